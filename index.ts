@@ -1,0 +1,12 @@
+import 'react-native-gesture-handler';
+import { AppRegistry, Platform } from 'react-native';
+import App from './src/shell/App';
+
+AppRegistry.registerComponent('tolvex', () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication('tolvex', { rootTag: document.getElementById('root') });
+} else {
+  // The generated native projects start the component named "main".
+  AppRegistry.registerComponent('main', () => App);
+}

@@ -1,0 +1,182 @@
+import { useEffect, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { biometrics } from '../platform/biometrics';
+import { keychain } from '../platform/keychain';
+import { describeFailure, logFailure } from '../service';
+import { THEME_ORANGE } from '../shell/config';
+import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { SharedStyles } from '../shell/styles';
+import { showAlert } from '../ui/alert';
+import FormField from '../ui/FormField';
+import LoadingOverlay from '../ui/LoadingOverlay';
+import { detectionLogin, login } from './api';
+import { BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT } from './biometricCredential';
+import { readDeviceToken, storeLogin } from './loginState';
+
+const logo = require('../../assets/images/logo.png');
+const background = require('../../assets/images/registration-page.png');
+
+interface LoginForm {
+  username: string;
+  password: string;
+}
+
+/** Login by member name and password, or by the quick login. */
+export default function Login() {
+  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const { t } = useTranslation();
+  const [deviceToken, setDeviceToken] = useState<string | null>(null);
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(false);
+  const { control, handleSubmit, formState } = useForm<LoginForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { username: '', password: '' },
+  });
+
+  useEffect(() => {
+    readDeviceToken().then(setDeviceToken, () => setDeviceToken(null));
+  }, []);
+
+  const submit = handleSubmit(async ({ username, password }) => {
+    setLoading(true);
+    try {
+      const reply = await login(username, password, deviceToken);
+      setLoading(false);
+      if (reply?.status === 'success') {
+        await storeLogin({ id: reply.id, username, session: reply.session });
+        openRoute(navigation, 'Homepage');
+      } else {
+        setError(reply?.message ?? '');
+      }
+    } catch (err) {
+      logFailure(err);
+      setLoading(false);
+      setError(describeFailure(err));
+    }
+  });
+
+  const onLogin = () => {
+    Keyboard.dismiss();
+    setError('');
+    submit();
+  };
+
+  const onQuickLogin = async () => {
+    if (!(await biometrics.isAvailable())) return;
+    if (!(await biometrics.authenticate(QUICK_LOGIN_PROMPT))) return;
+    let secret: string | null = null;
+    try {
+      secret = (await keychain.read(BIOMETRIC_SERVICE))?.password ?? null;
+    } catch {
+      secret = null;
+    }
+    if (!secret) return;
+    try {
+      const reply = await detectionLogin(secret);
+      if (reply?.status === 'success') {
+        await storeLogin({ id: reply.id, username: reply.username ?? '', session: reply.session });
+        openRoute(navigation, 'Homepage');
+      } else {
+        showAlert(reply?.message ?? '');
+      }
+    } catch (err) {
+      logFailure(err);
+      showAlert(describeFailure(err));
+    }
+  };
+
+  return (
+    <ImageBackground source={background} style={styles.fill}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={[styles.content, SharedStyles.marger]} keyboardShouldPersistTaps="handled">
+          <Image source={logo} style={[SharedStyles.logoer, styles.logo]} resizeMode="contain" />
+          <Controller
+            control={control}
+            name="username"
+            rules={{ required: 'Please enter your member name.' }}
+            render={({ field }) => (
+              <FormField
+                label={t('Username')}
+                icon="person-circle"
+                placeholder="Enter member name"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                error={formState.errors.username?.message}
+                textContentType="username"
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="password"
+            rules={{ required: 'Please enter your password.' }}
+            render={({ field }) => (
+              <FormField
+                label={t('Password')}
+                icon="lock-closed"
+                placeholder="Enter password"
+                secret
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                error={formState.errors.password?.message}
+                textContentType="password"
+                onSubmitEditing={onLogin}
+              />
+            )}
+          />
+          <Pressable style={styles.button} onPress={onLogin} accessibilityRole="button" testID="login-button">
+            <Text style={styles.buttonText}>{t('Login_caps')}</Text>
+          </Pressable>
+          {error ? (
+            <Text style={[SharedStyles.errMsg, styles.error]} testID="login-error">
+              {error}
+            </Text>
+          ) : null}
+          <Pressable onPress={onQuickLogin} accessibilityRole="link" style={styles.linkBox}>
+            <Text style={styles.link}>{t('Faceid_fingerprint_login')}</Text>
+          </Pressable>
+          <View style={styles.row}>
+            <Text style={styles.plain}>{t('Not_registered')} </Text>
+            <Pressable onPress={() => openRoute(navigation, 'Registrationoptions')} accessibilityRole="link">
+              <Text style={styles.link}>{t('Create_an_account')}</Text>
+            </Pressable>
+          </View>
+          <Pressable onPress={() => openRoute(navigation, 'Forgotpassword')} accessibilityRole="link" style={styles.linkBox}>
+            <Text style={styles.link}>{t('Forgot_password')}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <LoadingOverlay visible={loading} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 24, paddingBottom: 48 },
+  logo: { alignSelf: 'center', marginBottom: 20 },
+  button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 6 },
+  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  error: { textAlign: 'center', marginTop: 10 },
+  linkBox: { alignSelf: 'center', marginTop: 16 },
+  link: { color: THEME_ORANGE, textDecorationLine: 'underline', fontSize: 16 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 16, flexWrap: 'wrap' },
+  plain: { fontSize: 16, color: '#333' },
+});

@@ -1,0 +1,13 @@
+import type { Biometrics } from './types';
+
+export type { BiometricPromptOptions } from './types';
+
+// Browsers expose no fingerprint or face check to the page: the web build has no sensor.
+export const biometrics: Biometrics = {
+  async isAvailable() {
+    return false;
+  },
+  async authenticate() {
+    return false;
+  },
+};

@@ -1,0 +1,107 @@
+import { APPCONFIG } from '../shell/config';
+import { ServiceError } from './errors';
+import { SESSION_HEADER, getSessionToken } from './session';
+import { getTransport, TransportTimeout, type MultipartPart, type TransportResponse } from './transport';
+
+export const JSON_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 10 * 60_000;
+
+const NO_CACHE_HEADERS = {
+  'Cache-Control': 'no-cache, no-store, must-revalidate',
+  Pragma: 'no-cache',
+  Expires: '0',
+};
+
+export interface RequestOptions {
+  /** Adds the no-cache headers some screens send. */
+  noCache?: boolean;
+  timeoutMs?: number;
+}
+
+async function baseHeaders(extra: Record<string, string>, noCache?: boolean): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { ...extra, ...(noCache ? NO_CACHE_HEADERS : {}) };
+  const token = await getSessionToken();
+  if (token) headers[SESSION_HEADER] = token;
+  return headers;
+}
+
+function parseReply<T>(path: string, res: TransportResponse): T {
+  let parsed: unknown;
+  let parsedOk = true;
+  try {
+    parsed = JSON.parse(res.text);
+  } catch {
+    parsedOk = false;
+  }
+  if (res.status < 200 || res.status >= 300) {
+    throw new ServiceError('status', path, res.status, parsedOk && typeof parsed === 'string' ? parsed : undefined);
+  }
+  if (!parsedOk) throw new ServiceError('parse', path, res.status);
+  return parsed as T;
+}
+
+async function send<T>(path: string, run: () => Promise<TransportResponse>): Promise<T> {
+  let res: TransportResponse;
+  try {
+    res = await run();
+  } catch (err) {
+    throw new ServiceError(err instanceof TransportTimeout ? 'timeout' : 'network', path);
+  }
+  return parseReply<T>(path, res);
+}
+
+/** POST a JSON command or list request: `path` is an area and an action, as "users/login". */
+export async function post<T = unknown>(path: string, body: object = {}, options: RequestOptions = {}): Promise<T> {
+  const headers = await baseHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' }, options.noCache);
+  return send<T>(path, () =>
+    getTransport().request({
+      url: APPCONFIG.BASE_URL + path,
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+      timeoutMs: options.timeoutMs ?? JSON_TIMEOUT_MS,
+    }),
+  );
+}
+
+/** GET with the fields in the query. */
+export async function get<T = unknown>(
+  path: string,
+  query: Record<string, string | number>,
+  options: RequestOptions = {},
+): Promise<T> {
+  const headers = await baseHeaders({ Accept: 'application/json' }, options.noCache);
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+  return send<T>(path, () =>
+    getTransport().request({
+      url: `${APPCONFIG.BASE_URL}${path}${qs ? `?${qs}` : ''}`,
+      method: 'GET',
+      headers,
+      timeoutMs: options.timeoutMs ?? JSON_TIMEOUT_MS,
+    }),
+  );
+}
+
+export interface UploadOptions extends RequestOptions {
+  /** Whole percent done, 0 to 100, as the bytes go out. */
+  onProgress?: (percent: number) => void;
+}
+
+/** A multipart POST of the given parts, in order. */
+export async function upload<T = unknown>(path: string, parts: MultipartPart[], options: UploadOptions = {}): Promise<T> {
+  const headers = await baseHeaders({ Accept: 'application/json', 'Content-Type': 'multipart/form-data; charset=UTF-8' }, options.noCache);
+  const onProgress = options.onProgress;
+  return send<T>(path, () =>
+    getTransport().upload({
+      url: APPCONFIG.BASE_URL + path,
+      headers,
+      parts,
+      timeoutMs: options.timeoutMs ?? UPLOAD_TIMEOUT_MS,
+      onProgress: onProgress
+        ? (sent, total) => onProgress(total > 0 ? Math.max(0, Math.min(100, Math.round((sent / total) * 100))) : 0)
+        : undefined,
+    }),
+  );
+}

@@ -1,0 +1,117 @@
+/**
+ * The one place that touches the network. Screens never call fetch or XMLHttpRequest;
+ * tests swap in a transport that reaches a real local service.
+ */
+
+export interface TransportRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface TransportResponse {
+  status: number;
+  text: string;
+}
+
+/** A file part: a device address on native, a Blob (File) in the browser. */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type: string;
+  size?: number;
+  blob?: Blob;
+}
+
+export type MultipartPart = { name: string; value: string } | { name: string; file: UploadFile };
+
+export interface UploadRequest {
+  url: string;
+  headers: Record<string, string>;
+  parts: MultipartPart[];
+  timeoutMs: number;
+  onProgress?: (sent: number, total: number) => void;
+}
+
+export interface Transport {
+  request(req: TransportRequest): Promise<TransportResponse>;
+  upload(req: UploadRequest): Promise<TransportResponse>;
+}
+
+export class TransportTimeout extends Error {
+  constructor() {
+    super('timeout');
+    this.name = 'TransportTimeout';
+  }
+}
+
+async function fetchRequest(req: TransportRequest): Promise<TransportResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, req.timeoutMs);
+  try {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      signal: controller.signal,
+    });
+    return { status: res.status, text: await res.text() };
+  } catch (err) {
+    if (timedOut) throw new TransportTimeout();
+    throw err;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function buildFormData(parts: MultipartPart[]): FormData {
+  const form = new FormData();
+  for (const part of parts) {
+    if ('value' in part) {
+      form.append(part.name, part.value);
+    } else if (part.file.blob) {
+      form.append(part.name, part.file.blob, part.file.name);
+    } else {
+      // React Native's FormData takes a file as { uri, name, type }.
+      form.append(part.name, { uri: part.file.uri, name: part.file.name, type: part.file.type } as unknown as Blob);
+    }
+  }
+  return form;
+}
+
+function xhrUpload(req: UploadRequest): Promise<TransportResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', req.url);
+    xhr.timeout = req.timeoutMs;
+    for (const [name, value] of Object.entries(req.headers)) {
+      // The boundary belongs to the body; the runtime writes the content type itself.
+      if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value);
+    }
+    xhr.upload.onprogress = (e) => {
+      if (req.onProgress && e.lengthComputable) req.onProgress(e.loaded, e.total);
+    };
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
+    xhr.onerror = () => reject(new Error('network'));
+    xhr.ontimeout = () => reject(new TransportTimeout());
+    xhr.send(buildFormData(req.parts));
+  });
+}
+
+export const defaultTransport: Transport = { request: fetchRequest, upload: xhrUpload };
+
+let current: Transport = defaultTransport;
+
+export function getTransport(): Transport {
+  return current;
+}
+
+export function setTransport(transport: Transport): void {
+  current = transport;
+}

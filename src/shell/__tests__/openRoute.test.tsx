@@ -1,0 +1,129 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { createFeatureNavigator } from '../navigation/FeatureNavigator';
+import { navigationRef } from '../navigation/navigationRef';
+import { openRoute, type NavigatorHandle } from '../navigation/openRoute';
+import { clearRouteTable, registerRoutePath } from '../navigation/routeTable';
+import { Probe, probeHandles, withRootStack } from '../../test/navigation';
+
+const mounts: Record<string, number> = {};
+function Counting({ route }: { route: { name: string; params?: object } }) {
+  useEffect(() => {
+    mounts[route.name] = (mounts[route.name] ?? 0) + 1;
+  }, [route.name]);
+  return <Probe route={route} />;
+}
+
+let Area: ReturnType<typeof createFeatureNavigator>;
+
+beforeEach(() => {
+  for (const k of Object.keys(mounts)) delete mounts[k];
+  clearRouteTable();
+  ['Start', 'Other', 'Area'].forEach((n) => registerRoutePath([n]));
+  Area = createFeatureNavigator({
+    root: 'Area',
+    home: 'BottomMenu1',
+    homeScreen: () => <Text>carousel</Text>,
+    initialTab: 'First',
+    tabs: [
+      { name: 'First', label: 'First', icon: 'home', stack: [{ name: 'FirstList', title: 'List', component: Counting }, { name: 'FirstItem', title: 'Item', component: Counting }] },
+      { name: 'Second', label: 'Second', icon: 'home', stack: [{ name: 'SecondList', title: 'List', component: Counting }, { name: 'SecondItem', title: 'Item', component: Counting }] },
+    ],
+  });
+});
+
+/** The navigation object of the focused screen, as that screen holds it. */
+function focusedHandle(): NavigatorHandle {
+  const name = navigationRef.getCurrentRoute()?.name ?? '';
+  const handle = probeHandles.get(name);
+  if (!handle) throw new Error(`no screen rendered for ${name}`);
+  return handle;
+}
+
+function open(name: string, params?: object): boolean {
+  let result = false;
+  act(() => {
+    result = openRoute(focusedHandle(), name, params);
+  });
+  return result;
+}
+
+function stackOf(name: string): string[] {
+  const find = (state: any): string[] | null => {
+    if (!state) return null;
+    if (state.routeNames?.includes(name) && state.type === 'stack') return state.routes.map((r: { name: string }) => r.name);
+    for (const r of state.routes ?? []) {
+      const f = find(r.state);
+      if (f) return f;
+    }
+    return null;
+  };
+  return find(navigationRef.getRootState()) ?? [];
+}
+
+describe('openRoute', () => {
+  test('pushes a route its stack does not hold yet, with the parameters', async () => {
+    render(withRootStack({ Start: Counting, Other: Counting, Area }));
+    await act(async () => {});
+    expect(open('Other', { id: 3 })).toBe(true);
+    expect(stackOf('Other')).toEqual(['Start', 'Other']);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Other', params: { id: 3 } });
+  });
+
+  test('returns to an entry already in the stack, closes those above and merges the parameters', async () => {
+    render(withRootStack({ Start: Counting, Other: Counting, Area }, { keep: 'yes' }));
+    await act(async () => {});
+    open('Other');
+    open('Area');
+    expect(stackOf('Start')).toEqual(['Start', 'Other', 'Area']);
+    open('Start', { token: 'refreshpage' });
+    expect(stackOf('Start')).toEqual(['Start']);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Start', params: { keep: 'yes', token: 'refreshpage' } });
+    expect(mounts.Start).toBe(1);
+    expect(screen.getByText(/"token":"refreshpage"/)).toBeOnTheScreen();
+  });
+
+  test('reaches a route nested in a feature area from the root, over the stack’s first route', async () => {
+    render(withRootStack({ Start: Counting, Other: Counting, Area }));
+    await act(async () => {});
+    open('SecondItem', { itemid: [5] });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'SecondItem', params: { itemid: [5] } });
+    expect(stackOf('SecondItem')).toEqual(['SecondList', 'SecondItem']);
+  });
+
+  test('looks in the caller’s own stack first, then in the other tabs of its area', async () => {
+    render(withRootStack({ Start: Counting, Other: Counting, Area }));
+    await act(async () => {});
+    open('Area');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('FirstList');
+    open('FirstItem', { n: 1 });
+    expect(stackOf('FirstItem')).toEqual(['FirstList', 'FirstItem']);
+    open('SecondList', { token: 'refreshpage' });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'SecondList', params: { token: 'refreshpage' } });
+    // Back in the first tab, a route of its own stack is returned to, not pushed again.
+    open('FirstList', { token: 'refreshpage' });
+    expect(stackOf('FirstList')).toEqual(['FirstList']);
+    expect(mounts.FirstList).toBe(1);
+  });
+
+  test('returns through the root to an area already open beneath, into its nested route', async () => {
+    render(withRootStack({ Start: Counting, Other: Counting, Area }));
+    await act(async () => {});
+    open('Area');
+    open('Other');
+    open('FirstItem', { id: 9 });
+    expect(stackOf('Start')).toEqual(['Start', 'Area']);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'FirstItem', params: { id: 9 } });
+  });
+
+  test('an unknown name opens nothing and says so', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(withRootStack({ Start: Counting, Other: Counting, Area }));
+    await act(async () => {});
+    expect(open('Nowhere')).toBe(false);
+    expect(stackOf('Start')).toEqual(['Start']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Nowhere'));
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,185 @@
+import type { ComponentType } from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Dimensions, Platform } from 'react-native';
+import { THEME_ORANGE } from '../config';
+import { IS_TABLET } from '../styles';
+import { fadeSlideStackOptions } from './FadeSlideTransition';
+import { openRoute, type NavigatorHandle } from './openRoute';
+import { registerRoutePath } from './routeTable';
+
+export interface FeatureRoute {
+  name: string;
+  /** The header title; screens may draw their own. */
+  title: string;
+  component: ComponentType<any>;
+  headerShown?: boolean;
+}
+
+export interface FeatureTab {
+  name: string;
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  /** The tab's stack, its first route the initial one. */
+  stack: FeatureRoute[];
+}
+
+export interface FeatureDescription {
+  /** The root route that shows the area. */
+  root: string;
+  /** A right-hand drawer around the area, with its content. */
+  drawer?: ComponentType<DrawerContentComponentProps>;
+  /**
+   * The Home tab: `Home` shows the carousel directly; `BottomMenu1` holds a stack whose one
+   * route `Homepagesliderview` shows it.
+   */
+  home: 'Home' | 'BottomMenu1';
+  homeScreen: ComponentType<any>;
+  tabs: FeatureTab[];
+  initialTab: string;
+  /** Routes of the outer stack beside the tab bar. */
+  outerRoutes?: FeatureRoute[];
+  /** Inner stack routes get their own top inset where the area sets one. */
+  innerHeaderInset?: number;
+  headerRight?: (props: { tintColor?: string }) => React.ReactNode;
+  headerLeft?: (props: { tintColor?: string; canGoBack?: boolean }) => React.ReactNode;
+}
+
+const TAB_LABEL_SIZE = IS_TABLET ? 18 : 12;
+const TAB_ICON_SIZE = IS_TABLET ? 30 : 25;
+
+export const innerHeaderOptions = {
+  headerStyle: { backgroundColor: THEME_ORANGE },
+  headerTintColor: '#fff',
+  headerTitleStyle: { color: '#fff' },
+};
+
+/** The route paths an area registers, for opening its routes by name from anywhere. */
+export function featurePaths(desc: FeatureDescription): string[][] {
+  const outer = desc.drawer ? [desc.root, 'Tabs'] : [desc.root];
+  const tabs = [...outer, 'MyTabNavigator'];
+  const paths: string[][] = [outer.slice(0, 1), ...(desc.drawer ? [outer] : []), tabs];
+  paths.push([...tabs, desc.home]);
+  if (desc.home === 'BottomMenu1') paths.push([...tabs, 'BottomMenu1', 'Homepagesliderview']);
+  for (const tab of desc.tabs) {
+    paths.push([...tabs, tab.name]);
+    for (const route of tab.stack) paths.push([...tabs, tab.name, route.name]);
+  }
+  for (const route of desc.outerRoutes ?? []) paths.push([...outer, route.name]);
+  return paths;
+}
+
+function tabIcon(name: keyof typeof Ionicons.glyphMap) {
+  return function TabIcon({ color }: { color: string }) {
+    return <Ionicons name={name} size={TAB_ICON_SIZE} color={color} />;
+  };
+}
+
+/** Builds an area's navigator from its description: drawer (optional), outer stack, tabs, inner stacks. */
+export function createFeatureNavigator(desc: FeatureDescription): ComponentType {
+  featurePaths(desc).forEach(registerRoutePath);
+
+  const Tabs = createMaterialTopTabNavigator();
+  const Outer = createStackNavigator();
+
+  const innerStacks = desc.tabs.map((tab) => {
+    const Inner = createStackNavigator();
+    function TabStack() {
+      return (
+        <Inner.Navigator
+          screenOptions={{
+            ...innerHeaderOptions,
+            headerStatusBarHeight: desc.innerHeaderInset ?? (Platform.OS === 'ios' ? 60 : undefined),
+            headerRight: desc.headerRight,
+            ...(desc.headerLeft ? { headerLeft: desc.headerLeft } : {}),
+          }}
+        >
+          {tab.stack.map((r) => (
+            <Inner.Screen key={r.name} name={r.name} component={r.component} options={{ title: r.title, headerShown: r.headerShown ?? true }} />
+          ))}
+        </Inner.Navigator>
+      );
+    }
+    TabStack.displayName = `${desc.root}${tab.name}Stack`;
+    return { tab, TabStack };
+  });
+
+  let HomeTab = desc.homeScreen;
+  if (desc.home === 'BottomMenu1') {
+    const HomeStack = createStackNavigator();
+    HomeTab = function HomeSlider() {
+      return (
+        <HomeStack.Navigator screenOptions={{ headerShown: false }}>
+          <HomeStack.Screen name="Homepagesliderview" component={desc.homeScreen} />
+        </HomeStack.Navigator>
+      );
+    };
+  }
+
+  function TabBar() {
+    return (
+      <Tabs.Navigator
+        initialRouteName={desc.initialTab}
+        initialLayout={{ width: Dimensions.get('window').width }}
+        tabBarPosition="bottom"
+        screenOptions={{
+          swipeEnabled: true,
+          animationEnabled: true,
+          tabBarScrollEnabled: false,
+          tabBarShowIcon: true,
+          tabBarActiveTintColor: '#fff',
+          tabBarInactiveTintColor: '#222',
+          tabBarStyle: { backgroundColor: THEME_ORANGE },
+          tabBarIndicatorStyle: { height: 0, backgroundColor: 'transparent' },
+          tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, textTransform: 'none' },
+        }}
+      >
+        <Tabs.Screen
+          name={desc.home}
+          component={HomeTab}
+          options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('home') }}
+          listeners={({ navigation }) => ({
+            tabPress: (e) => {
+              // The Home tab leads back to the home screens rather than to its own page.
+              e.preventDefault();
+              openRoute(navigation as unknown as NavigatorHandle, 'Homepage');
+            },
+          })}
+        />
+        {innerStacks.map(({ tab, TabStack }) => (
+          <Tabs.Screen key={tab.name} name={tab.name} component={TabStack} options={{ tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.icon) }} />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+
+  function OuterStack() {
+    return (
+      <Outer.Navigator screenOptions={{ ...fadeSlideStackOptions, headerShown: false }}>
+        <Outer.Screen name="MyTabNavigator" component={TabBar} />
+        {(desc.outerRoutes ?? []).map((r) => (
+          <Outer.Screen key={r.name} name={r.name} component={r.component} options={{ title: r.title, headerShown: r.headerShown ?? false }} />
+        ))}
+      </Outer.Navigator>
+    );
+  }
+
+  if (!desc.drawer) {
+    OuterStack.displayName = `${desc.root}Navigator`;
+    return OuterStack;
+  }
+
+  const Drawer = createDrawerNavigator();
+  const Content = desc.drawer;
+  function DrawerArea() {
+    return (
+      <Drawer.Navigator initialRouteName="Tabs" drawerContent={(props) => <Content {...props} />} screenOptions={{ drawerPosition: 'right', headerShown: false }}>
+        <Drawer.Screen name="Tabs" component={OuterStack} />
+      </Drawer.Navigator>
+    );
+  }
+  DrawerArea.displayName = `${desc.root}Navigator`;
+  return DrawerArea;
+}

@@ -1,0 +1,67 @@
+import HomeCarousel from '../home/HomeCarousel';
+import Placeholder from '../../ui/Placeholder';
+import PlaceholderDrawer from '../../ui/PlaceholderDrawer';
+import type { FeatureDescription, FeatureTab } from './FeatureNavigator';
+
+const ALBUM_TITLE = 'Photos and Videos';
+const albumRoute = (name: string) => ({ name, title: ALBUM_TITLE, component: Placeholder });
+
+/** An area whose screens are still to come: its Home tab and one tab with a holding page. */
+function holding(root: string, label: string, icon: FeatureTab['icon'], options: Partial<FeatureDescription> = {}): FeatureDescription {
+  const tab = `${root}Main`;
+  return {
+    root,
+    home: 'BottomMenu1',
+    homeScreen: HomeCarousel,
+    tabs: [{ name: tab, label, icon, stack: [{ name: `${root}Start`, title: label, component: Placeholder }] }],
+    initialTab: tab,
+    ...options,
+  };
+}
+
+/** Every feature area, in the order RootStack registers them. */
+export const FEATURES: FeatureDescription[] = [
+  holding('Fleamarket', 'Market', 'cart', { drawer: PlaceholderDrawer }),
+  holding('Announcements', 'Notices', 'megaphone'),
+  holding('News', 'News', 'newspaper', { drawer: PlaceholderDrawer }),
+  holding('Gamenews', 'TGN', 'game-controller', { drawer: PlaceholderDrawer }),
+  holding('Analytics', 'Analytics', 'bar-chart'),
+  holding('Contact', 'Contacts', 'people', { drawer: PlaceholderDrawer }),
+  {
+    root: 'Albums',
+    home: 'Home',
+    homeScreen: HomeCarousel,
+    initialTab: 'Albumsphotoview',
+    tabs: [
+      {
+        name: 'Albumsphotoview',
+        label: 'Photos',
+        icon: 'image',
+        stack: [
+          'Albumphotos',
+          'Albumphotosfolderadd',
+          'Albumphotosfoldersharing',
+          'AlbumPhotosPostMyComments',
+          'Albumphotoslist',
+          'Albumphotosadd',
+          'Albumphotossharing',
+        ].map(albumRoute),
+      },
+      {
+        name: 'Albumsvideoview',
+        label: 'Videos',
+        icon: 'play-circle',
+        stack: ['Albumvideos', 'Albumvideoslist', 'AlbumVideosPostMyComments', 'Albumvideossharing', 'Albumvideosfoldersharing'].map(albumRoute),
+      },
+    ],
+  },
+  { ...holding('Music', 'Music', 'musical-notes'), home: 'Home' },
+  { ...holding('Games', 'Games', 'game-controller'), home: 'Home' },
+  holding('Calendar', 'Calendar', 'calendar'),
+  holding('Chatlist', 'Chat', 'chatbubbles', { drawer: PlaceholderDrawer }),
+  { ...holding('Documents', 'Docs', 'document'), home: 'Home' },
+  holding('Mymealora', 'Mealora', 'restaurant', { drawer: PlaceholderDrawer }),
+  holding('Books', 'Books', 'book', { drawer: PlaceholderDrawer }),
+  holding('Do3', 'DO3', 'list', { drawer: PlaceholderDrawer }),
+  { ...holding('Radio', 'Radio', 'radio'), home: 'Home' },
+];

@@ -1,0 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+/** The root component's reference to its navigator. */
+export const navigationRef = createNavigationContainerRef();

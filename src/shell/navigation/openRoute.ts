@@ -1,0 +1,71 @@
+import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { navigationRef } from './navigationRef';
+import { routePaths, type RoutePath } from './routeTable';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The part of a navigation object openRoute needs; a screen's `navigation` prop has it. */
+export interface NavigatorHandle {
+  getState(): NavigationState;
+  getParent(): NavigatorHandle | undefined;
+  dispatch(action: ReturnType<typeof CommonActions.navigate>): void;
+}
+
+/**
+ * Nested params that make each navigator on the way go back to the route when its stack holds
+ * it (closing the screens above and merging params), or else push it.
+ */
+function navigateAlong(path: RoutePath, params: object | undefined) {
+  let nested: Record<string, unknown> | undefined = params ? { ...params } : undefined;
+  for (let i = path.length - 1; i >= 1; i--) {
+    nested = { screen: path[i], params: nested, merge: true, pop: true, initial: false };
+  }
+  return CommonActions.navigate(path[0], nested, { merge: true, pop: true });
+}
+
+/** Route names from the root down to the navigator whose state has this key. */
+function locate(state: AnyState | undefined, key: string, prefix: string[] = []): string[] | null {
+  if (!state) return null;
+  if (state.key === key) return prefix;
+  for (const route of state.routes) {
+    const found = locate(route.state as AnyState | undefined, key, [...prefix, route.name]);
+    if (found) return found;
+  }
+  return null;
+}
+
+function startsWith(path: RoutePath, prefix: string[]): boolean {
+  return prefix.every((name, i) => path[i] === name);
+}
+
+/**
+ * Opens a route by name from any screen: the caller's own stack first, then the other tabs of
+ * the same area in bar order, then the navigators further out up to the root stack, which
+ * reaches a nested route through its feature navigator. Returns false for an unknown route.
+ */
+export function openRoute(navigation: NavigatorHandle, name: string, params?: object): boolean {
+  const rootState = navigationRef.isReady() ? (navigationRef.getRootState() as AnyState) : undefined;
+  const paths = routePaths(name);
+  for (let nav: NavigatorHandle | undefined = navigation; nav; nav = nav.getParent()) {
+    const state = nav.getState();
+    const isRoot = !nav.getParent();
+    if (state.routeNames.includes(name)) {
+      nav.dispatch(navigateAlong([name], params));
+      return true;
+    }
+    const prefix = isRoot ? [] : rootState && state.key ? locate(rootState, state.key) : null;
+    if (!prefix) continue;
+    const reachable = paths.filter((p) => p.length > prefix.length + 1 && startsWith(p, prefix) && state.routeNames.includes(p[prefix.length]));
+    // Tabs look into their own stacks in bar order; the root reaches into any feature.
+    if (state.type === 'tab' || isRoot) {
+      const order = (p: RoutePath) => state.routeNames.indexOf(p[prefix.length]);
+      const best = [...reachable].sort((a, b) => order(a) - order(b) || a.length - b.length)[0];
+      if (best) {
+        nav.dispatch(navigateAlong(best.slice(prefix.length), params));
+        return true;
+      }
+    }
+  }
+  console.warn(`[navigation] no route named ${name}`);
+  return false;
+}

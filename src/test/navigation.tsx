@@ -1,0 +1,32 @@
+import type { ComponentType, ReactElement } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
+import { Text } from 'react-native';
+import type { NavigatorHandle } from '../shell/navigation/openRoute';
+import { navigationRef } from '../shell/navigation/navigationRef';
+
+const Stack = createStackNavigator();
+
+/** The navigation object each Probe screen last rendered with, by route name. */
+export const probeHandles = new Map<string, NavigatorHandle>();
+
+/** A screen that shows its route name and params, for asserting where navigation went. */
+export function Probe({ route }: { route: { name: string; params?: object } }) {
+  probeHandles.set(route.name, useNavigation() as unknown as NavigatorHandle);
+  return <Text testID={`probe-${route.name}`}>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** A root stack of the given screens (the first is initial), inside the app's navigation ref. */
+export function withRootStack(screens: Record<string, ComponentType<any>>, initialParams?: object): ReactElement {
+  const names = Object.keys(screens);
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ animation: 'none' } as object}>
+        {names.map((name, i) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} initialParams={i === 0 ? initialParams : undefined} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,50 @@
+import { forwardRef, useState } from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { SharedStyles } from '../shell/styles';
+
+export interface FormFieldProps extends TextInputProps {
+  label: string;
+  icon?: keyof typeof Ionicons.glyphMap;
+  error?: string;
+  /** A masked input with an eye button that shows or hides the text. */
+  secret?: boolean;
+}
+
+/** A labelled text input with an icon, an optional eye toggle and its validation line. */
+const FormField = forwardRef<TextInput, FormFieldProps>(function FormField({ label, icon, error, secret, style, ...input }, ref) {
+  const [masked, setMasked] = useState(true);
+  return (
+    <View style={styles.field}>
+      <Text style={SharedStyles.labelert}>{label}</Text>
+      <View style={[SharedStyles.inputBox, styles.row]}>
+        {icon ? <Ionicons name={icon} size={22} color="#888" style={styles.icon} /> : null}
+        <TextInput
+          ref={ref}
+          style={[styles.input, style]}
+          placeholderTextColor="#999"
+          secureTextEntry={secret ? masked : false}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={label}
+          {...input}
+        />
+        {secret ? (
+          <Pressable onPress={() => setMasked((m) => !m)} accessibilityRole="button" accessibilityLabel={masked ? 'Show password' : 'Hide password'} hitSlop={8}>
+            <Ionicons name={masked ? 'eye-off' : 'eye'} size={22} color="#888" />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? <Text style={SharedStyles.errMsg}>{error}</Text> : null}
+    </View>
+  );
+});
+
+export default FormField;
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginTop: 6 },
+  icon: { marginRight: 8 },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#000' },
+});

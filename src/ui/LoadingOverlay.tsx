@@ -1,0 +1,23 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { THEME_ORANGE } from '../shell/config';
+
+/** Covers the screen and takes every touch while a request or a picker is open. */
+export default function LoadingOverlay({ visible, text = 'Loading...' }: { visible: boolean; text?: string }) {
+  if (!visible) return null;
+  return (
+    <Modal transparent animationType="none" visible onRequestClose={() => {}}>
+      <View style={styles.backdrop} testID="loading-overlay" accessibilityRole="progressbar">
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color={THEME_ORANGE} />
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: '#fff', borderRadius: 8, paddingVertical: 20, paddingHorizontal: 28, alignItems: 'center' },
+  text: { marginTop: 10, fontSize: 16, color: '#222' },
+});

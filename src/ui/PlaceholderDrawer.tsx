@@ -1,0 +1,17 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StyleSheet, Text, View } from 'react-native';
+import { THEME_ORANGE } from '../shell/config';
+
+/** The right-hand drawer of an area whose menu has not been built yet. */
+export default function PlaceholderDrawer(_props: DrawerContentComponentProps) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>Tolvex</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, paddingTop: 40, backgroundColor: THEME_ORANGE },
+  title: { color: '#fff', fontSize: 20, paddingHorizontal: 16 },
+});
