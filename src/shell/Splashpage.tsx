@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -12,8 +12,8 @@ const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/splash-bg.jpg');
 
 function useSplashAnimation() {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const sloganTop = useRef(new Animated.Value(Dimensions.get('window').height / 2)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [sloganTop] = useState(() => new Animated.Value(Dimensions.get('window').height / 2));
   useEffect(() => {
     const run = Animated.sequence([
       Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }),
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   welcomeLogoBox: { position: 'absolute', top: '15%', left: '10%', width: '80%', height: '40%' },
   welcomeLogo: { width: '100%', height: '100%' },
   buttons: { position: 'absolute', bottom: '15%', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-evenly' },
-  button: { backgroundColor: THEME_ORANGE, borderRadius: 24, paddingVertical: 12, minWidth: '38%', alignItems: 'center', elevation: 2 },
+  button: { backgroundColor: '#3a2a1a', borderRadius: 24, paddingVertical: 12, minWidth: '38%', alignItems: 'center', elevation: 2 },
   buttonText: { color: '#fff', fontWeight: 'bold' },
   footer: { position: 'absolute', bottom: 0, left: 0, right: 0, height: '5%', backgroundColor: THEME_ORANGE, justifyContent: 'center', paddingHorizontal: 12 },
   footerText: { color: '#fff', fontSize: 13, textAlign: 'center' },

@@ -1,7 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
 import type { NavigatorHandle } from '../shell/navigation/openRoute';
 import { navigationRef } from '../shell/navigation/navigationRef';

@@ -1,0 +1,88 @@
+// Start-up figures: the web bundle's gzipped size, the time from navigation to the splash's
+// first paint and to the welcome look in headless Chromium, and the Android bundle's size.
+// A measurement script, not a test.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launch, tempDir } from '../e2e/lib.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SPEC_TIMER_MS = 3000; // the welcome look is due 3000 ms after the stored-id read
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1' } });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+}
+
+function filesUnder(dir, ext) {
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(p, ext));
+    else if (p.endsWith(ext)) out.push(p);
+  }
+  return out;
+}
+
+const freePort = () =>
+  new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+
+run('npm', ['run', '--silent', 'build:web']);
+const webJs = filesUnder(join(root, 'dist/_expo'), '.js');
+const gz = webJs.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+
+run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+const androidBundles = filesUnder(join(root, 'dist-android/_expo'), '.hbc').concat(filesUnder(join(root, 'dist-android/_expo'), '.js'));
+const androidBytes = androidBundles.reduce((n, f) => n + statSync(f).size, 0);
+
+const port = await freePort();
+const work = tempDir('tolvex-bench-');
+const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
+  cwd: root,
+  stdio: 'ignore',
+  env: { ...process.env, TOLVEX_PORT: String(port), TOLVEX_DB: join(work, 'b.sqlite'), TOLVEX_FILES_DIR: join(work, 'files'), TOLVEX_WEB_DIR: join(root, 'dist'), TOLVEX_SEED: '0' },
+});
+const origin = `http://127.0.0.1:${port}`;
+for (let i = 0; i < 150; i++) {
+  try {
+    if ((await fetch(origin + '/')).ok) break;
+  } catch {
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+const browser = await launch();
+const splash = [];
+const welcome = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const t0 = Date.now();
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.getByTestId('splash-look').waitFor({ timeout: 10000 });
+    splash.push(Date.now() - t0);
+    await page.getByTestId('welcome-look').waitFor({ timeout: 10000 });
+    welcome.push(Date.now() - t0);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.kill('SIGTERM');
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+console.log(`web bundle (gzipped):          ${kb(gz)}   target < 800 KB`);
+console.log(`splash first paint (median):   ${median(splash)} ms   target < 300 ms   runs: ${splash.join(', ')}`);
+console.log(`welcome look (median):         ${median(welcome)} ms   due at ${SPEC_TIMER_MS} ms + load; over the timers by ${median(welcome) - median(splash) - SPEC_TIMER_MS} ms, target < 100 ms`);
+console.log(`android bundle:                ${kb(androidBytes)}`);

@@ -1,0 +1,55 @@
+// Shared pieces of the browser tests: the browser, the service under test, small waits.
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+export const ORIGIN = process.env.TOLVEX_E2E_ORIGIN ?? 'http://127.0.0.1:8787';
+
+/** Chromium from a setting, else the first one on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone-sized page with a fresh profile; page errors fail the test that reads them. */
+export async function openApp(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(ORIGIN + '/');
+  return { context, page, errors };
+}
+
+/** Empties the service's database and seeds the demo member again. */
+export async function resetService({ seed = true } = {}) {
+  const res = await fetch(ORIGIN + '/dev/reset', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ seed }),
+  });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+export const DEMO = {
+  username: process.env.TOLVEX_DEMO_USERNAME ?? 'demo',
+  password: process.env.TOLVEX_DEMO_PASSWORD ?? 'tolvex-demo',
+};
+
+export function tempDir(prefix) {
+  return mkdtempSync(join(tmpdir(), prefix));
+}

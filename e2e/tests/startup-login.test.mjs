@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import { DEMO, launch, openApp, resetService } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(() => resetService());
+
+test('a fresh app shows the splash, then the welcome look; the demo member logs in and stays logged in', async () => {
+  const { page, errors, context } = await openApp(browser);
+
+  const splash = page.getByTestId('splash-look');
+  await splash.waitFor({ timeout: 5000 });
+  const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.equal(background, 'rgb(255, 139, 35)');
+  await page.getByText('The Better Way...').waitFor();
+
+  await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
+  await page.getByText('Registration', { exact: true }).waitFor();
+  await page.getByText('Login', { exact: true }).click();
+
+  await page.getByPlaceholder('Enter member name').waitFor();
+  await page.getByTestId('login-button').click();
+  await page.getByText('Please enter your member name.').waitFor();
+
+  await page.getByPlaceholder('Enter member name').fill(DEMO.username);
+  await page.getByPlaceholder('Enter password').fill('not-the-password');
+  await page.getByTestId('login-button').click();
+  await page.getByText('Invalid member name or password').waitFor();
+
+  await page.getByPlaceholder('Enter password').fill(DEMO.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-carousel').first().waitFor({ timeout: 8000 });
+
+  const stored = await page.evaluate(() => ({ id: localStorage.getItem('tolvexloggedInUserId'), name: localStorage.getItem('tolvexloggedInUserName') }));
+  assert.match(stored.id ?? '', /^\d+$/);
+  assert.equal(stored.name, DEMO.username);
+
+  // A reload runs the splash again and, with the id stored, lands on Homepage.
+  await page.reload();
+  await page.getByTestId('splash-look').waitFor({ timeout: 5000 });
+  await page.getByTestId('home-carousel').first().waitFor({ timeout: 8000 });
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,65 @@
+import path from 'node:path';
+
+/** The repository root: settings paths are taken from here, whatever the working directory. */
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface ServerOptions {
+  host: string;
+  port: number;
+  /** A file path, or ':memory:'. */
+  dbPath: string;
+  filesDir: string;
+  /** The app's web build (`expo export`). */
+  webDir: string;
+  /** Create the demo member at start. */
+  seed: boolean;
+  demoUsername: string;
+  demoPassword: string;
+  /** Registers the /dev/ routes. */
+  dev: boolean;
+  logLevel: LogLevel;
+}
+
+type Env = Record<string, string | undefined>;
+
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function fromRoot(p: string): string {
+  return p === ':memory:' ? p : path.resolve(REPO_ROOT, p);
+}
+
+function portOf(value: string | undefined): number {
+  if (value === undefined || value === '') return 8787;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) throw new Error(`TOLVEX_PORT must be a port number, not "${value}"`);
+  return port;
+}
+
+function logLevelOf(value: string | undefined): LogLevel {
+  if (!value) return 'info';
+  if (!(LOG_LEVELS as string[]).includes(value)) throw new Error(`TOLVEX_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return value as LogLevel;
+}
+
+/** Settings from the environment; the seed is on unless TOLVEX_SEED is "0". */
+export function loadOptions(env: Env = process.env): ServerOptions {
+  return {
+    host: env.TOLVEX_HOST || '127.0.0.1',
+    port: portOf(env.TOLVEX_PORT),
+    dbPath: fromRoot(env.TOLVEX_DB || 'var/tolvex.sqlite'),
+    filesDir: fromRoot(env.TOLVEX_FILES_DIR || 'var/files'),
+    webDir: fromRoot(env.TOLVEX_WEB_DIR || 'dist'),
+    seed: env.TOLVEX_SEED !== '0',
+    demoUsername: env.TOLVEX_DEMO_USERNAME || 'demo',
+    demoPassword: env.TOLVEX_DEMO_PASSWORD || 'tolvex-demo',
+    dev: env.TOLVEX_DEV === '1',
+    logLevel: logLevelOf(env.TOLVEX_LOG_LEVEL),
+  };
+}
+
+/** What buildApp fills in: the environment's defaults with the seed off. */
+export function defaultOptions(): ServerOptions {
+  return { ...loadOptions({}), seed: false };
+}

@@ -1,0 +1,52 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { FILE_TOO_LARGE, MAX_FILE_BYTES } from './files';
+import { ReplyError } from '../lib/replies';
+
+/** Request parsing and error replies shared by every route. */
+
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON or as a multipart form',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
+  FST_REQ_FILE_TOO_LARGE: FILE_TOO_LARGE,
+  FST_FILES_LIMIT: 'The request has more files than this endpoint takes',
+  FST_PARTS_LIMIT: 'The request has too many fields and files',
+  FST_FIELDS_LIMIT: 'The request has too many fields',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The request is not a multipart form',
+};
+
+export const protocolPlugin = fp(
+  async (app: FastifyInstance) => {
+    // An empty body under a JSON content type is taken as no fields rather than refused.
+    const parseJson = app.getDefaultJsonParser('error', 'error');
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+      const text = body.toString();
+      if (text.trim() === '') return done(null, undefined);
+      return parseJson(req, text, done);
+    });
+
+    await app.register(fastifyMultipart, {
+      limits: { fileSize: MAX_FILE_BYTES, files: 10, fields: 200, fieldSize: 1_048_576 },
+    });
+
+    app.setErrorHandler((err: FastifyError | ReplyError, req, reply) => {
+      const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+      let message: string;
+      if (err instanceof ReplyError) message = err.message;
+      else if (code >= 500) {
+        // The error, not the request: bodies and headers stay out of the log.
+        req.log.error({ err }, 'request failed');
+        message = 'The service could not complete this request';
+      } else {
+        const known = 'code' in err && typeof err.code === 'string' ? CLIENT_ERRORS[err.code] : undefined;
+        message = known ?? (err instanceof SyntaxError ? CLIENT_ERRORS.FST_ERR_CTP_INVALID_JSON_BODY : 'The request could not be read');
+      }
+      return reply.code(code).type('application/json').send(JSON.stringify(message));
+    });
+  },
+  { name: 'tolvex-protocol' },
+);

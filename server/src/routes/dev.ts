@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { describeIssue, issuesText, zFlag } from '../lib/fields';
+import { ReplyError } from '../lib/replies';
+import { clearData } from '../plugins/database';
+import { seed } from '../seed';
+
+/** Test and demo controls; app.ts registers these only when dev is on. */
+export default async function devRoutes(app: FastifyInstance): Promise<void> {
+  const resetBody = z.object({ seed: zFlag.optional() });
+
+  app.post('/dev/reset', async (req) => {
+    const parsed = resetBody.safeParse(req.body ?? {}, { error: describeIssue });
+    if (!parsed.success) throw new ReplyError(400, issuesText(parsed.error.issues));
+    clearData(app.db);
+    app.clearFiles();
+    if (parsed.data.seed ?? true) await seed(app.db, app.settings);
+    return { ok: true };
+  });
+
+  app.get('/dev/health', async () => ({ ok: true }));
+}

@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { endpoint } from '../lib/endpoint';
+import { zId, zRawText, zText } from '../lib/fields';
+import { hashSecret, sha256Hex, verifyNothing, verifySecret } from '../lib/passwords';
+import { badRequest, statusReply } from '../lib/replies';
+
+const LOGIN_REFUSED = 'Invalid member name or password';
+const QUICK_LOGIN_REFUSED = 'Quick login is not set up for this device';
+export const MIN_QUICK_SECRET = 22;
+
+export default async function usersRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const byName = db.prepare<[string], { id: number; password_hash: string }>(
+    'SELECT id, password_hash FROM members WHERE username = ?',
+  );
+  const setDeviceToken = db.prepare('UPDATE members SET devicetoken = ? WHERE id = ?');
+  const byLookup = db.prepare<[string], { member_id: number; secret_hash: string; username: string }>(
+    'SELECT q.member_id, q.secret_hash, m.username FROM quick_logins q JOIN members m ON m.id = q.member_id WHERE q.lookup = ?',
+  );
+  const lookupOwner = db.prepare('SELECT member_id FROM quick_logins WHERE lookup = ?').pluck();
+  const putQuickLogin = db.prepare(
+    `INSERT INTO quick_logins (member_id, lookup, secret_hash) VALUES (?, ?, ?)
+     ON CONFLICT (member_id) DO UPDATE SET lookup = excluded.lookup, secret_hash = excluded.secret_hash, created = unixepoch()`,
+  );
+  const dropQuickLogin = db.prepare('DELETE FROM quick_logins WHERE member_id = ?');
+
+  endpoint(
+    app,
+    'users/login',
+    {
+      body: z.object({
+        username: zText(255),
+        password: z.string().min(1).max(1024),
+        devicetoken: z.string().max(4096).nullable().optional(),
+      }),
+    },
+    async (body) => {
+      const member = byName.get(body.username);
+      const ok = member ? await verifySecret(body.password, member.password_hash) : await verifyNothing(body.password);
+      if (!member || !ok) return statusReply('failed', '', LOGIN_REFUSED);
+      if (body.devicetoken !== undefined) setDeviceToken.run(body.devicetoken, member.id);
+      return statusReply('success', member.id, 'Login successful', { session: app.createSession(member.id) });
+    },
+  );
+
+  endpoint(app, 'users/detectionlogin', { body: z.object({ keychainid: zText(1024) }) }, async (body) => {
+    const row = byLookup.get(sha256Hex(body.keychainid));
+    const ok = row ? await verifySecret(body.keychainid, row.secret_hash) : await verifyNothing(body.keychainid);
+    if (!row || !ok) return statusReply('failed', '', QUICK_LOGIN_REFUSED, { username: '' });
+    return statusReply('success', row.member_id, 'Login successful', {
+      username: row.username,
+      session: app.createSession(row.member_id),
+    });
+  });
+
+  endpoint(
+    app,
+    'users/updateLoginDetection',
+    { body: z.object({ detectionpwd: zRawText(1024), userid: zId }), member: 'userid' },
+    async (body) => {
+      if (body.detectionpwd === '') {
+        dropQuickLogin.run(body.userid);
+        return 'success';
+      }
+      if (body.detectionpwd.length < MIN_QUICK_SECRET) {
+        throw badRequest(`detectionpwd must be at least ${MIN_QUICK_SECRET} characters`);
+      }
+      const lookup = sha256Hex(body.detectionpwd);
+      const owner = lookupOwner.get(lookup);
+      if (owner !== undefined && Number(owner) !== body.userid) {
+        throw badRequest('detectionpwd cannot be used; make a new one');
+      }
+      putQuickLogin.run(body.userid, lookup, await hashSecret(body.detectionpwd));
+      return 'success';
+    },
+  );
+
+  endpoint(app, 'users/logout', { body: z.object({ userid: zId }), member: 'userid' }, (_body, ctx) => {
+    if (ctx.token) app.deleteSession(ctx.token);
+    return 'success';
+  });
+}

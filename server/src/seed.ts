@@ -1,0 +1,29 @@
+import { hashSecret } from './lib/passwords';
+import { insertMember, memberIdByName } from './members';
+import type { Database } from './plugins/database';
+
+export interface SeedOptions {
+  demoUsername: string;
+  demoPassword: string;
+}
+
+/** The demo content. Safe to run on every start: what exists is left as it is. */
+export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMemberId: number }> {
+  const existing = memberIdByName(db, opts.demoUsername);
+  if (existing !== null) return { demoMemberId: existing };
+  const hash = await hashSecret(opts.demoPassword);
+  // Looked up again after the hash: a concurrent reset may have seeded meanwhile.
+  const raced = memberIdByName(db, opts.demoUsername);
+  if (raced !== null) return { demoMemberId: raced };
+  const demoMemberId = insertMember(db, opts.demoUsername, hash, {
+    firstname: 'Demo',
+    lastname: 'Member',
+    emailid: 'demo@tolvex.test',
+    phone_cc: '1',
+    phonenumber: '5550100',
+    country: 'United States',
+    countrycode: 'US',
+    zipcode: '10001',
+  });
+  return { demoMemberId };
+}

@@ -1,0 +1,61 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../src/app';
+import { loadOptions, REPO_ROOT } from '../src/config';
+
+test('REPO_ROOT is the folder holding package.json and server/', () => {
+  expect(require(path.join(REPO_ROOT, 'package.json')).name).toBe('tolvex');
+  expect(path.join(REPO_ROOT, 'server')).toBe(path.resolve(__dirname, '..'));
+});
+
+test('the defaults', () => {
+  expect(loadOptions({})).toEqual({
+    host: '127.0.0.1',
+    port: 8787,
+    dbPath: path.join(REPO_ROOT, 'var/tolvex.sqlite'),
+    filesDir: path.join(REPO_ROOT, 'var/files'),
+    webDir: path.join(REPO_ROOT, 'dist'),
+    seed: true,
+    demoUsername: 'demo',
+    demoPassword: 'tolvex-demo',
+    dev: false,
+    logLevel: 'info',
+  });
+});
+
+test.each([
+  ['a relative db path from the repo root', { TOLVEX_DB: 'tmp/x.sqlite' }, { dbPath: path.join(REPO_ROOT, 'tmp/x.sqlite') }],
+  ['an absolute files dir as given', { TOLVEX_FILES_DIR: '/srv/files' }, { filesDir: '/srv/files' }],
+  ['an in-memory db', { TOLVEX_DB: ':memory:' }, { dbPath: ':memory:' }],
+  ['the seed off only for "0"', { TOLVEX_SEED: '0' }, { seed: false }],
+  ['the seed on for anything else', { TOLVEX_SEED: 'no' }, { seed: true }],
+  ['dev on only for "1"', { TOLVEX_DEV: '1' }, { dev: true }],
+  ['dev off for "true"', { TOLVEX_DEV: 'true' }, { dev: false }],
+  ['port 0', { TOLVEX_PORT: '0' }, { port: 0 }],
+])('reads %s', (_label, env, expected) => {
+  expect(loadOptions(env)).toMatchObject(expected);
+});
+
+test.each([
+  ['a port that is not a number', { TOLVEX_PORT: 'http' }, /TOLVEX_PORT/],
+  ['a port out of range', { TOLVEX_PORT: '70000' }, /TOLVEX_PORT/],
+  ['an unknown log level', { TOLVEX_LOG_LEVEL: 'loud' }, /TOLVEX_LOG_LEVEL/],
+])('refuses %s', (_label, env, error) => {
+  expect(() => loadOptions(env)).toThrow(error);
+});
+
+test('buildApp leaves the seed and dev routes off unless asked', async () => {
+  const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvex-config-'));
+  const app = await buildApp({ dbPath: ':memory:', filesDir, logLevel: 'silent' });
+  try {
+    expect(app.settings).toMatchObject({ seed: false, dev: false });
+    expect(app.db.prepare('SELECT COUNT(*) FROM members').pluck().get()).toBe(0);
+    // app.inject would pull in an ESM-only package jest cannot load; real HTTP instead.
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+    expect((await fetch(origin + '/dev/health')).status).toBe(404);
+  } finally {
+    await app.close();
+    fs.rmSync(filesDir, { recursive: true, force: true });
+  }
+});
