@@ -37,8 +37,12 @@ const freePort = () =>
   });
 
 run('npm', ['run', '--silent', 'build:web']);
+const gzSize = (f) => gzipSync(readFileSync(f)).length;
 const webJs = filesUnder(join(root, 'dist/_expo'), '.js');
-const gz = webJs.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+const gzAll = webJs.reduce((n, f) => n + gzSize(f), 0);
+// The initial bundle: the scripts the page loads before the app starts; the rest load on demand.
+const initialScripts = [...readFileSync(join(root, 'dist/index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((m) => join(root, 'dist', m[1]));
+const gz = initialScripts.reduce((n, f) => n + gzSize(f), 0);
 
 run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 const androidBundles = filesUnder(join(root, 'dist-android/_expo'), '.hbc').concat(filesUnder(join(root, 'dist-android/_expo'), '.js'));
@@ -67,12 +71,22 @@ try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    const t0 = Date.now();
+    // Times are taken in the page, from the navigation's start, when each look first appears.
+    await page.addInitScript(() => {
+      const marks = {};
+      window.__tolvexMarks = marks;
+      const seen = () => {
+        for (const id of ['splash-look', 'welcome-look']) {
+          if (!marks[id] && document.querySelector(`[data-testid="${id}"]`)) marks[id] = performance.now();
+        }
+      };
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(origin + '/', { waitUntil: 'commit' });
-    await page.getByTestId('splash-look').waitFor({ timeout: 10000 });
-    splash.push(Date.now() - t0);
     await page.getByTestId('welcome-look').waitFor({ timeout: 10000 });
-    welcome.push(Date.now() - t0);
+    const marks = await page.evaluate(() => window.__tolvexMarks);
+    splash.push(Math.round(marks['splash-look']));
+    welcome.push(Math.round(marks['welcome-look']));
     await context.close();
   }
 } finally {
@@ -82,7 +96,7 @@ try {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`web bundle (gzipped):          ${kb(gz)}   target < 800 KB`);
+console.log(`initial web bundle (gzipped):  ${kb(gz)}   target < 800 KB   (all chunks: ${kb(gzAll)})`);
 console.log(`splash first paint (median):   ${median(splash)} ms   target < 300 ms   runs: ${splash.join(', ')}`);
 console.log(`welcome look (median):         ${median(welcome)} ms   due at ${SPEC_TIMER_MS} ms + load; over the timers by ${median(welcome) - median(splash) - SPEC_TIMER_MS} ms, target < 100 ms`);
 console.log(`android bundle:                ${kb(androidBytes)}`);

@@ -34,3 +34,12 @@ beforeEach(async () => {
   require('expo-secure-store').__items.clear();
   require('../src/service/session').resetSessionCache();
 });
+
+// Navigators animate their cards on timers of their own; React's act() warnings about those
+// updates say nothing about the code under test.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  const text = args.map(String).join(' ');
+  if (text.includes('not wrapped in act') && /Animated|Icon|Card|Screen|StackView|SceneView|TabView|Pager|Drawer/.test(text)) return;
+  consoleError(...args);
+};

@@ -1,5 +1,5 @@
 import { forwardRef, useState } from 'react';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from './icons';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { SharedStyles } from '../shell/styles';
 

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { gzipSync } from 'node:zlib';
 import { WEBSERVICES_PREFIX } from '../lib/endpoint';
 import { UNKNOWN_ENDPOINT } from '../lib/replies';
+import send from '@fastify/send';
 import { sendFromRoot } from '../lib/sendFile';
 
 export const MISSING_BUILD_TEXT =
@@ -16,16 +18,63 @@ function pathOf(req: FastifyRequest): string {
   return req.url.split('?')[0];
 }
 
+const COMPRESSIBLE = /\.(js|html|css|json|map|svg|ttf)$/;
+
+/**
+ * Gzipped copies of the build's text files, made on first request: the web bundle is large
+ * and served on every start of the app.
+ */
+function gzipCache(root: string) {
+  const cache = new Map<string, { mtimeMs: number; body: Buffer }>();
+  return (urlPath: string): Buffer | null => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return null;
+    }
+    const file = path.resolve(root, '.' + (decoded.endsWith('/') ? decoded + 'index.html' : decoded));
+    if (!file.startsWith(root + path.sep) || !COMPRESSIBLE.test(file)) return null;
+    let stat: fs.Stats;
+    try {
+      stat = fs.statSync(file);
+    } catch {
+      return null;
+    }
+    if (!stat.isFile()) return null;
+    const hit = cache.get(file);
+    if (hit && hit.mtimeMs === stat.mtimeMs) return hit.body;
+    const body = gzipSync(fs.readFileSync(file));
+    cache.set(file, { mtimeMs: stat.mtimeMs, body });
+    return body;
+  };
+}
+
+/** Bundles and assets carry content hashes in their names, so they never change in place. */
+const IMMUTABLE = /^\/(_expo|assets)\//;
+
 /** The app's web build at `/`; unknown page paths get index.html. Also the 404 replies. */
 export const webPlugin = fp(
   async (app: FastifyInstance, opts: { webDir: string }) => {
     const root = path.resolve(opts.webDir);
 
     if (fs.existsSync(path.join(root, 'index.html'))) {
+      const gzipped = gzipCache(root);
       app.get('/*', async (req, reply) => {
         const p = pathOf(req);
         if (SERVICE_PATHS.some((s) => p.startsWith(s))) return reply.callNotFound();
-        if (await sendFromRoot(req, reply, root, p, { index: ['index.html'] })) return reply;
+        const immutable = IMMUTABLE.test(p);
+        const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+        const body = acceptsGzip && !req.headers.range && p !== '/' ? gzipped(p) : null;
+        if (body) {
+          const type = p.endsWith('.js') ? 'application/javascript; charset=utf-8' : p.endsWith('.html') ? 'text/html; charset=utf-8' : undefined;
+          if (type) reply.type(type);
+          else reply.type(send.mime.getType(p) ?? 'application/octet-stream');
+          reply.header('Content-Encoding', 'gzip').header('Vary', 'Accept-Encoding');
+          reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+          return reply.send(body);
+        }
+        if (await sendFromRoot(req, reply, root, p, { index: ['index.html'], ...(immutable ? { maxAge: '1y', immutable: true } : {}) })) return reply;
         // index.html names hashed bundles; a cached copy would point at old ones.
         if (await sendFromRoot(req, reply, root, '/index.html', { maxAge: 0 })) return reply;
         return reply.callNotFound();

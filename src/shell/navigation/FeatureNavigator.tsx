@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { Ionicons } from '@expo/vector-icons';
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Ionicons } from '../../ui/icons';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Dimensions, Platform } from 'react-native';
@@ -8,44 +8,10 @@ import { THEME_ORANGE } from '../config';
 import { IS_TABLET } from '../styles';
 import { fadeSlideStackOptions } from './FadeSlideTransition';
 import { openRoute, type NavigatorHandle } from './openRoute';
+import { featurePaths, type FeatureDescription } from './featureShape';
 import { registerRoutePath } from './routeTable';
 
-export interface FeatureRoute {
-  name: string;
-  /** The header title; screens may draw their own. */
-  title: string;
-  component: ComponentType<any>;
-  headerShown?: boolean;
-}
-
-export interface FeatureTab {
-  name: string;
-  label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  /** The tab's stack, its first route the initial one. */
-  stack: FeatureRoute[];
-}
-
-export interface FeatureDescription {
-  /** The root route that shows the area. */
-  root: string;
-  /** A right-hand drawer around the area, with its content. */
-  drawer?: ComponentType<DrawerContentComponentProps>;
-  /**
-   * The Home tab: `Home` shows the carousel directly; `BottomMenu1` holds a stack whose one
-   * route `Homepagesliderview` shows it.
-   */
-  home: 'Home' | 'BottomMenu1';
-  homeScreen: ComponentType<any>;
-  tabs: FeatureTab[];
-  initialTab: string;
-  /** Routes of the outer stack beside the tab bar. */
-  outerRoutes?: FeatureRoute[];
-  /** Inner stack routes get their own top inset where the area sets one. */
-  innerHeaderInset?: number;
-  headerRight?: (props: { tintColor?: string }) => React.ReactNode;
-  headerLeft?: (props: { tintColor?: string; canGoBack?: boolean }) => React.ReactNode;
-}
+export type { FeatureDescription, FeatureRoute, FeatureTab } from './featureShape';
 
 const TAB_LABEL_SIZE = IS_TABLET ? 18 : 12;
 const TAB_ICON_SIZE = IS_TABLET ? 30 : 25;
@@ -55,21 +21,6 @@ export const innerHeaderOptions = {
   headerTintColor: '#fff',
   headerTitleStyle: { color: '#fff' },
 };
-
-/** The route paths an area registers, for opening its routes by name from anywhere. */
-export function featurePaths(desc: FeatureDescription): string[][] {
-  const outer = desc.drawer ? [desc.root, 'Tabs'] : [desc.root];
-  const tabs = [...outer, 'MyTabNavigator'];
-  const paths: string[][] = [outer.slice(0, 1), ...(desc.drawer ? [outer] : []), tabs];
-  paths.push([...tabs, desc.home]);
-  if (desc.home === 'BottomMenu1') paths.push([...tabs, 'BottomMenu1', 'Homepagesliderview']);
-  for (const tab of desc.tabs) {
-    paths.push([...tabs, tab.name]);
-    for (const route of tab.stack) paths.push([...tabs, tab.name, route.name]);
-  }
-  for (const route of desc.outerRoutes ?? []) paths.push([...outer, route.name]);
-  return paths;
-}
 
 function tabIcon(name: keyof typeof Ionicons.glyphMap) {
   return function TabIcon({ color }: { color: string }) {

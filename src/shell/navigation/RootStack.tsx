@@ -1,27 +1,30 @@
 import type { ComponentType } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
-import Login from '../../accounts/Login';
 import Placeholder from '../../ui/Placeholder';
 import { THEME_ORANGE } from '../config';
-import HomeTabs from '../home/HomeTabs';
 import Splashpage from '../Splashpage';
 import { fadeSlideStackOptions } from './FadeSlideTransition';
-import { createFeatureNavigator } from './FeatureNavigator';
+import { featurePaths } from './featureShape';
 import { FEATURES } from './features';
+import { lazyScreen } from './lazyScreen';
 import { ROOT_ROUTES } from './rootRoutes';
 import { registerRoutePath } from './routeTable';
 
 const Stack = createStackNavigator();
 
+// Only the splash is in the start-up bundle; every other screen loads when first opened.
 const SCREENS: Record<string, ComponentType<any>> = {
   Splashpage,
-  Login,
-  Homepage: HomeTabs,
-  ...Object.fromEntries(FEATURES.map((f) => [f.root, createFeatureNavigator(f)])),
+  Login: lazyScreen(() => import('../../accounts/Login')),
+  Homepage: lazyScreen(() => import('../home/HomeTabs')),
+  ...Object.fromEntries(
+    FEATURES.map((f) => [f.root, lazyScreen(() => import('./featureAreas').then((m) => ({ default: m.AREAS[f.root] })))]),
+  ),
 };
 
 ROOT_ROUTES.forEach((r) => registerRoutePath([r.name]));
+FEATURES.forEach((f) => featurePaths(f).forEach(registerRoutePath));
 
 const barOptions = {
   headerStyle: { backgroundColor: THEME_ORANGE },

@@ -1,7 +1,7 @@
 import HomeCarousel from '../home/HomeCarousel';
 import Placeholder from '../../ui/Placeholder';
 import PlaceholderDrawer from '../../ui/PlaceholderDrawer';
-import type { FeatureDescription, FeatureTab } from './FeatureNavigator';
+import type { FeatureDescription, FeatureTab } from './featureShape';
 
 const ALBUM_TITLE = 'Photos and Videos';
 const albumRoute = (name: string) => ({ name, title: ALBUM_TITLE, component: Placeholder });
