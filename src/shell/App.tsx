@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ToastHost } from '../ui/toast';
 import GestureRoot from './GestureRoot';
 import './i18n';
 import { navigationRef } from './navigation/navigationRef';
@@ -14,6 +15,7 @@ export default function App() {
         <NavigationContainer ref={navigationRef}>
           <RootStack />
         </NavigationContainer>
+        <ToastHost />
         <StatusBar style="dark" />
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,0 +1,27 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SharedStyles } from '../shell/styles';
+
+export interface BottomMenuAction {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The grey bar along the bottom edge that acts on the current selection. */
+export default function BottomMenuBar({ actions }: { actions: BottomMenuAction[] }) {
+  return (
+    <View style={[SharedStyles.bottommenu, styles.bar]} testID="bottom-menu">
+      {actions.map((a) => (
+        <Pressable key={a.label} onPress={a.onPress} style={styles.action} accessibilityRole="button" testID={a.testID}>
+          <Text style={[SharedStyles.sharer, styles.label]}>{a.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { justifyContent: 'space-around', width: '100%' },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  label: { color: '#000' },
+});
