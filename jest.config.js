@@ -1,4 +1,8 @@
 // Two projects: the app under the Expo preset, the stand-in service in plain node.
+
+// Each run's workers take ports base+1, base+2, …; a random base keeps two runs on one
+// machine apart. The workers inherit it.
+process.env.TOLVEX_TEST_PORT_BASE ??= String(20000 + Math.floor(Math.random() * 400) * 100);
 module.exports = {
   projects: [
     {
