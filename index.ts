@@ -1,3 +1,5 @@
+// Expo's runtime set-up: among others the loader of the chunks that load on demand.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import App from './src/shell/App';
 

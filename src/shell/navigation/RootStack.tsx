@@ -14,14 +14,12 @@ import { registerRoutePath } from './routeTable';
 const Stack = createStackNavigator();
 
 // Only the splash is in the start-up bundle; every other screen loads when first opened.
-const SCREENS: Record<string, ComponentType<any>> = {
-  Splashpage,
-  Login: lazyScreen(() => import('../../accounts/Login')),
-  Homepage: lazyScreen(() => import('../home/HomeTabs')),
-  ...Object.fromEntries(
-    FEATURES.map((f) => [f.root, lazyScreen(() => import('./featureAreas').then((m) => ({ default: m.AREAS[f.root] })))]),
-  ),
-};
+const lazyRoot = (name: string) =>
+  lazyScreen<object>(() => import('./screens').then((m) => ({ default: (m.SCREENS[name] ?? Placeholder) as ComponentType<object> })));
+
+const SCREENS: Record<string, ComponentType<any>> = Object.fromEntries(
+  ROOT_ROUTES.map((r) => [r.name, r.name === 'Splashpage' ? Splashpage : lazyRoot(r.name)]),
+);
 
 ROOT_ROUTES.forEach((r) => registerRoutePath([r.name]));
 FEATURES.forEach((f) => featurePaths(f).forEach(registerRoutePath));
@@ -41,7 +39,7 @@ export default function RootStack() {
         <Stack.Screen
           key={r.name}
           name={r.name}
-          component={SCREENS[r.name] ?? Placeholder}
+          component={SCREENS[r.name]}
           options={
             r.header === null
               ? { headerShown: false }

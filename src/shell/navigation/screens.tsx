@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+import Login from '../../accounts/Login';
+import HomeTabs from '../home/HomeTabs';
+import { createFeatureNavigator } from './FeatureNavigator';
+import { FEATURES } from './features';
+
+/**
+ * The screen of every root route but the splash, by route name. This module is the one
+ * part of the app loaded after start-up: a single chunk, so no screen's code is split across
+ * chunks that might load out of order. Routes missing here show a holding page.
+ */
+export const SCREENS: Record<string, ComponentType<any>> = {
+  Login,
+  Homepage: HomeTabs,
+  ...Object.fromEntries(FEATURES.map((f) => [f.root, createFeatureNavigator(f)])),
+};
