@@ -1,4 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+// Android answers "is it installed?" only for packages the manifest names under <queries>.
+const withCompanionQuery: ConfigPlugin<string> = (config, packageId) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries = [...(manifest.queries ?? []), { package: [{ $: { 'android:name': packageId } }] }];
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'tolvex',
@@ -12,9 +21,15 @@ const config: ExpoConfig = {
     package: process.env.TOLVEX_ANDROID_PACKAGE ?? 'app.tolvex.member',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#ff8b23' },
   },
-  ios: { bundleIdentifier: process.env.TOLVEX_IOS_BUNDLE ?? 'app.tolvex.member', supportsTablet: true },
+  ios: {
+    bundleIdentifier: process.env.TOLVEX_IOS_BUNDLE ?? 'app.tolvex.member',
+    supportsTablet: true,
+    // The companion chat application's address, asked about before the store fallback.
+    infoPlist: { LSApplicationQueriesSchemes: ['durazadore'] },
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: ['expo-secure-store', 'expo-local-authentication'],
 };
 
-export default config;
+// The same setting, and default, as the app's BUILD_SETTINGS.companionPackageId.
+export default withCompanionQuery(config, process.env.EXPO_PUBLIC_TOLVEX_COMPANION_PACKAGE ?? 'app.durazadore.chat');

@@ -43,3 +43,89 @@ console.error = (...args: unknown[]) => {
   if (text.includes('not wrapped in act') && /Animated|Icon|Card|Screen|StackView|SceneView|TabView|Pager|Drawer/.test(text)) return;
   consoleError(...args);
 };
+
+// The platform's secure random source, on node's.
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: jest.fn((n: number) => new Uint8Array(require('node:crypto').randomBytes(n))),
+}));
+
+// A web view draws nothing under jest: a plain view that keeps its props for the test to read.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  function WebView(props: Record<string, unknown>) {
+    return createElement(View, { ...props, testID: props.testID ?? 'webview' });
+  }
+  WebView.displayName = 'WebView';
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// Launching other applications by package id: nothing is installed unless a test says so.
+jest.mock('expo-intent-launcher', () => ({
+  getApplicationIconAsync: jest.fn(async (pkg: string) => {
+    throw new Error(`${pkg} is not installed`);
+  }),
+  openApplication: jest.fn(),
+}));
+
+// The document picker: cancelled unless a test hands it files (mockResolvedValueOnce).
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+// Printing: a made-up PDF address and a print dialog that returns at once.
+jest.mock('expo-print', () => ({
+  printToFileAsync: jest.fn(async () => ({ uri: 'file:///cache/Print/made.pdf', numberOfPages: 1 })),
+  printAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    exists = false;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    delete() {}
+    move(to: { uri: string }) {
+      this.uri = to.uri;
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache' } } };
+});
+
+// The zoomable gallery draws through native gestures; under jest it only keeps its props.
+jest.mock('react-native-zoom-toolkit', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const Gallery = forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    useImperativeHandle(ref, () => ({ setIndex: () => undefined, reset: () => undefined, getState: () => ({}) }));
+    return createElement(View, { testID: 'zoom-gallery', ...props });
+  });
+  Gallery.displayName = 'Gallery';
+  return { Gallery };
+});
+
+// The colour wheel needs a native canvas; under jest its swatches are plain buttons.
+jest.mock('reanimated-color-picker', () => {
+  const { createContext, createElement, useContext } = require('react');
+  const { Pressable, Text, View } = require('react-native');
+  const Ctx = createContext({ onCompleteJS: (_c: { hex: string }) => undefined });
+  const ColorPicker = ({ children, onCompleteJS }: { children: unknown; onCompleteJS: (c: { hex: string }) => void }) =>
+    createElement(Ctx.Provider, { value: { onCompleteJS } }, createElement(View, null, children));
+  const Swatches = ({ colors }: { colors: string[] }) => {
+    const { onCompleteJS } = useContext(Ctx);
+    return createElement(
+      View,
+      null,
+      colors.map((hex) => createElement(Pressable, { key: hex, testID: `swatch-${hex}`, onPress: () => onCompleteJS({ hex }) }, createElement(Text, null, hex))),
+    );
+  };
+  const Nothing = () => null;
+  return { __esModule: true, default: ColorPicker, Swatches, Panel3: Nothing, BrightnessSlider: Nothing };
+});
+
+// The image gallery: cancelled unless a test hands it a picture (mockResolvedValueOnce).
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  UIImagePickerPreferredAssetRepresentationMode: { Automatic: 'automatic', Compatible: 'compatible', Current: 'current' },
+}));

@@ -5,7 +5,11 @@ import { filesPlugin } from './plugins/files';
 import { protocolPlugin } from './plugins/protocol';
 import { sessionPlugin } from './plugins/session';
 import { webPlugin } from './plugins/web';
+import accountsRoutes from './routes/accounts';
+import albumsRoutes from './routes/albums';
+import contactsRoutes from './routes/contacts';
 import devRoutes from './routes/dev';
+import homeRoutes from './routes/home';
 import usersRoutes from './routes/users';
 import { seed } from './seed';
 
@@ -28,6 +32,10 @@ export async function buildApp(opts: Partial<ServerOptions> = {}): Promise<Fasti
     await app.register(filesPlugin, { filesDir: settings.filesDir });
 
     await app.register(usersRoutes);
+    await app.register(homeRoutes);
+    await app.register(accountsRoutes);
+    await app.register(albumsRoutes);
+    await app.register(contactsRoutes);
     if (settings.dev) await app.register(devRoutes);
 
     await app.register(webPlugin, { webDir: settings.webDir });

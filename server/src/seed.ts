@@ -1,3 +1,5 @@
+import { seedDemoAlbums } from './demoAlbums';
+import { ensureHomeModules, seedDemoHome } from './homeModules';
 import { hashSecret } from './lib/passwords';
 import { insertMember, memberIdByName } from './members';
 import type { Database } from './plugins/database';
@@ -5,10 +7,13 @@ import type { Database } from './plugins/database';
 export interface SeedOptions {
   demoUsername: string;
   demoPassword: string;
+  /** Where stored files live; the demo photos are written there when given. */
+  filesDir?: string;
 }
 
 /** The demo content. Safe to run on every start: what exists is left as it is. */
 export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMemberId: number }> {
+  ensureHomeModules(db);
   const existing = memberIdByName(db, opts.demoUsername);
   if (existing !== null) return { demoMemberId: existing };
   const hash = await hashSecret(opts.demoPassword);
@@ -21,9 +26,14 @@ export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMembe
     emailid: 'demo@tolvex.test',
     phone_cc: '1',
     phonenumber: '5550100',
+    address: '350 Fifth Avenue',
+    city: 'New York',
+    state: 'NY',
     country: 'United States',
     countrycode: 'US',
     zipcode: '10001',
   });
+  seedDemoAlbums(db, demoMemberId, hash, opts.filesDir);
+  seedDemoHome(db, demoMemberId);
   return { demoMemberId };
 }

@@ -41,8 +41,8 @@ describe('with dev on', () => {
   });
 
   test.each<[string, unknown, string[]]>([
-    ['no body', undefined, ['tester']],
-    ['seed true', { seed: true }, ['tester']],
+    ['no body', undefined, ['demofriend', 'tester']],
+    ['seed true', { seed: true }, ['demofriend', 'tester']],
     ['seed false', { seed: false }, []],
   ])('reset with %s empties the data and files, then seeds as asked', async (_label, body, members) => {
     createMember(server.db, { username: 'ann', password: 'ann-pass' });

@@ -1,4 +1,5 @@
-import { post, statusOf, type StatusElement } from '../service';
+import { messageText, post, replyText, statusOf, upload, type MultipartPart, type StatusElement, type UploadFile } from '../service';
+import type { MemberProfile } from './types';
 
 /** Password login; the reply's status element, or null when the reply has no such shape. */
 export async function login(username: string, password: string, devicetoken: string | null): Promise<StatusElement | null> {
@@ -12,4 +13,159 @@ export async function detectionLogin(keychainid: string): Promise<StatusElement 
 
 export async function logout(userid: string): Promise<unknown> {
   return post('users/logout', { userid });
+}
+
+// ---- profile and settings ----
+
+/** The member's record; an answer that is not an object counts as an empty record. */
+export async function getUserDetails(userid: string): Promise<MemberProfile> {
+  const reply = await post('users/getUserDetails', { userid });
+  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as MemberProfile) : {};
+}
+
+export function updateActiveStatus(userid: string, onlinestatus: string): Promise<unknown> {
+  return post('users/updateActiveStatus', { onlinestatus, userid });
+}
+
+export function updateLoginDetection(userid: string, detectionpwd: string): Promise<unknown> {
+  return post('users/updateLoginDetection', { detectionpwd, userid });
+}
+
+export function updateNotificationSettings(userid: string, notifstatus: boolean, notiftype: 'mobile' | 'web'): Promise<unknown> {
+  return post('users/updateNotificationUserSettings', { notifstatus, notiftype, userid });
+}
+
+export interface ProfileEdit {
+  firstname: string;
+  lastname: string;
+  address: string;
+  city: string;
+  state: string;
+  country: string;
+  countrycode: string;
+  zipcode: string;
+  paypalid: string;
+}
+
+export function updateProfile(userid: string, edit: ProfileEdit): Promise<unknown> {
+  const { firstname, lastname, address, city, state, country, countrycode, zipcode, paypalid } = edit;
+  return post('users/updateprofile', { firstname, lastname, address, city, state, country, countrycode, zipcode, paypalid, userid });
+}
+
+/** The one-file picture form; the reply is a text for a toast. */
+export async function updateProfileImage(userid: string, file: UploadFile & { size?: number }): Promise<string> {
+  const parts: MultipartPart[] = [
+    { name: 'posterfile', file },
+    { name: 'posterfileName', value: file.name },
+    { name: 'posterfileType', value: file.type },
+    { name: 'posterfileSize', value: String(file.size ?? '') },
+    { name: 'userid', value: userid },
+  ];
+  return replyText(await upload('users/updateProfileImage', parts));
+}
+
+// ---- registration and the code steps ----
+
+/** The reply word of the member-name check; "exist" means taken. */
+export async function checkUserNameExist(username: string): Promise<string> {
+  return messageText(await post('users/checkUserNameExist', { username }));
+}
+
+export interface PersonalRegistration {
+  username: string;
+  password: string;
+  firstname: string;
+  lastname: string;
+  address: string;
+  city: string;
+  state: string;
+  country: string;
+  countrycode: string;
+  zipcode: string;
+  phone_cc: string;
+  phonenumber: string;
+  referalcode: string;
+}
+
+export function registerPersonal(fields: PersonalRegistration): Promise<unknown> {
+  const f = fields;
+  return post('users/registration', {
+    username: f.username,
+    password: f.password,
+    firstname: f.firstname,
+    lastname: f.lastname,
+    address: f.address,
+    city: f.city,
+    state: f.state,
+    country: f.country,
+    countrycode: f.countrycode,
+    zipcode: f.zipcode,
+    phone_cc: f.phone_cc,
+    phonenumber: f.phonenumber,
+    referalcode: f.referalcode,
+  });
+}
+
+export function registerBlogger(parts: MultipartPart[], onProgress: (percent: number) => void): Promise<unknown> {
+  return upload('users/registrationbloggerios', parts, { onProgress });
+}
+
+export function registerNews(parts: MultipartPart[], onProgress: (percent: number) => void): Promise<unknown> {
+  return upload('users/registrationnews', parts, { onProgress });
+}
+
+/**
+ * The new member's id from a registration reply: a number, or a text of digits only. Any other
+ * reply is the service refusing, and is shown instead of moving on.
+ */
+export function registeredId(reply: unknown): number | string | null {
+  if (typeof reply === 'number' && Number.isSafeInteger(reply) && reply > 0) return reply;
+  if (typeof reply === 'string' && /^\d{1,15}$/.test(reply)) return reply;
+  return null;
+}
+
+/** The first element's `message` (and `userid`) of a phone-number check. */
+export function phoneCheckOf(reply: unknown): { message: string; userid: string } | null {
+  const first = Array.isArray(reply) ? reply[0] : null;
+  if (!first || typeof first !== 'object') return null;
+  const el = first as { message?: unknown; userid?: unknown };
+  return {
+    message: typeof el.message === 'string' ? el.message : '',
+    userid: typeof el.userid === 'string' || typeof el.userid === 'number' ? String(el.userid) : '',
+  };
+}
+
+export async function verifyRegistration(userid: string, otp: string): Promise<string> {
+  return messageText(await post('users/registration2', { userid, otp }));
+}
+
+export async function verifyForgotCode(userid: string, otp: string): Promise<string> {
+  return messageText(await post('users/forgotPasswordOtpCheck', { userid, otp }));
+}
+
+export async function verifyChangeCode(cpassword: string, otp: string, userid: string): Promise<string> {
+  return messageText(await post('users/changePasswordOtpCheck', { cpassword, otp, userid }));
+}
+
+export async function resendRegistrationCode(ccode: string, phonenumber: string): Promise<unknown> {
+  return post('users/checkPhoneNumberExist2', { ccode, phonenumber });
+}
+
+export async function checkPhoneNumberExist(ccode: string, phonenumber: string): Promise<unknown> {
+  return post('users/checkPhoneNumberExist', { ccode, phonenumber });
+}
+
+// ---- passwords ----
+
+export async function passwordCheck(password: string, userid: string): Promise<string> {
+  return messageText(await post('users/passwordCheck', { password, userid }));
+}
+
+export function otpGenerate(userid: string): Promise<unknown> {
+  return post('users/otpGenerate', { userid });
+}
+
+/** Sets the recovered password; the service accepts it only with the code confirmed just before. */
+export async function forgotUpdatePassword(cpassword: string, userid: string, otp: string): Promise<string> {
+  return messageText(await post('users/forgotUpdatePassword', { cpassword, userid, otp }));
 }

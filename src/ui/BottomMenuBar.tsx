@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SharedStyles } from '../shell/styles';
 
@@ -5,6 +6,8 @@ export interface BottomMenuAction {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** Drawn above the label. */
+  icon?: ReactNode;
 }
 
 /** The grey bar along the bottom edge that acts on the current selection. */
@@ -13,6 +16,7 @@ export default function BottomMenuBar({ actions }: { actions: BottomMenuAction[]
     <View style={[SharedStyles.bottommenu, styles.bar]} testID="bottom-menu">
       {actions.map((a) => (
         <Pressable key={a.label} onPress={a.onPress} style={styles.action} accessibilityRole="button" testID={a.testID}>
+          {a.icon}
           <Text style={[SharedStyles.sharer, styles.label]}>{a.label}</Text>
         </Pressable>
       ))}

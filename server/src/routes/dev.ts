@@ -19,4 +19,12 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/dev/health', async () => ({ ok: true }));
+
+  // The SMS stand-in's outbox for one number (calling code and number, digits only), newest first.
+  const outbox = app.db.prepare('SELECT body, code, created FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 20');
+  app.get<{ Querystring: { phone?: string } }>('/dev/sms-outbox', async (req) => {
+    const phone = String(req.query.phone ?? '').replace(/\D/g, '');
+    if (!phone) throw new ReplyError(400, 'phone is required');
+    return outbox.all(phone);
+  });
 }

@@ -3,13 +3,16 @@ import { Ionicons } from '../../ui/icons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, View } from 'react-native';
 import { THEME_ORANGE } from '../config';
+import DrawerToggleButton from '../header/DrawerToggleButton';
+import HeaderBackArrow from '../header/HeaderBackArrow';
 import { IS_TABLET } from '../styles';
 import { fadeSlideStackOptions } from './FadeSlideTransition';
 import { openRoute, type NavigatorHandle } from './openRoute';
 import { featurePaths, type FeatureDescription } from './featureShape';
 import { registerRoutePath } from './routeTable';
+import TabFrame from './TabFrame';
 
 export type { FeatureDescription, FeatureRoute, FeatureTab } from './featureShape';
 
@@ -21,6 +24,22 @@ export const innerHeaderOptions = {
   headerTintColor: '#fff',
   headerTitleStyle: { color: '#fff' },
 };
+
+/** Every screen of an area gets the back arrow; areas with a drawer also get its menu button. */
+function headerButtons(desc: FeatureDescription) {
+  const Own = desc.headerRight;
+  return {
+    headerLeft: desc.headerLeft ?? (() => <HeaderBackArrow />),
+    headerRight: desc.drawer
+      ? (props: { tintColor?: string }) => (
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            {Own ? Own(props) : null}
+            <DrawerToggleButton />
+          </View>
+        )
+      : Own,
+  };
+}
 
 function tabIcon(name: keyof typeof Ionicons.glyphMap) {
   return function TabIcon({ color }: { color: string }) {
@@ -43,8 +62,7 @@ export function createFeatureNavigator(desc: FeatureDescription): ComponentType 
           screenOptions={{
             ...innerHeaderOptions,
             headerStatusBarHeight: desc.innerHeaderInset ?? (Platform.OS === 'ios' ? 60 : undefined),
-            headerRight: desc.headerRight,
-            ...(desc.headerLeft ? { headerLeft: desc.headerLeft } : {}),
+            ...headerButtons(desc),
           }}
         >
           {tab.stack.map((r) => (
@@ -71,44 +89,46 @@ export function createFeatureNavigator(desc: FeatureDescription): ComponentType 
 
   function TabBar() {
     return (
-      <Tabs.Navigator
-        initialRouteName={desc.initialTab}
-        initialLayout={{ width: Dimensions.get('window').width }}
-        tabBarPosition="bottom"
-        screenOptions={{
-          swipeEnabled: true,
-          animationEnabled: true,
-          tabBarScrollEnabled: false,
-          tabBarShowIcon: true,
-          tabBarActiveTintColor: '#fff',
-          tabBarInactiveTintColor: '#222',
-          tabBarStyle: { backgroundColor: THEME_ORANGE },
-          tabBarIndicatorStyle: { height: 0, backgroundColor: 'transparent' },
-          tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, textTransform: 'none' },
-        }}
-      >
-        <Tabs.Screen
-          name={desc.home}
-          component={HomeTab}
-          options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('home') }}
-          listeners={({ navigation }) => ({
-            tabPress: (e) => {
-              // The Home tab leads back to the home screens rather than to its own page.
-              e.preventDefault();
-              openRoute(navigation as unknown as NavigatorHandle, 'Homepage');
-            },
-          })}
-        />
-        {innerStacks.map(({ tab, TabStack }) => (
-          <Tabs.Screen key={tab.name} name={tab.name} component={TabStack} options={{ tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.icon) }} />
-        ))}
-      </Tabs.Navigator>
+      <TabFrame>
+        <Tabs.Navigator
+          initialRouteName={desc.initialTab}
+          initialLayout={{ width: Dimensions.get('window').width }}
+          tabBarPosition="bottom"
+          screenOptions={{
+            swipeEnabled: true,
+            animationEnabled: true,
+            tabBarScrollEnabled: false,
+            tabBarShowIcon: true,
+            tabBarActiveTintColor: '#fff',
+            tabBarInactiveTintColor: '#222',
+            tabBarStyle: { backgroundColor: THEME_ORANGE },
+            tabBarIndicatorStyle: { height: 0, backgroundColor: 'transparent' },
+            tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, textTransform: 'none' },
+          }}
+        >
+          <Tabs.Screen
+            name={desc.home}
+            component={HomeTab}
+            options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('home') }}
+            listeners={({ navigation }) => ({
+              tabPress: (e) => {
+                // The Home tab leads back to the home screens rather than to its own page.
+                e.preventDefault();
+                openRoute(navigation as unknown as NavigatorHandle, 'Homepage');
+              },
+            })}
+          />
+          {innerStacks.map(({ tab, TabStack }) => (
+            <Tabs.Screen key={tab.name} name={tab.name} component={TabStack} options={{ tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.icon) }} />
+          ))}
+        </Tabs.Navigator>
+      </TabFrame>
     );
   }
 
   function OuterStack() {
     return (
-      <Outer.Navigator screenOptions={{ ...fadeSlideStackOptions, headerShown: false }}>
+      <Outer.Navigator screenOptions={{ ...fadeSlideStackOptions, ...innerHeaderOptions, ...headerButtons(desc), headerShown: false }}>
         <Outer.Screen name="MyTabNavigator" component={TabBar} />
         {(desc.outerRoutes ?? []).map((r) => (
           <Outer.Screen key={r.name} name={r.name} component={r.component} options={{ title: r.title, headerShown: r.headerShown ?? false }} />

@@ -2,9 +2,16 @@ import HomeCarousel from '../home/HomeCarousel';
 import Placeholder from '../../ui/Placeholder';
 import PlaceholderDrawer from '../../ui/PlaceholderDrawer';
 import type { FeatureDescription, FeatureTab } from './featureShape';
+import { lazyScreen } from './lazyScreen';
 
 const ALBUM_TITLE = 'Photos and Videos';
 const albumRoute = (name: string) => ({ name, title: ALBUM_TITLE, component: Placeholder });
+// The photo screens load together, in a chunk of their own, when the albums first open.
+const photoRoute = (name: string) => ({
+  name,
+  title: ALBUM_TITLE,
+  component: lazyScreen<object>(() => import('../../albums/screens').then((m) => ({ default: m.PHOTO_SCREENS[name] }))),
+});
 
 /** An area whose screens are still to come: its Home tab and one tab with a holding page. */
 function holding(root: string, label: string, icon: FeatureTab['icon'], options: Partial<FeatureDescription> = {}): FeatureDescription {
@@ -45,7 +52,7 @@ export const FEATURES: FeatureDescription[] = [
           'Albumphotoslist',
           'Albumphotosadd',
           'Albumphotossharing',
-        ].map(albumRoute),
+        ].map(photoRoute),
       },
       {
         name: 'Albumsvideoview',

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import Login from '../../accounts/Login';
+import { ACCOUNT_SCREENS } from '../../accounts/screens';
 import HomeTabs from '../home/HomeTabs';
+import Languagesettings from '../settings/Languagesettings';
 import { createFeatureNavigator } from './FeatureNavigator';
 import { FEATURES } from './features';
 
@@ -12,5 +14,7 @@ import { FEATURES } from './features';
 export const SCREENS: Record<string, ComponentType<any>> = {
   Login,
   Homepage: HomeTabs,
+  ...ACCOUNT_SCREENS,
+  Languagesettings,
   ...Object.fromEntries(FEATURES.map((f) => [f.root, createFeatureNavigator(f)])),
 };

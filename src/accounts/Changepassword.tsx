@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useNavigation } from '@react-navigation/native';
+import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { describeFailure, logFailure } from '../service';
+import { THEME_ORANGE } from '../shell/config';
+import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { SharedStyles } from '../shell/styles';
+import { otpGenerate, passwordCheck } from './api';
+import { formStyles, Note, RuleField } from './formParts';
+import { readStoredUserId } from './loginState';
+import { CONFIRM_MISMATCH, equalTo, minLength, required } from './rules';
+import { useHatHeader } from './hatHeader';
+
+const background = require('../../assets/images/registration-page.png');
+
+export const MISMATCH_TEXT = 'Password does not match. Please enter correct one.';
+
+interface ChangeForm {
+  current: string;
+  password: string;
+  cpassword: string;
+}
+
+/** The first step of a password change: the current password and the new one. */
+export default function Changepassword() {
+  const navigation = useNavigation() as unknown as NavigatorHandle;
+  useHatHeader('Change Password');
+  const [mismatch, setMismatch] = useState('');
+  const userId = useRef('');
+  // The last check: the text it was for and its outcome once it answers.
+  const lastCheck = useRef<{ text: string; done: Promise<string> } | null>(null);
+  const { control, handleSubmit, formState, getValues, clearErrors } = useForm<ChangeForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { current: '', password: '', cpassword: '' },
+  });
+  const errors = formState.errors;
+
+  useEffect(() => {
+    readStoredUserId().then(
+      (id) => (userId.current = id ?? ''),
+      () => undefined,
+    );
+  }, []);
+
+  /** Checks the current password; resolves to the mismatch text it set. */
+  const check = (text: string): Promise<string> => {
+    setMismatch('');
+    const entry: { text: string; done: Promise<string> } = { text, done: Promise.resolve('') };
+    entry.done = (async () => {
+      let next = '';
+      try {
+        const id = userId.current || ((await readStoredUserId()) ?? '');
+        next = (await passwordCheck(text, id)) === 'not exist' ? MISMATCH_TEXT : '';
+      } catch (err) {
+        logFailure(err);
+        next = describeFailure(err);
+      }
+      // A later check for newer text decides what shows.
+      if (lastCheck.current === entry) setMismatch(next);
+      return next;
+    })();
+    lastCheck.current = entry;
+    return entry.done;
+  };
+
+  const update = async (v: ChangeForm) => {
+    const pending = lastCheck.current;
+    const outcome = pending && pending.text === v.current ? await pending.done : await check(v.current);
+    if (outcome) return;
+    clearErrors();
+    try {
+      await otpGenerate(userId.current);
+    } catch (err) {
+      logFailure(err);
+      return;
+    }
+    openRoute(navigation, 'Otpverification', { cpassword: v.cpassword });
+  };
+
+  return (
+    <ImageBackground source={background} style={formStyles.fill}>
+      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="always">
+          <RuleField
+            control={control}
+            name="current"
+            label="Current Password"
+            icon="lock-closed"
+            secret
+            placeholder="Enter current password"
+            rules={[required('current password')]}
+            error={errors.current?.message}
+            onLeave={check}
+            below={mismatch ? <Note testID="password-mismatch">{mismatch}</Note> : null}
+          />
+          <RuleField
+            control={control}
+            name="password"
+            label="New Password"
+            icon="lock-closed"
+            secret
+            placeholder="Enter new password"
+            rules={[required('new password'), minLength('new password', 8)]}
+            error={errors.password?.message}
+          />
+          <RuleField
+            control={control}
+            name="cpassword"
+            label="Confirm Password"
+            icon="lock-closed"
+            secret
+            placeholder="Re-Enter password"
+            rules={[required('cpassword'), equalTo(() => getValues('password'), CONFIRM_MISMATCH)]}
+            error={errors.cpassword?.message}
+          />
+          <Pressable
+            style={styles.button}
+            onPress={() => {
+              Keyboard.dismiss();
+              handleSubmit(update)();
+            }}
+            accessibilityRole="button"
+            testID="update-password"
+          >
+            <Text style={styles.buttonText}>UPDATE PASSWORD</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 10 },
+  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { logFailure } from '../service';
+import { THEME_ORANGE } from '../shell/config';
+import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { SharedStyles } from '../shell/styles';
+import { forgotUpdatePassword } from './api';
+import { formStyles, RuleField } from './formParts';
+import OutcomePopup, { type Outcome } from './OutcomePopup';
+import { CONFIRM_MISMATCH, equalTo, minLength, required } from './rules';
+import { NO_MATCH_TEXT } from './SmsCodeStep';
+
+const background = require('../../assets/images/registration-page.png');
+
+/** Password recovery, last step: the new password, sent with the code confirmed before. */
+export default function Forgotchangepassword() {
+  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const params = (useRoute().params ?? {}) as { userid?: string | number; otp?: string };
+  const { t } = useTranslation();
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const { control, handleSubmit, formState, getValues, clearErrors } = useForm({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { password: '', cpassword: '' },
+  });
+  const errors = formState.errors;
+
+  const update = handleSubmit(async ({ cpassword }) => {
+    clearErrors();
+    try {
+      const word = await forgotUpdatePassword(cpassword, String(params.userid ?? ''), String(params.otp ?? ''));
+      if (word === 'updated') {
+        setOutcome({
+          title: t('Success'),
+          text: t('forgot_password_success_message'),
+          button: t('Ok'),
+          onPress: () => {
+            setOutcome(null);
+            openRoute(navigation, 'Login');
+          },
+        });
+      } else {
+        setOutcome({ title: 'Message', text: NO_MATCH_TEXT, button: 'OK', onPress: () => setOutcome(null) });
+      }
+    } catch (err) {
+      logFailure(err);
+    }
+  });
+
+  return (
+    <ImageBackground source={background} style={formStyles.fill}>
+      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="always">
+          <RuleField
+            control={control}
+            name="password"
+            label={t('New_password')}
+            icon="lock-closed"
+            secret
+            placeholder="Enter new password"
+            rules={[required('new password'), minLength('new password', 8)]}
+            error={errors.password?.message}
+          />
+          <RuleField
+            control={control}
+            name="cpassword"
+            label={t('Confirm_password')}
+            icon="lock-closed"
+            secret
+            placeholder="Re-Enter password"
+            rules={[required('cpassword'), equalTo(() => getValues('password'), CONFIRM_MISMATCH)]}
+            error={errors.cpassword?.message}
+          />
+          <Pressable
+            style={styles.button}
+            onPress={() => {
+              Keyboard.dismiss();
+              update();
+            }}
+            accessibilityRole="button"
+            testID="update-password"
+          >
+            <Text style={styles.buttonText}>{t('Update_password')}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <OutcomePopup outcome={outcome} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 10 },
+  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+});

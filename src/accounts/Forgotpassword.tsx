@@ -1,0 +1,83 @@
+import { Controller, useForm } from 'react-hook-form';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { logFailure } from '../service';
+import { THEME_ORANGE } from '../shell/config';
+import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { SharedStyles } from '../shell/styles';
+import { showAlert } from '../ui/alert';
+import { checkPhoneNumberExist, phoneCheckOf } from './api';
+import { PhoneNumberInput } from './CountryPicker';
+import { FLAG_NOTE, formStyles, SPACE_NOTE } from './formParts';
+import { phone, required, rules } from './rules';
+
+const background = require('../../assets/images/registration-page.png');
+
+export const UNKNOWN_PHONE_ALERT = 'Invalid phone number or country code';
+
+/** Password recovery, first step: find the member by the mobile number. */
+export default function Forgotpassword() {
+  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const { t } = useTranslation();
+  const { control, handleSubmit, formState, watch, setValue, clearErrors } = useForm({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { ccode: '1', phonenumber: '' },
+  });
+
+  const submit = handleSubmit(async ({ ccode, phonenumber }) => {
+    clearErrors();
+    try {
+      const found = phoneCheckOf(await checkPhoneNumberExist(ccode, phonenumber));
+      if (!found) return;
+      if (found.message === 'not exist') showAlert(UNKNOWN_PHONE_ALERT);
+      else openRoute(navigation, 'Forgototpverification', { userid: found.userid, ccode, phonenumber });
+    } catch (err) {
+      logFailure(err);
+    }
+  });
+
+  return (
+    <ImageBackground source={background} style={formStyles.fill}>
+      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="always">
+          <Text style={styles.desc}>{t('Forgot_password_desc')}</Text>
+          <Controller
+            control={control}
+            name="phonenumber"
+            rules={rules(required('phonenumber'), phone('phonenumber'))}
+            render={({ field }) => (
+              <PhoneNumberInput callingCode={watch('ccode')} onCallingCode={(cc) => setValue('ccode', cc)} number={field.value} onNumber={field.onChange} onBlur={field.onBlur} />
+            )}
+          />
+          <Text style={[SharedStyles.errMsg, styles.note]}>{FLAG_NOTE}</Text>
+          <Text style={[SharedStyles.errMsg, styles.note]}>{SPACE_NOTE}</Text>
+          {formState.errors.phonenumber?.message ? (
+            <Text style={SharedStyles.errMsg} testID="phone-error">
+              {formState.errors.phonenumber.message}
+            </Text>
+          ) : null}
+          <Pressable
+            style={styles.button}
+            onPress={() => {
+              Keyboard.dismiss();
+              submit();
+            }}
+            accessibilityRole="button"
+            testID="submit-button"
+          >
+            <Text style={styles.buttonText}>{t('SUBMIT')}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  desc: { fontSize: 16, color: '#222', marginBottom: 14 },
+  note: { marginTop: 6 },
+  button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 16 },
+  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+});

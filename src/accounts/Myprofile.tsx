@@ -1,0 +1,130 @@
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { logFailure } from '../service';
+import { fileUrl, THEME_ORANGE } from '../shell/config';
+import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { FontAwesome, Ionicons } from '../ui/icons';
+import LoadingOverlay from '../ui/LoadingOverlay';
+import { getUserDetails } from './api';
+import { readStoredUserId } from './loginState';
+import type { MemberProfile } from './types';
+import { useHatHeader } from './hatHeader';
+
+const wave = require('../../assets/images/bottom-orange-wave.png');
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The map address: address, city, state and country joined by ", " (the postal code is not part of it). */
+export function mapAddress(p: MemberProfile): string {
+  return [p.address, p.city, p.state, p.country].map(text).join(', ');
+}
+
+/** The circular profile picture, or the default person when the record has none. */
+export function ProfilePicture({ photo, size, onPress }: { photo?: string; size: number; onPress?: () => void }) {
+  const style = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <Pressable onPress={onPress} disabled={!onPress} style={[styles.pictureBox, style]} accessibilityLabel="Profile picture" testID="profile-picture">
+      {photo ? (
+        <Image source={{ uri: fileUrl('dp_image', photo) }} style={style} testID="profile-photo" />
+      ) : (
+        <Ionicons name="person-circle" size={size} color="#ddd" testID="profile-default-photo" />
+      )}
+    </Pressable>
+  );
+}
+
+/** The logged-in member's own profile. */
+export default function Myprofile() {
+  const navigation = useNavigation() as unknown as NavigatorHandle & { setOptions(o: object): void };
+  useHatHeader('My Profile');
+  const [profile, setProfile] = useState<MemberProfile | null>(null);
+  const [loading, setLoading] = useState(false);
+  const edit = useCallback(() => openRoute(navigation, 'Myprofileedit'), [navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable onPress={edit} style={styles.headerButton} accessibilityLabel="Edit profile" testID="profile-edit">
+          <FontAwesome name="pencil-square-o" size={24} color="#fff" />
+        </Pressable>
+      ),
+    });
+  }, [navigation, edit]);
+
+  const load = useCallback(async () => {
+    setProfile(null);
+    setLoading(true);
+    try {
+      const id = (await readStoredUserId()) ?? '';
+      setProfile(await getUserDetails(id));
+    } catch (err) {
+      logFailure(err);
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  // Loads when it opens and each time it regains focus (after an edit).
+  useFocusEffect(
+    useCallback(() => {
+      load();
+    }, [load]),
+  );
+
+  const p = profile;
+  return (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={load} />} testID="profile-scroll">
+        {p ? (
+          <View style={styles.body} testID="profile-content">
+            <ProfilePicture photo={text(p.photo)} size={150} onPress={edit} />
+            <Pressable style={styles.nameButton} onPress={edit} accessibilityRole="button" testID="profile-name">
+              <Text style={styles.name}>{text(p.username)}</Text>
+            </Pressable>
+            <View style={styles.phoneRow}>
+              <Ionicons name="call" size={20} color={THEME_ORANGE} />
+              <Text style={styles.line} testID="profile-phone">{`+${text(p.phone_cc)} ${text(p.phonenumber)}`}</Text>
+            </View>
+            <Text style={styles.heading}>{'Address'.toUpperCase()}</Text>
+            <Text style={styles.line} testID="profile-names">{`${text(p.firstname)} ${text(p.lastname)}`}</Text>
+            <Text style={styles.line}>{text(p.address)}</Text>
+            <Text style={styles.line} testID="profile-city">{`${text(p.city)} - ${text(p.zipcode)}`}</Text>
+            <Text style={styles.line}>{`${text(p.state)}, ${text(p.country)}`}</Text>
+            <Pressable
+              onPress={() =>
+                openRoute(navigation, 'Googlemaps', {
+                  pagetitle: 'My Profile',
+                  title: 'My Address',
+                  description: `${text(p.firstname)} ${text(p.lastname)}`,
+                  address: mapAddress(p),
+                })
+              }
+              accessibilityRole="link"
+              testID="profile-map"
+            >
+              <Text style={styles.link}>View on Google Map</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+      </ScrollView>
+      <LoadingOverlay visible={loading} text="Loading..." />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#2b2b2b' },
+  content: { flexGrow: 1, paddingTop: 24 },
+  body: { alignItems: 'center', paddingHorizontal: 24 },
+  pictureBox: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#555' },
+  nameButton: { marginTop: 16, backgroundColor: THEME_ORANGE, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 8 },
+  name: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },
+  heading: { marginTop: 24, color: THEME_ORANGE, fontSize: 18, fontWeight: 'bold' },
+  line: { color: '#fff', fontSize: 16, marginTop: 4, textAlign: 'center' },
+  link: { color: THEME_ORANGE, textDecorationLine: 'underline', fontSize: 16, marginTop: 16 },
+  headerButton: { paddingHorizontal: 14 },
+  wave: { width: '100%', height: 80, marginTop: 'auto' },
+});

@@ -1,0 +1,6 @@
+import SmsCodeStep from './SmsCodeStep';
+
+/** The SMS-code step that confirms a password change. */
+export default function Otpverification() {
+  return <SmsCodeStep kind="change" />;
+}

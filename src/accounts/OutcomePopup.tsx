@@ -1,0 +1,39 @@
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { THEME_ORANGE } from '../shell/config';
+
+export interface Outcome {
+  title: string;
+  text: string;
+  button: string;
+  onPress: () => void;
+}
+
+/**
+ * The outcome popup: a title bar, one text and one button. A touch outside acts as the button;
+ * the back key does nothing while it is open.
+ */
+export default function OutcomePopup({ outcome }: { outcome: Outcome | null }) {
+  if (!outcome) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+      <Pressable style={styles.backdrop} onPress={outcome.onPress} testID="outcome-backdrop">
+        <Pressable style={styles.box} onPress={() => {}} testID="outcome-popup">
+          <Text style={styles.title}>{outcome.title}</Text>
+          <Text style={styles.text}>{outcome.text}</Text>
+          <Pressable style={styles.button} onPress={outcome.onPress} accessibilityRole="button" testID="outcome-button">
+            <Text style={styles.buttonText}>{outcome.button}</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: '#fff', borderRadius: 8, width: '100%', maxWidth: 420, overflow: 'hidden' },
+  title: { backgroundColor: THEME_ORANGE, color: '#fff', fontSize: 18, fontWeight: 'bold', padding: 12 },
+  text: { fontSize: 16, color: '#222', padding: 16 },
+  button: { alignSelf: 'flex-end', margin: 12, backgroundColor: THEME_ORANGE, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 8 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

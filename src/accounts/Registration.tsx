@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { useNavigation } from '@react-navigation/native';
+import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, ScrollView, Text } from 'react-native';
+import { logFailure, replyText } from '../service';
+import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { SharedStyles } from '../shell/styles';
+import { registeredId, registerPersonal, type PersonalRegistration } from './api';
+import { CountryField, PhoneNumberInput } from './CountryPicker';
+import { AcceptanceLine, ADDRESS_NOTE, FIXED_ACCEPTANCE, FormFoot, formStyles, Label, Note, RuleField, useMemberNameCheck, type FormLink } from './formParts';
+import { alphaNum, CONFIRM_MISMATCH, equalTo, integer, minLength, phone, required, rules } from './rules';
+import { useHatHeader } from './hatHeader';
+
+const background = require('../../assets/images/registration-page.png');
+
+interface PersonalForm extends Omit<PersonalRegistration, 'password'> {
+  password: string;
+  cpassword: string;
+}
+
+export const PERSONAL_DEFAULTS: PersonalForm = {
+  username: '',
+  password: '',
+  cpassword: '',
+  firstname: '',
+  lastname: '',
+  address: '',
+  city: '',
+  state: '',
+  country: 'United States',
+  countrycode: 'US',
+  zipcode: '',
+  referalcode: '',
+  phone_cc: '1',
+  phonenumber: '',
+};
+
+/** The personal account form. */
+export default function Registration() {
+  const navigation = useNavigation() as unknown as NavigatorHandle;
+  useHatHeader('Registration');
+  const names = useMemberNameCheck();
+  const [ticked, setTicked] = useState(false);
+  const [failure, setFailure] = useState('');
+  const { control, handleSubmit, formState, getValues, reset, trigger, watch, setValue, clearErrors } = useForm<PersonalForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: PERSONAL_DEFAULTS,
+  });
+  const errors = formState.errors;
+  const country = watch('country');
+  const countrycode = watch('countrycode');
+
+  const submit = handleSubmit(async (v) => {
+    if (names.taken) return;
+    clearErrors();
+    setFailure('');
+    try {
+      const reply = await registerPersonal({ ...v, password: v.cpassword });
+      const id = registeredId(reply);
+      // Only a new id moves on; any other answer is the service's refusal, shown here.
+      if (id === null) setFailure(replyText(reply));
+      else openRoute(navigation, 'Registration2', { myuserid: reply, ccode: v.phone_cc, phonenumber: v.phonenumber });
+    } catch (err) {
+      logFailure(err);
+    }
+  });
+
+  const onSubmit = () => {
+    Keyboard.dismiss();
+    submit();
+  };
+
+  const onLink = (link: FormLink) => {
+    names.clear();
+    setFailure('');
+    reset(PERSONAL_DEFAULTS, { keepIsSubmitted: true });
+    // Messages already showing stay on, now for the empty fields.
+    if (formState.isSubmitted) trigger();
+    openRoute(navigation, link);
+  };
+
+  return (
+    <ImageBackground source={background} style={formStyles.fill}>
+      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="handled">
+          <RuleField
+            control={control}
+            name="username"
+            label="Member name"
+            icon="person"
+            placeholder="Enter member name"
+            rules={[required('member name'), alphaNum('member name'), minLength('member name', 5)]}
+            error={errors.username?.message}
+            onLeave={names.check}
+            below={names.taken ? <Note testID="name-taken">{names.taken}</Note> : null}
+          />
+          <RuleField
+            control={control}
+            name="password"
+            label="Password"
+            icon="lock-closed"
+            secret
+            placeholder="Enter password"
+            rules={[required('password'), minLength('password', 8)]}
+            error={errors.password?.message}
+          />
+          <RuleField
+            control={control}
+            name="cpassword"
+            label="Confirm Password"
+            icon="lock-closed"
+            secret
+            placeholder="Re-Enter password"
+            rules={[required('cpassword'), equalTo(() => getValues('password'), CONFIRM_MISMATCH)]}
+            error={errors.cpassword?.message}
+          />
+          <RuleField control={control} name="firstname" label="Firstname" icon="person-outline" placeholder="Enter firstname" autoCapitalize="words" rules={[required('firstname')]} error={errors.firstname?.message} />
+          <RuleField control={control} name="lastname" label="Lastname" icon="person-outline" placeholder="Enter lastname" autoCapitalize="words" rules={[required('lastname')]} error={errors.lastname?.message} />
+          <RuleField control={control} name="address" label="Address" icon="home" placeholder="Enter address" below={<Note>{ADDRESS_NOTE}</Note>} />
+          <RuleField control={control} name="city" label="City" icon="business" placeholder="Enter city" below={<Note>{ADDRESS_NOTE}</Note>} />
+          <RuleField control={control} name="state" label="State" icon="map" placeholder="Enter state" below={<Note>{ADDRESS_NOTE}</Note>} />
+          <Label>Country</Label>
+          <Controller control={control} name="country" rules={rules(required('country'))} render={() => <></>} />
+          <CountryField
+            code={countrycode}
+            name={country}
+            onChoose={(c) => {
+              setValue('country', c.name, { shouldValidate: formState.isSubmitted });
+              setValue('countrycode', c.code);
+            }}
+          />
+          {errors.country?.message ? <Text style={SharedStyles.errMsg}>{errors.country.message}</Text> : null}
+          <RuleField
+            control={control}
+            name="zipcode"
+            label="Postal code"
+            icon="mail"
+            placeholder="Enter zipcode"
+            keyboardType="phone-pad"
+            rules={[required('zipcode'), integer('zipcode')]}
+            error={errors.zipcode?.message}
+          />
+          <RuleField control={control} name="referalcode" label="Referral code" icon="gift" placeholder="Enter your referal code" />
+          <Label>Mobile Number</Label>
+          <Controller
+            control={control}
+            name="phonenumber"
+            rules={rules(required('phonenumber'), phone('phonenumber'))}
+            render={({ field }) => (
+              <PhoneNumberInput
+                callingCode={watch('phone_cc')}
+                onCallingCode={(cc) => setValue('phone_cc', cc)}
+                number={field.value}
+                onNumber={field.onChange}
+                onBlur={field.onBlur}
+              />
+            )}
+          />
+          {errors.phonenumber?.message ? (
+            <Text style={SharedStyles.errMsg} testID="phone-error">
+              {errors.phonenumber.message}
+            </Text>
+          ) : null}
+          <AcceptanceLine ticked={ticked} onToggle={() => setTicked((x) => !x)} texts={FIXED_ACCEPTANCE} onLink={onLink} />
+          <FormFoot onSubmit={onSubmit} onLink={onLink} failure={failure} already="Already registered?" login="Please Login" about="About Us" />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}

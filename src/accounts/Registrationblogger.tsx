@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { getGlobalFileUploadCount } from '../albums/api';
+import { fileGroupParts, pickRefusal, UploadProgress, type PickedFile } from '../albums/multipartUpload';
+import { documentPicker } from '../platform/documentPicker';
+import { logFailure, replyText, type MultipartPart } from '../service';
+import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { SharedStyles } from '../shell/styles';
+import { showAlert } from '../ui/alert';
+import LoadingOverlay from '../ui/LoadingOverlay';
+import { showToast } from '../ui/toast';
+import { registerBlogger, registeredId } from './api';
+import { PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
+import { AcceptanceLine, FormFoot, formStyles, Label, RuleField, YesNo, type FormLink } from './formParts';
+import { required } from './rules';
+
+const background = require('../../assets/images/registration-page.png');
+
+export const ACCEPT_TOAST = 'Accept Terms & Conditions and Privacy Policy';
+
+/** The publisher form's parts: the permit group, the ID group, then the twenty text fields. */
+export function bloggerParts(permit: readonly PickedFile[], id: readonly PickedFile[], v: DocumentedValues): MultipartPart[] {
+  return [
+    ...fileGroupParts(permit, 'Permit'),
+    ...fileGroupParts(id, 'Id'),
+    { name: 'publicationname', value: v.publicationname },
+    ...textFields(v).map(([name, value]) => ({ name, value })),
+  ];
+}
+
+type Group = 'permit' | 'id';
+
+/** The "News Publisher, Blogger or Vlogger Account" form with its two document groups. */
+export default function Registrationblogger() {
+  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const { t } = useTranslation();
+  const f = useDocumentedForm();
+  const { control, handleSubmit, formState, watch, setValue, clearErrors } = f.form;
+  const [ticked, setTicked] = useState(false);
+  const [files, setFiles] = useState<Record<Group, PickedFile[]>>({ permit: [], id: [] });
+  const [messages, setMessages] = useState<Record<Group, string>>({ permit: '', id: '' });
+  const [overlay, setOverlay] = useState<{ visible: boolean; text: string }>({ visible: false, text: '' });
+  const [percent, setPercent] = useState(0);
+  const [failure, setFailure] = useState('');
+  const limit = useRef(0);
+
+  useEffect(() => {
+    getGlobalFileUploadCount().then(
+      (n) => (limit.current = n),
+      (err) => logFailure(err),
+    );
+  }, []);
+
+  const pick = async (group: Group) => {
+    Keyboard.dismiss();
+    setOverlay({ visible: true, text: 'Files selecting...' });
+    let picked: PickedFile[] | null = null;
+    try {
+      picked = await documentPicker.pick({ type: '*/*', multiple: true });
+    } catch {
+      picked = null;
+    }
+    if (!picked) {
+      setOverlay((o) => ({ ...o, visible: false }));
+      return;
+    }
+    showToast(`${picked.length} file(s) selected.`, 'long');
+    const refusal = pickRefusal(picked, limit.current);
+    setOverlay((o) => ({ ...o, visible: false }));
+    if (refusal) {
+      showAlert(refusal);
+      return;
+    }
+    const chosen = picked;
+    setFiles((x) => ({ ...x, [group]: chosen }));
+    setMessages((x) => ({ ...x, [group]: `${chosen.length} file(s) selected` }));
+  };
+
+  const submit = handleSubmit(
+    async (v) => {
+      if (f.names.taken) {
+        setOverlay({ visible: false, text: '' });
+        return;
+      }
+      clearErrors();
+      setFailure('');
+      try {
+        const reply = await registerBlogger(bloggerParts(files.permit, files.id, v), (p) => {
+          if (!(p > 0)) return;
+          setOverlay((o) => ({ ...o, visible: false }));
+          setPercent(p);
+        });
+        setOverlay({ visible: false, text: '' });
+        setMessages({ permit: '', id: '' });
+        const id = registeredId(reply);
+        if (id === null) setFailure(replyText(reply));
+        else openRoute(navigation, 'Registration2', { myuserid: reply, ccode: v.phone_cc, phonenumber: v.phonenumber });
+      } catch (err) {
+        logFailure(err);
+        setOverlay({ visible: false, text: '' });
+      } finally {
+        setPercent(0);
+      }
+    },
+    () => setOverlay({ visible: false, text: '' }),
+  );
+
+  const onSubmit = () => {
+    Keyboard.dismiss();
+    if (!ticked) {
+      showToast(ACCEPT_TOAST, 'long');
+      return;
+    }
+    setOverlay({ visible: true, text: 'Processing...' });
+    submit();
+  };
+
+  const onLink = (link: FormLink) => {
+    f.resetAll();
+    setTicked(false);
+    setFiles({ permit: [], id: [] });
+    setMessages({ permit: '', id: '' });
+    setFailure('');
+    openRoute(navigation, link);
+  };
+
+  const errors = formState.errors;
+  const groupRow = (group: Group, label: string) => (
+    <View style={formStyles.block}>
+      <Label>{label}</Label>
+      <Pressable style={formStyles.selectButton} onPress={() => pick(group)} accessibilityRole="button" testID={`select-${group}`}>
+        <Text style={formStyles.selectText}>Select</Text>
+      </Pressable>
+      <Text style={formStyles.groupMessage} testID={`message-${group}`}>
+        {messages[group]}
+      </Text>
+    </View>
+  );
+
+  return (
+    <ImageBackground source={background} style={formStyles.fill}>
+      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="handled">
+          <Text style={formStyles.heading}>News Publisher, Blogger or Vlogger Account</Text>
+          <RuleField
+            control={control}
+            name="publicationname"
+            label="Publication Name"
+            icon="newspaper"
+            placeholder="Enter publication name"
+            rules={[required('publication name')]}
+            error={errors.publicationname?.message}
+          />
+          <PersonalRows f={f} />
+          {groupRow('permit', 'Business Permit')}
+          {groupRow('id', 'ID Proof')}
+          <PublicationRows
+            f={f}
+            yesNo={
+              <YesNo
+                value={watch('newsassociation')}
+                touched={f.associationTouched}
+                onChange={(v) => {
+                  f.setAssociationTouched(true);
+                  setValue('newsassociation', v);
+                }}
+              />
+            }
+          />
+          <AcceptanceLine
+            ticked={ticked}
+            onToggle={() => setTicked((x) => !x)}
+            texts={{ accept: t('i_accept_the'), terms: t('Terms_and_conditions'), and: t('and_have'), read: t('read_the'), policy: t('Privacy_policy') }}
+            onLink={onLink}
+          />
+          <FormFoot onSubmit={onSubmit} onLink={onLink} failure={failure} already={t('Already_registered')} login={t('Please_login')} about={t('About_us')} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <LoadingOverlay visible={overlay.visible} text={overlay.text} />
+      <UploadProgress percent={percent} />
+    </ImageBackground>
+  );
+}

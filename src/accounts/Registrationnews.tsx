@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Image, ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { UploadProgress } from '../albums/multipartUpload';
+import { imagePicker, type PickedImage } from '../platform/imagePicker';
+import { logFailure, replyText, type MultipartPart } from '../service';
+import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { SharedStyles } from '../shell/styles';
+import { showAlert } from '../ui/alert';
+import { registeredId, registerNews } from './api';
+import { PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
+import { AcceptanceLine, FormFoot, formStyles, Label, YesNo, type FormLink } from './formParts';
+
+const background = require('../../assets/images/registration-page.png');
+
+export const PHOTO_TOO_LARGE = 'Maximum file upload limit is 30MB';
+export const PHOTO_REQUIRED = 'The id proof field is required.';
+
+/** Over 30 when divided by 1,000,000: 30,000,000 bytes pass, one more does not. */
+export function photoTooLarge(size: number): boolean {
+  return size / 1_000_000 > 30;
+}
+
+/** The photo twice, then every text field as one JSON text. */
+export function newsParts(photo: PickedImage, v: DocumentedValues): MultipartPart[] {
+  const file = { uri: photo.uri, name: photo.name, type: photo.type, size: photo.size, blob: photo.blob };
+  return [
+    { name: 'image1', file },
+    { name: 'image2', file },
+    { name: 'body', value: JSON.stringify(Object.fromEntries(textFields(v))) },
+  ];
+}
+
+/** The "News Personnel Account" form with its ID photo. */
+export default function Registrationnews() {
+  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const { t } = useTranslation();
+  const f = useDocumentedForm();
+  const { handleSubmit, watch, setValue, clearErrors, formState } = f.form;
+  const [ticked, setTicked] = useState(false);
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [percent, setPercent] = useState(0);
+  const [failure, setFailure] = useState('');
+
+  const choosePhoto = async () => {
+    Keyboard.dismiss();
+    let picked: PickedImage | null;
+    try {
+      picked = await imagePicker.pickOne();
+    } catch (err) {
+      logFailure(err);
+      return;
+    }
+    if (!picked) return;
+    if (photoTooLarge(picked.size)) {
+      showAlert(PHOTO_TOO_LARGE);
+      return;
+    }
+    setPhoto(picked);
+  };
+
+  const send = async (v: DocumentedValues) => {
+    if (!photo || f.names.taken) return;
+    clearErrors();
+    setFailure('');
+    try {
+      const reply = await registerNews(newsParts(photo, v), (p) => setPercent(p > 0 ? p : 0));
+      const id = registeredId(reply);
+      if (id === null) setFailure(replyText(reply));
+      else openRoute(navigation, 'Registration2', { myuserid: reply, ccode: v.phone_cc, phonenumber: v.phonenumber });
+    } catch (err) {
+      logFailure(err);
+    } finally {
+      setPercent(0);
+    }
+  };
+  const submit = handleSubmit(send);
+
+  const onLink = (link: FormLink) => {
+    f.resetAll();
+    setPhoto(null);
+    setFailure('');
+    openRoute(navigation, link);
+  };
+
+  const photoMissing = formState.isSubmitted && !photo;
+  return (
+    <ImageBackground source={background} style={formStyles.fill}>
+      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="handled">
+          <Text style={formStyles.heading}>News Personnel Account</Text>
+          <PersonalRows f={f} />
+          <View style={formStyles.block}>
+            <Label>ID Proof</Label>
+            <Pressable style={formStyles.selectButton} onPress={choosePhoto} accessibilityRole="button" testID="select-photo">
+              <Text style={formStyles.selectText}>Select</Text>
+            </Pressable>
+            {photo ? <Image source={{ uri: photo.uri }} style={styles.preview} resizeMode="contain" testID="photo-preview" /> : null}
+            {photoMissing ? (
+              <Text style={SharedStyles.errMsg} testID="photo-error">
+                {PHOTO_REQUIRED}
+              </Text>
+            ) : null}
+          </View>
+          <PublicationRows
+            f={f}
+            yesNo={
+              <YesNo
+                value={watch('newsassociation')}
+                touched={f.associationTouched}
+                onChange={(v) => {
+                  f.setAssociationTouched(true);
+                  setValue('newsassociation', v);
+                }}
+              />
+            }
+          />
+          <AcceptanceLine
+            ticked={ticked}
+            onToggle={() => setTicked((x) => !x)}
+            texts={{ accept: t('i_accept_the'), terms: t('Terms_and_conditions'), and: t('and_have'), read: t('read_the'), policy: t('Privacy_policy') }}
+            onLink={onLink}
+          />
+          <FormFoot
+            onSubmit={() => {
+              Keyboard.dismiss();
+              submit();
+            }}
+            onLink={onLink}
+            failure={failure}
+            already={t('Already_registered')}
+            login={t('Please_login')}
+            about={t('About_us')}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <UploadProgress percent={percent} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { width: 100, height: 100, marginTop: 8 },
+});

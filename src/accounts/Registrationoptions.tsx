@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { THEME_ORANGE } from '../shell/config';
+import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { SharedStyles } from '../shell/styles';
+
+const logo = require('../../assets/images/logo.png');
+const background = require('../../assets/images/registration-page.png');
+
+/** The choice of account kind. */
+export default function Registrationoptions() {
+  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const { t } = useTranslation();
+  const kind = (label: string, route: string, testID: string) => (
+    <Pressable style={styles.button} onPress={() => openRoute(navigation, route)} accessibilityRole="button" testID={testID}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <ImageBackground source={background} style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={logo} style={[SharedStyles.logoer, styles.logo]} resizeMode="contain" />
+        <Text style={styles.lead}>I want to create</Text>
+        {kind('Personal Account', 'Registration', 'kind-personal')}
+        <View style={styles.divider} />
+        <Text style={styles.note}>* The sections below require documentation for verification.</Text>
+        {kind('News Publisher, Blogger or Vlogger Account', 'Registrationblogger', 'kind-blogger')}
+        {kind('News Personnel Account', 'Registrationnews', 'kind-news')}
+        <View style={styles.row}>
+          <Text style={styles.plain}>{`${t('Already_registered')} `}</Text>
+          <Text style={styles.link} onPress={() => openRoute(navigation, 'Login')}>
+            {t('Please_login')}
+          </Text>
+        </View>
+        <Text style={[styles.link, styles.about]} onPress={() => openRoute(navigation, 'Aboutus')}>
+          {t('About_us')}
+        </Text>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 24, alignItems: 'stretch' },
+  logo: { alignSelf: 'center', marginBottom: 16 },
+  lead: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#222', marginBottom: 14 },
+  button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, paddingHorizontal: 10, alignItems: 'center', marginVertical: 8 },
+  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  divider: { height: 1, backgroundColor: '#999', marginVertical: 12 },
+  note: { color: 'red', fontSize: 14, marginBottom: 6 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, flexWrap: 'wrap' },
+  plain: { fontSize: 16, color: '#333' },
+  link: { color: THEME_ORANGE, textDecorationLine: 'underline', fontSize: 16 },
+  about: { textAlign: 'center', marginTop: 12 },
+});

@@ -1,0 +1,364 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { createMember, withStandIn } from '../../../jest/service';
+import '../../shell/i18n';
+import { navigationRef } from '../../shell/navigation/navigationRef';
+import { Probe, withRootStack } from '../../test/navigation';
+import { NAME_TAKEN_TEXT } from '../formParts';
+import Registration from '../Registration';
+import Registrationblogger, { ACCEPT_TOAST } from '../Registrationblogger';
+import Registrationnews, { PHOTO_REQUIRED, PHOTO_TOO_LARGE } from '../Registrationnews';
+import { intercept } from '../testing/intercept';
+
+const standIn = withStandIn();
+const pickDocs = DocumentPicker.getDocumentAsync as jest.Mock;
+const pickImage = ImagePicker.launchImageLibraryAsync as jest.Mock;
+
+const LINKS = { Registration2: Probe, Terms: Probe, Policy: Probe, Login: Probe, Aboutus: Probe };
+
+beforeEach(() => {
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function type(placeholder: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  });
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+async function fillPersonal(overrides: Record<string, string> = {}) {
+  const v = { member: 'reader1', password: 'pass-word', confirm: 'pass-word', first: 'Nora', last: 'Reader', zip: '10001', phone: '5550123', ...overrides };
+  await type('Enter member name', v.member);
+  await type('Enter password', v.password);
+  await type('Re-Enter password', v.confirm);
+  await type(screen.queryByPlaceholderText('Enter firstname') ? 'Enter firstname' : 'Enter First Name', v.first);
+  await type(screen.queryByPlaceholderText('Enter lastname') ? 'Enter lastname' : 'Enter Last Name', v.last);
+  await type('Enter zipcode', v.zip);
+  await type('Enter Mobile number', v.phone);
+}
+
+describe('personal form', () => {
+  async function open() {
+    render(withRootStack({ Registration, ...LINKS }));
+    await act(async () => {});
+  }
+
+  test.each([
+    ['member name of 4 characters', { member: 'abcd' }, 'The member name must be at least 5 characters.'],
+    ['member name with an underscore', { member: 'ab_cde' }, 'The member name may only contain letters and numbers.'],
+    ['password of 7 characters', { password: 'seven77', confirm: 'seven77' }, 'The password must be at least 8 characters.'],
+    ['confirmation one character off', { confirm: 'pass-wore' }, 'Confirm Password does not match!'],
+    ['empty postal code', { zip: '' }, 'The zipcode field is required.'],
+    ['postal code with a letter', { zip: '12a45' }, 'The zipcode must be an integer.'],
+    ['mobile number with a space', { phone: '555 0123' }, 'The phonenumber must be a valid phone number.'],
+  ])('a %s shows its message and sends nothing', async (_label, overrides, message) => {
+    const net = intercept();
+    try {
+      await open();
+      await fillPersonal(overrides);
+      await press('submit-button');
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(net.to('users/registration')).toHaveLength(0);
+    } finally {
+      net.restore();
+    }
+  });
+
+  test('no message shows before the first refused submit; after it they follow the typing', async () => {
+    await open();
+    await type('Enter member name', 'ab');
+    expect(screen.queryByText('The member name must be at least 5 characters.')).toBeNull();
+    await press('submit-button');
+    expect(screen.getByText('The member name must be at least 5 characters.')).toBeOnTheScreen();
+    await type('Enter member name', 'abcde');
+    expect(screen.queryByText('The member name must be at least 5 characters.')).toBeNull();
+  });
+
+  test('a valid form posts the fields in order with the confirmation as password and hands the id to the code step', async () => {
+    const net = intercept();
+    try {
+      await open();
+      await fillPersonal();
+      await press('submit-button');
+      const probe = await screen.findByTestId('probe-Registration2');
+      const sent = net.to('users/registration')[0].body;
+      expect(Object.keys(sent)).toEqual(['username', 'password', 'firstname', 'lastname', 'address', 'city', 'state', 'country', 'countrycode', 'zipcode', 'phone_cc', 'phonenumber', 'referalcode']);
+      expect(sent).toMatchObject({ username: 'reader1', password: 'pass-word', country: 'United States', countrycode: 'US', phone_cc: '1', referalcode: '' });
+      const id = standIn.server.db.prepare("SELECT id FROM members WHERE username = 'reader1'").pluck().get();
+      expect(JSON.parse(probe.props.children.replace(/^Registration2 /, ''))).toEqual({ myuserid: id, ccode: '1', phonenumber: '5550123' });
+    } finally {
+      net.restore();
+    }
+  });
+
+  test.each([
+    ['a refusal text', 'Member name already exist. Please try another one.'],
+    ['an object', { error: 'x' }],
+  ])('a reply that is %s is shown under SUBMIT and the form stays', async (_label, reply) => {
+    const net = intercept({ 'users/registration': reply });
+    try {
+      await open();
+      await fillPersonal();
+      await press('submit-button');
+      expect(screen.getByTestId('submit-failure')).toHaveTextContent(typeof reply === 'string' ? reply : JSON.stringify(reply));
+      expect(screen.queryByTestId('probe-Registration2')).toBeNull();
+    } finally {
+      net.restore();
+    }
+  });
+
+  test.each([
+    ['exist', true],
+    ['Exist', false],
+    ['', false],
+  ])('the name check answered %j marks the name taken: %s; a taken name blocks SUBMIT', async (word, taken) => {
+    const net = intercept({ 'users/checkUserNameExist': word });
+    try {
+      await open();
+      await fillPersonal();
+      await act(async () => {
+        fireEvent(screen.getByPlaceholderText('Enter member name'), 'blur');
+      });
+      await waitFor(() => expect(net.to('users/checkUserNameExist')).toHaveLength(1));
+      expect(net.to('users/checkUserNameExist')[0].body).toEqual({ username: 'reader1' });
+      expect(screen.queryByText(NAME_TAKEN_TEXT) !== null).toBe(taken);
+      await press('submit-button');
+      expect(net.to('users/registration')).toHaveLength(taken ? 0 : 1);
+    } finally {
+      net.restore();
+    }
+  });
+
+  test('a link empties the form; the country and calling code return to the United States', async () => {
+    await open();
+    await fillPersonal();
+    await press('country-picker');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('country-search'), 'fran');
+    });
+    await press('country-FR');
+    expect(screen.getByTestId('country-name')).toHaveTextContent('France');
+    // The country leaves the calling code alone.
+    expect(screen.getByTestId('calling-code')).toHaveTextContent(/\+ 1$/);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('link-terms'));
+    });
+    await screen.findByTestId('probe-Terms');
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    expect(screen.getByPlaceholderText('Enter member name').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Enter zipcode').props.value).toBe('');
+    expect(screen.getByTestId('country-name')).toHaveTextContent('United States');
+    expect(screen.getByTestId('calling-code')).toHaveTextContent(/\+ 1$/);
+  });
+
+  test('passwords start masked', async () => {
+    await open();
+    expect(screen.getByPlaceholderText('Enter password').props.secureTextEntry).toBe(true);
+    expect(screen.getByPlaceholderText('Re-Enter password').props.secureTextEntry).toBe(true);
+  });
+});
+
+const pdf = (name: string, size: number) => ({ uri: `file:///docs/${name}`, name, mimeType: 'application/pdf', size });
+
+describe('publisher form', () => {
+  async function open() {
+    render(withRootStack({ Registrationblogger, ...LINKS }));
+    await act(async () => {});
+    await waitFor(() => expect(screen.getByTestId('select-permit')).toBeOnTheScreen());
+    // Let the file limit arrive (10 from the stand-in).
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+  }
+
+  async function pick(group: 'permit' | 'id', files: ReturnType<typeof pdf>[]) {
+    pickDocs.mockResolvedValueOnce({ canceled: false, assets: files });
+    await press(`select-${group}`);
+  }
+
+  async function fillAll() {
+    await type('Enter publication name', 'The Daily');
+    await fillPersonal();
+    await type('Enter Email ID', 'pub@example.com');
+    await type('Enter Website URL', 'daily.example.com');
+  }
+
+  test('SUBMIT with the box clear shows only the toast, even with empty fields', async () => {
+    const net = intercept();
+    try {
+      await open();
+      await press('submit-button');
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: ACCEPT_TOAST }));
+      expect(screen.queryByText('The publication name field is required.')).toBeNull();
+      expect(net.to('users/registrationbloggerios')).toHaveLength(0);
+    } finally {
+      net.restore();
+    }
+  });
+
+  test.each([
+    ['eleven files, over the limit of 10', Array.from({ length: 11 }, (_, i) => pdf(`p${i}.pdf`, 10)), 'Maximum upload 10 files only'],
+    ['one file of 5,242,881 bytes', [pdf('a.pdf', 10), pdf('big.pdf', 5_242_881)], 'Maximum upload file size is 5MB each'],
+  ])('a pick of %s is refused and the group keeps its earlier files', async (_label, files, alert) => {
+    await open();
+    await pick('permit', [pdf('first.pdf', 5_242_880)]);
+    expect(screen.getByTestId('message-permit')).toHaveTextContent('1 file(s) selected');
+    await pick('permit', files);
+    expect(Alert.alert).toHaveBeenCalledWith(alert, undefined);
+    expect(screen.getByTestId('message-permit')).toHaveTextContent('1 file(s) selected');
+  });
+
+  test('three permit files and one ID file go as two numbered groups, then the twenty text parts', async () => {
+    const net = intercept({ 'users/registrationbloggerios': 77 });
+    try {
+      await open();
+      await fillAll();
+      await pick('permit', [pdf('a.pdf', 1), pdf('b.pdf', 2), pdf('c.pdf', 3)]);
+      await pick('id', [pdf('id.pdf', 4)]);
+      await press('accept-box');
+      await press('submit-button');
+      await screen.findByTestId('probe-Registration2');
+      const names = net.to('users/registrationbloggerios')[0].parts!.map((p) => p.name);
+      const fileFields = (tag: string, i: number) => [`uploadfile${tag}${i}`, `uploadfileName${tag}${i}`, `uploadfileType${tag}${i}`, `uploadfileSize${tag}${i}`];
+      expect(names).toEqual([
+        ...fileFields('Permit', 1),
+        ...fileFields('Permit', 2),
+        ...fileFields('Permit', 3),
+        'totalFilesPermit',
+        ...fileFields('Id', 1),
+        'totalFilesId',
+        'publicationname',
+        'username',
+        'password',
+        'firstname',
+        'lastname',
+        'emailid',
+        'address',
+        'city',
+        'state',
+        'country',
+        'countrycode',
+        'zipcode',
+        'phone_cc',
+        'phonenumber',
+        'referalcode',
+        'url',
+        'organization',
+        'affiliatedpublisher',
+        'affiliatednetwork',
+        'newsassociation',
+      ]);
+      const body = net.to('users/registrationbloggerios')[0].body;
+      expect(body).toMatchObject({ totalFilesPermit: '3', totalFilesId: '1', uploadfileSizePermit2: '2', address: '', city: '', state: '', newsassociation: 'no', password: 'pass-word' });
+    } finally {
+      net.restore();
+    }
+  });
+
+  test('with no documents the real service registers the publisher and the code step receives the id', async () => {
+    await open();
+    await fillAll();
+    await press('association-yes');
+    await press('accept-box');
+    await press('submit-button');
+    await screen.findByTestId('probe-Registration2', {}, { timeout: 5000 });
+    const row = standIn.server.db.prepare("SELECT publicationname, newsassociation, logintype FROM members WHERE username = 'reader1'").get();
+    expect(row).toEqual({ publicationname: 'The Daily', newsassociation: 'yes', logintype: '3' });
+  });
+
+  test.each([
+    ['an empty web address', '', 'The website url field is required.'],
+    ['a web address without a dot', 'daily', 'The website url must be a valid web address.'],
+  ])('%s shows its message', async (_label, url, message) => {
+    await open();
+    await fillAll();
+    await type('Enter Website URL', url);
+    await press('accept-box');
+    await press('submit-button');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+});
+
+describe('news personnel form', () => {
+  const photo = (size: number, fileName: string | null = 'me.jpg') => ({ canceled: false, assets: [{ uri: 'file:///pics/me.jpg', width: 10, height: 10, mimeType: 'image/jpeg', fileName, fileSize: size }] });
+
+  async function open() {
+    render(withRootStack({ Registrationnews, ...LINKS }));
+    await act(async () => {});
+  }
+
+  test('SUBMIT without a photo shows the required message under ID Proof and sends nothing', async () => {
+    const net = intercept();
+    try {
+      await open();
+      await fillPersonal();
+      await type('Enter Email ID', 'n@example.com');
+      await type('Enter Website URL', 'n.example.com');
+      await press('submit-button');
+      expect(screen.getByTestId('photo-error')).toHaveTextContent(PHOTO_REQUIRED);
+      expect(net.to('users/registrationnews')).toHaveLength(0);
+    } finally {
+      net.restore();
+    }
+  });
+
+  test.each([
+    [30_000_000, false],
+    [30_000_001, true],
+  ])('a photo of %d bytes is refused: %s', async (size, refused) => {
+    await open();
+    pickImage.mockResolvedValueOnce(photo(size));
+    await press('select-photo');
+    expect(Alert.alert).toHaveBeenCalledTimes(refused ? 1 : 0);
+    if (refused) expect(Alert.alert).toHaveBeenCalledWith(PHOTO_TOO_LARGE, undefined);
+    expect(screen.queryByTestId('photo-preview') !== null).toBe(!refused);
+  });
+
+  test('the photo goes twice, then one JSON body of strings with empty address lines', async () => {
+    const net = intercept({ 'users/registrationnews': '41' });
+    try {
+      await open();
+      await fillPersonal();
+      await type('Enter Email ID', 'n@example.com');
+      await type('Enter Website URL', 'n.example.com');
+      pickImage.mockResolvedValueOnce(photo(1000, null));
+      await press('select-photo');
+      await press('submit-button');
+      const probe = await screen.findByTestId('probe-Registration2');
+      expect(probe).toHaveTextContent(/"myuserid":"41"/);
+      const parts = net.to('users/registrationnews')[0].parts!;
+      expect(parts.map((p) => p.name)).toEqual(['image1', 'image2', 'body']);
+      // Without a picker name the last path segment names the file.
+      expect((parts[0] as { file: object }).file).toEqual((parts[1] as { file: object }).file);
+      expect(parts[0]).toMatchObject({ file: { name: 'me.jpg', type: 'image/jpeg' } });
+      const body = JSON.parse((parts[2] as { value: string }).value);
+      expect(Object.keys(body)).toEqual(['username', 'password', 'firstname', 'lastname', 'emailid', 'address', 'city', 'state', 'country', 'countrycode', 'zipcode', 'phone_cc', 'phonenumber', 'referalcode', 'url', 'organization', 'affiliatedpublisher', 'affiliatednetwork', 'newsassociation']);
+      expect(Object.values(body).every((v) => typeof v === 'string')).toBe(true);
+      expect(body).toMatchObject({ address: '', city: '', state: '', newsassociation: 'no', password: 'pass-word' });
+    } finally {
+      net.restore();
+    }
+  });
+});
+
+test('a taken member name blocks a documented form too', async () => {
+  createMember(standIn.server.db, { username: 'reader1', password: 'whatever-1' });
+  render(withRootStack({ Registrationnews, ...LINKS }));
+  await act(async () => {});
+  await type('Enter member name', 'reader1');
+  await act(async () => {
+    fireEvent(screen.getByPlaceholderText('Enter member name'), 'blur');
+  });
+  expect(await screen.findByText(NAME_TAKEN_TEXT)).toBeOnTheScreen();
+});

@@ -1,0 +1,10 @@
+import { createShareScreen } from './ShareWithUsersScreen';
+
+/** Shares the selected photo folders; returns to the folders. */
+export default createShareScreen({
+  param: 'photosfolderid',
+  headLine: 'Albums(s) are selected.',
+  endpoint: 'albums/sharePhotosFolder',
+  idField: 'folderid',
+  returnTo: 'Albumphotos',
+});

@@ -1,0 +1,344 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { readStoredUserId } from '../accounts/loginState';
+import { ZoomViewer, type ZoomEntry } from '../platform/imageZoom';
+import { logFailure } from '../service';
+import { fileUrl, THEME_ORANGE } from '../shell/config';
+import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { IS_TABLET, SharedStyles } from '../shell/styles';
+import { showToast } from '../ui/toast';
+import { AlbumDialog } from './AlbumDialog';
+import { useAlbumHeader, useRouteHandlers } from './AlbumHeader';
+import * as api from './api';
+import { bytesToSize } from './bytesToSize';
+import { withChoiceSheet } from './choiceSheet';
+import { saveImageOrder } from './dragOrderSave';
+import { DraggableGrid } from './DraggableGrid';
+import { getDateFormat } from './getDateFormat';
+import { MultiSelectMenu, useMultiSelect } from './MultiSelectMenu';
+import { printHtmlAsPdf } from './printHtmlAsPdf';
+import { SortSheet } from './SortSheet';
+import type { PhotoDetails, PhotoItem } from './types';
+import { anyToken, isYes, useRouteReload } from './useRouteReload';
+
+const pagePicture = require('../../assets/images/photos/albums-page.png');
+
+/** Each word with its first letter upper-cased, as the header shows the folder name. */
+export function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
+}
+
+type Props = {
+  navigation: NavigatorHandle & { setParams(p: object): void; setOptions(o: object): void; addListener(e: 'focus', cb: () => void): () => void };
+  route: { params?: Record<string, any> };
+};
+
+/** The photos of one folder in a draggable three-column grid, with the selection menu and its dialogs. */
+function Albumphotoslist({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const [folder] = useState(() => ({ id: String(route.params?.folderid ?? ''), name: String(route.params?.foldername ?? '') }));
+  const useridRef = useRef<Promise<string> | null>(null);
+  const sortRef = useRef('');
+  const [rows, setRows] = useState<PhotoItem[] | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [dialog, setDialog] = useState<'' | 'rename' | 'info' | 'delete'>('');
+  const [viewer, setViewer] = useState({ open: false, index: 0 });
+  const mounted = useRef(true);
+  const focused = useIsFocused();
+  const sel = useMultiSelect<PhotoDetails>((id) => api.getSingleImageFiles(id));
+  const renameForm = useForm<{ title: string; description: string }>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { title: '', description: '' } });
+
+  const [handlers] = useState(() => ({ showActionSheet: () => openRoute(navigation, 'Albumphotosadd', { folderid: folder.id, foldername: folder.name }) }));
+  useRouteHandlers(navigation, route.params, handlers);
+  useAlbumHeader(navigation, route.params, { title: capitalizeWords(folder.name), help: false, add: true });
+
+  const userid = useCallback(() => {
+    useridRef.current ??= readStoredUserId().then(
+      (id) => id ?? '',
+      () => '',
+    );
+    return useridRef.current;
+  }, []);
+
+  const loadList = useCallback(async () => {
+    const id = await userid();
+    if (!mounted.current) return;
+    setRefreshing(true);
+    try {
+      const reply = await api.getImageFilesNew(id, folder.id, sortRef.current);
+      if (mounted.current) setRows(reply);
+    } catch (err) {
+      logFailure(err);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [userid, folder.id]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadList();
+    // Regaining focus ends the selection.
+    const off = navigation.addListener('focus', () => sel.clear());
+    return () => {
+      mounted.current = false;
+      off();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useRouteReload(navigation, route.params, 'token', anyToken, loadList);
+  useRouteReload(navigation, route.params, 'returnback', isYes, loadList, focused);
+
+  const zoomEntries: ZoomEntry[] = useMemo(
+    () => (rows ?? []).map((r) => ({ uri: fileUrl('photos', String(r.filename ?? '')), title: String(r.title ?? ''), description: String(r.description ?? '') })),
+    [rows],
+  );
+
+  const onSort = (sortby: string) => {
+    sortRef.current = sortby;
+    void loadList();
+  };
+
+  const onDragEnd = (ordered: PhotoItem[]) => {
+    setRows(ordered);
+    saveImageOrder(ordered).then(
+      () => void loadList(),
+      (err) => logFailure(err),
+    );
+  };
+
+  const openRename = () =>
+    sel.requireOne('Rename', (_id, d) => {
+      renameForm.reset({ title: d.title ?? '', description: d.description ?? '' });
+      setDialog('rename');
+    });
+
+  const saveRename = async ({ title, description }: { title: string; description: string }) => {
+    try {
+      await api.imageFileRename(sel.selected, title, description);
+      if (!mounted.current) return;
+      setDialog('');
+      void loadList();
+    } catch (err) {
+      logFailure(err);
+    }
+  };
+  const submitRename = () => renameForm.handleSubmit(saveRename)();
+
+  const confirmDelete = async () => {
+    try {
+      const reply = await api.imageFileDelete(sel.selected);
+      showToast(reply, 'long');
+      sel.clear();
+      setDialog('');
+      void loadList();
+    } catch (err) {
+      logFailure(err);
+    }
+  };
+
+  const print = async () => {
+    try {
+      const html = await api.getPhotosPrint(sel.selected, await userid());
+      await printHtmlAsPdf(html, 'Tolvex Notices');
+    } catch (err) {
+      logFailure(err);
+    }
+  };
+
+  const d = sel.details;
+  const menuOpen = sel.selected.length > 0;
+  const count = rows?.length ?? 0;
+
+  const header = (
+    <View>
+      <Image source={pagePicture} style={styles.page} resizeMode="cover" />
+      <Text style={styles.heading}>{t('Photos')}</Text>
+      <View style={styles.countRow}>
+        <Text style={styles.count} testID="photo-count">
+          You have <Text style={styles.countNumber}>{count}</Text> photo(s) in this album.
+        </Text>
+        <SortSheet onSort={onSort} />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.fill}>
+      {rows === null ? null : rows.length === 0 ? (
+        <ScrollView contentContainerStyle={styles.scroll} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={loadList} />} testID="photos-empty">
+          <Image source={pagePicture} style={styles.page} resizeMode="cover" />
+          <Text style={styles.empty}>Empty</Text>
+        </ScrollView>
+      ) : (
+        <DraggableGrid
+          data={rows}
+          keyOf={(r) => String(r.key ?? r.id)}
+          header={header}
+          footerSpace={menuOpen ? (IS_TABLET ? 170 : 130) : 0}
+          refreshing={refreshing}
+          onRefresh={loadList}
+          onPressTile={(r, index) => {
+            sel.toggle(r.id);
+            setViewer((v) => ({ ...v, index }));
+          }}
+          onDragEnd={onDragEnd}
+          renderTile={(r) => {
+            const selected = sel.selected.includes(String(r.id));
+            return (
+              <View style={[styles.tile, selected && styles.tileSelected]} testID={`photo-tile-${r.id}`} accessibilityState={{ selected }}>
+                <Image source={{ uri: fileUrl('photos', String(r.filename ?? '')) }} style={styles.picture} resizeMode="stretch" accessibilityLabel={String(r.title ?? '')} />
+                <View style={[styles.mark, { backgroundColor: selected ? THEME_ORANGE : '#fff' }]} />
+              </View>
+            );
+          }}
+          testID="photo-grid"
+        />
+      )}
+
+      <MultiSelectMenu
+        visible={menuOpen}
+        rows={[
+          [
+            { label: 'Share', icon: 'share-social', onPress: () => openRoute(navigation, 'Albumphotossharing', { photosid: sel.selected }), testID: 'menu-share' },
+            { label: 'Delete', icon: 'trash', onPress: () => setDialog('delete'), testID: 'menu-delete' },
+            { label: 'Rename', icon: 'create', onPress: openRename, dimmed: sel.single === null, testID: 'menu-rename' },
+            { label: 'Info', icon: 'information-circle', onPress: () => sel.requireOne('view Info', () => setDialog('info')), dimmed: sel.single === null, testID: 'menu-info' },
+          ],
+          [
+            { label: 'View', icon: 'expand', onPress: () => setViewer((v) => ({ ...v, open: true })), testID: 'menu-view' },
+            { label: t('Rating'), icon: 'star', onPress: () => openRoute(navigation, 'AlbumPhotosPostMyComments', { itemid: sel.selected }), testID: 'menu-rating' },
+            { label: t('Print'), icon: 'print', onPress: () => void print(), testID: 'menu-print' },
+            { label: t('Close'), icon: 'close-circle', onPress: sel.clear, testID: 'menu-close' },
+          ],
+        ]}
+      />
+
+      <AlbumDialog
+        visible={dialog === 'rename'}
+        title="Rename File"
+        onDismiss={() => setDialog('')}
+        testID="rename-dialog"
+        buttons={[
+          { label: 'CANCEL', onPress: () => setDialog('') },
+          {
+            label: 'OK',
+            onPress: () => {
+              Keyboard.dismiss();
+              void submitRename();
+            },
+            testID: 'rename-ok',
+          },
+        ]}
+      >
+        <Text style={SharedStyles.labelert}>Title</Text>
+        <Controller
+          control={renameForm.control}
+          name="title"
+          rules={{ validate: (v) => v.trim() !== '' || 'The Title field is required.' }}
+          render={({ field }) => <TextInput style={[SharedStyles.inputBox, styles.input]} value={field.value} onChangeText={field.onChange} testID="rename-title" />}
+        />
+        {renameForm.formState.errors.title ? <Text style={SharedStyles.errMsg}>{renameForm.formState.errors.title.message}</Text> : null}
+        <Text style={[SharedStyles.labelert, styles.gap]}>Description</Text>
+        <Controller
+          control={renameForm.control}
+          name="description"
+          render={({ field }) => (
+            <TextInput
+              style={[SharedStyles.inputBox, styles.input, styles.box]}
+              value={field.value}
+              onChangeText={field.onChange}
+              maxLength={300}
+              multiline
+              placeholder="Enter Your Text..."
+              placeholderTextColor="#999"
+              testID="rename-description"
+            />
+          )}
+        />
+      </AlbumDialog>
+
+      <AlbumDialog
+        visible={dialog === 'info'}
+        title="File Info"
+        onDismiss={() => setDialog('')}
+        testID="info-dialog"
+        buttons={[
+          { label: 'CLOSE', onPress: () => setDialog('') },
+          { label: 'OK', onPress: () => setDialog('') },
+        ]}
+      >
+        {d ? <PhotoInfoLines details={d} /> : null}
+      </AlbumDialog>
+
+      <AlbumDialog
+        visible={dialog === 'delete'}
+        title="Delete Photos"
+        onDismiss={() => setDialog('')}
+        testID="delete-dialog"
+        buttons={[
+          { label: 'CANCEL', onPress: () => setDialog('') },
+          { label: 'OK', onPress: () => void confirmDelete(), testID: 'delete-ok' },
+        ]}
+      >
+        <Text style={styles.dialogText}>Do you want to delete this photo(s)? You cannot undo this action.</Text>
+      </AlbumDialog>
+
+      <ZoomViewer
+        visible={viewer.open}
+        entries={zoomEntries}
+        index={viewer.index}
+        onIndexChange={(index) => setViewer((v) => ({ ...v, index }))}
+        onClose={() => setViewer((v) => ({ ...v, open: false }))}
+      />
+    </View>
+  );
+}
+
+/** The lines of the photo information dialog. */
+export function PhotoInfoLines({ details }: { details: PhotoDetails }) {
+  const lines: [string, string][] = [
+    ['File Name : ', String(details.fileorgname ?? '')],
+    ['File Type : ', String(details.filetype ?? '').toUpperCase()],
+    ['File Size : ', bytesToSize(details.filesize)],
+    ['Title : ', String(details.title ?? '')],
+    ['Description : ', String(details.description ?? '')],
+    ['Created On : ', getDateFormat(details.created)],
+  ];
+  return (
+    <View testID="info-lines">
+      {lines.map(([label, value]) => (
+        <Text key={label} style={styles.infoLine}>
+          <Text style={styles.infoLabel}>{label}</Text>
+          {value}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flexGrow: 1 },
+  page: { width: '100%', height: IS_TABLET ? 260 : 170 },
+  heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center', marginTop: 12 },
+  countRow: { paddingHorizontal: 12, marginBottom: 6 },
+  count: { fontSize: IS_TABLET ? 20 : 16, color: '#333', textAlign: 'center', marginTop: 6 },
+  countNumber: { fontWeight: 'bold', color: THEME_ORANGE },
+  empty: { fontSize: IS_TABLET ? 28 : 22, color: '#666', textAlign: 'center', marginTop: 40 },
+  tile: { flex: 1, margin: 2, borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee', padding: 0 },
+  tileSelected: { backgroundColor: 'skyblue', padding: 6 },
+  picture: { flex: 1, width: '100%', height: '100%' },
+  mark: { position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#999' },
+  input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
+  box: { minHeight: 90, textAlignVertical: 'top' },
+  gap: { marginTop: 12 },
+  dialogText: { fontSize: 16, color: '#333' },
+  infoLine: { fontSize: 16, color: '#222', marginVertical: 3 },
+  infoLabel: { fontWeight: 'bold' },
+});
+
+export default withChoiceSheet(Albumphotoslist);

@@ -1,0 +1,345 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as LocalAuthentication from 'expo-local-authentication';
+import { BackHandler } from 'react-native';
+import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../accounts/biometricCredential';
+import { withStandIn } from '../../../jest/service';
+import { hashSecretSync, sha256Hex } from '../../../server/src/lib/passwords';
+import { keychain } from '../../platform/keychain';
+import { navigationRef } from '../../shell/navigation/navigationRef';
+import { openRoute, type NavigatorHandle } from '../../shell/navigation/openRoute';
+import { Probe, probeHandles } from '../../test/navigation';
+import Albumphotos from '../Albumphotos';
+import { BIO_NO_CREDENTIAL } from '../FolderLock';
+import { folderRow, loggedInMember, photoRow, recordRequests, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { unlockedPhotoFolders } from '../unlockedFolders';
+
+const standIn = withStandIn();
+const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
+
+let ann: Member;
+beforeEach(async () => {
+  ann = await loggedInMember(standIn);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const SCREENS = { Albumphotos, Albumphotoslist: Probe, Albumphotosfolderadd: Probe, Albumphotosfoldersharing: Probe };
+const folder = (id: number) => standIn.server.db.prepare('SELECT * FROM photo_folders WHERE id = ?').get(id) as Record<string, unknown> | undefined;
+const tile = (id: number) => screen.getByTestId(`folder-tile-${id}`);
+
+async function press(el: ReturnType<typeof screen.getByTestId>, long = false) {
+  await act(async () => {
+    fireEvent(el, long ? 'longPress' : 'press');
+  });
+  await settle();
+}
+
+describe('the folder list', () => {
+  test('a member without folders sees "Empty"; a pull reloads and shows the new folder', async () => {
+    await renderScreens(SCREENS);
+    expect(screen.getByText('Empty')).toBeOnTheScreen();
+    const id = folderRow(standIn, ann.id, 'Beach');
+    await act(async () => {
+      screen.getByTestId('albums-empty').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByText('Photo Albums')).toBeOnTheScreen();
+    expect(tile(id)).toBeOnTheScreen();
+  });
+
+  test('a tap opens the folder’s photo list; new params with a token reload the folders', async () => {
+    const id = folderRow(standIn, ann.id, 'Beach');
+    await renderScreens(SCREENS);
+    await press(tile(id));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Albumphotoslist', params: { token: 'refreshpage', folderid: id, foldername: 'Beach' } });
+
+    const later = folderRow(standIn, ann.id, 'Later');
+    await act(async () => {
+      openRoute(probeHandles.get('Albumphotoslist') as NavigatorHandle, 'Albumphotos', { token: 'refreshpage' });
+    });
+    await settle();
+    expect(tile(later)).toBeOnTheScreen();
+  });
+
+  test('a locked folder shows the lock picture instead of its cover; an unlocked one its cover', async () => {
+    const locked = folderRow(standIn, ann.id, 'Locked', { protectby: 'password', password_hash: hashSecretSync('open sesame') });
+    const open = folderRow(standIn, ann.id, 'Open');
+    photoRow(standIn, locked, 'secret', 0);
+    photoRow(standIn, open, 'shown', 0);
+    await renderScreens(SCREENS);
+    expect(screen.getByTestId(`folder-locked-picture-${locked}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`folder-cover-${locked}`)).toBeNull();
+    expect(screen.getByTestId(`folder-cover-${open}`)).toBeOnTheScreen();
+  });
+});
+
+describe('selection and the folder dialogs', () => {
+  let a: number;
+  let b: number;
+  beforeEach(() => {
+    a = folderRow(standIn, ann.id, 'Alpha', { description: 'first' });
+    b = folderRow(standIn, ann.id, 'Beta');
+  });
+
+  test('a long press selects; taps then toggle; with two selected, Rename and Info only say so; the last deselect ends it', async () => {
+    await renderScreens(SCREENS);
+    await press(tile(a), true);
+    expect(screen.getByTestId('selection-menu')).toBeOnTheScreen();
+    await press(tile(b));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Albumphotos');
+    expect(screen.getByTestId(`folder-selected-${b}`)).toBeOnTheScreen();
+
+    await press(screen.getByTestId('menu-rename'));
+    expect(screen.getByText('Select Only one Item to Rename')).toBeOnTheScreen();
+    await press(screen.getByTestId('menu-info'));
+    expect(screen.getByText('Select Only one Item to view Info')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rename-dialog')).toBeNull();
+    expect(screen.queryByTestId('info-dialog')).toBeNull();
+
+    await press(tile(a));
+    await press(tile(b));
+    expect(screen.queryByTestId('selection-menu')).toBeNull();
+    await press(tile(a));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Albumphotoslist', params: { folderid: a } });
+  });
+
+  test('the hardware back key ends the selection without taking the key', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const add = BackHandler.addEventListener.bind(BackHandler);
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
+      listeners.push(handler);
+      return add(name, handler);
+    });
+    await renderScreens(SCREENS);
+    await press(tile(a), true);
+    let taken: boolean | null | undefined;
+    await act(async () => {
+      taken = listeners.map((l) => l()).some(Boolean);
+    });
+    expect(taken).toBe(false);
+    expect(screen.queryByTestId('selection-menu')).toBeNull();
+  });
+
+  test('rename: an empty name sends nothing; a name is saved and the selection stays', async () => {
+    const rec = recordRequests();
+    try {
+      await renderScreens(SCREENS);
+      await press(tile(a), true);
+      await press(screen.getByTestId('menu-rename'));
+      expect(screen.getByTestId('rename-name').props.value).toBe('Alpha');
+      expect(screen.getByTestId('rename-description').props.value).toBe('first');
+
+      fireEvent.changeText(screen.getByTestId('rename-name'), '  ');
+      await press(screen.getByTestId('rename-ok'));
+      expect(screen.getByText('The Album name field is required.')).toBeOnTheScreen();
+      expect(rec.to('albums/imageFolderRename')).toHaveLength(0);
+
+      fireEvent.changeText(screen.getByTestId('rename-name'), 'Alps');
+      fireEvent.changeText(screen.getByTestId('rename-description'), '');
+      await press(screen.getByTestId('rename-ok'));
+      expect(rec.to('albums/imageFolderRename')[0].body).toEqual({ fileid: [String(a)], filename: 'Alps', description: '' });
+      expect(folder(a)).toMatchObject({ foldername: 'Alps', description: '' });
+      expect(screen.queryByTestId('rename-dialog')).toBeNull();
+      expect(screen.getByTestId('selection-menu')).toBeOnTheScreen();
+      expect(screen.getByText('Alps')).toBeOnTheScreen();
+    } finally {
+      rec.restore();
+    }
+  });
+
+  test('the dialogs never show another folder’s details while the selected one’s are on their way', async () => {
+    const rec = recordRequests();
+    try {
+      await renderScreens(SCREENS);
+      await press(tile(a), true);
+      await press(screen.getByTestId('menu-info'));
+      expect(screen.getByTestId('info-lines')).toHaveTextContent('Description : first', { exact: false });
+      await press(screen.getByText('OK'));
+
+      rec.hold('albums/getSingleImageFolder');
+      await press(tile(b));
+      await press(tile(a));
+      // Beta alone is selected now; its details are held back.
+      await press(screen.getByTestId('menu-rename'));
+      expect(screen.queryByTestId('rename-dialog')).toBeNull();
+      expect(screen.getByText('Loading...')).toBeOnTheScreen();
+      rec.release();
+      await settle();
+      await press(screen.getByTestId('menu-rename'));
+      expect(screen.getByTestId('rename-name').props.value).toBe('Beta');
+    } finally {
+      rec.restore();
+    }
+  });
+
+  test('the information dialog shows the folder’s lines', async () => {
+    photoRow(standIn, a, 'one', 0, { filesize: 1536 });
+    standIn.server.db.prepare('UPDATE photo_folders SET created = ? WHERE id = ?').run(Math.floor(new Date(2021, 2, 5, 12).getTime() / 1000), a);
+    await renderScreens(SCREENS);
+    await press(tile(a), true);
+    await press(screen.getByTestId('menu-info'));
+    const lines = screen.getByTestId('info-lines');
+    for (const text of ['Album Name : Alpha', 'No. of files : 1', 'Folder Size : 2 KB', 'Title : Alpha', 'Description : first', 'Created On : 5 Mar 2021']) {
+      expect(lines).toHaveTextContent(text, { exact: false });
+    }
+  });
+
+  test('delete shows the reply, ends the selection and reloads', async () => {
+    await renderScreens(SCREENS);
+    await press(tile(a), true);
+    await press(screen.getByTestId('menu-delete'));
+    expect(screen.getByText('Do you want to delete this folder(s)? You cannot undo this action.')).toBeOnTheScreen();
+    await press(screen.getByTestId('delete-ok'));
+    expect(screen.getByText('1 album(s) deleted successfully.')).toBeOnTheScreen();
+    expect(folder(a)).toBeUndefined();
+    expect(screen.queryByTestId(`folder-tile-${a}`)).toBeNull();
+    expect(screen.queryByTestId('selection-menu')).toBeNull();
+  });
+
+  test('the colour dialog starts at #ff8b23, then at the colour last chosen; OK colours the selection', async () => {
+    const rec = recordRequests();
+    try {
+      await renderScreens(SCREENS);
+      await press(tile(a), true);
+      await press(tile(b));
+      await press(screen.getByTestId('menu-colour'));
+      await press(screen.getByTestId('colour-ok'));
+      expect(rec.to('albums/imagefolderColorChange')[0].body).toEqual({ folderid: [String(a), String(b)], bgcolor: '#ff8b23' });
+      expect(screen.queryByTestId('selection-menu')).toBeNull();
+
+      await press(tile(b), true);
+      await press(screen.getByTestId('menu-colour'));
+      await press(screen.getByTestId('swatch-#4caf50'));
+      await press(screen.getByText('CLOSE'));
+      await press(screen.getByTestId('menu-colour'));
+      await press(screen.getByTestId('colour-ok'));
+      expect(rec.to('albums/imagefolderColorChange')[1].body).toEqual({ folderid: [String(b)], bgcolor: '#4caf50' });
+      expect(folder(b)).toMatchObject({ bgcolor: '#4caf50' });
+      expect(folder(a)).toMatchObject({ bgcolor: '#ff8b23' });
+    } finally {
+      rec.restore();
+    }
+  });
+});
+
+describe('folder lock', () => {
+  const SECRET = 'k'.repeat(40);
+  let locked: number;
+  beforeEach(() => {
+    locked = folderRow(standIn, ann.id, 'Vault', { protectby: 'password', password_hash: hashSecretSync('open sesame') });
+  });
+
+  async function typeUnlock(password: string) {
+    fireEvent.changeText(screen.getByTestId('unlock-password'), password);
+    await press(screen.getByTestId('password-ok'));
+  }
+
+  test('any press on a locked folder asks for its password, even while selecting; a wrong one keeps the dialog', async () => {
+    const other = folderRow(standIn, ann.id, 'Other');
+    await renderScreens(SCREENS);
+    await press(tile(other), true);
+    await press(tile(locked));
+    expect(screen.getByTestId('password-dialog')).toBeOnTheScreen();
+    expect(screen.queryByTestId(`folder-selected-${locked}`)).toBeNull();
+    expect(screen.getByTestId('unlock-password').props.secureTextEntry).toBe(true);
+
+    await press(screen.getByTestId('password-ok'));
+    expect(screen.getByText('The Password field is required.')).toBeOnTheScreen();
+    await typeUnlock('guess');
+    expect(await screen.findByText('Password Invalid')).toBeOnTheScreen();
+    expect(screen.getByTestId('password-dialog')).toBeOnTheScreen();
+  });
+
+  test('the right password unlocks for the rest of the run: open lock, the tap opens the folder', async () => {
+    const before = unlockedPhotoFolders.ids().length;
+    await renderScreens(SCREENS);
+    await press(tile(locked), true);
+    await typeUnlock('open sesame');
+    expect(await screen.findByText('Album Unlocked')).toBeOnTheScreen();
+    expect(screen.queryByTestId('password-dialog')).toBeNull();
+    expect(await screen.findByTestId(`folder-open-lock-${locked}`)).toBeOnTheScreen();
+    expect(unlockedPhotoFolders.ids().length).toBe(before + 1);
+    await press(tile(locked));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Albumphotoslist', params: { folderid: locked } });
+  });
+
+  test('"Remove Password" on the lock corner frees the folder; "Cancel" does nothing', async () => {
+    await renderScreens(SCREENS);
+    await press(screen.getByTestId(`folder-lock-${locked}`));
+    await press(screen.getByText('Cancel'));
+    expect(screen.queryByTestId('password-dialog')).toBeNull();
+
+    await press(screen.getByTestId(`folder-lock-${locked}`));
+    await press(screen.getByText('Remove Password'));
+    await typeUnlock('open sesame');
+    expect(await screen.findByText('Password removed')).toBeOnTheScreen();
+    expect(folder(locked)).toMatchObject({ protectby: '', password_hash: null });
+    await waitFor(() => expect(screen.queryByTestId(`folder-lock-${locked}`)).toBeNull());
+  });
+
+  test('protect by password: the length and match rules, then the confirmation is sent and stored hashed', async () => {
+    const plain = folderRow(standIn, ann.id, 'Plain');
+    const rec = recordRequests();
+    try {
+      await renderScreens(SCREENS);
+      await press(tile(plain), true);
+      await press(screen.getByTestId('menu-protect'));
+      await press(screen.getByText('Protect by Password'));
+      expect(screen.getByTestId('new-password').props.secureTextEntry).toBe(true);
+
+      fireEvent.changeText(screen.getByTestId('new-password'), '1234567');
+      fireEvent.changeText(screen.getByTestId('confirm-password'), '1234567');
+      await press(screen.getByTestId('set-password-ok'));
+      expect(screen.getByText('The Password must be at least 8 characters.')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByTestId('new-password'), '12345678');
+      await press(screen.getByTestId('set-password-ok'));
+      expect(screen.getByText('Confirm Password does not match!')).toBeOnTheScreen();
+      expect(rec.to('albums/imageFolderUpdatePassword')).toHaveLength(0);
+
+      fireEvent.changeText(screen.getByTestId('confirm-password'), '12345678');
+      await press(screen.getByTestId('set-password-ok'));
+      expect(await screen.findByText('Password protection set for 1 album(s).')).toBeOnTheScreen();
+      expect(rec.to('albums/imageFolderUpdatePassword')[0].body).toEqual({ fileids: [String(plain)], password: '12345678' });
+      expect(String(folder(plain)?.password_hash)).toMatch(/^scrypt\$/);
+      expect(screen.queryByTestId('selection-menu')).toBeNull();
+      expect(await screen.findByTestId(`folder-closed-lock-${plain}`)).toBeOnTheScreen();
+    } finally {
+      rec.restore();
+    }
+  });
+
+  test.each([
+    ['no sensor', false, true, false],
+    ['a sensor but no quick-login credential', true, false, false],
+    ['a sensor and the credential', true, true, true],
+  ])('"Protect by Biometric" with %s', async (_label, sensor, credential, offered) => {
+    auth.hasHardwareAsync.mockResolvedValue(sensor);
+    if (credential) await keychain.write(BIOMETRIC_SERVICE, { username: BIOMETRIC_USERNAME, password: SECRET });
+    const plain = folderRow(standIn, ann.id, 'Plain');
+    await renderScreens(SCREENS);
+    await press(tile(plain), true);
+    await press(screen.getByTestId('menu-protect'));
+    expect(screen.getByText('Protect by Password')).toBeOnTheScreen();
+    expect(screen.queryByText('Protect by Biometric') !== null).toBe(offered);
+    if (offered) {
+      await press(screen.getByText('Protect by Biometric'));
+      expect(auth.authenticateAsync).not.toHaveBeenCalled();
+      expect(folder(plain)).toMatchObject({ protectby: 'biometric' });
+      expect(screen.getByText('Biometric protection set for 1 album(s).')).toBeOnTheScreen();
+    }
+  });
+
+  test('the biometric unlock says why it cannot go on, and unlocks with the registered credential', async () => {
+    const bio = folderRow(standIn, ann.id, 'Face', { protectby: 'biometric' });
+    await renderScreens(SCREENS);
+    await press(tile(bio));
+    expect(screen.getByText(BIO_NO_CREDENTIAL)).toBeOnTheScreen();
+    expect(auth.authenticateAsync).toHaveBeenCalledWith(expect.objectContaining({ promptMessage: 'Authentication Required' }));
+
+    standIn.server.db.prepare('INSERT INTO quick_logins (member_id, lookup, secret_hash) VALUES (?, ?, ?)').run(ann.id, sha256Hex(SECRET), hashSecretSync(SECRET));
+    await keychain.write(BIOMETRIC_SERVICE, { username: BIOMETRIC_USERNAME, password: SECRET });
+    await press(tile(bio));
+    await waitFor(() => expect(screen.getByText('Album Unlocked')).toBeOnTheScreen());
+    await settle();
+    expect(screen.getByTestId(`folder-open-lock-${bio}`)).toBeOnTheScreen();
+  });
+});

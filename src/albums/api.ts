@@ -1,0 +1,123 @@
+import { post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
+import type { FolderDetails, FolderEntry, MediaFolder, PhotoDetails, PhotoItem, RatingRecord } from './types';
+
+/** The photo side of the albums, endpoint by endpoint. Ids go out as the screens hold them. */
+
+type Id = number | string;
+
+function objectOf<T>(reply: unknown): T | null {
+  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as T) : null;
+}
+
+// ---- Folders ------------------------------------------------------------------------------
+
+export async function getMyImageFoldersAndIcon(userid: string): Promise<MediaFolder[]> {
+  return rowList<MediaFolder>(await post('albums/getMyImageFoldersAndIcon', { userid }));
+}
+
+export async function getSingleImageFolder(id: Id): Promise<FolderDetails | null> {
+  return objectOf<FolderDetails>(await post('albums/getSingleImageFolder', { id: [id] }));
+}
+
+export function imageFolderRename(fileid: Id[], filename: string, description: string): Promise<unknown> {
+  return post('albums/imageFolderRename', { fileid, filename, description });
+}
+
+export async function imageFolderDelete(itemid: Id[]): Promise<string> {
+  return replyText(await post('albums/imageFolderDelete', { itemid }));
+}
+
+export function imagefolderColorChange(folderid: Id[], bgcolor: string): Promise<unknown> {
+  return post('albums/imagefolderColorChange', { folderid, bgcolor });
+}
+
+export async function getMyImageFolders(userid: string): Promise<FolderEntry[]> {
+  return rowList<FolderEntry>(await post('albums/getMyImageFolders', { userid }));
+}
+
+/** The reply is the new folder's id, as the service gives it. */
+export function imagefolderadd(title: string, description: string, userid: string): Promise<unknown> {
+  return post('albums/imagefolderadd', { title, description, userid });
+}
+
+// ---- Folder lock ----------------------------------------------------------------------------
+
+export async function imageFolderUpdatePassword(fileids: Id[], password: string): Promise<string> {
+  return replyText(await post('albums/imageFolderUpdatePassword', { fileids, password }));
+}
+
+export async function imageFolderUpdateBiometricPassword(fileids: Id[]): Promise<string> {
+  return replyText(await post('albums/imageFolderUpdateBiometricPassword', { fileids }));
+}
+
+export type LockChoice = 'unlock' | 'remove';
+
+export async function imageFolderCheckPassword(folderid: Id, password: string, removePasswordOption: LockChoice): Promise<string> {
+  return replyText(await post('albums/imageFolderCheckPassword', { folderid, password, removePasswordOption }));
+}
+
+export async function detectionBioLogin(body: {
+  keychainid: string;
+  userid: string;
+  folderid: Id;
+  removePasswordOption: LockChoice;
+  passwordType: string;
+}): Promise<string> {
+  return replyText(await post('albums/detectionBioLogin', body));
+}
+
+// ---- Uploads ------------------------------------------------------------------------------
+
+/** The most files one upload may carry, or 0 when the reply is no number. */
+export async function getGlobalFileUploadCount(): Promise<number> {
+  const reply = await post('users/getGlobalFileUploadCount', {});
+  const n = typeof reply === 'number' ? reply : typeof reply === 'string' && /^\d+$/.test(reply.trim()) ? Number(reply) : NaN;
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+export async function imagefileupload(parts: MultipartPart[], options: UploadOptions): Promise<string> {
+  return replyText(await upload('albums/imagefileupload', parts, options));
+}
+
+// ---- Photos -------------------------------------------------------------------------------
+
+export type PhotoSort = '' | 'ratings' | 'filesize' | 'title';
+
+export async function getImageFilesNew(userid: string, folderid: Id, sortby: string): Promise<PhotoItem[]> {
+  return rowList<PhotoItem>(await post('albums/getImageFilesNew', { userid, folderid, sortby }));
+}
+
+export async function getSingleImageFiles(id: Id): Promise<PhotoDetails | null> {
+  return objectOf<PhotoDetails>(await post('albums/getSingleImageFiles', { id: [id] }));
+}
+
+export function imageFileRename(fileid: Id[], filename: string, description: string): Promise<unknown> {
+  return post('albums/imageFileRename', { fileid, filename, description });
+}
+
+export async function imageFileDelete(itemid: Id[]): Promise<string> {
+  return replyText(await post('albums/imageFileDelete', { itemid }));
+}
+
+/** The printable page's HTML, or the empty text when the reply is no text. */
+export async function getPhotosPrint(selectedid: Id[], userid: string): Promise<string> {
+  const reply = await post('ios/albums/getPhotosPrint', { selectedid, userid });
+  return typeof reply === 'string' ? reply : '';
+}
+
+// ---- Ratings ------------------------------------------------------------------------------
+
+export async function getPhotosComments(itemid: Id): Promise<RatingRecord | null> {
+  const first = rowList<RatingRecord>(await post('albums/getPhotosComments', { itemid }))[0];
+  return first && typeof first === 'object' ? first : null;
+}
+
+export function updatePhotosComments(itemid: Id[], userid: string, ratings: number | string, comments: string): Promise<unknown> {
+  return post('albums/updatePhotosComments', { itemid, userid, ratings, comments });
+}
+
+// ---- Sharing ------------------------------------------------------------------------------
+
+export async function shareItems(path: string, idField: string, ids: Id[], addUsers: Id[], userid: string): Promise<string> {
+  return replyText(await post(path, { [idField]: ids, addUsers, userid }));
+}

@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { ComponentType } from 'react';
+import { act, render } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createMember } from '../../../jest/service';
+import { loginAs } from '../../../server/src/testing';
+import { makePng } from '../../../server/src/demoAlbums';
+import { setSessionToken } from '../../service/session';
+import { getTransport, setTransport, type Transport, type TransportRequest, type UploadRequest } from '../../service/transport';
+import '../../shell/i18n';
+import { withRootStack } from '../../test/navigation';
+import { ToastHost } from '../../ui/toast';
+
+type StandIn = { readonly server: { db: import('../../../server/src/testing').Database; baseUrl: string } };
+
+export interface Member {
+  id: number;
+  session: string;
+}
+
+/** A member of the stand-in, logged in on this "device": stored id and session token. */
+export async function loggedInMember(standIn: StandIn, username = 'ann', extra: Record<string, string> = {}): Promise<Member> {
+  createMember(standIn.server.db, { username, password: `${username}-password`, firstname: username, ...extra });
+  const who = await loginAs(standIn.server.baseUrl, username, `${username}-password`);
+  await AsyncStorage.setItem('tolvexloggedInUserId', String(who.id));
+  await setSessionToken(who.session);
+  return who;
+}
+
+export function folderRow(standIn: StandIn, owner: number, foldername: string, fields: Record<string, string | number | null> = {}): number {
+  const cols = ['owner_id', 'foldername', ...Object.keys(fields)];
+  const sql = `INSERT INTO photo_folders (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+  return Number(standIn.server.db.prepare(sql).run(owner, foldername, ...Object.values(fields)).lastInsertRowid);
+}
+
+export function photoRow(standIn: StandIn, folder: number, title: string, position: number, fields: Record<string, string | number> = {}): number {
+  const row = { filename: `${'a'.repeat(31)}${position}.png`, fileorgname: `${title}.png`, filetype: 'image/png', filesize: 1000 + position, description: `about ${title}`, ...fields };
+  const cols = ['folder_id', 'title', 'position', ...Object.keys(row)];
+  const sql = `INSERT INTO photo_files (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+  return Number(standIn.server.db.prepare(sql).run(folder, title, position, ...Object.values(row)).lastInsertRowid);
+}
+
+/** Renders the screens in a root stack (the first is shown) with the toast host, and lets them settle. */
+export async function renderScreens(screens: Record<string, ComponentType<any>>, params?: object) {
+  const result = render(
+    <>
+      {withRootStack(screens, params)}
+      <ToastHost />
+    </>,
+  );
+  await settle();
+  return result;
+}
+
+/** Lets pending replies and their state updates land. */
+export async function settle(rounds = 6) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+  }
+}
+
+export interface Sent {
+  path: string;
+  body: unknown;
+}
+
+/**
+ * Records what reaches the service (JSON bodies and multipart part names) while passing every
+ * request on to the real transport; `hold` keeps matching requests back until released.
+ */
+export function recordRequests() {
+  const real = getTransport();
+  const sent: Sent[] = [];
+  const uploads: { path: string; parts: UploadRequest['parts'] }[] = [];
+  let holdPath: string | null = null;
+  let release: (() => void) | null = null;
+  const pathOf = (url: string) => url.replace(/^.*\/index\.php\/webservices\//, '');
+  const gate = async (p: string) => {
+    if (holdPath && p === holdPath) {
+      holdPath = null;
+      await new Promise<void>((r) => (release = r));
+    }
+  };
+  const spy: Transport = {
+    request: async (req: TransportRequest) => {
+      const p = pathOf(req.url);
+      sent.push({ path: p, body: req.body ? JSON.parse(req.body) : undefined });
+      await gate(p);
+      return real.request(req);
+    },
+    upload: async (req: UploadRequest) => {
+      const p = pathOf(req.url);
+      uploads.push({ path: p, parts: req.parts });
+      await gate(p);
+      return real.upload(req);
+    },
+  };
+  setTransport(spy);
+  return {
+    sent,
+    uploads,
+    to: (p: string) => sent.filter((s) => s.path === p),
+    hold(p: string) {
+      holdPath = p;
+    },
+    release() {
+      release?.();
+      release = null;
+    },
+    restore: () => setTransport(real),
+  };
+}
+
+/** Small real picture files on disk, as the picker hands them over. */
+export function pictureFiles(names: string[]) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvex-pick-'));
+  return names.map((name, i) => {
+    const png = makePng(4, 4, [i * 40, 100, 200], [255, 255, 255]);
+    const p = path.join(dir, name);
+    fs.writeFileSync(p, png);
+    return { uri: `file://${p}`, name, mimeType: 'image/png', size: png.length };
+  });
+}

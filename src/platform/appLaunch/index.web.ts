@@ -1,0 +1,26 @@
+import { playStoreWebAddress } from './storeAddress';
+import type { AppLaunch } from './types';
+
+export type { AppLaunch, StoreListing } from './types';
+export { appStoreAddress, playStoreWebAddress } from './storeAddress';
+
+// A page can neither see nor start the device's applications; it can open web addresses.
+function openWebAddress(url: string): void {
+  if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+export const appLaunch: AppLaunch = {
+  async isInstalled() {
+    return false;
+  },
+  async launch() {},
+  async openUrl(url) {
+    openWebAddress(url);
+  },
+  async openUrlOrStore(_url, listing) {
+    openWebAddress(playStoreWebAddress(listing));
+  },
+  async openStorePage(listing) {
+    openWebAddress(playStoreWebAddress(listing));
+  },
+};

@@ -1,0 +1,35 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+import type { ImagePicker } from './types';
+
+export type { ImagePickOptions, PickedImage } from './types';
+
+/** The last path segment, for pickers that give no file name. */
+function lastSegment(uri: string): string {
+  const path = uri.split('?')[0];
+  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)) || 'image.jpg';
+}
+
+// On the web expo-image-picker opens a file input and hands the File as `file`.
+export const imagePicker: ImagePicker = {
+  async pickOne(options = {}) {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      allowsMultipleSelection: false,
+      quality: 1,
+      ...(options.jpeg ? { preferredAssetRepresentationMode: ExpoImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible } : {}),
+    });
+    if (result.canceled || !result.assets?.length) return null;
+    const a = result.assets[0];
+    const file = (a as { file?: File }).file;
+    return {
+      uri: a.uri,
+      name: a.fileName || file?.name || lastSegment(a.uri),
+      type: a.mimeType || file?.type || 'image/jpeg',
+      size: a.fileSize ?? file?.size ?? 0,
+      width: a.width,
+      height: a.height,
+      blob: file,
+    };
+  },
+};

@@ -1,0 +1,20 @@
+/** One picture from the gallery: its address, size in bytes (0 when unknown), and the File on the web. */
+export interface PickedImage {
+  uri: string;
+  name: string;
+  type: string;
+  size: number;
+  width: number;
+  height: number;
+  blob?: Blob;
+}
+
+export interface ImagePickOptions {
+  /** Ask the gallery for a JPEG copy (iOS converts HEIC). */
+  jpeg?: boolean;
+}
+
+export interface ImagePicker {
+  /** One picture, or null when the member cancelled. Rejects when the gallery fails. */
+  pickOne(options?: ImagePickOptions): Promise<PickedImage | null>;
+}

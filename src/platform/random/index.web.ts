@@ -1,0 +1,13 @@
+import { secretFrom } from './secret';
+import type { SecureRandom } from './types';
+
+export type { SecureRandom };
+
+export const secureRandom: SecureRandom = {
+  bytes: (byteCount) => globalThis.crypto.getRandomValues(new Uint8Array(byteCount)),
+};
+
+/** A new secret of 256 bits from the platform's secure random source. */
+export function randomSecret(): string {
+  return secretFrom(secureRandom);
+}

@@ -1,0 +1,4 @@
+export interface SecureRandom {
+  /** `byteCount` bytes from the platform's cryptographic random source. */
+  bytes(byteCount: number): Uint8Array;
+}

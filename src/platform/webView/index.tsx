@@ -1,0 +1,34 @@
+import { View } from 'react-native';
+import WebView from 'react-native-webview';
+import { pageAddressAllowed } from './address';
+import type { WebPageProps } from './types';
+
+export type { WebPageProps } from './types';
+export { pageAddressAllowed } from './address';
+
+/**
+ * A web page in the screen. The page gets no bridge into the app (no message handler, no
+ * injected script), opens no windows and reads no files; it may play video full screen.
+ */
+export function WebPage({ uri, extraOrigins = [], style, testID }: WebPageProps) {
+  if (!uri || !pageAddressAllowed(uri, extraOrigins)) return <View style={[{ flex: 1, backgroundColor: '#fff' }, style]} testID={testID} />;
+  return (
+    <WebView
+      testID={testID}
+      style={style}
+      source={{ uri }}
+      originWhitelist={['https://*', ...extraOrigins.map((o) => `${o}*`)]}
+      onShouldStartLoadWithRequest={(req) => req.url === 'about:blank' || pageAddressAllowed(req.url, extraOrigins)}
+      allowsFullscreenVideo
+      allowsInlineMediaPlayback
+      scalesPageToFit
+      automaticallyAdjustContentInsets={false}
+      contentInsetAdjustmentBehavior="never"
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+    />
+  );
+}
