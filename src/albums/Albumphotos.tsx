@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readStoredUserId } from '../accounts/loginState';
 import { logFailure } from '../service';
 import { fileUrl } from '../shell/config';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
-import { IS_TABLET, SharedStyles } from '../shell/styles';
+import { IS_TABLET } from '../shell/styles';
 import HelpVideoDialog from '../shell/header/HelpVideoDialog';
 import { Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
+import RenameFields, { type RenameValues } from './RenameFields';
 import { AlbumDialog } from './AlbumDialog';
 import { useAlbumHeader, useRouteHandlers } from './AlbumHeader';
 import * as api from './api';
@@ -39,10 +40,7 @@ const DEFAULT_TILE = '#e7e7e7';
 
 type Props = { navigation: NavigatorHandle & { setParams(p: object): void; setOptions(o: object): void }; route: { params?: Record<string, any> } };
 
-interface RenameForm {
-  name: string;
-  description: string;
-}
+type RenameForm = RenameValues;
 
 /** The member's photo folders as tiles, with selection, folder dialogs and the folder lock. */
 function Albumphotos({ navigation, route }: Props) {
@@ -250,31 +248,7 @@ function Albumphotos({ navigation, route }: Props) {
           },
         ]}
       >
-        <Text style={SharedStyles.labelert}>Album Name</Text>
-        <Controller
-          control={renameForm.control}
-          name="name"
-          rules={{ validate: (v) => v.trim() !== '' || 'The Album name field is required.' }}
-          render={({ field }) => <TextInput style={[SharedStyles.inputBox, styles.input]} value={field.value} onChangeText={field.onChange} testID="rename-name" />}
-        />
-        {renameForm.formState.errors.name ? <Text style={SharedStyles.errMsg}>{renameForm.formState.errors.name.message}</Text> : null}
-        <Text style={[SharedStyles.labelert, styles.gap]}>Description</Text>
-        <Controller
-          control={renameForm.control}
-          name="description"
-          render={({ field }) => (
-            <TextInput
-              style={[SharedStyles.inputBox, styles.input, styles.box]}
-              value={field.value}
-              onChangeText={field.onChange}
-              maxLength={300}
-              multiline
-              placeholder="Enter Your Text..."
-              placeholderTextColor="#999"
-              testID="rename-description"
-            />
-          )}
-        />
+        <RenameFields form={renameForm} label="Album Name" messageName="Album name" nameTestID="rename-name" />
       </AlbumDialog>
 
       <AlbumDialog
@@ -343,9 +317,6 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: IS_TABLET ? 28 : 22, color: '#666' },
   heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center', marginVertical: 12 },
   wave: { width: '100%', height: IS_TABLET ? 90 : 60, marginTop: 'auto' },
-  input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
-  box: { minHeight: 90, textAlignVertical: 'top' },
-  gap: { marginTop: 12 },
   dialogText: { fontSize: 16, color: '#333' },
   infoLine: { fontSize: 16, color: '#222', marginVertical: 3 },
   infoLabel: { fontWeight: 'bold' },

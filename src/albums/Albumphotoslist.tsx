@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { readStoredUserId } from '../accounts/loginState';
 import { ZoomViewer, type ZoomEntry } from '../platform/imageZoom';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../shell/config';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
-import { IS_TABLET, SharedStyles } from '../shell/styles';
+import { IS_TABLET } from '../shell/styles';
 import { showToast } from '../ui/toast';
+import RenameFields, { type RenameValues } from './RenameFields';
 import { AlbumDialog } from './AlbumDialog';
 import { useAlbumHeader, useRouteHandlers } from './AlbumHeader';
 import * as api from './api';
@@ -49,7 +50,7 @@ function Albumphotoslist({ navigation, route }: Props) {
   const mounted = useRef(true);
   const focused = useIsFocused();
   const sel = useMultiSelect<PhotoDetails>((id) => api.getSingleImageFiles(id));
-  const renameForm = useForm<{ title: string; description: string }>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { title: '', description: '' } });
+  const renameForm = useForm<RenameValues>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { name: '', description: '' } });
 
   const [handlers] = useState(() => ({ showActionSheet: () => openRoute(navigation, 'Albumphotosadd', { folderid: folder.id, foldername: folder.name }) }));
   useRouteHandlers(navigation, route.params, handlers);
@@ -112,13 +113,13 @@ function Albumphotoslist({ navigation, route }: Props) {
 
   const openRename = () =>
     sel.requireOne('Rename', (_id, d) => {
-      renameForm.reset({ title: d.title ?? '', description: d.description ?? '' });
+      renameForm.reset({ name: d.title ?? '', description: d.description ?? '' });
       setDialog('rename');
     });
 
-  const saveRename = async ({ title, description }: { title: string; description: string }) => {
+  const saveRename = async ({ name, description }: RenameValues) => {
     try {
-      await api.imageFileRename(sel.selected, title, description);
+      await api.imageFileRename(sel.selected, name, description);
       if (!mounted.current) return;
       setDialog('');
       void loadList();
@@ -234,31 +235,7 @@ function Albumphotoslist({ navigation, route }: Props) {
           },
         ]}
       >
-        <Text style={SharedStyles.labelert}>Title</Text>
-        <Controller
-          control={renameForm.control}
-          name="title"
-          rules={{ validate: (v) => v.trim() !== '' || 'The Title field is required.' }}
-          render={({ field }) => <TextInput style={[SharedStyles.inputBox, styles.input]} value={field.value} onChangeText={field.onChange} testID="rename-title" />}
-        />
-        {renameForm.formState.errors.title ? <Text style={SharedStyles.errMsg}>{renameForm.formState.errors.title.message}</Text> : null}
-        <Text style={[SharedStyles.labelert, styles.gap]}>Description</Text>
-        <Controller
-          control={renameForm.control}
-          name="description"
-          render={({ field }) => (
-            <TextInput
-              style={[SharedStyles.inputBox, styles.input, styles.box]}
-              value={field.value}
-              onChangeText={field.onChange}
-              maxLength={300}
-              multiline
-              placeholder="Enter Your Text..."
-              placeholderTextColor="#999"
-              testID="rename-description"
-            />
-          )}
-        />
+        <RenameFields form={renameForm} label="Title" nameTestID="rename-title" />
       </AlbumDialog>
 
       <AlbumDialog
@@ -333,9 +310,6 @@ const styles = StyleSheet.create({
   tileSelected: { backgroundColor: 'skyblue', padding: 6 },
   picture: { flex: 1, width: '100%', height: '100%' },
   mark: { position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#999' },
-  input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
-  box: { minHeight: 90, textAlignVertical: 'top' },
-  gap: { marginTop: 12 },
   dialogText: { fontSize: 16, color: '#333' },
   infoLine: { fontSize: 16, color: '#222', marginVertical: 3 },
   infoLabel: { fontWeight: 'bold' },
