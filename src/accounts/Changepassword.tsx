@@ -7,9 +7,9 @@ import { THEME_ORANGE } from '../shell/config';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
 import { SharedStyles } from '../shell/styles';
 import { otpGenerate, passwordCheck } from './api';
-import { formStyles, Note, RuleField } from './formParts';
+import { formStyles, Note, RuleField, PasswordPairFields } from './formParts';
 import { readStoredUserId } from './loginState';
-import { CONFIRM_MISMATCH, equalTo, minLength, required } from './rules';
+import { required } from './rules';
 import { useHatHeader } from './hatHeader';
 
 const background = require('../../assets/images/registration-page.png');
@@ -95,25 +95,14 @@ export default function Changepassword() {
             onLeave={check}
             below={mismatch ? <Note testID="password-mismatch">{mismatch}</Note> : null}
           />
-          <RuleField
+          <PasswordPairFields
             control={control}
-            name="password"
-            label="New Password"
-            icon="lock-closed"
-            secret
-            placeholder="Enter new password"
-            rules={[required('new password'), minLength('new password', 8)]}
-            error={errors.password?.message}
-          />
-          <RuleField
-            control={control}
-            name="cpassword"
-            label="Confirm Password"
-            icon="lock-closed"
-            secret
-            placeholder="Re-Enter password"
-            rules={[required('cpassword'), equalTo(() => getValues('password'), CONFIRM_MISMATCH)]}
-            error={errors.cpassword?.message}
+            errors={errors}
+            getPassword={() => getValues('password')}
+            ruleName="new password"
+            passwordLabel="New Password"
+            confirmLabel="Confirm Password"
+            passwordPlaceholder="Enter new password"
           />
           <Pressable
             style={styles.button}

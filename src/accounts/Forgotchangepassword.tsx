@@ -8,9 +8,9 @@ import { THEME_ORANGE } from '../shell/config';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
 import { SharedStyles } from '../shell/styles';
 import { forgotUpdatePassword } from './api';
-import { formStyles, RuleField } from './formParts';
+import { formStyles, PasswordPairFields } from './formParts';
 import OutcomePopup, { type Outcome } from './OutcomePopup';
-import { CONFIRM_MISMATCH, equalTo, minLength, required } from './rules';
+import {  } from './rules';
 import { NO_MATCH_TEXT } from './SmsCodeStep';
 
 const background = require('../../assets/images/registration-page.png');
@@ -54,25 +54,14 @@ export default function Forgotchangepassword() {
     <ImageBackground source={background} style={formStyles.fill}>
       <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="always">
-          <RuleField
+          <PasswordPairFields
             control={control}
-            name="password"
-            label={t('New_password')}
-            icon="lock-closed"
-            secret
-            placeholder="Enter new password"
-            rules={[required('new password'), minLength('new password', 8)]}
-            error={errors.password?.message}
-          />
-          <RuleField
-            control={control}
-            name="cpassword"
-            label={t('Confirm_password')}
-            icon="lock-closed"
-            secret
-            placeholder="Re-Enter password"
-            rules={[required('cpassword'), equalTo(() => getValues('password'), CONFIRM_MISMATCH)]}
-            error={errors.cpassword?.message}
+            errors={errors}
+            getPassword={() => getValues('password')}
+            ruleName="new password"
+            passwordLabel={t('New_password')}
+            confirmLabel={t('Confirm_password')}
+            passwordPlaceholder="Enter new password"
           />
           <Pressable
             style={styles.button}

@@ -7,8 +7,8 @@ import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
 import { SharedStyles } from '../shell/styles';
 import { registeredId, registerPersonal, type PersonalRegistration } from './api';
 import { CountryField, PhoneNumberInput } from './CountryPicker';
-import { AcceptanceLine, ADDRESS_NOTE, FIXED_ACCEPTANCE, FormFoot, formStyles, Label, Note, RuleField, useMemberNameCheck, type FormLink } from './formParts';
-import { alphaNum, CONFIRM_MISMATCH, equalTo, integer, minLength, phone, required, rules } from './rules';
+import { AcceptanceLine, ADDRESS_NOTE, FIXED_ACCEPTANCE, FormFoot, formStyles, Label, Note, RuleField, useMemberNameCheck, type FormLink, PasswordPairFields } from './formParts';
+import { alphaNum, integer, minLength, phone, required, rules } from './rules';
 import { useHatHeader } from './hatHeader';
 
 const background = require('../../assets/images/registration-page.png');
@@ -95,25 +95,14 @@ export default function Registration() {
             onLeave={names.check}
             below={names.taken ? <Note testID="name-taken">{names.taken}</Note> : null}
           />
-          <RuleField
+          <PasswordPairFields
             control={control}
-            name="password"
-            label="Password"
-            icon="lock-closed"
-            secret
-            placeholder="Enter password"
-            rules={[required('password'), minLength('password', 8)]}
-            error={errors.password?.message}
-          />
-          <RuleField
-            control={control}
-            name="cpassword"
-            label="Confirm Password"
-            icon="lock-closed"
-            secret
-            placeholder="Re-Enter password"
-            rules={[required('cpassword'), equalTo(() => getValues('password'), CONFIRM_MISMATCH)]}
-            error={errors.cpassword?.message}
+            errors={errors}
+            getPassword={() => getValues('password')}
+            ruleName="password"
+            passwordLabel="Password"
+            confirmLabel="Confirm Password"
+            passwordPlaceholder="Enter password"
           />
           <RuleField control={control} name="firstname" label="Firstname" icon="person-outline" placeholder="Enter firstname" autoCapitalize="words" rules={[required('firstname')]} error={errors.firstname?.message} />
           <RuleField control={control} name="lastname" label="Lastname" icon="person-outline" placeholder="Enter lastname" autoCapitalize="words" rules={[required('lastname')]} error={errors.lastname?.message} />

@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { countryList, flagOf } from '../platform/countries';
 import { SharedStyles } from '../shell/styles';
 import { PhoneNumberInput } from './CountryPicker';
-import { FLAG_NOTE, Label, Note, RuleField, SPACE_NOTE, useMemberNameCheck } from './formParts';
-import { alphaNum, CONFIRM_MISMATCH, email, equalTo, integer, minLength, phone, required, rules, webAddress } from './rules';
+import { FLAG_NOTE, Label, Note, RuleField, SPACE_NOTE, useMemberNameCheck, PasswordPairFields } from './formParts';
+import { alphaNum, email, integer, minLength, phone, required, rules, webAddress } from './rules';
 
 /** The values the publisher and news personnel forms share; address, city and state stay empty. */
 export interface DocumentedValues {
@@ -140,25 +140,14 @@ export function PersonalRows({ f }: { f: Form }) {
         onLeave={f.names.check}
         below={f.names.taken ? <Note testID="name-taken">{f.names.taken}</Note> : null}
       />
-      <RuleField
+      <PasswordPairFields
         control={control}
-        name="password"
-        label={t('Password')}
-        icon="lock-closed"
-        secret
-        placeholder="Enter password"
-        rules={[required('password'), minLength('password', 8)]}
-        error={errors.password?.message}
-      />
-      <RuleField
-        control={control}
-        name="cpassword"
-        label={t('Confirm_password')}
-        icon="lock-closed"
-        secret
-        placeholder="Re-Enter password"
-        rules={[required('cpassword'), equalTo(() => getValues('password'), CONFIRM_MISMATCH)]}
-        error={errors.cpassword?.message}
+        errors={errors}
+        getPassword={() => getValues('password')}
+        ruleName="password"
+        passwordLabel={t('Password')}
+        confirmLabel={t('Confirm_password')}
+        passwordPlaceholder="Enter password"
       />
       <RuleField control={control} name="firstname" label={t('Firstname')} icon="person-outline" placeholder="Enter First Name" rules={[required('firstname')]} error={errors.firstname?.message} />
       <RuleField control={control} name="lastname" label={t('Lastname')} icon="person-outline" placeholder="Enter Last Name" rules={[required('lastname')]} error={errors.lastname?.message} />

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { Controller, type Control, type FieldErrors, type FieldValues, type Path } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../shell/config';
@@ -8,7 +8,7 @@ import FormField from '../ui/FormField';
 import { Ionicons } from '../ui/icons';
 import { checkUserNameExist } from './api';
 import type { Rule } from './rules';
-import { rules as ruleSet } from './rules';
+import { CONFIRM_MISMATCH, equalTo, minLength, required, rules as ruleSet } from './rules';
 
 export const NAME_TAKEN_TEXT = 'Member name already exist. Please try another one.';
 export const ADDRESS_NOTE = '*Not required but used for establishing distances.';
@@ -215,3 +215,48 @@ const styles = StyleSheet.create({
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   radioText: { fontSize: 16, color: '#222' },
 });
+
+/** A new password of at least 8 characters and its confirmation, as every password form has them. */
+export function PasswordPairFields<T extends { password: string; cpassword: string }>({
+  control,
+  errors,
+  getPassword,
+  ruleName,
+  passwordLabel,
+  confirmLabel,
+  passwordPlaceholder,
+}: {
+  control: Control<T>;
+  errors: FieldErrors<T>;
+  getPassword: () => string;
+  /** How the password's messages name it ("password", "new password"). */
+  ruleName: string;
+  passwordLabel: string;
+  confirmLabel: string;
+  passwordPlaceholder: string;
+}) {
+  return (
+    <>
+      <RuleField
+        control={control}
+        name={'password' as Path<T>}
+        label={passwordLabel}
+        icon="lock-closed"
+        secret
+        placeholder={passwordPlaceholder}
+        rules={[required(ruleName), minLength(ruleName, 8)]}
+        error={errors.password?.message as string | undefined}
+      />
+      <RuleField
+        control={control}
+        name={'cpassword' as Path<T>}
+        label={confirmLabel}
+        icon="lock-closed"
+        secret
+        placeholder="Re-Enter password"
+        rules={[required('cpassword'), equalTo(getPassword, CONFIRM_MISMATCH)]}
+        error={errors.cpassword?.message as string | undefined}
+      />
+    </>
+  );
+}
