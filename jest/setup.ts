@@ -129,3 +129,65 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
   UIImagePickerPreferredAssetRepresentationMode: { Automatic: 'automatic', Compatible: 'compatible', Current: 'current' },
 }));
+
+// Video playback: a player that records seeks and plays, and a plain view naming its source.
+jest.mock('expo-video', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const makePlayer = (source: unknown) => {
+    const listeners = new Map<string, Set<(e: unknown) => void>>();
+    const player = {
+      source,
+      status: 'readyToPlay',
+      duration: 60,
+      currentTime: 0,
+      playing: false,
+      muted: false,
+      timeUpdateEventInterval: 0,
+      play: jest.fn(() => {
+        player.playing = true;
+      }),
+      pause: jest.fn(() => {
+        player.playing = false;
+      }),
+      replace: jest.fn(),
+      release: jest.fn(),
+      addListener: (name: string, cb: (e: unknown) => void) => {
+        if (!listeners.has(name)) listeners.set(name, new Set());
+        listeners.get(name)!.add(cb);
+        return { remove: () => listeners.get(name)!.delete(cb) };
+      },
+      emit: (name: string, event: unknown) => listeners.get(name)?.forEach((cb) => cb(event)),
+    };
+    return player;
+  };
+  const { useState } = require('react');
+  // Every player made, newest last, for tests to drive.
+  const players: ReturnType<typeof makePlayer>[] = [];
+  return {
+    players,
+    createVideoPlayer: makePlayer,
+    useVideoPlayer: (source: unknown, setup?: (p: ReturnType<typeof makePlayer>) => void) =>
+      useState(() => {
+        const p = makePlayer(source);
+        setup?.(p);
+        players.push(p);
+        return p;
+      })[0],
+    VideoView: ({ player, ...props }: { player: { source: unknown } }) => createElement(View, { ...props, accessibilityHint: String(player.source) }),
+  };
+});
+
+// Orientation locks: recorded, never refused.
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { PORTRAIT_UP: 3, LANDSCAPE: 5 },
+}));
+
+// The phone's contacts: permission granted and an empty address book unless a test says otherwise.
+jest.mock('expo-contacts/legacy', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  getContactsAsync: jest.fn(async () => ({ data: [] })),
+  Fields: { FirstName: 'firstName', LastName: 'lastName', PhoneNumbers: 'phoneNumbers' },
+}));

@@ -6,11 +6,13 @@ import { protocolPlugin } from './plugins/protocol';
 import { sessionPlugin } from './plugins/session';
 import { webPlugin } from './plugins/web';
 import accountsRoutes from './routes/accounts';
+import affiliateRoutes from './routes/affiliate';
 import albumsRoutes from './routes/albums';
 import contactsRoutes from './routes/contacts';
 import devRoutes from './routes/dev';
 import homeRoutes from './routes/home';
 import usersRoutes from './routes/users';
+import videosRoutes from './routes/videos';
 import { seed } from './seed';
 
 declare module 'fastify' {
@@ -35,7 +37,9 @@ export async function buildApp(opts: Partial<ServerOptions> = {}): Promise<Fasti
     await app.register(homeRoutes);
     await app.register(accountsRoutes);
     await app.register(albumsRoutes);
+    await app.register(videosRoutes);
     await app.register(contactsRoutes);
+    await app.register(affiliateRoutes);
     if (settings.dev) await app.register(devRoutes);
 
     await app.register(webPlugin, { webDir: settings.webDir });

@@ -42,7 +42,7 @@ export function ensureHomeModules(db: Database, modules: readonly ModuleSpec[] =
   })();
 }
 
-interface ModuleRow {
+export interface ModuleRow {
   id: number;
   page: string;
   module_title: string;

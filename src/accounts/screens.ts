@@ -1,4 +1,13 @@
 import type { ComponentType } from 'react';
+import Addaffiliate from './affiliate/Addaffiliate';
+import AffiliateEdit from './affiliate/AffiliateEdit';
+import Affiliateterms from './affiliate/Affiliateterms';
+import Affiliateuser from './affiliate/Affiliateuser';
+import Invitefriends from './affiliate/Invitefriends';
+import InvitefriendsEmail from './affiliate/InvitefriendsEmail';
+import InviteLogs from './affiliate/InviteLogs';
+import Myreferalcode from './affiliate/Myreferalcode';
+import MySocialLinks from './affiliate/MySocialLinks';
 import Changepassword from './Changepassword';
 import Forgotchangepassword from './Forgotchangepassword';
 import Forgotpassword from './Forgotpassword';
@@ -26,4 +35,13 @@ export const ACCOUNT_SCREENS: Record<string, ComponentType<any>> = {
   Forgotchangepassword,
   Myprofile,
   Myprofileedit,
+  Affiliateterms,
+  Myreferalcode,
+  Addaffiliate,
+  Affiliateuser,
+  AffiliateEdit,
+  MySocialLinks,
+  Invitefriends,
+  InvitefriendsEmail,
+  InviteLogs,
 };

@@ -6,8 +6,10 @@ import Albumphotosfolderadd from './Albumphotosfolderadd';
 import Albumphotosfoldersharing from './Albumphotosfoldersharing';
 import Albumphotoslist from './Albumphotoslist';
 import Albumphotossharing from './Albumphotossharing';
+import Albumvideos from './Albumvideos';
+import Albumvideoslist from './Albumvideoslist';
 
-/** The photo stack's screens by route name; loaded together when the albums first open. */
+/** The album stacks' screens by route name; loaded together when the albums first open. */
 export const PHOTO_SCREENS: Record<string, ComponentType<any>> = {
   Albumphotos,
   Albumphotosfolderadd,
@@ -16,4 +18,6 @@ export const PHOTO_SCREENS: Record<string, ComponentType<any>> = {
   Albumphotoslist,
   Albumphotosadd,
   Albumphotossharing,
+  Albumvideos,
+  Albumvideoslist,
 };

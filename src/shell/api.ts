@@ -1,4 +1,5 @@
-import { post, type RequestOptions } from '../service';
+import { oneFileParts } from '../accounts/affiliate/api';
+import { post, replyText, upload, type RequestOptions, type UploadFile } from '../service';
 
 /** The shell's endpoints: the home tiles, the unread-chat count, favourites, the banner and help videos. */
 
@@ -25,4 +26,19 @@ export function getUserHomepageDetails(userid: string | null, options?: RequestO
 /** The addresses of the help-video pages, one field per feature. */
 export function getHelpVideosLink(): Promise<unknown> {
   return post('users/getHelpVideosLink', {});
+}
+
+/** Uploads the member's home banner (one picture); the reply is a text for a toast. */
+export async function updateHomebannerImage(userid: string, file: UploadFile & { size?: number }): Promise<string> {
+  return replyText(await upload('users/updateHomebannerImage', oneFileParts('homebannerfile', file, userid)));
+}
+
+/** The member's favourite tiles (a bare array of tile records). */
+export function getFavoriteModules(userid: string | null, options?: RequestOptions): Promise<unknown> {
+  return post('users/gettolvexfavoritemoduletbl', { userid }, options);
+}
+
+/** Moves the tiles with these keys back to the home screens; a MessageReply. */
+export function moveToUnfavoriteModule(itemid: readonly string[], userid: string | null, options?: RequestOptions): Promise<unknown> {
+  return post('users/movetounfavoritemodule', { itemid, userid }, options);
 }

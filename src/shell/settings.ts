@@ -26,4 +26,6 @@ export const BUILD_SETTINGS = {
   companionPackageId: process.env.EXPO_PUBLIC_TOLVEX_COMPANION_PACKAGE ?? 'app.durazadore.chat',
   companionStoreId: process.env.EXPO_PUBLIC_TOLVEX_COMPANION_STORE_ID ?? '0000000000',
   companionStoreUrl: process.env.EXPO_PUBLIC_TOLVEX_COMPANION_STORE_URL ?? '',
+  /** The product site named in the invitation e-mail. */
+  productSiteUrl: process.env.EXPO_PUBLIC_TOLVEX_PRODUCT_SITE ?? 'https://www.tolvex.app',
 } as const;

@@ -27,4 +27,12 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!phone) throw new ReplyError(400, 'phone is required');
     return outbox.all(phone);
   });
+
+  // The mail stand-in's outbox for one address, newest first.
+  const mailbox = app.db.prepare('SELECT body, created FROM mail_outbox WHERE recipient = ? ORDER BY id DESC LIMIT 20');
+  app.get<{ Querystring: { recipient?: string } }>('/dev/mail-outbox', async (req) => {
+    const recipient = String(req.query.recipient ?? '').trim();
+    if (!recipient) throw new ReplyError(400, 'recipient is required');
+    return mailbox.all(recipient);
+  });
 }

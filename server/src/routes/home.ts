@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../lib/endpoint';
-import { zId } from '../lib/fields';
+import { zId, zRawText } from '../lib/fields';
 import { badRequest } from '../lib/replies';
-import { ensureHomeModules, homeTiles, moveToFavorites, unreadChatCount } from '../homeModules';
+import { ensureHomeModules, homeTiles, moveToFavorites, tileRecord, unreadChatCount, type ModuleRow } from '../homeModules';
 
 export const MOVED_TO_FAVORITES = 'Moved to Favourites';
 export const NO_SUCH_TILE = 'itemid names no tile';
+export const MOVED_TO_HOME = 'Moved to Home';
+export const BANNER_UPDATED = 'Home banner image updated successfully';
 
 /** The help-video pages this service stands in for: feature key, reply field, page title. */
 export const HELP_VIDEOS: readonly { key: string; field: string; title: string }[] = [
@@ -80,6 +82,42 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     const row = bannerOf.get(body.userid);
     return row ? { banner_image: row.banner_image } : null;
   });
+
+  const favoriteTiles = db.prepare<[number], ModuleRow>(
+    `SELECT m.* FROM home_favorites f JOIN home_modules m ON m.id = f.module_id
+      WHERE f.member_id = ? AND m.active = '1' ORDER BY f.position, m.id`,
+  );
+  const unfavorite = db.prepare('DELETE FROM home_favorites WHERE member_id = ? AND module_id = ?');
+
+  endpoint(app, 'users/gettolvexfavoritemoduletbl', { body: z.object({ userid: zId }), member: 'userid' }, (body) =>
+    favoriteTiles.all(body.userid).map(tileRecord),
+  );
+
+  endpoint(
+    app,
+    'users/movetounfavoritemodule',
+    { body: z.object({ itemid: z.array(zId).min(1).max(100), userid: zId }), member: 'userid' },
+    (body) => {
+      const moved = db.transaction(() => body.itemid.reduce((n, id) => n + unfavorite.run(body.userid, id).changes, 0))();
+      if (moved === 0) throw badRequest(NO_SUCH_TILE);
+      return MOVED_TO_HOME;
+    },
+  );
+
+  endpoint(
+    app,
+    'users/updateHomebannerImage',
+    { body: z.object({ userid: zId, homebannerfileName: zRawText(255).optional(), homebannerfileType: zRawText(100).optional() }), member: 'userid', files: 1 },
+    async (body, ctx) => {
+      const file = ctx.files.find((f) => f.field === 'homebannerfile');
+      if (!file) throw badRequest('homebannerfile is required');
+      const mime = (body.homebannerfileType || file.mimetype).toLowerCase();
+      if (!mime.startsWith('image/')) throw badRequest('homebannerfile must be a picture');
+      const name = await app.storeFile('banner_image', file.data, body.homebannerfileName || file.filename, mime);
+      db.prepare('UPDATE members SET banner_image = ? WHERE id = ?').run(name, body.userid);
+      return BANNER_UPDATED;
+    },
+  );
 
   endpoint(app, 'users/getHelpVideosLink', { body: z.object({}) }, (_body, ctx) => {
     const origin = ownOrigin(ctx.req);

@@ -5,12 +5,11 @@ import type { FeatureDescription, FeatureTab } from './featureShape';
 import { lazyScreen } from './lazyScreen';
 
 const ALBUM_TITLE = 'Photos and Videos';
-const albumRoute = (name: string) => ({ name, title: ALBUM_TITLE, component: Placeholder });
 // The photo screens load together, in a chunk of their own, when the albums first open.
 const photoRoute = (name: string) => ({
   name,
   title: ALBUM_TITLE,
-  component: lazyScreen<object>(() => import('../../albums/screens').then((m) => ({ default: m.PHOTO_SCREENS[name] }))),
+  component: lazyScreen<object>(() => import('../../albums/screens').then((m) => ({ default: m.PHOTO_SCREENS[name] ?? Placeholder }))),
 });
 
 /** An area whose screens are still to come: its Home tab and one tab with a holding page. */
@@ -58,7 +57,7 @@ export const FEATURES: FeatureDescription[] = [
         name: 'Albumsvideoview',
         label: 'Videos',
         icon: 'play-circle',
-        stack: ['Albumvideos', 'Albumvideoslist', 'AlbumVideosPostMyComments', 'Albumvideossharing', 'Albumvideosfoldersharing'].map(albumRoute),
+        stack: ['Albumvideos', 'Albumvideoslist', 'AlbumVideosPostMyComments', 'Albumvideossharing', 'Albumvideosfoldersharing'].map(photoRoute),
       },
     ],
   },

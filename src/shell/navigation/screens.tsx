@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
+import Videoplayer from '../../albums/Videoplayer';
 import Login from '../../accounts/Login';
 import { ACCOUNT_SCREENS } from '../../accounts/screens';
+import Favoritemodule from '../home/Favoritemodule';
 import HomeTabs from '../home/HomeTabs';
+import Homepagecustomize from '../Homepagecustomize';
 import Languagesettings from '../settings/Languagesettings';
 import { createFeatureNavigator } from './FeatureNavigator';
 import { FEATURES } from './features';
@@ -16,5 +19,8 @@ export const SCREENS: Record<string, ComponentType<any>> = {
   Homepage: HomeTabs,
   ...ACCOUNT_SCREENS,
   Languagesettings,
+  Videoplayer,
+  Homepagecustomize,
+  Favoritemodule,
   ...Object.fromEntries(FEATURES.map((f) => [f.root, createFeatureNavigator(f)])),
 };

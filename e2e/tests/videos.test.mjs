@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { after, before, beforeEach, test } from 'node:test';
+import { DEMO, launch, openApp, resetService } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(() => resetService());
+
+async function logIn(page, who) {
+  await page.getByTestId('welcome-look').waitFor({ timeout: 10000 });
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByPlaceholder('Enter member name').fill(who.username);
+  await page.getByPlaceholder('Enter password').fill(who.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-carousel').first().waitFor({ timeout: 10000 });
+}
+
+/** A real short WebM clip, recorded by the browser itself from a moving canvas. */
+async function recordClip(page, ms = 1500) {
+  const bytes = await page.evaluate(async (duration) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const ctx = canvas.getContext('2d');
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const done = new Promise((r) => (recorder.onstop = r));
+    recorder.start();
+    const start = performance.now();
+    await new Promise((resolve) => {
+      const frame = () => {
+        const t = performance.now() - start;
+        ctx.fillStyle = `hsl(${(t / 5) % 360}, 80%, 50%)`;
+        ctx.fillRect(0, 0, 160, 120);
+        if (t < duration) requestAnimationFrame(frame);
+        else resolve();
+      };
+      frame();
+    });
+    recorder.stop();
+    await done;
+    return [...new Uint8Array(await new Blob(chunks).arrayBuffer())];
+  }, ms);
+  return Buffer.from(bytes);
+}
+
+test('a recorded clip goes into a new video folder, shows as a paused tile, and plays full screen', async () => {
+  const { page, errors, context } = await openApp(browser);
+  await logIn(page, DEMO);
+  const clip = await recordClip(page);
+  assert.ok(clip.length > 100);
+
+  await page.getByTestId('tile-Albums').first().click();
+  await page.getByText('Videos', { exact: true }).last().click();
+  await page.getByTestId('videos-grid').or(page.getByTestId('videos-empty')).first().waitFor({ timeout: 10000 });
+
+  await page.getByTestId('header-add').last().click();
+  await page.getByTestId('upload-dialog').waitFor();
+  await page.getByTestId('upload-ok').click();
+  await page.getByText('The Album field is required.').waitFor();
+
+  await page.getByTestId('upload-folder-picker').selectOption('0');
+  await page.getByTestId('create-title').fill('e2e clips');
+  await page.getByTestId('create-ok').click();
+  await page.getByTestId('upload-dialog').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="upload-folder-picker"]')?.value > '0');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('upload-select').click();
+  await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
+  await page.getByTestId('upload-files-line').filter({ hasText: '1 file(s) selected' }).waitFor();
+  await page.getByTestId('upload-ok').click();
+
+  const tile = page.locator('[data-testid^="folder-tile-"]').filter({ hasText: 'E2e Clips' });
+  await tile.waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video[data-testid^="folder-video-"]');
+    return v && v.readyState >= 1 && v.paused;
+  });
+
+  // A second member's request for the stored video answers part of it, as a player's seek asks.
+  const src = await page.locator('video[data-testid^="folder-video-"]').first().getAttribute('src');
+  const part = await page.evaluate(async (url) => {
+    const res = await fetch(url, { headers: { Range: 'bytes=0-9' } });
+    return { status: res.status, size: (await res.arrayBuffer()).byteLength };
+  }, src);
+  assert.deepEqual(part, { status: 206, size: 10 });
+
+  // Into the folder, then the player: it plays, the slider seeks, the cross closes it.
+  await tile.click();
+  await page.getByTestId('video-count').filter({ hasText: 'You have 1 video(s) in this album.' }).waitFor({ timeout: 10000 });
+  await page.locator('[data-testid^="folder-tile-"]').filter({ hasText: 'clip.webm' }).click();
+  const video = page.locator('video[data-testid="player-video"]');
+  await video.waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video[data-testid="player-video"]');
+    return v && v.currentTime > 0;
+  }, null, { timeout: 10000 });
+
+  await page.getByTestId('player-zone-left').click();
+  await page.getByTestId('player-controls').waitFor();
+  await page.getByTestId('player-time').waitFor();
+
+  await page.getByTestId('player-close').click();
+  await page.getByTestId('videos-grid').waitFor({ timeout: 10000 });
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});

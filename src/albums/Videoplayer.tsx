@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { lockOrientation, PlayerView, type PlayerHandle } from '../platform/video';
+import { THEME_ORANGE } from '../shell/config';
+import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { Ionicons } from '../ui/icons';
+import { AlbumDialog } from './AlbumDialog';
+import { bytesToSize } from './bytesToSize';
+import { getDateFormat } from './getDateFormat';
+import { getTime, initialPlayerState, nextDue, playerStep, type PlayerEffect, type PlayerEvent, type PlayerState } from './player/playerMachine';
+
+type Props = { navigation: NavigatorHandle & { goBack(): void; canGoBack(): boolean }; route: { params?: Record<string, any> } };
+
+/** One video full screen, with controls that show on a tap and hide after a while. */
+export default function Videoplayer({ navigation, route }: Props) {
+  const [file] = useState(() => ({
+    link: String(route.params?.singleFileLink ?? ''),
+    name: String(route.params?.singleFileName ?? ''),
+    type: String(route.params?.singleFileType ?? ''),
+    size: route.params?.singleFileSize,
+    created: route.params?.singleFileCreated,
+  }));
+  const { width } = useWindowDimensions();
+  const [state, setState] = useState<PlayerState>(initialPlayerState);
+  const stateRef = useRef(state);
+  const player = useRef<PlayerHandle>(null);
+  const mounted = useRef(true);
+
+  const run = useCallback(
+    (effects: PlayerEffect[]) => {
+      for (const fx of effects) {
+        if (fx.kind === 'seek') player.current?.seek(fx.to);
+        else if (fx.kind === 'lock') void lockOrientation(fx.orientation);
+        else if (fx.kind === 'exit') {
+          if (fx.to === 'folders') openRoute(navigation, 'Albumvideos');
+          else if (navigation.canGoBack()) navigation.goBack();
+        }
+      }
+    },
+    [navigation],
+  );
+
+  const send = useCallback(
+    (event: PlayerEvent) => {
+      const out = playerStep(stateRef.current, event);
+      stateRef.current = out.state;
+      setState(out.state);
+      run(out.effects);
+    },
+    [run],
+  );
+
+  // One timeout for whichever timer falls due first.
+  const due = nextDue(state);
+  useEffect(() => {
+    if (due === null) return;
+    const id = setTimeout(() => send({ type: 'tick', now: Date.now() }), Math.max(0, due - Date.now()));
+    return () => clearTimeout(id);
+  }, [due, send]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Leaving by the system back from full screen: the app goes back to portrait.
+      if (stateRef.current.fullScreen) void lockOrientation('portrait');
+    };
+  }, []);
+
+  const onLoad = useCallback((length: number) => send({ type: 'loaded', length }), [send]);
+  const onProgress = useCallback((position: number) => send({ type: 'progress', position }), [send]);
+
+  const area = state.fullScreen ? styles.full : { width, height: width * 0.6 };
+  const now = () => Date.now();
+
+  return (
+    <View style={styles.screen} testID="video-player">
+      <View style={[styles.area, area]}>
+        <PlayerView ref={player} uri={file.link} paused={state.paused} onLoad={onLoad} onProgress={onProgress} style={StyleSheet.absoluteFill} testID="player-video" />
+        {state.overlay ? (
+          <View style={styles.overlay} testID="player-controls">
+            <View style={styles.top}>
+              <Ionicons name="globe-outline" size={20} color="#fff" />
+              <Text style={styles.name} numberOfLines={1}>
+                {file.name}
+              </Text>
+              <Pressable onPress={() => send({ type: 'info', open: true })} accessibilityRole="button" accessibilityLabel="File info" hitSlop={8} testID="player-info">
+                <Ionicons name="ellipsis-vertical" size={22} color="#fff" />
+              </Pressable>
+              <Pressable onPress={() => send({ type: 'close' })} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} testID="player-close">
+                <Ionicons name="close" size={26} color="#fff" />
+              </Pressable>
+            </View>
+            <View style={styles.middle}>
+              <Pressable style={styles.third} onPress={() => send({ type: 'seekStep', direction: -1, now: now() })} accessibilityLabel="Back 10 seconds" testID="player-back10">
+                <Ionicons name="play-back" size={36} color="#fff" />
+              </Pressable>
+              <Pressable style={styles.third} onPress={() => send({ type: 'playPause' })} accessibilityLabel={state.paused ? 'Play' : 'Pause'} testID="player-playpause">
+                <Ionicons name={state.paused ? 'play' : 'pause'} size={44} color="#fff" />
+              </Pressable>
+              <Pressable style={styles.third} onPress={() => send({ type: 'seekStep', direction: 1, now: now() })} accessibilityLabel="Forward 10 seconds" testID="player-forward10">
+                <Ionicons name="play-forward" size={36} color="#fff" />
+              </Pressable>
+            </View>
+            <View>
+              <View style={styles.bottom}>
+                <Text style={styles.time} testID="player-time">{`${getTime(state.position)} / ${getTime(state.length)}`}</Text>
+                <Pressable onPress={() => send({ type: 'toggleFullScreen' })} accessibilityRole="button" accessibilityLabel="Full screen" hitSlop={8} testID="player-fullscreen">
+                  <Ionicons name={state.fullScreen ? 'contract' : 'expand'} size={22} color="#fff" testID={state.fullScreen ? 'player-compress-icon' : 'player-expand-icon'} />
+                </Pressable>
+              </View>
+              <Slider value={state.position / state.length} onChange={(value) => send({ type: 'slider', value, now: now() })} />
+            </View>
+          </View>
+        ) : (
+          <View style={styles.zones}>
+            <Pressable style={styles.zone} onPress={() => send({ type: 'tap', zone: 'left', now: now() })} testID="player-zone-left" />
+            <Pressable style={styles.zone} onPress={() => send({ type: 'tap', zone: 'right', now: now() })} testID="player-zone-right" />
+          </View>
+        )}
+      </View>
+
+      <AlbumDialog
+        visible={state.infoOpen}
+        title="File Info"
+        onDismiss={() => send({ type: 'info', open: false })}
+        testID="player-info-dialog"
+        buttons={[
+          { label: 'CLOSE', onPress: () => send({ type: 'info', open: false }) },
+          { label: 'OK', onPress: () => send({ type: 'info', open: false }) },
+        ]}
+      >
+        <View testID="player-info-lines">
+          {(
+            [
+              ['File Name : ', file.name],
+              ['File Type : ', file.type.toUpperCase()],
+              ['File Size : ', bytesToSize(file.size)],
+              ['Created On : ', getDateFormat(file.created)],
+            ] as const
+          ).map(([label, value]) => (
+            <Text key={label} style={styles.infoLine}>
+              <Text style={styles.infoLabel}>{label}</Text>
+              {value}
+            </Text>
+          ))}
+        </View>
+      </AlbumDialog>
+    </View>
+  );
+}
+
+/** A horizontal 0–1 slider: a touch or drag anywhere on the track sets the value there. */
+function Slider({ value, onChange }: { value: number; onChange: (value: number) => void }) {
+  const [trackWidth, setTrackWidth] = useState(0);
+  const at = (e: GestureResponderEvent) => {
+    if (trackWidth > 0) onChange(Math.min(1, Math.max(0, e.nativeEvent.locationX / trackWidth)));
+  };
+  const shown = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  return (
+    <View
+      style={styles.track}
+      onLayout={(e) => setTrackWidth(e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={at}
+      onResponderMove={at}
+      accessibilityRole="adjustable"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      testID="player-slider"
+    >
+      {/* Only the track takes touches, so each position is measured along the whole track. */}
+      <View style={styles.rail} pointerEvents="none" />
+      <View style={[styles.filled, { width: `${shown * 100}%` }]} pointerEvents="none" />
+      <View style={[styles.thumb, { left: `${shown * 100}%` }]} pointerEvents="none" />
+    </View>
+  );
+}
+
+const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  area: { backgroundColor: '#000', overflow: 'hidden' },
+  full: { ...FILL, zIndex: 10 },
+  overlay: { ...FILL, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'space-between', padding: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  name: { flex: 1, color: '#fff', fontSize: 16 },
+  middle: { flexDirection: 'row', alignItems: 'center' },
+  third: { flex: 1, alignItems: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  time: { color: '#fff', fontSize: 14 },
+  zones: { ...FILL, flexDirection: 'row' },
+  zone: { flex: 1 },
+  track: { height: 28, justifyContent: 'center' },
+  rail: { height: 4, borderRadius: 2, backgroundColor: '#888' },
+  filled: { position: 'absolute', left: 0, height: 4, borderRadius: 2, backgroundColor: THEME_ORANGE },
+  thumb: { position: 'absolute', width: 16, height: 16, marginLeft: -8, borderRadius: 8, backgroundColor: '#fff' },
+  infoLine: { fontSize: 16, color: '#222', marginVertical: 3 },
+  infoLabel: { fontWeight: 'bold' },
+});

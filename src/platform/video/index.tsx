@@ -1,0 +1,62 @@
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
+import type { OrientationChoice, PlayerHandle, PlayerViewProps, VideoStillProps } from './types';
+
+export type { OrientationChoice, PlayerHandle, PlayerViewProps, VideoStillProps };
+
+function seekStill(player: VideoPlayer, at: number) {
+  player.currentTime = Math.min(at, player.duration > 0 ? player.duration : at);
+}
+
+/** A paused video showing one frame: it loads paused and seeks once it is ready. */
+export function VideoStill({ uri, atSeconds, style, testID }: VideoStillProps) {
+  const player = useVideoPlayer(uri, (p) => {
+    p.muted = true;
+    p.pause();
+  });
+  useEffect(() => {
+    const seek = () => seekStill(player, atSeconds);
+    if (player.status === 'readyToPlay') seek();
+    const sub = player.addListener('statusChange', ({ status }) => {
+      if (status === 'readyToPlay') seek();
+    });
+    return () => sub.remove();
+  }, [player, atSeconds]);
+  return <VideoView player={player} style={style} nativeControls={false} contentFit="cover" testID={testID} />;
+}
+
+/** A playing video, scaled to cover its area, without the system's controls. */
+export const PlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function PlayerView({ uri, paused, onLoad, onProgress, style, testID }, ref) {
+  const player = useVideoPlayer(uri, (p) => {
+    p.timeUpdateEventInterval = 0.25;
+    p.loop = false;
+  });
+  useImperativeHandle(ref, () => ({ seek: (seconds: number) => seekTo(player, seconds) }), [player]);
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused]);
+  useEffect(() => {
+    const loaded = player.addListener('sourceLoad', ({ duration }) => onLoad(duration));
+    const time = player.addListener('timeUpdate', ({ currentTime }) => onProgress(currentTime));
+    return () => {
+      loaded.remove();
+      time.remove();
+    };
+  }, [player, onLoad, onProgress]);
+  return <VideoView player={player} style={style} nativeControls={false} contentFit="cover" testID={testID} />;
+});
+
+function seekTo(player: VideoPlayer, seconds: number) {
+  player.currentTime = seconds;
+}
+
+/** Locks the screen to one orientation; a device that refuses keeps its own. */
+export async function lockOrientation(choice: OrientationChoice): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(choice === 'portrait' ? ScreenOrientation.OrientationLock.PORTRAIT_UP : ScreenOrientation.OrientationLock.LANDSCAPE);
+  } catch {
+    // Not every device allows a lock (a tablet in a fixed dock, a split window).
+  }
+}

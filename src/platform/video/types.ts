@@ -1,0 +1,28 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface VideoStillProps {
+  /** The video's address. */
+  uri: string;
+  /** The moment shown, in seconds; a shorter video shows its last frame. */
+  atSeconds: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PlayerViewProps {
+  uri: string;
+  paused: boolean;
+  /** The length in seconds, once the video has loaded. */
+  onLoad: (length: number) => void;
+  /** The position in seconds, a few times a second while it plays. */
+  onProgress: (position: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** What the screen may ask of a playing video. */
+export interface PlayerHandle {
+  seek(seconds: number): void;
+}
+
+export type OrientationChoice = 'portrait' | 'landscape';
