@@ -13,6 +13,7 @@ import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import RenameFields, { type RenameValues } from './RenameFields';
 import { AlbumDialog } from './AlbumDialog';
+import { DeleteDialog, InfoDialog } from './StandardDialogs';
 import { useAlbumHeader, useRouteHandlers } from './AlbumHeader';
 import * as api from './api';
 import { bytesToSize } from './bytesToSize';
@@ -251,31 +252,17 @@ function Albumphotos({ navigation, route }: Props) {
         <RenameFields form={renameForm} label="Album Name" messageName="Album name" nameTestID="rename-name" />
       </AlbumDialog>
 
-      <AlbumDialog
-        visible={dialog === 'info'}
-        title="File Info"
-        onDismiss={() => setDialog('')}
-        testID="info-dialog"
-        buttons={[
-          { label: 'CLOSE', onPress: () => setDialog('') },
-          { label: 'OK', onPress: () => setDialog('') },
-        ]}
-      >
+      <InfoDialog visible={dialog === 'info'} onClose={() => setDialog('')}>
         {d ? <FolderInfoLines details={d} /> : null}
-      </AlbumDialog>
+      </InfoDialog>
 
-      <AlbumDialog
+      <DeleteDialog
         visible={dialog === 'delete'}
         title="Delete Folder"
-        onDismiss={() => setDialog('')}
-        testID="delete-dialog"
-        buttons={[
-          { label: 'CANCEL', onPress: () => setDialog('') },
-          { label: 'OK', onPress: () => void confirmDelete(), testID: 'delete-ok' },
-        ]}
-      >
-        <Text style={styles.dialogText}>Do you want to delete this folder(s)? You cannot undo this action.</Text>
-      </AlbumDialog>
+        text="Do you want to delete this folder(s)? You cannot undo this action."
+        onCancel={() => setDialog('')}
+        onOk={() => void confirmDelete()}
+      />
 
       <ColourDialog visible={dialog === 'colour'} colour={wheel} onChange={setWheel} onClose={() => setDialog('')} onOk={() => void confirmColour()} />
 
@@ -317,7 +304,6 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: IS_TABLET ? 28 : 22, color: '#666' },
   heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center', marginVertical: 12 },
   wave: { width: '100%', height: IS_TABLET ? 90 : 60, marginTop: 'auto' },
-  dialogText: { fontSize: 16, color: '#333' },
   infoLine: { fontSize: 16, color: '#222', marginVertical: 3 },
   infoLabel: { fontWeight: 'bold' },
 });

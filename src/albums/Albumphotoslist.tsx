@@ -12,6 +12,7 @@ import { IS_TABLET } from '../shell/styles';
 import { showToast } from '../ui/toast';
 import RenameFields, { type RenameValues } from './RenameFields';
 import { AlbumDialog } from './AlbumDialog';
+import { DeleteDialog, InfoDialog } from './StandardDialogs';
 import { useAlbumHeader, useRouteHandlers } from './AlbumHeader';
 import * as api from './api';
 import { bytesToSize } from './bytesToSize';
@@ -238,31 +239,17 @@ function Albumphotoslist({ navigation, route }: Props) {
         <RenameFields form={renameForm} label="Title" nameTestID="rename-title" />
       </AlbumDialog>
 
-      <AlbumDialog
-        visible={dialog === 'info'}
-        title="File Info"
-        onDismiss={() => setDialog('')}
-        testID="info-dialog"
-        buttons={[
-          { label: 'CLOSE', onPress: () => setDialog('') },
-          { label: 'OK', onPress: () => setDialog('') },
-        ]}
-      >
+      <InfoDialog visible={dialog === 'info'} onClose={() => setDialog('')}>
         {d ? <PhotoInfoLines details={d} /> : null}
-      </AlbumDialog>
+      </InfoDialog>
 
-      <AlbumDialog
+      <DeleteDialog
         visible={dialog === 'delete'}
         title="Delete Photos"
-        onDismiss={() => setDialog('')}
-        testID="delete-dialog"
-        buttons={[
-          { label: 'CANCEL', onPress: () => setDialog('') },
-          { label: 'OK', onPress: () => void confirmDelete(), testID: 'delete-ok' },
-        ]}
-      >
-        <Text style={styles.dialogText}>Do you want to delete this photo(s)? You cannot undo this action.</Text>
-      </AlbumDialog>
+        text="Do you want to delete this photo(s)? You cannot undo this action."
+        onCancel={() => setDialog('')}
+        onOk={() => void confirmDelete()}
+      />
 
       <ZoomViewer
         visible={viewer.open}
@@ -310,7 +297,6 @@ const styles = StyleSheet.create({
   tileSelected: { backgroundColor: 'skyblue', padding: 6 },
   picture: { flex: 1, width: '100%', height: '100%' },
   mark: { position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#999' },
-  dialogText: { fontSize: 16, color: '#333' },
   infoLine: { fontSize: 16, color: '#222', marginVertical: 3 },
   infoLabel: { fontWeight: 'bold' },
 });

@@ -13,6 +13,7 @@ import { IS_TABLET, SharedStyles } from '../shell/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { AlbumDialog } from './AlbumDialog';
+import { DeleteDialog, InfoDialog } from './StandardDialogs';
 import { useAlbumHeader, useRouteHandlers } from './AlbumHeader';
 import { folderIdOf } from './Albumphotosfolderadd';
 import { FolderInfoLines } from './Albumphotos';
@@ -294,31 +295,17 @@ function Albumvideos({ navigation, route }: Props) {
         <RenameFields form={renameForm} label="Album Name" messageName="Album name" nameTestID="rename-name" />
       </AlbumDialog>
 
-      <AlbumDialog
-        visible={dialog === 'info'}
-        title="File Info"
-        onDismiss={() => setDialog('')}
-        testID="info-dialog"
-        buttons={[
-          { label: 'CLOSE', onPress: () => setDialog('') },
-          { label: 'OK', onPress: () => setDialog('') },
-        ]}
-      >
+      <InfoDialog visible={dialog === 'info'} onClose={() => setDialog('')}>
         {d ? <FolderInfoLines details={d} /> : null}
-      </AlbumDialog>
+      </InfoDialog>
 
-      <AlbumDialog
+      <DeleteDialog
         visible={dialog === 'delete'}
         title="Delete Folder"
-        onDismiss={() => setDialog('')}
-        testID="delete-dialog"
-        buttons={[
-          { label: 'CANCEL', onPress: () => setDialog('') },
-          { label: 'OK', onPress: () => void confirmDelete(), testID: 'delete-ok' },
-        ]}
-      >
-        <Text style={styles.dialogText}>Do you want to delete this folder(s)? You cannot undo this action.</Text>
-      </AlbumDialog>
+        text="Do you want to delete this folder(s)? You cannot undo this action."
+        onCancel={() => setDialog('')}
+        onOk={() => void confirmDelete()}
+      />
 
       <AlbumDialog
         // Once bytes are on their way the percentage circle takes the dialog's place.
@@ -400,7 +387,6 @@ const styles = StyleSheet.create({
   page: { width: '100%', height: IS_TABLET ? 260 : 170 },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   emptyText: { fontSize: IS_TABLET ? 28 : 22, color: '#666' },
-  dialogText: { fontSize: 16, color: '#333' },
   gap: { marginTop: 12 },
   pickerBox: { backgroundColor: '#fff', borderRadius: 5, borderWidth: 1, borderColor: '#ccc', marginTop: 6, overflow: 'hidden' },
   picker: { height: 50, width: '100%' },

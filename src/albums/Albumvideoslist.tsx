@@ -11,6 +11,7 @@ import { IS_TABLET, SharedStyles } from '../shell/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { AlbumDialog } from './AlbumDialog';
+import { DeleteDialog, InfoDialog } from './StandardDialogs';
 import { useAlbumHeader, useRouteHandlers } from './AlbumHeader';
 import { capitalizeWords } from './Albumphotoslist';
 import { STILL_AT_SECONDS } from './Albumvideos';
@@ -284,16 +285,7 @@ function Albumvideoslist({ navigation, route }: Props) {
         <TextInput style={[SharedStyles.inputBox, styles.input]} value={renameText} onChangeText={setRenameText} testID="rename-name" />
       </AlbumDialog>
 
-      <AlbumDialog
-        visible={dialog === 'info'}
-        title="File Info"
-        onDismiss={() => setDialog('')}
-        testID="info-dialog"
-        buttons={[
-          { label: 'CLOSE', onPress: () => setDialog('') },
-          { label: 'OK', onPress: () => setDialog('') },
-        ]}
-      >
+      <InfoDialog visible={dialog === 'info'} onClose={() => setDialog('')}>
         {d ? (
           <View testID="info-lines">
             {(
@@ -311,20 +303,15 @@ function Albumvideoslist({ navigation, route }: Props) {
             ))}
           </View>
         ) : null}
-      </AlbumDialog>
+      </InfoDialog>
 
-      <AlbumDialog
+      <DeleteDialog
         visible={dialog === 'delete'}
         title="Delete Videos"
-        onDismiss={() => setDialog('')}
-        testID="delete-dialog"
-        buttons={[
-          { label: 'CANCEL', onPress: () => setDialog('') },
-          { label: 'OK', onPress: () => void confirmDelete(), testID: 'delete-ok' },
-        ]}
-      >
-        <Text style={styles.dialogText}>Do you want to delete this videos(s)? You cannot undo this action.</Text>
-      </AlbumDialog>
+        text="Do you want to delete this videos(s)? You cannot undo this action."
+        onCancel={() => setDialog('')}
+        onOk={() => void confirmDelete()}
+      />
 
       <UploadProgress percent={upload.percent} />
       <LoadingOverlay visible={busy.visible || upload.overlay.visible} text={busy.visible ? busy.text : upload.overlay.text} />
@@ -342,7 +329,6 @@ const styles = StyleSheet.create({
   countRow: { paddingHorizontal: 12 },
   count: { fontSize: 16, color: '#333' },
   countNumber: { fontWeight: 'bold', color: THEME_ORANGE },
-  dialogText: { fontSize: 16, color: '#333' },
   input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
   select: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingVertical: 8, paddingHorizontal: 18, alignSelf: 'flex-start', marginVertical: 6 },
   selectText: { color: '#fff', fontWeight: 'bold' },
