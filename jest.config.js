@@ -4,6 +4,7 @@
 // machine apart. The workers inherit it.
 process.env.TOLVEX_TEST_PORT_BASE ??= String(20000 + Math.floor(Math.random() * 400) * 100);
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -1,8 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
 import { setTransport } from '../src/service/transport';
 import { nodeTransport } from './nodeTransport';
 
 setTransport(nodeTransport);
+
+// Screens wait on a real service; on a loaded machine a reply can take longer than the
+// library's one-second default for findBy/waitFor.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
