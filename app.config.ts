@@ -28,7 +28,12 @@ const config: ExpoConfig = {
     infoPlist: { LSApplicationQueriesSchemes: ['durazadore'] },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-  plugins: ['expo-secure-store', 'expo-local-authentication'],
+  plugins: [
+    'expo-secure-store',
+    'expo-local-authentication',
+    // Android's map view reads its key from the manifest; the same setting as the app's maps key.
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_TOLVEX_MAPS_KEY ?? '' }],
+  ],
 };
 
 // The same setting, and default, as the app's BUILD_SETTINGS.companionPackageId.

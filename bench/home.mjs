@@ -1,62 +1,16 @@
 // Home figures in headless Chromium against the stand-in with its 16 demo tiles: the time from
 // Homepage mounting to the service's tiles painted, and the web-service requests a mounted
 // carousel makes in 30 s, and after it closes. A measurement script, not a test.
-import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { DEMO, launch, tempDir } from '../e2e/lib.mjs';
+import { launch, logInAsDemo } from '../e2e/lib.mjs';
+import { buildWeb, median, startStandIn } from './lib.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 30_000);
 const TICK_MS = 3000;
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-
-if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const r = spawnSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1' } });
-  if (r.status !== 0) throw new Error('build:web failed');
-}
-
-const port = await freePort();
-const work = tempDir('tolvex-bench-home-');
-const origin = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
-  cwd: root,
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    TOLVEX_PORT: String(port),
-    TOLVEX_DB: join(work, 'b.sqlite'),
-    TOLVEX_FILES_DIR: join(work, 'files'),
-    TOLVEX_WEB_DIR: join(root, 'dist'),
-    TOLVEX_SEED: '1',
-    TOLVEX_DEV: '1',
-    TOLVEX_LOG_LEVEL: 'silent',
-  },
-});
-for (let i = 0; i < 150; i++) {
-  try {
-    if ((await fetch(origin + '/dev/health')).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-async function logIn(page) {
-  await page.getByTestId('welcome-look').waitFor({ timeout: 10000 });
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByPlaceholder('Enter member name').fill(DEMO.username);
-  await page.getByPlaceholder('Enter password').fill(DEMO.password);
-  await page.getByTestId('login-button').click();
-}
+buildWeb();
+const standIn = await startStandIn('tolvex-bench-home-', { TOLVEX_DEV: '1' });
+const { origin } = standIn;
 
 /** Counts the web-service requests the page sends, by action, while `during` runs. */
 async function countRequests(page, during) {
@@ -97,7 +51,7 @@ try {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(origin + '/');
-    await logIn(page);
+    await logInAsDemo(page);
     await page.waitForFunction(() => window.__tolvexHome.painted, null, { timeout: 15000 });
     const marks = await page.evaluate(() => window.__tolvexHome);
     const tiles = await page.locator('[data-testid="carousel-Home"] [data-testid^="tile-"]').count();
@@ -132,10 +86,9 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  standIn.stop();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const secs = WINDOW_MS / 1000;
 const ticks = WINDOW_MS / TICK_MS;
 console.log(`tiles painted after Homepage mounts (median): ${median(paint.map((p) => p.ms))} ms   runs: ${paint.map((p) => p.ms).join(', ')}   tiles: ${paint[0].tiles} (16 + Favorite)`);

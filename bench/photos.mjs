@@ -6,16 +6,15 @@
 //    curl posting the same form to the same server.
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build.
 import { Buffer } from 'node:buffer';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
-import { launch, tempDir } from '../e2e/lib.mjs';
+import { DEMO, launch, logInAsDemo } from '../e2e/lib.mjs';
+import { buildWeb, median, startStandIn } from './lib.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
 
@@ -24,7 +23,6 @@ const DISTINCT = 40;
 const UPLOAD_FILES = 6;
 const UPLOAD_BYTES = 5_242_880;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const DEMO = { username: process.env.TOLVEX_DEMO_USERNAME ?? 'demo', password: process.env.TOLVEX_DEMO_PASSWORD ?? 'tolvex-demo' };
 
 function png(size, [r, g, b]) {
   const chunk = (type, data) => {
@@ -50,50 +48,11 @@ function png(size, [r, g, b]) {
   ]);
 }
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-if (process.env.BENCH_SKIP_BUILD !== '1' && !process.env.BENCH_WEB_DIR) {
-  const r = spawnSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) throw new Error('web build failed');
-}
-
-const port = await freePort();
-const work = tempDir('tolvex-bench-photos-');
-const filesDir = join(work, 'files');
-const dbPath = join(work, 'b.sqlite');
-const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
-  cwd: root,
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    TOLVEX_PORT: String(port),
-    TOLVEX_DB: dbPath,
-    TOLVEX_FILES_DIR: filesDir,
-    TOLVEX_WEB_DIR: process.env.BENCH_WEB_DIR ?? join(root, 'dist'),
-    TOLVEX_SEED: '1',
-    TOLVEX_LOG_LEVEL: 'warn',
-  },
-});
-const origin = `http://127.0.0.1:${port}`;
-const api = `${origin}/index.php/webservices/`;
+buildWeb();
+const standIn = await startStandIn('tolvex-bench-photos-', { TOLVEX_LOG_LEVEL: 'warn' });
+const { origin, api, work, filesDir, dbPath } = standIn;
 let browser;
 try {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(origin + '/')).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-
   // The big folder, straight into the database, its photos sharing a few real pictures.
   const db = new Database(dbPath);
   const demoId = db.prepare('SELECT id FROM members WHERE username = ?').pluck().get(DEMO.username);
@@ -116,12 +75,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.goto(origin + '/');
-  await page.getByTestId('welcome-look').waitFor({ timeout: 15000 });
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByPlaceholder('Enter member name').fill(DEMO.username);
-  await page.getByPlaceholder('Enter password').fill(DEMO.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-carousel').first().waitFor({ timeout: 15000 });
+  await logInAsDemo(page);
   await page.getByTestId('tile-Albums').first().click();
   const bigTile = page.locator('[data-testid^="folder-tile-"]').filter({ hasText: 'Five thousand' });
   await bigTile.waitFor({ timeout: 15000 });
@@ -234,5 +188,5 @@ try {
   console.log(`  runs: app ${appMs.map((m) => m.toFixed(0)).join(', ')} ms; curl ${curlMs.map((m) => m.toFixed(0)).join(', ')} ms`);
 } finally {
   await browser?.close();
-  server.kill('SIGTERM');
+  standIn.stop();
 }

@@ -1,21 +1,14 @@
 // Start-up figures: the web bundle's gzipped size, the time from navigation to the splash's
 // first paint and to the welcome look in headless Chromium, and the Android bundle's size.
 // A measurement script, not a test.
-import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launch, tempDir } from '../e2e/lib.mjs';
+import { launch } from '../e2e/lib.mjs';
+import { median, root, run, startStandIn } from './lib.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SPEC_TIMER_MS = 3000; // the welcome look is due 3000 ms after the stored-id read
-
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1' } });
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
-}
 
 function filesUnder(dir, ext) {
   const out = [];
@@ -26,15 +19,6 @@ function filesUnder(dir, ext) {
   }
   return out;
 }
-
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
 
 run('npm', ['run', '--silent', 'build:web']);
 const gzSize = (f) => gzipSync(readFileSync(f)).length;
@@ -48,21 +32,8 @@ run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-and
 const androidBundles = filesUnder(join(root, 'dist-android/_expo'), '.hbc').concat(filesUnder(join(root, 'dist-android/_expo'), '.js'));
 const androidBytes = androidBundles.reduce((n, f) => n + statSync(f).size, 0);
 
-const port = await freePort();
-const work = tempDir('tolvex-bench-');
-const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
-  cwd: root,
-  stdio: 'ignore',
-  env: { ...process.env, TOLVEX_PORT: String(port), TOLVEX_DB: join(work, 'b.sqlite'), TOLVEX_FILES_DIR: join(work, 'files'), TOLVEX_WEB_DIR: join(root, 'dist'), TOLVEX_SEED: '0' },
-});
-const origin = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 150; i++) {
-  try {
-    if ((await fetch(origin + '/')).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+const standIn = await startStandIn('tolvex-bench-', { TOLVEX_SEED: '0' });
+const { origin } = standIn;
 
 const browser = await launch();
 const splash = [];
@@ -91,10 +62,9 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  standIn.stop();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`initial web bundle (gzipped):  ${kb(gz)}   target < 800 KB   (all chunks: ${kb(gzAll)})`);
 console.log(`splash first paint (median):   ${median(splash)} ms   target < 300 ms   runs: ${splash.join(', ')}`);

@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: the browser, the service under test, small waits.
-import { existsSync, mkdtempSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -52,4 +53,38 @@ export const DEMO = {
 
 export function tempDir(prefix) {
   return mkdtempSync(join(tmpdir(), prefix));
+}
+
+/** Where ffmpeg is: a setting, else the first on PATH. */
+export function findFfmpeg() {
+  if (process.env.FFMPEG_PATH) return process.env.FFMPEG_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'ffmpeg');
+    if (existsSync(candidate)) return candidate;
+  }
+  throw new Error('No ffmpeg found: install it (Debian: apt-get install ffmpeg) or set FFMPEG_PATH.');
+}
+
+/**
+ * A real video from ffmpeg's moving test pattern: VP8 in WebM, with its length and seek index,
+ * as a camera application would store it. Returns the file's bytes.
+ */
+export function makeVideo({ seconds = 12, size = '320x240', bitrate = '300k', noise = 0 } = {}) {
+  const out = join(tempDir('tolvex-video-'), 'clip.webm');
+  const filter = `testsrc2=size=${size}:rate=25${noise ? `,noise=alls=${noise}:allf=t` : ''}`;
+  const args = ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', filter, '-t', String(seconds)];
+  args.push('-c:v', 'libvpx', '-deadline', 'realtime', '-cpu-used', '8', '-b:v', bitrate, '-minrate', bitrate, '-maxrate', bitrate, out);
+  const run = spawnSync(findFfmpeg(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  if (run.status !== 0) throw new Error(`ffmpeg failed: ${run.stderr}`);
+  return readFileSync(out);
+}
+
+/** Logs the demo member in from the welcome page and waits for the home carousel. */
+export async function logInAsDemo(page) {
+  await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByPlaceholder('Enter member name').fill(DEMO.username);
+  await page.getByPlaceholder('Enter password', { exact: true }).fill(DEMO.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-carousel').first().waitFor({ timeout: 8000 });
 }

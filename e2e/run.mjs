@@ -57,11 +57,14 @@ const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mj
   },
 });
 
+const only = process.argv.slice(2);
 let code = 1;
 try {
   await waitFor(`${origin}/dev/health`, 30_000);
   const files = readdirSync(join(root, 'e2e/tests'))
     .filter((f) => f.endsWith('.test.mjs'))
+    // `npm run test:e2e -- videos maps` runs only the files whose names hold one of the words.
+    .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
     .sort()
     .map((f) => join(root, 'e2e/tests', f));
   const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {

@@ -196,3 +196,24 @@ jest.mock('expo-contacts/legacy', () => ({
   getContactsAsync: jest.fn(async () => ({ data: [] })),
   Fields: { FirstName: 'firstName', LastName: 'lastName', PhoneNumbers: 'phoneNumbers' },
 }));
+
+// The native map draws nothing under jest: plain views that keep their props (region, marker texts).
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const MapView = (props: Record<string, unknown>) => createElement(View, props);
+  const Marker = (props: Record<string, unknown>) => createElement(View, props);
+  return { __esModule: true, default: MapView, Marker };
+});
+
+// The clipboard: an in-memory text tests can read.
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (t: string) => {
+      text = t;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { after, before, beforeEach, test } from 'node:test';
-import { DEMO, launch, openApp, resetService } from '../lib.mjs';
+import { DEMO, launch, makeVideo, openApp, resetService } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -21,41 +20,10 @@ async function logIn(page, who) {
   await page.getByTestId('home-carousel').first().waitFor({ timeout: 10000 });
 }
 
-/** A real short WebM clip, recorded by the browser itself from a moving canvas. */
-async function recordClip(page, ms = 1500) {
-  const bytes = await page.evaluate(async (duration) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 120;
-    const ctx = canvas.getContext('2d');
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-    const chunks = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const done = new Promise((r) => (recorder.onstop = r));
-    recorder.start();
-    const start = performance.now();
-    await new Promise((resolve) => {
-      const frame = () => {
-        const t = performance.now() - start;
-        ctx.fillStyle = `hsl(${(t / 5) % 360}, 80%, 50%)`;
-        ctx.fillRect(0, 0, 160, 120);
-        if (t < duration) requestAnimationFrame(frame);
-        else resolve();
-      };
-      frame();
-    });
-    recorder.stop();
-    await done;
-    return [...new Uint8Array(await new Blob(chunks).arrayBuffer())];
-  }, ms);
-  return Buffer.from(bytes);
-}
-
-test('a recorded clip goes into a new video folder, shows as a paused tile, and plays full screen', async () => {
+test('a 12-second clip goes into a new video folder, shows as a paused tile, and plays full screen', async () => {
   const { page, errors, context } = await openApp(browser);
   await logIn(page, DEMO);
-  const clip = await recordClip(page);
-  assert.ok(clip.length > 100);
+  const clip = makeVideo({ seconds: 12 });
 
   await page.getByTestId('tile-Albums').first().click();
   await page.getByText('Videos', { exact: true }).last().click();
@@ -104,9 +72,21 @@ test('a recorded clip goes into a new video folder, shows as a paused tile, and 
     return v && v.currentTime > 0;
   }, null, { timeout: 10000 });
 
+  // A tap shows the controls with the time; the slider's middle seeks to the middle.
   await page.getByTestId('player-zone-left').click();
   await page.getByTestId('player-controls').waitFor();
-  await page.getByTestId('player-time').waitFor();
+  await page.getByTestId('player-time').filter({ hasText: / \/ 00:12$/ }).waitFor({ timeout: 5000 });
+  await page.getByTestId('player-playpause').click();
+  const track = await page.getByTestId('player-slider').boundingBox();
+  await page.mouse.click(track.x + track.width / 2, track.y + track.height / 2);
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video[data-testid="player-video"]');
+    return v && Math.abs(v.currentTime - 6) < 0.5;
+  }, null, { timeout: 5000 });
+  await page.getByTestId('player-time').filter({ hasText: /^00:0[56] \/ 00:12$/ }).waitFor({ timeout: 5000 });
+  // Ten seconds back from the middle stops at the start.
+  await page.getByTestId('player-back10').click();
+  await page.waitForFunction(() => document.querySelector('video[data-testid="player-video"]')?.currentTime < 0.5, null, { timeout: 5000 });
 
   await page.getByTestId('player-close').click();
   await page.getByTestId('videos-grid').waitFor({ timeout: 10000 });

@@ -11,6 +11,8 @@ import albumsRoutes from './routes/albums';
 import contactsRoutes from './routes/contacts';
 import devRoutes from './routes/dev';
 import homeRoutes from './routes/home';
+import mapsRoutes from './routes/maps';
+import pagesRoutes from './routes/pages';
 import usersRoutes from './routes/users';
 import videosRoutes from './routes/videos';
 import { seed } from './seed';
@@ -40,6 +42,8 @@ export async function buildApp(opts: Partial<ServerOptions> = {}): Promise<Fasti
     await app.register(videosRoutes);
     await app.register(contactsRoutes);
     await app.register(affiliateRoutes);
+    await app.register(pagesRoutes);
+    await app.register(mapsRoutes);
     if (settings.dev) await app.register(devRoutes);
 
     await app.register(webPlugin, { webDir: settings.webDir });

@@ -3,6 +3,7 @@ import { ensureHomeModules, seedDemoHome } from './homeModules';
 import { hashSecret } from './lib/passwords';
 import { insertMember, memberIdByName } from './members';
 import type { Database } from './plugins/database';
+import { ensureStaticPages, seedDemoNotifications } from './staticPages';
 
 export interface SeedOptions {
   demoUsername: string;
@@ -14,6 +15,7 @@ export interface SeedOptions {
 /** The demo content. Safe to run on every start: what exists is left as it is. */
 export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMemberId: number }> {
   ensureHomeModules(db);
+  ensureStaticPages(db);
   const existing = memberIdByName(db, opts.demoUsername);
   if (existing !== null) return { demoMemberId: existing };
   const hash = await hashSecret(opts.demoPassword);
@@ -35,5 +37,6 @@ export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMembe
   });
   seedDemoAlbums(db, demoMemberId, hash, opts.filesDir);
   seedDemoHome(db, demoMemberId);
+  seedDemoNotifications(db, demoMemberId);
   return { demoMemberId };
 }

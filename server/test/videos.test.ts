@@ -140,3 +140,59 @@ describe('videos of a folder', () => {
     expect(names((await as(ann, 'albums/getVideoFiles', { userid: ann.id, folderid: id, sortby: '' })).body)).toEqual(['A.webm']);
   });
 });
+
+describe('sharing and rating videos', () => {
+  let bob: Who;
+  beforeEach(async () => {
+    createMember(server.db, { username: 'bob', password: 'bob-password', firstname: 'bob' });
+    bob = await loginAs(server.baseUrl, 'bob', 'bob-password');
+  });
+  const contact = (from: Who, to: Who) =>
+    Number(server.db.prepare('INSERT INTO phone_contacts (owner_id, contact_userid) VALUES (?, ?)').run(from.id, to.id).lastInsertRowid);
+  async function twoVideos() {
+    const folder = await newFolder(ann);
+    await postForm(ann, form([{ name: 'b.mp4', type: 'video/mp4' }, { name: 'A.webm', type: 'video/webm' }], { folderid: String(folder), userid: String(ann.id) }));
+    const rows = (await as(ann, 'albums/getVideoFiles', { userid: ann.id, folderid: folder, sortby: '' })).body as { id: number; filename: string }[];
+    return { folder, rows };
+  }
+
+  test('a shared folder lists for the contact; a shared video shows alone in its folder, which takes no uploads', async () => {
+    const { folder, rows } = await twoVideos();
+    expect((await as(ann, 'albums/shareVideosFolder', { folderid: [folder], addUsers: [contact(ann, bob)], userid: ann.id })).body).toBe(
+      '1 album(s) shared with 1 member(s).',
+    );
+    expect(((await as(bob, 'albums/getVideoFiles', { userid: bob.id, folderid: folder, sortby: '' })).body as unknown[]).length).toBe(2);
+
+    expect((await as(ann, 'albums/shareVideos', { videosid: [rows[1].id], addUsers: [contact(ann, eve)], userid: ann.id })).body).toBe(
+      '1 video(s) shared with 1 member(s).',
+    );
+    const [tile] = (await as(eve, 'albums/getMyVideoFoldersAndIcon', { userid: eve.id })).body as { id: number; filename: string }[];
+    expect(tile).toMatchObject({ id: folder, filename: rows[1].filename });
+    expect(((await as(eve, 'albums/getVideoFiles', { userid: eve.id, folderid: folder, sortby: '' })).body as { id: number }[]).map((r) => r.id)).toEqual([rows[1].id]);
+    expect((await as(eve, 'albums/getSingleVideoFiles', { id: [rows[1].id] })).status).toBe(200);
+    expect((await as(eve, 'albums/getSingleVideoFiles', { id: [rows[0].id] })).status).toBe(404);
+    expect((await as(eve, 'albums/getMyVideoFoldersIOS', { userid: eve.id })).body).toEqual([NEW_FOLDER_CHOICE]);
+  });
+
+  test('a share is refused from a member it is shared with and for another member’s contact rows; nothing is stored', async () => {
+    const { folder } = await twoVideos();
+    server.db.prepare('INSERT INTO video_folder_shares (folder_id, member_id) VALUES (?, ?)').run(folder, bob.id);
+    const bobsRow = contact(bob, eve);
+    expect((await as(bob, 'albums/shareVideosFolder', { folderid: [folder], addUsers: [bobsRow], userid: bob.id })).body).toBe(OWNER_ONLY);
+    expect((await as(ann, 'albums/shareVideosFolder', { folderid: [folder], addUsers: [bobsRow], userid: ann.id })).status).toBe(400);
+    expect(server.db.prepare('SELECT COUNT(*) FROM video_folder_shares WHERE member_id = ?').pluck().get(eve.id)).toBe(0);
+  });
+
+  test('ratings are kept per member and video, and sort the list best first', async () => {
+    const { folder, rows } = await twoVideos();
+    expect((await as(ann, 'albums/getVideosComments', { itemid: rows[0].id })).body).toEqual([]);
+    await as(ann, 'albums/updateVideosComments', { itemid: rows.map((r) => r.id), userid: ann.id, ratings: 2, comments: 'fine' });
+    await as(ann, 'albums/updateVideosComments', { itemid: [rows[1].id], userid: ann.id, ratings: '5', comments: 'best' });
+    expect((await as(ann, 'albums/getVideosComments', { itemid: rows[1].id })).body).toEqual([{ ratings: 5, comments: 'best' }]);
+    expect((await as(ann, 'albums/getVideosComments', { itemid: rows[0].id })).body).toEqual([{ ratings: 2, comments: 'fine' }]);
+    const sorted = (await as(ann, 'albums/getVideoFiles', { userid: ann.id, folderid: folder, sortby: 'ratings' })).body as { id: number }[];
+    expect(sorted.map((r) => r.id)).toEqual([rows[1].id, rows[0].id]);
+    expect((await as(eve, 'albums/getVideosComments', { itemid: rows[0].id })).status).toBe(404);
+    expect((await as(ann, 'albums/updateVideosComments', { itemid: [rows[0].id], userid: ann.id, ratings: 6, comments: '' })).status).toBe(400);
+  });
+});

@@ -6,6 +6,7 @@ import { fileUrl, THEME_ORANGE } from '../shell/config';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
+import PhoneNumberActions from '../ui/PhoneNumberActions';
 import { getUserDetails } from './api';
 import { readStoredUserId } from './loginState';
 import type { MemberProfile } from './types';
@@ -84,7 +85,7 @@ export default function Myprofile() {
             </Pressable>
             <View style={styles.phoneRow}>
               <Ionicons name="call" size={20} color={THEME_ORANGE} />
-              <Text style={styles.line} testID="profile-phone">{`+${text(p.phone_cc)} ${text(p.phonenumber)}`}</Text>
+              <PhoneNumberActions module="myprofile" countrycode={text(p.phone_cc)} phonenumber={text(p.phonenumber)} testID="profile-phone" />
             </View>
             <Text style={styles.heading}>{'Address'.toUpperCase()}</Text>
             <Text style={styles.line} testID="profile-names">{`${text(p.firstname)} ${text(p.lastname)}`}</Text>

@@ -54,7 +54,8 @@ function Albumvideos({ navigation, route }: Props) {
   const [chosen, setChosen] = useState('');
   const [filesLine, setFilesLine] = useState('');
   const [uploadErrors, setUploadErrors] = useState<{ album: boolean; files: boolean }>({ album: false, files: false });
-  const upload = useMultipartUpload({ pickTypes: PICK_TYPES });
+  const upload = useMultipartUpload({ pickTypes: PICK_TYPES, limitOnOpen: false });
+  const { refreshLimit } = upload;
   const sel = useMultiSelect<FolderDetails>((id) => api.getSingleVideoFolder(id));
   const renameForm = useForm<RenameValues>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { name: '', description: '' } });
   const createForm = useForm<{ title: string; description: string }>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { title: '', description: '' } });
@@ -70,6 +71,8 @@ function Albumvideos({ navigation, route }: Props) {
 
   const loadFolders = useCallback(async () => {
     setRefreshing(true);
+    // The limit is asked again beside every list load.
+    refreshLimit();
     try {
       const rows = await api.getMyVideoFoldersAndIcon(useridRef.current);
       if (mounted.current) setFolders(rows);
@@ -78,7 +81,7 @@ function Albumvideos({ navigation, route }: Props) {
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, []);
+  }, [refreshLimit]);
 
   const loadChoices = useCallback(async () => {
     try {

@@ -67,7 +67,8 @@ function Albumvideoslist({ navigation, route }: Props) {
   const [filesLine, setFilesLine] = useState('');
   const [filesMissing, setFilesMissing] = useState(false);
   const [renameText, setRenameText] = useState('');
-  const upload = useMultipartUpload({ pickTypes: PICK_TYPES });
+  const upload = useMultipartUpload({ pickTypes: PICK_TYPES, limitOnOpen: false });
+  const { refreshLimit } = upload;
   const sel = useMultiSelect<api.VideoDetails>((id) => api.getSingleVideoFiles(id));
 
   const [handlers] = useState(() => ({ showActionSheet: () => setUploadOpen(true) }));
@@ -86,6 +87,8 @@ function Albumvideoslist({ navigation, route }: Props) {
     const id = await userid();
     if (!mounted.current) return;
     setRefreshing(true);
+    // The limit is asked again beside every list load.
+    refreshLimit();
     try {
       const reply = await api.getVideoFiles(id, folder.id, sortRef.current);
       if (mounted.current) setRows(reply);
@@ -94,7 +97,7 @@ function Albumvideoslist({ navigation, route }: Props) {
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [userid, folder.id]);
+  }, [userid, folder.id, refreshLimit]);
 
   useEffect(() => {
     mounted.current = true;

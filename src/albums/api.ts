@@ -107,14 +107,19 @@ export async function getPhotosPrint(selectedid: Id[], userid: string): Promise<
 
 // ---- Ratings ------------------------------------------------------------------------------
 
-export async function getPhotosComments(itemid: Id): Promise<RatingRecord | null> {
-  const first = rowList<RatingRecord>(await post('albums/getPhotosComments', { itemid }))[0];
+/** The member's earlier stars and comment on an item, from `path`; null when there are none. */
+export async function getComments(path: string, itemid: Id): Promise<RatingRecord | null> {
+  const first = rowList<RatingRecord>(await post(path, { itemid }))[0];
   return first && typeof first === 'object' ? first : null;
 }
 
-export function updatePhotosComments(itemid: Id[], userid: string, ratings: number | string, comments: string): Promise<unknown> {
-  return post('albums/updatePhotosComments', { itemid, userid, ratings, comments });
+export function updateComments(path: string, itemid: Id[], userid: string, ratings: number | string, comments: string): Promise<unknown> {
+  return post(path, { itemid, userid, ratings, comments });
 }
+
+export const getPhotosComments = (itemid: Id) => getComments('albums/getPhotosComments', itemid);
+export const updatePhotosComments = (itemid: Id[], userid: string, ratings: number | string, comments: string) =>
+  updateComments('albums/updatePhotosComments', itemid, userid, ratings, comments);
 
 // ---- Sharing ------------------------------------------------------------------------------
 

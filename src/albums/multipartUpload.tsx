@@ -57,13 +57,15 @@ export interface UploadOverlay {
 export interface MultipartUploadOptions {
   /** What the picker offers, as MIME types ("image/*"). */
   pickTypes: string | string[];
+  /** Ask the limit once when the screen opens; screens that ask it with every reload say false. */
+  limitOnOpen?: boolean;
 }
 
 /**
  * The pick-and-send cycle of an upload screen: the file limit from the service (0 until it
  * answers), the pick with its rules, the progress percentage and the overlay while it runs.
  */
-export function useMultipartUpload({ pickTypes }: MultipartUploadOptions) {
+export function useMultipartUpload({ pickTypes, limitOnOpen = true }: MultipartUploadOptions) {
   const [limit, setLimit] = useState(0);
   const [pick, setPick] = useState<PickedFile[]>([]);
   const [percent, setPercent] = useState(0);
@@ -71,8 +73,8 @@ export function useMultipartUpload({ pickTypes }: MultipartUploadOptions) {
   const mounted = useRef(true);
   const limitRef = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
+  /** Asks the service again; a failure keeps the last limit. */
+  const refreshLimit = useCallback(() => {
     getGlobalFileUploadCount().then(
       (n) => {
         limitRef.current = n;
@@ -80,9 +82,16 @@ export function useMultipartUpload({ pickTypes }: MultipartUploadOptions) {
       },
       (err) => logFailure(err),
     );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (limitOnOpen) refreshLimit();
     return () => {
       mounted.current = false;
     };
+    // Once per opening, whatever the options later say.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const showOverlay = useCallback((text: string) => setOverlay({ visible: true, text }), []);
@@ -146,7 +155,7 @@ export function useMultipartUpload({ pickTypes }: MultipartUploadOptions) {
     [pick, hideOverlay],
   );
 
-  return { limit, pick, percent, overlay, showOverlay, hideOverlay, pickFiles, submit };
+  return { limit, pick, percent, overlay, showOverlay, hideOverlay, pickFiles, submit, refreshLimit };
 }
 
 const CIRCLE = 100;

@@ -1,4 +1,5 @@
 import { post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
+import { getComments, updateComments } from './api';
 import type { FolderDetails, MediaFolder } from './types';
 
 /** The video side of the albums, endpoint by endpoint. */
@@ -77,3 +78,7 @@ export function videoFileRename(fileid: Id[], filename: string): Promise<unknown
 export async function videoFileDelete(itemid: Id[]): Promise<string> {
   return replyText(await post('albums/videoFileDelete', { itemid }));
 }
+
+export const getVideosComments = (itemid: Id) => getComments('albums/getVideosComments', itemid);
+export const updateVideosComments = (itemid: Id[], userid: string, ratings: number | string, comments: string) =>
+  updateComments('albums/updateVideosComments', itemid, userid, ratings, comments);

@@ -84,6 +84,29 @@ export async function get<T = unknown>(
   );
 }
 
+/**
+ * GET from an outside service at its full address. Sends no session token: that belongs to
+ * this web service alone. Failures name the address without its query (which may hold a key).
+ */
+export async function getOutside<T = unknown>(
+  url: string,
+  query: Record<string, string | number>,
+  options: RequestOptions = {},
+): Promise<T> {
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+  const base = url.split('?')[0];
+  return send<T>(base, () =>
+    getTransport().request({
+      url: `${url}${qs ? `${url.includes('?') ? '&' : '?'}${qs}` : ''}`,
+      method: 'GET',
+      headers: { Accept: 'application/json', ...(options.noCache ? NO_CACHE_HEADERS : {}) },
+      timeoutMs: options.timeoutMs ?? JSON_TIMEOUT_MS,
+    }),
+  );
+}
+
 export interface UploadOptions extends RequestOptions {
   /** Whole percent done, 0 to 100, as the bytes go out. */
   onProgress?: (percent: number) => void;

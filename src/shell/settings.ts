@@ -28,4 +28,8 @@ export const BUILD_SETTINGS = {
   companionStoreUrl: process.env.EXPO_PUBLIC_TOLVEX_COMPANION_STORE_URL ?? '',
   /** The product site named in the invitation e-mail. */
   productSiteUrl: process.env.EXPO_PUBLIC_TOLVEX_PRODUCT_SITE ?? 'https://www.tolvex.app',
+  /** The outside maps service's geocoding address (the stand-in's by default). */
+  geocoderUrl: process.env.EXPO_PUBLIC_TOLVEX_GEOCODER_URL || `${serviceOrigin()}/maps/api/geocode/json`,
+  /** The maps key, shared by the map screens and the geocoding. */
+  mapsKey: process.env.EXPO_PUBLIC_TOLVEX_MAPS_KEY ?? '',
 } as const;

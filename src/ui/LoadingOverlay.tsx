@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../shell/config';
 
-/** Covers the screen and takes every touch while a request or a picker is open. */
+/** Covers the screen and takes every touch while a request or a picker is open; an empty text shows the spinner alone. */
 export default function LoadingOverlay({ visible, text = 'Loading...' }: { visible: boolean; text?: string }) {
   if (!visible) return null;
   return (
@@ -9,7 +9,7 @@ export default function LoadingOverlay({ visible, text = 'Loading...' }: { visib
       <View style={styles.backdrop} testID="loading-overlay" accessibilityRole="progressbar">
         <View style={styles.box}>
           <ActivityIndicator size="large" color={THEME_ORANGE} />
-          <Text style={styles.text}>{text}</Text>
+          {text ? <Text style={styles.text}>{text}</Text> : null}
         </View>
       </View>
     </Modal>

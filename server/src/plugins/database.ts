@@ -65,12 +65,16 @@ export function migrate(db: Database, dir: string = MIGRATIONS_DIR): number[] {
   return applied;
 }
 
-/** Empties every data table, keeping the schema and its migration record. */
+/** Reference data written by the migrations themselves, which a reset keeps. */
+const REFERENCE_TABLES = ['schema_migrations', 'places'];
+
+/** Empties every data table, keeping the schema, its migration record and the reference data. */
 export function clearData(db: Database): void {
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'")
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
-    .all() as string[];
+    .all()
+    .filter((name) => !REFERENCE_TABLES.includes(name as string)) as string[];
   const hasSequence = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get() !== undefined;
   // Foreign keys cannot be switched inside a transaction, and the order of deletes then stops mattering.
   db.pragma('foreign_keys = OFF');

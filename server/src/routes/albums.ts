@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { endpoint, type EndpointContext } from '../lib/endpoint';
+import { endpoint } from '../lib/endpoint';
 import { zId, zRawText, zText } from '../lib/fields';
 import { hashSecret, sha256Hex, verifyNothing, verifySecret } from '../lib/passwords';
-import { badRequest, ReplyError, SESSION_ENDED } from '../lib/replies';
+import { badRequest, ReplyError } from '../lib/replies';
+import { caller, OWNER_ONLY, ratingEndpoints, shareEndpoint, type VisibleItems } from './itemSharing';
 
 /** The most files one upload may carry (users/getGlobalFileUploadCount). */
 export const UPLOAD_FILE_LIMIT = 10;
@@ -12,7 +13,7 @@ export const MIN_FOLDER_PASSWORD = 8;
 
 export const FOLDER_NOT_FOUND = 'Album not found';
 export const PHOTO_NOT_FOUND = 'Photo not found';
-export const OWNER_ONLY = "Only the album's owner can do this.";
+export { OWNER_ONLY };
 export const BIO_REFUSED = 'Invalid Login';
 
 const zIds = z.array(zId).min(1).max(10_000);
@@ -32,12 +33,6 @@ interface FolderRow {
   protectby: '' | 'password' | 'biometric';
   password_hash: string | null;
   created: number;
-}
-
-/** The member behind the session, for endpoints whose body names no member. */
-function caller(ctx: EndpointContext<number | null>): number {
-  if (ctx.memberId === null) throw new ReplyError(401, SESSION_ENDED);
-  return ctx.memberId;
 }
 
 function escapeHtml(text: string): string {
@@ -439,71 +434,11 @@ ${figures}
 </body></html>`;
   });
 
-  // ---- Ratings -----------------------------------------------------------------------------
+  // ---- Ratings and sharing ---------------------------------------------------------------
 
-  const ratingOf = db.prepare<[number, number]>('SELECT ratings, comments FROM photo_ratings WHERE file_id = ? AND member_id = ?');
-  endpoint(app, 'albums/getPhotosComments', { body: z.object({ itemid: zId }) }, (body, ctx) => {
-    const member = caller(ctx);
-    const [file] = visibleFiles(member, [body.itemid]);
-    const row = ratingOf.get(file.id, member);
-    return row ? [row] : [];
-  });
-
-  const putRating = db.prepare(
-    `INSERT INTO photo_ratings (file_id, member_id, ratings, comments) VALUES (?, ?, ?, ?)
-     ON CONFLICT (file_id, member_id) DO UPDATE SET ratings = excluded.ratings, comments = excluded.comments, updated = unixepoch()`,
-  );
-  endpoint(
-    app,
-    'albums/updatePhotosComments',
-    {
-      body: z.object({ itemid: zIds.max(500), userid: zId, ratings: zId.pipe(z.number().max(5)), comments: zText(5000) }),
-      member: 'userid',
-    },
-    (body) => {
-      const files = visibleFiles(body.userid, body.itemid);
-      db.transaction(() => files.forEach((f) => putRating.run(f.id, body.userid, body.ratings, body.comments)))();
-      return 'Rating saved.';
-    },
-  );
-
-  // ---- Sharing -----------------------------------------------------------------------------
-
-  const contactMember = db.prepare<[number, number]>('SELECT contact_userid FROM phone_contacts WHERE id = ? AND owner_id = ?').pluck();
-  /** The members behind the caller's own contact rows; another member's rows are refused. */
-  function contactMembers(member: number, rowIdsList: number[]): number[] {
-    return rowIdsList.map((id) => {
-      const found = contactMember.get(id, member);
-      if (found === undefined) throw badRequest('addUsers must name members of your contact list');
-      return Number(found);
-    });
-  }
-
-  const shareFolder = db.prepare('INSERT OR IGNORE INTO photo_folder_shares (folder_id, member_id) VALUES (?, ?)');
-  endpoint(
-    app,
-    'albums/sharePhotosFolder',
-    { body: z.object({ folderid: zIds.max(500), addUsers: zIds.max(500), userid: zId }), member: 'userid' },
-    (body) => {
-      const folders = allFolders(body.userid, body.folderid);
-      if (notAllOwn(body.userid, folders)) return OWNER_ONLY;
-      const members = contactMembers(body.userid, body.addUsers);
-      db.transaction(() => folders.forEach((f) => members.forEach((m) => shareFolder.run(f.id, m))))();
-      return `${folders.length} album(s) shared with ${new Set(members).size} member(s).`;
-    },
-  );
-
-  const shareFile = db.prepare('INSERT OR IGNORE INTO photo_file_shares (file_id, member_id) VALUES (?, ?)');
-  endpoint(
-    app,
-    'albums/sharePhotos',
-    { body: z.object({ photosid: zIds.max(500), addUsers: zIds.max(500), userid: zId }), member: 'userid' },
-    (body) => {
-      const files = visibleFiles(body.userid, body.photosid);
-      if (notAllOwnFiles(files)) return OWNER_ONLY;
-      const members = contactMembers(body.userid, body.addUsers);
-      db.transaction(() => files.forEach((f) => members.forEach((m) => shareFile.run(f.id, m))))();
-      return `${files.length} photo(s) shared with ${new Set(members).size} member(s).`;
-    },
-  );
+  const ownFolders: VisibleItems = (member, ids) => allFolders(member, ids).map((f) => ({ id: f.id, own: f.owner_id === member }));
+  const ownFiles: VisibleItems = (member, ids) => visibleFiles(member, ids).map((f) => ({ id: f.id, own: f.access === 'owner' }));
+  ratingEndpoints(app, { getPath: 'albums/getPhotosComments', updatePath: 'albums/updatePhotosComments', table: 'photo_ratings', visible: ownFiles });
+  shareEndpoint(app, { path: 'albums/sharePhotosFolder', idField: 'folderid', table: 'photo_folder_shares', column: 'folder_id', visible: ownFolders, noun: 'album(s)' });
+  shareEndpoint(app, { path: 'albums/sharePhotos', idField: 'photosid', table: 'photo_file_shares', column: 'file_id', visible: ownFiles, noun: 'photo(s)' });
 }

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { endpoint, type EndpointContext } from '../lib/endpoint';
+import { endpoint } from '../lib/endpoint';
 import { zId, zRawText, zText } from '../lib/fields';
-import { badRequest, ReplyError, SESSION_ENDED } from '../lib/replies';
-import { FOLDER_NOT_FOUND, OWNER_ONLY, UPLOAD_FILE_LIMIT } from './albums';
+import { badRequest, ReplyError } from '../lib/replies';
+import { FOLDER_NOT_FOUND, UPLOAD_FILE_LIMIT } from './albums';
+import { caller, OWNER_ONLY, ratingEndpoints, shareEndpoint, type VisibleItems } from './itemSharing';
 
 export const VIDEO_NOT_FOUND = 'Video not found';
 
@@ -27,14 +28,9 @@ interface FolderRow {
   created: number;
 }
 
-function caller(ctx: EndpointContext<number | null>): number {
-  if (ctx.memberId === null) throw new ReplyError(401, SESSION_ENDED);
-  return ctx.memberId;
-}
-
 /**
- * The video side of the albums. A folder is shown or changed only for its owner or a member it
- * is shared with; deleting is the owner's alone.
+ * The video side of the albums. A folder or video is shown or changed only for its owner or a
+ * member it is shared with; deleting and sharing are the owner's alone.
  */
 export default async function videosRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
@@ -56,11 +52,17 @@ export default async function videosRoutes(app: FastifyInstance): Promise<void> 
   }
 
   const SEES_FOLDER = `(d.owner_id = @m OR EXISTS (SELECT 1 FROM video_folder_shares s WHERE s.folder_id = d.id AND s.member_id = @m))`;
+  // A video is seen by those who see its folder and by members the video itself is shared with.
+  const SEES_FILE = `(${SEES_FOLDER} OR EXISTS (SELECT 1 FROM video_file_shares fs WHERE fs.file_id = f.id AND fs.member_id = @m))`;
 
   const listFolders = db.prepare<{ m: number }, FolderRow & { filename: string | null }>(
-    `SELECT d.*, (SELECT f.filename FROM video_files f WHERE f.folder_id = d.id ORDER BY f.position, f.id LIMIT 1) AS filename
-       FROM video_folders d WHERE ${SEES_FOLDER} ORDER BY d.id`,
+    `SELECT d.*, (SELECT f.filename FROM video_files f WHERE f.folder_id = d.id AND ${SEES_FILE} ORDER BY f.position, f.id LIMIT 1) AS filename
+       FROM video_folders d
+      WHERE ${SEES_FOLDER}
+         OR EXISTS (SELECT 1 FROM video_file_shares fs JOIN video_files f ON f.id = fs.file_id WHERE f.folder_id = d.id AND fs.member_id = @m)
+      ORDER BY d.id`,
   );
+  const choiceFolders = db.prepare<{ m: number }, FolderRow>(`SELECT d.* FROM video_folders d WHERE ${SEES_FOLDER} ORDER BY d.id`);
 
   endpoint(app, 'albums/getMyVideoFoldersAndIcon', { body: z.object({ userid: zId }), member: 'userid' }, (body) => {
     const rows = listFolders.all({ m: body.userid }).map((d) => ({
@@ -76,7 +78,8 @@ export default async function videosRoutes(app: FastifyInstance): Promise<void> 
 
   endpoint(app, 'albums/getMyVideoFoldersIOS', { body: z.object({ userid: zId }), member: 'userid' }, (body) => [
     NEW_FOLDER_CHOICE,
-    ...listFolders.all({ m: body.userid }).map((d) => ({ label: d.foldername, value: String(d.id) })),
+    // Only folders the member may upload into: a single shared video does not open its folder.
+    ...choiceFolders.all({ m: body.userid }).map((d) => ({ label: d.foldername, value: String(d.id) })),
   ]);
 
   const insertFolder = db.prepare('INSERT INTO video_folders (owner_id, foldername, description) VALUES (?, ?, ?)');
@@ -177,33 +180,42 @@ export default async function videosRoutes(app: FastifyInstance): Promise<void> 
   const videoRows = Object.fromEntries(
     Object.entries(SORTS).map(([key, order]) => [
       key,
-      db.prepare<[number]>(
+      db.prepare<{ m: number; folder: number }>(
         `SELECT f.id, f.folder_id AS folderid, f.filename, f.fileorgname, f.filetype, f.filesize, f.title, f.description, f.created,
                 COALESCE((SELECT ROUND(AVG(r.ratings), 1) FROM video_ratings r WHERE r.file_id = f.id), 0) AS rating
-           FROM video_files f WHERE f.folder_id = ? ORDER BY ${order}`,
+           FROM video_files f JOIN video_folders d ON d.id = f.folder_id
+          WHERE f.folder_id = @folder AND ${SEES_FILE}
+          ORDER BY ${order}`,
       ),
     ]),
-  ) as Record<keyof typeof SORTS, import('better-sqlite3').Statement<[number]>>;
+  ) as Record<keyof typeof SORTS, import('better-sqlite3').Statement<{ m: number; folder: number }>>;
 
   endpoint(
     app,
     'albums/getVideoFiles',
     { body: z.object({ userid: zId, folderid: zId, sortby: z.enum(['', 'ratings', 'filesize', 'fileorgname']).default('') }), member: 'userid' },
     (body) => {
-      const folder = visibleFolder(body.userid, body.folderid);
-      const rows = videoRows[body.sortby].all(folder.id) as { id: number; rating: number }[];
-      return rows.length ? rows.map(({ rating, ...row }) => ({ ...row, ratings: rating })) : '';
+      const folder = folderById.get(body.folderid);
+      const rows = folder ? (videoRows[body.sortby].all({ m: body.userid, folder: folder.id }) as { id: number; rating: number }[]) : [];
+      if (!rows.length) {
+        // An empty folder the member may not see answers like one that does not exist.
+        visibleFolder(body.userid, body.folderid);
+        return '';
+      }
+      return rows.map(({ rating, ...row }) => ({ ...row, ratings: rating }));
     },
   );
 
   const fileById = db.prepare<[number], { id: number; folder_id: number; filename: string; fileorgname: string; filetype: string; filesize: number; title: string; description: string; created: number }>(
     'SELECT * FROM video_files WHERE id = ?',
   );
+  const fileShared = db.prepare<[number, number]>('SELECT 1 FROM video_file_shares WHERE file_id = ? AND member_id = ?').pluck();
   function visibleFile(member: number, id: number) {
     const file = fileById.get(id);
     if (!file) throw new ReplyError(404, VIDEO_NOT_FOUND);
     const folder = folderById.get(file.folder_id);
-    if (!folder || (folder.owner_id !== member && !folderShared.get(folder.id, member))) throw new ReplyError(404, VIDEO_NOT_FOUND);
+    const sees = folder && (folder.owner_id === member || folderShared.get(folder.id, member) || fileShared.get(file.id, member));
+    if (!sees) throw new ReplyError(404, VIDEO_NOT_FOUND);
     return { ...file, owner: folder.owner_id };
   }
 
@@ -228,4 +240,12 @@ export default async function videosRoutes(app: FastifyInstance): Promise<void> 
     removeStored(files.map((f) => f.filename));
     return `${files.length} video(s) deleted successfully.`;
   });
+
+  // ---- Ratings and sharing ---------------------------------------------------------------
+
+  const folders: VisibleItems = (member, ids) => ids.map((id) => visibleFolder(member, id)).map((f) => ({ id: f.id, own: f.owner_id === member }));
+  const videos: VisibleItems = (member, ids) => ids.map((id) => visibleFile(member, id)).map((f) => ({ id: f.id, own: f.owner === member }));
+  ratingEndpoints(app, { getPath: 'albums/getVideosComments', updatePath: 'albums/updateVideosComments', table: 'video_ratings', visible: videos });
+  shareEndpoint(app, { path: 'albums/shareVideosFolder', idField: 'folderid', table: 'video_folder_shares', column: 'folder_id', visible: folders, noun: 'album(s)' });
+  shareEndpoint(app, { path: 'albums/shareVideos', idField: 'videosid', table: 'video_file_shares', column: 'file_id', visible: videos, noun: 'video(s)' });
 }

@@ -1,13 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../shell/navigation/navigationRef';
 import { openRoute, type NavigatorHandle } from '../../shell/navigation/openRoute';
 import { Probe, probeHandles } from '../../test/navigation';
+import AlbumVideosPostMyComments from '../AlbumVideosPostMyComments';
+import Albumvideos from '../Albumvideos';
 import Albumvideoslist from '../Albumvideoslist';
+import Albumvideossharing from '../Albumvideossharing';
 import { loggedInMember, recordRequests, renderScreens, settle, type Member } from '../testing/albumTestKit';
 
 const standIn = withStandIn();
@@ -68,6 +72,21 @@ test.each([
     await press(screen.getByText(entry));
     expect(rec.to('albums/getVideoFiles').at(-1)?.body).toMatchObject({ sortby });
     expect(tileOrder()).toEqual(order());
+  } finally {
+    rec.restore();
+  }
+});
+
+test('the file limit is asked again with every load of the list, beside the list itself', async () => {
+  const rec = recordRequests();
+  try {
+    await open();
+    await act(async () => {
+      screen.getByTestId('videos-list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(rec.to('albums/getVideoFiles')).toHaveLength(2);
+    expect(rec.to('users/getGlobalFileUploadCount')).toHaveLength(2);
   } finally {
     rec.restore();
   }
@@ -140,4 +159,47 @@ test('back from the rating screen ends the selection; with returnback "yes" it a
   await settle();
   expect(screen.queryByTestId('selection-menu')).toBeNull();
   expect(tileOrder()).toEqual([videos[0]]);
+});
+
+describe('rating and sharing from the list', () => {
+  test('the rating screen saves the stars for every selected video and comes back to a reloaded list', async () => {
+    await renderScreens({ Albumvideoslist, AlbumVideosPostMyComments, Videoplayer: Probe }, { token: 'refreshpage', folderid: folder, foldername: 'summer trip' });
+    await press(tile(videos[1]), true);
+    await press(tile(videos[0]));
+    await press(screen.getByTestId('menu-rating'));
+    await press(screen.getByTestId('star-4'));
+    fireEvent.changeText(screen.getByTestId('rating-comments'), 'lovely');
+    const rec = recordRequests();
+    await press(screen.getByTestId('rating-submit'));
+    rec.restore();
+    // The list takes the return parameter and reloads.
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Albumvideoslist'));
+    expect(rec.to('albums/getVideoFiles')).toHaveLength(1);
+    expect(db().prepare('SELECT file_id, ratings, comments FROM video_ratings ORDER BY file_id').all()).toEqual(
+      videos.map((id) => ({ file_id: id, ratings: 4, comments: 'lovely' })),
+    );
+    await settle();
+    expect(screen.queryByTestId('selection-menu')).toBeNull();
+  });
+
+  test('a share of the selected videos ends on the reloaded folders, the list closed', async () => {
+    const { createMember } = jest.requireActual('../../../jest/service');
+    const bea = createMember(db(), { username: 'bea', password: 'pw-pw-pw-pw', firstname: 'bea', lastname: 'Stone' });
+    const row = Number(db().prepare('INSERT INTO phone_contacts (owner_id, contact_userid) VALUES (?, ?)').run(ann.id, bea).lastInsertRowid);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderScreens({ Albumvideos, Albumvideoslist, Albumvideossharing, Videoplayer: Probe });
+    await press(screen.getByTestId(`folder-tile-${folder}`));
+    await press(tile(videos[0]), true);
+    await press(screen.getByTestId('menu-share'));
+    expect(screen.getByTestId('share-headline')).toHaveTextContent('1 file(s) are selected.');
+    await press(screen.getByTestId(`share-row-${row}`));
+    const rec = recordRequests();
+    await press(screen.getByTestId('share-send'));
+    rec.restore();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Albumvideos'));
+    expect(rec.to('albums/getMyVideoFoldersAndIcon')).toHaveLength(1);
+    expect(alert).toHaveBeenCalledWith('1 video(s) shared with 1 member(s).', undefined);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Albumvideos']);
+    expect(db().prepare('SELECT file_id, member_id FROM video_file_shares').all()).toEqual([{ file_id: videos[0], member_id: bea }]);
+  });
 });

@@ -30,4 +30,11 @@ export const appLaunch: AppLaunch = {
   async openStorePage(listing) {
     await Linking.openURL(Platform.OS === 'ios' ? appStoreAddress(listing) : playStoreWebAddress(listing));
   },
+  async openSystemAddress(url) {
+    try {
+      await Linking.openURL(url);
+    } catch {
+      // No dialler, messages or mail application: the member sees nothing.
+    }
+  },
 };

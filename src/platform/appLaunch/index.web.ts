@@ -23,4 +23,8 @@ export const appLaunch: AppLaunch = {
   async openStorePage(listing) {
     openWebAddress(playStoreWebAddress(listing));
   },
+  async openSystemAddress(url) {
+    // The browser hands these to the system's handler; no other scheme leaves the page this way.
+    if (/^(tel|sms|mailto):/i.test(url)) window.location.href = url;
+  },
 };

@@ -22,4 +22,9 @@ export interface AppLaunch {
   openUrlOrStore(url: string, listing: StoreListing): Promise<void>;
   /** Opens the application's page in this platform's store. */
   openStorePage(listing: StoreListing): Promise<void>;
+  /**
+   * Hands a tel:, sms: or mailto: address to the system (dialler, messages, mail). Nothing
+   * shows when no application takes it.
+   */
+  openSystemAddress(url: string): Promise<void>;
 }

@@ -7,6 +7,7 @@ export type { OrientationChoice, PlayerHandle, PlayerViewProps, VideoStillProps 
 const fill = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
 // Media events are listened to on the element itself: react-native-web passes no media handlers on.
+// Metadata that arrived before the listeners is replayed, so a cached video still reports.
 function useMediaEvents(video: { current: HTMLVideoElement | null }, handlers: Record<string, (v: HTMLVideoElement) => void>) {
   const latest = useRef(handlers);
   useEffect(() => {
@@ -18,17 +19,41 @@ function useMediaEvents(video: { current: HTMLVideoElement | null }, handlers: R
     const names = Object.keys(latest.current);
     const listeners = names.map((name) => [name, () => latest.current[name]?.(v)] as const);
     listeners.forEach(([name, fn]) => v.addEventListener(name, fn));
+    if (v.readyState >= HTMLMediaElement.HAVE_METADATA) latest.current.loadedmetadata?.(v);
     return () => listeners.forEach(([name, fn]) => v.removeEventListener(name, fn));
   }, [video]);
+}
+
+/**
+ * Recorded WebM files (a browser's own recorder writes them) carry no length: the element says
+ * Infinity until it has read to the end. A seek far past the end makes it find the length, which
+ * arrives as a duration change; the position then goes back to where it was.
+ */
+const measuring = new WeakSet<HTMLVideoElement>();
+function findLength(v: HTMLVideoElement, then: () => void) {
+  if (Number.isFinite(v.duration)) return then();
+  if (measuring.has(v)) return;
+  measuring.add(v);
+  const back = v.currentTime;
+  const found = () => {
+    if (!Number.isFinite(v.duration)) return;
+    v.removeEventListener('durationchange', found);
+    measuring.delete(v);
+    v.currentTime = back;
+    then();
+  };
+  v.addEventListener('durationchange', found);
+  v.currentTime = Number.MAX_SAFE_INTEGER;
 }
 
 /** A paused `<video>` showing one frame: it loads its metadata, then seeks. */
 export function VideoStill({ uri, atSeconds, style, testID }: VideoStillProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   useMediaEvents(video, {
-    loadedmetadata: (v) => {
-      v.currentTime = Math.min(atSeconds, Number.isFinite(v.duration) && v.duration > 0 ? v.duration : atSeconds);
-    },
+    loadedmetadata: (v) =>
+      findLength(v, () => {
+        v.currentTime = Math.min(atSeconds, v.duration > 0 ? v.duration : atSeconds);
+      }),
   });
   return (
     <View style={[styles.box, style]}>
@@ -52,9 +77,13 @@ export const PlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function Pla
     else v.play().catch(() => undefined);
   }, [paused]);
   useMediaEvents(video, {
-    loadedmetadata: (v) => onLoad(v.duration),
-    durationchange: (v) => onLoad(v.duration),
-    timeupdate: (v) => onProgress(v.currentTime),
+    loadedmetadata: (v) => findLength(v, () => onLoad(v.duration)),
+    durationchange: (v) => {
+      if (Number.isFinite(v.duration)) onLoad(v.duration);
+    },
+    timeupdate: (v) => {
+      if (!measuring.has(v)) onProgress(v.currentTime);
+    },
   });
   return (
     <View style={[styles.box, style]}>

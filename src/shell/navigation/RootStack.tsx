@@ -14,8 +14,17 @@ import { registerRoutePath } from './routeTable';
 const Stack = createStackNavigator();
 
 // Only the splash is in the start-up bundle; every other screen loads when first opened.
+let screens: Record<string, ComponentType<any>> | undefined;
+const screenOf = (name: string) => (screens ? ((screens[name] ?? Placeholder) as ComponentType<object>) : undefined);
 const lazyRoot = (name: string) =>
-  lazyScreen<object>(() => import('./screens').then((m) => ({ default: (m.SCREENS[name] ?? Placeholder) as ComponentType<object> })));
+  lazyScreen<object>(
+    () =>
+      import('./screens').then((m) => {
+        screens = m.SCREENS;
+        return { default: screenOf(name) as ComponentType<object> };
+      }),
+    () => screenOf(name),
+  );
 
 const SCREENS: Record<string, ComponentType<any>> = Object.fromEntries(
   ROOT_ROUTES.map((r) => [r.name, r.name === 'Splashpage' ? Splashpage : lazyRoot(r.name)]),

@@ -25,9 +25,16 @@ function holding(root: string, label: string, icon: FeatureTab['icon'], options:
   };
 }
 
+/** Routes of an area that others open by name, holding pages until the area's screens come. */
+function withHoldingRoutes(desc: FeatureDescription, names: string[]): FeatureDescription {
+  const [first, ...rest] = desc.tabs;
+  const title = first.label;
+  return { ...desc, tabs: [{ ...first, stack: [...first.stack, ...names.map((name) => ({ name, title, component: Placeholder }))] }, ...rest] };
+}
+
 /** Every feature area, in the order RootStack registers them. */
 export const FEATURES: FeatureDescription[] = [
-  holding('Fleamarket', 'Market', 'cart', { drawer: PlaceholderDrawer }),
+  withHoldingRoutes(holding('Fleamarket', 'Market', 'cart', { drawer: PlaceholderDrawer }), ['Fleamarketsearch']),
   holding('Announcements', 'Notices', 'megaphone'),
   holding('News', 'News', 'newspaper', { drawer: PlaceholderDrawer }),
   holding('Gamenews', 'TGN', 'game-controller', { drawer: PlaceholderDrawer }),
@@ -66,8 +73,8 @@ export const FEATURES: FeatureDescription[] = [
   holding('Calendar', 'Calendar', 'calendar'),
   holding('Chatlist', 'Chat', 'chatbubbles', { drawer: PlaceholderDrawer }),
   { ...holding('Documents', 'Docs', 'document'), home: 'Home' },
-  holding('Mymealora', 'Mealora', 'restaurant', { drawer: PlaceholderDrawer }),
-  holding('Books', 'Books', 'book', { drawer: PlaceholderDrawer }),
+  withHoldingRoutes(holding('Mymealora', 'Mealora', 'restaurant', { drawer: PlaceholderDrawer }), ['Mealorasearch']),
+  withHoldingRoutes(holding('Books', 'Books', 'book', { drawer: PlaceholderDrawer }), ['Bookssearch']),
   holding('Do3', 'DO3', 'list', { drawer: PlaceholderDrawer }),
   { ...holding('Radio', 'Radio', 'radio'), home: 'Home' },
 ];

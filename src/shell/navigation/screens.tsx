@@ -5,6 +5,8 @@ import { ACCOUNT_SCREENS } from '../../accounts/screens';
 import Favoritemodule from '../home/Favoritemodule';
 import HomeTabs from '../home/HomeTabs';
 import Homepagecustomize from '../Homepagecustomize';
+import Googlemaps from '../maps/Googlemaps';
+import { PAGE_SCREENS } from '../pages/screens';
 import Languagesettings from '../settings/Languagesettings';
 import { createFeatureNavigator } from './FeatureNavigator';
 import { FEATURES } from './features';
@@ -22,5 +24,7 @@ export const SCREENS: Record<string, ComponentType<any>> = {
   Videoplayer,
   Homepagecustomize,
   Favoritemodule,
+  Googlemaps,
+  ...PAGE_SCREENS,
   ...Object.fromEntries(FEATURES.map((f) => [f.root, createFeatureNavigator(f)])),
 };

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import { ORIGIN, launch, logInAsDemo, openApp, resetService } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(() => resetService());
+
+/** Screens left beneath in the stack stay in the page, hidden; only the top one is used. */
+const shown = (locator) => locator.filter({ visible: true });
+
+test('the profile: the phone number’s sheet copies the number; the address opens the drawn map with its marker', async () => {
+  const { page, errors, context } = await openApp(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+  await logInAsDemo(page);
+  await shown(page.getByTestId('home-tab-Settings')).click();
+  await shown(page.getByTestId('settings-profile')).click();
+
+  const number = shown(page.getByTestId('profile-phone'));
+  await number.waitFor({ timeout: 8000 });
+  assert.equal(await number.textContent(), '+1 5550100');
+
+  // The sheet: title, the five options in order; Cancel closes it.
+  await number.click();
+  await page.getByText('Choose an Action.').waitFor();
+  const options = await page.getByText(/^(Call|Copy|Message|Share|Cancel)$/).allTextContents();
+  assert.deepEqual(options, ['Call', 'Copy', 'Message', 'Share', 'Cancel']);
+  await page.getByText('Cancel', { exact: true }).click();
+  await page.getByText('Choose an Action.').waitFor({ state: 'detached' });
+
+  await number.click();
+  await page.getByText('Copy', { exact: true }).click();
+  await page.getByText('Copied', { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '+1 5550100');
+
+  // The map of the demo member's address, titled by the profile, its marker naming the member.
+  await shown(page.getByTestId('profile-map')).click();
+  const map = shown(page.getByTestId('place-map'));
+  await map.waitFor({ timeout: 8000 });
+  await shown(page.getByText('My Profile', { exact: true })).waitFor();
+  assert.match(await shown(page.getByTestId('map-region')).textContent(), /Latitude 40\.74844°, longitude -73\.98566°/);
+  await shown(page.getByTestId('map-marker')).click();
+  assert.equal(await shown(page.getByTestId('map-callout-title')).textContent(), 'My Address');
+  assert.equal(await shown(page.getByTestId('map-callout-description')).textContent(), 'Demo Member');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,10 @@
+import { createShareScreen } from './ShareWithUsersScreen';
+
+/** Shares the selected videos; returns to the folders, closing the video list too. */
+export default createShareScreen({
+  param: 'videosid',
+  headLine: 'file(s) are selected.',
+  endpoint: 'albums/shareVideos',
+  idField: 'videosid',
+  returnTo: 'Albumvideos',
+});

@@ -1,0 +1,60 @@
+// Never import react-native-maps here: loaded in a browser it stops the whole page from drawing.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { PlaceMapProps } from './types';
+
+export type { MapRegion, PlaceMapProps } from './types';
+
+const GRID = [1, 2, 3, 4, 5];
+const degrees = (v: number) => `${v.toFixed(5)}°`;
+
+/** A drawn map of the place: a grid, the centre and spans as text, and the marker pin in the middle. */
+export function PlaceMap({ region, marker, style }: PlaceMapProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={[styles.map, style]} testID="place-map">
+      {GRID.map((i) => (
+        <View key={`h${i}`} style={[styles.line, styles.across, { top: `${(i * 100) / 6}%` }]} />
+      ))}
+      {GRID.map((i) => (
+        <View key={`v${i}`} style={[styles.line, styles.down, { left: `${(i * 100) / 6}%` }]} />
+      ))}
+      <View style={styles.facts} testID="map-region">
+        <Text style={styles.fact}>{`Latitude ${degrees(region.latitude)}, longitude ${degrees(region.longitude)}`}</Text>
+        <Text style={styles.fact}>{`Shown: ${degrees(region.latitudeDelta)} high, ${degrees(region.longitudeDelta)} wide`}</Text>
+      </View>
+      <View style={styles.centre} pointerEvents="box-none">
+        {open ? (
+          <View style={styles.callout} testID="map-callout">
+            <Text style={styles.calloutTitle} testID="map-callout-title">
+              {marker.title}
+            </Text>
+            <Text style={styles.calloutText} testID="map-callout-description">
+              {marker.description}
+            </Text>
+          </View>
+        ) : null}
+        <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" accessibilityLabel={marker.title} testID="map-marker" style={styles.pin}>
+          <View style={styles.pinHead} />
+          <View style={styles.pinPoint} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { backgroundColor: '#e8efe3', overflow: 'hidden' },
+  line: { position: 'absolute', backgroundColor: '#c9d6c0' },
+  across: { left: 0, right: 0, height: 1 },
+  down: { top: 0, bottom: 0, width: 1 },
+  facts: { position: 'absolute', left: 8, top: 8, backgroundColor: 'rgba(255,255,255,0.85)', padding: 6, borderRadius: 4 },
+  fact: { fontSize: 12, color: '#333' },
+  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  callout: { position: 'absolute', bottom: '50%', marginBottom: 44, backgroundColor: '#fff', borderRadius: 6, padding: 8, minWidth: 140, alignItems: 'center', elevation: 3 },
+  calloutTitle: { fontWeight: 'bold', fontSize: 14, color: '#222' },
+  calloutText: { fontSize: 13, color: '#444' },
+  pin: { alignItems: 'center', marginBottom: 36 },
+  pinHead: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#d93025', borderWidth: 3, borderColor: '#fff' },
+  pinPoint: { width: 0, height: 0, borderLeftWidth: 7, borderRightWidth: 7, borderTopWidth: 12, borderLeftColor: 'transparent', borderRightColor: 'transparent', borderTopColor: '#d93025' },
+});
