@@ -1,7 +1,7 @@
 // Home figures in headless Chromium against the stand-in with its 16 demo tiles: the time from
 // Homepage mounting to the service's tiles painted, and the web-service requests a mounted
 // carousel makes in 30 s, and after it closes. A measurement script, not a test.
-import { launch, logInAsDemo } from '../e2e/lib.mjs';
+import { launch, logIn } from '../e2e/lib.mjs';
 import { buildWeb, median, startStandIn } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -51,7 +51,7 @@ try {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(origin + '/');
-    await logInAsDemo(page);
+    await logIn(page);
     await page.waitForFunction(() => window.__tolvexHome.painted, null, { timeout: 15000 });
     const marks = await page.evaluate(() => window.__tolvexHome);
     const tiles = await page.locator('[data-testid="carousel-Home"] [data-testid^="tile-"]').count();

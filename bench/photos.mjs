@@ -11,8 +11,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
-import { DEMO, launch, logInAsDemo } from '../e2e/lib.mjs';
+import { DEMO, launch, logIn, makePng } from '../e2e/lib.mjs';
 import { buildWeb, median, startStandIn } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
@@ -23,30 +22,6 @@ const DISTINCT = 40;
 const UPLOAD_FILES = 6;
 const UPLOAD_BYTES = 5_242_880;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-
-function png(size, [r, g, b]) {
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body) >>> 0);
-    return Buffer.concat([len, body, crc]);
-  };
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.set([r, g, (b + x) % 256], 1 + x * 3);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 buildWeb();
 const standIn = await startStandIn('tolvex-bench-photos-', { TOLVEX_LOG_LEVEL: 'warn' });
@@ -60,7 +35,7 @@ try {
   mkdirSync(join(filesDir, 'photos'), { recursive: true });
   const names = Array.from({ length: DISTINCT }, (_, i) => {
     const name = `${randomBytes(16).toString('hex')}.png`;
-    writeFileSync(join(filesDir, 'photos', name), png(96, [(i * 37) % 256, (i * 91) % 256, (i * 53) % 256]));
+    writeFileSync(join(filesDir, 'photos', name), makePng(96, [(i * 37) % 256, (i * 91) % 256, (i * 53) % 256]));
     return name;
   });
   const insert = db.prepare('INSERT INTO photo_files (folder_id, filename, fileorgname, filetype, filesize, title, description, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
@@ -75,7 +50,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.goto(origin + '/');
-  await logInAsDemo(page);
+  await logIn(page);
   await page.getByTestId('tile-Albums').first().click();
   const bigTile = page.locator('[data-testid^="folder-tile-"]').filter({ hasText: 'Five thousand' });
   await bigTile.waitFor({ timeout: 15000 });
@@ -123,7 +98,7 @@ try {
   // Uploads: six files of exactly 5,242,880 bytes, through the app and through curl.
   const files = Array.from({ length: UPLOAD_FILES }, (_, i) => {
     const p = join(work, `big${i + 1}.png`);
-    const head = png(8, [i * 30, 10, 10]);
+    const head = makePng(8, [i * 30, 10, 10]);
     writeFileSync(p, Buffer.concat([head, randomBytes(UPLOAD_BYTES - head.length)]));
     return p;
   });

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { DEMO, launch, logInAsDemo, makeVideo } from '../e2e/lib.mjs';
+import { DEMO, launch, logIn, makeVideo } from '../e2e/lib.mjs';
 import { buildWeb, median, startStandIn } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
@@ -55,7 +55,7 @@ try {
     });
 
     await page.goto(standIn.origin + '/');
-    await logInAsDemo(page);
+    await logIn(page);
     await page.getByTestId('tile-Albums').first().click();
     await page.getByText('Videos', { exact: true }).last().click();
     await page.locator('[data-testid^="folder-tile-"]').filter({ hasText: 'Bench' }).click();

@@ -1,8 +1,11 @@
 // Shared pieces of the browser tests: the browser, the service under test, small waits.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 export const ORIGIN = process.env.TOLVEX_E2E_ORIGIN ?? 'http://127.0.0.1:8787';
@@ -79,12 +82,75 @@ export function makeVideo({ seconds = 12, size = '320x240', bitrate = '300k', no
   return readFileSync(out);
 }
 
-/** Logs the demo member in from the welcome page and waits for the home carousel. */
-export async function logInAsDemo(page) {
-  await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
+/** Screens left beneath in the stack stay in the page, hidden; only the top one is used. */
+export const shown = (locator) => locator.filter({ visible: true });
+
+/** Fills the login form on the screen and waits for the home carousel. */
+export async function fillLogin(page, who = DEMO) {
+  await shown(page.getByPlaceholder('Enter member name')).fill(who.username);
+  await shown(page.getByPlaceholder('Enter password', { exact: true })).fill(who.password);
+  await shown(page.getByTestId('login-button')).click();
+  await page.getByTestId('home-carousel').first().waitFor({ timeout: 10000 });
+}
+
+/** From the welcome page to the home carousel, logged in as `who` (the demo member unless told). */
+export async function logIn(page, who = DEMO) {
+  await page.getByTestId('welcome-look').waitFor({ timeout: 10000 });
   await page.getByText('Login', { exact: true }).click();
-  await page.getByPlaceholder('Enter member name').fill(DEMO.username);
-  await page.getByPlaceholder('Enter password', { exact: true }).fill(DEMO.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-carousel').first().waitFor({ timeout: 8000 });
+  await fillLogin(page, who);
+}
+
+/**
+ * One browser for a test file, launched before its tests and closed after them; the service is
+ * reset before each test. Returns a getter for the browser.
+ */
+export function sharedBrowser() {
+  let browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => resetService());
+  return () => browser;
+}
+
+/** The newest code the SMS stand-in "sent" to the number (other than `after`), waiting for it. */
+export async function latestCode(phone, after = '') {
+  for (let i = 0; i < 50; i++) {
+    const rows = await (await fetch(`${ORIGIN}/dev/sms-outbox?phone=${encodeURIComponent(phone)}`)).json();
+    if (rows.length && rows[0].code !== after) return rows[0].code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code for ${phone}`);
+}
+
+/** A real PNG picture of one colour; `noise` varies each pixel by up to that much, so it does not shrink to nothing. */
+export function makePng(size, [r, g, b], { noise = 0 } = {}) {
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([len, body, crc]);
+  };
+  const vary = (v) => (noise ? Math.max(0, Math.min(255, v + Math.floor(Math.random() * 2 * noise) - noise)) : v);
+  const rows = Array.from({ length: size }, () => {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) row.set([vary(r), vary(g), vary(b)], 1 + x * 3);
+    return row;
+  });
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

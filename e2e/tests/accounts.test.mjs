@@ -1,39 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { ORIGIN, launch, openApp, resetService } from '../lib.mjs';
+import { test } from 'node:test';
+import { fillLogin, latestCode, openApp, shown, sharedBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(() => resetService());
+const browser = sharedBrowser();
 
 const MEMBER = { username: 'newreader7', password: 'first-pass-1', newPassword: 'second-pass-2', cc: '1', phone: '5550177' };
-
-/** The newest code the SMS stand-in "sent" to the number, waiting for it to arrive. */
-async function latestCode(phone, after = '') {
-  for (let i = 0; i < 50; i++) {
-    const res = await fetch(`${ORIGIN}/dev/sms-outbox?phone=${encodeURIComponent(phone)}`);
-    const rows = await res.json();
-    if (rows.length && rows[0].code !== after) return rows[0].code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code for ${phone}`);
-}
-
-/** Screens left beneath in the stack stay in the page, hidden; only the top one is used. */
-const shown = (locator) => locator.filter({ visible: true });
-
-async function logIn(page, username, password) {
-  await shown(page.getByPlaceholder('Enter member name')).waitFor();
-  await shown(page.getByPlaceholder('Enter member name')).fill(username);
-  await shown(page.getByPlaceholder('Enter password', { exact: true })).fill(password);
-  await shown(page.getByTestId('login-button')).click();
-  await page.getByTestId('home-carousel').first().waitFor({ timeout: 8000 });
-}
 
 async function enterCode(page, code) {
   await shown(page.getByTestId('code-box-0')).waitFor();
@@ -43,7 +14,7 @@ async function enterCode(page, code) {
 }
 
 test('register, confirm by SMS code, log in; change the password by code; log out and in; switch to Spanish', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   const phone = MEMBER.cc + MEMBER.phone;
 
   // Registration of a personal account.
@@ -65,7 +36,7 @@ test('register, confirm by SMS code, log in; change the password by code; log ou
   await enterCode(page, await latestCode(phone));
   await page.getByText('Your mobile number is verified!! and registration is Successful. Please login to continue process.').waitFor();
   await page.getByTestId('outcome-button').click();
-  await logIn(page, MEMBER.username, MEMBER.password);
+  await fillLogin(page, MEMBER);
 
   // Password change: the current password, the new one, then the code sent to the member.
   await shown(page.getByTestId('home-tab-Settings')).click();
@@ -86,14 +57,14 @@ test('register, confirm by SMS code, log in; change the password by code; log ou
   await shown(page.getByPlaceholder('Enter password', { exact: true })).fill(MEMBER.password);
   await shown(page.getByTestId('login-button')).click();
   await shown(page.getByText('Invalid member name or password')).waitFor();
-  await logIn(page, MEMBER.username, MEMBER.newPassword);
+  await fillLogin(page, { username: MEMBER.username, password: MEMBER.newPassword });
 
   // Logout from Settings returns to the splash; the new password logs in again.
   await shown(page.getByTestId('home-tab-Settings')).click();
   await shown(page.getByTestId('settings-logout')).click();
   await shown(page.getByTestId('welcome-look')).waitFor({ timeout: 8000 });
   await shown(page.getByText('Login', { exact: true })).click();
-  await logIn(page, MEMBER.username, MEMBER.newPassword);
+  await fillLogin(page, { username: MEMBER.username, password: MEMBER.newPassword });
 
   // Spanish: the labels change at once and persist over a reload.
   await shown(page.getByTestId('home-tab-Settings')).click();

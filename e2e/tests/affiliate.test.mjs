@@ -1,48 +1,11 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
-import { crc32, deflateSync } from 'node:zlib';
-import { after, before, beforeEach, test } from 'node:test';
-import { DEMO, ORIGIN, launch, openApp, resetService } from '../lib.mjs';
+import { test } from 'node:test';
+import { DEMO, ORIGIN, fillLogin, latestCode, makePng, openApp, shown, sharedBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(() => resetService());
+const browser = sharedBrowser();
 
 const FRIEND = { username: 'friend7', password: 'friend-pass-1', cc: '1', phone: '5550188' };
 const CODE = 'DEMO7';
-
-/** A small real PNG picture of one colour. */
-function png(size, rgb) {
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body) >>> 0);
-    return Buffer.concat([len, body, crc]);
-  };
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** Screens left beneath in the stack stay in the page, hidden; only the top one is used. */
-const shown = (locator) => locator.filter({ visible: true });
 
 /** Back to Homepage: a reload runs the splash again and, with the login stored, lands there. */
 async function home(page) {
@@ -50,25 +13,9 @@ async function home(page) {
   await page.getByTestId('home-carousel').first().waitFor({ timeout: 10000 });
 }
 
-async function latestCode(phone) {
-  for (let i = 0; i < 50; i++) {
-    const rows = await (await fetch(`${ORIGIN}/dev/sms-outbox?phone=${encodeURIComponent(phone)}`)).json();
-    if (rows.length) return rows[0].code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code for ${phone}`);
-}
-
-async function logIn(page, username, password) {
-  await shown(page.getByPlaceholder('Enter member name')).fill(username);
-  await shown(page.getByPlaceholder('Enter password', { exact: true })).fill(password);
-  await shown(page.getByTestId('login-button')).click();
-  await page.getByTestId('home-carousel').first().waitFor({ timeout: 8000 });
-}
-
 /** A second member registers in a browser of their own, naming the referral code. */
 async function registerFriend() {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
   await page.getByText('Registration', { exact: true }).click();
   await page.getByTestId('kind-personal').click();
@@ -89,11 +36,11 @@ async function registerFriend() {
 }
 
 test('accept the rules, create a code, see the member who registered with it; invite by e-mail and find it in the log', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   page.on('dialog', (d) => d.accept());
   await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
   await page.getByText('Login', { exact: true }).click();
-  await logIn(page, DEMO.username, DEMO.password);
+  await fillLogin(page, DEMO);
 
   // The rules first, then the dashboard.
   await shown(page.getByTestId('home-tab-Settings')).click();
@@ -153,16 +100,16 @@ test('accept the rules, create a code, see the member who registered with it; in
 });
 
 test('a banner uploaded on the customize page shows on the grid home; a tile goes to the favourites and back home', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
   await page.getByText('Login', { exact: true }).click();
-  await logIn(page, DEMO.username, DEMO.password);
+  await fillLogin(page, DEMO);
   await shown(page.getByTestId('home-tab-Settings')).click();
   await shown(page.getByTestId('settings-banner')).click();
   await shown(page.getByTestId('banner-default')).waitFor({ timeout: 8000 });
   const chooser = page.waitForEvent('filechooser');
   await shown(page.getByTestId('banner-upload')).click();
-  await (await chooser).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: png(64, [30, 90, 200]) });
+  await (await chooser).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: makePng(64, [30, 90, 200]) });
   await shown(page.getByTestId('banner-member')).waitFor({ timeout: 8000 });
   await home(page);
   await shown(page.getByTestId('home-tab-Home3')).click();

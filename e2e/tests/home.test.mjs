@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { DEMO, launch, openApp, resetService } from '../lib.mjs';
+import { test } from 'node:test';
+import { logIn, openApp, sharedBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(() => resetService());
-
-async function logIn(page) {
-  await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByPlaceholder('Enter member name').fill(DEMO.username);
-  await page.getByPlaceholder('Enter password').fill(DEMO.password);
-  await page.getByTestId('login-button').click();
-}
+const browser = sharedBrowser();
 
 test('the demo member’s home: service tiles, a tile opens its area, hearts move tiles to the favourites, the grid, the Chat badge', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   await logIn(page);
 
   // The Favorite tile only comes with the service's list, so its presence means the list arrived.
@@ -72,7 +57,7 @@ test('the demo member’s home: service tiles, a tile opens its area, hearts mov
 });
 
 test('the Settings tab’s help icon plays the settings help page of the stand-in in a sandboxed frame', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   await logIn(page);
   await page.getByTestId('carousel-Home').getByTestId('tile-Favoritemodule').waitFor({ timeout: 10000 });
 

@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { ORIGIN, launch, logInAsDemo, openApp, resetService } from '../lib.mjs';
+import { test } from 'node:test';
+import { ORIGIN, logIn, openApp, shown, sharedBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(() => resetService());
-
-/** Screens left beneath in the stack stay in the page, hidden; only the top one is used. */
-const shown = (locator) => locator.filter({ visible: true });
+const browser = sharedBrowser();
 
 test('the profile: the phone number’s sheet copies the number; the address opens the drawn map with its marker', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
-  await logInAsDemo(page);
+  await logIn(page);
   await shown(page.getByTestId('home-tab-Settings')).click();
   await shown(page.getByTestId('settings-profile')).click();
 

@@ -1,30 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { DEMO, launch, openApp, resetService } from '../lib.mjs';
+import { test } from 'node:test';
+import { logIn, openApp, shown, sharedBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(() => resetService());
-
-/** Screens left beneath in the stack stay in the page, hidden; only the top one is used. */
-const shown = (locator) => locator.filter({ visible: true });
-
-async function logIn(page) {
-  await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
-  await page.getByText('Login', { exact: true }).click();
-  await shown(page.getByPlaceholder('Enter member name')).fill(DEMO.username);
-  await shown(page.getByPlaceholder('Enter password', { exact: true })).fill(DEMO.password);
-  await shown(page.getByTestId('login-button')).click();
-  await page.getByTestId('home-carousel').first().waitFor({ timeout: 8000 });
-}
+const browser = sharedBrowser();
 
 test('the About page from the registration choice shows the service’s text without its tags', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
   await page.getByText('Registration', { exact: true }).click();
   await shown(page.getByText('About Us', { exact: true })).click();
@@ -44,7 +25,7 @@ test('the About page from the registration choice shows the service’s text wit
 });
 
 test('Settings → Search: "Books" opens the book search; back again, the chooser still shows Books', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   await logIn(page);
   await shown(page.getByTestId('home-tab-Settings')).click();
   await shown(page.getByTestId('settings-search')).click();

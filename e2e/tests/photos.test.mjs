@@ -1,59 +1,12 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
-import { DEMO, launch, openApp, resetService, tempDir } from '../lib.mjs';
+import { test } from 'node:test';
+import { DEMO, logIn, makePng, openApp, tempDir, sharedBrowser } from '../lib.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
 
-/** A real PNG picture: one colour with a little noise, so it does not shrink to nothing. */
-function png(size, [r, g, b]) {
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body) >>> 0);
-    return Buffer.concat([len, body, crc]);
-  };
-  const noisy = (v) => Math.max(0, Math.min(255, v + Math.floor(Math.random() * 60) - 30));
-  const rows = Array.from({ length: size }, () => {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) row.set([noisy(r), noisy(g), noisy(b)], 1 + x * 3);
-    return row;
-  });
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(() => resetService());
-
-async function logIn(page, who) {
-  await page.getByTestId('welcome-look').waitFor({ timeout: 10000 });
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByPlaceholder('Enter member name').fill(who.username);
-  await page.getByPlaceholder('Enter password').fill(who.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-carousel').first().waitFor({ timeout: 10000 });
-}
+const browser = sharedBrowser();
 
 /** From the home screens to the photo folders. */
 async function openAlbums(page) {
@@ -93,7 +46,7 @@ async function photoOrder(page) {
 }
 
 test('a member uploads, orders, rates, locks and shares a photo folder', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   page.on('dialog', (d) => d.accept());
   // The highest upload percentage the page ever showed.
   await page.addInitScript(() => {
@@ -123,7 +76,7 @@ test('a member uploads, orders, rates, locks and shares a photo folder', async (
     ['blue.png', [30, 60, 220]],
   ].map(([name, colour]) => {
     const p = join(dir, name);
-    writeFileSync(p, png(300, colour));
+    writeFileSync(p, makePng(300, colour, { noise: 30 }));
     return p;
   });
   const chooser = page.waitForEvent('filechooser');
@@ -221,7 +174,7 @@ test('a member uploads, orders, rates, locks and shares a photo folder', async (
   await folderTile(page, 'E2E Trip').waitFor();
 
   // The friend finds it in their own list.
-  const friend = await openApp(browser);
+  const friend = await openApp(browser());
   await logIn(friend.page, FRIEND);
   await openAlbums(friend.page);
   await folderTile(friend.page, 'E2E Trip').waitFor();

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { DEMO, launch, openApp, resetService } from '../lib.mjs';
+import { test } from 'node:test';
+import { DEMO, openApp, sharedBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(() => resetService());
+const browser = sharedBrowser();
 
 test('a fresh app shows the splash, then the welcome look; the demo member logs in and stays logged in', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
 
   const splash = page.getByTestId('splash-look');
   await splash.waitFor({ timeout: 5000 });

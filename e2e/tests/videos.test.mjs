@@ -1,27 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { DEMO, launch, makeVideo, openApp, resetService } from '../lib.mjs';
+import { test } from 'node:test';
+import { DEMO, logIn, makeVideo, openApp, sharedBrowser } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(() => resetService());
-
-async function logIn(page, who) {
-  await page.getByTestId('welcome-look').waitFor({ timeout: 10000 });
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByPlaceholder('Enter member name').fill(who.username);
-  await page.getByPlaceholder('Enter password').fill(who.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-carousel').first().waitFor({ timeout: 10000 });
-}
+const browser = sharedBrowser();
 
 test('a 12-second clip goes into a new video folder, shows as a paused tile, and plays full screen', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(browser());
   await logIn(page, DEMO);
   const clip = makeVideo({ seconds: 12 });
 
