@@ -11,23 +11,12 @@ import {
   NO_VALID_NUMBER,
   UNKNOWN_CODE,
 } from '../src/routes/affiliate';
-import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
+import { createMember } from '../src/testing';
+import { withAnnAndBob } from './annAndBob';
 import { call } from './http';
 
-let server: TestServer;
-let ann: { id: number; session: string };
-let bob: { id: number; session: string };
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
+const { server, ann, bob } = withAnnAndBob((server) => {
   for (const t of ['affiliate_codes', 'members']) server.db.exec(`DELETE FROM ${t}`);
-  createMember(server.db, { username: 'ann', password: 'ann-password-1' });
-  createMember(server.db, { username: 'bob', password: 'bob-password-1' });
-  ann = await loginAs(server.baseUrl, 'ann', 'ann-password-1');
-  bob = await loginAs(server.baseUrl, 'bob', 'bob-password-1');
 });
 
 const as = (who: { id: number; session: string }, path: string, body: Record<string, unknown>) =>

@@ -1,23 +1,11 @@
 import { ensureHomeModules } from '../src/homeModules';
 import { BANNER_UPDATED, MOVED_TO_HOME, NO_SUCH_TILE } from '../src/routes/home';
-import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
+import { withAnnAndBob } from './annAndBob';
 import { call } from './http';
 
-let server: TestServer;
-let ann: { id: number; session: string };
-let bob: { id: number; session: string };
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
+const { server, ann, bob } = withAnnAndBob((server) => {
   for (const t of ['home_favorites', 'home_modules', 'members']) server.db.exec(`DELETE FROM ${t}`);
   ensureHomeModules(server.db);
-  createMember(server.db, { username: 'ann', password: 'ann-password-1' });
-  createMember(server.db, { username: 'bob', password: 'bob-password-1' });
-  ann = await loginAs(server.baseUrl, 'ann', 'ann-password-1');
-  bob = await loginAs(server.baseUrl, 'bob', 'bob-password-1');
 });
 
 type Tile = Record<string, string>;

@@ -1,23 +1,12 @@
 import { seed } from '../src/seed';
 import { addNotification, ensureStaticPages, STATIC_PAGES } from '../src/staticPages';
-import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
+import { loginAs, startTestServer } from '../src/testing';
+import { withAnnAndBob } from './annAndBob';
 import { call } from './http';
 
-let server: TestServer;
-let ann: { id: number; session: string };
-let bob: { id: number; session: string };
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
+const { server, ann, bob } = withAnnAndBob(async (server) => {
   await call(server.origin + '/', 'dev/reset', { seed: false });
   ensureStaticPages(server.db);
-  createMember(server.db, { username: 'ann', password: 'ann-password-1' });
-  createMember(server.db, { username: 'bob', password: 'bob-password-1' });
-  ann = await loginAs(server.baseUrl, 'ann', 'ann-password-1');
-  bob = await loginAs(server.baseUrl, 'bob', 'bob-password-1');
 });
 
 describe('albums/getMyNotifications', () => {

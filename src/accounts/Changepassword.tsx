@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 import { describeFailure, logFailure } from '../service';
-import { THEME_ORANGE } from '../shell/config';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
 import { SharedStyles } from '../shell/styles';
 import { otpGenerate, passwordCheck } from './api';
-import { formStyles, Note, RuleField, PasswordPairFields } from './formParts';
+import { FormButton, formStyles, Note, RuleField, PasswordPairFields } from './formParts';
 import { readStoredUserId } from './loginState';
 import { required } from './rules';
 import { useHatHeader } from './hatHeader';
@@ -104,24 +103,9 @@ export default function Changepassword() {
             confirmLabel="Confirm Password"
             passwordPlaceholder="Enter new password"
           />
-          <Pressable
-            style={styles.button}
-            onPress={() => {
-              Keyboard.dismiss();
-              handleSubmit(update)();
-            }}
-            accessibilityRole="button"
-            testID="update-password"
-          >
-            <Text style={styles.buttonText}>UPDATE PASSWORD</Text>
-          </Pressable>
+          <FormButton label="UPDATE PASSWORD" onPress={() => handleSubmit(update)()} testID="update-password" />
         </ScrollView>
       </KeyboardAvoidingView>
     </ImageBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 10 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-});

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 import { logFailure } from '../service';
-import { THEME_ORANGE } from '../shell/config';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
 import { SharedStyles } from '../shell/styles';
 import { forgotUpdatePassword } from './api';
-import { formStyles, PasswordPairFields } from './formParts';
+import { FormButton, formStyles, PasswordPairFields } from './formParts';
 import OutcomePopup, { type Outcome } from './OutcomePopup';
 import {  } from './rules';
 import { NO_MATCH_TEXT } from './SmsCodeStep';
@@ -63,25 +62,10 @@ export default function Forgotchangepassword() {
             confirmLabel={t('Confirm_password')}
             passwordPlaceholder="Enter new password"
           />
-          <Pressable
-            style={styles.button}
-            onPress={() => {
-              Keyboard.dismiss();
-              update();
-            }}
-            accessibilityRole="button"
-            testID="update-password"
-          >
-            <Text style={styles.buttonText}>{t('Update_password')}</Text>
-          </Pressable>
+          <FormButton label={t('Update_password')} onPress={() => update()} testID="update-password" />
         </ScrollView>
       </KeyboardAvoidingView>
       <OutcomePopup outcome={outcome} />
     </ImageBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 10 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-});

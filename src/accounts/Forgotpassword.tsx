@@ -1,15 +1,14 @@
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { logFailure } from '../service';
-import { THEME_ORANGE } from '../shell/config';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
 import { SharedStyles } from '../shell/styles';
 import { showAlert } from '../ui/alert';
 import { checkPhoneNumberExist, phoneCheckOf } from './api';
 import { PhoneNumberInput } from './CountryPicker';
-import { FLAG_NOTE, formStyles, SPACE_NOTE } from './formParts';
+import { FLAG_NOTE, FormButton, formStyles, SPACE_NOTE } from './formParts';
 import { phone, required, rules } from './rules';
 
 const background = require('../../assets/images/registration-page.png');
@@ -58,17 +57,7 @@ export default function Forgotpassword() {
               {formState.errors.phonenumber.message}
             </Text>
           ) : null}
-          <Pressable
-            style={styles.button}
-            onPress={() => {
-              Keyboard.dismiss();
-              submit();
-            }}
-            accessibilityRole="button"
-            testID="submit-button"
-          >
-            <Text style={styles.buttonText}>{t('SUBMIT')}</Text>
-          </Pressable>
+          <FormButton label={t('SUBMIT')} onPress={() => submit()} testID="submit-button" style={styles.button} />
         </ScrollView>
       </KeyboardAvoidingView>
     </ImageBackground>
@@ -76,8 +65,7 @@ export default function Forgotpassword() {
 }
 
 const styles = StyleSheet.create({
+  button: { marginTop: 16 },
   desc: { fontSize: 16, color: '#222', marginBottom: 14 },
   note: { marginTop: 6 },
-  button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 16 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
 });

@@ -12,8 +12,8 @@ import { showAlert } from '../ui/alert';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { registerBlogger, registeredId } from './api';
-import { PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
-import { AcceptanceLine, FormFoot, formStyles, Label, RuleField, YesNo, type FormLink } from './formParts';
+import { DocumentedAcceptance, PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
+import { FormFoot, formStyles, Label, RuleField, type FormLink } from './formParts';
 import { required } from './rules';
 
 const background = require('../../assets/images/registration-page.png');
@@ -37,7 +37,7 @@ export default function Registrationblogger() {
   const navigation = useNavigation() as unknown as NavigatorHandle;
   const { t } = useTranslation();
   const f = useDocumentedForm();
-  const { control, handleSubmit, formState, watch, setValue, clearErrors } = f.form;
+  const { control, handleSubmit, formState, clearErrors } = f.form;
   const [ticked, setTicked] = useState(false);
   const [files, setFiles] = useState<Record<Group, PickedFile[]>>({ permit: [], id: [] });
   const [messages, setMessages] = useState<Record<Group, string>>({ permit: '', id: '' });
@@ -156,25 +156,8 @@ export default function Registrationblogger() {
           <PersonalRows f={f} />
           {groupRow('permit', 'Business Permit')}
           {groupRow('id', 'ID Proof')}
-          <PublicationRows
-            f={f}
-            yesNo={
-              <YesNo
-                value={watch('newsassociation')}
-                touched={f.associationTouched}
-                onChange={(v) => {
-                  f.setAssociationTouched(true);
-                  setValue('newsassociation', v);
-                }}
-              />
-            }
-          />
-          <AcceptanceLine
-            ticked={ticked}
-            onToggle={() => setTicked((x) => !x)}
-            texts={{ accept: t('i_accept_the'), terms: t('Terms_and_conditions'), and: t('and_have'), read: t('read_the'), policy: t('Privacy_policy') }}
-            onLink={onLink}
-          />
+          <PublicationRows f={f} />
+          <DocumentedAcceptance ticked={ticked} onToggle={() => setTicked((x) => !x)} onLink={onLink} />
           <FormFoot onSubmit={onSubmit} onLink={onLink} failure={failure} already={t('Already_registered')} login={t('Please_login')} about={t('About_us')} />
         </ScrollView>
       </KeyboardAvoidingView>

@@ -9,8 +9,8 @@ import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
 import { SharedStyles } from '../shell/styles';
 import { showAlert } from '../ui/alert';
 import { registeredId, registerNews } from './api';
-import { PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
-import { AcceptanceLine, FormFoot, formStyles, Label, YesNo, type FormLink } from './formParts';
+import { DocumentedAcceptance, PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
+import { FormFoot, formStyles, Label, type FormLink } from './formParts';
 
 const background = require('../../assets/images/registration-page.png');
 
@@ -37,7 +37,7 @@ export default function Registrationnews() {
   const navigation = useNavigation() as unknown as NavigatorHandle;
   const { t } = useTranslation();
   const f = useDocumentedForm();
-  const { handleSubmit, watch, setValue, clearErrors, formState } = f.form;
+  const { handleSubmit, clearErrors, formState } = f.form;
   const [ticked, setTicked] = useState(false);
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [percent, setPercent] = useState(0);
@@ -103,25 +103,8 @@ export default function Registrationnews() {
               </Text>
             ) : null}
           </View>
-          <PublicationRows
-            f={f}
-            yesNo={
-              <YesNo
-                value={watch('newsassociation')}
-                touched={f.associationTouched}
-                onChange={(v) => {
-                  f.setAssociationTouched(true);
-                  setValue('newsassociation', v);
-                }}
-              />
-            }
-          />
-          <AcceptanceLine
-            ticked={ticked}
-            onToggle={() => setTicked((x) => !x)}
-            texts={{ accept: t('i_accept_the'), terms: t('Terms_and_conditions'), and: t('and_have'), read: t('read_the'), policy: t('Privacy_policy') }}
-            onLink={onLink}
-          />
+          <PublicationRows f={f} />
+          <DocumentedAcceptance ticked={ticked} onToggle={() => setTicked((x) => !x)} onLink={onLink} />
           <FormFoot
             onSubmit={() => {
               Keyboard.dismiss();

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { countryList, flagOf } from '../platform/countries';
 import { SharedStyles } from '../shell/styles';
 import { PhoneNumberInput } from './CountryPicker';
-import { FLAG_NOTE, Label, Note, RuleField, SPACE_NOTE, useMemberNameCheck, PasswordPairFields } from './formParts';
+import { AcceptanceLine, FLAG_NOTE, Label, Note, RuleField, SPACE_NOTE, useMemberNameCheck, PasswordPairFields, YesNo, type FormLink } from './formParts';
 import { alphaNum, email, integer, minLength, phone, required, rules, webAddress } from './rules';
 
 /** The values the publisher and news personnel forms share; address, city and state stay empty. */
@@ -196,20 +196,40 @@ export function PersonalRows({ f }: { f: Form }) {
 }
 
 /** The web address, association, organization and affiliation rows and the referral code. */
-export function PublicationRows({ f, yesNo }: { f: Form; yesNo: React.ReactNode }) {
+export function PublicationRows({ f }: { f: Form }) {
   const { t } = useTranslation();
-  const { control, formState } = f.form;
+  const { control, formState, watch, setValue } = f.form;
   const errors = formState.errors;
   return (
     <>
       <RuleField control={control} name="url" label={t('Website_url')} icon="globe" placeholder="Enter Website URL" rules={[webAddress('website url'), required('website url')]} error={errors.url?.message} />
       <Label>Are you a member of a News Association?</Label>
-      {yesNo}
+      <YesNo
+        value={watch('newsassociation')}
+        touched={f.associationTouched}
+        onChange={(v) => {
+          f.setAssociationTouched(true);
+          setValue('newsassociation', v);
+        }}
+      />
       <RuleField control={control} name="organization" label="Organization" icon="business" placeholder="Enter Organization" />
       <RuleField control={control} name="affiliatedpublisher" label="Affiliated Publisher" icon="newspaper" placeholder="Enter Affiliated Publisher" />
       <RuleField control={control} name="affiliatednetwork" label="Affiliated Network" icon="share-social" placeholder="Enter Affiliated Network" />
       <RuleField control={control} name="referalcode" label={t('Referral_code')} icon="gift" placeholder="Enter Referral code" rules={[alphaNum('Referal code')]} error={errors.referalcode?.message} />
     </>
+  );
+}
+
+/** The acceptance line of the documented forms, in the interface language. */
+export function DocumentedAcceptance({ ticked, onToggle, onLink }: { ticked: boolean; onToggle: () => void; onLink: (l: FormLink) => void }) {
+  const { t } = useTranslation();
+  return (
+    <AcceptanceLine
+      ticked={ticked}
+      onToggle={onToggle}
+      texts={{ accept: t('i_accept_the'), terms: t('Terms_and_conditions'), and: t('and_have'), read: t('read_the'), policy: t('Privacy_policy') }}
+      onLink={onLink}
+    />
   );
 }
 

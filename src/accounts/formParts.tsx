@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Controller, type Control, type FieldErrors, type FieldValues, type Path } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../shell/config';
 import { SharedStyles } from '../shell/styles';
@@ -167,6 +167,28 @@ export function FormFoot({
 }
 
 /** The label above a control that is not a text input. */
+/** The orange button of a form: the keyboard goes down before the press acts. */
+export function FormButton({ label, onPress, testID, style }: { label: string; onPress: () => void; testID: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      style={[buttonStyles.button, style]}
+      onPress={() => {
+        Keyboard.dismiss();
+        onPress();
+      }}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={buttonStyles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const buttonStyles = StyleSheet.create({
+  button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 10 },
+  text: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+});
+
 export function Label({ children }: { children: ReactNode }) {
   return <Text style={[SharedStyles.labelert, styles.label]}>{children}</Text>;
 }
