@@ -1,4 +1,6 @@
-import { createMember, postJson, startTestServer, type TestServer } from '../server/src/testing';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createMember, loginAs, postJson, startTestServer, type TestServer } from '../server/src/testing';
+import { setSessionToken } from '../src/service/session';
 
 export { createMember };
 
@@ -23,4 +25,16 @@ export function withStandIn(): { readonly server: TestServer } {
       return server;
     },
   };
+}
+
+/**
+ * A new member of the stand-in, logged in on this "device": the session token and the stored
+ * login id are in place, as after a login. Returns the member's id.
+ */
+export async function memberOnDevice(standIn: { readonly server: TestServer }, fields: { username: string; password: string } & Record<string, string>): Promise<number> {
+  const id = createMember(standIn.server.db, fields);
+  const { session } = await loginAs(standIn.server.baseUrl, fields.username, fields.password);
+  await setSessionToken(session);
+  await AsyncStorage.setItem('tolvexloggedInUserId', String(id));
+  return id;
 }

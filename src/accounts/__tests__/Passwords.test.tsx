@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
-import { createMember, withStandIn } from '../../../jest/service';
-import { setSessionToken } from '../../service/session';
+import { memberOnDevice, withStandIn } from '../../../jest/service';
 import '../../shell/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
 import Changepassword, { MISMATCH_TEXT } from '../Changepassword';
@@ -16,11 +14,7 @@ const PASSWORD = 'ann-password-1';
 let ann: number;
 
 beforeEach(async () => {
-  ann = createMember(standIn.server.db, { username: 'annie', password: PASSWORD, phone_cc: '44', phonenumber: '7700900123' });
-  const { loginAs } = jest.requireActual('../../../server/src/testing');
-  const { session } = await loginAs(standIn.server.baseUrl, 'annie', PASSWORD);
-  await setSessionToken(session);
-  await AsyncStorage.setItem('tolvexloggedInUserId', String(ann));
+  ann = await memberOnDevice(standIn, { username: 'annie', password: PASSWORD, phone_cc: '44', phonenumber: '7700900123' });
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

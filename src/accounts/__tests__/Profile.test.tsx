@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ImagePicker from 'expo-image-picker';
 import Toast from 'react-native-toast-message';
-import { createMember, withStandIn } from '../../../jest/service';
-import { setSessionToken } from '../../service/session';
+import { memberOnDevice, withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../shell/navigation/navigationRef';
 import '../../shell/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
@@ -16,7 +14,7 @@ const pickImage = ImagePicker.launchImageLibraryAsync as jest.Mock;
 let ann: number;
 
 beforeEach(async () => {
-  ann = createMember(standIn.server.db, {
+  ann = await memberOnDevice(standIn, {
     username: 'annie',
     password: 'ann-password-1',
     firstname: 'Ann',
@@ -30,10 +28,6 @@ beforeEach(async () => {
     phone_cc: '1',
     phonenumber: '5550100',
   });
-  const { loginAs } = jest.requireActual('../../../server/src/testing');
-  const { session } = await loginAs(standIn.server.baseUrl, 'annie', 'ann-password-1');
-  await setSessionToken(session);
-  await AsyncStorage.setItem('tolvexloggedInUserId', String(ann));
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

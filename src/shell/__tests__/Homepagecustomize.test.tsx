@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as DocumentPicker from 'expo-document-picker';
 import Toast from 'react-native-toast-message';
-import { createMember, withStandIn } from '../../../jest/service';
+import { memberOnDevice, withStandIn } from '../../../jest/service';
 import { intercept } from '../../accounts/testing/intercept';
 import { pictureFiles } from '../../albums/testing/albumTestKit';
-import { setSessionToken } from '../../service/session';
 import { withRootStack } from '../../test/navigation';
 import Homepagecustomize from '../Homepagecustomize';
 
@@ -14,11 +12,7 @@ const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
 let ann: number;
 
 beforeEach(async () => {
-  ann = createMember(standIn.server.db, { username: 'annie', password: 'ann-password-1' });
-  const { loginAs } = jest.requireActual('../../../server/src/testing');
-  const { session } = await loginAs(standIn.server.baseUrl, 'annie', 'ann-password-1');
-  await setSessionToken(session);
-  await AsyncStorage.setItem('tolvexloggedInUserId', String(ann));
+  ann = await memberOnDevice(standIn, { username: 'annie', password: 'ann-password-1' });
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

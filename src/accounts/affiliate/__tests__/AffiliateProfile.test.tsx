@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as DocumentPicker from 'expo-document-picker';
 import Toast from 'react-native-toast-message';
-import { createMember, withStandIn } from '../../../../jest/service';
+import { memberOnDevice, withStandIn } from '../../../../jest/service';
 import { pictureFiles } from '../../../albums/testing/albumTestKit';
-import { setSessionToken } from '../../../service/session';
 import '../../../shell/i18n';
 import { Probe, withRootStack } from '../../../test/navigation';
 import { intercept } from '../../testing/intercept';
@@ -16,11 +14,7 @@ const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
 let ann: number;
 
 beforeEach(async () => {
-  ann = createMember(standIn.server.db, { username: 'annie', password: 'ann-password-1', firstname: 'Ann' });
-  const { loginAs } = jest.requireActual('../../../../server/src/testing');
-  const { session } = await loginAs(standIn.server.baseUrl, 'annie', 'ann-password-1');
-  await setSessionToken(session);
-  await AsyncStorage.setItem('tolvexloggedInUserId', String(ann));
+  ann = await memberOnDevice(standIn, { username: 'annie', password: 'ann-password-1', firstname: 'Ann' });
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createMember, withStandIn } from '../../../../jest/service';
-import { setSessionToken } from '../../../service/session';
+import { createMember, memberOnDevice, withStandIn } from '../../../../jest/service';
 import { getTransport, setTransport, type Transport, type TransportResponse } from '../../../service/transport';
 import '../../../shell/i18n';
 import { Probe, withRootStack } from '../../../test/navigation';
@@ -14,11 +12,7 @@ const standIn = withStandIn();
 let ann: number;
 
 beforeEach(async () => {
-  ann = createMember(standIn.server.db, { username: 'annie', password: 'ann-password-1', firstname: 'Ann', lastname: 'Lee' });
-  const { loginAs } = jest.requireActual('../../../../server/src/testing');
-  const { session } = await loginAs(standIn.server.baseUrl, 'annie', 'ann-password-1');
-  await setSessionToken(session);
-  await AsyncStorage.setItem('tolvexloggedInUserId', String(ann));
+  ann = await memberOnDevice(standIn, { username: 'annie', password: 'ann-password-1', firstname: 'Ann', lastname: 'Lee' });
 });
 
 const db = () => standIn.server.db;

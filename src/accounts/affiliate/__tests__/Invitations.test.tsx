@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoContacts from 'expo-contacts/legacy';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { createMember, withStandIn } from '../../../../jest/service';
-import { setSessionToken } from '../../../service/session';
+import { memberOnDevice, withStandIn } from '../../../../jest/service';
 import '../../../shell/i18n';
 import { Probe, withRootStack } from '../../../test/navigation';
 import { intercept } from '../../testing/intercept';
@@ -18,11 +16,7 @@ const phone = ExpoContacts as jest.Mocked<typeof ExpoContacts>;
 let ann: number;
 
 beforeEach(async () => {
-  ann = createMember(standIn.server.db, { username: 'annie', password: 'ann-password-1' });
-  const { loginAs } = jest.requireActual('../../../../server/src/testing');
-  const { session } = await loginAs(standIn.server.baseUrl, 'annie', 'ann-password-1');
-  await setSessionToken(session);
-  await AsyncStorage.setItem('tolvexloggedInUserId', String(ann));
+  ann = await memberOnDevice(standIn, { username: 'annie', password: 'ann-password-1' });
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ComponentType } from 'react';
-import { createMember, withStandIn } from '../../../../jest/service';
+import { memberOnDevice, withStandIn } from '../../../../jest/service';
 import { addNotification, ensureStaticPages, STATIC_PAGES } from '../../../../server/src/staticPages';
-import { setSessionToken } from '../../../service/session';
 import { navigationRef } from '../../navigation/navigationRef';
 import { logService, type ServiceLog } from '../../../test/serviceLog';
 import { Probe, withRootStack } from '../../../test/navigation';
@@ -24,11 +22,7 @@ afterEach(() => {
 describe('Notifications', () => {
   let ann: number;
   beforeEach(async () => {
-    ann = createMember(standIn.server.db, { username: 'annie', password: 'ann-password-1' });
-    const { loginAs } = jest.requireActual('../../../../server/src/testing');
-    const { session } = await loginAs(standIn.server.baseUrl, 'annie', 'ann-password-1');
-    await setSessionToken(session);
-    await AsyncStorage.setItem('tolvexloggedInUserId', String(ann));
+    ann = await memberOnDevice(standIn, { username: 'annie', password: 'ann-password-1' });
   });
 
   const open = () => render(withRootStack({ Notifications: PAGE_SCREENS.Notifications }));

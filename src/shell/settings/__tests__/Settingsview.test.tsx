@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createMember, withStandIn } from '../../../../jest/service';
+import { memberOnDevice, withStandIn } from '../../../../jest/service';
 import { BIOMETRIC_SERVICE } from '../../../accounts/biometricCredential';
 import { intercept } from '../../../accounts/testing/intercept';
 import { keychain } from '../../../platform/keychain';
-import { setSessionToken } from '../../../service/session';
 import i18n, { changeLanguage } from '../../i18n';
 import { Probe, withRootStack } from '../../../test/navigation';
 import Languagesettings from '../Languagesettings';
@@ -14,11 +13,7 @@ const standIn = withStandIn();
 let ann: number;
 
 beforeEach(async () => {
-  ann = createMember(standIn.server.db, { username: 'annie', password: 'ann-password-1', phone_cc: '1', phonenumber: '5550100' });
-  const { loginAs } = jest.requireActual('../../../../server/src/testing');
-  const { session } = await loginAs(standIn.server.baseUrl, 'annie', 'ann-password-1');
-  await setSessionToken(session);
-  await AsyncStorage.setItem('tolvexloggedInUserId', String(ann));
+  ann = await memberOnDevice(standIn, { username: 'annie', password: 'ann-password-1', phone_cc: '1', phonenumber: '5550100' });
   await AsyncStorage.setItem('tolvexloggedInUserName', 'annie');
 });
 afterEach(async () => {
