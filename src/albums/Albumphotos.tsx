@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { readStoredUserId } from '../accounts/loginState';
 import { logFailure } from '../service';
 import { fileUrl } from '../shell/config';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
@@ -11,21 +10,18 @@ import HelpVideoDialog from '../shell/header/HelpVideoDialog';
 import { Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
-import RenameFields, { type RenameValues } from './RenameFields';
-import { AlbumDialog } from './AlbumDialog';
-import { DeleteDialog, InfoDialog } from './StandardDialogs';
+import type { RenameValues } from './RenameFields';
 import { useAlbumHeader, useRouteHandlers } from './AlbumHeader';
 import * as api from './api';
-import { bytesToSize } from './bytesToSize';
 import { withChoiceSheet } from './choiceSheet';
 import { ColourDialog } from './ColourDialog';
+import { FolderDialogs } from './FolderDialogs';
 import { FolderGrid, tilePressAction } from './FolderGrid';
 import { useFolderLock, type FolderLockService } from './FolderLock';
-import { getDateFormat } from './getDateFormat';
-import { MultiSelectMenu, useMultiSelect } from './MultiSelectMenu';
+import { itemActions, MultiSelectMenu, useMultiSelect } from './MultiSelectMenu';
 import type { FolderDetails, MediaFolder } from './types';
 import { unlockedPhotoFolders, useUnlockedFolders } from './unlockedFolders';
-import { anyToken, useRouteReload } from './useRouteReload';
+import { useFolderTiles } from './useFolderTiles';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
 const wave = require('../../assets/images/bottom-orange-wave.png');
@@ -46,14 +42,10 @@ type RenameForm = RenameValues;
 /** The member's photo folders as tiles, with selection, folder dialogs and the folder lock. */
 function Albumphotos({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const useridRef = useRef('');
-  const [folders, setFolders] = useState<MediaFolder[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [overlay, setOverlay] = useState<{ visible: boolean; text: string }>({ visible: true, text: 'Loading...' });
   const [helpOpen, setHelpOpen] = useState(false);
   const [dialog, setDialog] = useState<'' | 'rename' | 'info' | 'delete' | 'colour'>('');
   const [wheel, setWheel] = useState('#ff8b23');
-  const mounted = useRef(true);
   const unlocked = useUnlockedFolders(unlockedPhotoFolders);
   const sel = useMultiSelect<FolderDetails>((id) => api.getSingleImageFolder(id));
   const renameForm = useForm<RenameForm>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { name: '', description: '' } });
@@ -65,45 +57,24 @@ function Albumphotos({ navigation, route }: Props) {
   useRouteHandlers(navigation, route.params, handlers);
   useAlbumHeader(navigation, route.params, { title: 'Photos & Videos', help: true, add: true });
 
-  const loadFolders = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      const rows = await api.getMyImageFoldersAndIcon(useridRef.current);
-      if (mounted.current) setFolders(rows);
-    } catch (err) {
-      logFailure(err);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, []);
+  const { folders, refreshing, load: loadFolders, useridRef, mounted } = useFolderTiles<MediaFolder>({
+    navigation,
+    params: route.params,
+    fetch: (userid) => api.getMyImageFoldersAndIcon(userid),
+    onReady: () => setOverlay((o) => ({ ...o, visible: false })),
+  });
 
   const lock = useFolderLock({ service: PHOTO_LOCK, unlocked: unlockedPhotoFolders, userid: () => useridRef.current, reload: loadFolders, endSelection: sel.clear });
 
   useEffect(() => {
-    mounted.current = true;
-    readStoredUserId()
-      .then((id) => {
-        useridRef.current = id ?? '';
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (!mounted.current) return;
-        setOverlay((o) => ({ ...o, visible: false }));
-        void loadFolders();
-      });
     // Each back key that no dialog takes, here or on a screen above in the stack, ends the selection.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       sel.clear();
       return false;
     });
-    return () => {
-      mounted.current = false;
-      sub.remove();
-    };
+    return () => sub.remove();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useRouteReload(navigation, route.params, 'token', anyToken, loadFolders);
 
   const press = (folder: MediaFolder, kind: 'tap' | 'long') => {
     const action = tilePressAction(folder, unlocked.includes(String(folder.id)), kind, sel.selecting);
@@ -174,7 +145,6 @@ function Albumphotos({ navigation, route }: Props) {
     }
   };
 
-  const d = sel.details;
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={loadFolders} />;
 
   return (
@@ -218,12 +188,10 @@ function Albumphotos({ navigation, route }: Props) {
       <MultiSelectMenu
         visible={sel.selected.length > 0}
         rows={[
-          [
-            { label: 'Share', icon: 'share-social', onPress: () => openRoute(navigation, 'Albumphotosfoldersharing', { photosfolderid: sel.selected }), testID: 'menu-share' },
-            { label: 'Delete', icon: 'trash', onPress: () => setDialog('delete'), testID: 'menu-delete' },
-            { label: 'Rename', icon: 'create', onPress: openRename, dimmed: sel.single === null, testID: 'menu-rename' },
-            { label: 'Info', icon: 'information-circle', onPress: () => sel.requireOne('view Info', () => setDialog('info')), dimmed: sel.single === null, testID: 'menu-info' },
-          ],
+          itemActions(sel, setDialog, {
+            share: () => openRoute(navigation, 'Albumphotosfoldersharing', { photosfolderid: sel.selected }),
+            rename: openRename,
+          }),
           [
             { label: 'Protect', icon: 'lock-closed', onPress: () => void lock.protect(sel.selected), testID: 'menu-protect' },
             { label: t('Change Color'), icon: 'color-palette', onPress: () => setDialog('colour'), testID: 'menu-colour' },
@@ -232,36 +200,18 @@ function Albumphotos({ navigation, route }: Props) {
         ]}
       />
 
-      <AlbumDialog
-        visible={dialog === 'rename'}
-        title="Rename Album"
-        onDismiss={closeRename}
-        testID="rename-dialog"
-        buttons={[
-          { label: 'CANCEL', onPress: closeRename },
-          {
-            label: 'OK',
-            onPress: () => {
-              Keyboard.dismiss();
-              void submitRename();
-            },
-            testID: 'rename-ok',
-          },
-        ]}
-      >
-        <RenameFields form={renameForm} label="Album Name" messageName="Album name" nameTestID="rename-name" />
-      </AlbumDialog>
-
-      <InfoDialog visible={dialog === 'info'} onClose={() => setDialog('')}>
-        {d ? <FolderInfoLines details={d} /> : null}
-      </InfoDialog>
-
-      <DeleteDialog
-        visible={dialog === 'delete'}
-        title="Delete Folder"
-        text="Do you want to delete this folder(s)? You cannot undo this action."
-        onCancel={() => setDialog('')}
-        onOk={() => void confirmDelete()}
+      <FolderDialogs
+        dialog={dialog}
+        renameTitle="Rename Album"
+        renameForm={renameForm}
+        details={sel.details}
+        onRenameClose={closeRename}
+        onRenameOk={() => {
+          Keyboard.dismiss();
+          void submitRename();
+        }}
+        onClose={() => setDialog('')}
+        onDeleteOk={() => void confirmDelete()}
       />
 
       <ColourDialog visible={dialog === 'colour'} colour={wheel} onChange={setWheel} onClose={() => setDialog('')} onOk={() => void confirmColour()} />
@@ -269,28 +219,6 @@ function Albumphotos({ navigation, route }: Props) {
       {lock.dialogs}
       <HelpVideoDialog module="photos" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
       <LoadingOverlay visible={overlay.visible} text={overlay.text} />
-    </View>
-  );
-}
-
-/** The lines of the folder information dialog. */
-export function FolderInfoLines({ details }: { details: FolderDetails }) {
-  const lines: [string, string][] = [
-    ['Album Name : ', String(details.foldername ?? '')],
-    ['No. of files : ', String(details.totalcount ?? '')],
-    ['Folder Size : ', bytesToSize(details.totalsize)],
-    ['Title : ', String(details.foldername ?? '')],
-    ['Description : ', String(details.description ?? '')],
-    ['Created On : ', getDateFormat(details.created)],
-  ];
-  return (
-    <View testID="info-lines">
-      {lines.map(([label, value]) => (
-        <Text key={label} style={styles.infoLine}>
-          <Text style={styles.infoLabel}>{label}</Text>
-          {value}
-        </Text>
-      ))}
     </View>
   );
 }
@@ -304,8 +232,6 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: IS_TABLET ? 28 : 22, color: '#666' },
   heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center', marginVertical: 12 },
   wave: { width: '100%', height: IS_TABLET ? 90 : 60, marginTop: 'auto' },
-  infoLine: { fontSize: 16, color: '#222', marginVertical: 3 },
-  infoLabel: { fontWeight: 'bold' },
 });
 
 export default withChoiceSheet(Albumphotos);

@@ -1,19 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Image, ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readStoredUserId } from '../accounts/loginState';
 import { THEME_ORANGE } from '../shell/config';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
-import { SharedStyles } from '../shell/styles';
 import { cleanText } from '../text/profanity';
 import { showAlert } from '../ui/alert';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import * as api from './api';
 import { UploadProgress, useMultipartUpload } from './multipartUpload';
-
-const background = require('../../assets/images/photos/albums.jpg');
+import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from './UploadFormPage';
 
 const PICTURES = ['image/*'];
 
@@ -26,7 +24,7 @@ export default function Albumphotosadd({ navigation, route }: Props) {
   const [folder] = useState(() => ({ id: String(route.params?.folderid ?? ''), name: String(route.params?.foldername ?? '') }));
   const useridRef = useRef('');
   const upload = useMultipartUpload({ pickTypes: PICTURES });
-  const { control, handleSubmit, formState, clearErrors, reset } = useForm<{ title: string; description: string }>({
+  const { control, handleSubmit, formState, clearErrors, reset } = useForm<TitleDescription>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: { title: '', description: '' },
@@ -41,7 +39,7 @@ export default function Albumphotosadd({ navigation, route }: Props) {
     );
   }, []);
 
-  const sendPhotos = async ({ title, description }: { title: string; description: string }) => {
+  const sendPhotos = async ({ title, description }: TitleDescription) => {
       // The title passed: its message goes, whatever the pick.
       clearErrors();
       if (!upload.pick.length) {
@@ -72,85 +70,49 @@ export default function Albumphotosadd({ navigation, route }: Props) {
   };
 
   return (
-    <ImageBackground source={background} style={styles.fill}>
-      <View style={styles.darken}>
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={styles.headline} testID="upload-headline">
-              {`Upload photos for album "${folder.name.toUpperCase()}"`}
-            </Text>
-            <Text> </Text>
-            <Text style={[SharedStyles.labelert, styles.light]}>{t('Select_files')}</Text>
-            <Pressable style={styles.select} onPress={() => void upload.pickFiles()} accessibilityRole="button" testID="select-files">
-              <Text style={styles.buttonText}>{t('Select_files')}</Text>
-            </Pressable>
-            <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} testID="picked-strip">
-              {upload.pick.map((f, i) => (
-                <View key={`${i}:${f.uri}`} style={styles.thumb}>
-                  <Image source={{ uri: f.uri }} style={styles.thumbImage} resizeMode="contain" testID="picked-thumb" accessibilityLabel={f.name} />
-                </View>
-              ))}
-            </ScrollView>
-            <Text style={[SharedStyles.labelert, styles.light, styles.gap]}>{t('Title')}</Text>
-            <Controller
-              control={control}
-              name="title"
-              rules={{ validate: (v) => v.trim() !== '' || 'The title field is required.' }}
-              render={({ field }) => (
-                <TextInput
-                  style={[SharedStyles.inputBox, styles.input]}
-                  placeholder="Enter Title"
-                  placeholderTextColor="#999"
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  testID="upload-title"
-                />
-              )}
-            />
-            {formState.errors.title ? <Text style={SharedStyles.errMsg}>{formState.errors.title.message}</Text> : null}
-            <Text style={[SharedStyles.labelert, styles.light, styles.gap]}>{t('Description')}</Text>
-            <Controller
-              control={control}
-              name="description"
-              render={({ field }) => (
-                <TextInput
-                  style={[SharedStyles.inputBox, styles.input, styles.box]}
-                  placeholder="Enter Your Text..."
-                  placeholderTextColor="#999"
-                  multiline
-                  maxLength={300}
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  testID="upload-description"
-                />
-              )}
-            />
-            <Pressable style={styles.button} onPress={onSubmit} accessibilityRole="button" testID="upload-submit">
-              <Text style={styles.buttonText}>{t('SUBMIT')}</Text>
-            </Pressable>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </View>
-      <LoadingOverlay visible={upload.overlay.visible} text={upload.overlay.text} />
-      <UploadProgress percent={upload.percent} />
-    </ImageBackground>
+    <UploadFormPage
+      layers={
+        <>
+          <LoadingOverlay visible={upload.overlay.visible} text={upload.overlay.text} />
+          <UploadProgress percent={upload.percent} />
+        </>
+      }
+    >
+      <Text style={styles.headline} testID="upload-headline">
+        {`Upload photos for album "${folder.name.toUpperCase()}"`}
+      </Text>
+      <Text> </Text>
+      <PageLabel text={t('Select_files')} />
+      <Pressable style={styles.select} onPress={() => void upload.pickFiles()} accessibilityRole="button" testID="select-files">
+        <Text style={styles.buttonText}>{t('Select_files')}</Text>
+      </Pressable>
+      <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} testID="picked-strip">
+        {upload.pick.map((f, i) => (
+          <View key={`${i}:${f.uri}`} style={styles.thumb}>
+            <Image source={{ uri: f.uri }} style={styles.thumbImage} resizeMode="contain" testID="picked-thumb" accessibilityLabel={f.name} />
+          </View>
+        ))}
+      </ScrollView>
+      <TitleDescriptionFields
+        control={control}
+        errors={formState.errors}
+        titleLabel={t('Title')}
+        descriptionLabel={t('Description')}
+        requiredMessage="The title field is required."
+        titleTestID="upload-title"
+        descriptionTestID="upload-description"
+      />
+      <PageButton label={t('SUBMIT')} onPress={onSubmit} testID="upload-submit" />
+    </UploadFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  darken: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
-  content: { padding: 20, paddingBottom: 40 },
   headline: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  light: { color: '#fff' },
-  gap: { marginTop: 16 },
   select: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
   strip: { marginTop: 12, maxHeight: 110 },
   stripContent: { gap: 8 },
   thumb: { width: 100, height: 100, backgroundColor: 'rgba(255,255,255,0.15)', borderRadius: 4 },
   thumbImage: { width: 100, height: 100 },
-  input: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16, marginTop: 6 },
-  box: { minHeight: 100, textAlignVertical: 'top' },
-  button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 24 },
   buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
 });

@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { readStoredUserId } from '../accounts/loginState';
 import { logFailure, replyText } from '../service';
 import { THEME_ORANGE } from '../shell/config';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
-import { SharedStyles } from '../shell/styles';
 import { cleanText } from '../text/profanity';
 import { showToast } from '../ui/toast';
 import { useAlbumHeader } from './AlbumHeader';
 import * as api from './api';
 import type { FolderEntry } from './types';
-
-const background = require('../../assets/images/photos/albums.jpg');
+import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from './UploadFormPage';
+import { useStoredUserId } from './useStoredUserId';
 
 const NEW_FOLDER = '0';
 
@@ -30,11 +28,10 @@ type Props = { navigation: NavigatorHandle & { setOptions(o: object): void; addL
 /** Before an upload: pick one of the photo folders, or create one. */
 export default function Albumphotosfolderadd({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const useridRef = useRef<Promise<string> | null>(null);
   const [entries, setEntries] = useState<FolderEntry[]>([]);
   const [chosen, setChosen] = useState<{ id: string; name: string }>({ id: NEW_FOLDER, name: '' });
   const mounted = useRef(true);
-  const { control, handleSubmit, formState, clearErrors } = useForm<{ title: string; description: string }>({
+  const { control, handleSubmit, formState, clearErrors } = useForm<TitleDescription>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: { title: '', description: '' },
@@ -42,13 +39,7 @@ export default function Albumphotosfolderadd({ navigation, route }: Props) {
 
   useAlbumHeader(navigation, route.params, { title: 'Photos & Videos', help: false, add: false });
 
-  const userid = useCallback(() => {
-    useridRef.current ??= readStoredUserId().then(
-      (id) => id ?? '',
-      () => '',
-    );
-    return useridRef.current;
-  }, []);
+  const userid = useStoredUserId();
 
   const loadEntries = useCallback(async () => {
     try {
@@ -63,6 +54,8 @@ export default function Albumphotosfolderadd({ navigation, route }: Props) {
     mounted.current = true;
     // Loads on opening and each time the screen regains focus.
     const off = navigation.addListener('focus', () => void loadEntries());
+    // Its state changes all come after the reply.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadEntries();
     return () => {
       mounted.current = false;
@@ -78,7 +71,7 @@ export default function Albumphotosfolderadd({ navigation, route }: Props) {
     }
   };
 
-  const createFolder = async ({ title, description }: { title: string; description: string }) => {
+  const createFolder = async ({ title, description }: TitleDescription) => {
     clearErrors();
     try {
       const reply = await api.imagefolderadd(cleanText(title), cleanText(description), await userid());
@@ -105,77 +98,35 @@ export default function Albumphotosfolderadd({ navigation, route }: Props) {
   };
 
   return (
-    <ImageBackground source={background} style={styles.fill}>
-      <View style={styles.darken}>
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={[SharedStyles.labelert, styles.light]}>{t('Create_new_album')}</Text>
-            <View style={styles.pickerBox}>
-              <Picker selectedValue={chosen.id} onValueChange={(v) => choose(String(v))} testID="folder-picker" style={styles.picker}>
-                <Picker.Item label="Create New Album" value={NEW_FOLDER} color={THEME_ORANGE} />
-                {entries.map((e) => (
-                  <Picker.Item key={String(e.id)} label={e.foldername} value={String(e.id)} />
-                ))}
-              </Picker>
-            </View>
-            {chosen.id === NEW_FOLDER ? (
-              <View testID="new-folder-form">
-                <Text style={[SharedStyles.labelert, styles.light, styles.gap]}>{t('Album_name')}</Text>
-                <Controller
-                  control={control}
-                  name="title"
-                  rules={{ validate: (v) => v.trim() !== '' || 'The Album name field is required.' }}
-                  render={({ field }) => (
-                    <TextInput
-                      style={[SharedStyles.inputBox, styles.input]}
-                      placeholder="Enter Title"
-                      placeholderTextColor="#999"
-                      value={field.value}
-                      onChangeText={field.onChange}
-                      testID="folder-title"
-                    />
-                  )}
-                />
-                {formState.errors.title ? <Text style={SharedStyles.errMsg}>{formState.errors.title.message}</Text> : null}
-                <Text style={[SharedStyles.labelert, styles.light, styles.gap]}>{t('Description')}</Text>
-                <Controller
-                  control={control}
-                  name="description"
-                  render={({ field }) => (
-                    <TextInput
-                      style={[SharedStyles.inputBox, styles.input, styles.box]}
-                      placeholder="Enter Your Text..."
-                      placeholderTextColor="#999"
-                      multiline
-                      maxLength={300}
-                      value={field.value}
-                      onChangeText={field.onChange}
-                      testID="folder-description"
-                    />
-                  )}
-                />
-              </View>
-            ) : null}
-            <Pressable style={styles.button} onPress={onContinue} accessibilityRole="button" testID="folder-continue">
-              <Text style={styles.buttonText}>{t('Continue')}</Text>
-            </Pressable>
-          </ScrollView>
-        </KeyboardAvoidingView>
+    <UploadFormPage>
+      <PageLabel text={t('Create_new_album')} />
+      <View style={styles.pickerBox}>
+        <Picker selectedValue={chosen.id} onValueChange={(v) => choose(String(v))} testID="folder-picker" style={styles.picker}>
+          <Picker.Item label="Create New Album" value={NEW_FOLDER} color={THEME_ORANGE} />
+          {entries.map((e) => (
+            <Picker.Item key={String(e.id)} label={e.foldername} value={String(e.id)} />
+          ))}
+        </Picker>
       </View>
-    </ImageBackground>
+      {chosen.id === NEW_FOLDER ? (
+        <View testID="new-folder-form">
+          <TitleDescriptionFields
+            control={control}
+            errors={formState.errors}
+            titleLabel={t('Album_name')}
+            descriptionLabel={t('Description')}
+            requiredMessage="The Album name field is required."
+            titleTestID="folder-title"
+            descriptionTestID="folder-description"
+          />
+        </View>
+      ) : null}
+      <PageButton label={t('Continue')} onPress={onContinue} testID="folder-continue" />
+    </UploadFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  darken: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
-  content: { padding: 20, paddingBottom: 40 },
-  light: { color: '#fff' },
-  gap: { marginTop: 16 },
   pickerBox: { backgroundColor: '#fff', borderRadius: 5, marginTop: 8, overflow: 'hidden' },
   picker: { height: 50, width: '100%' },
-  input: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16, marginTop: 6 },
-  box: { minHeight: 100, textAlignVertical: 'top' },
-  button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 24 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
 });

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { readStoredUserId } from '../accounts/loginState';
 import { ZoomViewer, type ZoomEntry } from '../platform/imageZoom';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../shell/config';
@@ -11,8 +10,7 @@ import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
 import { IS_TABLET } from '../shell/styles';
 import { showToast } from '../ui/toast';
 import RenameFields, { type RenameValues } from './RenameFields';
-import { AlbumDialog } from './AlbumDialog';
-import { DeleteDialog, InfoDialog } from './StandardDialogs';
+import { DeleteDialog, InfoDialog, InfoLines, RenameDialog } from './StandardDialogs';
 import { useAlbumHeader, useRouteHandlers } from './AlbumHeader';
 import * as api from './api';
 import { bytesToSize } from './bytesToSize';
@@ -20,11 +18,11 @@ import { withChoiceSheet } from './choiceSheet';
 import { saveImageOrder } from './dragOrderSave';
 import { DraggableGrid } from './DraggableGrid';
 import { getDateFormat } from './getDateFormat';
-import { MultiSelectMenu, useMultiSelect } from './MultiSelectMenu';
+import { itemActions, MultiSelectMenu, useMultiSelect } from './MultiSelectMenu';
 import { printHtmlAsPdf } from './printHtmlAsPdf';
 import { SortSheet } from './SortSheet';
 import type { PhotoDetails, PhotoItem } from './types';
-import { anyToken, isYes, useRouteReload } from './useRouteReload';
+import { useFolderItems } from './useFolderItems';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
 
@@ -42,13 +40,8 @@ type Props = {
 function Albumphotoslist({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [folder] = useState(() => ({ id: String(route.params?.folderid ?? ''), name: String(route.params?.foldername ?? '') }));
-  const useridRef = useRef<Promise<string> | null>(null);
-  const sortRef = useRef('');
-  const [rows, setRows] = useState<PhotoItem[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [dialog, setDialog] = useState<'' | 'rename' | 'info' | 'delete'>('');
   const [viewer, setViewer] = useState({ open: false, index: 0 });
-  const mounted = useRef(true);
   const focused = useIsFocused();
   const sel = useMultiSelect<PhotoDetails>((id) => api.getSingleImageFiles(id));
   const renameForm = useForm<RenameValues>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { name: '', description: '' } });
@@ -57,52 +50,19 @@ function Albumphotoslist({ navigation, route }: Props) {
   useRouteHandlers(navigation, route.params, handlers);
   useAlbumHeader(navigation, route.params, { title: capitalizeWords(folder.name), help: false, add: true });
 
-  const userid = useCallback(() => {
-    useridRef.current ??= readStoredUserId().then(
-      (id) => id ?? '',
-      () => '',
-    );
-    return useridRef.current;
-  }, []);
-
-  const loadList = useCallback(async () => {
-    const id = await userid();
-    if (!mounted.current) return;
-    setRefreshing(true);
-    try {
-      const reply = await api.getImageFilesNew(id, folder.id, sortRef.current);
-      if (mounted.current) setRows(reply);
-    } catch (err) {
-      logFailure(err);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [userid, folder.id]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadList();
-    // Regaining focus ends the selection.
-    const off = navigation.addListener('focus', () => sel.clear());
-    return () => {
-      mounted.current = false;
-      off();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useRouteReload(navigation, route.params, 'token', anyToken, loadList);
-  useRouteReload(navigation, route.params, 'returnback', isYes, loadList, focused);
+  // Regaining focus ends the selection.
+  const { rows, setRows, refreshing, load: loadList, sort: onSort, userid, mounted } = useFolderItems<PhotoItem>({
+    navigation,
+    params: route.params,
+    focused,
+    fetch: (id, sortby) => api.getImageFilesNew(id, folder.id, sortby),
+    onFocus: sel.clear,
+  });
 
   const zoomEntries: ZoomEntry[] = useMemo(
     () => (rows ?? []).map((r) => ({ uri: fileUrl('photos', String(r.filename ?? '')), title: String(r.title ?? ''), description: String(r.description ?? '') })),
     [rows],
   );
-
-  const onSort = (sortby: string) => {
-    sortRef.current = sortby;
-    void loadList();
-  };
 
   const onDragEnd = (ordered: PhotoItem[]) => {
     setRows(ordered);
@@ -204,12 +164,10 @@ function Albumphotoslist({ navigation, route }: Props) {
       <MultiSelectMenu
         visible={menuOpen}
         rows={[
-          [
-            { label: 'Share', icon: 'share-social', onPress: () => openRoute(navigation, 'Albumphotossharing', { photosid: sel.selected }), testID: 'menu-share' },
-            { label: 'Delete', icon: 'trash', onPress: () => setDialog('delete'), testID: 'menu-delete' },
-            { label: 'Rename', icon: 'create', onPress: openRename, dimmed: sel.single === null, testID: 'menu-rename' },
-            { label: 'Info', icon: 'information-circle', onPress: () => sel.requireOne('view Info', () => setDialog('info')), dimmed: sel.single === null, testID: 'menu-info' },
-          ],
+          itemActions(sel, setDialog, {
+            share: () => openRoute(navigation, 'Albumphotossharing', { photosid: sel.selected }),
+            rename: openRename,
+          }),
           [
             { label: 'View', icon: 'expand', onPress: () => setViewer((v) => ({ ...v, open: true })), testID: 'menu-view' },
             { label: t('Rating'), icon: 'star', onPress: () => openRoute(navigation, 'AlbumPhotosPostMyComments', { itemid: sel.selected }), testID: 'menu-rating' },
@@ -219,25 +177,17 @@ function Albumphotoslist({ navigation, route }: Props) {
         ]}
       />
 
-      <AlbumDialog
+      <RenameDialog
         visible={dialog === 'rename'}
         title="Rename File"
-        onDismiss={() => setDialog('')}
-        testID="rename-dialog"
-        buttons={[
-          { label: 'CANCEL', onPress: () => setDialog('') },
-          {
-            label: 'OK',
-            onPress: () => {
-              Keyboard.dismiss();
-              void submitRename();
-            },
-            testID: 'rename-ok',
-          },
-        ]}
+        onClose={() => setDialog('')}
+        onOk={() => {
+          Keyboard.dismiss();
+          void submitRename();
+        }}
       >
         <RenameFields form={renameForm} label="Title" nameTestID="rename-title" />
-      </AlbumDialog>
+      </RenameDialog>
 
       <InfoDialog visible={dialog === 'info'} onClose={() => setDialog('')}>
         {d ? <PhotoInfoLines details={d} /> : null}
@@ -264,23 +214,17 @@ function Albumphotoslist({ navigation, route }: Props) {
 
 /** The lines of the photo information dialog. */
 export function PhotoInfoLines({ details }: { details: PhotoDetails }) {
-  const lines: [string, string][] = [
-    ['File Name : ', String(details.fileorgname ?? '')],
-    ['File Type : ', String(details.filetype ?? '').toUpperCase()],
-    ['File Size : ', bytesToSize(details.filesize)],
-    ['Title : ', String(details.title ?? '')],
-    ['Description : ', String(details.description ?? '')],
-    ['Created On : ', getDateFormat(details.created)],
-  ];
   return (
-    <View testID="info-lines">
-      {lines.map(([label, value]) => (
-        <Text key={label} style={styles.infoLine}>
-          <Text style={styles.infoLabel}>{label}</Text>
-          {value}
-        </Text>
-      ))}
-    </View>
+    <InfoLines
+      lines={[
+        ['File Name : ', String(details.fileorgname ?? '')],
+        ['File Type : ', String(details.filetype ?? '').toUpperCase()],
+        ['File Size : ', bytesToSize(details.filesize)],
+        ['Title : ', String(details.title ?? '')],
+        ['Description : ', String(details.description ?? '')],
+        ['Created On : ', getDateFormat(details.created)],
+      ]}
+    />
   );
 }
 
@@ -297,8 +241,6 @@ const styles = StyleSheet.create({
   tileSelected: { backgroundColor: 'skyblue', padding: 6 },
   picture: { flex: 1, width: '100%', height: '100%' },
   mark: { position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#999' },
-  infoLine: { fontSize: 16, color: '#222', marginVertical: 3 },
-  infoLabel: { fontWeight: 'bold' },
 });
 
 export default withChoiceSheet(Albumphotoslist);

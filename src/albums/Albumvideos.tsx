@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Image, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { useIsFocused } from '@react-navigation/native';
-import { readStoredUserId } from '../accounts/loginState';
 import { VideoStill } from '../platform/video';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../shell/config';
@@ -12,19 +11,19 @@ import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
 import { IS_TABLET, SharedStyles } from '../shell/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
-import { AlbumDialog } from './AlbumDialog';
-import { DeleteDialog, InfoDialog } from './StandardDialogs';
 import { useAlbumHeader, useRouteHandlers } from './AlbumHeader';
 import { folderIdOf } from './Albumphotosfolderadd';
-import { FolderInfoLines } from './Albumphotos';
 import { capitalizeWords } from './Albumphotoslist';
 import { withChoiceSheet } from './choiceSheet';
+import { FolderDialogs } from './FolderDialogs';
 import { FolderGrid } from './FolderGrid';
-import { MultiSelectMenu, useMultiSelect } from './MultiSelectMenu';
+import { itemActions, MultiSelectMenu, useMultiSelect } from './MultiSelectMenu';
 import { UploadProgress, useMultipartUpload } from './multipartUpload';
-import RenameFields, { type RenameValues } from './RenameFields';
+import type { RenameValues } from './RenameFields';
+import { CancelOkDialog } from './StandardDialogs';
 import type { FolderDetails, MediaFolder } from './types';
-import { anyToken, useRouteReload } from './useRouteReload';
+import { useFolderTiles } from './useFolderTiles';
+import { useUploadDialog, VideoUploadDialog } from './VideoUploadDialog';
 import * as api from './videoApi';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
@@ -41,49 +40,41 @@ type Dialog = '' | 'rename' | 'info' | 'delete';
 
 /** The member's video folders, their selection menu, and the upload into a chosen or new folder. */
 function Albumvideos({ navigation, route }: Props) {
-  const useridRef = useRef('');
-  const mounted = useRef(true);
-  const [folders, setFolders] = useState<MediaFolder[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState<{ visible: boolean; text: string }>({ visible: false, text: '' });
   const [helpOpen, setHelpOpen] = useState(false);
   const [dialog, setDialog] = useState<Dialog>('');
-  const [uploadOpen, setUploadOpen] = useState(false);
   const [createOpen, setCreateOpen] = useState(false);
   const [choices, setChoices] = useState<api.FolderChoice[]>([]);
   const [chosen, setChosen] = useState('');
-  const [filesLine, setFilesLine] = useState('');
   const [uploadErrors, setUploadErrors] = useState<{ album: boolean; files: boolean }>({ album: false, files: false });
   const upload = useMultipartUpload({ pickTypes: PICK_TYPES, limitOnOpen: false });
   const { refreshLimit } = upload;
+  const uploadDialog = useUploadDialog(upload.pick);
   const sel = useMultiSelect<FolderDetails>((id) => api.getSingleVideoFolder(id));
   const renameForm = useForm<RenameValues>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { name: '', description: '' } });
   const createForm = useForm<{ title: string; description: string }>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { title: '', description: '' } });
 
   const [handlers] = useState(() => ({
     playHelpVideo: () => setHelpOpen(true),
-    showActionSheet: () => setUploadOpen(true),
+    showActionSheet: uploadDialog.show,
   }));
   useRouteHandlers(navigation, route.params, handlers);
   // The tab beside the photos stays mounted; only the shown tab offers its add icon.
   const focused = useIsFocused();
   useAlbumHeader(navigation, route.params, { title: 'Photos & Videos', help: true, add: focused });
 
-  const loadFolders = useCallback(async () => {
-    setRefreshing(true);
-    // The limit is asked again beside every list load.
-    refreshLimit();
-    try {
-      const rows = await api.getMyVideoFoldersAndIcon(useridRef.current);
-      if (mounted.current) setFolders(rows);
-    } catch (err) {
-      logFailure(err);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [refreshLimit]);
+  const { folders, refreshing, load: loadFolders, useridRef, mounted } = useFolderTiles<MediaFolder>({
+    navigation,
+    params: route.params,
+    fetch: (userid) => {
+      // The limit is asked again beside every list load.
+      refreshLimit();
+      return api.getMyVideoFoldersAndIcon(userid);
+    },
+    onReady: () => void loadChoices().then(() => mounted.current && setChosen('')),
+  });
 
-  const loadChoices = useCallback(async () => {
+  const loadChoices = async () => {
     try {
       const rows = await api.getMyVideoFoldersIOS(useridRef.current);
       if (mounted.current) setChoices(rows);
@@ -92,26 +83,7 @@ function Albumvideos({ navigation, route }: Props) {
       logFailure(err);
       return false;
     }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    readStoredUserId()
-      .then((id) => {
-        useridRef.current = id ?? '';
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (!mounted.current) return;
-        void loadFolders();
-        void loadChoices().then(() => mounted.current && setChosen(''));
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadFolders, loadChoices]);
-
-  useRouteReload(navigation, route.params, 'token', anyToken, loadFolders);
+  };
 
   const press = (folder: MediaFolder, kind: 'tap' | 'long') => {
     if (kind === 'long') sel.startSelecting(folder.id);
@@ -177,20 +149,6 @@ function Albumvideos({ navigation, route }: Props) {
     } else setChosen(value);
   };
 
-  // The pick line follows each accepted pick.
-  const pickCount = upload.pick.length;
-  const lastPick = useRef(upload.pick);
-  useEffect(() => {
-    if (lastPick.current === upload.pick) return;
-    lastPick.current = upload.pick;
-    setFilesLine(pickCount > 0 ? `${pickCount} file(s) selected` : '');
-  }, [upload.pick, pickCount]);
-
-  const closeUpload = () => {
-    setUploadOpen(false);
-    setFilesLine('');
-  };
-
   const sendUpload = async () => {
     Keyboard.dismiss();
     const missing = { album: chosen === '', files: upload.pick.length === 0 };
@@ -206,8 +164,7 @@ function Albumvideos({ navigation, route }: Props) {
     );
     if (!mounted.current) return;
     if (result.ok) {
-      setUploadOpen(false);
-      setFilesLine('');
+      uploadDialog.close();
       setChosen('');
       void loadFolders();
     } else showToast('The upload failed. Please try again.', 'long');
@@ -231,7 +188,6 @@ function Albumvideos({ navigation, route }: Props) {
     }
   };
 
-  const d = sel.details;
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={loadFolders} />;
   const shown = folders ?? NO_FOLDERS;
 
@@ -267,59 +223,37 @@ function Albumvideos({ navigation, route }: Props) {
       <MultiSelectMenu
         visible={sel.selected.length > 0}
         rows={[
-          [
-            { label: 'Share', icon: 'share-social', onPress: () => openRoute(navigation, 'Albumvideosfoldersharing', { folderid: sel.selected }), testID: 'menu-share' },
-            { label: 'Delete', icon: 'trash', onPress: () => setDialog('delete'), testID: 'menu-delete' },
-            { label: 'Rename', icon: 'create', onPress: openRename, dimmed: sel.single === null, testID: 'menu-rename' },
-            { label: 'Info', icon: 'information-circle', onPress: () => sel.requireOne('view Info', () => setDialog('info')), dimmed: sel.single === null, testID: 'menu-info' },
-          ],
+          itemActions(sel, setDialog, {
+            share: () => openRoute(navigation, 'Albumvideosfoldersharing', { folderid: sel.selected }),
+            rename: openRename,
+          }),
         ]}
       />
 
-      <AlbumDialog
-        visible={dialog === 'rename'}
-        title="Rename File"
-        onDismiss={() => {
+      <FolderDialogs
+        dialog={dialog}
+        renameTitle="Rename File"
+        renameForm={renameForm}
+        details={sel.details}
+        onRenameClose={() => {
           keepTyped();
           setDialog('');
         }}
-        testID="rename-dialog"
-        buttons={[
-          {
-            label: 'CANCEL',
-            onPress: () => {
-              keepTyped();
-              setDialog('');
-            },
-          },
-          { label: 'OK', onPress: () => void renameForm.handleSubmit(saveRename)(), testID: 'rename-ok' },
-        ]}
-      >
-        <RenameFields form={renameForm} label="Album Name" messageName="Album name" nameTestID="rename-name" />
-      </AlbumDialog>
-
-      <InfoDialog visible={dialog === 'info'} onClose={() => setDialog('')}>
-        {d ? <FolderInfoLines details={d} /> : null}
-      </InfoDialog>
-
-      <DeleteDialog
-        visible={dialog === 'delete'}
-        title="Delete Folder"
-        text="Do you want to delete this folder(s)? You cannot undo this action."
-        onCancel={() => setDialog('')}
-        onOk={() => void confirmDelete()}
+        onRenameOk={() => void renameForm.handleSubmit(saveRename)()}
+        onClose={() => setDialog('')}
+        onDeleteOk={() => void confirmDelete()}
       />
 
-      <AlbumDialog
-        // Once bytes are on their way the percentage circle takes the dialog's place.
-        visible={uploadOpen && !createOpen && upload.percent === 0}
+      <VideoUploadDialog
+        visible={uploadDialog.open && !createOpen}
         title="Upload Videos"
-        onDismiss={closeUpload}
-        testID="upload-dialog"
-        buttons={[
-          { label: 'CANCEL', onPress: closeUpload },
-          { label: 'OK', onPress: () => void sendUpload(), testID: 'upload-ok' },
-        ]}
+        upload={upload}
+        filesLabel="Select Files"
+        selectLabel="Select"
+        filesLine={uploadDialog.filesLine}
+        filesMissing={uploadErrors.files}
+        onClose={uploadDialog.close}
+        onOk={() => void sendUpload()}
       >
         <Text style={SharedStyles.labelert}>Create New Album (or) Select Album</Text>
         <View style={styles.pickerBox}>
@@ -331,23 +265,15 @@ function Albumvideos({ navigation, route }: Props) {
           </Picker>
         </View>
         {uploadErrors.album && chosen === '' ? <Text style={SharedStyles.errMsg}>The Album field is required.</Text> : null}
-        <Text style={[SharedStyles.labelert, styles.gap]}>Select Files</Text>
-        <Pressable style={styles.select} onPress={() => void upload.pickFiles()} accessibilityRole="button" testID="upload-select">
-          <Text style={styles.selectText}>Select</Text>
-        </Pressable>
-        {filesLine ? <Text testID="upload-files-line">{filesLine}</Text> : null}
-        {uploadErrors.files && upload.pick.length === 0 ? <Text style={SharedStyles.errMsg}>The Files field is required.</Text> : null}
-      </AlbumDialog>
+      </VideoUploadDialog>
 
-      <AlbumDialog
+      <CancelOkDialog
         visible={createOpen}
         title="Create New Album"
-        onDismiss={() => setCreateOpen(false)}
         testID="create-dialog"
-        buttons={[
-          { label: 'CANCEL', onPress: () => setCreateOpen(false) },
-          { label: 'OK', onPress: () => void createForm.handleSubmit(createFolder)(), testID: 'create-ok' },
-        ]}
+        okTestID="create-ok"
+        onCancel={() => setCreateOpen(false)}
+        onOk={() => void createForm.handleSubmit(createFolder)()}
       >
         <Text style={SharedStyles.labelert}>Album Name</Text>
         <Controller
@@ -374,7 +300,7 @@ function Albumvideos({ navigation, route }: Props) {
             />
           )}
         />
-      </AlbumDialog>
+      </CancelOkDialog>
 
       <UploadProgress percent={upload.percent} />
       <HelpVideoDialog module="photos" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
@@ -394,8 +320,6 @@ const styles = StyleSheet.create({
   pickerBox: { backgroundColor: '#fff', borderRadius: 5, borderWidth: 1, borderColor: '#ccc', marginTop: 6, overflow: 'hidden' },
   picker: { height: 50, width: '100%' },
   input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
-  select: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingVertical: 8, paddingHorizontal: 18, alignSelf: 'flex-start', marginVertical: 6 },
-  selectText: { color: '#fff', fontWeight: 'bold' },
 });
 
 export default withChoiceSheet(Albumvideos);

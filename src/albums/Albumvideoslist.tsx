@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { readStoredUserId } from '../accounts/loginState';
 import { VideoStill } from '../platform/video';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../shell/config';
@@ -11,7 +10,7 @@ import { IS_TABLET, SharedStyles } from '../shell/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { AlbumDialog } from './AlbumDialog';
-import { DeleteDialog, InfoDialog } from './StandardDialogs';
+import { DeleteDialog, InfoDialog, InfoLines } from './StandardDialogs';
 import { useAlbumHeader, useRouteHandlers } from './AlbumHeader';
 import { capitalizeWords } from './Albumphotoslist';
 import { STILL_AT_SECONDS } from './Albumvideos';
@@ -19,10 +18,11 @@ import { bytesToSize } from './bytesToSize';
 import { withChoiceSheet } from './choiceSheet';
 import { FolderGrid } from './FolderGrid';
 import { getDateFormat } from './getDateFormat';
-import { MultiSelectMenu, useMultiSelect } from './MultiSelectMenu';
+import { itemActions, MultiSelectMenu, useMultiSelect } from './MultiSelectMenu';
 import { UploadProgress, useMultipartUpload } from './multipartUpload';
 import { SortSheet, type SortChoice } from './SortSheet';
-import { anyToken, isYes, useRouteReload } from './useRouteReload';
+import { useFolderItems } from './useFolderItems';
+import { useUploadDialog, VideoUploadDialog } from './VideoUploadDialog';
 import * as api from './videoApi';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
@@ -55,72 +55,32 @@ export function playerParams(row: api.VideoItem) {
 function Albumvideoslist({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [folder] = useState(() => ({ id: String(route.params?.folderid ?? ''), name: String(route.params?.foldername ?? '') }));
-  const useridRef = useRef<Promise<string> | null>(null);
-  const sortRef = useRef('');
-  const mounted = useRef(true);
   const focused = useIsFocused();
-  const [rows, setRows] = useState<api.VideoItem[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState({ visible: false, text: '' });
   const [dialog, setDialog] = useState<'' | 'rename' | 'info' | 'delete'>('');
-  const [uploadOpen, setUploadOpen] = useState(false);
-  const [filesLine, setFilesLine] = useState('');
   const [filesMissing, setFilesMissing] = useState(false);
   const [renameText, setRenameText] = useState('');
   const upload = useMultipartUpload({ pickTypes: PICK_TYPES, limitOnOpen: false });
   const { refreshLimit } = upload;
+  const uploadDialog = useUploadDialog(upload.pick);
   const sel = useMultiSelect<api.VideoDetails>((id) => api.getSingleVideoFiles(id));
 
-  const [handlers] = useState(() => ({ showActionSheet: () => setUploadOpen(true) }));
+  const [handlers] = useState(() => ({ showActionSheet: uploadDialog.show }));
   useRouteHandlers(navigation, route.params, handlers);
   useAlbumHeader(navigation, route.params, { title: capitalizeWords(folder.name), help: false, add: true });
 
-  const userid = useCallback(() => {
-    useridRef.current ??= readStoredUserId().then(
-      (id) => id ?? '',
-      () => '',
-    );
-    return useridRef.current;
-  }, []);
-
-  const loadList = useCallback(async () => {
-    const id = await userid();
-    if (!mounted.current) return;
-    setRefreshing(true);
-    // The limit is asked again beside every list load.
-    refreshLimit();
-    try {
-      const reply = await api.getVideoFiles(id, folder.id, sortRef.current);
-      if (mounted.current) setRows(reply);
-    } catch (err) {
-      logFailure(err);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [userid, folder.id, refreshLimit]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadList();
-    // Regaining focus ends the selection.
-    const off = navigation.addListener('focus', () => sel.clear());
-    return () => {
-      mounted.current = false;
-      off();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useRouteReload(navigation, route.params, 'token', anyToken, loadList);
-  useRouteReload(navigation, route.params, 'returnback', isYes, loadList, focused);
-
-  // The pick line follows each accepted pick.
-  const lastPick = useRef(upload.pick);
-  useEffect(() => {
-    if (lastPick.current === upload.pick) return;
-    lastPick.current = upload.pick;
-    setFilesLine(upload.pick.length > 0 ? `${upload.pick.length} file(s) selected` : '');
-  }, [upload.pick]);
+  // Regaining focus ends the selection.
+  const { rows, refreshing, load: loadList, sort: onSort, userid, mounted } = useFolderItems<api.VideoItem>({
+    navigation,
+    params: route.params,
+    focused,
+    fetch: (id, sortby) => {
+      // The limit is asked again beside every list load.
+      refreshLimit();
+      return api.getVideoFiles(id, folder.id, sortby);
+    },
+    onFocus: sel.clear,
+  });
 
   const press = (row: api.VideoItem, kind: 'tap' | 'long') => {
     if (kind === 'long') sel.startSelecting(row.id);
@@ -128,17 +88,7 @@ function Albumvideoslist({ navigation, route }: Props) {
     else openRoute(navigation, 'Videoplayer', playerParams(row));
   };
 
-  const onSort = (sortby: string) => {
-    sortRef.current = sortby;
-    void loadList();
-  };
-
   const hideBusy = () => setBusy((b) => ({ ...b, visible: false }));
-
-  const closeUpload = () => {
-    setUploadOpen(false);
-    setFilesLine('');
-  };
 
   const sendUpload = async () => {
     Keyboard.dismiss();
@@ -158,8 +108,7 @@ function Albumvideoslist({ navigation, route }: Props) {
     );
     if (!mounted.current) return;
     if (result.ok) {
-      setUploadOpen(false);
-      setFilesLine('');
+      uploadDialog.close();
       void loadList();
     } else showToast('The upload failed. Please try again.', 'long');
   };
@@ -243,12 +192,10 @@ function Albumvideoslist({ navigation, route }: Props) {
       <MultiSelectMenu
         visible={sel.selected.length > 0}
         rows={[
-          [
-            { label: 'Share', icon: 'share-social', onPress: () => openRoute(navigation, 'Albumvideossharing', { videosid: sel.selected }), testID: 'menu-share' },
-            { label: 'Delete', icon: 'trash', onPress: () => setDialog('delete'), testID: 'menu-delete' },
-            { label: 'Rename', icon: 'create', onPress: openRename, dimmed: sel.single === null, testID: 'menu-rename' },
-            { label: 'Info', icon: 'information-circle', onPress: () => sel.requireOne('view Info', () => setDialog('info')), dimmed: sel.single === null, testID: 'menu-info' },
-          ],
+          itemActions(sel, setDialog, {
+            share: () => openRoute(navigation, 'Albumvideossharing', { videosid: sel.selected }),
+            rename: openRename,
+          }),
           [
             { label: t('Rating'), icon: 'star', onPress: () => openRoute(navigation, 'AlbumVideosPostMyComments', { itemid: sel.selected }), testID: 'menu-rating' },
             { label: t('Close'), icon: 'close-circle', onPress: sel.clear, testID: 'menu-close' },
@@ -256,24 +203,17 @@ function Albumvideoslist({ navigation, route }: Props) {
         ]}
       />
 
-      <AlbumDialog
-        // Once bytes are on their way the percentage circle takes the dialog's place.
-        visible={uploadOpen && upload.percent === 0}
+      <VideoUploadDialog
+        visible={uploadDialog.open}
         title={t('Upload_videos')}
-        onDismiss={closeUpload}
-        testID="upload-dialog"
-        buttons={[
-          { label: 'CANCEL', onPress: closeUpload },
-          { label: 'OK', onPress: () => void sendUpload(), testID: 'upload-ok' },
-        ]}
-      >
-        <Text style={SharedStyles.labelert}>{t('Select_files')}</Text>
-        <Pressable style={styles.select} onPress={() => void upload.pickFiles()} accessibilityRole="button" testID="upload-select">
-          <Text style={styles.selectText}>{t('Select')}</Text>
-        </Pressable>
-        {filesLine ? <Text testID="upload-files-line">{filesLine}</Text> : null}
-        {filesMissing && upload.pick.length === 0 ? <Text style={SharedStyles.errMsg}>The Files field is required.</Text> : null}
-      </AlbumDialog>
+        upload={upload}
+        filesLabel={t('Select_files')}
+        selectLabel={t('Select')}
+        filesLine={uploadDialog.filesLine}
+        filesMissing={filesMissing}
+        onClose={uploadDialog.close}
+        onOk={() => void sendUpload()}
+      />
 
       <AlbumDialog
         visible={dialog === 'rename'}
@@ -290,21 +230,14 @@ function Albumvideoslist({ navigation, route }: Props) {
 
       <InfoDialog visible={dialog === 'info'} onClose={() => setDialog('')}>
         {d ? (
-          <View testID="info-lines">
-            {(
-              [
-                ['File Name : ', String(d.fileorgname ?? '')],
-                ['File Type : ', String(d.filetype ?? '').toUpperCase()],
-                ['File Size : ', bytesToSize(d.filesize)],
-                ['Created On : ', getDateFormat(d.created)],
-              ] as const
-            ).map(([label, value]) => (
-              <Text key={label} style={styles.infoLine}>
-                <Text style={styles.infoLabel}>{label}</Text>
-                {value}
-              </Text>
-            ))}
-          </View>
+          <InfoLines
+            lines={[
+              ['File Name : ', String(d.fileorgname ?? '')],
+              ['File Type : ', String(d.filetype ?? '').toUpperCase()],
+              ['File Size : ', bytesToSize(d.filesize)],
+              ['Created On : ', getDateFormat(d.created)],
+            ]}
+          />
         ) : null}
       </InfoDialog>
 
@@ -333,10 +266,6 @@ const styles = StyleSheet.create({
   count: { fontSize: 16, color: '#333' },
   countNumber: { fontWeight: 'bold', color: THEME_ORANGE },
   input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
-  select: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingVertical: 8, paddingHorizontal: 18, alignSelf: 'flex-start', marginVertical: 6 },
-  selectText: { color: '#fff', fontWeight: 'bold' },
-  infoLine: { fontSize: 16, color: '#222', marginVertical: 3 },
-  infoLabel: { fontWeight: 'bold' },
 });
 
 export default withChoiceSheet(Albumvideoslist);

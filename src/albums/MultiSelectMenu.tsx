@@ -112,6 +112,24 @@ export interface MenuAction extends Omit<BottomMenuAction, 'icon'> {
   dimmed?: boolean;
 }
 
+/**
+ * The menu row every album list opens with: Share, Delete, and Rename and Info, which act on a
+ * single selected item only (dimmed otherwise; Info says so through `requireOne`). Delete and Info
+ * open the screen's dialogs through `open`.
+ */
+export function itemActions(
+  sel: { single: Key | null; requireOne: (word: string, run: () => void) => void },
+  open: (dialog: 'delete' | 'info') => void,
+  { share, rename }: { share: () => void; rename: () => void },
+): MenuAction[] {
+  return [
+    { label: 'Share', icon: 'share-social', onPress: share, testID: 'menu-share' },
+    { label: 'Delete', icon: 'trash', onPress: () => open('delete'), testID: 'menu-delete' },
+    { label: 'Rename', icon: 'create', onPress: rename, dimmed: sel.single === null, testID: 'menu-rename' },
+    { label: 'Info', icon: 'information-circle', onPress: () => sel.requireOne('view Info', () => open('info')), dimmed: sel.single === null, testID: 'menu-info' },
+  ];
+}
+
 /** The bottom menu over the selection: rows of icon-over-label controls laid over the bottom edge. */
 export function MultiSelectMenu({ rows, visible }: { rows: MenuAction[][]; visible: boolean }) {
   if (!visible) return null;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AlbumDialog } from './AlbumDialog';
 
 /** "File Info": the selected item's details, closed by either button. */
@@ -20,22 +20,74 @@ export function InfoDialog({ visible, onClose, children }: { visible: boolean; o
   );
 }
 
-/** The delete confirmation of the selected items. */
-export function DeleteDialog({ visible, title, text, onCancel, onOk }: { visible: boolean; title: string; text: string; onCancel: () => void; onOk: () => void }) {
+/** A dialog whose CANCEL (and a touch outside) calls `onCancel` and whose OK calls `onOk`. */
+export function CancelOkDialog({
+  visible,
+  title,
+  testID,
+  okTestID,
+  onCancel,
+  onOk,
+  children,
+}: {
+  visible: boolean;
+  title: string;
+  testID: string;
+  okTestID: string;
+  onCancel: () => void;
+  onOk: () => void;
+  children: ReactNode;
+}) {
   return (
     <AlbumDialog
       visible={visible}
       title={title}
       onDismiss={onCancel}
-      testID="delete-dialog"
+      testID={testID}
       buttons={[
         { label: 'CANCEL', onPress: onCancel },
-        { label: 'OK', onPress: onOk, testID: 'delete-ok' },
+        { label: 'OK', onPress: onOk, testID: okTestID },
       ]}
     >
-      <Text style={styles.text}>{text}</Text>
+      {children}
     </AlbumDialog>
   );
 }
 
-const styles = StyleSheet.create({ text: { fontSize: 16, color: '#333' } });
+/** A rename dialog around its fields: CANCEL and a touch outside close it, OK saves. */
+export function RenameDialog({ visible, title, onClose, onOk, children }: { visible: boolean; title: string; onClose: () => void; onOk: () => void; children: ReactNode }) {
+  return (
+    <CancelOkDialog visible={visible} title={title} testID="rename-dialog" okTestID="rename-ok" onCancel={onClose} onOk={onOk}>
+      {children}
+    </CancelOkDialog>
+  );
+}
+
+/** The delete confirmation of the selected items. */
+export function DeleteDialog({ visible, title, text, onCancel, onOk }: { visible: boolean; title: string; text: string; onCancel: () => void; onOk: () => void }) {
+  return (
+    <CancelOkDialog visible={visible} title={title} testID="delete-dialog" okTestID="delete-ok" onCancel={onCancel} onOk={onOk}>
+      <Text style={styles.text}>{text}</Text>
+    </CancelOkDialog>
+  );
+}
+
+/** The "label : value" lines of an info dialog, each label in bold. */
+export function InfoLines({ lines, testID = 'info-lines' }: { lines: readonly (readonly [string, string])[]; testID?: string }) {
+  return (
+    <View testID={testID}>
+      {lines.map(([label, value]) => (
+        <Text key={label} style={styles.infoLine}>
+          <Text style={styles.infoLabel}>{label}</Text>
+          {value}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 16, color: '#333' },
+  infoLine: { fontSize: 16, color: '#222', marginVertical: 3 },
+  infoLabel: { fontWeight: 'bold' },
+});

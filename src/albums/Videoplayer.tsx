@@ -7,6 +7,7 @@ import { Ionicons } from '../ui/icons';
 import { AlbumDialog } from './AlbumDialog';
 import { bytesToSize } from './bytesToSize';
 import { getDateFormat } from './getDateFormat';
+import { InfoLines } from './StandardDialogs';
 import { getTime, initialPlayerState, nextDue, playerStep, type PlayerEffect, type PlayerEvent, type PlayerState } from './player/playerMachine';
 
 type Props = { navigation: NavigatorHandle & { goBack(): void; canGoBack(): boolean }; route: { params?: Record<string, any> } };
@@ -130,21 +131,15 @@ export default function Videoplayer({ navigation, route }: Props) {
           { label: 'OK', onPress: () => send({ type: 'info', open: false }) },
         ]}
       >
-        <View testID="player-info-lines">
-          {(
-            [
-              ['File Name : ', file.name],
-              ['File Type : ', file.type.toUpperCase()],
-              ['File Size : ', bytesToSize(file.size)],
-              ['Created On : ', getDateFormat(file.created)],
-            ] as const
-          ).map(([label, value]) => (
-            <Text key={label} style={styles.infoLine}>
-              <Text style={styles.infoLabel}>{label}</Text>
-              {value}
-            </Text>
-          ))}
-        </View>
+        <InfoLines
+          testID="player-info-lines"
+          lines={[
+            ['File Name : ', file.name],
+            ['File Type : ', file.type.toUpperCase()],
+            ['File Size : ', bytesToSize(file.size)],
+            ['Created On : ', getDateFormat(file.created)],
+          ]}
+        />
       </AlbumDialog>
     </View>
   );
@@ -196,6 +191,4 @@ const styles = StyleSheet.create({
   rail: { height: 4, borderRadius: 2, backgroundColor: '#888' },
   filled: { position: 'absolute', left: 0, height: 4, borderRadius: 2, backgroundColor: THEME_ORANGE },
   thumb: { position: 'absolute', width: 16, height: 16, marginLeft: -8, borderRadius: 8, backgroundColor: '#fff' },
-  infoLine: { fontSize: 16, color: '#222', marginVertical: 3 },
-  infoLabel: { fontWeight: 'bold' },
 });

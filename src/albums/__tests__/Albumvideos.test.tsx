@@ -63,6 +63,13 @@ async function openUpload() {
   await settle();
 }
 
+/** Opens the upload dialog and picks "Create New Album", which opens the new-folder dialog. */
+async function chooseNewFolder() {
+  await openUpload();
+  fireEvent(screen.getByTestId('upload-folder-picker'), 'valueChange', '0');
+  await settle();
+}
+
 describe('the folder grid', () => {
   test('no folders shows "Empty"; a folder tile holds its video paused at 5 s and opens its list', async () => {
     await renderScreens(SCREENS);
@@ -152,9 +159,7 @@ describe('the upload dialog', () => {
     const rec = recordRequests();
     try {
       await renderScreens(SCREENS);
-      await openUpload();
-      fireEvent(screen.getByTestId('upload-folder-picker'), 'valueChange', '0');
-      await settle();
+      await chooseNewFolder();
       fireEvent.changeText(screen.getByTestId('create-title'), 'holiday');
       await press(screen.getByTestId('create-ok'));
       const [created] = db().prepare('SELECT id FROM video_folders').pluck().all() as number[];
@@ -180,9 +185,7 @@ describe('the upload dialog', () => {
     const rec = recordRequests();
     try {
       await renderScreens(SCREENS);
-      await openUpload();
-      fireEvent(screen.getByTestId('upload-folder-picker'), 'valueChange', '0');
-      await settle();
+      await chooseNewFolder();
       await press(screen.getByText('CANCEL'));
       await press(screen.getByTestId('upload-ok'));
       expect(screen.getByText('The Album field is required.')).toBeOnTheScreen();
