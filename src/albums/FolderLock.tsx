@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, type Control, type ControllerProps, type FieldValues, type Path } from 'react-hook-form';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 import { BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT } from '../accounts/biometricCredential';
 import { biometrics } from '../platform/biometrics';
@@ -8,7 +8,7 @@ import { describeFailure, logFailure } from '../service';
 import { SharedStyles } from '../shell/styles';
 import { showAlert } from '../ui/alert';
 import { showToast } from '../ui/toast';
-import { AlbumDialog } from './AlbumDialog';
+import { CancelOkDialog } from './StandardDialogs';
 import type { LockChoice } from './api';
 import { useChoiceSheet } from './choiceSheet';
 import { PasswordInput } from './PasswordInput';
@@ -221,79 +221,78 @@ export function useFolderLock({ service, unlocked, userid, reload, endSelection 
   };
   const submitPassword = () => unlockForm.handleSubmit(checkPassword)();
 
+  const dismissThen = (submit: () => unknown) => {
+    Keyboard.dismiss();
+    void submit();
+  };
   const dialogs = (
     <>
-      <AlbumDialog
-        visible={newPasswordOpen}
-        title="Set Password"
-        onDismiss={() => setNewPasswordOpen(false)}
-        testID="set-password-dialog"
-        buttons={[
-          { label: 'CANCEL', onPress: () => setNewPasswordOpen(false) },
-          {
-            label: 'OK',
-            onPress: () => {
-              Keyboard.dismiss();
-              void submitSetPassword();
-            },
-            testID: 'set-password-ok',
-          },
-        ]}
-      >
+      <CancelOkDialog visible={newPasswordOpen} title="Set Password" testID="set-password-dialog" okTestID="set-password-ok" onCancel={() => setNewPasswordOpen(false)} onOk={() => dismissThen(submitSetPassword)}>
         <Text style={styles.text}>Enter password to protect the selected albums.</Text>
         <Text style={SharedStyles.labelert}>Password</Text>
-        <Controller
+        <PasswordField
           control={setForm.control}
           name="password"
           rules={{
             required: 'The Password field is required.',
             minLength: { value: 8, message: 'The Password must be at least 8 characters.' },
           }}
-          render={({ field }) => <PasswordInput placeholder="Enter password" value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} testID="new-password" />}
+          error={setForm.formState.errors.password?.message}
+          testID="new-password"
         />
-        {setForm.formState.errors.password ? <Text style={SharedStyles.errMsg}>{setForm.formState.errors.password.message}</Text> : null}
         <Text style={[SharedStyles.labelert, styles.gap]}>Confirm Password</Text>
-        <Controller
+        <PasswordField
           control={setForm.control}
           name="confirm"
           rules={{
             required: 'The Confirm Password field is required.',
             validate: (v, all) => v === all.password || 'Confirm Password does not match!',
           }}
-          render={({ field }) => <PasswordInput placeholder="Enter password" value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} testID="confirm-password" />}
+          error={setForm.formState.errors.confirm?.message}
+          testID="confirm-password"
         />
-        {setForm.formState.errors.confirm ? <Text style={SharedStyles.errMsg}>{setForm.formState.errors.confirm.message}</Text> : null}
-      </AlbumDialog>
-      <AlbumDialog
-        visible={unlockOpen}
-        title="Password Required"
-        onDismiss={() => setUnlockOpen(false)}
-        testID="password-dialog"
-        buttons={[
-          { label: 'CANCEL', onPress: () => setUnlockOpen(false) },
-          {
-            label: 'OK',
-            onPress: () => {
-              Keyboard.dismiss();
-              void submitPassword();
-            },
-            testID: 'password-ok',
-          },
-        ]}
-      >
+      </CancelOkDialog>
+      <CancelOkDialog visible={unlockOpen} title="Password Required" testID="password-dialog" okTestID="password-ok" onCancel={() => setUnlockOpen(false)} onOk={() => dismissThen(submitPassword)}>
         <Text style={styles.text}>Enter password to access this album.</Text>
-        <Controller
+        <PasswordField
           control={unlockForm.control}
           name="password"
           rules={{ required: 'The Password field is required.' }}
-          render={({ field }) => <PasswordInput placeholder="Enter password" value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} testID="unlock-password" />}
+          error={unlockForm.formState.errors.password?.message}
+          testID="unlock-password"
         />
-        {unlockForm.formState.errors.password ? <Text style={SharedStyles.errMsg}>{unlockForm.formState.errors.password.message}</Text> : null}
-      </AlbumDialog>
+      </CancelOkDialog>
     </>
   );
 
   return { protect, startUnlock, openLockSheet, dialogs, dialogOpen: newPasswordOpen || unlockOpen };
+}
+
+/** A masked password input bound to a form field, with its message under it. */
+function PasswordField<T extends FieldValues>({
+  control,
+  name,
+  rules,
+  error,
+  testID,
+}: {
+  control: Control<T>;
+  name: Path<T>;
+  rules: ControllerProps<T>['rules'];
+  error?: string;
+  testID: string;
+}) {
+  return (
+    <>
+      <Controller
+        control={control}
+        name={name}
+        rules={rules}
+        render={({ field }) => <PasswordInput placeholder="Enter password" value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} testID={testID} />}
+      />
+      {error ? <Text style={SharedStyles.errMsg}>{error}</Text> : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
