@@ -1,17 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
-import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 import { describeFailure, logFailure } from '../service';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
-import { SharedStyles } from '../shell/styles';
 import { otpGenerate, passwordCheck } from './api';
-import { FormButton, formStyles, Note, RuleField, PasswordPairFields } from './formParts';
+import { FormButton, FormPage, Note, PasswordPairFields, RuleField } from './formParts';
 import { readStoredUserId } from './loginState';
 import { required } from './rules';
 import { useHatHeader } from './hatHeader';
-
-const background = require('../../assets/images/registration-page.png');
 
 export const MISMATCH_TEXT = 'Password does not match. Please enter correct one.';
 
@@ -79,33 +75,29 @@ export default function Changepassword() {
   };
 
   return (
-    <ImageBackground source={background} style={formStyles.fill}>
-      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="always">
-          <RuleField
-            control={control}
-            name="current"
-            label="Current Password"
-            icon="lock-closed"
-            secret
-            placeholder="Enter current password"
-            rules={[required('current password')]}
-            error={errors.current?.message}
-            onLeave={check}
-            below={mismatch ? <Note testID="password-mismatch">{mismatch}</Note> : null}
-          />
-          <PasswordPairFields
-            control={control}
-            errors={errors}
-            getPassword={() => getValues('password')}
-            ruleName="new password"
-            passwordLabel="New Password"
-            confirmLabel="Confirm Password"
-            passwordPlaceholder="Enter new password"
-          />
-          <FormButton label="UPDATE PASSWORD" onPress={() => handleSubmit(update)()} testID="update-password" />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </ImageBackground>
+    <FormPage persistTaps="always">
+      <RuleField
+        control={control}
+        name="current"
+        label="Current Password"
+        icon="lock-closed"
+        secret
+        placeholder="Enter current password"
+        rules={[required('current password')]}
+        error={errors.current?.message}
+        onLeave={check}
+        below={mismatch ? <Note testID="password-mismatch">{mismatch}</Note> : null}
+      />
+      <PasswordPairFields
+        control={control}
+        errors={errors}
+        getPassword={() => getValues('password')}
+        ruleName="new password"
+        passwordLabel="New Password"
+        confirmLabel="Confirm Password"
+        passwordPlaceholder="Enter new password"
+      />
+      <FormButton label="UPDATE PASSWORD" onPress={() => handleSubmit(update)()} testID="update-password" />
+    </FormPage>
   );
 }

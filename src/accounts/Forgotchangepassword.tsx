@@ -2,17 +2,12 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 import { logFailure } from '../service';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
-import { SharedStyles } from '../shell/styles';
 import { forgotUpdatePassword } from './api';
-import { FormButton, formStyles, PasswordPairFields } from './formParts';
+import { FormButton, FormPage, PasswordPairFields } from './formParts';
 import OutcomePopup, { type Outcome } from './OutcomePopup';
-import {  } from './rules';
 import { NO_MATCH_TEXT } from './SmsCodeStep';
-
-const background = require('../../assets/images/registration-page.png');
 
 /** Password recovery, last step: the new password, sent with the code confirmed before. */
 export default function Forgotchangepassword() {
@@ -50,22 +45,17 @@ export default function Forgotchangepassword() {
   });
 
   return (
-    <ImageBackground source={background} style={formStyles.fill}>
-      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="always">
-          <PasswordPairFields
-            control={control}
-            errors={errors}
-            getPassword={() => getValues('password')}
-            ruleName="new password"
-            passwordLabel={t('New_password')}
-            confirmLabel={t('Confirm_password')}
-            passwordPlaceholder="Enter new password"
-          />
-          <FormButton label={t('Update_password')} onPress={() => update()} testID="update-password" />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <OutcomePopup outcome={outcome} />
-    </ImageBackground>
+    <FormPage persistTaps="always" overlays={<OutcomePopup outcome={outcome} />}>
+      <PasswordPairFields
+        control={control}
+        errors={errors}
+        getPassword={() => getValues('password')}
+        ruleName="new password"
+        passwordLabel={t('New_password')}
+        confirmLabel={t('Confirm_password')}
+        passwordPlaceholder="Enter new password"
+      />
+      <FormButton label={t('Update_password')} onPress={() => update()} testID="update-password" />
+    </FormPage>
   );
 }

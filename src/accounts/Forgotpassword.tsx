@@ -1,17 +1,15 @@
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { logFailure } from '../service';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
 import { SharedStyles } from '../shell/styles';
 import { showAlert } from '../ui/alert';
 import { checkPhoneNumberExist, phoneCheckOf } from './api';
 import { PhoneNumberInput } from './CountryPicker';
-import { FLAG_NOTE, FormButton, formStyles, SPACE_NOTE } from './formParts';
+import { FLAG_NOTE, FormButton, FormPage, SPACE_NOTE } from './formParts';
 import { phone, required, rules } from './rules';
-
-const background = require('../../assets/images/registration-page.png');
 
 export const UNKNOWN_PHONE_ALERT = 'Invalid phone number or country code';
 
@@ -38,29 +36,25 @@ export default function Forgotpassword() {
   });
 
   return (
-    <ImageBackground source={background} style={formStyles.fill}>
-      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="always">
-          <Text style={styles.desc}>{t('Forgot_password_desc')}</Text>
-          <Controller
-            control={control}
-            name="phonenumber"
-            rules={rules(required('phonenumber'), phone('phonenumber'))}
-            render={({ field }) => (
-              <PhoneNumberInput callingCode={watch('ccode')} onCallingCode={(cc) => setValue('ccode', cc)} number={field.value} onNumber={field.onChange} onBlur={field.onBlur} />
-            )}
-          />
-          <Text style={[SharedStyles.errMsg, styles.note]}>{FLAG_NOTE}</Text>
-          <Text style={[SharedStyles.errMsg, styles.note]}>{SPACE_NOTE}</Text>
-          {formState.errors.phonenumber?.message ? (
-            <Text style={SharedStyles.errMsg} testID="phone-error">
-              {formState.errors.phonenumber.message}
-            </Text>
-          ) : null}
-          <FormButton label={t('SUBMIT')} onPress={() => submit()} testID="submit-button" style={styles.button} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </ImageBackground>
+    <FormPage persistTaps="always">
+      <Text style={styles.desc}>{t('Forgot_password_desc')}</Text>
+      <Controller
+        control={control}
+        name="phonenumber"
+        rules={rules(required('phonenumber'), phone('phonenumber'))}
+        render={({ field }) => (
+          <PhoneNumberInput callingCode={watch('ccode')} onCallingCode={(cc) => setValue('ccode', cc)} number={field.value} onNumber={field.onChange} onBlur={field.onBlur} />
+        )}
+      />
+      <Text style={[SharedStyles.errMsg, styles.note]}>{FLAG_NOTE}</Text>
+      <Text style={[SharedStyles.errMsg, styles.note]}>{SPACE_NOTE}</Text>
+      {formState.errors.phonenumber?.message ? (
+        <Text style={SharedStyles.errMsg} testID="phone-error">
+          {formState.errors.phonenumber.message}
+        </Text>
+      ) : null}
+      <FormButton label={t('SUBMIT')} onPress={() => submit()} testID="submit-button" style={styles.button} />
+    </FormPage>
   );
 }
 

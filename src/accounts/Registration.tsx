@@ -1,17 +1,15 @@
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, ScrollView, Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 import { logFailure, replyText } from '../service';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
 import { SharedStyles } from '../shell/styles';
 import { registeredId, registerPersonal, type PersonalRegistration } from './api';
 import { CountryField, PhoneNumberInput } from './CountryPicker';
-import { AcceptanceLine, ADDRESS_NOTE, FIXED_ACCEPTANCE, FormFoot, formStyles, Label, Note, RuleField, useMemberNameCheck, type FormLink, PasswordPairFields } from './formParts';
+import { AcceptanceLine, ADDRESS_NOTE, FIXED_ACCEPTANCE, FormFoot, FormPage, Label, Note, PasswordPairFields, RuleField, useMemberNameCheck, type FormLink } from './formParts';
 import { alphaNum, integer, minLength, phone, required, rules } from './rules';
 import { useHatHeader } from './hatHeader';
-
-const background = require('../../assets/images/registration-page.png');
 
 interface PersonalForm extends Omit<PersonalRegistration, 'password'> {
   password: string;
@@ -81,80 +79,76 @@ export default function Registration() {
   };
 
   return (
-    <ImageBackground source={background} style={formStyles.fill}>
-      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="handled">
-          <RuleField
-            control={control}
-            name="username"
-            label="Member name"
-            icon="person"
-            placeholder="Enter member name"
-            rules={[required('member name'), alphaNum('member name'), minLength('member name', 5)]}
-            error={errors.username?.message}
-            onLeave={names.check}
-            below={names.taken ? <Note testID="name-taken">{names.taken}</Note> : null}
+    <FormPage persistTaps="handled">
+      <RuleField
+        control={control}
+        name="username"
+        label="Member name"
+        icon="person"
+        placeholder="Enter member name"
+        rules={[required('member name'), alphaNum('member name'), minLength('member name', 5)]}
+        error={errors.username?.message}
+        onLeave={names.check}
+        below={names.taken ? <Note testID="name-taken">{names.taken}</Note> : null}
+      />
+      <PasswordPairFields
+        control={control}
+        errors={errors}
+        getPassword={() => getValues('password')}
+        ruleName="password"
+        passwordLabel="Password"
+        confirmLabel="Confirm Password"
+        passwordPlaceholder="Enter password"
+      />
+      <RuleField control={control} name="firstname" label="Firstname" icon="person-outline" placeholder="Enter firstname" autoCapitalize="words" rules={[required('firstname')]} error={errors.firstname?.message} />
+      <RuleField control={control} name="lastname" label="Lastname" icon="person-outline" placeholder="Enter lastname" autoCapitalize="words" rules={[required('lastname')]} error={errors.lastname?.message} />
+      <RuleField control={control} name="address" label="Address" icon="home" placeholder="Enter address" below={<Note>{ADDRESS_NOTE}</Note>} />
+      <RuleField control={control} name="city" label="City" icon="business" placeholder="Enter city" below={<Note>{ADDRESS_NOTE}</Note>} />
+      <RuleField control={control} name="state" label="State" icon="map" placeholder="Enter state" below={<Note>{ADDRESS_NOTE}</Note>} />
+      <Label>Country</Label>
+      <Controller control={control} name="country" rules={rules(required('country'))} render={() => <></>} />
+      <CountryField
+        code={countrycode}
+        name={country}
+        onChoose={(c) => {
+          setValue('country', c.name, { shouldValidate: formState.isSubmitted });
+          setValue('countrycode', c.code);
+        }}
+      />
+      {errors.country?.message ? <Text style={SharedStyles.errMsg}>{errors.country.message}</Text> : null}
+      <RuleField
+        control={control}
+        name="zipcode"
+        label="Postal code"
+        icon="mail"
+        placeholder="Enter zipcode"
+        keyboardType="phone-pad"
+        rules={[required('zipcode'), integer('zipcode')]}
+        error={errors.zipcode?.message}
+      />
+      <RuleField control={control} name="referalcode" label="Referral code" icon="gift" placeholder="Enter your referal code" />
+      <Label>Mobile Number</Label>
+      <Controller
+        control={control}
+        name="phonenumber"
+        rules={rules(required('phonenumber'), phone('phonenumber'))}
+        render={({ field }) => (
+          <PhoneNumberInput
+            callingCode={watch('phone_cc')}
+            onCallingCode={(cc) => setValue('phone_cc', cc)}
+            number={field.value}
+            onNumber={field.onChange}
+            onBlur={field.onBlur}
           />
-          <PasswordPairFields
-            control={control}
-            errors={errors}
-            getPassword={() => getValues('password')}
-            ruleName="password"
-            passwordLabel="Password"
-            confirmLabel="Confirm Password"
-            passwordPlaceholder="Enter password"
-          />
-          <RuleField control={control} name="firstname" label="Firstname" icon="person-outline" placeholder="Enter firstname" autoCapitalize="words" rules={[required('firstname')]} error={errors.firstname?.message} />
-          <RuleField control={control} name="lastname" label="Lastname" icon="person-outline" placeholder="Enter lastname" autoCapitalize="words" rules={[required('lastname')]} error={errors.lastname?.message} />
-          <RuleField control={control} name="address" label="Address" icon="home" placeholder="Enter address" below={<Note>{ADDRESS_NOTE}</Note>} />
-          <RuleField control={control} name="city" label="City" icon="business" placeholder="Enter city" below={<Note>{ADDRESS_NOTE}</Note>} />
-          <RuleField control={control} name="state" label="State" icon="map" placeholder="Enter state" below={<Note>{ADDRESS_NOTE}</Note>} />
-          <Label>Country</Label>
-          <Controller control={control} name="country" rules={rules(required('country'))} render={() => <></>} />
-          <CountryField
-            code={countrycode}
-            name={country}
-            onChoose={(c) => {
-              setValue('country', c.name, { shouldValidate: formState.isSubmitted });
-              setValue('countrycode', c.code);
-            }}
-          />
-          {errors.country?.message ? <Text style={SharedStyles.errMsg}>{errors.country.message}</Text> : null}
-          <RuleField
-            control={control}
-            name="zipcode"
-            label="Postal code"
-            icon="mail"
-            placeholder="Enter zipcode"
-            keyboardType="phone-pad"
-            rules={[required('zipcode'), integer('zipcode')]}
-            error={errors.zipcode?.message}
-          />
-          <RuleField control={control} name="referalcode" label="Referral code" icon="gift" placeholder="Enter your referal code" />
-          <Label>Mobile Number</Label>
-          <Controller
-            control={control}
-            name="phonenumber"
-            rules={rules(required('phonenumber'), phone('phonenumber'))}
-            render={({ field }) => (
-              <PhoneNumberInput
-                callingCode={watch('phone_cc')}
-                onCallingCode={(cc) => setValue('phone_cc', cc)}
-                number={field.value}
-                onNumber={field.onChange}
-                onBlur={field.onBlur}
-              />
-            )}
-          />
-          {errors.phonenumber?.message ? (
-            <Text style={SharedStyles.errMsg} testID="phone-error">
-              {errors.phonenumber.message}
-            </Text>
-          ) : null}
-          <AcceptanceLine ticked={ticked} onToggle={() => setTicked((x) => !x)} texts={FIXED_ACCEPTANCE} onLink={onLink} />
-          <FormFoot onSubmit={onSubmit} onLink={onLink} failure={failure} already="Already registered?" login="Please Login" about="About Us" />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </ImageBackground>
+        )}
+      />
+      {errors.phonenumber?.message ? (
+        <Text style={SharedStyles.errMsg} testID="phone-error">
+          {errors.phonenumber.message}
+        </Text>
+      ) : null}
+      <AcceptanceLine ticked={ticked} onToggle={() => setTicked((x) => !x)} texts={FIXED_ACCEPTANCE} onLink={onLink} />
+      <FormFoot onSubmit={onSubmit} onLink={onLink} failure={failure} already="Already registered?" login="Please Login" about="About Us" />
+    </FormPage>
   );
 }

@@ -1,22 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 import { getGlobalFileUploadCount } from '../albums/api';
 import { fileGroupParts, pickRefusal, UploadProgress, type PickedFile } from '../albums/multipartUpload';
 import { documentPicker } from '../platform/documentPicker';
 import { logFailure, replyText, type MultipartPart } from '../service';
 import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
-import { SharedStyles } from '../shell/styles';
 import { showAlert } from '../ui/alert';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { registerBlogger, registeredId } from './api';
 import { DocumentedAcceptance, PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
-import { FormFoot, formStyles, Label, RuleField, type FormLink } from './formParts';
+import { FormFoot, FormPage, formStyles, Label, RuleField, type FormLink } from './formParts';
 import { required } from './rules';
-
-const background = require('../../assets/images/registration-page.png');
 
 export const ACCEPT_TOAST = 'Accept Terms & Conditions and Privacy Policy';
 
@@ -140,29 +137,31 @@ export default function Registrationblogger() {
   );
 
   return (
-    <ImageBackground source={background} style={formStyles.fill}>
-      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="handled">
-          <Text style={formStyles.heading}>News Publisher, Blogger or Vlogger Account</Text>
-          <RuleField
-            control={control}
-            name="publicationname"
-            label="Publication Name"
-            icon="newspaper"
-            placeholder="Enter publication name"
-            rules={[required('publication name')]}
-            error={errors.publicationname?.message}
-          />
-          <PersonalRows f={f} />
-          {groupRow('permit', 'Business Permit')}
-          {groupRow('id', 'ID Proof')}
-          <PublicationRows f={f} />
-          <DocumentedAcceptance ticked={ticked} onToggle={() => setTicked((x) => !x)} onLink={onLink} />
-          <FormFoot onSubmit={onSubmit} onLink={onLink} failure={failure} already={t('Already_registered')} login={t('Please_login')} about={t('About_us')} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <LoadingOverlay visible={overlay.visible} text={overlay.text} />
-      <UploadProgress percent={percent} />
-    </ImageBackground>
+    <FormPage
+      persistTaps="handled"
+      overlays={
+        <>
+          <LoadingOverlay visible={overlay.visible} text={overlay.text} />
+          <UploadProgress percent={percent} />
+        </>
+      }
+    >
+      <Text style={formStyles.heading}>News Publisher, Blogger or Vlogger Account</Text>
+      <RuleField
+        control={control}
+        name="publicationname"
+        label="Publication Name"
+        icon="newspaper"
+        placeholder="Enter publication name"
+        rules={[required('publication name')]}
+        error={errors.publicationname?.message}
+      />
+      <PersonalRows f={f} />
+      {groupRow('permit', 'Business Permit')}
+      {groupRow('id', 'ID Proof')}
+      <PublicationRows f={f} />
+      <DocumentedAcceptance ticked={ticked} onToggle={() => setTicked((x) => !x)} onLink={onLink} />
+      <FormFoot onSubmit={onSubmit} onLink={onLink} failure={failure} already={t('Already_registered')} login={t('Please_login')} about={t('About_us')} />
+    </FormPage>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image, ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { UploadProgress } from '../albums/multipartUpload';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { logFailure, replyText, type MultipartPart } from '../service';
@@ -10,9 +10,7 @@ import { SharedStyles } from '../shell/styles';
 import { showAlert } from '../ui/alert';
 import { registeredId, registerNews } from './api';
 import { DocumentedAcceptance, PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
-import { FormFoot, formStyles, Label, type FormLink } from './formParts';
-
-const background = require('../../assets/images/registration-page.png');
+import { FormFoot, FormPage, formStyles, Label, type FormLink } from './formParts';
 
 export const PHOTO_TOO_LARGE = 'Maximum file upload limit is 30MB';
 export const PHOTO_REQUIRED = 'The id proof field is required.';
@@ -86,40 +84,35 @@ export default function Registrationnews() {
 
   const photoMissing = formState.isSubmitted && !photo;
   return (
-    <ImageBackground source={background} style={formStyles.fill}>
-      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="handled">
-          <Text style={formStyles.heading}>News Personnel Account</Text>
-          <PersonalRows f={f} />
-          <View style={formStyles.block}>
-            <Label>ID Proof</Label>
-            <Pressable style={formStyles.selectButton} onPress={choosePhoto} accessibilityRole="button" testID="select-photo">
-              <Text style={formStyles.selectText}>Select</Text>
-            </Pressable>
-            {photo ? <Image source={{ uri: photo.uri }} style={styles.preview} resizeMode="contain" testID="photo-preview" /> : null}
-            {photoMissing ? (
-              <Text style={SharedStyles.errMsg} testID="photo-error">
-                {PHOTO_REQUIRED}
-              </Text>
-            ) : null}
-          </View>
-          <PublicationRows f={f} />
-          <DocumentedAcceptance ticked={ticked} onToggle={() => setTicked((x) => !x)} onLink={onLink} />
-          <FormFoot
-            onSubmit={() => {
-              Keyboard.dismiss();
-              submit();
-            }}
-            onLink={onLink}
-            failure={failure}
-            already={t('Already_registered')}
-            login={t('Please_login')}
-            about={t('About_us')}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <UploadProgress percent={percent} />
-    </ImageBackground>
+    <FormPage persistTaps="handled" overlays={<UploadProgress percent={percent} />}>
+      <Text style={formStyles.heading}>News Personnel Account</Text>
+      <PersonalRows f={f} />
+      <View style={formStyles.block}>
+        <Label>ID Proof</Label>
+        <Pressable style={formStyles.selectButton} onPress={choosePhoto} accessibilityRole="button" testID="select-photo">
+          <Text style={formStyles.selectText}>Select</Text>
+        </Pressable>
+        {photo ? <Image source={{ uri: photo.uri }} style={styles.preview} resizeMode="contain" testID="photo-preview" /> : null}
+        {photoMissing ? (
+          <Text style={SharedStyles.errMsg} testID="photo-error">
+            {PHOTO_REQUIRED}
+          </Text>
+        ) : null}
+      </View>
+      <PublicationRows f={f} />
+      <DocumentedAcceptance ticked={ticked} onToggle={() => setTicked((x) => !x)} onLink={onLink} />
+      <FormFoot
+        onSubmit={() => {
+          Keyboard.dismiss();
+          submit();
+        }}
+        onLink={onLink}
+        failure={failure}
+        already={t('Already_registered')}
+        login={t('Please_login')}
+        about={t('About_us')}
+      />
+    </FormPage>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Controller, type Control, type FieldErrors, type FieldValues, type Path } from 'react-hook-form';
-import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../shell/config';
 import { SharedStyles } from '../shell/styles';
@@ -167,6 +167,25 @@ export function FormFoot({
 }
 
 /** The label above a control that is not a text input. */
+const background = require('../../assets/images/registration-page.png');
+
+/**
+ * The page of an account form: the registration picture behind a scrolling form that keeps the
+ * focused input above the keyboard; `overlays` lie over the whole page.
+ */
+export function FormPage({ persistTaps, overlays, children }: { persistTaps: 'always' | 'handled'; overlays?: ReactNode; children: ReactNode }) {
+  return (
+    <ImageBackground source={background} style={formStyles.fill}>
+      <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps={persistTaps}>
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {overlays}
+    </ImageBackground>
+  );
+}
+
 /** The orange button of a form: the keyboard goes down before the press acts. */
 export function FormButton({ label, onPress, testID, style }: { label: string; onPress: () => void; testID: string; style?: StyleProp<ViewStyle> }) {
   return (
