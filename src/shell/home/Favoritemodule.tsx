@@ -8,7 +8,7 @@ import BottomMenuBar from '../../ui/BottomMenuBar';
 import { Ionicons } from '../../ui/icons';
 import { useSelection } from '../../ui/selection';
 import { showToast } from '../../ui/toast';
-import { getFavoriteModules, getUnreadChatCount, getUserHomepageDetails, moveToUnfavoriteModule } from '../api';
+import { getFavoriteModules, getUserHomepageDetails, moveToUnfavoriteModule } from '../api';
 import { fileUrl, THEME_ORANGE } from '../config';
 import HelpVideoDialog from '../header/HelpVideoDialog';
 import { PLAY_HELP_VIDEO, useHelpVideoHost } from '../header/playHelpVideo';
@@ -17,7 +17,7 @@ import { IS_TABLET } from '../styles';
 import { handleTouchItem } from './handleTouchItem';
 import { ChatBadge, TileIcon } from './ModuleTile';
 import { CHAT_TITLE, tileRows, type ModuleTile } from './moduleTile';
-import { unreadCountOf } from './unreadChatCount';
+import { askUnreadCount } from './unreadChatCount';
 import { useInterval } from './useInterval';
 
 const defaultBanner = require('../../../assets/images/home-up-png.png');
@@ -82,10 +82,9 @@ export default function Favoritemodule() {
   useInterval(() => {
     void (async () => {
       const uid = await readStoredUserId().catch(() => null);
-      getUnreadChatCount(uid, NO_CACHE).then((reply) => {
-        const n = unreadCountOf(reply);
-        if (n !== null && alive.current) setUnread(n);
-      }, logFailure);
+      void askUnreadCount(uid, (n) => {
+        if (alive.current) setUnread(n);
+      }, NO_CACHE);
     })();
   }, POLL_MS);
 

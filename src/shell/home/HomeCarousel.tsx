@@ -3,9 +3,9 @@ import { BackHandler, Image, ScrollView, StyleSheet, Text, View, useWindowDimens
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { readStoredUserId } from '../../accounts/loginState';
 import { storage } from '../../platform/storage';
-import { logFailure } from '../../service';
+
 import { useSelection } from '../../ui/selection';
-import { getModuleTiles, getUnreadChatCount } from '../api';
+import { getModuleTiles } from '../api';
 import { THEME_ORANGE } from '../config';
 import { LANGUAGE_KEY } from '../i18n';
 import type { NavigatorHandle } from '../navigation/openRoute';
@@ -15,7 +15,7 @@ import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
 import LoopingCarousel from './LoopingCarousel';
 import { CarouselTile } from './ModuleTile';
 import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, tileRows, type ModuleTile } from './moduleTile';
-import { setUnreadChatCount, unreadCountOf, useUnreadChatCount } from './unreadChatCount';
+import { askUnreadCount, setUnreadChatCount, useUnreadChatCount } from './unreadChatCount';
 import { useInterval } from './useInterval';
 
 const homeUp = require('../../../assets/images/home-up.jpg');
@@ -88,10 +88,9 @@ export default function HomeCarousel() {
       void (async () => {
         const uid = await readStoredUserId().catch(() => null);
         if (!alive.current) return;
-        getUnreadChatCount(uid).then((reply) => {
-          const n = unreadCountOf(reply);
-          if (n !== null && alive.current) setUnreadChatCount(n);
-        }, logFailure);
+        void askUnreadCount(uid, (n) => {
+          if (alive.current) setUnreadChatCount(n);
+        });
         void fetchTiles(uid, carouselAfterTick);
       })();
     },

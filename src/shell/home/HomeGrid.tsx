@@ -5,7 +5,7 @@ import { readStoredUserId } from '../../accounts/loginState';
 import { storage } from '../../platform/storage';
 import { logFailure } from '../../service';
 import { useSelection } from '../../ui/selection';
-import { getModuleTiles, getUnreadChatCount, getUserHomepageDetails } from '../api';
+import { getModuleTiles, getUserHomepageDetails } from '../api';
 import { fileUrl, THEME_ORANGE } from '../config';
 import { LANGUAGE_KEY } from '../i18n';
 import { openRoute, type NavigatorHandle } from '../navigation/openRoute';
@@ -14,7 +14,7 @@ import { handleTouchItem } from './handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
 import { GRID_TILE, GridTile } from './ModuleTile';
 import { gridTiles, isFavoriteTile, tileRows, type ModuleTile } from './moduleTile';
-import { unreadCountOf } from './unreadChatCount';
+import { askUnreadCount } from './unreadChatCount';
 import { useInterval } from './useInterval';
 
 const defaultBanner = require('../../../assets/images/home-up-png.png');
@@ -102,10 +102,9 @@ export default function HomeGrid() {
       void (async () => {
         const uid = await readStoredUserId().catch(() => null);
         if (!alive.current) return;
-        getUnreadChatCount(uid, NO_CACHE).then((reply) => {
-          const n = unreadCountOf(reply);
-          if (n !== null && alive.current) setUnread(n);
-        }, logFailure);
+        void askUnreadCount(uid, (n) => {
+          if (alive.current) setUnread(n);
+        }, NO_CACHE);
       })();
     },
     polling ? POLL_MS : null,

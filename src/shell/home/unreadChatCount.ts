@@ -1,4 +1,6 @@
 import { useSyncExternalStore } from 'react';
+import { logFailure, type RequestOptions } from '../../service';
+import { getUnreadChatCount as requestUnreadCount } from '../api';
 
 /**
  * The unread-chat count that every home carousel shows: one value for the whole run, the last
@@ -31,6 +33,14 @@ export function unreadCountOf(reply: unknown): number | null {
   if (typeof reply === 'number' && Number.isFinite(reply)) return reply;
   if (typeof reply === 'string' && /^\s*\d+\s*$/.test(reply)) return Number(reply);
   return null;
+}
+
+/** Asks the service for the count and hands it to `apply`; a failure is logged, a reply that is no count ignored. */
+export function askUnreadCount(me: string | null, apply: (n: number) => void, options?: RequestOptions): Promise<void> {
+  return requestUnreadCount(me, options).then((reply) => {
+    const n = unreadCountOf(reply);
+    if (n !== null) apply(n);
+  }, logFailure);
 }
 
 /** The Chat badge shows only a count above 0. */
