@@ -1,13 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { createMember, withStandIn } from '../../../../jest/service';
-import { ensureHomeModules, moveToFavorites } from '../../../../server/src/homeModules';
-import { loginAs } from '../../../../server/src/testing';
-import { storeLogin } from '../../../accounts/loginState';
-import { logService, type ServiceLog } from '../../../test/serviceLog';
+import { withStandIn } from '../../../../jest/service';
+import { moveToFavorites } from '../../../../server/src/homeModules';
+
+import { type ServiceLog } from '../../../test/serviceLog';
 import { Probe, withRootStack } from '../../../test/navigation';
 import '../../i18n';
 import Favoritemodule from '../Favoritemodule';
+import { endHomeTest, homeMember } from '../testing/homeTestKit';
 
 const standIn = withStandIn();
 const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
@@ -15,20 +15,9 @@ let member: { id: number; session: string };
 let log: ServiceLog;
 
 beforeEach(async () => {
-  ensureHomeModules(standIn.server.db);
-  createMember(standIn.server.db, { username: 'ann', password: 'ann-password-1' });
-  member = await loginAs(standIn.server.baseUrl, 'ann', 'ann-password-1');
-  await storeLogin({ id: member.id, username: 'ann', session: member.session });
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  log = logService();
+  ({ member, log } = await homeMember(standIn));
 });
-afterEach(async () => {
-  cleanup();
-  await log.idle();
-  log.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => endHomeTest(log));
 
 const moduleId = (page: string) => Number(standIn.server.db.prepare('SELECT id FROM home_modules WHERE page = ?').pluck().get(page));
 const favourite = (...pages: string[]) => moveToFavorites(standIn.server.db, member.id, pages.map(moduleId));

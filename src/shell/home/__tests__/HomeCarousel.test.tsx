@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
-import { BackHandler } from 'react-native';
+
 import Toast from 'react-native-toast-message';
-import { createMember, withStandIn } from '../../../../jest/service';
-import { ensureHomeModules, HOME_MODULES } from '../../../../server/src/homeModules';
-import { loginAs } from '../../../../server/src/testing';
-import { storeLogin } from '../../../accounts/loginState';
+import { withStandIn } from '../../../../jest/service';
+import { HOME_MODULES } from '../../../../server/src/homeModules';
+
 import { storage } from '../../../platform/storage';
-import { logService, type ServiceLog } from '../../../test/serviceLog';
+import { type ServiceLog } from '../../../test/serviceLog';
 import { Probe, withRootStack } from '../../../test/navigation';
 import { LONG_TOAST_MS } from '../../../ui/toast';
 import '../../i18n';
@@ -15,6 +14,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import HomeCarousel from '../HomeCarousel';
 import { PLACEHOLDER_TILES } from '../moduleTile';
 import { getUnreadChatCount, setUnreadChatCount } from '../unreadChatCount';
+import { endHomeTest, fakeBackKey, homeMember } from '../testing/homeTestKit';
 
 const standIn = withStandIn();
 const CATALOGUE = HOME_MODULES.map((m) => m.page);
@@ -23,34 +23,15 @@ const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['next
 
 let member: { id: number; session: string };
 let log: ServiceLog;
-let backHandlers: (() => boolean | null | undefined)[];
+let backKey: ReturnType<typeof fakeBackKey>;
 
 beforeEach(async () => {
-  const db = standIn.server.db;
-  ensureHomeModules(db);
-  createMember(db, { username: 'ann', password: 'ann-password-1' });
-  member = await loginAs(standIn.server.baseUrl, 'ann', 'ann-password-1');
-  await storeLogin({ id: member.id, username: 'ann', session: member.session });
-  setUnreadChatCount(null);
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  // The platform's back key, as Android delivers it: the latest handler first, until one takes it.
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
-  log = logService();
+  ({ member, log } = await homeMember(standIn));
+  backKey = fakeBackKey();
 });
-afterEach(async () => {
-  // No reply may land after the test: the screens go, then the requests on their way finish.
-  cleanup();
-  await log.idle();
-  log.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => endHomeTest(log));
 
-const pressBack = () => [...backHandlers].reverse().some((h) => h() === true);
+const pressBack = () => backKey.press();
 /** The pages of the real slides, in carousel order (clones have ids of their own). */
 const pages = () => screen.getAllByTestId(/^tile-/).map((el) => String(el.props.testID).slice('tile-'.length));
 const moduleId = (page: string) => Number(standIn.server.db.prepare('SELECT id FROM home_modules WHERE page = ?').pluck().get(page));
@@ -301,10 +282,10 @@ describe('the back key', () => {
     expect(current()).toBe('Homepage');
 
     // Closing the carousel removes its handler.
-    const before = backHandlers.length;
+    const before = backKey.listeners();
     await act(async () => navigationRef.goBack());
     await log.idle();
     expect(current()).toBe('Start');
-    expect(backHandlers).toHaveLength(before - 1);
+    expect(backKey.listeners()).toBe(before - 1);
   });
 });

@@ -1,15 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { createMember, withStandIn } from '../../../../jest/service';
-import { ensureHomeModules, HOME_MODULES } from '../../../../server/src/homeModules';
-import { loginAs } from '../../../../server/src/testing';
-import { storeLogin } from '../../../accounts/loginState';
-import { logService, type ServiceLog } from '../../../test/serviceLog';
+import { withStandIn } from '../../../../jest/service';
+import { HOME_MODULES } from '../../../../server/src/homeModules';
+
+import { type ServiceLog } from '../../../test/serviceLog';
 import { Probe, withRootStack } from '../../../test/navigation';
 import { fileUrl } from '../../config';
 import '../../i18n';
 import HomeGrid, { gridColumns } from '../HomeGrid';
-import { getUnreadChatCount, setUnreadChatCount } from '../unreadChatCount';
+import { getUnreadChatCount } from '../unreadChatCount';
+import { endHomeTest, homeMember } from '../testing/homeTestKit';
 
 const standIn = withStandIn();
 const CATALOGUE = HOME_MODULES.map((m) => m.page);
@@ -20,21 +20,9 @@ let member: { id: number; session: string };
 let log: ServiceLog;
 
 beforeEach(async () => {
-  ensureHomeModules(standIn.server.db);
-  createMember(standIn.server.db, { username: 'ann', password: 'ann-password-1' });
-  member = await loginAs(standIn.server.baseUrl, 'ann', 'ann-password-1');
-  await storeLogin({ id: member.id, username: 'ann', session: member.session });
-  setUnreadChatCount(null);
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  log = logService();
+  ({ member, log } = await homeMember(standIn));
 });
-afterEach(async () => {
-  cleanup();
-  await log.idle();
-  log.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => endHomeTest(log));
 
 const pages = () => screen.getAllByTestId(/^grid-tile-/).map((el) => String(el.props.testID).slice('grid-tile-'.length));
 const selected = (page: string) => screen.getByTestId(`grid-heart-${page}`).props.accessibilityState?.selected;

@@ -1,41 +1,29 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
-import { BackHandler } from 'react-native';
-import { createMember, withStandIn } from '../../../../jest/service';
-import { ensureHomeModules } from '../../../../server/src/homeModules';
-import { loginAs } from '../../../../server/src/testing';
-import { storeLogin } from '../../../accounts/loginState';
-import { logService, type ServiceLog } from '../../../test/serviceLog';
+
+import { withStandIn } from '../../../../jest/service';
+
+
+import { type ServiceLog } from '../../../test/serviceLog';
 import { Probe, withRootStack } from '../../../test/navigation';
 import i18n from '../../i18n';
 import { navigationRef } from '../../navigation/navigationRef';
 import HomeTabs, { resetHomeTabLabels } from '../HomeTabs';
 import { setUnreadChatCount } from '../unreadChatCount';
+import { endHomeTest, fakeBackKey, homeMember } from '../testing/homeTestKit';
 
 const standIn = withStandIn();
 let log: ServiceLog;
-let backHandlers: (() => boolean | null | undefined)[];
+let backKey: ReturnType<typeof fakeBackKey>;
 
 beforeEach(async () => {
-  ensureHomeModules(standIn.server.db);
-  const id = createMember(standIn.server.db, { username: 'ann', password: 'ann-password-1' });
-  const { session } = await loginAs(standIn.server.baseUrl, 'ann', 'ann-password-1');
-  await storeLogin({ id, username: 'ann', session });
-  setUnreadChatCount(null);
+  ({ log } = await homeMember(standIn));
   resetHomeTabLabels();
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
-  log = logService();
+  backKey = fakeBackKey();
 });
 afterEach(async () => {
-  cleanup();
-  await log.idle();
-  log.restore();
+  await endHomeTest(log);
   await i18n.changeLanguage('en');
-  jest.restoreAllMocks();
 });
 
 async function openHomepage() {
@@ -45,7 +33,7 @@ async function openHomepage() {
   await log.idle();
 }
 const tabLabel = (name: string) => within(screen.getByTestId(`home-tab-${name}`)).getAllByText(/^[A-Za-z]+$/)[0].props.children;
-const pressBack = () => [...backHandlers].reverse().some((h) => h() === true);
+const pressBack = () => backKey.press();
 const focusedTab = () => navigationRef.getCurrentRoute()?.name;
 
 describe('the home tabs', () => {
