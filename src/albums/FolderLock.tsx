@@ -68,6 +68,22 @@ export function useFolderLock({ service, unlocked, userid, reload, endSelection 
     choiceRef.current = '';
   }, []);
 
+  /** Sends a protection of the selection; on the reply the selection ends and the folders reload. */
+  const protectedWith = useCallback(
+    async (send: () => Promise<string>) => {
+      try {
+        showToast(await send(), 'long');
+        endSelection();
+        setNewPasswordOpen(false);
+        setForm.reset({ password: '', confirm: '' });
+        reload();
+      } catch (err) {
+        logFailure(err);
+      }
+    },
+    [endSelection, reload, setForm],
+  );
+
   /** "Protect": offers the biometric check only where a sensor and the quick-login credential are there. */
   const protect = useCallback(
     async (selection: Id[]) => {
@@ -83,33 +99,13 @@ export function useFolderLock({ service, unlocked, userid, reload, endSelection 
       const picked = i === undefined ? 'Cancel' : options[i];
       if (picked === 'Protect by Password') setNewPasswordOpen(true);
       if (picked === 'Protect by Biometric') {
-        try {
-          const reply = await service.updateBiometric(selection);
-          showToast(reply, 'long');
-          endSelection();
-          setNewPasswordOpen(false);
-          setForm.reset({ password: '', confirm: '' });
-          reload();
-        } catch (err) {
-          logFailure(err);
-        }
+        await protectedWith(() => service.updateBiometric(selection));
       }
     },
-    [ask, service, endSelection, reload, setForm],
+    [ask, service, protectedWith],
   );
 
-  const saveNewPassword = async ({ confirm }: SetPasswordForm) => {
-    try {
-      const reply = await service.updatePassword(selectionRef.current, confirm);
-      showToast(reply, 'long');
-      endSelection();
-      setNewPasswordOpen(false);
-      setForm.reset({ password: '', confirm: '' });
-      reload();
-    } catch (err) {
-      logFailure(err);
-    }
-  };
+  const saveNewPassword = ({ confirm }: SetPasswordForm) => protectedWith(() => service.updatePassword(selectionRef.current, confirm));
   const submitSetPassword = () => setForm.handleSubmit(saveNewPassword)();
 
   const afterBioOutcome = useCallback(() => {
