@@ -8,6 +8,7 @@ import Forgotchangepassword from '../Forgotchangepassword';
 import Forgotpassword, { UNKNOWN_PHONE_ALERT } from '../Forgotpassword';
 import { NO_MATCH_TEXT } from '../SmsCodeStep';
 import { intercept } from '../testing/intercept';
+import { pressId, typeInto } from '../../test/interact';
 
 const standIn = withStandIn();
 const PASSWORD = 'ann-password-1';
@@ -19,17 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function type(placeholder: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-  });
-}
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
 describe('password change', () => {
   async function open() {
     render(withRootStack({ Changepassword, Otpverification: Probe }));
@@ -40,14 +30,14 @@ describe('password change', () => {
     const net = intercept();
     try {
       await open();
-      await type('Enter current password', 'wrong-one');
+      await typeInto('Enter current password', 'wrong-one');
       await act(async () => {
         fireEvent(screen.getByPlaceholderText('Enter current password'), 'blur');
       });
       expect(await screen.findByText(MISMATCH_TEXT)).toBeOnTheScreen();
-      await type('Enter new password', 'brand-new-1');
-      await type('Re-Enter password', 'brand-new-1');
-      await press('update-password');
+      await typeInto('Enter new password', 'brand-new-1');
+      await typeInto('Re-Enter password', 'brand-new-1');
+      await pressId('update-password');
       await act(async () => new Promise((r) => setTimeout(r, 50)));
       expect(net.to('users/otpGenerate')).toHaveLength(0);
     } finally {
@@ -59,15 +49,15 @@ describe('password change', () => {
     const net = intercept();
     try {
       await open();
-      await type('Enter current password', 'wrong-one');
-      await type('Enter new password', 'brand-new-1');
-      await type('Re-Enter password', 'brand-new-1');
-      await press('update-password');
+      await typeInto('Enter current password', 'wrong-one');
+      await typeInto('Enter new password', 'brand-new-1');
+      await typeInto('Re-Enter password', 'brand-new-1');
+      await pressId('update-password');
       expect(await screen.findByText(MISMATCH_TEXT)).toBeOnTheScreen();
       expect(net.to('users/otpGenerate')).toHaveLength(0);
 
-      await type('Enter current password', PASSWORD);
-      await press('update-password');
+      await typeInto('Enter current password', PASSWORD);
+      await pressId('update-password');
       const probe = await screen.findByTestId('probe-Otpverification');
       expect(probe).toHaveTextContent(/"cpassword":"brand-new-1"/);
       expect(net.to('users/passwordCheck').map((s) => s.body.password)).toEqual(['wrong-one', PASSWORD]);
@@ -83,19 +73,19 @@ describe('password change', () => {
     ['a confirmation one character off', 'brand-new-1', 'brand-new-2', 'Confirm Password does not match!'],
   ])('%s is refused', async (_label, pass, confirm, message) => {
     await open();
-    await type('Enter current password', PASSWORD);
-    await type('Enter new password', pass);
-    await type('Re-Enter password', confirm);
-    await press('update-password');
+    await typeInto('Enter current password', PASSWORD);
+    await typeInto('Enter new password', pass);
+    await typeInto('Re-Enter password', confirm);
+    await pressId('update-password');
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
   test('a password with commas, colons and bars is confirmed by an identical one', async () => {
     await open();
-    await type('Enter current password', PASSWORD);
-    await type('Enter new password', 'a,b:c|d,e:f');
-    await type('Re-Enter password', 'a,b:c|d,e:f');
-    await press('update-password');
+    await typeInto('Enter current password', PASSWORD);
+    await typeInto('Enter new password', 'a,b:c|d,e:f');
+    await typeInto('Re-Enter password', 'a,b:c|d,e:f');
+    await pressId('update-password');
     expect(await screen.findByTestId('probe-Otpverification')).toHaveTextContent(/a,b:c\|d,e:f/);
   });
 
@@ -117,14 +107,14 @@ describe('password recovery', () => {
       render(withRootStack({ Forgotpassword, Forgototpverification: Probe }));
       await act(async () => {});
       // The United Kingdom's calling code goes as 44, without "+".
-      await press('calling-code');
+      await pressId('calling-code');
       await act(async () => {
         fireEvent.changeText(screen.getByTestId('country-search'), 'united kingdom');
       });
-      await press('country-GB');
-      await press('country-confirm');
-      await type('Enter Mobile number', number);
-      await press('submit-button');
+      await pressId('country-GB');
+      await pressId('country-confirm');
+      await typeInto('Enter Mobile number', number);
+      await pressId('submit-button');
       await waitFor(() => expect(net.to('users/checkPhoneNumberExist')).toHaveLength(1));
       expect(net.to('users/checkPhoneNumberExist')[0].body).toEqual({ ccode: '44', phonenumber: number });
       if (outcome === 'opens') {
@@ -147,17 +137,17 @@ describe('password recovery', () => {
     try {
       render(withRootStack({ Forgotchangepassword, Login: Probe }, { userid: String(ann), otp: '1234' }));
       await act(async () => {});
-      await type('Enter new password', 'brand-new-1');
-      await type('Re-Enter password', 'brand-new-1');
-      await press('update-password');
+      await typeInto('Enter new password', 'brand-new-1');
+      await typeInto('Re-Enter password', 'brand-new-1');
+      await pressId('update-password');
       expect(net.to('users/forgotUpdatePassword')[0].body).toEqual({ cpassword: 'brand-new-1', userid: String(ann), otp: '1234' });
       if (success) {
         expect(screen.getByText('Your password has been changed successfully. Please login to continue process.')).toBeOnTheScreen();
-        await press('outcome-button');
+        await pressId('outcome-button');
         expect(await screen.findByTestId('probe-Login')).toBeOnTheScreen();
       } else {
         expect(screen.getByText(NO_MATCH_TEXT)).toBeOnTheScreen();
-        await press('outcome-button');
+        await pressId('outcome-button');
         expect(screen.getByPlaceholderText('Enter new password').props.value).toBe('brand-new-1');
       }
     } finally {
@@ -168,9 +158,9 @@ describe('password recovery', () => {
   test('against the real service, a reset without a confirmed code is refused and the password stays', async () => {
     render(withRootStack({ Forgotchangepassword, Login: Probe }, { userid: String(ann), otp: '1234' }));
     await act(async () => {});
-    await type('Enter new password', 'forged-pass-1');
-    await type('Re-Enter password', 'forged-pass-1');
-    await press('update-password');
+    await typeInto('Enter new password', 'forged-pass-1');
+    await typeInto('Re-Enter password', 'forged-pass-1');
+    await pressId('update-password');
     expect(await screen.findByText(NO_MATCH_TEXT)).toBeOnTheScreen();
     const { loginAs } = jest.requireActual('../../../server/src/testing');
     await expect(loginAs(standIn.server.baseUrl, 'annie', PASSWORD)).resolves.toMatchObject({ id: ann });

@@ -12,6 +12,7 @@ import Registration from '../Registration';
 import Registrationblogger, { ACCEPT_TOAST } from '../Registrationblogger';
 import Registrationnews, { PHOTO_REQUIRED, PHOTO_TOO_LARGE } from '../Registrationnews';
 import { intercept } from '../testing/intercept';
+import { pressId, typeInto } from '../../test/interact';
 
 const standIn = withStandIn();
 const pickDocs = DocumentPicker.getDocumentAsync as jest.Mock;
@@ -25,27 +26,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function type(placeholder: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-  });
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
 async function fillPersonal(overrides: Record<string, string> = {}) {
   const v = { member: 'reader1', password: 'pass-word', confirm: 'pass-word', first: 'Nora', last: 'Reader', zip: '10001', phone: '5550123', ...overrides };
-  await type('Enter member name', v.member);
-  await type('Enter password', v.password);
-  await type('Re-Enter password', v.confirm);
-  await type(screen.queryByPlaceholderText('Enter firstname') ? 'Enter firstname' : 'Enter First Name', v.first);
-  await type(screen.queryByPlaceholderText('Enter lastname') ? 'Enter lastname' : 'Enter Last Name', v.last);
-  await type('Enter zipcode', v.zip);
-  await type('Enter Mobile number', v.phone);
+  await typeInto('Enter member name', v.member);
+  await typeInto('Enter password', v.password);
+  await typeInto('Re-Enter password', v.confirm);
+  await typeInto(screen.queryByPlaceholderText('Enter firstname') ? 'Enter firstname' : 'Enter First Name', v.first);
+  await typeInto(screen.queryByPlaceholderText('Enter lastname') ? 'Enter lastname' : 'Enter Last Name', v.last);
+  await typeInto('Enter zipcode', v.zip);
+  await typeInto('Enter Mobile number', v.phone);
 }
 
 describe('personal form', () => {
@@ -67,7 +56,7 @@ describe('personal form', () => {
     try {
       await open();
       await fillPersonal(overrides);
-      await press('submit-button');
+      await pressId('submit-button');
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(net.to('users/registration')).toHaveLength(0);
     } finally {
@@ -77,11 +66,11 @@ describe('personal form', () => {
 
   test('no message shows before the first refused submit; after it they follow the typing', async () => {
     await open();
-    await type('Enter member name', 'ab');
+    await typeInto('Enter member name', 'ab');
     expect(screen.queryByText('The member name must be at least 5 characters.')).toBeNull();
-    await press('submit-button');
+    await pressId('submit-button');
     expect(screen.getByText('The member name must be at least 5 characters.')).toBeOnTheScreen();
-    await type('Enter member name', 'abcde');
+    await typeInto('Enter member name', 'abcde');
     expect(screen.queryByText('The member name must be at least 5 characters.')).toBeNull();
   });
 
@@ -90,7 +79,7 @@ describe('personal form', () => {
     try {
       await open();
       await fillPersonal();
-      await press('submit-button');
+      await pressId('submit-button');
       const probe = await screen.findByTestId('probe-Registration2');
       const sent = net.to('users/registration')[0].body;
       expect(Object.keys(sent)).toEqual(['username', 'password', 'firstname', 'lastname', 'address', 'city', 'state', 'country', 'countrycode', 'zipcode', 'phone_cc', 'phonenumber', 'referalcode']);
@@ -110,7 +99,7 @@ describe('personal form', () => {
     try {
       await open();
       await fillPersonal();
-      await press('submit-button');
+      await pressId('submit-button');
       expect(screen.getByTestId('submit-failure')).toHaveTextContent(typeof reply === 'string' ? reply : JSON.stringify(reply));
       expect(screen.queryByTestId('probe-Registration2')).toBeNull();
     } finally {
@@ -133,7 +122,7 @@ describe('personal form', () => {
       await waitFor(() => expect(net.to('users/checkUserNameExist')).toHaveLength(1));
       expect(net.to('users/checkUserNameExist')[0].body).toEqual({ username: 'reader1' });
       expect(screen.queryByText(NAME_TAKEN_TEXT) !== null).toBe(taken);
-      await press('submit-button');
+      await pressId('submit-button');
       expect(net.to('users/registration')).toHaveLength(taken ? 0 : 1);
     } finally {
       net.restore();
@@ -143,11 +132,11 @@ describe('personal form', () => {
   test('a link empties the form; the country and calling code return to the United States', async () => {
     await open();
     await fillPersonal();
-    await press('country-picker');
+    await pressId('country-picker');
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('country-search'), 'fran');
     });
-    await press('country-FR');
+    await pressId('country-FR');
     expect(screen.getByTestId('country-name')).toHaveTextContent('France');
     // The country leaves the calling code alone.
     expect(screen.getByTestId('calling-code')).toHaveTextContent(/\+ 1$/);
@@ -184,21 +173,21 @@ describe('publisher form', () => {
 
   async function pick(group: 'permit' | 'id', files: ReturnType<typeof pdf>[]) {
     pickDocs.mockResolvedValueOnce({ canceled: false, assets: files });
-    await press(`select-${group}`);
+    await pressId(`select-${group}`);
   }
 
   async function fillAll() {
-    await type('Enter publication name', 'The Daily');
+    await typeInto('Enter publication name', 'The Daily');
     await fillPersonal();
-    await type('Enter Email ID', 'pub@example.com');
-    await type('Enter Website URL', 'daily.example.com');
+    await typeInto('Enter Email ID', 'pub@example.com');
+    await typeInto('Enter Website URL', 'daily.example.com');
   }
 
   test('SUBMIT with the box clear shows only the toast, even with empty fields', async () => {
     const net = intercept();
     try {
       await open();
-      await press('submit-button');
+      await pressId('submit-button');
       expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: ACCEPT_TOAST }));
       expect(screen.queryByText('The publication name field is required.')).toBeNull();
       expect(net.to('users/registrationbloggerios')).toHaveLength(0);
@@ -226,8 +215,8 @@ describe('publisher form', () => {
       await fillAll();
       await pick('permit', [pdf('a.pdf', 1), pdf('b.pdf', 2), pdf('c.pdf', 3)]);
       await pick('id', [pdf('id.pdf', 4)]);
-      await press('accept-box');
-      await press('submit-button');
+      await pressId('accept-box');
+      await pressId('submit-button');
       await screen.findByTestId('probe-Registration2');
       const names = net.to('users/registrationbloggerios')[0].parts!.map((p) => p.name);
       const fileFields = (tag: string, i: number) => [`uploadfile${tag}${i}`, `uploadfileName${tag}${i}`, `uploadfileType${tag}${i}`, `uploadfileSize${tag}${i}`];
@@ -269,9 +258,9 @@ describe('publisher form', () => {
   test('with no documents the real service registers the publisher and the code step receives the id', async () => {
     await open();
     await fillAll();
-    await press('association-yes');
-    await press('accept-box');
-    await press('submit-button');
+    await pressId('association-yes');
+    await pressId('accept-box');
+    await pressId('submit-button');
     await screen.findByTestId('probe-Registration2', {}, { timeout: 5000 });
     const row = standIn.server.db.prepare("SELECT publicationname, newsassociation, logintype FROM members WHERE username = 'reader1'").get();
     expect(row).toEqual({ publicationname: 'The Daily', newsassociation: 'yes', logintype: '3' });
@@ -283,9 +272,9 @@ describe('publisher form', () => {
   ])('%s shows its message', async (_label, url, message) => {
     await open();
     await fillAll();
-    await type('Enter Website URL', url);
-    await press('accept-box');
-    await press('submit-button');
+    await typeInto('Enter Website URL', url);
+    await pressId('accept-box');
+    await pressId('submit-button');
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 });
@@ -303,9 +292,9 @@ describe('news personnel form', () => {
     try {
       await open();
       await fillPersonal();
-      await type('Enter Email ID', 'n@example.com');
-      await type('Enter Website URL', 'n.example.com');
-      await press('submit-button');
+      await typeInto('Enter Email ID', 'n@example.com');
+      await typeInto('Enter Website URL', 'n.example.com');
+      await pressId('submit-button');
       expect(screen.getByTestId('photo-error')).toHaveTextContent(PHOTO_REQUIRED);
       expect(net.to('users/registrationnews')).toHaveLength(0);
     } finally {
@@ -319,7 +308,7 @@ describe('news personnel form', () => {
   ])('a photo of %d bytes is refused: %s', async (size, refused) => {
     await open();
     pickImage.mockResolvedValueOnce(photo(size));
-    await press('select-photo');
+    await pressId('select-photo');
     expect(Alert.alert).toHaveBeenCalledTimes(refused ? 1 : 0);
     if (refused) expect(Alert.alert).toHaveBeenCalledWith(PHOTO_TOO_LARGE, undefined);
     expect(screen.queryByTestId('photo-preview') !== null).toBe(!refused);
@@ -330,11 +319,11 @@ describe('news personnel form', () => {
     try {
       await open();
       await fillPersonal();
-      await type('Enter Email ID', 'n@example.com');
-      await type('Enter Website URL', 'n.example.com');
+      await typeInto('Enter Email ID', 'n@example.com');
+      await typeInto('Enter Website URL', 'n.example.com');
       pickImage.mockResolvedValueOnce(photo(1000, null));
-      await press('select-photo');
-      await press('submit-button');
+      await pressId('select-photo');
+      await pressId('submit-button');
       const probe = await screen.findByTestId('probe-Registration2');
       expect(probe).toHaveTextContent(/"myuserid":"41"/);
       const parts = net.to('users/registrationnews')[0].parts!;
@@ -356,7 +345,7 @@ test('a taken member name blocks a documented form too', async () => {
   createMember(standIn.server.db, { username: 'reader1', password: 'whatever-1' });
   render(withRootStack({ Registrationnews, ...LINKS }));
   await act(async () => {});
-  await type('Enter member name', 'reader1');
+  await typeInto('Enter member name', 'reader1');
   await act(async () => {
     fireEvent(screen.getByPlaceholderText('Enter member name'), 'blur');
   });
