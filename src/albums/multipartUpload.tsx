@@ -90,9 +90,7 @@ export function useMultipartUpload({ pickTypes, limitOnOpen = true }: MultipartU
     return () => {
       mounted.current = false;
     };
-    // Once per opening, whatever the options later say.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [limitOnOpen, refreshLimit]);
 
   const showOverlay = useCallback((text: string) => setOverlay({ visible: true, text }), []);
   const hideOverlay = useCallback(() => setOverlay((o) => (o.visible ? { ...o, visible: false } : o)), []);
