@@ -1,13 +1,13 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useHatHeader } from '../../accounts/hatHeader';
-import { logFailure } from '../../service';
+import { logFailure, rowList } from '../../service';
 import { getStaticPages } from './api';
 import { cleanPageText } from './cleanPageText';
 
 /** The page's text from a reply, or the empty text when the reply holds none. */
 function contentOf(reply: unknown): string {
-  const first = Array.isArray(reply) ? (reply[0] as { content?: unknown } | undefined) : undefined;
+  const first = rowList<{ content?: unknown } | null>(reply)[0];
   return first && typeof first === 'object' && typeof first.content === 'string' ? first.content : '';
 }
 
