@@ -1,7 +1,7 @@
 // Expo's runtime set-up: among others the loader of the chunks that load on demand.
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
-import App from './src/shell/App';
+import App from './src/app/App';
 
 AppRegistry.registerComponent('tolvex', () => App);
 

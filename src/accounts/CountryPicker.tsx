@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, SafeAreaView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { countryByCallingCode, countryList, flagOf, type Country } from '../platform/countries';
-import { THEME_ORANGE } from '../shell/config';
-import { SharedStyles } from '../shell/styles';
+import { THEME_ORANGE } from '../core/config';
+import { SharedStyles } from '../core/styles';
 import { Ionicons } from '../ui/icons';
 
 const ROW_HEIGHT = 48;

@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { logFailure } from '../service';
-import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
 import { forgotUpdatePassword } from './api';
 import { FormButton, FormPage, PasswordPairFields } from './formParts';
 import OutcomePopup, { type Outcome } from './OutcomePopup';

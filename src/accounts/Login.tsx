@@ -17,15 +17,15 @@ import {
 import { biometrics } from '../platform/biometrics';
 import { keychain } from '../platform/keychain';
 import { describeFailure, logFailure } from '../service';
-import { THEME_ORANGE } from '../shell/config';
-import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
-import { SharedStyles } from '../shell/styles';
-import { showAlert } from '../ui/alert';
+import { THEME_ORANGE } from '../core/config';
+import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { SharedStyles } from '../core/styles';
+import { showAlert } from '../platform/alert';
 import FormField from '../ui/FormField';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { detectionLogin, login } from './api';
-import { BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT } from './biometricCredential';
-import { readDeviceToken, storeLogin } from './loginState';
+import { BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT } from '../core/biometricCredential';
+import { readDeviceToken, storeLogin } from '../core/member';
 
 const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/registration-page.png');

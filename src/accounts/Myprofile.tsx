@@ -2,15 +2,15 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../service';
-import { fileUrl, THEME_ORANGE } from '../shell/config';
-import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { fileUrl, THEME_ORANGE } from '../core/config';
+import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import PhoneNumberActions from '../ui/PhoneNumberActions';
 import { getUserDetails } from './api';
-import { readStoredUserId } from './loginState';
+import { readStoredUserId } from '../core/member';
 import type { MemberProfile } from './types';
-import { useHatHeader } from './hatHeader';
+import { useHatHeader } from '../kit/header/hatHeader';
 
 const wave = require('../../assets/images/bottom-orange-wave.png');
 

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { THEME_ORANGE } from '../shell/config';
-import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
-import { SharedStyles } from '../shell/styles';
+import { THEME_ORANGE } from '../core/config';
+import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { SharedStyles } from '../core/styles';
 
 const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/registration-page.png');

@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import CodeInput from '../platform/codeInput';
 import { describeFailure, logFailure } from '../service';
-import { THEME_ORANGE } from '../shell/config';
-import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
-import { SharedStyles } from '../shell/styles';
+import { THEME_ORANGE } from '../core/config';
+import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { SharedStyles } from '../core/styles';
 import { showToast } from '../ui/toast';
 import {
   checkPhoneNumberExist,
@@ -18,8 +18,8 @@ import {
   verifyForgotCode,
   verifyRegistration,
 } from './api';
-import { useHatHeader } from './hatHeader';
-import { clearLogin, readStoredUserId } from './loginState';
+import { useHatHeader } from '../kit/header/hatHeader';
+import { clearLogin, readStoredUserId } from '../core/member';
 import OutcomePopup, { type Outcome } from './OutcomePopup';
 import { numeric, required, rules } from './rules';
 

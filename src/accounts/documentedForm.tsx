@@ -4,7 +4,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { countryList, flagOf } from '../platform/countries';
-import { SharedStyles } from '../shell/styles';
+import { SharedStyles } from '../core/styles';
 import { PhoneNumberInput } from './CountryPicker';
 import { AcceptanceLine, FLAG_NOTE, Label, Note, RuleField, SPACE_NOTE, useMemberNameCheck, PasswordPairFields, YesNo, type FormLink } from './formParts';
 import { alphaNum, email, integer, minLength, phone, required, rules, webAddress } from './rules';

@@ -1,4 +1,4 @@
-import { createRatingCommentScreen } from './RatingComment';
+import { createRatingCommentScreen } from '../kit/rating/RatingComment';
 import { getVideosComments, updateVideosComments } from './videoApi';
 
 /** Stars and a comment on the selected videos; returns to the video list. */

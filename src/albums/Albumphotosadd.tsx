@@ -2,16 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { readStoredUserId } from '../accounts/loginState';
-import { THEME_ORANGE } from '../shell/config';
-import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
-import { cleanText } from '../text/profanity';
-import { showAlert } from '../ui/alert';
+import { readStoredUserId } from '../core/member';
+import { THEME_ORANGE } from '../core/config';
+import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { cleanText } from '../core/profanity';
+import { showAlert } from '../platform/alert';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import * as api from './api';
-import { UploadProgress, useMultipartUpload } from './multipartUpload';
-import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from './UploadFormPage';
+import { UploadProgress, useMultipartUpload } from '../kit/upload/multipartUpload';
+import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from '../kit/upload/UploadFormPage';
 
 const PICTURES = ['image/*'];
 

@@ -1,4 +1,4 @@
-import { createShareScreen } from './ShareWithUsersScreen';
+import { createShareScreen } from '../kit/share/ShareWithUsersScreen';
 
 /** Shares the selected photos; returns to the folders, closing the photo list too. */
 export default createShareScreen({

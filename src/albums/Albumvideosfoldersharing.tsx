@@ -1,4 +1,4 @@
-import { createShareScreen } from './ShareWithUsersScreen';
+import { createShareScreen } from '../kit/share/ShareWithUsersScreen';
 
 /** Shares the selected video folders; returns to the folders. */
 export default createShareScreen({

@@ -1,4 +1,4 @@
-import { createShareScreen } from './ShareWithUsersScreen';
+import { createShareScreen } from '../kit/share/ShareWithUsersScreen';
 
 /** Shares the selected videos; returns to the folders, closing the video list too. */
 export default createShareScreen({

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { lockOrientation, PlayerView, type PlayerHandle } from '../platform/video';
-import { THEME_ORANGE } from '../shell/config';
-import { openRoute, type NavigatorHandle } from '../shell/navigation/openRoute';
+import { THEME_ORANGE } from '../core/config';
+import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
 import { Ionicons } from '../ui/icons';
-import { AlbumDialog } from './AlbumDialog';
-import { bytesToSize } from './bytesToSize';
-import { getDateFormat } from './getDateFormat';
-import { InfoLines } from './StandardDialogs';
+import { AlbumDialog } from '../ui/AlbumDialog';
+import { bytesToSize } from '../kit/format/bytesToSize';
+import { getDateFormat } from '../kit/format/getDateFormat';
+import { InfoLines } from '../ui/StandardDialogs';
 import { getTime, initialPlayerState, nextDue, playerStep, type PlayerEffect, type PlayerEvent, type PlayerState } from './player/playerMachine';
 
 type Props = { navigation: NavigatorHandle & { goBack(): void; canGoBack(): boolean }; route: { params?: Record<string, any> } };

@@ -1,5 +1,5 @@
 import { post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
-import type { FolderDetails, FolderEntry, MediaFolder, PhotoDetails, PhotoItem, RatingRecord } from './types';
+import type { FolderDetails, FolderEntry, MediaFolder, PhotoDetails, PhotoItem, RatingRecord } from '../kit/folders/types';
 
 /** The photo side of the albums, endpoint by endpoint. Ids go out as the screens hold them. */
 

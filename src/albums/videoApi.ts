@@ -1,6 +1,6 @@
 import { post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
 import { getComments, updateComments } from './api';
-import type { FolderDetails, MediaFolder } from './types';
+import type { FolderDetails, MediaFolder } from '../kit/folders/types';
 
 /** The video side of the albums, endpoint by endpoint. */
 

@@ -1,4 +1,4 @@
-import { APPCONFIG } from '../shell/config';
+import { APPCONFIG } from '../core/config';
 import { ServiceError } from './errors';
 import { SESSION_HEADER, getSessionToken } from './session';
 import { getTransport, TransportTimeout, type MultipartPart, type TransportResponse } from './transport';

@@ -2,8 +2,8 @@ import type { ComponentType, ReactElement } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
-import type { NavigatorHandle } from '../shell/navigation/openRoute';
-import { navigationRef } from '../shell/navigation/navigationRef';
+import type { NavigatorHandle } from '../app/navigation/openRoute';
+import { navigationRef } from '../app/navigation/navigationRef';
 
 const Stack = createStackNavigator();
 

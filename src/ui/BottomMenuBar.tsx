@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SharedStyles } from '../shell/styles';
+import { SharedStyles } from '../core/styles';
 
 export interface BottomMenuAction {
   label: string;

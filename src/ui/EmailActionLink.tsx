@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
-import { useChoiceSheet, withChoiceSheet } from '../albums/choiceSheet';
+import { useChoiceSheet, withChoiceSheet } from './choiceSheet';
 import { appLaunch } from '../platform/appLaunch';
-import { SharedStyles } from '../shell/styles';
+import { SharedStyles } from '../core/styles';
 import { copyWithToast, emailShareText, mailAddress, shareWithAlert } from './contactActions';
 import { linkStyles } from './PhoneNumberActions';
 

@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { Ionicons } from './icons';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { SharedStyles } from '../shell/styles';
+import { SharedStyles } from '../core/styles';
 
 export interface FormFieldProps extends TextInputProps {
   label: string;

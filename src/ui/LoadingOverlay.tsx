@@ -1,5 +1,5 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
-import { THEME_ORANGE } from '../shell/config';
+import { THEME_ORANGE } from '../core/config';
 
 /** Covers the screen and takes every touch while a request or a picker is open; an empty text shows the spinner alone. */
 export default function LoadingOverlay({ visible, text = 'Loading...' }: { visible: boolean; text?: string }) {

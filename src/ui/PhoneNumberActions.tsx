@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useChoiceSheet, withChoiceSheet } from '../albums/choiceSheet';
+import { useChoiceSheet, withChoiceSheet } from './choiceSheet';
 import { appLaunch } from '../platform/appLaunch';
-import { SharedStyles } from '../shell/styles';
+import { SharedStyles } from '../core/styles';
 import { copyWithToast, fullNumber, phoneShareText, shareWithAlert, smsAddress, telAddress } from './contactActions';
 
 export interface PhoneNumberActionsProps {

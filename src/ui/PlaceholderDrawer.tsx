@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StyleSheet, Text, View } from 'react-native';
-import { THEME_ORANGE } from '../shell/config';
+import { THEME_ORANGE } from '../core/config';
 
 /** The right-hand drawer of an area whose menu has not been built yet. */
 export default function PlaceholderDrawer(_props: DrawerContentComponentProps) {

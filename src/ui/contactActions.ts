@@ -1,6 +1,6 @@
 import { clipboard } from '../platform/clipboard';
 import { shareSheet } from '../platform/share';
-import { showAlert } from './alert';
+import { showAlert } from '../platform/alert';
 import { showToast } from './toast';
 
 const digits = (text: string) => text.replace(/\D/g, '');

@@ -6,9 +6,9 @@ import { createMember, withStandIn } from '../../../jest/service';
 import { keychain } from '../../platform/keychain';
 import { getSessionToken } from '../../service/session';
 import { getTransport, setTransport, type Transport } from '../../service/transport';
-import '../../shell/i18n';
+import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
-import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../biometricCredential';
+import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
 import Login from '../Login';
 
 const standIn = withStandIn();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
-import '../../shell/i18n';
+import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
 import Changepassword, { MISMATCH_TEXT } from '../Changepassword';
 import Forgotchangepassword from '../Forgotchangepassword';

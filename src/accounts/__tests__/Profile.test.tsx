@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import Toast from 'react-native-toast-message';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
-import { navigationRef } from '../../shell/navigation/navigationRef';
-import '../../shell/i18n';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
 import Myprofile, { mapAddress } from '../Myprofile';
 import Myprofileedit, { jpegName } from '../Myprofileedit';

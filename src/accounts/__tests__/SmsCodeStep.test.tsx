@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
-import '../../shell/i18n';
+import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
 import Forgototpverification from '../Forgototpverification';
 import Otpverification from '../Otpverification';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { BackHandler } from 'react-native';
-import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../accounts/biometricCredential';
+import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
 import { withStandIn } from '../../../jest/service';
 import { hashSecretSync, sha256Hex } from '../../../server/src/lib/passwords';
 import { keychain } from '../../platform/keychain';
-import { navigationRef } from '../../shell/navigation/navigationRef';
-import { openRoute, type NavigatorHandle } from '../../shell/navigation/openRoute';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import { openRoute, type NavigatorHandle } from '../../app/navigation/openRoute';
 import { Probe, probeHandles } from '../../test/navigation';
 import Albumphotos from '../Albumphotos';
-import { BIO_NO_CREDENTIAL } from '../FolderLock';
+import { BIO_NO_CREDENTIAL } from '../../kit/lock/FolderLock';
 import { folderRow, loggedInMember, photoRow, recordRequests, renderScreens, settle, type Member } from '../testing/albumTestKit';
-import { unlockedPhotoFolders } from '../unlockedFolders';
+import { unlockedPhotoFolders } from '../../kit/lock/unlockedFolders';
 
 const standIn = withStandIn();
 const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;

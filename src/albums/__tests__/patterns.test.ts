@@ -1,13 +1,13 @@
-import { cleanText } from '../../text/profanity';
+import { cleanText } from '../../core/profanity';
 import { folderIdOf } from '../Albumphotosfolderadd';
 import { capitalizeWords } from '../Albumphotoslist';
-import { bytesToSize } from '../bytesToSize';
-import { moveItem, tileIndexAt } from '../DraggableGrid';
-import { tileColour, tilePressAction } from '../FolderGrid';
-import { getDateFormat } from '../getDateFormat';
-import { fileGroupParts, MAX_UPLOAD_BYTES, pickRefusal, uploadForm, type PickedFile } from '../multipartUpload';
-import { countLine, searchContacts } from '../ShareWithUsersScreen';
-import { createUnlockedFolders } from '../unlockedFolders';
+import { bytesToSize } from '../../kit/format/bytesToSize';
+import { moveItem, tileIndexAt } from '../../kit/lists/DraggableGrid';
+import { tileColour, tilePressAction } from '../../kit/folders/FolderGrid';
+import { getDateFormat } from '../../kit/format/getDateFormat';
+import { fileGroupParts, MAX_UPLOAD_BYTES, pickRefusal, uploadForm, type PickedFile } from '../../kit/upload/multipartUpload';
+import { countLine, searchContacts } from '../../kit/share/ShareWithUsersScreen';
+import { createUnlockedFolders } from '../../kit/lock/unlockedFolders';
 
 const file = (name: string, size = 10, type = 'image/png'): PickedFile => ({ uri: `file:///tmp/${name}`, name, type, size });
 

@@ -9,7 +9,7 @@ import { loginAs } from '../../../server/src/testing';
 import { makePng } from '../../../server/src/demoAlbums';
 import { setSessionToken } from '../../service/session';
 import { getTransport, setTransport, type Transport, type TransportRequest, type UploadRequest } from '../../service/transport';
-import '../../shell/i18n';
+import '../../core/i18n';
 import { withRootStack } from '../../test/navigation';
 import { ToastHost } from '../../ui/toast';
 

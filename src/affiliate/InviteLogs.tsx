@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { logFailure } from '../service';
+import { THEME_ORANGE } from '../core/config';
+import { readStoredUserId } from '../core/member';
+import { getInviteLogs, type InviteLogEntry } from './api';
+
+/** One paged log: first page when built, the next at the end of a scroll, page 1 again on a pull. */
+export function InviteLogList({ type }: { type: 'sms' | 'email' }) {
+  const [rows, setRows] = useState<InviteLogEntry[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [page, setPage] = useState(1);
+  // Opens when the member starts a scroll with momentum; any change of the list closes it.
+  const gate = useRef(false);
+  // A pull-down starts over; replies of the pages asked before it are dropped.
+  const round = useRef(0);
+  const held = useRef({ rows, page, loading });
+  useEffect(() => {
+    gate.current = false;
+    held.current = { rows, page, loading };
+  }, [rows, loading, page]);
+
+  const fetchPage = useCallback(
+    async (wanted: number, take: (logs: InviteLogEntry[]) => void) => {
+      const mine = round.current;
+      try {
+        const id = (await readStoredUserId()) ?? '';
+        const logs = await getInviteLogs(id, type, wanted);
+        if (mine === round.current) take(logs);
+      } catch (err) {
+        logFailure(err);
+      } finally {
+        if (mine === round.current) setLoading(false);
+      }
+    },
+    [type],
+  );
+
+  useEffect(() => {
+    // Built with no rows: the page held as the last one loaded (1).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLoading(true);
+    fetchPage(1, setRows);
+  }, [fetchPage]);
+
+  const onRefresh = () => {
+    round.current += 1;
+    setLoading(true);
+    fetchPage(1, (logs) => {
+      setRows(logs);
+      setPage(1);
+    });
+  };
+
+  const onEndReached = () => {
+    if (!gate.current || held.current.loading) return;
+    gate.current = false;
+    const next = held.current.page + 1;
+    const hadRows = held.current.rows.length > 0;
+    setLoading(true);
+    fetchPage(next, (logs) => {
+      if (!hadRows) return;
+      setRows((r) => [...r, ...logs]);
+      setPage(next);
+    });
+  };
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(_, i) => String(i)}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
+      onMomentumScrollBegin={() => {
+        gate.current = true;
+      }}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.1}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      removeClippedSubviews
+      testID={`invite-log-${type}`}
+      renderItem={({ item }) => (
+        <View style={styles.card} testID={`invite-log-row-${type}`}>
+          <View style={styles.line}>
+            <Text style={styles.recipient}>{type === 'sms' ? `+${item.recipient}` : item.recipient}</Text>
+            <Text style={styles.status}>{item.status}</Text>
+          </View>
+          <Text style={styles.time}>{item.created_at}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const SmsInviteLog = () => <InviteLogList type="sms" />;
+const EmailInviteLog = () => <InviteLogList type="email" />;
+
+const Tabs = createMaterialTopTabNavigator();
+
+/** The SMS and e-mail invitation logs in two tabs. */
+export default function InviteLogs() {
+  return (
+    <Tabs.Navigator screenOptions={{ lazy: true, tabBarIndicatorStyle: { backgroundColor: THEME_ORANGE }, tabBarLabelStyle: { fontWeight: 'bold' } }}>
+      <Tabs.Screen name="sms" component={SmsInviteLog} options={{ title: 'SMS log', tabBarButtonTestID: 'invite-tab-sms' }} />
+      <Tabs.Screen name="email" component={EmailInviteLog} options={{ title: 'Email log', tabBarButtonTestID: 'invite-tab-email' }} />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderColor: '#ddd', borderRadius: 6, padding: 10, marginHorizontal: 10, marginTop: 8 },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  recipient: { fontWeight: 'bold', color: '#222' },
+  status: { color: THEME_ORANGE },
+  time: { fontSize: 12, color: '#666', marginTop: 4 },
+});

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { readStoredUserId } from '../core/member';
+import { THEME_ORANGE } from '../core/config';
+import { openRoute, type NavigatorHandle } from './navigation/openRoute';
+import { SPLASH_PENDING, useSplashHeldId } from './splashState';
+import { IS_TABLET } from '../core/styles';
+
+const logo = require('../../assets/images/logo.png');
+const background = require('../../assets/images/splash-bg.jpg');
+
+function useSplashAnimation() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [sloganTop] = useState(() => new Animated.Value(Dimensions.get('window').height / 2));
+  useEffect(() => {
+    const run = Animated.sequence([
+      Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }),
+      Animated.timing(sloganTop, { toValue: 1, duration: 1000, useNativeDriver: false }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [opacity, sloganTop]);
+  return { opacity, sloganTop };
+}
+
+/** Start-up: the splash look, then Homepage for a stored member or the welcome look. */
+export default function Splashpage() {
+  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const { t } = useTranslation();
+  const read = useCallback(() => readStoredUserId(), []);
+  const held = useSplashHeldId(read);
+  const { opacity, sloganTop } = useSplashAnimation();
+  const openedHome = useRef(false);
+
+  const isMember = held !== SPLASH_PENDING && held !== null && held !== '';
+  useEffect(() => {
+    if (isMember && !openedHome.current) {
+      openedHome.current = true;
+      openRoute(navigation, 'Homepage');
+    }
+  }, [isMember, navigation]);
+
+  if (held === SPLASH_PENDING) {
+    return (
+      <View style={styles.splash} testID="splash-look">
+        <Animated.Image source={logo} style={[IS_TABLET ? styles.logoTablet : styles.logoPhone, { opacity }]} resizeMode="contain" />
+        <Animated.View style={{ marginTop: sloganTop }}>
+          <Text style={[styles.slogan, { fontSize: IS_TABLET ? 22 : 18 }]}>{`${t('We_know_the_way')}...`}</Text>
+        </Animated.View>
+      </View>
+    );
+  }
+
+  if (held === null) {
+    const buttonText = { fontSize: IS_TABLET ? 24 : 16 };
+    return (
+      <ImageBackground source={background} style={styles.fill} imageStyle={styles.backgroundImage} testID="welcome-look">
+        <View style={styles.welcomeLogoBox}>
+          <Animated.Image source={logo} style={styles.welcomeLogo} resizeMode="contain" />
+        </View>
+        <View style={styles.buttons}>
+          <Pressable style={styles.button} onPress={() => openRoute(navigation, 'Registrationoptions')} accessibilityRole="button">
+            <Text style={[styles.buttonText, buttonText]}>{t('Registration')}</Text>
+          </Pressable>
+          <Pressable style={styles.button} onPress={() => openRoute(navigation, 'Login')} accessibilityRole="button">
+            <Text style={[styles.buttonText, buttonText]}>{t('Login')}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.footer}>
+          <Text style={styles.footerText} numberOfLines={1}>
+            Your photos, plans and people, all in one place.
+          </Text>
+        </View>
+      </ImageBackground>
+    );
+  }
+
+  return <View style={styles.blank} testID={held === '' ? 'splash-blank' : 'splash-member'} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { flex: 1, backgroundColor: THEME_ORANGE, alignItems: 'center', justifyContent: 'center' },
+  logoPhone: { width: 200, height: 100 },
+  logoTablet: { width: 300, height: 150 },
+  slogan: { color: '#000', textAlign: 'center', marginTop: 30 },
+  backgroundImage: { opacity: 0.9 },
+  welcomeLogoBox: { position: 'absolute', top: '15%', left: '10%', width: '80%', height: '40%' },
+  welcomeLogo: { width: '100%', height: '100%' },
+  buttons: { position: 'absolute', bottom: '15%', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-evenly' },
+  button: { backgroundColor: '#3a2a1a', borderRadius: 24, paddingVertical: 12, minWidth: '38%', alignItems: 'center', elevation: 2 },
+  buttonText: { color: '#fff', fontWeight: 'bold' },
+  footer: { position: 'absolute', bottom: 0, left: 0, right: 0, height: '5%', backgroundColor: THEME_ORANGE, justifyContent: 'center', paddingHorizontal: 12 },
+  footerText: { color: '#fff', fontSize: 13, textAlign: 'center' },
+  blank: { flex: 1, backgroundColor: '#fff' },
+});

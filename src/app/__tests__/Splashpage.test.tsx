@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { storage } from '../../platform/storage';
+import { withRootStack, Probe } from '../../test/navigation';
+import Splashpage from '../Splashpage';
+import '../../core/i18n';
+
+type Read = { kind: 'value'; value: string | null; afterMs?: number } | { kind: 'fail' };
+
+function mockRead(read: Read) {
+  jest.spyOn(storage, 'getItem').mockImplementation((key) => {
+    if (key !== 'tolvexloggedInUserId') return Promise.resolve(null);
+    if (read.kind === 'fail') return Promise.reject(new Error('unreadable'));
+    if (!read.afterMs) return Promise.resolve(read.value);
+    return new Promise((resolve) => setTimeout(() => resolve(read.value), read.afterMs));
+  });
+}
+
+async function advance(ms: number) {
+  // The async variant lets the read's promise settle between timers, as it would on a device.
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+function look(): string {
+  if (screen.queryByTestId('probe-Homepage')) return 'Homepage';
+  if (screen.queryByTestId('splash-look')) return 'splash';
+  if (screen.queryByTestId('welcome-look')) return 'welcome';
+  if (screen.queryByTestId('splash-blank')) return 'blank';
+  return 'nothing';
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Each row: what the read gives, then the look expected at successive moments (ms after opening).
+const cases: [string, Read, [number, string][]][] = [
+  ['a stored id', { kind: 'value', value: '42' }, [[2990, 'splash'], [3000, 'Homepage']]],
+  ['nothing stored', { kind: 'value', value: null }, [[2990, 'splash'], [3000, 'welcome'], [9000, 'welcome']]],
+  ['the empty text', { kind: 'value', value: '' }, [[2990, 'splash'], [3000, 'blank'], [3990, 'blank'], [4000, 'welcome']]],
+  ['a failed read', { kind: 'fail' }, [[3990, 'splash'], [4000, 'welcome']]],
+  ['a read slower than 1000 ms', { kind: 'value', value: '42', afterMs: 1500 }, [[3990, 'splash'], [4000, 'welcome'], [4490, 'welcome'], [4500, 'Homepage']]],
+];
+
+describe('splash sequence', () => {
+  test.each(cases)('%s', async (_name, read, timeline) => {
+    mockRead(read);
+    render(withRootStack({ Splashpage, Homepage: Probe, Login: Probe, Registrationoptions: Probe }));
+    await act(async () => {});
+    let now = 0;
+    for (const [at, expected] of timeline) {
+      await advance(at - now);
+      now = at;
+      expect([at, look()]).toEqual([at, expected]);
+    }
+  });
+
+  test('shows the slogan with its dots and the welcome buttons in the current language', async () => {
+    mockRead({ kind: 'value', value: null });
+    render(withRootStack({ Splashpage, Homepage: Probe }));
+    await act(async () => {});
+    expect(screen.getByText('The Better Way...')).toBeOnTheScreen();
+    await advance(3000);
+    expect(screen.getByText('Registration')).toBeOnTheScreen();
+    expect(screen.getByText('Login')).toBeOnTheScreen();
+  });
+
+  test('opens Homepage only once, and the entry beneath turns to the welcome look', async () => {
+    mockRead({ kind: 'value', value: '7' });
+    const homes: string[] = [];
+    function Home({ route }: { route: { key: string } }) {
+      homes.push(route.key);
+      return <Probe route={{ name: 'Homepage' }} />;
+    }
+    render(withRootStack({ Splashpage, Homepage: Home }));
+    await act(async () => {});
+    await advance(3000);
+    await advance(10000);
+    expect(new Set(homes).size).toBe(1);
+    // Splashpage stays mounted beneath, now in its resting welcome look.
+    expect(screen.getByTestId('welcome-look', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

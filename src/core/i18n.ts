@@ -1,0 +1,54 @@
+import i18n, { type LanguageDetectorAsyncModule } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { LANGUAGE_CODES, TABLES } from './locales';
+import { storage } from '../platform/storage';
+
+export const LANGUAGE_KEY = 'tolvexLanguage';
+
+/** Reads and stores the interface language under tolvexLanguage. */
+export const languageDetector: LanguageDetectorAsyncModule = {
+  type: 'languageDetector',
+  async: true,
+  init: () => {},
+  detect: async () => {
+    try {
+      return (await storage.getItem(LANGUAGE_KEY)) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  cacheUserLanguage: async (lng: string) => {
+    try {
+      await storage.setItem(LANGUAGE_KEY, lng);
+    } catch {
+      // The choice still applies for this run.
+    }
+  },
+};
+
+const resources = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, { translation: TABLES[code] }]));
+
+// Keys are plain texts (some hold spaces or dots), so the separators are off; the tables hold
+// no markup, so nothing is escaped.
+export const i18nReady = i18n
+  .use(languageDetector)
+  .use(initReactI18next)
+  .init({
+    resources,
+    supportedLngs: [...LANGUAGE_CODES],
+    fallbackLng: 'en',
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: false,
+    interpolation: { escapeValue: false },
+    react: { useSuspense: false },
+  });
+
+/** Switch the interface language; the detector stores the choice. */
+export async function changeLanguage(code: string): Promise<void> {
+  await storage.setItem(LANGUAGE_KEY, code);
+  await i18n.changeLanguage(code);
+}
+
+export default i18n;

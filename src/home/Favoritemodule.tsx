@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { readStoredUserId } from '../core/member';
+import { logFailure, replyText } from '../service';
+import BottomMenuBar from '../ui/BottomMenuBar';
+import { Ionicons } from '../ui/icons';
+import { useSelection } from '../ui/selection';
+import { showToast } from '../ui/toast';
+import { getFavoriteModules, getUserHomepageDetails, moveToUnfavoriteModule } from './api';
+import { fileUrl, THEME_ORANGE } from '../core/config';
+import HelpVideoDialog from '../kit/header/HelpVideoDialog';
+import { PLAY_HELP_VIDEO, useHelpVideoHost } from '../kit/header/playHelpVideo';
+import type { NavigatorHandle } from '../app/navigation/openRoute';
+import { IS_TABLET } from '../core/styles';
+import { handleTouchItem } from './handleTouchItem';
+import { ChatBadge, TileIcon } from './ModuleTile';
+import { CHAT_TITLE, tileRows, type ModuleTile } from './moduleTile';
+import { askUnreadCount } from './unreadChatCount';
+import { useInterval } from './useInterval';
+
+const defaultBanner = require('../../assets/images/home-up-png.png');
+const wave = require('../../assets/images/bottom-orange-wave.png');
+
+const POLL_MS = 3000;
+const NO_CACHE = { noCache: true };
+const MIN_CELL = IS_TABLET ? 150 : 100;
+
+/** The favourite folder: the member's banner, the favourite tiles, and "Move to Home" for a selection. */
+export default function Favoritemodule() {
+  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const route = useRoute();
+  const { t } = useTranslation();
+  const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
+  const [banner, setBanner] = useState<string | null>('');
+  const [tiles, setTiles] = useState<ModuleTile[]>([]);
+  const [count, setCount] = useState<number | null>(null);
+  const [unread, setUnread] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const { selected, selecting, toggle, clear } = useSelection<string>();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getData = useCallback(async () => {
+    const uid = await readStoredUserId().catch(() => null);
+    if (!alive.current) return;
+    // A failed request keeps what the page showed.
+    const failed = (err: unknown) => {
+      logFailure(err);
+      if (alive.current) setRefreshing(false);
+    };
+    setRefreshing(true);
+    getUserHomepageDetails(uid, NO_CACHE).then((reply) => {
+      if (!alive.current) return;
+      if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
+        const name = (reply as { banner_image?: unknown }).banner_image;
+        setBanner(typeof name === 'string' ? name : null);
+      }
+      setRefreshing(false);
+    }, failed);
+    getFavoriteModules(uid, NO_CACHE).then((reply) => {
+      if (!alive.current) return;
+      const rows = tileRows(reply) ?? [];
+      setTiles(rows);
+      setCount(rows.length);
+      setRefreshing(false);
+    }, failed);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      getData();
+    }, [getData]),
+  );
+
+  useInterval(() => {
+    void (async () => {
+      const uid = await readStoredUserId().catch(() => null);
+      void askUnreadCount(uid, (n) => {
+        if (alive.current) setUnread(n);
+      }, NO_CACHE);
+    })();
+  }, POLL_MS);
+
+  const onTilePress = (tile: ModuleTile) => {
+    if (selecting && tile.key) toggle(tile.key);
+    else if (!selecting) handleTouchItem(navigation, tile.page);
+  };
+
+  const movetounfavoritemodule = async () => {
+    try {
+      const uid = await readStoredUserId();
+      const reply = await moveToUnfavoriteModule(selected, uid, NO_CACHE);
+      showToast(replyText(reply), 'long');
+      clear();
+      getData();
+    } catch (err) {
+      logFailure(err);
+    }
+  };
+
+  const playHelp = () => {
+    const handler = (route.params as Record<string, unknown> | undefined)?.[PLAY_HELP_VIDEO];
+    if (typeof handler === 'function') handler();
+  };
+
+  return (
+    <View style={styles.fill} testID="favorite-folder">
+      <Image
+        source={banner ? { uri: fileUrl('banner_image', banner) } : defaultBanner}
+        style={styles.banner}
+        resizeMode="cover"
+        testID={banner ? 'favorite-banner-member' : 'favorite-banner-default'}
+      />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={getData} />} testID="favorite-scroll">
+        {count !== null && count > 0 ? (
+          <>
+            <View style={styles.heading}>
+              <Text style={styles.headingText}>Favorite Modules</Text>
+              <Pressable onPress={playHelp} accessibilityRole="button" accessibilityLabel="Help" testID="favorite-help">
+                <Ionicons name="help-circle" size={IS_TABLET ? 50 : 40} color={THEME_ORANGE} />
+              </Pressable>
+            </View>
+            <View style={styles.grid}>
+              {tiles.map((tile, i) => {
+                const isSelected = !!tile.key && selected.includes(tile.key);
+                return (
+                  <Pressable
+                    key={`${tile.key ?? tile.page}-${i}`}
+                    style={styles.cell}
+                    onPress={() => onTilePress(tile)}
+                    onLongPress={() => tile.key && toggle(tile.key)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: isSelected }}
+                    testID={`favorite-tile-${tile.page}`}
+                  >
+                    <TileIcon tile={tile} style={styles.icon} />
+                    {isSelected ? <View style={styles.dot} testID={`favorite-selected-${tile.page}`} /> : null}
+                    {tile.module_title === CHAT_TITLE ? <ChatBadge count={unread} style={styles.badge} testID="favorite-chat-badge" /> : null}
+                    <Text style={styles.title}>{t(tile.module_title)}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </>
+        ) : (
+          <View style={styles.heading}>
+            <Text style={styles.emptyText}>Favorite is Empty</Text>
+            <Pressable onPress={playHelp} accessibilityRole="button" accessibilityLabel="Help" testID="favorite-help">
+              <Ionicons name="help-circle" size={IS_TABLET ? 50 : 40} color="#555" />
+            </Pressable>
+          </View>
+        )}
+        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+      </ScrollView>
+      {selected.length > 0 ? <BottomMenuBar actions={[{ label: 'Move to Home', onPress: movetounfavoritemodule, testID: 'favorite-move-home' }]} /> : null}
+      <HelpVideoDialog module="favorites" visible={helpVideoModalVisible} afterclose={afterclose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  banner: { width: '100%', height: 160 },
+  content: { flexGrow: 1, padding: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginVertical: 10 },
+  headingText: { color: THEME_ORANGE, fontSize: 20, fontWeight: 'bold' },
+  emptyText: { fontSize: 20, color: '#333' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
+  cell: { minWidth: MIN_CELL, flexGrow: 1, flexBasis: MIN_CELL, alignItems: 'center', padding: 8 },
+  icon: { fontSize: 80, color: '#000' },
+  dot: { position: 'absolute', top: 6, right: 14, width: 12, height: 12, borderRadius: 6, backgroundColor: THEME_ORANGE },
+  badge: { position: 'absolute', top: 4, right: 4 },
+  title: { marginTop: 4, color: '#222', textAlign: 'center' },
+  wave: { width: '100%', height: 80, marginTop: 'auto' },
+});

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { readStoredUserId } from '../core/member';
+import { storage } from '../platform/storage';
+
+import { useSelection } from '../ui/selection';
+import { getModuleTiles } from './api';
+import { THEME_ORANGE } from '../core/config';
+import { LANGUAGE_KEY } from '../core/i18n';
+import type { NavigatorHandle } from '../app/navigation/openRoute';
+import { IS_TABLET, SharedStyles } from '../core/styles';
+import { handleTouchItem } from './handleTouchItem';
+import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
+import LoopingCarousel from './LoopingCarousel';
+import { CarouselTile } from './ModuleTile';
+import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, tileRows, type ModuleTile } from './moduleTile';
+import { askUnreadCount, setUnreadChatCount, useUnreadChatCount } from './unreadChatCount';
+import { useInterval } from './useInterval';
+
+const homeUp = require('../../assets/images/home-up.jpg');
+const logo = require('../../assets/images/logo.png');
+const wave = require('../../assets/images/bottom-orange-wave.png');
+
+export const POLL_MS = 3000;
+const SLIDE_WIDTH = IS_TABLET ? 220 : 120;
+
+type Arrange = (rows: readonly ModuleTile[]) => ModuleTile[];
+
+/**
+ * The home page of feature tiles in a looping carousel: on `Homepage`'s first two tabs and as
+ * the home page of every feature area. Each instance loads on opening and on focus, and polls
+ * the unread-chat count and the tiles while it is mounted.
+ */
+export default function HomeCarousel() {
+  const navigation = useNavigation() as unknown as NavigatorHandle & {
+    isFocused(): boolean;
+    addListener(event: 'focus', cb: () => void): () => void;
+  };
+  const route = useRoute();
+  const { width, height } = useWindowDimensions();
+  const [tiles, setTiles] = useState<readonly ModuleTile[]>(PLACEHOLDER_TILES);
+  const { selected, toggle, clear } = useSelection<string>();
+  const unread = useUnreadChatCount();
+  const [polling, setPolling] = useState(false);
+  const userId = useRef<string | null>(null);
+  const alive = useRef(true);
+  const lastRequest = useRef(0);
+
+  // While this screen has focus the hardware back key does nothing.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
+    return () => sub.remove();
+  }, [navigation]);
+
+  const fetchTiles = useCallback(async (uid: string | null, arrange: Arrange) => {
+    // Only the latest request's reply is shown: an older one may predate a move.
+    const request = ++lastRequest.current;
+    try {
+      const lang = await storage.getItem(LANGUAGE_KEY);
+      const rows = tileRows(await getModuleTiles(lang, uid));
+      if (rows && alive.current && request === lastRequest.current) setTiles(arrange(rows));
+    } catch {
+      // The tiles stay as they were.
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    let stopListening: (() => void) | undefined;
+    readStoredUserId()
+      .catch(() => null)
+      .then((id) => {
+        if (!alive.current) return;
+        userId.current = id;
+        stopListening = navigation.addListener('focus', () => void fetchTiles(userId.current, carouselAfterLoad));
+        void fetchTiles(id, carouselAfterLoad);
+        setPolling(true);
+      });
+    return () => {
+      alive.current = false;
+      stopListening?.();
+    };
+  }, [navigation, fetchTiles]);
+
+  useInterval(
+    () => {
+      void (async () => {
+        const uid = await readStoredUserId().catch(() => null);
+        if (!alive.current) return;
+        void askUnreadCount(uid, (n) => {
+          if (alive.current) setUnreadChatCount(n);
+        });
+        void fetchTiles(uid, carouselAfterTick);
+      })();
+    },
+    polling ? POLL_MS : null,
+  );
+
+  const onMove = async () => {
+    if (await moveSelectionToFavorites(selected)) {
+      clear();
+      void fetchTiles(userId.current, carouselAfterLoad);
+    }
+  };
+
+  const carouselHeight = IS_TABLET ? height / 3 : height / 4;
+  return (
+    <View style={styles.screen} testID="home-carousel">
+      <ScrollView style={styles.fill}>
+        <Image source={homeUp} style={{ width: '100%', height: height / 3 }} resizeMode="cover" />
+        <Image source={logo} style={IS_TABLET ? styles.logoTablet : styles.logoPhone} resizeMode="contain" />
+        <View style={{ marginTop: IS_TABLET ? 50 : 20 }}>
+          <LoopingCarousel
+            testID={`carousel-${route.name}`}
+            items={tiles}
+            itemWidth={SLIDE_WIDTH}
+            width={width}
+            height={carouselHeight}
+            keyOf={(tile, i) => `${tile.page}-${i}`}
+            renderItem={(tile, slide) => (
+              <CarouselTile
+                tile={tile}
+                clone={slide.clone}
+                selected={!!tile.key && selected.includes(tile.key)}
+                unread={unread}
+                onPress={() => handleTouchItem(navigation, tile.page)}
+                onHeart={toggle}
+              />
+            )}
+          />
+        </View>
+      </ScrollView>
+      <Image source={wave} style={SharedStyles.hitter} resizeMode="stretch" />
+      <View style={styles.footer}>
+        <Text style={styles.footerText} numberOfLines={1}>
+          Tap a tile to open it, or its heart to keep it in your favourites.
+        </Text>
+      </View>
+      {selected.length > 0 ? <HomeBottomMenu onMove={() => void onMove()} onCancel={clear} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  logoPhone: { width: 160, height: 80, marginTop: -30, alignSelf: 'center' },
+  logoTablet: { width: 200, height: 100, marginTop: 10, alignSelf: 'center' },
+  footer: { backgroundColor: THEME_ORANGE, paddingVertical: 6, paddingHorizontal: 10 },
+  footerText: { color: '#fff', fontSize: IS_TABLET ? 18 : 13, textAlign: 'center' },
+});

@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { readStoredUserId } from '../core/member';
+import { storage } from '../platform/storage';
+import { logFailure } from '../service';
+import { useSelection } from '../ui/selection';
+import { getModuleTiles, getUserHomepageDetails } from './api';
+import { fileUrl, THEME_ORANGE } from '../core/config';
+import { LANGUAGE_KEY } from '../core/i18n';
+import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { IS_TABLET, SharedStyles } from '../core/styles';
+import { handleTouchItem } from './handleTouchItem';
+import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
+import { GRID_TILE, GridTile } from './ModuleTile';
+import { gridTiles, isFavoriteTile, tileRows, type ModuleTile } from './moduleTile';
+import { askUnreadCount } from './unreadChatCount';
+import { useInterval } from './useInterval';
+
+const defaultBanner = require('../../assets/images/home-up-png.png');
+const wave = require('../../assets/images/bottom-orange-wave.png');
+
+const POLL_MS = 3000;
+// Every request of this screen asks for a fresh answer.
+const NO_CACHE = { noCache: true };
+const MIN_CELL = IS_TABLET ? 200 : 100;
+const SPACING = 10;
+
+/** Columns of cells at least MIN_CELL wide, with SPACING between and around them. */
+export function gridColumns(width: number): { columns: number; cell: number } {
+  const columns = Math.max(1, Math.floor((width - SPACING) / (MIN_CELL + SPACING)));
+  return { columns, cell: (width - SPACING * (columns + 1)) / columns };
+}
+
+/** The banner file name of a `users/getUserhomepage_Details` reply; undefined when it names none. */
+function bannerOf(reply: unknown): string | null | undefined {
+  if (reply === null) return undefined;
+  if (typeof reply !== 'object' || Array.isArray(reply)) return undefined;
+  const name = (reply as { banner_image?: unknown }).banner_image;
+  return typeof name === 'string' ? name : null;
+}
+
+/**
+ * The `Home3` tab: the member's tiles in a grid under the home banner. While any tile is
+ * selected a tap toggles it; the grid keeps an unread-chat count of its own.
+ */
+export default function HomeGrid() {
+  const navigation = useNavigation() as unknown as NavigatorHandle & { addListener(event: 'focus', cb: () => void): () => void };
+  const { width, height } = useWindowDimensions();
+  const [banner, setBanner] = useState<string | null>('');
+  const [unread, setUnread] = useState(0);
+  const [tiles, setTiles] = useState<readonly ModuleTile[]>([]);
+  const { selected, selecting, toggle, clear } = useSelection<string>();
+  const [refreshing, setRefreshing] = useState(false);
+  const [polling, setPolling] = useState(false);
+  const userId = useRef<string | null>(null);
+  const alive = useRef(true);
+  const lastLoad = useRef(0);
+
+  const getData = useCallback(async () => {
+    const load = ++lastLoad.current;
+    const current = () => alive.current && load === lastLoad.current;
+    setRefreshing(true);
+    const uid = userId.current;
+    const bannerRequest = getUserHomepageDetails(uid, NO_CACHE).then((reply) => {
+      const name = bannerOf(reply);
+      if (name !== undefined && current()) setBanner(name);
+    }, logFailure);
+    const tilesRequest = (async () => {
+      try {
+        const lang = await storage.getItem(LANGUAGE_KEY);
+        const rows = tileRows(await getModuleTiles(lang, uid, NO_CACHE));
+        if (rows && current()) setTiles(gridTiles(rows));
+      } catch {
+        // The tiles stay as they were.
+      }
+    })();
+    await Promise.all([bannerRequest, tilesRequest]);
+    if (current()) setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    let stopListening: (() => void) | undefined;
+    readStoredUserId()
+      .catch(() => null)
+      .then((id) => {
+        if (!alive.current) return;
+        userId.current = id;
+        void getData();
+        setPolling(true);
+        stopListening = navigation.addListener('focus', () => void getData());
+      });
+    return () => {
+      alive.current = false;
+      stopListening?.();
+    };
+  }, [navigation, getData]);
+
+  useInterval(
+    () => {
+      void (async () => {
+        const uid = await readStoredUserId().catch(() => null);
+        if (!alive.current) return;
+        void askUnreadCount(uid, (n) => {
+          if (alive.current) setUnread(n);
+        }, NO_CACHE);
+      })();
+    },
+    polling ? POLL_MS : null,
+  );
+
+  const onMove = async () => {
+    if (await moveSelectionToFavorites(selected, true)) {
+      clear();
+      void getData();
+    }
+  };
+
+  const onTilePress = (tile: ModuleTile) => {
+    if (isFavoriteTile(tile)) openRoute(navigation, 'Favoritemodule');
+    else if (selecting && tile.key) toggle(tile.key);
+    else handleTouchItem(navigation, tile.page);
+  };
+
+  const { cell } = gridColumns(width);
+  const hasBanner = !!banner;
+  const top = height / 3 - (!hasBanner && !IS_TABLET ? 50 : 0);
+  return (
+    <View style={styles.screen} testID="home-grid">
+      <Image
+        source={hasBanner ? { uri: fileUrl('banner_image', banner) } : defaultBanner}
+        style={[styles.banner, { height: height / 3 }]}
+        resizeMode="cover"
+        testID={hasBanner ? 'grid-banner-member' : 'grid-banner-default'}
+      />
+      {/* The offset sits on a frame of its own: a refresh control takes the scroll view's style too. */}
+      <View style={[styles.fill, { marginTop: top }]}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.grid, { padding: SPACING / 2 }]}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}
+          testID="home-grid-scroll"
+        >
+          {tiles.map((tile, i) => (
+            <View key={`${tile.page}-${i}`} style={[styles.cell, { width: cell, margin: SPACING / 2 }]}>
+              <GridTile
+                tile={tile}
+                selected={!!tile.key && selected.includes(tile.key)}
+                unread={unread}
+                onPress={() => onTilePress(tile)}
+                onHeart={toggle}
+              />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      <Image source={wave} style={SharedStyles.hitter} resizeMode="stretch" />
+      <View style={styles.footer}>
+        <Text style={styles.footerText} numberOfLines={1}>
+          Pull the grid down to bring it up to date.
+        </Text>
+      </View>
+      {selected.length > 0 ? <HomeBottomMenu onMove={() => void onMove()} onCancel={clear} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { minHeight: GRID_TILE, alignItems: 'center', justifyContent: 'center' },
+  footer: { backgroundColor: THEME_ORANGE, paddingVertical: 6, paddingHorizontal: 10 },
+  footerText: { color: '#fff', fontSize: IS_TABLET ? 18 : 13, textAlign: 'center' },
+});

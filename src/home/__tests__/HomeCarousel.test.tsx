@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+
+import Toast from 'react-native-toast-message';
+import { withStandIn } from '../../../jest/service';
+import { HOME_MODULES } from '../../../server/src/homeModules';
+
+import { storage } from '../../platform/storage';
+import { type ServiceLog } from '../../test/serviceLog';
+import { Probe, withRootStack } from '../../test/navigation';
+import { LONG_TOAST_MS } from '../../ui/toast';
+import '../../core/i18n';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import HomeCarousel from '../HomeCarousel';
+import { PLACEHOLDER_TILES } from '../moduleTile';
+import { getUnreadChatCount, setUnreadChatCount } from '../unreadChatCount';
+import { endHomeTest, fakeBackKey, homeMember } from '../testing/homeTestKit';
+
+const standIn = withStandIn();
+const CATALOGUE = HOME_MODULES.map((m) => m.page);
+// The real service is reached through node's own event loop, which stays real.
+const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
+
+let member: { id: number; session: string };
+let log: ServiceLog;
+let backKey: ReturnType<typeof fakeBackKey>;
+
+beforeEach(async () => {
+  ({ member, log } = await homeMember(standIn));
+  backKey = fakeBackKey();
+});
+afterEach(() => endHomeTest(log));
+
+const pressBack = () => backKey.press();
+/** The pages of the real slides, in carousel order (clones have ids of their own). */
+const pages = () => screen.getAllByTestId(/^tile-/).map((el) => String(el.props.testID).slice('tile-'.length));
+const moduleId = (page: string) => Number(standIn.server.db.prepare('SELECT id FROM home_modules WHERE page = ?').pluck().get(page));
+const favourites = () => standIn.server.db.prepare('SELECT module_id FROM home_favorites WHERE member_id = ? ORDER BY position').pluck().all(member.id);
+const favour = (page: string) =>
+  standIn.server.db.prepare('INSERT INTO home_favorites (member_id, module_id, position) VALUES (?, ?, 99)').run(member.id, moduleId(page));
+const unreadFromService = (n: number) => {
+  const send = standIn.server.db.prepare('INSERT INTO chat_messages (sender_id, recipient_id, body) VALUES (NULL, ?, ?)');
+  for (let i = 0; i < n; i++) send.run(member.id, `hello ${i}`);
+};
+const tick = async (ms = 3000) => {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await log.idle();
+};
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await log.idle();
+};
+const fail = (path: string) => log.answer(path, () => ({ status: 500, text: '"The service is down"' }));
+
+async function openHome(extra: Record<string, typeof Probe> = {}) {
+  render(withRootStack({ Homepage: HomeCarousel, Albums: Probe, Favoritemodule: Probe, News: Probe, ...extra }));
+}
+
+describe('the tile list over loads, ticks and failures', () => {
+  const without = (list: string[], ...gone: string[]) => list.filter((p) => !gone.includes(p));
+  // Each step changes the service's list first, so a reply that was taken would show.
+  const timeline: [string, () => Promise<void>, string[]][] = [
+    ['before any reply: the nine placeholders', async () => {}, PLACEHOLDER_TILES.map((t) => t.page)],
+    ['after the first load: Favorite first', () => log.idle(), ['Favoritemodule', ...CATALOGUE]],
+    ['after a tick: Favorite last', () => tick(), [...CATALOGUE, 'Favoritemodule']],
+    [
+      'a failed tick keeps the tiles',
+      async () => {
+        favour('Albums');
+        fail('users/gettolvexmoduletbl');
+        await tick();
+      },
+      [...CATALOGUE, 'Favoritemodule'],
+    ],
+    [
+      'an unreadable tick keeps the tiles',
+      async () => {
+        log.answer('users/gettolvexmoduletbl', () => ({ status: 200, text: '""' }));
+        await tick();
+      },
+      [...CATALOGUE, 'Favoritemodule'],
+    ],
+    [
+      'the next good tick follows the service again',
+      async () => {
+        log.answer('users/gettolvexmoduletbl', (req) => jest.requireActual('../../../jest/nodeTransport').nodeTransport.request(req));
+        await tick();
+      },
+      [...without(CATALOGUE, 'Albums'), 'Favoritemodule'],
+    ],
+    [
+      'coming back into focus loads: Favorite first again',
+      async () => {
+        favour('News');
+        await act(async () => navigationRef.dispatch(CommonActions.navigate('Favoritemodule')));
+        await act(async () => navigationRef.goBack());
+        await log.idle();
+      },
+      ['Favoritemodule', ...without(CATALOGUE, 'Albums', 'News')],
+    ],
+  ];
+
+  test('follows load, tick and failure in turn', async () => {
+    jest.useFakeTimers(FAKE_CLOCK);
+    await openHome();
+    for (const [label, step, expected] of timeline) {
+      await step();
+      expect([label, pages()]).toEqual([label, expected]);
+    }
+  });
+
+  test.each([
+    ['a failed first load', () => fail('users/gettolvexmoduletbl')],
+    ['an unreadable first load', () => log.answer('users/gettolvexmoduletbl', () => ({ status: 200, text: '{"result":[]}' }))],
+  ])('%s keeps the placeholders', async (_label, breakIt) => {
+    breakIt();
+    await openHome();
+    await log.idle();
+    expect(pages()).toEqual(PLACEHOLDER_TILES.map((t) => t.page));
+  });
+});
+
+describe('the poll', () => {
+  test('each tick asks for the unread count and the tiles once, with the stored language; none after the screen closes', async () => {
+    jest.useFakeTimers(FAKE_CLOCK);
+    await storage.setItem('tolvexLanguage', 'de');
+    await openHome();
+    await log.idle();
+    expect(log.requests.map((r) => r.path)).toEqual(['users/gettolvexmoduletbl']);
+    expect(log.requests[0].body).toEqual({ lang: 'de', userid: String(member.id) });
+
+    await tick(2999);
+    expect(log.requests).toHaveLength(1);
+    await tick(1);
+    expect(log.requests.slice(1).map((r) => [r.path, r.body])).toEqual([
+      ['users/getUnreadChatCount', { me: String(member.id) }],
+      ['users/gettolvexmoduletbl', { lang: 'de', userid: String(member.id) }],
+    ]);
+    await tick(6000);
+    expect(log.requests).toHaveLength(7);
+
+    screen.unmount();
+    await tick(9000);
+    expect(log.requests).toHaveLength(7);
+  });
+
+  test('the Chat badge shows the shared count only above 0, and a failed count keeps it', async () => {
+    jest.useFakeTimers(FAKE_CLOCK);
+    await openHome();
+    await log.idle();
+    expect(screen.queryByTestId('chat-badge')).toBeNull();
+
+    await tick();
+    expect(getUnreadChatCount()).toBe(0);
+    expect(screen.queryByTestId('chat-badge')).toBeNull();
+
+    unreadFromService(2);
+    await tick();
+    expect(screen.getByTestId('chat-badge')).toHaveTextContent('2');
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fail('users/getUnreadChatCount');
+    unreadFromService(1);
+    await tick();
+    expect(screen.getByTestId('chat-badge')).toHaveTextContent('2');
+    expect(warn.mock.calls.flat().join(' ')).toContain('users/getUnreadChatCount failed');
+
+    // Another carousel's reply is this one's too: the count is one for the whole run.
+    await act(async () => setUnreadChatCount(7));
+    expect(screen.getByTestId('chat-badge')).toHaveTextContent('7');
+  });
+});
+
+describe('selection and the bottom menu', () => {
+  const heartSelected = (page: string) => screen.getByTestId(`heart-${page}`).props.accessibilityState?.selected;
+
+  test('a heart toggles its tile; the menu shows exactly while something is selected', async () => {
+    await openHome();
+    await log.idle();
+    expect(screen.queryByTestId('bottom-menu')).toBeNull();
+
+    await press('heart-Chatlist');
+    expect(heartSelected('Chatlist')).toBe(true);
+    expect(screen.getByTestId('bottom-menu')).toBeOnTheScreen();
+    await press('heart-Albums');
+    await press('heart-Chatlist');
+    expect(heartSelected('Chatlist')).toBe(false);
+    expect(screen.getByTestId('bottom-menu')).toBeOnTheScreen();
+    await press('heart-Albums');
+    expect(screen.queryByTestId('bottom-menu')).toBeNull();
+  });
+
+  test('"Move to Favourites" sends the keys in pick order, shows the reply and reloads without them', async () => {
+    await openHome();
+    await log.idle();
+    await press('heart-Chatlist');
+    await press('heart-Albums');
+    await press('move-to-favourites');
+
+    expect(favourites()).toEqual([moduleId('Chatlist'), moduleId('Albums')]);
+    expect(log.to('users/movetofavoritemodule').map((r) => r.body)).toEqual([
+      { itemid: [String(moduleId('Chatlist')), String(moduleId('Albums'))], userid: String(member.id) },
+    ]);
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Moved to Favourites', visibilityTime: LONG_TOAST_MS }));
+    expect(screen.queryByTestId('bottom-menu')).toBeNull();
+    expect(pages()).toEqual(['Favoritemodule', ...CATALOGUE.filter((p) => p !== 'Chatlist' && p !== 'Albums')]);
+  });
+
+  test('a failed move shows nothing and keeps the selection', async () => {
+    await openHome();
+    await log.idle();
+    await press('heart-News');
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fail('users/movetofavoritemodule');
+    await press('move-to-favourites');
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(heartSelected('News')).toBe(true);
+    expect(screen.getByTestId('bottom-menu')).toBeOnTheScreen();
+  });
+
+  test('"Cancel" empties the selection and hides the menu', async () => {
+    await openHome();
+    await log.idle();
+    await press('heart-News');
+    await press('heart-Books');
+    await press('cancel-selection');
+    expect(screen.queryByTestId('bottom-menu')).toBeNull();
+    expect(heartSelected('News')).toBe(false);
+    expect(heartSelected('Books')).toBe(false);
+  });
+});
+
+describe('opening tiles', () => {
+  test('a tile opens its root route, also while tiles are selected, and leaves the selection as it was', async () => {
+    await openHome();
+    await log.idle();
+    await press('heart-Books');
+    await press('tile-Albums');
+    expect(screen.getByTestId('probe-Albums')).toBeOnTheScreen();
+    await act(async () => navigationRef.goBack());
+    await log.idle();
+    expect(screen.getByTestId('heart-Books').props.accessibilityState?.selected).toBe(true);
+  });
+
+  test('the Favorite tile has no heart and opens the favourites folder', async () => {
+    await openHome();
+    await log.idle();
+    expect(screen.queryByTestId('heart-Favoritemodule')).toBeNull();
+    await press('tile-Favoritemodule');
+    expect(screen.getByTestId('probe-Favoritemodule')).toBeOnTheScreen();
+  });
+
+  test('a page that names no route does nothing but say so in the log', async () => {
+    log.answer('users/gettolvexmoduletbl', () => ({
+      status: 200,
+      text: JSON.stringify([{ key: '9', page: 'Nowhere', module_title: 'Odd', android_icon: 'ios-help' }]),
+    }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openHome();
+    await log.idle();
+    await press('tile-Nowhere');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Homepage');
+    expect(warn.mock.calls.flat().join(' ')).toContain('"Nowhere" names no route');
+  });
+});
+
+describe('the back key', () => {
+  test('does nothing while the carousel has focus, and has its usual effect once another screen covers it', async () => {
+    // As in the app, the carousel opens after the navigation container is up, so its handler asks first.
+    render(withRootStack({ Start: Probe, Homepage: HomeCarousel, News: Probe }));
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('Homepage')));
+    await log.idle();
+    const current = () => navigationRef.getCurrentRoute()?.name;
+
+    expect(pressBack()).toBe(true);
+    expect(current()).toBe('Homepage');
+
+    await press('tile-News');
+    await act(async () => void pressBack());
+    expect(current()).toBe('Homepage');
+
+    // Closing the carousel removes its handler.
+    const before = backKey.listeners();
+    await act(async () => navigationRef.goBack());
+    await log.idle();
+    expect(current()).toBe('Start');
+    expect(backKey.listeners()).toBe(before - 1);
+  });
+});

@@ -1,0 +1,42 @@
+import { cleanup } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { createMember } from '../../../jest/service';
+import { ensureHomeModules } from '../../../server/src/homeModules';
+import { loginAs, type TestServer } from '../../../server/src/testing';
+import { storeLogin } from '../../core/member';
+import { logService, type ServiceLog } from '../../test/serviceLog';
+import { setUnreadChatCount } from '../unreadChatCount';
+
+/**
+ * The home tiles and a member "ann" logged in on this "device", no unread count yet, toasts
+ * silenced, and every request logged from here on. Call it in `beforeEach`.
+ */
+export async function homeMember(standIn: { readonly server: TestServer }): Promise<{ member: { id: number; session: string }; log: ServiceLog }> {
+  ensureHomeModules(standIn.server.db);
+  createMember(standIn.server.db, { username: 'ann', password: 'ann-password-1' });
+  const member = await loginAs(standIn.server.baseUrl, 'ann', 'ann-password-1');
+  await storeLogin({ id: member.id, username: 'ann', session: member.session });
+  setUnreadChatCount(null);
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  return { member, log: logService() };
+}
+
+/** After a test: the screens go, then the requests on their way finish, so no reply lands later. */
+export async function endHomeTest(log: ServiceLog): Promise<void> {
+  cleanup();
+  await log.idle();
+  log.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+}
+
+/** The platform's back key, as Android delivers it: the latest handler first, until one takes it. */
+export function fakeBackKey(): { press: () => boolean; listeners: () => number } {
+  let handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => void (handlers = handlers.filter((h) => h !== handler)) };
+  });
+  return { press: () => [...handlers].reverse().some((h) => h() === true), listeners: () => handlers.length };
+}

@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { logFailure } from '../service';
+import { IS_TABLET } from '../core/styles';
+import BottomMenuBar, { type BottomMenuAction } from '../ui/BottomMenuBar';
+import { Ionicons } from '../ui/icons';
+import { toggleKey } from '../ui/selection';
+import { showToast } from '../ui/toast';
+
+type Key = string;
+
+/**
+ * The selection of a tile list: ids in the order of selection, a selection mode, and the details
+ * of the single selected item for the one-item dialogs. Details are kept with the id they belong
+ * to and dropped whenever the single selection changes, so a dialog never shows, and a rename
+ * never sends, another item's details.
+ */
+export function useMultiSelect<D>(loadDetails: (id: Key) => Promise<D | null>) {
+  const [selected, setSelectedState] = useState<Key[]>([]);
+  const [selecting, setSelecting] = useState(false);
+  const [details, setDetails] = useState<{ id: Key; data: D } | null>(null);
+  const selectedRef = useRef<Key[]>([]);
+  const load = useRef(loadDetails);
+  const mounted = useRef(true);
+  useEffect(() => {
+    load.current = loadDetails;
+  });
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const single = selected.length === 1 ? selected[0] : null;
+
+  const fetchDetails = useCallback((id: Key) => {
+    load.current(id).then(
+      (data) => {
+        // Applied only while its item is still the single selected one.
+        const now = selectedRef.current;
+        if (mounted.current && data && now.length === 1 && now[0] === id) setDetails({ id, data });
+      },
+      (err) => logFailure(err),
+    );
+  }, []);
+
+  const apply = useCallback(
+    (next: Key[]) => {
+      const before = selectedRef.current;
+      selectedRef.current = next;
+      setSelectedState(next);
+      if (!next.length) setSelecting(false);
+      const wasSingle = before.length === 1 ? before[0] : null;
+      const isSingle = next.length === 1 ? next[0] : null;
+      if (isSingle !== wasSingle) setDetails(null);
+      if (isSingle !== null) fetchDetails(isSingle);
+    },
+    [fetchDetails],
+  );
+
+  const toggle = useCallback((id: number | string) => apply(toggleKey(selectedRef.current, String(id))), [apply]);
+
+  /** A long press: selection mode on, and the item toggled. */
+  const startSelecting = useCallback(
+    (id: number | string) => {
+      setSelecting(true);
+      toggle(id);
+    },
+    [toggle],
+  );
+
+  /** Empties the selection; the menu hides and the selection mode ends. */
+  const clear = useCallback(() => apply([]), [apply]);
+
+  /** The single selected item's details, when they have arrived for that very item. */
+  const currentDetails = details && details.id === single ? details.data : null;
+
+  /**
+   * Runs a one-item action with the item's details, or says why not: the toast for none or
+   * several selected, and while the details are still on their way, a short wait message (the
+   * request goes again in case the last one failed).
+   */
+  const requireOne = useCallback(
+    (word: string, run: (id: Key, data: D) => void) => {
+      const now = selectedRef.current;
+      if (now.length !== 1) {
+        showToast(`Select Only one Item to ${word}`, 'long');
+        return;
+      }
+      if (!currentDetails) {
+        showToast('Loading...', 'short');
+        fetchDetails(now[0]);
+        return;
+      }
+      run(now[0], currentDetails);
+    },
+    [currentDetails, fetchDetails],
+  );
+
+  /** Lets a dialog keep what the member typed as the item's details until they next load. */
+  const updateDetails = useCallback((id: Key, data: D) => {
+    setDetails((d) => (d && d.id === id ? { id, data } : d));
+  }, []);
+
+  return { selected, selecting, single, details: currentDetails, toggle, startSelecting, clear, requireOne, updateDetails };
+}
+
+export interface MenuAction extends Omit<BottomMenuAction, 'icon'> {
+  icon: keyof typeof Ionicons.glyphMap;
+  /** Drawn greyed; still pressable, so it can say why it does nothing. */
+  dimmed?: boolean;
+}
+
+/**
+ * The menu row every album list opens with: Share, Delete, and Rename and Info, which act on a
+ * single selected item only (dimmed otherwise; Info says so through `requireOne`). Delete and Info
+ * open the screen's dialogs through `open`.
+ */
+export function itemActions(
+  sel: { single: Key | null; requireOne: (word: string, run: () => void) => void },
+  open: (dialog: 'delete' | 'info') => void,
+  { share, rename }: { share: () => void; rename: () => void },
+): MenuAction[] {
+  return [
+    { label: 'Share', icon: 'share-social', onPress: share, testID: 'menu-share' },
+    { label: 'Delete', icon: 'trash', onPress: () => open('delete'), testID: 'menu-delete' },
+    { label: 'Rename', icon: 'create', onPress: rename, dimmed: sel.single === null, testID: 'menu-rename' },
+    { label: 'Info', icon: 'information-circle', onPress: () => sel.requireOne('view Info', () => open('info')), dimmed: sel.single === null, testID: 'menu-info' },
+  ];
+}
+
+/** The bottom menu over the selection: rows of icon-over-label controls laid over the bottom edge. */
+export function MultiSelectMenu({ rows, visible }: { rows: MenuAction[][]; visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <View style={styles.menu} testID="selection-menu">
+      {rows.map((row, r) => (
+        <BottomMenuBar
+          key={r}
+          actions={row.map(({ icon, dimmed, ...a }) => ({ ...a, icon: <Ionicons name={icon} size={IS_TABLET ? 30 : 22} color={dimmed ? '#888' : '#000'} /> }))}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

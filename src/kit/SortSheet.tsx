@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { THEME_ORANGE } from '../core/config';
+import { useChoiceSheet } from '../ui/choiceSheet';
+
+export interface SortChoice {
+  label: string;
+  value: string;
+}
+
+/** The photo list's orders; other lists pass their own values (videos sort titles by "fileorgname"). */
+export const PHOTO_SORTS: SortChoice[] = [
+  { label: 'Sort by Ratings', value: 'ratings' },
+  { label: 'Sort by File Size', value: 'filesize' },
+  { label: 'Sort by Title', value: 'title' },
+];
+
+/**
+ * The "Sort and Filter" link and its sheet. The chosen value, or the empty text for "Cancel" and
+ * a dismissed sheet, goes to `onSort`, which the list sends as `sortby` and reloads with.
+ */
+export function SortSheet({ choices = PHOTO_SORTS, onSort }: { choices?: SortChoice[]; onSort: (sortby: string) => void }) {
+  const ask = useChoiceSheet();
+  const open = async () => {
+    const i = await ask('Choose an Action.', [...choices.map((c) => c.label), 'Cancel'], { cancel: choices.length, destructive: choices.length });
+    onSort(i !== undefined && i < choices.length ? choices[i].value : '');
+  };
+  return (
+    <Pressable onPress={open} accessibilityRole="link" testID="sort-and-filter" hitSlop={8}>
+      <Text style={styles.link}>Sort and Filter</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: THEME_ORANGE, fontSize: 16, textDecorationLine: 'underline', textAlign: 'right', marginVertical: 8 },
+});

@@ -1,0 +1,125 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { THEME_ORANGE } from '../../core/config';
+import { IS_TABLET } from '../../core/styles';
+import { Ionicons } from '../../ui/icons';
+
+export interface GridFolder {
+  id: number | string;
+  foldername: string;
+  bgcolor?: string;
+  protectby?: string;
+}
+
+export type TileAction = 'open' | 'select' | 'toggle' | 'unlock-password' | 'unlock-biometric';
+
+/**
+ * What a press on a folder tile does. A protected folder that is not unlocked starts its
+ * unlock on any press, even while selecting; every other folder selects on a long press,
+ * toggles on a tap while selecting, and opens on a tap otherwise.
+ */
+export function tilePressAction(folder: Pick<GridFolder, 'protectby'>, unlocked: boolean, press: 'tap' | 'long', selecting: boolean): TileAction {
+  const kind = folder.protectby ?? '';
+  if (kind !== '' && !unlocked) return kind === 'biometric' ? 'unlock-biometric' : 'unlock-password';
+  if (press === 'long') return 'select';
+  return selecting ? 'toggle' : 'open';
+}
+
+const COLOUR = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+
+/** The tile colour: the folder's own when it is a colour text, else the store's default. */
+export function tileColour(bgcolor: string | undefined, fallback: string): string {
+  return bgcolor && COLOUR.test(bgcolor.trim()) ? bgcolor.trim() : fallback;
+}
+
+export interface FolderGridProps<F extends GridFolder> {
+  folders: F[];
+  selected: readonly string[];
+  unlocked: readonly string[];
+  minTileWidth: number;
+  tileHeight: number;
+  defaultColour: string;
+  /** The folder's picture over its colour; `locked` while it is protected and not unlocked. */
+  renderPicture: (folder: F, locked: boolean) => ReactNode;
+  onPress: (folder: F) => void;
+  onLongPress: (folder: F) => void;
+  /** A tap on the lock corner of a protected folder. */
+  onLockCorner: (folder: F) => void;
+}
+
+/**
+ * Folder tiles in as many columns as the width allows: the folder's colour (sky blue while
+ * selected), its picture, a selection mark and, for a protected folder, a lock corner.
+ */
+export function FolderGrid<F extends GridFolder>(props: FolderGridProps<F>) {
+  const { folders, selected, unlocked, minTileWidth, tileHeight, defaultColour } = props;
+  const [width, setWidth] = useState(0);
+  const columns = Math.max(1, Math.floor(width / minTileWidth));
+  const tileWidth = width ? width / columns : minTileWidth;
+  return (
+    <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="folder-grid">
+      {folders.map((f) => {
+        const id = String(f.id);
+        const isSelected = selected.includes(id);
+        const isUnlocked = unlocked.includes(id);
+        const kind = f.protectby ?? '';
+        return (
+          <View key={id} style={[styles.cell, { width: tileWidth, height: tileHeight }]}>
+            <Pressable
+              onPress={() => props.onPress(f)}
+              onLongPress={() => props.onLongPress(f)}
+              style={styles.tile}
+              accessibilityRole="button"
+              accessibilityLabel={f.foldername}
+              accessibilityState={{ selected: isSelected }}
+              testID={`folder-tile-${id}`}
+            >
+              <View style={[styles.area, { backgroundColor: isSelected ? 'skyblue' : tileColour(f.bgcolor, defaultColour) }]}>
+                {props.renderPicture(f, kind !== '' && !isUnlocked)}
+                <View style={[styles.mark, { backgroundColor: isSelected ? THEME_ORANGE : '#fff' }]} testID={isSelected ? `folder-selected-${id}` : undefined} />
+              </View>
+              <Text style={styles.name} numberOfLines={1}>
+                {f.foldername}
+              </Text>
+            </Pressable>
+            {kind !== '' ? (
+              <Pressable
+                onPress={() => props.onLockCorner(f)}
+                style={styles.corner}
+                accessibilityRole="button"
+                accessibilityLabel={isUnlocked ? 'Unlocked folder' : 'Locked folder'}
+                testID={`folder-lock-${id}`}
+                hitSlop={6}
+              >
+                <Ionicons name={isUnlocked ? 'lock-open' : 'lock-closed'} size={IS_TABLET ? 24 : 18} color="#333" testID={isUnlocked ? `folder-open-lock-${id}` : `folder-closed-lock-${id}`} />
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const CORNER = IS_TABLET ? 52 : 40;
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
+  cell: { padding: 6 },
+  tile: { flex: 1 },
+  area: { flex: 1, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  mark: { position: 'absolute', top: 8, right: 8, width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#999' },
+  corner: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    width: CORNER,
+    height: CORNER,
+    borderBottomRightRadius: CORNER,
+    borderTopLeftRadius: 6,
+    backgroundColor: '#fff',
+    paddingTop: 6,
+    paddingLeft: 6,
+  },
+  name: { marginTop: 4, fontSize: IS_TABLET ? 20 : 16, color: '#000', textAlign: 'center' },
+});

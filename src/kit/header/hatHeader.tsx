@@ -1,0 +1,28 @@
+import { useLayoutEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+const hat = require('../../../assets/images/hat.png');
+
+function HatTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.row}>
+      <Image source={hat} style={styles.hat} resizeMode="contain" />
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+/** Draws the small hat picture before the screen's header title; null keeps the plain title. */
+export function useHatHeader(title: string | null): void {
+  const navigation = useNavigation() as unknown as { setOptions(o: object): void };
+  useLayoutEffect(() => {
+    if (title !== null) navigation.setOptions({ headerTitle: () => <HatTitle title={title} /> });
+  }, [navigation, title]);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  hat: { width: 30, height: 30, marginRight: 8 },
+  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,224 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { readStoredUserId } from '../../core/member';
+import { getContactUserDetails, getMyPhoneContactList, type ContactMember } from './contacts';
+import { logFailure } from '../../service';
+import { THEME_ORANGE } from '../../core/config';
+import { openRoute, type NavigatorHandle } from '../../app/navigation/openRoute';
+import { IS_TABLET, SharedStyles } from '../../core/styles';
+import { showAlert } from '../../platform/alert';
+import { Ionicons } from '../../ui/icons';
+import { toggleKey } from '../../ui/selection';
+import { useAlbumHeader } from '../header/AlbumHeader';
+import { shareItems } from '../../albums/api';
+
+type Id = number | string;
+
+/** One use of the share screen: where the ids come from, what it says, where it sends and returns. */
+export interface ShareUse {
+  /** The route parameter that carries the item ids. */
+  param: string;
+  /** The head line after the number of items, as " Albums(s) are selected." with its blank. */
+  headLine: string;
+  endpoint: string;
+  /** The request field for the item ids. */
+  idField: string;
+  returnTo: string;
+  returnParams?: object;
+  /** The header's title text. */
+  title?: string;
+}
+
+const cap = (s: unknown) => {
+  const text = String(s ?? '');
+  return text ? text[0].toUpperCase() + text.slice(1) : '';
+};
+const initial = (s: unknown) => String(s ?? '').charAt(0).toUpperCase();
+
+/**
+ * The rows matching a query: an empty query matches all; otherwise the trimmed text is looked for,
+ * as plain text and ignoring letter case, in the first name, last name and phone.
+ */
+export function searchContacts<R extends Pick<ContactMember, 'firstname' | 'lastname' | 'phone'>>(rows: readonly R[], query: string): R[] {
+  if (query === '') return [...rows];
+  const needle = query.trim().toLowerCase();
+  return rows.filter((r) => [r.firstname, r.lastname, r.phone].some((field) => String(field ?? '').toLowerCase().includes(needle)));
+}
+
+/** The count line for a query: none while it is empty. */
+export function countLine(query: string, matches: number, t: (key: string) => string): string | null {
+  if (query === '') return null;
+  if (matches > 1) return `${matches} ${t('Users_found')}`;
+  if (matches === 1) return `1 ${t('User_found')}`;
+  return t('Users_not_found');
+}
+
+/** One picked member: initials and member name from the service; a tap unpicks. */
+export function ShareUserChip({ id, onRemove }: { id: Id; onRemove: () => void }) {
+  const [details, setDetails] = useState<{ id: Id; initials: string; username: string } | null>(null);
+  // Shown only for the member they were asked for.
+  const who = details && details.id === id ? details : { initials: '', username: '' };
+  useEffect(() => {
+    let alive = true;
+    getContactUserDetails(id).then(
+      (d) => alive && setDetails({ id, initials: initial(d.firstname) + initial(d.lastname), username: String(d.username ?? '') }),
+      (err) => logFailure(err),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [id]);
+  return (
+    <Pressable onPress={onRemove} style={styles.chip} accessibilityRole="button" accessibilityLabel={`Remove ${who.username}`} testID={`share-chip-${id}`}>
+      <View style={styles.chipBadge}>
+        <Text style={styles.chipInitials}>{who.initials}</Text>
+        <View style={styles.chipClose}>
+          <Ionicons name="close" size={12} color="#fff" />
+        </View>
+      </View>
+      <Text style={styles.chipName} numberOfLines={1}>
+        {who.username}
+      </Text>
+    </Pressable>
+  );
+}
+
+type Props = { navigation: NavigatorHandle & { setOptions(o: object): void }; route: { params?: Record<string, any> } };
+
+/** ShareWithUsersScreen: pick matched members by search and send one share request. */
+export function createShareScreen(use: ShareUse) {
+  return function ShareWithUsersScreen({ navigation, route }: Props) {
+    const { t } = useTranslation();
+    const ids = useRef<Id[]>(Array.isArray(route.params?.[use.param]) ? route.params[use.param] : []).current;
+    const useridRef = useRef<Promise<string> | null>(null);
+    const [contacts, setContacts] = useState<ContactMember[]>([]);
+    const [query, setQuery] = useState('');
+    const [picked, setPicked] = useState<string[]>([]);
+    const [tall, setTall] = useState(false);
+
+    useAlbumHeader(navigation, route.params, { title: use.title ?? 'Photos & Videos', help: false, add: false });
+
+    const userid = () => (useridRef.current ??= readStoredUserId().then((id) => id ?? '', () => ''));
+
+    useEffect(() => {
+      let alive = true;
+      userid()
+        .then((id) => getMyPhoneContactList(id))
+        .then(
+          (rows) => alive && setContacts(rows),
+          (err) => logFailure(err),
+        );
+      return () => {
+        alive = false;
+      };
+    }, []);
+
+    const matches = useMemo(() => searchContacts(contacts, query), [contacts, query]);
+    const line = countLine(query, matches.length, t);
+
+    const toggle = (id: Id) => {
+      const next = toggleKey(picked, String(id));
+      setPicked(next);
+      if (next.length) setTall(true);
+    };
+
+    const send = async () => {
+      // The picked ids go out as the rows gave them.
+      const byKey = new Map(contacts.map((c) => [String(c.id), c.id]));
+      const addUsers = picked.map((k) => byKey.get(k) ?? k);
+      try {
+        const reply = await shareItems(use.endpoint, use.idField, ids, addUsers, await userid());
+        showAlert(reply);
+        openRoute(navigation, use.returnTo, { ...(use.returnParams ?? {}), token: 'refreshpage' });
+      } catch (err) {
+        logFailure(err);
+      }
+    };
+
+    return (
+      <View style={styles.fill}>
+        <ScrollView style={{ height: tall ? 400 : 350, flexGrow: 0 }} contentContainerStyle={styles.pane} keyboardShouldPersistTaps="handled" testID="share-pane">
+          <Text style={SharedStyles.sharehead} testID="share-headline">{`${ids.length} ${use.headLine}`}</Text>
+          <Text style={styles.please}>Please select the users to share the files</Text>
+          <TextInput
+            style={[SharedStyles.inputBox, styles.search]}
+            placeholder={t('Search_users')}
+            placeholderTextColor="#999"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+            value={query}
+            onChangeText={setQuery}
+            testID="share-search"
+          />
+          {line !== null ? (
+            <Text style={styles.countLine} testID="share-count">
+              {line}
+            </Text>
+          ) : null}
+          {picked.length ? (
+            <View>
+              <ScrollView horizontal contentContainerStyle={styles.chips} testID="share-chips">
+                {picked.map((id) => (
+                  <ShareUserChip key={id} id={id} onRemove={() => toggle(id)} />
+                ))}
+              </ScrollView>
+              <Pressable style={styles.send} onPress={() => void send()} accessibilityRole="button" testID="share-send">
+                <Text style={styles.sendText}>Send</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </ScrollView>
+        <FlatList
+          data={matches}
+          keyExtractor={(c) => String(c.id)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item: c }) => {
+            const on = picked.includes(String(c.id));
+            return (
+              <Pressable style={styles.row} onPress={() => toggle(c.id)} accessibilityRole="checkbox" accessibilityState={{ checked: on }} testID={`share-row-${c.id}`}>
+                <View style={styles.badge}>
+                  <Text style={styles.initials}>{initial(c.firstname) + initial(c.lastname)}</Text>
+                  {on ? (
+                    <View style={styles.check} testID={`share-check-${c.id}`}>
+                      <Ionicons name="checkmark" size={14} color="#fff" />
+                    </View>
+                  ) : null}
+                </View>
+                <View style={styles.who}>
+                  <Text style={SharedStyles.nametext}>{`${cap(c.firstname)} ${cap(c.lastname)}`}</Text>
+                  <Text style={SharedStyles.phonetext}>{`+${c.phone ?? ''}`}</Text>
+                </View>
+              </Pressable>
+            );
+          }}
+          testID="share-list"
+        />
+      </View>
+    );
+  };
+}
+
+const BADGE = IS_TABLET ? 60 : 46;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  pane: { padding: 16 },
+  please: { fontSize: 16, color: '#333', marginTop: 6 },
+  search: { marginTop: 12, paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
+  countLine: { marginTop: 8, fontSize: 15, color: '#555' },
+  chips: { paddingVertical: 10, gap: 12 },
+  chip: { alignItems: 'center', width: 70 },
+  chipBadge: { width: 50, height: 50, borderRadius: 25, backgroundColor: THEME_ORANGE, alignItems: 'center', justifyContent: 'center' },
+  chipInitials: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  chipClose: { position: 'absolute', top: -2, right: -2, width: 18, height: 18, borderRadius: 9, backgroundColor: '#333', alignItems: 'center', justifyContent: 'center' },
+  chipName: { fontSize: 13, color: '#333', marginTop: 4 },
+  send: { alignSelf: 'flex-end', backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 24 },
+  sendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: '#888', alignItems: 'center', justifyContent: 'center' },
+  initials: { color: '#fff', fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold' },
+  check: { position: 'absolute', bottom: -2, right: -2, width: 20, height: 20, borderRadius: 10, backgroundColor: THEME_ORANGE, alignItems: 'center', justifyContent: 'center' },
+  who: { marginLeft: 12, flex: 1 },
+});

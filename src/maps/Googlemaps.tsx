@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { useHatHeader } from '../kit/header/hatHeader';
+import { PlaceMap, type MapRegion } from '../platform/map';
+import LoadingOverlay from '../ui/LoadingOverlay';
+import { geocode } from './geocode';
+
+export interface GooglemapsParams {
+  pagetitle?: string;
+  title?: string;
+  description?: string;
+  address?: string;
+}
+
+// The map box is as large as the window when the application starts.
+const WINDOW = Dimensions.get('window');
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** One address on the maps service's map, with one marker. */
+export default function Googlemaps({ route }: { route: { params?: GooglemapsParams } }) {
+  // Copied once: later parameters do not move an open map.
+  const [params] = useState(() => ({
+    pagetitle: text(route.params?.pagetitle),
+    title: text(route.params?.title),
+    description: text(route.params?.description),
+    address: text(route.params?.address),
+  }));
+  const [region, setRegion] = useState<MapRegion | null>(null);
+  // The overlay shows from the first frame until the geocoding answers.
+  const [loading, setLoading] = useState(true);
+  useHatHeader(params.pagetitle);
+
+  useEffect(() => {
+    let open = true;
+    geocode(params.address).then((place) => {
+      if (!open) return;
+      if (place.found) setRegion({ latitude: place.lat, longitude: place.lng, latitudeDelta: place.latSpan, longitudeDelta: place.lngSpan });
+      setLoading(false);
+    });
+    return () => {
+      open = false;
+    };
+  }, [params.address]);
+
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.box} testID="map-box">
+        {region ? (
+          <PlaceMap region={region} marker={{ title: params.title, description: params.description }} style={styles.map} />
+        ) : null}
+      </View>
+      <LoadingOverlay visible={loading} text="" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#2b2b2b' },
+  box: { flex: 1, backgroundColor: 'rgba(255,255,255,0.9)', overflow: 'hidden' },
+  map: { width: WINDOW.width, height: WINDOW.height },
+});

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { useHatHeader } from '../kit/header/hatHeader';
+import { readStoredUserId } from '../core/member';
+import { logFailure, rowList } from '../service';
+import { Ionicons } from '../ui/icons';
+import { IS_TABLET } from '../core/styles';
+import { getMyNotifications } from './api';
+
+const wave = require('../../assets/images/bottom-orange-wave.png');
+
+export interface NotificationItem {
+  id: string | number;
+  title: string;
+  message: string;
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+function NotificationRow({ item }: { item: NotificationItem }) {
+  return (
+    <View style={styles.row} testID="notification-row">
+      <View style={styles.left}>
+        <View style={styles.circle}>
+          <Ionicons name="notifications" size={IS_TABLET ? 26 : 20} color="#fff" />
+        </View>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.title} numberOfLines={1} testID="notification-title">
+          {textOf(item.title)}
+        </Text>
+        <Text style={styles.message} numberOfLines={1}>
+          {textOf(item.message)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The member's notifications, loaded once when the screen opens; rows do nothing when tapped. */
+export default function Notifications() {
+  useHatHeader('Notifications');
+  const [rows, setRows] = useState<NotificationItem[]>([]);
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const userid = (await readStoredUserId()) ?? '';
+        const reply = await getMyNotifications(userid);
+        if (alive) setRows(rowList<NotificationItem>(reply).filter((r) => r !== null && typeof r === 'object'));
+      } catch (err) {
+        logFailure(err);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        style={styles.fill}
+        data={rows}
+        keyExtractor={(item, i) => `${textOf(item.id)}:${i}`}
+        renderItem={({ item }) => <NotificationRow item={item} />}
+        testID="notifications-list"
+      />
+      <Image source={wave} style={styles.wave} resizeMode="stretch" />
+    </View>
+  );
+}
+
+const CIRCLE = IS_TABLET ? 50 : 40;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  row: { height: 70, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  left: { width: '15%', alignItems: 'center', justifyContent: 'center' },
+  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  right: { flex: 1, paddingRight: 10, justifyContent: 'center' },
+  title: { fontSize: IS_TABLET ? 22 : 18, color: '#000' },
+  message: { fontSize: IS_TABLET ? 22 : 16, color: 'grey' },
+  wave: { width: '100%', height: 80 },
+});

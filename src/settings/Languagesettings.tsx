@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { readStoredUserId } from '../core/member';
+import { storage } from '../platform/storage';
+import { THEME_ORANGE } from '../core/config';
+import { changeLanguage, LANGUAGE_KEY } from '../core/i18n';
+
+const wave = require('../../assets/images/bottom-orange-wave.png');
+
+/** The interface languages in list order; the names stay English in every language. */
+export const LANGUAGES = [
+  ['en', 'English'],
+  ['es', 'Spanish'],
+  ['fr', 'French'],
+  ['de', 'German'],
+  ['pt', 'Portuguese'],
+  ['it', 'Italian'],
+  ['ru', 'Russian'],
+  ['pl', 'Polish'],
+  ['uk', 'Ukranian'],
+  ['nl', 'Dutch'],
+] as const;
+
+async function readLanguage(): Promise<string | null> {
+  return storage.getItem(LANGUAGE_KEY).catch(() => null);
+}
+
+/** The choice of interface language. */
+export default function Languagesettings() {
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState<string | null>(null);
+
+  useEffect(() => {
+    readLanguage().then(setSelected);
+    readStoredUserId().catch(() => null);
+  }, []);
+
+  const onLangChange = async (code: string) => {
+    try {
+      await changeLanguage(code);
+    } catch {
+      console.warn('[language] the choice could not be stored');
+    }
+    setSelected(await readLanguage());
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>{t('Choose_your_preferred_lang')}</Text>
+        <View style={styles.list}>
+          {LANGUAGES.map(([code, name]) => {
+            const on = selected === code;
+            return (
+              <Pressable
+                key={code}
+                style={styles.row}
+                onPress={() => onLangChange(code)}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: on }}
+                testID={`language-${code}`}
+              >
+                <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
+                <Text style={styles.name}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+      <Image source={wave} style={styles.wave} resizeMode="stretch" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 14 },
+  list: { borderWidth: 1, borderColor: THEME_ORANGE, borderRadius: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 14, borderBottomWidth: 1, borderColor: '#f3d2b3' },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: '#888', alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  radioOn: { borderColor: THEME_ORANGE },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_ORANGE },
+  name: { fontSize: 17, color: '#222' },
+  wave: { width: '100%', height: 80 },
+});

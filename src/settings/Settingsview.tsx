@@ -1,0 +1,215 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { getUserDetails, logout, updateActiveStatus, updateLoginDetection, updateNotificationSettings } from '../accounts/api';
+import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../core/biometricCredential';
+import { clearLogin, readStoredUserId } from '../core/member';
+import { STATUS_COLOURS, STATUS_WORDS, type StatusWord } from '../accounts/types';
+import { keychain } from '../platform/keychain';
+import { randomSecret } from '../platform/random';
+import { logFailure } from '../service';
+import { Ionicons } from '../ui/icons';
+import { THEME_ORANGE } from '../core/config';
+import HelpVideoDialog from '../kit/header/HelpVideoDialog';
+import { useHelpVideoHost } from '../kit/header/playHelpVideo';
+import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+
+const logo = require('../../assets/images/logo.png');
+const wave = require('../../assets/images/bottom-orange-wave.png');
+
+type Row =
+  | { label: string; kind: 'arrow'; onPress: () => void; testID: string }
+  | { label: string; kind: 'switch'; value: boolean; onChange: () => void; testID: string }
+  | { label: string; kind: 'status'; onPress: () => void; testID: string };
+
+/** The Settings tab: status, quick login, notifications and the doors to the account pages. */
+export default function Settingsview() {
+  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const { t } = useTranslation();
+  const [userId, setUserId] = useState('');
+  const [quickLogin, setQuickLogin] = useState(false);
+  const [mobileNotif, setMobileNotif] = useState(false);
+  const [webNotif, setWebNotif] = useState(false);
+  const [status, setStatus] = useState('');
+  const [statusColour, setStatusColour] = useState<string | undefined>(undefined);
+  const [statusPopup, setStatusPopup] = useState(false);
+  const { helpVideoModalVisible, afterclose, storeHandler } = useHelpVideoHost();
+
+  const getData = useCallback(async () => {
+    const id = (await readStoredUserId().catch(() => null)) ?? '';
+    setUserId(id);
+    try {
+      const profile = await getUserDetails(id);
+      setMobileNotif(profile.mobile_notification === 'on');
+      setWebNotif(profile.web_notification === 'on');
+      const word = typeof profile.onlinestatus === 'string' ? profile.onlinestatus : '';
+      setStatus(word);
+      if (word in STATUS_COLOURS) setStatusColour(STATUS_COLOURS[word as StatusWord]);
+    } catch (err) {
+      logFailure(err);
+    }
+    try {
+      if (await keychain.read(BIOMETRIC_SERVICE)) setQuickLogin(true);
+    } catch {
+      console.warn('[settings] the keychain could not be read');
+    }
+    storeHandler();
+  }, [storeHandler]);
+
+  useEffect(() => {
+    // Loaded once, when the tab is created; not again on focus.
+    Promise.resolve().then(getData);
+  }, [getData]);
+
+  const faceidclick = async () => {
+    if (!quickLogin) {
+      // A fresh secret each time; it never leaves this function but for the keychain and the service.
+      const secret = randomSecret();
+      try {
+        await keychain.write(BIOMETRIC_SERVICE, { username: BIOMETRIC_USERNAME, password: secret });
+      } catch {
+        console.warn('[settings] the keychain refused the quick-login entry');
+        return;
+      }
+      setQuickLogin(true);
+      updateLoginDetection(userId, secret).catch(logFailure);
+    } else {
+      setQuickLogin(false);
+      keychain.remove(BIOMETRIC_SERVICE).catch(() => console.warn('[settings] the keychain entry could not be removed'));
+    }
+  };
+
+  const notificationclick = (type: 'mobile' | 'web') => {
+    const next = type === 'mobile' ? !mobileNotif : !webNotif;
+    if (type === 'mobile') setMobileNotif(next);
+    else setWebNotif(next);
+    updateNotificationSettings(userId, next, type).catch(logFailure);
+  };
+
+  const chooseStatus = async (word: StatusWord) => {
+    try {
+      await updateActiveStatus(userId, word);
+    } catch (err) {
+      logFailure(err);
+      return;
+    }
+    setStatusPopup(false);
+    getData();
+  };
+
+  const onAffiliateClick = async () => {
+    const id = (await readStoredUserId().catch(() => null)) ?? '';
+    try {
+      const profile = await getUserDetails(id);
+      openRoute(navigation, profile.affiliate_accept === '0' ? 'Affiliateterms' : 'Myreferalcode');
+    } catch (err) {
+      logFailure(err);
+    }
+  };
+
+  const onLogout = async () => {
+    // The request is not waited for; the keys are, so the splash cannot still find the member.
+    logout(userId).catch(() => undefined);
+    await clearLogin().catch(() => undefined);
+    openRoute(navigation, 'Splashpage');
+  };
+
+  const rows: Row[] = [
+    { label: t('My_profile'), kind: 'arrow', onPress: () => openRoute(navigation, 'Myprofile'), testID: 'settings-profile' },
+    { label: t('Set Active Status'), kind: 'status', onPress: () => setStatusPopup(true), testID: 'settings-status' },
+    { label: t('Faceid_fingerprint_login'), kind: 'switch', value: quickLogin, onChange: faceidclick, testID: 'settings-quick-login' },
+    { label: t('mobile_notification'), kind: 'switch', value: mobileNotif, onChange: () => notificationclick('mobile'), testID: 'settings-mobile' },
+    { label: t('web_notification'), kind: 'switch', value: webNotif, onChange: () => notificationclick('web'), testID: 'settings-web' },
+    { label: t('Change_password'), kind: 'arrow', onPress: () => openRoute(navigation, 'Changepassword'), testID: 'settings-password' },
+    { label: t('Search'), kind: 'arrow', onPress: () => openRoute(navigation, 'Globalsearch'), testID: 'settings-search' },
+    { label: t('Language'), kind: 'arrow', onPress: () => openRoute(navigation, 'Languagesettings'), testID: 'settings-language' },
+    { label: 'Invite Friends', kind: 'arrow', onPress: () => openRoute(navigation, 'Invitefriends'), testID: 'settings-invite' },
+    { label: 'Affiliate page', kind: 'arrow', onPress: onAffiliateClick, testID: 'settings-affiliate' },
+    { label: t('Home Page Customize'), kind: 'arrow', onPress: () => openRoute(navigation, 'Homepagecustomize'), testID: 'settings-banner' },
+    { label: t('Logout'), kind: 'arrow', onPress: onLogout, testID: 'settings-logout' },
+  ];
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.logoBand}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+        </View>
+        <View style={styles.list}>
+          {rows.map((row) =>
+            row.kind === 'switch' ? (
+              <View key={row.testID} style={styles.row}>
+                <Text style={styles.label}>{row.label}</Text>
+                <Switch
+                  value={row.value}
+                  onValueChange={row.onChange}
+                  trackColor={{ true: '#fff', false: '#ccc' }}
+                  thumbColor={row.value ? '#fff' : '#f4f3f4'}
+                  style={styles.switch}
+                  accessibilityLabel={row.label}
+                  testID={row.testID}
+                />
+              </View>
+            ) : (
+              <Pressable key={row.testID} style={styles.row} onPress={row.onPress} accessibilityRole="button" testID={row.testID}>
+                <Text style={styles.label}>{row.label}</Text>
+                {row.kind === 'status' ? (
+                  <Text style={[styles.status, statusColour ? { color: statusColour } : null]} testID="settings-status-word">
+                    {status}
+                  </Text>
+                ) : (
+                  <Ionicons name="chevron-forward" size={22} color="#fff" />
+                )}
+              </Pressable>
+            ),
+          )}
+        </View>
+        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+      </ScrollView>
+      <HelpVideoDialog module="settings" visible={helpVideoModalVisible} afterclose={afterclose} />
+      <Modal transparent visible={statusPopup} animationType="fade" onRequestClose={() => setStatusPopup(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setStatusPopup(false)} testID="status-backdrop">
+          <Pressable style={styles.popup} onPress={() => {}}>
+            <Pressable style={styles.close} onPress={() => setStatusPopup(false)} accessibilityLabel="Close" testID="status-close">
+              <Ionicons name="close" size={20} color="#fff" />
+            </Pressable>
+            {STATUS_WORDS.map((word) => (
+              <Pressable key={word} style={styles.statusRow} onPress={() => chooseStatus(word)} accessibilityRole="button" testID={`status-${word}`}>
+                <View style={[styles.dot, { backgroundColor: STATUS_COLOURS[word] }]} />
+                <Text style={styles.statusWord}>{word}</Text>
+              </Pressable>
+            ))}
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: THEME_ORANGE },
+  scroll: { flexGrow: 1 },
+  logoBand: { height: 200, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3, borderBottomColor: THEME_ORANGE },
+  logo: { width: 180, height: 160 },
+  list: { backgroundColor: THEME_ORANGE },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderColor: '#ffb366',
+  },
+  label: { color: '#fff', fontSize: 17 },
+  status: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  switch: { transform: [{ scaleX: 1.5 }, { scaleY: 1.5 }], marginRight: 8 },
+  wave: { width: '100%', height: 80 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  popup: { backgroundColor: '#fff', borderRadius: 8, paddingVertical: 24, paddingHorizontal: 20, minWidth: 240 },
+  close: { position: 'absolute', top: -12, right: -12, width: 30, height: 30, borderRadius: 15, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: '#aaa', marginRight: 12 },
+  statusWord: { fontSize: 17, color: '#222' },
+});

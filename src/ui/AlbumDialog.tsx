@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IS_TABLET } from '../core/styles';
+
+export interface DialogButton {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/**
+ * A modal dialog of the album screens: a title, its content and a row of buttons. A touch
+ * outside calls `onDismiss`; the hardware back key is consumed and leaves it open.
+ */
+export function AlbumDialog({
+  visible,
+  title,
+  onDismiss,
+  buttons,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  title: string;
+  onDismiss: () => void;
+  buttons: DialogButton[];
+  children?: ReactNode;
+  testID?: string;
+}) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close dialog" testID={testID ? `${testID}-outside` : undefined} />
+        <View style={styles.box} testID={testID}>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.content}>{children}</View>
+          <View style={styles.buttons}>
+            {buttons.map((b) => (
+              <Pressable key={b.label} onPress={b.onPress} accessibilityRole="button" style={styles.button} testID={b.testID}>
+                <Text style={styles.buttonText}>{b.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  box: { width: IS_TABLET ? 500 : '100%', maxWidth: 500, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
+  title: { fontSize: IS_TABLET ? 24 : 20, fontWeight: 'bold', color: '#000', paddingHorizontal: 20, paddingTop: 18 },
+  content: { paddingHorizontal: 20, paddingVertical: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  button: { paddingVertical: 14, paddingHorizontal: 18 },
+  buttonText: { color: '#ff8b23', fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Ionicons } from './icons';
+
+/**
+ * A password input that starts hidden and hides again whenever it gains focus; the eye beside it
+ * shows or hides the text (a struck-out eye while hidden).
+ */
+export function PasswordInput(props: TextInputProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View style={styles.row}>
+      <TextInput
+        {...props}
+        style={[styles.input, props.style]}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholderTextColor="#999"
+        onFocus={(e) => {
+          setHidden(true);
+          props.onFocus?.(e);
+        }}
+      />
+      <Pressable onPress={() => setHidden((h) => !h)} accessibilityRole="button" accessibilityLabel={hidden ? 'Show password' : 'Hide password'} hitSlop={8}>
+        <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color="#888" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ccc', borderRadius: 5, paddingHorizontal: 10, marginTop: 6 },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#000' },
+});
