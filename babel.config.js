@@ -1,4 +1,5 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const test = api.env('test');
+  api.cache.using(() => test);
+  return { presets: ['babel-preset-expo'], plugins: test ? ['./jest/bundlerPlugin'] : [] };
 };

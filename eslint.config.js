@@ -1,6 +1,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of src/, top to bottom. Each may import only from the layers below it, and an
+// area never from another area: it opens their routes by name.
+const AREAS = [
+  'accounts', 'affiliate', 'albums', 'analytics', 'books', 'calendar', 'chat', 'contacts', 'dining', 'do3',
+  'documents', 'games', 'home', 'maps', 'market', 'music', 'news', 'notices', 'pages', 'radio', 'settings',
+];
+const BASE = ['ui', 'service', 'platform', 'core'];
+const src = (dir) => `./src/${dir}`;
+const zones = [
+  // Nothing imports the frame.
+  { target: [...AREAS, 'kit', ...BASE].map(src), from: src('app'), message: 'The frame sits on top: open routes by name instead.' },
+  // Areas stay apart.
+  ...AREAS.map((area) => ({
+    target: src(area),
+    from: AREAS.filter((other) => other !== area).map(src),
+    message: 'An area never imports another area: open its routes by name, or move the shared part into src/kit.',
+  })),
+  // The kit serves the areas and knows none of them.
+  { target: src('kit'), from: AREAS.map(src), message: 'The kit knows no area: pass what differs in as options.' },
+  // The base layer (primitives, service, platform, core) knows neither the kit nor the areas.
+  { target: BASE.map(src), from: [src('kit'), ...AREAS.map(src)], message: 'The base layer knows neither the kit nor the areas.' },
+  // Device code stays below the network.
+  { target: src('platform'), from: src('service'), message: 'Device code does not talk to the network.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,7 +36,21 @@ module.exports = defineConfig([
     rules: { 'import/no-named-as-default-member': 'off' },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/**/__tests__/**', 'src/**/testing/**', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones }] },
+  },
+  {
+    // Route lists extend the route-parameter interface by declaration merging.
+    files: ['src/**/routes.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': 'off' },
+  },
+  {
     files: ['jest/**', '**/__tests__/**', 'server/test/**', 'e2e/**', 'bench/**'],
     rules: { 'import/no-extraneous-dependencies': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['jest/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
 ]);

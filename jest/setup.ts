@@ -217,3 +217,6 @@ jest.mock('expo-clipboard', () => {
     getStringAsync: jest.fn(async () => text),
   };
 });
+
+// The app's route table and screens, as the frame sets them up at start.
+require('../src/app/navigation/install');

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
 import { describeFailure, logFailure } from '../service';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { otpGenerate, passwordCheck } from './api';
 import { FormButton, FormPage, Note, PasswordPairFields, RuleField } from './formParts';
 import { readStoredUserId } from '../core/member';
-import { required } from './rules';
+import { required } from '../kit/forms/rules';
 import { useHatHeader } from '../kit/header/hatHeader';
 
 export const MISMATCH_TEXT = 'Password does not match. Please enter correct one.';

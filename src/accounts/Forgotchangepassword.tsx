@@ -3,10 +3,10 @@ import { useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { logFailure } from '../service';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { forgotUpdatePassword } from './api';
 import { FormButton, FormPage, PasswordPairFields } from './formParts';
-import OutcomePopup, { type Outcome } from './OutcomePopup';
+import OutcomePopup, { type Outcome } from '../kit/forms/OutcomePopup';
 import { NO_MATCH_TEXT } from './SmsCodeStep';
 
 /** Password recovery, last step: the new password, sent with the code confirmed before. */

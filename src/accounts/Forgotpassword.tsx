@@ -3,13 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 import { logFailure } from '../service';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { checkPhoneNumberExist, phoneCheckOf } from './api';
 import { PhoneNumberInput } from './CountryPicker';
 import { FLAG_NOTE, FormButton, FormPage, SPACE_NOTE } from './formParts';
-import { phone, required, rules } from './rules';
+import { phone, required, rules } from '../kit/forms/rules';
 
 export const UNKNOWN_PHONE_ALERT = 'Invalid phone number or country code';
 

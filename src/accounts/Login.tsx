@@ -18,7 +18,7 @@ import { biometrics } from '../platform/biometrics';
 import { keychain } from '../platform/keychain';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import FormField from '../ui/FormField';

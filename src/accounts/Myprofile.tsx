@@ -3,13 +3,13 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import PhoneNumberActions from '../ui/PhoneNumberActions';
-import { getUserDetails } from './api';
+import { getUserDetails } from '../kit/member';
 import { readStoredUserId } from '../core/member';
-import type { MemberProfile } from './types';
+import type { MemberProfile } from '../kit/member';
 import { useHatHeader } from '../kit/header/hatHeader';
 
 const wave = require('../../assets/images/bottom-orange-wave.png');

@@ -3,12 +3,12 @@ import { Controller, useForm } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
 import { Keyboard, Text } from 'react-native';
 import { logFailure, replyText } from '../service';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { registeredId, registerPersonal, type PersonalRegistration } from './api';
 import { CountryField, PhoneNumberInput } from './CountryPicker';
 import { AcceptanceLine, ADDRESS_NOTE, FIXED_ACCEPTANCE, FormFoot, FormPage, Label, Note, PasswordPairFields, RuleField, useMemberNameCheck, type FormLink } from './formParts';
-import { alphaNum, integer, minLength, phone, required, rules } from './rules';
+import { alphaNum, integer, minLength, phone, required, rules } from '../kit/forms/rules';
 import { useHatHeader } from '../kit/header/hatHeader';
 
 interface PersonalForm extends Omit<PersonalRegistration, 'password'> {

@@ -2,18 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, Text, View } from 'react-native';
-import { getGlobalFileUploadCount } from '../albums/api';
+import { getGlobalFileUploadCount } from '../kit/upload/api';
 import { fileGroupParts, pickRefusal, UploadProgress, type PickedFile } from '../kit/upload/multipartUpload';
 import { documentPicker } from '../platform/documentPicker';
 import { logFailure, replyText, type MultipartPart } from '../service';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { showAlert } from '../platform/alert';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { registerBlogger, registeredId } from './api';
 import { DocumentedAcceptance, PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
 import { FormFoot, FormPage, formStyles, Label, RuleField, type FormLink } from './formParts';
-import { required } from './rules';
+import { required } from '../kit/forms/rules';
 
 export const ACCEPT_TOAST = 'Accept Terms & Conditions and Privacy Policy';
 

@@ -5,7 +5,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 import { UploadProgress } from '../kit/upload/multipartUpload';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { logFailure, replyText, type MultipartPart } from '../service';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { registeredId, registerNews } from './api';

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import type { RouteName } from '../core/navigation/routes';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 
 const logo = require('../../assets/images/logo.png');
@@ -12,7 +13,7 @@ const background = require('../../assets/images/registration-page.png');
 export default function Registrationoptions() {
   const navigation = useNavigation() as unknown as NavigatorHandle;
   const { t } = useTranslation();
-  const kind = (label: string, route: string, testID: string) => (
+  const kind = (label: string, route: RouteName, testID: string) => (
     <Pressable style={styles.button} onPress={() => openRoute(navigation, route)} accessibilityRole="button" testID={testID}>
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>

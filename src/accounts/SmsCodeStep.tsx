@@ -6,12 +6,11 @@ import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, S
 import CodeInput from '../platform/codeInput';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showToast } from '../ui/toast';
 import {
   checkPhoneNumberExist,
-  logout,
   phoneCheckOf,
   resendRegistrationCode,
   verifyChangeCode,
@@ -20,8 +19,9 @@ import {
 } from './api';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { clearLogin, readStoredUserId } from '../core/member';
-import OutcomePopup, { type Outcome } from './OutcomePopup';
-import { numeric, required, rules } from './rules';
+import { logout } from '../kit/member';
+import OutcomePopup, { type Outcome } from '../kit/forms/OutcomePopup';
+import { numeric, required, rules } from '../kit/forms/rules';
 
 const background = require('../../assets/images/registration-page.png');
 

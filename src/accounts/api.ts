@@ -1,5 +1,4 @@
 import { messageText, post, replyText, statusOf, upload, type MultipartPart, type StatusElement, type UploadFile } from '../service';
-import type { MemberProfile } from './types';
 
 /** Password login; the reply's status element, or null when the reply has no such shape. */
 export async function login(username: string, password: string, devicetoken: string | null): Promise<StatusElement | null> {
@@ -11,34 +10,7 @@ export async function detectionLogin(keychainid: string): Promise<StatusElement 
   return statusOf(await post('users/detectionlogin', { keychainid }));
 }
 
-export async function logout(userid: string): Promise<unknown> {
-  return post('users/logout', { userid });
-}
-
 // ---- profile and settings ----
-
-/** The member's record; an answer that is not an object counts as an empty record. */
-export async function getUserDetails(userid: string): Promise<MemberProfile> {
-  const reply = await post('users/getUserDetails', { userid });
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as MemberProfile) : {};
-}
-
-export function updateActiveStatus(userid: string, onlinestatus: string): Promise<unknown> {
-  return post('users/updateActiveStatus', { onlinestatus, userid });
-}
-
-let detectionSends: Promise<unknown> = Promise.resolve();
-
-/** Sent one after another, so a quick off-and-on leaves the service holding the newest secret. */
-export function updateLoginDetection(userid: string, detectionpwd: string): Promise<unknown> {
-  const send = detectionSends.then(() => post('users/updateLoginDetection', { detectionpwd, userid }));
-  detectionSends = send.catch(() => undefined);
-  return send;
-}
-
-export function updateNotificationSettings(userid: string, notifstatus: boolean, notiftype: 'mobile' | 'web'): Promise<unknown> {
-  return post('users/updateNotificationUserSettings', { notifstatus, notiftype, userid });
-}
 
 export interface ProfileEdit {
   firstname: string;

@@ -7,7 +7,7 @@ import { countryList, flagOf } from '../platform/countries';
 import { SharedStyles } from '../core/styles';
 import { PhoneNumberInput } from './CountryPicker';
 import { AcceptanceLine, FLAG_NOTE, Label, Note, RuleField, SPACE_NOTE, useMemberNameCheck, PasswordPairFields, YesNo, type FormLink } from './formParts';
-import { alphaNum, email, integer, minLength, phone, required, rules, webAddress } from './rules';
+import { alphaNum, email, integer, minLength, phone, required, rules, webAddress } from '../kit/forms/rules';
 
 /** The values the publisher and news personnel forms share; address, city and state stay empty. */
 export interface DocumentedValues {

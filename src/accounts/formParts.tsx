@@ -7,8 +7,8 @@ import { SharedStyles } from '../core/styles';
 import FormField from '../ui/FormField';
 import { Ionicons } from '../ui/icons';
 import { checkUserNameExist } from './api';
-import type { Rule } from './rules';
-import { CONFIRM_MISMATCH, equalTo, minLength, required, rules as ruleSet } from './rules';
+import type { Rule } from '../kit/forms/rules';
+import { CONFIRM_MISMATCH, equalTo, minLength, required, rules as ruleSet } from '../kit/forms/rules';
 
 export const NAME_TAKEN_TEXT = 'Member name already exist. Please try another one.';
 export const ADDRESS_NOTE = '*Not required but used for establishing distances.';

@@ -3,12 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { readStoredUserId } from '../core/member';
-import OutcomePopup from '../accounts/OutcomePopup';
-import { alphaNum, required, rules } from '../accounts/rules';
+import OutcomePopup from '../kit/forms/OutcomePopup';
+import { alphaNum, required, rules } from '../kit/forms/rules';
 import { useAffiliateHeader } from './affiliateHeader';
 import { addAffiliate } from './api';
 

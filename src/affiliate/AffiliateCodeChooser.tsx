@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { showAlert } from '../platform/alert';
 import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';

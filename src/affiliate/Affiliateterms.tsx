@@ -5,7 +5,7 @@ import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { readStoredUserId } from '../core/member';
 import { useAffiliateHeader } from './affiliateHeader';
 import { acceptAffiliateRules } from './api';

@@ -5,7 +5,7 @@ import { useRouteHandlers } from '../kit/header/AlbumHeader';
 import { contacts, type PhoneContact } from '../platform/contacts';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { showAlert } from '../platform/alert';
 import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';

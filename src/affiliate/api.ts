@@ -1,4 +1,5 @@
-import { get, messageText, post, replyText, upload, type MultipartPart, type UploadFile } from '../service';
+import { get, messageText, post, replyText, upload, type UploadFile } from '../service';
+import { oneFileParts } from '../kit/upload/api';
 
 export interface AffiliateCode {
   id: string | number;
@@ -80,17 +81,6 @@ export function socialLinkRows(socialLinks: unknown): { type: string; address: s
   const parsed = parseSocialLinks(socialLinks);
   if (!parsed) return [];
   return Object.entries(parsed).map(([type, address]) => ({ type, address: typeof address === 'string' ? address : String(address ?? '') }));
-}
-
-/** A one-file picture form: the file under `prefix`, then its name, type and size, then `userid`. */
-export function oneFileParts(prefix: string, file: UploadFile & { size?: number }, userid: string): MultipartPart[] {
-  return [
-    { name: prefix, file },
-    { name: `${prefix}Name`, value: file.name },
-    { name: `${prefix}Type`, value: file.type },
-    { name: `${prefix}Size`, value: String(file.size ?? '') },
-    { name: 'userid', value: userid },
-  ];
 }
 
 /** Uploads the affiliate logo; the reply is a text for a toast. */

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { Keyboard } from 'react-native';
 import { describeFailure, logFailure } from '../service';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
-import { getUserDetails } from '../accounts/api';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { getUserDetails } from '../kit/member';
 import { readStoredUserId } from '../core/member';
-import type { MemberProfile } from '../accounts/types';
+import type { MemberProfile } from '../kit/member';
 import { updateProfileRecord } from './api';
 
 /**

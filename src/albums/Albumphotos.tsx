@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { BackHandler, Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../service';
 import { fileUrl } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { IS_TABLET } from '../core/styles';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { Ionicons } from '../ui/icons';

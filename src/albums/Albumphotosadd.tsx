@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readStoredUserId } from '../core/member';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { cleanText } from '../core/profanity';
 import { showAlert } from '../platform/alert';
 import LoadingOverlay from '../ui/LoadingOverlay';

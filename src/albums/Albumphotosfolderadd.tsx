@@ -5,14 +5,14 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { logFailure, replyText } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { cleanText } from '../core/profanity';
 import { showToast } from '../ui/toast';
 import { useAlbumHeader } from '../kit/header/AlbumHeader';
 import * as api from './api';
 import type { FolderEntry } from '../kit/folders/types';
 import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from '../kit/upload/UploadFormPage';
-import { useStoredUserId } from './useStoredUserId';
+import { useStoredUserId } from '../core/useStoredUserId';
 
 const NEW_FOLDER = '0';
 

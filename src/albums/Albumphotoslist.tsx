@@ -6,7 +6,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { ZoomViewer, type ZoomEntry } from '../platform/imageZoom';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { IS_TABLET } from '../core/styles';
 import { showToast } from '../ui/toast';
 import RenameFields, { type RenameValues } from '../kit/RenameFields';

@@ -5,7 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { VideoStill } from '../platform/video';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';

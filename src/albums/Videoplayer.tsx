@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { lockOrientation, PlayerView, type PlayerHandle } from '../platform/video';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { Ionicons } from '../ui/icons';
 import { AlbumDialog } from '../ui/AlbumDialog';
 import { bytesToSize } from '../kit/format/bytesToSize';

@@ -1,4 +1,5 @@
 import { post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
+import type { LockChoice } from '../kit/lock/FolderLock';
 import type { FolderDetails, FolderEntry, MediaFolder, PhotoDetails, PhotoItem, RatingRecord } from '../kit/folders/types';
 
 /** The photo side of the albums, endpoint by endpoint. Ids go out as the screens hold them. */
@@ -50,7 +51,6 @@ export async function imageFolderUpdateBiometricPassword(fileids: Id[]): Promise
   return replyText(await post('albums/imageFolderUpdateBiometricPassword', { fileids }));
 }
 
-export type LockChoice = 'unlock' | 'remove';
 
 export async function imageFolderCheckPassword(folderid: Id, password: string, removePasswordOption: LockChoice): Promise<string> {
   return replyText(await post('albums/imageFolderCheckPassword', { folderid, password, removePasswordOption }));
@@ -67,13 +67,6 @@ export async function detectionBioLogin(body: {
 }
 
 // ---- Uploads ------------------------------------------------------------------------------
-
-/** The most files one upload may carry, or 0 when the reply is no number. */
-export async function getGlobalFileUploadCount(): Promise<number> {
-  const reply = await post('users/getGlobalFileUploadCount', {});
-  const n = typeof reply === 'number' ? reply : typeof reply === 'string' && /^\d+$/.test(reply.trim()) ? Number(reply) : NaN;
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
 
 export async function imagefileupload(parts: MultipartPart[], options: UploadOptions): Promise<string> {
   return replyText(await upload('albums/imagefileupload', parts, options));
@@ -123,6 +116,3 @@ export const updatePhotosComments = (itemid: Id[], userid: string, ratings: numb
 
 // ---- Sharing ------------------------------------------------------------------------------
 
-export async function shareItems(path: string, idField: string, ids: Id[], addUsers: Id[], userid: string): Promise<string> {
-  return replyText(await post(path, { [idField]: ids, addUsers, userid }));
-}

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHost } from '../ui/toast';
 import GestureRoot from '../platform/gestureRoot';
 import '../core/i18n';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '../core/navigation/navigationRef';
 import RootStack from './navigation/RootStack';
 
 /** The root component: RootStack inside the navigation container. */

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { readStoredUserId } from '../core/member';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from './navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { SPLASH_PENDING, useSplashHeldId } from './splashState';
 import { IS_TABLET } from '../core/styles';
 

@@ -12,7 +12,7 @@ import { getFavoriteModules, getUserHomepageDetails, moveToUnfavoriteModule } fr
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { PLAY_HELP_VIDEO, useHelpVideoHost } from '../kit/header/playHelpVideo';
-import type { NavigatorHandle } from '../app/navigation/openRoute';
+import type { NavigatorHandle } from '../core/navigation/openRoute';
 import { IS_TABLET } from '../core/styles';
 import { handleTouchItem } from './handleTouchItem';
 import { ChatBadge, TileIcon } from './ModuleTile';

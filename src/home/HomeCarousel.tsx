@@ -8,7 +8,7 @@ import { useSelection } from '../ui/selection';
 import { getModuleTiles } from './api';
 import { THEME_ORANGE } from '../core/config';
 import { LANGUAGE_KEY } from '../core/i18n';
-import type { NavigatorHandle } from '../app/navigation/openRoute';
+import type { NavigatorHandle } from '../core/navigation/openRoute';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { handleTouchItem } from './handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';

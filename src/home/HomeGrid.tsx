@@ -8,7 +8,7 @@ import { useSelection } from '../ui/selection';
 import { getModuleTiles, getUserHomepageDetails } from './api';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import { LANGUAGE_KEY } from '../core/i18n';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { handleTouchItem } from './handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';

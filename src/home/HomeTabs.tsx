@@ -7,9 +7,10 @@ import { Ionicons } from '../ui/icons';
 import { THEME_ORANGE } from '../core/config';
 import HeaderHelpButton from '../kit/header/HeaderHelpButton';
 import i18n from '../core/i18n';
-import { fadeSlideStackOptions } from '../app/navigation/FadeSlideTransition';
-import TabFrame from '../app/navigation/TabFrame';
-import Settingsview from '../settings/Settingsview';
+import { screenFor } from '../core/navigation/screenFor';
+import { bottomTabBarOptions } from '../ui/bottomTabBar';
+import { fadeSlideStackOptions } from '../ui/FadeSlideTransition';
+import TabFrame from '../ui/TabFrame';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import HomeCarousel from './HomeCarousel';
 import HomeGrid from './HomeGrid';
@@ -18,7 +19,6 @@ import { ioniconName } from './tileIcon';
 const Tabs = createMaterialTopTabNavigator();
 const SettingsStack = createStackNavigator();
 
-const LABEL_SIZE = IS_TABLET ? 18 : 12;
 const ICON_SIZE = IS_TABLET ? 32 : 25;
 
 /** The tabs in bar order: route, label key, Ionicons name. */
@@ -58,7 +58,7 @@ function SettingsTab() {
     <SettingsStack.Navigator screenOptions={fadeSlideStackOptions}>
       <SettingsStack.Screen
         name="settingsview"
-        component={Settingsview}
+        component={screenFor('settingsview')}
         options={{
           headerStyle: { backgroundColor: THEME_ORANGE },
           headerTintColor: '#fff',
@@ -82,17 +82,7 @@ export default function HomeTabs() {
         initialRouteName="Home"
         tabBarPosition="bottom"
         initialLayout={{ width: Dimensions.get('window').width }}
-        screenOptions={{
-          swipeEnabled: true,
-          animationEnabled: true,
-          tabBarScrollEnabled: false,
-          tabBarShowIcon: true,
-          tabBarActiveTintColor: '#fff',
-          tabBarInactiveTintColor: '#222',
-          tabBarStyle: { backgroundColor: THEME_ORANGE },
-          tabBarIndicatorStyle: { height: 0, backgroundColor: 'transparent' },
-          tabBarLabelStyle: { fontSize: LABEL_SIZE, textTransform: 'none' },
-        }}
+        screenOptions={bottomTabBarOptions}
       >
         {HOME_TABS.map((tab) => (
           <Tabs.Screen

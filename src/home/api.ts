@@ -1,4 +1,4 @@
-import { oneFileParts } from '../affiliate/api';
+import { oneFileParts } from '../kit/upload/api';
 import { post, replyText, upload, type RequestOptions, type UploadFile } from '../service';
 
 /** The shell's endpoints: the home tiles, the unread-chat count, favourites, the banner and help videos. */
@@ -21,11 +21,6 @@ export function moveToFavoriteModule(itemid: readonly string[], userid: string |
 /** The member's home details: an object with `banner_image`, or null. */
 export function getUserHomepageDetails(userid: string | null, options?: RequestOptions): Promise<unknown> {
   return post('users/getUserhomepage_Details', { userid }, options);
-}
-
-/** The addresses of the help-video pages, one field per feature. */
-export function getHelpVideosLink(): Promise<unknown> {
-  return post('users/getHelpVideosLink', {});
 }
 
 /** Uploads the member's home banner (one picture); the reply is a text for a toast. */

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { appLaunch, type StoreListing } from '../platform/appLaunch';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
-import { ROOT_ROUTES } from '../app/navigation/rootRoutes';
+import { openRouteByName, type NavigatorHandle } from '../core/navigation/openRoute';
+import { isRootRoute } from '../core/navigation/routeTable';
 import { BUILD_SETTINGS } from '../core/settings';
 
 /** Tiles with these pages hand over to the companion chat application instead of a route. */
@@ -38,8 +38,6 @@ export async function handOffToCompanion(): Promise<void> {
   }
 }
 
-const ROOT_NAMES = new Set(ROOT_ROUTES.map((r) => r.name));
-
 /**
  * Opens a tile: the root route its page names, or the companion application for the chat
  * pages. A page the service sends that names no root route does nothing.
@@ -49,9 +47,9 @@ export function handleTouchItem(navigation: NavigatorHandle, page: string): void
     void handOffToCompanion();
     return;
   }
-  if (!ROOT_NAMES.has(page)) {
+  if (!isRootRoute(page)) {
     console.warn(`[home] tile page "${page}" names no route`);
     return;
   }
-  openRoute(navigation, page);
+  openRouteByName(navigation, page);
 }

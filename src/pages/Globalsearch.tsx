@@ -5,10 +5,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { Ionicons } from '../ui/icons';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../app/navigation/openRoute';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import type { RouteName } from '../core/navigation/routes';
 
 /** The search areas in the chooser's order: entry shown, value, the route it opens. */
-export const SEARCH_AREAS: readonly { label: string; value: string; route: string | null }[] = [
+export const SEARCH_AREAS: readonly { label: string; value: string; route: RouteName | null }[] = [
   { label: 'Select', value: '', route: null },
   { label: 'Tolvex market', value: 'tolvex', route: 'Fleamarketsearch' },
   { label: 'Mymealora', value: 'mealora', route: 'Mealorasearch' },

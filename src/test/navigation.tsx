@@ -2,8 +2,11 @@ import type { ComponentType, ReactElement } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
-import type { NavigatorHandle } from '../app/navigation/openRoute';
-import { navigationRef } from '../app/navigation/navigationRef';
+import type { NavigatorHandle } from '../core/navigation/openRoute';
+import { navigationRef } from '../core/navigation/navigationRef';
+import { registerRoutePath } from '../core/navigation/routeTable';
+import { createFeatureNavigator, type NavigatorParts } from '../app/navigation/FeatureNavigator';
+import { navigatorPaths } from '../app/navigation/navigatorPaths';
 
 const Stack = createStackNavigator();
 
@@ -28,4 +31,10 @@ export function withRootStack(screens: Record<string, ComponentType<any>>, initi
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+/** An area navigator built the frame's way, its routes registered for openRoute. */
+export function registeredNavigator(parts: NavigatorParts): ComponentType {
+  navigatorPaths(parts).forEach(registerRoutePath);
+  return createFeatureNavigator(parts);
 }

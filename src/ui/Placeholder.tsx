@@ -1,16 +1,23 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-/** Stands in a route whose screen has not been built yet, so the route can be opened. */
-export default function Placeholder() {
-  const route = useRoute();
-  return (
-    <View style={styles.box} testID={`placeholder-${route.name}`}>
-      <Text style={styles.title}>{route.name}</Text>
-      <Text style={styles.text}>This part of Tolvex is not available yet.</Text>
-    </View>
-  );
+/** Stands in a route whose screen comes with a later version, so the route can be opened. */
+export function holdingPage(title: string): ComponentType {
+  function HoldingPage() {
+    const route = useRoute();
+    return (
+      <View style={styles.box} testID={`placeholder-${route.name}`}>
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        <Text style={styles.text}>This part of Tolvex is coming soon.</Text>
+      </View>
+    );
+  }
+  return HoldingPage;
 }
+
+/** The holding page of a screen file that is missing. */
+export default holdingPage('Tolvex');
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },

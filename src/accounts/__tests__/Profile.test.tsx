@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import Toast from 'react-native-toast-message';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
 import Myprofile, { mapAddress } from '../Myprofile';

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { createMember, withStandIn } from '../../../jest/service';
 import '../../core/i18n';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe, withRootStack } from '../../test/navigation';
 import { NAME_TAKEN_TEXT } from '../formParts';
 import Registration from '../Registration';

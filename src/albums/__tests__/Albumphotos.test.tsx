@@ -5,8 +5,8 @@ import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCrede
 import { withStandIn } from '../../../jest/service';
 import { hashSecretSync, sha256Hex } from '../../../server/src/lib/passwords';
 import { keychain } from '../../platform/keychain';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { openRoute, type NavigatorHandle } from '../../app/navigation/openRoute';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { Probe, probeHandles } from '../../test/navigation';
 import Albumphotos from '../Albumphotos';
 import { BIO_NO_CREDENTIAL } from '../../kit/lock/FolderLock';

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { withStandIn } from '../../../jest/service';
 import { getTransport, setTransport } from '../../service/transport';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe } from '../../test/navigation';
 import Albumphotosadd from '../Albumphotosadd';
 import { folderRow, loggedInMember, pictureFiles, recordRequests, renderScreens, settle, type Member } from '../testing/albumTestKit';

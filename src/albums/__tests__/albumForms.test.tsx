@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { withStandIn } from '../../../jest/service';
 import { getTransport, setTransport } from '../../service/transport';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe } from '../../test/navigation';
 import AlbumPhotosPostMyComments from '../AlbumPhotosPostMyComments';
 import Albumphotosfolderadd from '../Albumphotosfolderadd';

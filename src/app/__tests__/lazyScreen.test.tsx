@@ -1,13 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { createFeatureNavigator } from '../navigation/FeatureNavigator';
 import { lazyScreen } from '../navigation/lazyScreen';
-import { navigationRef } from '../navigation/navigationRef';
-import { openRoute } from '../navigation/openRoute';
-import { clearRouteTable, registerRoutePath } from '../navigation/routeTable';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { openRouteByName } from '../../core/navigation/openRoute';
+import { clearRouteTable, registerRoutePath } from '../../core/navigation/routeTable';
 import PlaceholderDrawer from '../../ui/PlaceholderDrawer';
-import { Probe, probeHandles, withRootStack } from '../../test/navigation';
+import { Probe, probeHandles, withRootStack, registeredNavigator } from '../../test/navigation';
 
 let mounts = 0;
 function Counted() {
@@ -24,13 +23,14 @@ beforeEach(() => {
 });
 
 function area(drawer: boolean) {
-  return createFeatureNavigator({
+  return registeredNavigator({
     root: 'Area',
     home: 'BottomMenu1',
     homeScreen: () => <Text>carousel</Text>,
+    stacks: { First: [{ name: 'FirstList', title: 'List', component: Probe }, { name: 'FirstSearch', title: 'Search', component: Probe }] },
     initialTab: 'First',
     ...(drawer ? { drawer: PlaceholderDrawer } : {}),
-    tabs: [{ name: 'First', label: 'First', icon: 'home', stack: [{ name: 'FirstList', title: 'List', component: Probe }, { name: 'FirstSearch', title: 'Search', component: Probe }] }],
+    tabs: [{ name: 'First', label: 'First', icon: 'home' }],
   });
 }
 
@@ -47,7 +47,7 @@ describe('lazyScreen', () => {
     render(withRootStack({ Start: Probe, Area }));
     await act(async () => {});
     act(() => {
-      openRoute(probeHandles.get('Start')!, 'FirstSearch', { q: 'x' });
+      openRouteByName(probeHandles.get('Start')!, 'FirstSearch', { q: 'x' });
     });
     await act(async () => {});
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'FirstSearch', params: { q: 'x' } });

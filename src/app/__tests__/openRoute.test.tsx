@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { createFeatureNavigator } from '../navigation/FeatureNavigator';
-import { navigationRef } from '../navigation/navigationRef';
-import { openRoute, type NavigatorHandle } from '../navigation/openRoute';
-import { clearRouteTable, registerRoutePath } from '../navigation/routeTable';
-import { Probe, probeHandles, withRootStack } from '../../test/navigation';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { openRouteByName, type NavigatorHandle } from '../../core/navigation/openRoute';
+import { clearRouteTable, registerRoutePath } from '../../core/navigation/routeTable';
+import { Probe, probeHandles, withRootStack, registeredNavigator } from '../../test/navigation';
 
 const mounts: Record<string, number> = {};
 function Counting({ route }: { route: { name: string; params?: object } }) {
@@ -21,14 +21,15 @@ beforeEach(() => {
   for (const k of Object.keys(mounts)) delete mounts[k];
   clearRouteTable();
   ['Start', 'Other', 'Area'].forEach((n) => registerRoutePath([n]));
-  Area = createFeatureNavigator({
+  Area = registeredNavigator({
     root: 'Area',
     home: 'BottomMenu1',
     homeScreen: () => <Text>carousel</Text>,
+    stacks: { First: [{ name: 'FirstList', title: 'List', component: Counting }, { name: 'FirstItem', title: 'Item', component: Counting }], Second: [{ name: 'SecondList', title: 'List', component: Counting }, { name: 'SecondItem', title: 'Item', component: Counting }] },
     initialTab: 'First',
     tabs: [
-      { name: 'First', label: 'First', icon: 'home', stack: [{ name: 'FirstList', title: 'List', component: Counting }, { name: 'FirstItem', title: 'Item', component: Counting }] },
-      { name: 'Second', label: 'Second', icon: 'home', stack: [{ name: 'SecondList', title: 'List', component: Counting }, { name: 'SecondItem', title: 'Item', component: Counting }] },
+      { name: 'First', label: 'First', icon: 'home' },
+      { name: 'Second', label: 'Second', icon: 'home' },
     ],
   });
 });
@@ -44,7 +45,7 @@ function focusedHandle(): NavigatorHandle {
 function open(name: string, params?: object): boolean {
   let result = false;
   act(() => {
-    result = openRoute(focusedHandle(), name, params);
+    result = openRouteByName(focusedHandle(), name, params);
   });
   return result;
 }

@@ -1,22 +1,19 @@
 import type { ComponentType } from 'react';
-import { Ionicons } from '../../ui/icons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Dimensions, Platform, View } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
+import { openRoute } from '../../core/navigation/openRoute';
+import type { NavigatorDescription } from '../../core/navigation/routes';
+import { IS_TABLET } from '../../core/styles';
 import DrawerToggleButton from '../../kit/header/DrawerToggleButton';
 import HeaderBackArrow from '../../kit/header/HeaderBackArrow';
-import { IS_TABLET } from '../../core/styles';
-import { fadeSlideStackOptions } from './FadeSlideTransition';
-import { openRoute, type NavigatorHandle } from './openRoute';
-import { featurePaths, type FeatureDescription } from './featureShape';
-import { registerRoutePath } from './routeTable';
-import TabFrame from './TabFrame';
+import { bottomTabBarOptions, tabIcon } from '../../ui/bottomTabBar';
+import { fadeSlideStackOptions } from '../../ui/FadeSlideTransition';
+import TabFrame from '../../ui/TabFrame';
 
-export type { FeatureDescription, FeatureRoute, FeatureTab } from './featureShape';
-
-const TAB_LABEL_SIZE = IS_TABLET ? 18 : 12;
 const TAB_ICON_SIZE = IS_TABLET ? 30 : 25;
 
 export const innerHeaderOptions = {
@@ -25,34 +22,39 @@ export const innerHeaderOptions = {
   headerTitleStyle: { color: '#fff' },
 };
 
+export interface StackRoute {
+  name: string;
+  title?: string | null;
+  headerShown?: boolean;
+  component: ComponentType<any>;
+}
+
+/** An area's navigator with the screens of each tab's stack and of its Home tab. */
+export interface NavigatorParts extends Omit<NavigatorDescription, 'drawer'> {
+  stacks: Record<string, StackRoute[]>;
+  homeScreen: ComponentType<any>;
+  drawer?: ComponentType<DrawerContentComponentProps>;
+}
+
 /** Every screen of an area gets the back arrow; areas with a drawer also get its menu button. */
-function headerButtons(desc: FeatureDescription) {
-  const Own = desc.headerRight;
+function headerButtons(withDrawer: boolean) {
   return {
-    headerLeft: desc.headerLeft ?? (() => <HeaderBackArrow />),
-    headerRight: desc.drawer
-      ? (props: { tintColor?: string }) => (
+    headerLeft: () => <HeaderBackArrow />,
+    headerRight: withDrawer
+      ? () => (
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            {Own ? Own(props) : null}
             <DrawerToggleButton />
           </View>
         )
-      : Own,
+      : undefined,
   };
 }
 
-function tabIcon(name: keyof typeof Ionicons.glyphMap) {
-  return function TabIcon({ color }: { color: string }) {
-    return <Ionicons name={name} size={TAB_ICON_SIZE} color={color} />;
-  };
-}
-
-/** Builds an area's navigator from its description: drawer (optional), outer stack, tabs, inner stacks. */
-export function createFeatureNavigator(desc: FeatureDescription): ComponentType {
-  featurePaths(desc).forEach(registerRoutePath);
-
+/** Builds an area's navigator: drawer (optional), outer stack, tabs, inner stacks. */
+export function createFeatureNavigator(desc: NavigatorParts): ComponentType {
   const Tabs = createMaterialTopTabNavigator();
   const Outer = createStackNavigator();
+  const buttons = headerButtons(!!desc.drawer);
 
   const innerStacks = desc.tabs.map((tab) => {
     const Inner = createStackNavigator();
@@ -61,12 +63,12 @@ export function createFeatureNavigator(desc: FeatureDescription): ComponentType 
         <Inner.Navigator
           screenOptions={{
             ...innerHeaderOptions,
-            headerStatusBarHeight: desc.innerHeaderInset ?? (Platform.OS === 'ios' ? 60 : undefined),
-            ...headerButtons(desc),
+            headerStatusBarHeight: Platform.OS === 'ios' ? 60 : undefined,
+            ...buttons,
           }}
         >
-          {tab.stack.map((r) => (
-            <Inner.Screen key={r.name} name={r.name} component={r.component} options={{ title: r.title, headerShown: r.headerShown ?? true }} />
+          {desc.stacks[tab.name].map((r) => (
+            <Inner.Screen key={r.name} name={r.name} component={r.component} options={{ title: r.title ?? undefined, headerShown: r.headerShown ?? true }} />
           ))}
         </Inner.Navigator>
       );
@@ -94,32 +96,22 @@ export function createFeatureNavigator(desc: FeatureDescription): ComponentType 
           initialRouteName={desc.initialTab}
           initialLayout={{ width: Dimensions.get('window').width }}
           tabBarPosition="bottom"
-          screenOptions={{
-            swipeEnabled: true,
-            animationEnabled: true,
-            tabBarScrollEnabled: false,
-            tabBarShowIcon: true,
-            tabBarActiveTintColor: '#fff',
-            tabBarInactiveTintColor: '#222',
-            tabBarStyle: { backgroundColor: THEME_ORANGE },
-            tabBarIndicatorStyle: { height: 0, backgroundColor: 'transparent' },
-            tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, textTransform: 'none' },
-          }}
+          screenOptions={bottomTabBarOptions}
         >
           <Tabs.Screen
             name={desc.home}
             component={HomeTab}
-            options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('home') }}
+            options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('home', TAB_ICON_SIZE) }}
             listeners={({ navigation }) => ({
               tabPress: (e) => {
                 // The Home tab leads back to the home screens rather than to its own page.
                 e.preventDefault();
-                openRoute(navigation as unknown as NavigatorHandle, 'Homepage');
+                openRoute(navigation, 'Homepage');
               },
             })}
           />
           {innerStacks.map(({ tab, TabStack }) => (
-            <Tabs.Screen key={tab.name} name={tab.name} component={TabStack} options={{ tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.icon) }} />
+            <Tabs.Screen key={tab.name} name={tab.name} component={TabStack} options={{ tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.icon, TAB_ICON_SIZE) }} />
           ))}
         </Tabs.Navigator>
       </TabFrame>
@@ -128,11 +120,8 @@ export function createFeatureNavigator(desc: FeatureDescription): ComponentType 
 
   function OuterStack() {
     return (
-      <Outer.Navigator screenOptions={{ ...fadeSlideStackOptions, ...innerHeaderOptions, ...headerButtons(desc), headerShown: false }}>
+      <Outer.Navigator screenOptions={{ ...fadeSlideStackOptions, ...innerHeaderOptions, ...buttons, headerShown: false }}>
         <Outer.Screen name="MyTabNavigator" component={TabBar} />
-        {(desc.outerRoutes ?? []).map((r) => (
-          <Outer.Screen key={r.name} name={r.name} component={r.component} options={{ title: r.title, headerShown: r.headerShown ?? false }} />
-        ))}
       </Outer.Navigator>
     );
   }

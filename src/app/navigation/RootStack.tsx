@@ -1,37 +1,29 @@
 import type { ComponentType } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
-import Placeholder from '../../ui/Placeholder';
 import { THEME_ORANGE } from '../../core/config';
+import { fadeSlideStackOptions } from '../../ui/FadeSlideTransition';
 import Splashpage from '../Splashpage';
-import { fadeSlideStackOptions } from './FadeSlideTransition';
-import { featurePaths } from './featureShape';
-import { FEATURES } from './features';
 import { lazyScreen } from './lazyScreen';
-import { ROOT_ROUTES } from './rootRoutes';
-import { registerRoutePath } from './routeTable';
+import './install';
+import { declaredRoute, loadedEntryModule, loadEntryModule, NAVIGATORS, rootRouteNames } from './registry';
+import { routeComponent } from './screensOfRoutes';
 
 const Stack = createStackNavigator();
 
-// Only the splash is in the start-up bundle; every other screen loads when first opened.
-let screens: Record<string, ComponentType<any>> | undefined;
-const screenOf = (name: string) => (screens ? ((screens[name] ?? Placeholder) as ComponentType<object>) : undefined);
-const lazyRoot = (name: string) =>
+// Only the splash is in the start-up bundle; the navigators come with the chunk after it.
+const navigatorRoute = (root: string) =>
   lazyScreen<object>(
-    () =>
-      import('./screens').then((m) => {
-        screens = m.SCREENS;
-        return { default: screenOf(name) as ComponentType<object> };
-      }),
-    () => screenOf(name),
+    () => loadEntryModule().then((m) => ({ default: m.navigatorFor(root) })),
+    () => loadedEntryModule()?.navigatorFor(root),
   );
 
-const SCREENS: Record<string, ComponentType<any>> = Object.fromEntries(
-  ROOT_ROUTES.map((r) => [r.name, r.name === 'Splashpage' ? Splashpage : lazyRoot(r.name)]),
-);
-
-ROOT_ROUTES.forEach((r) => registerRoutePath([r.name]));
-FEATURES.forEach((f) => featurePaths(f).forEach(registerRoutePath));
+const NAVIGATOR_ROOTS = new Set(NAVIGATORS.map((n) => n.root));
+const SCREENS: Record<string, ComponentType<any>> = {};
+for (const name of rootRouteNames()) {
+  const r = declaredRoute(name);
+  SCREENS[name] = name === 'Splashpage' ? Splashpage : NAVIGATOR_ROOTS.has(name) ? navigatorRoute(name) : routeComponent(r!);
+}
 
 const barOptions = {
   headerStyle: { backgroundColor: THEME_ORANGE },
@@ -40,21 +32,18 @@ const barOptions = {
   headerStatusBarHeight: Platform.OS === 'ios' ? 60 : 1,
 };
 
+function rootOptions(name: string) {
+  const r = declaredRoute(name);
+  if (!r || r.title === null || r.title === undefined) return { headerShown: false };
+  return { ...barOptions, title: r.title, ...(r.noBack ? { headerLeft: () => null } : {}) };
+}
+
 /** The one root navigator: every screen is a route here or lives inside one. */
 export default function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splashpage" screenOptions={fadeSlideStackOptions}>
-      {ROOT_ROUTES.map((r) => (
-        <Stack.Screen
-          key={r.name}
-          name={r.name}
-          component={SCREENS[r.name]}
-          options={
-            r.header === null
-              ? { headerShown: false }
-              : { ...barOptions, title: r.header, ...(r.noBack ? { headerLeft: () => null } : {}) }
-          }
-        />
+      {rootRouteNames().map((name) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name]} options={rootOptions(name)} />
       ))}
     </Stack.Navigator>
   );

@@ -10,7 +10,7 @@ import { type ServiceLog } from '../../test/serviceLog';
 import { Probe, withRootStack } from '../../test/navigation';
 import { LONG_TOAST_MS } from '../../ui/toast';
 import '../../core/i18n';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import HomeCarousel from '../HomeCarousel';
 import { PLACEHOLDER_TILES } from '../moduleTile';
 import { getUnreadChatCount, setUnreadChatCount } from '../unreadChatCount';

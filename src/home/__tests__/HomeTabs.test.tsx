@@ -7,7 +7,7 @@ import { withStandIn } from '../../../jest/service';
 import { type ServiceLog } from '../../test/serviceLog';
 import { Probe, withRootStack } from '../../test/navigation';
 import i18n from '../../core/i18n';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import HomeTabs, { resetHomeTabLabels } from '../HomeTabs';
 import { setUnreadChatCount } from '../unreadChatCount';
 import { endHomeTest, fakeBackKey, homeMember } from '../testing/homeTestKit';

@@ -1,6 +1,6 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
-import type { NavigatorHandle } from '../../app/navigation/openRoute';
+import type { NavigatorHandle } from '../../core/navigation/openRoute';
 import { BUILD_SETTINGS } from '../../core/settings';
 import { handleTouchItem, handOffToCompanion } from '../handleTouchItem';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logFailure } from '../../service';
 import { anyToken, isYes, useRouteReload } from '../useRouteReload';
-import { useStoredUserId } from '../../albums/useStoredUserId';
+import { useStoredUserId } from '../../core/useStoredUserId';
 
 interface ListNavigation {
   setParams(params: object): void;

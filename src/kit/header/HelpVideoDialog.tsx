@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebPage } from '../../platform/webView';
 import { logFailure } from '../../service';
-import { getHelpVideosLink } from '../../home/api';
 import { IS_TABLET } from '../../core/styles';
 import { windowHeightAtLoad } from '../../core/styles/sets';
-import { HELP_PAGE_ORIGINS, helpVideoFor } from './helpVideos';
+import { getHelpVideosLink, HELP_PAGE_ORIGINS, helpVideoFor } from './helpVideos';
 
 export interface HelpVideoDialogProps {
   /** The feature key, as "photos". */

@@ -1,3 +1,4 @@
+import { post } from '../../service';
 import { pageAddressAllowed } from '../../platform/webView/address';
 import { serviceOrigin } from '../../core/settings';
 
@@ -34,4 +35,9 @@ export function helpVideoFor(module: string, links: unknown): { title: string; u
   const value = links && typeof links === 'object' ? (links as Record<string, unknown>)[entry.field] : undefined;
   const uri = typeof value === 'string' && pageAddressAllowed(value, HELP_PAGE_ORIGINS) ? value : null;
   return { title: entry.title, uri };
+}
+
+/** The addresses of the help-video pages, one field per feature. */
+export function getHelpVideosLink(): Promise<unknown> {
+  return post('users/getHelpVideosLink', {});
 }

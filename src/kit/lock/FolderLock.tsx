@@ -9,7 +9,6 @@ import { SharedStyles } from '../../core/styles';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../ui/toast';
 import { CancelOkDialog } from '../../ui/StandardDialogs';
-import type { LockChoice } from '../../albums/api';
 import { useChoiceSheet } from '../../ui/choiceSheet';
 import { PasswordInput } from '../../ui/PasswordInput';
 import type { UnlockedFolders } from './unlockedFolders';
@@ -17,6 +16,9 @@ import type { UnlockedFolders } from './unlockedFolders';
 type Id = number | string;
 
 /** The store's lock endpoints; the document store passes its own. */
+/** What a correct password does: open the folder, or take its protection away. */
+export type LockChoice = 'unlock' | 'remove';
+
 export interface FolderLockService {
   updatePassword(fileids: Id[], password: string): Promise<string>;
   updateBiometric(fileids: Id[]): Promise<string>;

@@ -4,7 +4,8 @@ import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, S
 import { readStoredUserId } from '../../core/member';
 import { logFailure } from '../../service';
 import { THEME_ORANGE } from '../../core/config';
-import { openRoute, type NavigatorHandle } from '../../app/navigation/openRoute';
+import { openRouteByName, type NavigatorHandle } from '../../core/navigation/openRoute';
+import type { RouteName } from '../../core/navigation/routes';
 import { SharedStyles } from '../../core/styles';
 import { cleanText } from '../../core/profanity';
 import { Ionicons } from '../../ui/icons';
@@ -21,7 +22,7 @@ export interface RatingCommentUse {
   /** Saves the form for every selected item; the reply is not read. */
   save(itemid: Id[], userid: string, ratings: number | string, comments: string): Promise<unknown>;
   /** The list the form returns to, with `returnback` "yes". */
-  returnTo: string;
+  returnTo: RouteName;
 }
 
 type Props = { navigation: NavigatorHandle & { setOptions(o: object): void }; route: { params?: Record<string, any> } };
@@ -80,7 +81,7 @@ export function createRatingCommentScreen(use: RatingCommentUse) {
     const submit = handleSubmit(async ({ ratings, comments }) => {
       try {
         await use.save(ids, useridRef.current, ratings, cleanText(comments));
-        openRoute(navigation, use.returnTo, { returnback: 'yes' });
+        openRouteByName(navigation, use.returnTo, { returnback: 'yes' });
       } catch (err) {
         logFailure(err);
       }

@@ -5,13 +5,14 @@ import { readStoredUserId } from '../../core/member';
 import { getContactUserDetails, getMyPhoneContactList, type ContactMember } from './contacts';
 import { logFailure } from '../../service';
 import { THEME_ORANGE } from '../../core/config';
-import { openRoute, type NavigatorHandle } from '../../app/navigation/openRoute';
+import { openRouteByName, type NavigatorHandle } from '../../core/navigation/openRoute';
+import type { RouteName } from '../../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../../core/styles';
 import { showAlert } from '../../platform/alert';
 import { Ionicons } from '../../ui/icons';
 import { toggleKey } from '../../ui/selection';
 import { useAlbumHeader } from '../header/AlbumHeader';
-import { shareItems } from '../../albums/api';
+import { shareItems } from './api';
 
 type Id = number | string;
 
@@ -24,7 +25,7 @@ export interface ShareUse {
   endpoint: string;
   /** The request field for the item ids. */
   idField: string;
-  returnTo: string;
+  returnTo: RouteName;
   returnParams?: object;
   /** The header's title text. */
   title?: string;
@@ -130,7 +131,7 @@ export function createShareScreen(use: ShareUse) {
       try {
         const reply = await shareItems(use.endpoint, use.idField, ids, addUsers, await userid());
         showAlert(reply);
-        openRoute(navigation, use.returnTo, { ...(use.returnParams ?? {}), token: 'refreshpage' });
+        openRouteByName(navigation, use.returnTo, { ...(use.returnParams ?? {}), token: 'refreshpage' });
       } catch (err) {
         logFailure(err);
       }

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
 import { Probe, probeHandles, withRootStack } from '../../test/navigation';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { openRoute } from '../../app/navigation/openRoute';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { openRoute } from '../../core/navigation/openRoute';
 import Googlemaps from '../Googlemaps';
 
 withStandIn();

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
 import { addNotification, ensureStaticPages, STATIC_PAGES } from '../../../server/src/staticPages';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { logService, type ServiceLog } from '../../test/serviceLog';
 import { Probe, withRootStack } from '../../test/navigation';
 import { cleanPageText } from '../cleanPageText';
-import { PAGE_SCREENS } from '../screens';
+import PAGE_SCREENS from '../screens';
 
 const standIn = withStandIn();
 let log: ServiceLog;

@@ -5,11 +5,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Modal, Text } from 'react-native';
 import { withStandIn } from '../../../../jest/service';
 import { logService, type ServiceLog } from '../../../test/serviceLog';
-import { Probe, probeHandles, withRootStack } from '../../../test/navigation';
-import { createFeatureNavigator } from '../../../app/navigation/FeatureNavigator';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import { openRoute } from '../../../app/navigation/openRoute';
-import { clearRouteTable, registerRoutePath } from '../../../app/navigation/routeTable';
+import { Probe, probeHandles, withRootStack, registeredNavigator } from '../../../test/navigation';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import { openRouteByName } from '../../../core/navigation/openRoute';
+import { clearRouteTable, registerRoutePath } from '../../../core/navigation/routeTable';
 import { serviceOrigin } from '../../../core/settings';
 import HeaderHelpButton from '../HeaderHelpButton';
 import HelpVideoDialog from '../HelpVideoDialog';
@@ -137,13 +136,14 @@ describe('the feature navigators’ header buttons', () => {
   const areaWith = (drawer: boolean) => {
     clearRouteTable();
     ['Start', 'Area'].forEach((n) => registerRoutePath([n]));
-    return createFeatureNavigator({
+    return registeredNavigator({
       root: 'Area',
       home: 'Home',
       homeScreen: () => <Text>carousel</Text>,
-      initialTab: 'Main',
+      stacks: { Main: [{ name: 'List', title: 'List', component: Probe }, { name: 'Item', title: 'Item', component: Probe }] },
+    initialTab: 'Main',
       ...(drawer ? { drawer: () => <Text testID="drawer-content">menu</Text> } : {}),
-      tabs: [{ name: 'Main', label: 'Main', icon: 'home', stack: [{ name: 'List', title: 'List', component: Probe }, { name: 'Item', title: 'Item', component: Probe }] }],
+      tabs: [{ name: 'Main', label: 'Main', icon: 'home' }],
     });
   };
   async function openArea(drawer: boolean) {
@@ -155,7 +155,7 @@ describe('the feature navigators’ header buttons', () => {
   test('the back arrow pops one screen, and on the first screen of a tab closes the whole area', async () => {
     await openArea(false);
     expect(current()).toBe('List');
-    await act(async () => void openRoute(probeHandles.get('List')!, 'Item'));
+    await act(async () => void openRouteByName(probeHandles.get('List')!, 'Item'));
     expect(current()).toBe('Item');
 
     await press('header-back');

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { readStoredUserId } from '../core/member';
+import { readStoredUserId } from './member';
 
 /** The stored login id, read once on first use; '' when none is stored or it cannot be read. */
 export function useStoredUserId(): () => Promise<string> {

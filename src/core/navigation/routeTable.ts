@@ -21,6 +21,11 @@ export function isKnownRoute(name: string): boolean {
   return table.has(name);
 }
 
+/** A route of the root stack itself, not one inside an area's navigator. */
+export function isRootRoute(name: string): boolean {
+  return routePaths(name).some((p) => p.length === 1);
+}
+
 export function clearRouteTable(): void {
   table.clear();
 }

@@ -1,6 +1,7 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
 import { routePaths, type RoutePath } from './routeTable';
+import type { RouteName, RouteParams } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -42,8 +43,9 @@ function startsWith(path: RoutePath, prefix: string[]): boolean {
  * Opens a route by name from any screen: the caller's own stack first, then the other tabs of
  * the same area in bar order, then the navigators further out up to the root stack, which
  * reaches a nested route through its feature navigator. Returns false for an unknown route.
+ * Names that come from the service's data (a tile's page) go through here.
  */
-export function openRoute(navigation: NavigatorHandle, name: string, params?: object): boolean {
+export function openRouteByName(navigation: NavigatorHandle, name: string, params?: object): boolean {
   const rootState = navigationRef.isReady() ? (navigationRef.getRootState() as AnyState) : undefined;
   const paths = routePaths(name);
   for (let nav: NavigatorHandle | undefined = navigation; nav; nav = nav.getParent()) {
@@ -68,4 +70,12 @@ export function openRoute(navigation: NavigatorHandle, name: string, params?: ob
   }
   console.warn(`[navigation] no route named ${name}`);
   return false;
+}
+
+// Parameters may be left out where the route takes none or all of its fields are optional.
+type ParamArgs<N extends RouteName> = undefined extends RouteParams[N] ? [params?: RouteParams[N]] : Record<never, never> extends RouteParams[N] ? [params?: RouteParams[N]] : [params: RouteParams[N]];
+
+/** openRouteByName for a route the code names: the name and its parameters are type-checked. */
+export function openRoute<N extends RouteName>(navigation: NavigatorHandle, name: N, ...params: ParamArgs<N>): boolean {
+  return openRouteByName(navigation, name, params[0] as object | undefined);
 }

@@ -1,3 +1,5 @@
+import { post } from '../service';
+
 /**
  * A member's record as users/getUserDetails returns it. Fields are JSON strings unless said and
  * are compared as text; any may be missing (another member's record carries only a few).
@@ -37,12 +39,12 @@ export interface MemberProfile {
   logintype?: string;
 }
 
-/** The status words, in the popup's order, with the colour of their circle. */
-export const STATUS_COLOURS = {
-  Active: 'green',
-  Away: 'red',
-  'Do not Disturb': 'orange',
-  Invisible: 'gray',
-} as const;
-export type StatusWord = keyof typeof STATUS_COLOURS;
-export const STATUS_WORDS = Object.keys(STATUS_COLOURS) as StatusWord[];
+/** The member's record; an answer that is not an object counts as an empty record. */
+export async function getUserDetails(userid: string): Promise<MemberProfile> {
+  const reply = await post('users/getUserDetails', { userid });
+  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as MemberProfile) : {};
+}
+
+export async function logout(userid: string): Promise<unknown> {
+  return post('users/logout', { userid });
+}

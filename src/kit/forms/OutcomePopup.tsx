@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
-import { THEME_ORANGE } from '../core/config';
+import { THEME_ORANGE } from '../../core/config';
 
 export interface Outcome {
   title: string;

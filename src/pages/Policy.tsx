@@ -1,0 +1,3 @@
+import { staticPage } from './StaticPage';
+
+export default staticPage('3', 'Privacy Policy');
