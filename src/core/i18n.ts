@@ -28,7 +28,7 @@ export const languageDetector: LanguageDetectorAsyncModule = {
 
 const resources = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, { translation: TABLES[code] }]));
 
-// Keys are plain texts (some hold spaces or dots), so the separators are off; the tables hold
+// Keys are plain names (some hold blanks), so the separators are off; the tables hold
 // no markup, so nothing is escaped.
 export const i18nReady = i18n
   .use(languageDetector)

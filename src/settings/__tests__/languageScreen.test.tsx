@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LANGUAGE_CODES, TABLES } from '..';
-import i18n, { changeLanguage, i18nReady } from '../../shell/i18n';
-import Languagesettings from '../../shell/settings/Languagesettings';
+import { LANGUAGE_CODES, TABLES } from '../../core/locales';
+import i18n, { changeLanguage, i18nReady } from '../../core/i18n';
+import Languagesettings from '../Languagesettings';
 
 const CYRILLIC = /\p{Script=Cyrillic}/u;
 
