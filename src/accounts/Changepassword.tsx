@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
 import { describeFailure, logFailure } from '../service';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { otpGenerate, passwordCheck } from './api';
 import { FormButton, FormPage, Note, PasswordPairFields, RuleField } from './formParts';
 import { readStoredUserId } from '../core/member';
@@ -19,7 +19,7 @@ interface ChangeForm {
 
 /** The first step of a password change: the current password and the new one. */
 export default function Changepassword() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   useHatHeader('Change Password');
   const [mismatch, setMismatch] = useState('');
   const userId = useRef('');

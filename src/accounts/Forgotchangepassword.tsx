@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { logFailure } from '../service';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { forgotUpdatePassword } from './api';
 import { FormButton, FormPage, PasswordPairFields } from './formParts';
 import OutcomePopup, { type Outcome } from '../kit/forms/OutcomePopup';
@@ -11,7 +11,7 @@ import { NO_MATCH_TEXT } from './SmsCodeStep';
 
 /** Password recovery, last step: the new password, sent with the code confirmed before. */
 export default function Forgotchangepassword() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as { userid?: string | number; otp?: string };
   const { t } = useTranslation();
   const [outcome, setOutcome] = useState<Outcome | null>(null);

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 import { logFailure } from '../service';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { checkPhoneNumberExist, phoneCheckOf } from './api';
@@ -15,7 +15,7 @@ export const UNKNOWN_PHONE_ALERT = 'Invalid phone number or country code';
 
 /** Password recovery, first step: find the member by the mobile number. */
 export default function Forgotpassword() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   const { t } = useTranslation();
   const { control, handleSubmit, formState, watch, setValue, clearErrors } = useForm({
     mode: 'onSubmit',

@@ -18,7 +18,7 @@ import { biometrics } from '../platform/biometrics';
 import { keychain } from '../platform/keychain';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import FormField from '../ui/FormField';
@@ -37,7 +37,7 @@ interface LoginForm {
 
 /** Login by member name and password, or by the quick login. */
 export default function Login() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   const { t } = useTranslation();
   const [deviceToken, setDeviceToken] = useState<string | null>(null);
   const [error, setError] = useState('');

@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import PhoneNumberActions from '../ui/PhoneNumberActions';
@@ -37,7 +37,7 @@ export function ProfilePicture({ photo, size, onPress }: { photo?: string; size:
 
 /** The logged-in member's own profile. */
 export default function Myprofile() {
-  const navigation = useNavigation() as unknown as NavigatorHandle & { setOptions(o: object): void };
+  const navigation = useNavigation();
   useHatHeader('My Profile');
   const [profile, setProfile] = useState<MemberProfile | null>(null);
   const [loading, setLoading] = useState(false);

@@ -7,7 +7,7 @@ import { documentPicker } from '../platform/documentPicker';
 import { imagePicker } from '../platform/imagePicker';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { FontAwesome } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
@@ -52,7 +52,7 @@ interface Shown {
 }
 
 function Myprofileedit() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   useHatHeader('My Profile');
   const params = (useRoute().params ?? {}) as { frommealorapage?: string };
   const returnMarker = useRef(params.frommealorapage ? String(params.frommealorapage) : '');

@@ -3,7 +3,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
 import { Keyboard, Text } from 'react-native';
 import { logFailure, replyText } from '../service';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { registeredId, registerPersonal, type PersonalRegistration } from './api';
 import { CountryField, PhoneNumberInput } from './CountryPicker';
@@ -35,7 +35,7 @@ export const PERSONAL_DEFAULTS: PersonalForm = {
 
 /** The personal account form. */
 export default function Registration() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   useHatHeader('Registration');
   const names = useMemberNameCheck();
   const [ticked, setTicked] = useState(false);

@@ -6,7 +6,7 @@ import { getGlobalFileUploadCount } from '../kit/upload/api';
 import { fileGroupParts, pickRefusal, UploadProgress, type PickedFile } from '../kit/upload/multipartUpload';
 import { documentPicker } from '../platform/documentPicker';
 import { logFailure, replyText, type MultipartPart } from '../service';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { showAlert } from '../platform/alert';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
@@ -31,7 +31,7 @@ type Group = 'permit' | 'id';
 
 /** The "News Publisher, Blogger or Vlogger Account" form with its two document groups. */
 export default function Registrationblogger() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   const { t } = useTranslation();
   const f = useDocumentedForm();
   const { control, handleSubmit, formState, clearErrors } = f.form;

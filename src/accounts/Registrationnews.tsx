@@ -5,7 +5,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 import { UploadProgress } from '../kit/upload/multipartUpload';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { logFailure, replyText, type MultipartPart } from '../service';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { registeredId, registerNews } from './api';
@@ -32,7 +32,7 @@ export function newsParts(photo: PickedImage, v: DocumentedValues): MultipartPar
 
 /** The "News Personnel Account" form with its ID photo. */
 export default function Registrationnews() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   const { t } = useTranslation();
   const f = useDocumentedForm();
   const { handleSubmit, clearErrors, formState } = f.form;

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
 import type { RouteName } from '../core/navigation/routes';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 
 const logo = require('../../assets/images/logo.png');
@@ -11,7 +11,7 @@ const background = require('../../assets/images/registration-page.png');
 
 /** The choice of account kind. */
 export default function Registrationoptions() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   const { t } = useTranslation();
   const kind = (label: string, route: RouteName, testID: string) => (
     <Pressable style={styles.button} onPress={() => openRoute(navigation, route)} accessibilityRole="button" testID={testID}>

@@ -6,7 +6,7 @@ import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, S
 import CodeInput from '../platform/codeInput';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showToast } from '../ui/toast';
 import {
@@ -81,7 +81,7 @@ interface CodeParams {
 
 /** The SMS-code screen of registration, password recovery and password change. */
 export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as CodeParams;
   const { t } = useTranslation();
   const [failure, setFailure] = useState('');

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { readStoredUserId } from '../core/member';
@@ -16,7 +16,7 @@ const codeRules = rules(required('affiliate code'), alphaNum('affiliate code'));
 
 /** Creates a referral code; on success returns to the dashboard. */
 export default function Addaffiliate() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   useAffiliateHeader('Add Referal Code', false);
   const [code, setCode] = useState('');
   const [serviceError, setServiceError] = useState('');

@@ -5,7 +5,7 @@ import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { readStoredUserId } from '../core/member';
 import { useAffiliateHeader } from './affiliateHeader';
 import { acceptAffiliateRules } from './api';
@@ -21,7 +21,7 @@ export const AFFILIATE_RULES: readonly string[] = [
 
 /** The affiliate rules; accepting them opens the dashboard. */
 export default function Affiliateterms() {
-  const navigation = useNavigation() as unknown as NavigatorHandle & { goBack(): void };
+  const navigation = useNavigation();
   useAffiliateHeader('Affiliate Rules', true);
   const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
   const [busy, setBusy] = useState(false);

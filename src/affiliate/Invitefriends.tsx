@@ -5,7 +5,7 @@ import { useRouteHandlers } from '../kit/header/AlbumHeader';
 import { contacts, type PhoneContact } from '../platform/contacts';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { showAlert } from '../platform/alert';
 import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
@@ -38,7 +38,7 @@ function InviteHeaderButtons() {
 
 /** The phone's mobile contacts; one is picked and invited by SMS with a referral code. */
 export default function Invitefriends() {
-  const navigation = useNavigation() as unknown as NavigatorHandle & { setOptions(o: object): void; setParams(p: object): void };
+  const navigation = useNavigation();
   const route = useRoute();
   useHatHeader('Invite Friends');
   const [contactsRead, setContactsRead] = useState(false);

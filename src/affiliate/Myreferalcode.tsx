@@ -6,7 +6,7 @@ import { appLaunch } from '../platform/appLaunch';
 import { THEME_ORANGE } from '../core/config';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { Ionicons } from '../ui/icons';
@@ -28,7 +28,7 @@ const whole = (v: unknown) => {
 
 /** The affiliate dashboard: card, figures, social links, codes and referred members. */
 export default function Myreferalcode() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   useAffiliateHeader('Affiliate Page', true);
   const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
   const [limit, setLimit] = useState<string | number>(0);

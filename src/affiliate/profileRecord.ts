@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { Keyboard } from 'react-native';
 import { describeFailure, logFailure } from '../service';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { getUserDetails } from '../kit/member';
 import { readStoredUserId } from '../core/member';
 import type { MemberProfile } from '../kit/member';
@@ -14,7 +14,7 @@ import { updateProfileRecord } from './api';
  * before the record has loaded.
  */
 export function useProfileRecord(onLoaded: (record: MemberProfile) => void) {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   const [record, setRecord] = useState<MemberProfile | null>(null);
   // The load starts as the screen mounts.
   const [busy, setBusy] = useState(true);

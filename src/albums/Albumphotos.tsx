@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { BackHandler, Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../service';
 import { fileUrl } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { Ionicons } from '../ui/icons';
@@ -35,7 +36,7 @@ const PHOTO_LOCK: FolderLockService = {
 
 const DEFAULT_TILE = '#e7e7e7';
 
-type Props = { navigation: NavigatorHandle & { setParams(p: object): void; setOptions(o: object): void }; route: { params?: Record<string, any> } };
+type Props = ScreenProps<'Albumphotos'>;
 
 type RenameForm = RenameValues;
 

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readStoredUserId } from '../core/member';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
 import { cleanText } from '../core/profanity';
 import { showAlert } from '../platform/alert';
 import LoadingOverlay from '../ui/LoadingOverlay';
@@ -15,7 +16,7 @@ import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type Tit
 
 const PICTURES = ['image/*'];
 
-type Props = { navigation: NavigatorHandle; route: { params?: Record<string, any> } };
+type Props = ScreenProps<'Albumphotosadd'>;
 
 /** The photo upload: pick pictures, give a title and a description, send them into one folder. */
 export default function Albumphotosadd({ navigation, route }: Props) {

@@ -5,7 +5,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { logFailure, replyText } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
 import { cleanText } from '../core/profanity';
 import { showToast } from '../ui/toast';
 import { useAlbumHeader } from '../kit/header/AlbumHeader';
@@ -23,7 +24,7 @@ export function folderIdOf(reply: unknown): string | null {
   return null;
 }
 
-type Props = { navigation: NavigatorHandle & { setOptions(o: object): void; addListener(e: 'focus', cb: () => void): () => void }; route: { params?: Record<string, any> } };
+type Props = ScreenProps<'Albumphotosfolderadd'>;
 
 /** Before an upload: pick one of the photo folders, or create one. */
 export default function Albumphotosfolderadd({ navigation, route }: Props) {

@@ -6,7 +6,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { ZoomViewer, type ZoomEntry } from '../platform/imageZoom';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { showToast } from '../ui/toast';
 import RenameFields, { type RenameValues } from '../kit/RenameFields';
@@ -31,10 +32,7 @@ export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
 }
 
-type Props = {
-  navigation: NavigatorHandle & { setParams(p: object): void; setOptions(o: object): void; addListener(e: 'focus', cb: () => void): () => void };
-  route: { params?: Record<string, any> };
-};
+type Props = ScreenProps<'Albumphotoslist'>;
 
 /** The photos of one folder in a draggable three-column grid, with the selection menu and its dialogs. */
 function Albumphotoslist({ navigation, route }: Props) {

@@ -7,7 +7,8 @@ import { VideoStill } from '../platform/video';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
@@ -35,7 +36,7 @@ export const STILL_AT_SECONDS = 5;
 const NO_FOLDERS: MediaFolder[] = [];
 const PICK_TYPES = ['video/*'];
 
-type Props = { navigation: NavigatorHandle & { setParams(p: object): void; setOptions(o: object): void }; route: { params?: Record<string, any> } };
+type Props = ScreenProps<'Albumvideos'>;
 type Dialog = '' | 'rename' | 'info' | 'delete';
 
 /** The member's video folders, their selection menu, and the upload into a chosen or new folder. */

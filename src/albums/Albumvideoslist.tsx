@@ -5,7 +5,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { VideoStill } from '../platform/video';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
@@ -34,10 +35,7 @@ export const VIDEO_SORTS: SortChoice[] = [
 ];
 const PICK_TYPES = ['video/*'];
 
-type Props = {
-  navigation: NavigatorHandle & { setParams(p: object): void; setOptions(o: object): void; addListener(e: 'focus', cb: () => void): () => void };
-  route: { params?: Record<string, any> };
-};
+type Props = ScreenProps<'Albumvideoslist'>;
 
 /** The player's parameters for one row, the last three as the row holds them. */
 export function playerParams(row: api.VideoItem) {

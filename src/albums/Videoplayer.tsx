@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { lockOrientation, PlayerView, type PlayerHandle } from '../platform/video';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
 import { Ionicons } from '../ui/icons';
 import { AlbumDialog } from '../ui/AlbumDialog';
 import { bytesToSize } from '../kit/format/bytesToSize';
@@ -10,7 +11,7 @@ import { getDateFormat } from '../kit/format/getDateFormat';
 import { InfoLines } from '../ui/StandardDialogs';
 import { getTime, initialPlayerState, nextDue, playerStep, type PlayerEffect, type PlayerEvent, type PlayerState } from './player/playerMachine';
 
-type Props = { navigation: NavigatorHandle & { goBack(): void; canGoBack(): boolean }; route: { params?: Record<string, any> } };
+type Props = ScreenProps<'Videoplayer'>;
 
 /** One video full screen, with controls that show on a tap and hide after a while. */
 export default function Videoplayer({ navigation, route }: Props) {

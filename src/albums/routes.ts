@@ -1,10 +1,12 @@
-import { area, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
+import { area, route, type HeaderHandlerParams, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
 const TITLE = 'Photos and Videos';
 const photos = { in: 'Albums/Albumsphotoview', title: TITLE } as const;
 const videos = { in: 'Albums/Albumsvideoview', title: TITLE } as const;
 
-interface FolderParams extends ReloadParams {
+type ListParams = ReloadParams & HeaderHandlerParams;
+
+interface FolderParams extends ListParams {
   folderid?: RouteId;
   foldername?: string;
 }
@@ -21,14 +23,14 @@ export interface PlayerParams {
 }
 
 const routes = {
-  Albumphotos: route<ReloadParams>(photos),
-  Albumphotosfolderadd: route<ReloadParams>(photos),
+  Albumphotos: route<ListParams>(photos),
+  Albumphotosfolderadd: route<ListParams>(photos),
   Albumphotosfoldersharing: route<{ photosfolderid?: RouteId[] }>(photos),
   AlbumPhotosPostMyComments: route<Selection>(photos),
   Albumphotoslist: route<FolderParams>(photos),
   Albumphotosadd: route<FolderParams>(photos),
   Albumphotossharing: route<{ photosid?: RouteId[] }>(photos),
-  Albumvideos: route<ReloadParams>(videos),
+  Albumvideos: route<ListParams>(videos),
   Albumvideoslist: route<FolderParams>(videos),
   AlbumVideosPostMyComments: route<Selection>(videos),
   Albumvideossharing: route<{ videosid?: RouteId[] }>(videos),

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { readStoredUserId } from '../core/member';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { SPLASH_PENDING, useSplashHeldId } from './splashState';
 import { IS_TABLET } from '../core/styles';
 
@@ -27,7 +27,7 @@ function useSplashAnimation() {
 
 /** Start-up: the splash look, then Homepage for a stored member or the welcome look. */
 export default function Splashpage() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   const { t } = useTranslation();
   const read = useCallback(() => readStoredUserId(), []);
   const held = useSplashHeldId(read);

@@ -12,7 +12,6 @@ import { getFavoriteModules, getUserHomepageDetails, moveToUnfavoriteModule } fr
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { PLAY_HELP_VIDEO, useHelpVideoHost } from '../kit/header/playHelpVideo';
-import type { NavigatorHandle } from '../core/navigation/openRoute';
 import { IS_TABLET } from '../core/styles';
 import { handleTouchItem } from './handleTouchItem';
 import { ChatBadge, TileIcon } from './ModuleTile';
@@ -29,7 +28,7 @@ const MIN_CELL = IS_TABLET ? 150 : 100;
 
 /** The favourite folder: the member's banner, the favourite tiles, and "Move to Home" for a selection. */
 export default function Favoritemodule() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   const route = useRoute();
   const { t } = useTranslation();
   const { helpVideoModalVisible, afterclose } = useHelpVideoHost();

@@ -8,7 +8,6 @@ import { useSelection } from '../ui/selection';
 import { getModuleTiles } from './api';
 import { THEME_ORANGE } from '../core/config';
 import { LANGUAGE_KEY } from '../core/i18n';
-import type { NavigatorHandle } from '../core/navigation/openRoute';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { handleTouchItem } from './handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
@@ -33,10 +32,7 @@ type Arrange = (rows: readonly ModuleTile[]) => ModuleTile[];
  * the unread-chat count and the tiles while it is mounted.
  */
 export default function HomeCarousel() {
-  const navigation = useNavigation() as unknown as NavigatorHandle & {
-    isFocused(): boolean;
-    addListener(event: 'focus', cb: () => void): () => void;
-  };
+  const navigation = useNavigation();
   const route = useRoute();
   const { width, height } = useWindowDimensions();
   const [tiles, setTiles] = useState<readonly ModuleTile[]>(PLACEHOLDER_TILES);

@@ -8,7 +8,7 @@ import { useSelection } from '../ui/selection';
 import { getModuleTiles, getUserHomepageDetails } from './api';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import { LANGUAGE_KEY } from '../core/i18n';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { handleTouchItem } from './handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
@@ -45,7 +45,7 @@ function bannerOf(reply: unknown): string | null | undefined {
  * selected a tap toggles it; the grid keeps an unread-chat count of its own.
  */
 export default function HomeGrid() {
-  const navigation = useNavigation() as unknown as NavigatorHandle & { addListener(event: 'focus', cb: () => void): () => void };
+  const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const [banner, setBanner] = useState<string | null>('');
   const [unread, setUnread] = useState(0);

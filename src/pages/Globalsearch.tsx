@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { Ionicons } from '../ui/icons';
 import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 import type { RouteName } from '../core/navigation/routes';
 
 /** The search areas in the chooser's order: entry shown, value, the route it opens. */
@@ -19,7 +19,7 @@ export const SEARCH_AREAS: readonly { label: string; value: string; route: Route
 /** Sends the member to the search form of the chosen area; acts only when the choice changes. */
 export default function Globalsearch() {
   useHatHeader('Global Search');
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   const [module, setModule] = useState('');
 
   const onChangeModule = (value: string) => {

@@ -14,7 +14,7 @@ import { Ionicons } from '../ui/icons';
 import { THEME_ORANGE } from '../core/config';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { openRoute } from '../core/navigation/openRoute';
 
 const logo = require('../../assets/images/logo.png');
 const wave = require('../../assets/images/bottom-orange-wave.png');
@@ -26,7 +26,7 @@ type Row =
 
 /** The Settings tab: status, quick login, notifications and the doors to the account pages. */
 export default function Settingsview() {
-  const navigation = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation();
   const { t } = useTranslation();
   const [userId, setUserId] = useState('');
   const [quickLogin, setQuickLogin] = useState(false);

@@ -15,7 +15,7 @@ export const probeHandles = new Map<string, NavigatorHandle>();
 
 /** A screen that shows its route name and params, for asserting where navigation went. */
 export function Probe({ route }: { route: { name: string; params?: object } }) {
-  probeHandles.set(route.name, useNavigation() as unknown as NavigatorHandle);
+  probeHandles.set(route.name, useNavigation());
   return <Text testID={`probe-${route.name}`}>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { withStandIn } from '../../../jest/service';
@@ -173,8 +173,9 @@ describe('the upload dialog', () => {
       expect(parts.slice(-3)).toEqual(['totalFiles', 'folderid', 'userid']);
       expect(parts).not.toContain('title');
       expect(rec.uploads[0].parts.find((p) => p.name === 'folderid')).toMatchObject({ value: String(created) });
-      expect(db().prepare('SELECT COUNT(*) FROM video_files WHERE folder_id = ?').pluck().get(created)).toBe(2);
-      expect(screen.queryByTestId('upload-dialog')).toBeNull();
+      // On a loaded machine the upload can still be on its way when the press returns.
+      await waitFor(() => expect(db().prepare('SELECT COUNT(*) FROM video_files WHERE folder_id = ?').pluck().get(created)).toBe(2));
+      await waitFor(() => expect(screen.queryByTestId('upload-dialog')).toBeNull());
       expect(tile(created)).toBeOnTheScreen();
     } finally {
       rec.restore();

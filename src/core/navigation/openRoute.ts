@@ -7,7 +7,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The part of a navigation object openRoute needs; a screen's `navigation` prop has it. */
 export interface NavigatorHandle {
-  getState(): NavigationState;
+  getState(): NavigationState | undefined;
   getParent(): NavigatorHandle | undefined;
   dispatch(action: ReturnType<typeof CommonActions.navigate>): void;
 }
@@ -50,6 +50,7 @@ export function openRouteByName(navigation: NavigatorHandle, name: string, param
   const paths = routePaths(name);
   for (let nav: NavigatorHandle | undefined = navigation; nav; nav = nav.getParent()) {
     const state = nav.getState();
+    if (!state) continue;
     const isRoot = !nav.getParent();
     if (state.routeNames.includes(name)) {
       nav.dispatch(navigateAlong([name], params));

@@ -120,5 +120,11 @@ export interface ReloadParams {
   returnback?: string;
 }
 
+/** Handlers a screen keeps in its parameters for the header it draws (help and add icons). */
+export interface HeaderHandlerParams {
+  playHelpVideo?: () => void;
+  showActionSheet?: () => void;
+}
+
 type Id = number | string;
 export type { Id as RouteId };

@@ -5,7 +5,7 @@ import { readStoredUserId } from '../../core/member';
 import { logFailure } from '../../service';
 import { THEME_ORANGE } from '../../core/config';
 import { openRouteByName, type NavigatorHandle } from '../../core/navigation/openRoute';
-import type { RouteName } from '../../core/navigation/routes';
+import type { HeaderHandlerParams, RouteName } from '../../core/navigation/routes';
 import { SharedStyles } from '../../core/styles';
 import { cleanText } from '../../core/profanity';
 import { Ionicons } from '../../ui/icons';
@@ -25,7 +25,8 @@ export interface RatingCommentUse {
   returnTo: RouteName;
 }
 
-type Props = { navigation: NavigatorHandle & { setOptions(o: object): void }; route: { params?: Record<string, any> } };
+/** The screen is opened with the ids of the items to rate. */
+type Props = { navigation: NavigatorHandle & { setOptions(o: object): void }; route: { params?: { itemid?: Id | Id[] } & HeaderHandlerParams } };
 
 /** Five tappable stars; the first `value` are filled in orange. */
 export function StarRow({ value, onChange }: { value: number; onChange: (n: number) => void }) {
@@ -46,7 +47,8 @@ export function StarRow({ value, onChange }: { value: number; onChange: (n: numb
  */
 export function createRatingCommentScreen(use: RatingCommentUse) {
   return function RatingCommentScreen({ navigation, route }: Props) {
-    const ids = useRef<Id[]>(Array.isArray(route.params?.itemid) ? route.params.itemid : route.params?.itemid !== undefined ? [route.params.itemid] : []).current;
+    const itemid = route.params?.itemid;
+    const ids = useRef<Id[]>(Array.isArray(itemid) ? itemid : itemid !== undefined ? [itemid] : []).current;
     const useridRef = useRef('');
     const { control, handleSubmit, formState, reset } = useForm<{ ratings: number | string; comments: string }>({
       mode: 'onSubmit',

@@ -85,13 +85,15 @@ export function ShareUserChip({ id, onRemove }: { id: Id; onRemove: () => void }
   );
 }
 
-type Props = { navigation: NavigatorHandle & { setOptions(o: object): void }; route: { params?: Record<string, any> } };
+/** The screen is opened with the item ids under the parameter its use names. */
+type Props = { navigation: NavigatorHandle & { setOptions(o: object): void }; route: { params?: Readonly<Record<string, unknown>> } };
 
 /** ShareWithUsersScreen: pick matched members by search and send one share request. */
 export function createShareScreen(use: ShareUse) {
   return function ShareWithUsersScreen({ navigation, route }: Props) {
     const { t } = useTranslation();
-    const ids = useRef<Id[]>(Array.isArray(route.params?.[use.param]) ? route.params[use.param] : []).current;
+    const given = route.params?.[use.param];
+    const ids = useRef<Id[]>(Array.isArray(given) ? given : []).current;
     const useridRef = useRef<Promise<string> | null>(null);
     const [contacts, setContacts] = useState<ContactMember[]>([]);
     const [query, setQuery] = useState('');
