@@ -7,9 +7,9 @@ import { openRoute } from '../core/navigation/openRoute';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import PhoneNumberActions from '../ui/PhoneNumberActions';
-import { getUserDetails } from '../kit/member';
+import { getUserDetails } from '../kit/memberApi';
 import { readStoredUserId } from '../core/member';
-import type { MemberProfile } from '../kit/member';
+import type { MemberProfile } from '../kit/memberApi';
 import { useHatHeader } from '../kit/header/hatHeader';
 
 const wave = require('../../assets/images/bottom-orange-wave.png');

@@ -18,7 +18,7 @@ import { formStyles, Label, RuleField } from './formParts';
 import { readStoredUserId } from '../core/member';
 import { ProfilePicture } from './Myprofile';
 import { integer, required, rules } from '../kit/forms/rules';
-import { getUserDetails, type MemberProfile } from '../kit/member';
+import { getUserDetails, type MemberProfile } from '../kit/memberApi';
 import { useHatHeader } from '../kit/header/hatHeader';
 
 export const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'];

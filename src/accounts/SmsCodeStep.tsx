@@ -19,7 +19,7 @@ import {
 } from './api';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { clearLogin, readStoredUserId } from '../core/member';
-import { logout } from '../kit/member';
+import { logout } from '../kit/memberApi';
 import OutcomePopup, { type Outcome } from '../kit/forms/OutcomePopup';
 import { numeric, required, rules } from '../kit/forms/rules';
 

@@ -3,9 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { Keyboard } from 'react-native';
 import { describeFailure, logFailure } from '../service';
 import { openRoute } from '../core/navigation/openRoute';
-import { getUserDetails } from '../kit/member';
+import { getUserDetails } from '../kit/memberApi';
 import { readStoredUserId } from '../core/member';
-import type { MemberProfile } from '../kit/member';
+import type { MemberProfile } from '../kit/memberApi';
 import { updateProfileRecord } from './api';
 
 /**

@@ -16,8 +16,8 @@ import { IS_TABLET } from '../core/styles';
 import { handleTouchItem } from './handleTouchItem';
 import { ChatBadge, TileIcon } from './ModuleTile';
 import { CHAT_TITLE, tileRows, type ModuleTile } from './moduleTile';
-import { askUnreadCount } from './unreadChatCount';
-import { useInterval } from './useInterval';
+import { askUnreadCount } from '../kit/unreadChatCount';
+import { useInterval } from '../core/useInterval';
 
 const defaultBanner = require('../../assets/images/home-up-png.png');
 const wave = require('../../assets/images/bottom-orange-wave.png');

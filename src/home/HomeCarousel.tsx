@@ -14,8 +14,8 @@ import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
 import LoopingCarousel from './LoopingCarousel';
 import { CarouselTile } from './ModuleTile';
 import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, tileRows, type ModuleTile } from './moduleTile';
-import { askUnreadCount, setUnreadChatCount, useUnreadChatCount } from './unreadChatCount';
-import { useInterval } from './useInterval';
+import { askUnreadCount, setUnreadChatCount, useUnreadChatCount } from '../kit/unreadChatCount';
+import { useInterval } from '../core/useInterval';
 
 const homeUp = require('../../assets/images/home-up.jpg');
 const logo = require('../../assets/images/logo.png');

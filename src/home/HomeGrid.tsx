@@ -14,8 +14,8 @@ import { handleTouchItem } from './handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
 import { GRID_TILE, GridTile } from './ModuleTile';
 import { gridTiles, isFavoriteTile, tileRows, type ModuleTile } from './moduleTile';
-import { askUnreadCount } from './unreadChatCount';
-import { useInterval } from './useInterval';
+import { askUnreadCount } from '../kit/unreadChatCount';
+import { useInterval } from '../core/useInterval';
 
 const defaultBanner = require('../../assets/images/home-up-png.png');
 const wave = require('../../assets/images/bottom-orange-wave.png');

@@ -5,7 +5,7 @@ import { THEME_ORANGE } from '../core/config';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { CHAT_TITLE, isFavoriteTile, type ModuleTile } from './moduleTile';
 import { tileIcon } from './tileIcon';
-import { showsBadge } from './unreadChatCount';
+import { showsBadge } from '../kit/unreadChatCount';
 
 export const HEART_SELECTED = '#0eafa9';
 export const HEART_IDLE = '#cccccc';

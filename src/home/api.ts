@@ -8,11 +8,6 @@ export function getModuleTiles(lang: string | null, userid: string | null, optio
   return post('users/gettolvexmoduletbl', { lang, userid }, options);
 }
 
-/** The number of the member's unread chat messages. */
-export function getUnreadChatCount(me: string | null, options?: RequestOptions): Promise<unknown> {
-  return post('users/getUnreadChatCount', { me }, options);
-}
-
 /** Moves the tiles with these keys, in this order, to the member's favourites; a MessageReply. */
 export function moveToFavoriteModule(itemid: readonly string[], userid: string | null, options?: RequestOptions): Promise<unknown> {
   return post('users/movetofavoritemodule', { itemid, userid }, options);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { getUserDetails, logout } from '../kit/member';
+import { getUserDetails, logout } from '../kit/memberApi';
 import { updateActiveStatus, updateLoginDetection, updateNotificationSettings } from './api';
 import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../core/biometricCredential';
 import { clearLogin, readStoredUserId } from '../core/member';

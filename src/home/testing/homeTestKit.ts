@@ -6,7 +6,7 @@ import { ensureHomeModules } from '../../../server/src/homeModules';
 import { loginAs, type TestServer } from '../../../server/src/testing';
 import { storeLogin } from '../../core/member';
 import { logService, type ServiceLog } from '../../test/serviceLog';
-import { setUnreadChatCount } from '../unreadChatCount';
+import { setUnreadChatCount } from '../../kit/unreadChatCount';
 
 /**
  * The home tiles and a member "ann" logged in on this "device", no unread count yet, toasts

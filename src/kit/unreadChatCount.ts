@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { logFailure, type RequestOptions } from '../service';
-import { getUnreadChatCount as requestUnreadCount } from './api';
+import { logFailure, post, type RequestOptions } from '../service';
 
 /**
  * The unread-chat count that every home carousel shows: one value for the whole run, the last
@@ -37,7 +36,7 @@ export function unreadCountOf(reply: unknown): number | null {
 
 /** Asks the service for the count and hands it to `apply`; a failure is logged, a reply that is no count ignored. */
 export function askUnreadCount(me: string | null, apply: (n: number) => void, options?: RequestOptions): Promise<void> {
-  return requestUnreadCount(me, options).then((reply) => {
+  return post('users/getUnreadChatCount', { me }, options).then((reply) => {
     const n = unreadCountOf(reply);
     if (n !== null) apply(n);
   }, logFailure);
