@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { readStoredUserId } from '../core/member';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
+import { loadEntryModule } from './navigation/registry';
 import { SPLASH_PENDING, useSplashHeldId } from './splashState';
 import { IS_TABLET } from '../core/styles';
 
@@ -33,6 +34,11 @@ export default function Splashpage() {
   const held = useSplashHeldId(read);
   const { opacity, sloganTop } = useSplashAnimation();
   const openedHome = useRef(false);
+
+  // While the splash shows, the next chunk (the login or the home screens) comes in.
+  useEffect(() => {
+    loadEntryModule().catch(() => undefined);
+  }, []);
 
   const isMember = held !== SPLASH_PENDING && held !== null && held !== '';
   useEffect(() => {

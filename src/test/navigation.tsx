@@ -1,9 +1,13 @@
 import type { ComponentType, ReactElement } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useNavigation } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import RootStack from '../app/navigation/RootStack';
+import { loadEntryModule } from '../app/navigation/registry';
 import { Text } from 'react-native';
 import type { NavigatorHandle } from '../core/navigation/openRoute';
 import { navigationRef } from '../core/navigation/navigationRef';
+import type { RouteName } from '../core/navigation/routes';
 import { registerRoutePath } from '../core/navigation/routeTable';
 import { createFeatureNavigator, type NavigatorParts } from '../app/navigation/FeatureNavigator';
 import { navigatorPaths } from '../app/navigation/navigatorPaths';
@@ -37,4 +41,19 @@ export function withRootStack(screens: Record<string, ComponentType<any>>, initi
 export function registeredNavigator(parts: NavigatorParts): ComponentType {
   navigatorPaths(parts).forEach(registerRoutePath);
   return createFeatureNavigator(parts);
+}
+
+/**
+ * The whole app's RootStack, as the frame builds it from the areas' route lists, opened at one
+ * route once the chunk after the splash is in.
+ */
+export async function renderApp(name: RouteName, params?: object): Promise<void> {
+  await loadEntryModule();
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <RootStack />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
 }

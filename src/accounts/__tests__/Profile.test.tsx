@@ -4,9 +4,9 @@ import Toast from 'react-native-toast-message';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import '../../core/i18n';
-import { Probe, withRootStack } from '../../test/navigation';
+import { Probe, renderApp, withRootStack } from '../../test/navigation';
 import Myprofile, { mapAddress } from '../Myprofile';
-import Myprofileedit, { jpegName } from '../Myprofileedit';
+import { jpegName } from '../Myprofileedit';
 import { intercept } from '../testing/intercept';
 
 const standIn = withStandIn();
@@ -63,7 +63,7 @@ describe('profile view', () => {
 
 describe('profile edit', () => {
   async function openEdit(params?: object) {
-    render(withRootStack({ Myprofileedit, Myprofile, Mealoraadd: Probe, Changepassword: Probe, Googlemaps: Probe }, params));
+    await renderApp('Myprofileedit', params);
     await screen.findByTestId('edit-content');
     await waitFor(() => expect(screen.getByPlaceholderText('Enter firstname').props.value).toBe('Ann'));
   }
@@ -96,7 +96,8 @@ describe('profile edit', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('submit-button'));
     });
-    expect(await screen.findByTestId('probe-Mealoraadd')).toHaveTextContent(/"token":"refreshpage"/);
+    await screen.findByTestId('placeholder-Mealoraadd');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Mealoraadd', params: { token: 'refreshpage' } });
     expect(row().paypalid).toBe('pp-42');
   });
 
