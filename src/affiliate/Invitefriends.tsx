@@ -97,6 +97,8 @@ export default function Invitefriends() {
   }, [askPermission]);
 
   useEffect(() => {
+    // Its state changes all come after the contacts are read.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     getData();
   }, [getData]);
 
