@@ -1,4 +1,4 @@
-// Shared pieces of the benchmark scripts: the web build, a stand-in of their own on a free port.
+// What the benchmark scripts share: the web build, a stand-in of their own on a free port.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';

@@ -1,4 +1,4 @@
-// Shared pieces of the browser tests: the browser, the service under test, small waits.
+// What the browser tests share: the browser, the service under test, small waits.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';

@@ -166,11 +166,28 @@ jest.mock('expo-video', () => {
     };
     return player;
   };
-  const { useState } = require('react');
+  const { Component, useState } = require('react');
   // Every player made, newest last, for tests to drive.
   const players: ReturnType<typeof makePlayer>[] = [];
+  // Every full-screen request of a view, in order; each answers with the view's own event.
+  const fullscreenCalls: ('enter' | 'exit')[] = [];
+  class VideoView extends Component<{ player: { source: unknown }; onFullscreenEnter?: () => void; onFullscreenExit?: () => void }> {
+    async enterFullscreen() {
+      fullscreenCalls.push('enter');
+      this.props.onFullscreenEnter?.();
+    }
+    async exitFullscreen() {
+      fullscreenCalls.push('exit');
+      this.props.onFullscreenExit?.();
+    }
+    render() {
+      const { player, ...props } = this.props;
+      return createElement(View, { ...props, accessibilityHint: String(player.source) });
+    }
+  }
   return {
     players,
+    fullscreenCalls,
     createVideoPlayer: makePlayer,
     useVideoPlayer: (source: unknown, setup?: (p: ReturnType<typeof makePlayer>) => void) =>
       useState(() => {
@@ -179,7 +196,7 @@ jest.mock('expo-video', () => {
         players.push(p);
         return p;
       })[0],
-    VideoView: ({ player, ...props }: { player: { source: unknown } }) => createElement(View, { ...props, accessibilityHint: String(player.source) }),
+    VideoView,
   };
 });
 

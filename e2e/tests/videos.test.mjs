@@ -72,6 +72,18 @@ test('a 12-second clip goes into a new video folder, shows as a paused tile, and
   await page.getByTestId('player-back10').click();
   await page.waitForFunction(() => document.querySelector('video[data-testid="player-video"]')?.currentTime < 0.5, null, { timeout: 5000 });
 
+  // Full screen: the video element itself is presented; the browser's own way out leaves it.
+  await page.getByTestId('player-fullscreen').click();
+  await page.waitForFunction(() => document.fullscreenElement?.getAttribute('data-testid') === 'player-video', null, { timeout: 5000 });
+  await page.evaluate(() => document.exitFullscreen());
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video[data-testid="player-video"]');
+    return !document.fullscreenElement && v && v.getBoundingClientRect().height < window.innerHeight / 2;
+  }, null, { timeout: 5000 });
+
+  // The controls hide on their timer; a tap brings them back for the cross.
+  await page.getByTestId('player-controls').waitFor({ state: 'hidden', timeout: 6000 });
+  await page.getByTestId('player-zone-left').click();
   await page.getByTestId('player-close').click();
   await page.getByTestId('videos-grid').waitFor({ timeout: 10000 });
 

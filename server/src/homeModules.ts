@@ -1,7 +1,7 @@
 import type { Database } from './plugins/database';
 
 /** One feature tile as the catalogue holds it; `page` is the root route the tile opens. */
-export interface ModuleSpec {
+export interface CatalogueModule {
   page: string;
   module_title: string;
   module_name: string;
@@ -12,7 +12,7 @@ export interface ModuleSpec {
  * A tile for every feature area. Titles are label keys of the app's language tables; icon names
  * are Ionicons names (FontAwesome for Games and Analytics), some in their older prefixed form.
  */
-export const HOME_MODULES: readonly ModuleSpec[] = [
+export const HOME_MODULES: readonly CatalogueModule[] = [
   { page: 'Announcements', module_title: 'Notices', module_name: 'notices', icon: 'ios-megaphone' },
   { page: 'News', module_title: 'News', module_name: 'news', icon: 'ios-compass' },
   { page: 'Contact', module_title: 'Contacts', module_name: 'contacts', icon: 'ios-call' },
@@ -32,7 +32,7 @@ export const HOME_MODULES: readonly ModuleSpec[] = [
 ];
 
 /** Puts the catalogue's tiles into the table; tiles already there are left as they are. */
-export function ensureHomeModules(db: Database, modules: readonly ModuleSpec[] = HOME_MODULES): void {
+export function ensureHomeModules(db: Database, modules: readonly CatalogueModule[] = HOME_MODULES): void {
   const insert = db.prepare(
     `INSERT OR IGNORE INTO home_modules (position, page, module_title, module_name, name, android_icon, ios_icon)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

@@ -156,7 +156,7 @@ export default function Registrationblogger() {
         rules={[required('publication name')]}
         error={errors.publicationname?.message}
       />
-      <PersonalRows f={f} />
+      <PersonalRows f={f} namePlaceholders={['Enter First Name', 'Enter Last Name']} />
       {groupRow('permit', 'Business Permit')}
       {groupRow('id', 'ID Proof')}
       <PublicationRows f={f} />

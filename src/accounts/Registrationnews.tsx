@@ -86,7 +86,7 @@ export default function Registrationnews() {
   return (
     <FormPage persistTaps="handled" overlays={<UploadProgress percent={percent} />}>
       <Text style={formStyles.heading}>News Personnel Account</Text>
-      <PersonalRows f={f} />
+      <PersonalRows f={f} namePlaceholders={['Enter firstname', 'Enter lastname']} />
       <View style={formStyles.block}>
         <Label>ID Proof</Label>
         <Pressable style={formStyles.selectButton} onPress={choosePhoto} accessibilityRole="button" testID="select-photo">

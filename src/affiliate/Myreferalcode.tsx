@@ -120,7 +120,7 @@ export default function Myreferalcode() {
 
   const openLink = async (address: string) => {
     try {
-      await appLaunch.openUrl(address);
+      if (await appLaunch.canOpen(address)) await appLaunch.openUrl(address);
     } catch (err) {
       showAlert(describeFailure(err));
     }

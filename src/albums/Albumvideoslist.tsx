@@ -197,6 +197,8 @@ function Albumvideoslist({ navigation, route }: Props) {
           [
             { label: t('Rating'), icon: 'star', onPress: () => openRoute(navigation, 'AlbumVideosPostMyComments', { itemid: sel.selected }), testID: 'menu-rating' },
             { label: t('Close'), icon: 'close-circle', onPress: sel.clear, testID: 'menu-close' },
+            null,
+            null,
           ],
         ]}
       />

@@ -10,7 +10,7 @@ import { showToast } from '../ui/toast';
 import { getUserHomepageDetails, updateHomebannerImage } from './api';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 
-const background = require('../../assets/images/registration-page.png');
+const background = require('../../assets/images/dp-background.jpg');
 const defaultBanner = require('../../assets/images/home-up-png.png');
 const wave = require('../../assets/images/bottom-orange-wave.png');
 

@@ -130,15 +130,19 @@ export function itemActions(
   ];
 }
 
-/** The bottom menu over the selection: rows of icon-over-label controls laid over the bottom edge. */
-export function MultiSelectMenu({ rows, visible }: { rows: MenuAction[][]; visible: boolean }) {
+/** The bottom menu over the selection: rows of icon-over-label controls (null: an empty place) laid over the bottom edge. */
+export function MultiSelectMenu({ rows, visible }: { rows: (MenuAction | null)[][]; visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.menu} testID="selection-menu">
       {rows.map((row, r) => (
         <BottomMenuBar
           key={r}
-          actions={row.map(({ icon, dimmed, ...a }) => ({ ...a, icon: <Ionicons name={icon} size={IS_TABLET ? 30 : 22} color={dimmed ? '#888' : '#000'} /> }))}
+          actions={row.map((action) => {
+            if (!action) return null;
+            const { icon, dimmed, ...a } = action;
+            return { ...a, icon: <Ionicons name={icon} size={IS_TABLET ? 30 : 22} color={dimmed ? '#888' : '#000'} /> };
+          })}
         />
       ))}
     </View>

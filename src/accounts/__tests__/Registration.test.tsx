@@ -341,6 +341,16 @@ describe('news personnel form', () => {
   });
 });
 
+test.each([
+  ['Registrationblogger', Registrationblogger, 'Enter First Name', 'Enter Last Name'],
+  ['Registrationnews', Registrationnews, 'Enter firstname', 'Enter lastname'],
+] as const)('%s words its name placeholders', async (name, Form, first, last) => {
+  render(withRootStack({ [name]: Form, ...LINKS }));
+  await act(async () => {});
+  expect(screen.getByPlaceholderText(first)).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText(last)).toBeOnTheScreen();
+});
+
 test('a taken member name blocks a documented form too', async () => {
   createMember(standIn.server.db, { username: 'reader1', password: 'whatever-1' });
   render(withRootStack({ Registrationnews, ...LINKS }));

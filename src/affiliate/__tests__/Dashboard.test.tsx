@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
 import { createMember, memberOnDevice, withStandIn } from '../../../jest/service';
 import { getTransport, setTransport, type Transport, type TransportResponse } from '../../service/transport';
 import '../../core/i18n';
@@ -132,6 +133,27 @@ describe('dashboard', () => {
       'TWITTER',
       'LINKEDIN',
     ]);
+  });
+
+  test.each([
+    ['opens it when the device can', true, [['https://bikes.example']]],
+    ['does nothing when it cannot', false, []],
+  ])('tapping a link row %s', async (_name, can, opened) => {
+    // The library's own mocks keep their calls across tests.
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(can);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockClear().mockImplementation(() => {});
+    try {
+      db().prepare('UPDATE members SET social_links = ? WHERE id = ?').run('{"web":"https://bikes.example"}', ann);
+      renderDashboard();
+      fireEvent.press(await screen.findByText('https://bikes.example'));
+      await waitFor(() => expect(canOpen).toHaveBeenCalledWith('https://bikes.example'));
+      await act(async () => {});
+      expect(open.mock.calls).toEqual(opened);
+      expect(alert).not.toHaveBeenCalled();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   test('the member requests of each code run at once and list their rows in arrival order', async () => {

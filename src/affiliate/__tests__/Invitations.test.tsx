@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
 import '../../core/i18n';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe, withRootStack } from '../../test/navigation';
 import { intercept } from '../../accounts/testing/intercept';
 import { mobileContacts, searchContacts } from '../contactList';
@@ -69,6 +70,41 @@ describe('SMS invitations', () => {
     expect(screen.getByText('No Contacts')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('invite-reload'));
     expect(await screen.findAllByTestId('invite-contact')).toHaveLength(2);
+  });
+
+  test('opening before the permission was asked shows one prompt for both the read and the focus', async () => {
+    let answer!: (v: unknown) => void;
+    phone.requestPermissionsAsync.mockClear();
+    phone.getPermissionsAsync.mockClear();
+    phone.getPermissionsAsync.mockResolvedValueOnce({ status: 'undetermined' } as never).mockResolvedValueOnce({ status: 'undetermined' } as never);
+    phone.requestPermissionsAsync.mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    render(withRootStack({ Invitefriends }));
+    await waitFor(() => expect(phone.requestPermissionsAsync).toHaveBeenCalled());
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(phone.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 'granted' }));
+  });
+
+  test.each([
+    ['granted', 0],
+    ['undetermined', 1],
+  ] as const)('coming back with the permission %s asks %d time(s) and keeps the list under the typed search', async (status, asks) => {
+    await renderInvite();
+    fireEvent.changeText(screen.getByTestId('invite-search'), 'Anna');
+    expect(screen.getAllByTestId('invite-contact')).toHaveLength(1);
+    phone.getContactsAsync.mockClear();
+    phone.requestPermissionsAsync.mockClear();
+    phone.getPermissionsAsync.mockClear();
+    phone.getPermissionsAsync.mockResolvedValueOnce({ status } as never);
+    fireEvent.press(screen.getByTestId('invite-logs'));
+    await screen.findByTestId('probe-InviteLogs');
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(phone.getPermissionsAsync).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(phone.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
+    expect(phone.getContactsAsync).not.toHaveBeenCalled();
+    expect(screen.getByTestId('invite-search').props.value).toBe('Anna');
+    expect(screen.getAllByTestId('invite-contact')).toHaveLength(1);
   });
 
   test('one contact at a time: the others are disabled until it is un-chosen', async () => {

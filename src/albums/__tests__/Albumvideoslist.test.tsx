@@ -92,6 +92,18 @@ test('the file limit is asked again with every load of the list, beside the list
   }
 });
 
+test('the menu holds Share, Delete, Rename, Info, then the rating and close entries and two empty places', async () => {
+  await open();
+  await press(tile(videos[0]), true);
+  const places = screen.getAllByTestId('bottom-menu').map((row) => row.children.map((c) => (typeof c === 'string' ? c : c.props.testID)));
+  expect(places).toEqual([
+    ['menu-share', 'menu-delete', 'menu-rename', 'menu-info'],
+    ['menu-rating', 'menu-close', 'menu-empty', 'menu-empty'],
+  ]);
+  expect(screen.getByTestId('menu-rating')).toHaveTextContent(/Rating$/);
+  expect(screen.getByTestId('menu-close')).toHaveTextContent(/Close$/);
+});
+
 test('rename fills in the uploaded name and saves it; info shows the details; delete ends the selection', async () => {
   await open();
   await press(tile(videos[0]), true);

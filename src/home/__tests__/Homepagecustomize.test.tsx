@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import { Image } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
 import { intercept } from '../../accounts/testing/intercept';
@@ -51,4 +52,11 @@ test('cancelling the picker sends nothing, and opening the screen asks for the b
   } finally {
     net.restore();
   }
+});
+
+test('the page background is the dp-background picture', async () => {
+  render(withRootStack({ Homepagecustomize }));
+  await settle();
+  const pictures = screen.UNSAFE_getAllByType(Image).filter((i) => /\/dp-background\.jpg$/.test(i.props.source?.testUri ?? ''));
+  expect(pictures).toHaveLength(1);
 });
