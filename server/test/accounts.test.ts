@@ -1,6 +1,7 @@
 import { idFromJsonText, MAX_FAILURES, NAME_TAKEN, PHONE_TAKEN, RESET_NOT_VERIFIED, TOO_MANY_ATTEMPTS } from '../src/routes/accounts';
 import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
 import { call } from './http';
+import { REAL } from './realFiles';
 
 let server: TestServer;
 let annId: number;
@@ -137,7 +138,7 @@ describe('documented registrations', () => {
 
   test('news personnel send the fields as one JSON part with the photo', async () => {
     const fd = new FormData();
-    const png = new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    const png = new Blob([new Uint8Array(REAL.png)], { type: 'image/png' });
     fd.append('image1', png, 'me.png');
     fd.append('image2', png, 'me.png');
     fd.append('body', JSON.stringify(DOCS));

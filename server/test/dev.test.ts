@@ -1,5 +1,6 @@
 import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
 import { count } from './http';
+import { REAL, staged } from './realFiles';
 
 async function post(origin: string, p: string, body?: unknown) {
   const res = await fetch(origin + p, {
@@ -47,7 +48,7 @@ describe('with dev on', () => {
   ])('reset with %s empties the data and files, then seeds as asked', async (_label, body, members) => {
     createMember(server.db, { username: 'ann', password: 'ann-pass' });
     await loginAs(server.baseUrl, 'ann', 'ann-pass');
-    const file = await server.app.storeFile('photos', Buffer.from('x'), 'a.png', 'image/png');
+    const file = await server.app.storeFile('photos', staged(server.app, REAL.png));
 
     expect(await post(server.origin, '/dev/reset', body)).toEqual({ status: 200, body: { ok: true } });
 
