@@ -222,6 +222,13 @@ describe('profile', () => {
     expect(Object.keys(other as object).sort()).toEqual(['firstname', 'id', 'lastname', 'onlinestatus', 'photo', 'username']);
   });
 
+  test('without a session no record is answered, so ids cannot be walked for names and photos', async () => {
+    const bob = createMember(server.db, { username: 'bob', password: 'bob-password-1' });
+    for (const userid of [annId, bob]) {
+      expect(await call(server.baseUrl, 'users/getUserDetails', { userid })).toEqual({ status: 401, body: 'Your session has ended. Please log in again.' });
+    }
+  });
+
   test('updateprofile changes the editable fields and ignores rights and phone echoed back', async () => {
     const { session } = await loginAs(server.baseUrl, 'Annie', ANN_PASSWORD);
     const res = await call(

@@ -58,6 +58,14 @@ describe('with dev on', () => {
     if (members.length) await expect(loginAs(server.baseUrl, 'tester', 'tester-pass')).resolves.toMatchObject({ id: 1 });
   });
 
+  test('the demo members share a password but not a hash: each has its own salt', async () => {
+    await post(server.origin, '/dev/reset', { seed: true });
+    const hashes = server.db.prepare('SELECT password_hash FROM members ORDER BY id').pluck().all() as string[];
+    expect(hashes).toHaveLength(2);
+    expect(new Set(hashes.map((h) => h.split('$')[1])).size).toBe(2);
+    await expect(loginAs(server.baseUrl, 'demofriend', 'tester-pass')).resolves.toMatchObject({ id: 2 });
+  });
+
   test('reset refuses a seed that is not true or false', async () => {
     createMember(server.db, { username: 'stays', password: 'pw' });
     expect(await post(server.origin, '/dev/reset', { seed: 'maybe' })).toEqual({ status: 400, body: 'seed must be true or false' });
