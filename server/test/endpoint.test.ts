@@ -177,6 +177,26 @@ describe('limits checked before the body is read', () => {
     expect((await reply(await fetch(base + 'test/echo', { method: 'POST', body: fits }))).body).toMatchObject({ body: { note: 'n'.repeat(TEXT_PART_BYTES) } });
   });
 
+  test('a form without a declared length is refused once it grows past the endpoint’s limit, and the service goes on', async () => {
+    const boundary = 'm4ny';
+    const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: `${WEBSERVICES_PREFIX}test/echo`, headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Transfer-Encoding': 'chunked' } });
+    const answered = new Promise<{ status: number; body: string }>((resolve) => {
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (c) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+    });
+    req.on('error', () => undefined);
+    // Fields each within the text limit, adding up to more than the whole form may carry.
+    for (let i = 0; i < 40; i++) req.write(`--${boundary}\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\n${'v'.repeat(TEXT_PART_BYTES - 10)}\r\n`);
+    expect(await answered).toEqual({ status: 413, body: JSON.stringify(REQUEST_TOO_LARGE) });
+    req.destroy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await reply(await fetch(base + 'test/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"id":1}' }))).status).toBe(200);
+    expect(errorLines()).toEqual([]);
+  });
+
   test('a file without a declared length is refused as it passes 5 MB, while the client is still sending', async () => {
     const boundary = 'b0undary';
     const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: `${WEBSERVICES_PREFIX}test/upload`, headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Transfer-Encoding': 'chunked' } });

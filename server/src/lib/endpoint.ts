@@ -110,8 +110,15 @@ async function readForm(app: FastifyInstance, req: FastifyRequest, limits: Endpo
   };
 
   try {
+    // Each step is asked for ahead; one left waiting when the reading stops may fail later
+    // (the client hangs up) with nobody to hear it.
+    const ask = () => {
+      const step = parts.next();
+      step.catch(() => undefined);
+      return step;
+    };
     // The first step starts the parser (and its pipe) before the counter listens.
-    let next = parts.next();
+    let next = ask();
     req.raw.on('data', count);
     for (;;) {
       const step = await Promise.race([next, stopped]);
@@ -124,7 +131,7 @@ async function readForm(app: FastifyInstance, req: FastifyRequest, limits: Endpo
         await stage(app, part, files);
         current = null;
       }
-      next = parts.next();
+      next = ask();
     }
     return raw;
   } catch (err) {
