@@ -162,6 +162,11 @@ test('a member uploads, orders, rates, locks and shares a photo folder', async (
   await page.getByTestId('password-ok').click();
   await page.getByText('Album Unlocked').waitFor();
   await page.getByTestId(`folder-open-lock-${lockedId}`).waitFor();
+  // The service holds the lock: the unlock this session made is what lets the list show.
+  await folderTile(page, 'E2E Trip').click();
+  await page.getByTestId('photo-count').filter({ hasText: 'You have 3 photo(s) in this album.' }).waitFor();
+  await back(page);
+  await folderTile(page, 'E2E Trip').waitFor();
 
   // Share it with the matched member.
   await longPress(page, folderTile(page, 'E2E Trip'));

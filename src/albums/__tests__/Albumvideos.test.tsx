@@ -46,7 +46,8 @@ function videoFiles(names: string[], size = 600) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvex-videos-'));
   return names.map((name) => {
     const p = path.join(dir, name);
-    fs.writeFileSync(p, Buffer.alloc(size, 7));
+    // An MP4's opening box: the service tells a video by its first bytes.
+    fs.writeFileSync(p, Buffer.concat([Buffer.from('00000018667479706d703432', 'hex'), Buffer.alloc(size - 12, 7)]));
     return { uri: `file://${p}`, name, mimeType: 'video/mp4', size };
   });
 }

@@ -149,7 +149,8 @@ test('the upload goes into this folder and the list reloads; with no pick it nam
   expect(screen.getByText('The Files field is required.')).toBeOnTheScreen();
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvex-videos-'));
-  fs.writeFileSync(path.join(dir, 'new.mp4'), Buffer.alloc(700, 1));
+  // An MP4's opening box: the service tells a video by its first bytes.
+  fs.writeFileSync(path.join(dir, 'new.mp4'), Buffer.concat([Buffer.from('00000018667479706d703432', 'hex'), Buffer.alloc(688, 1)]));
   picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: `file://${dir}/new.mp4`, name: 'new.mp4', mimeType: 'video/mp4', size: 700 }] } as never);
   await press(screen.getByTestId('upload-select'));
   expect(screen.getByTestId('upload-files-line')).toHaveTextContent('1 file(s) selected');
