@@ -24,7 +24,7 @@ export const HOME_MODULES: readonly CatalogueModule[] = [
   { page: 'Documents', module_title: 'Docs', module_name: 'documents', icon: 'ios-folder-open' },
   { page: 'Books', module_title: 'Books', module_name: 'books', icon: 'ios-book' },
   { page: 'Fleamarket', module_title: 'Tolvex Market', module_name: 'fleamarket', icon: 'ios-cart' },
-  { page: 'Mymealora', module_title: 'Mealora', module_name: 'mymealora', icon: 'ios-restaurant' },
+  { page: 'Mymealora', module_title: 'MyMealora', module_name: 'mymealora', icon: 'ios-restaurant' },
   { page: 'Radio', module_title: 'Radio', module_name: 'radio', icon: 'ios-radio' },
   { page: 'Analytics', module_title: 'Analytics', module_name: 'analytics', icon: 'bar-chart' },
   { page: 'Do3', module_title: 'DO3', module_name: 'do3', icon: 'ios-list-box' },
