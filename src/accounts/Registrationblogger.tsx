@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import { fileGroupParts, pickRefusal, UploadProgress, type PickedFile } from '..
 import { documentPicker } from '../platform/documentPicker';
 import { logFailure, replyText, type MultipartPart } from '../service';
 import { openRoute } from '../core/navigation/openRoute';
+import { useLoad } from '../core/useLoad';
 import { showAlert } from '../platform/alert';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
@@ -43,11 +44,12 @@ export default function Registrationblogger() {
   const [failure, setFailure] = useState('');
   const limit = useRef(0);
 
-  useEffect(() => {
-    getGlobalFileUploadCount().then(
-      (n) => (limit.current = n),
-      (err) => logFailure(err),
-    );
+  useLoad(async (keep) => {
+    try {
+      limit.current = await keep(getGlobalFileUploadCount());
+    } catch (err) {
+      logFailure(err);
+    }
   }, []);
 
   const pick = async (group: Group) => {

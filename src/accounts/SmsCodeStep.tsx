@@ -18,7 +18,7 @@ import {
   verifyRegistration,
 } from './api';
 import { useHatHeader } from '../kit/header/hatHeader';
-import { clearLogin, readStoredUserId } from '../core/member';
+import { clearLogin, useMember } from '../core/member';
 import { logout } from '../kit/memberApi';
 import OutcomePopup, { type Outcome } from '../kit/forms/OutcomePopup';
 import { numeric, required, rules } from '../kit/forms/rules';
@@ -86,7 +86,7 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
   const { t } = useTranslation();
   const [failure, setFailure] = useState('');
   const [outcome, setOutcome] = useState<Outcome | null>(null);
-  const storedId = useRef('');
+  const member = useMember();
   const hasResend = kind !== 'change';
   useHatHeader(kind === 'change' ? 'Change Password' : null);
   const { seconds, restart } = useResendCountdown(hasResend);
@@ -97,12 +97,8 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
   });
 
   useEffect(() => {
-    if (kind !== 'change') return;
-    readStoredUserId().then(
-      (id) => (storedId.current = id ?? ''),
-      () => undefined,
-    );
-  }, [kind]);
+    if (kind === 'change') void member.id();
+  }, [kind, member]);
 
   // Fixed English on the password-change screen; the table's text elsewhere.
   const label = (key: string, english: string) => (kind === 'change' ? english : t(key));
@@ -131,7 +127,7 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
         if (word === 'exist') openRoute(navigation, 'Forgotchangepassword', { userid, otp });
         else setOutcome(noMatch);
       } else {
-        const userid = storedId.current || ((await readStoredUserId()) ?? '');
+        const userid = await member.id();
         const word = await verifyChangeCode(String(params.cpassword ?? ''), otp, userid);
         if (word === 'exist') {
           logout(userid).catch(() => undefined);
