@@ -11,7 +11,6 @@ import { SharedStyles } from '../core/styles';
 import { showToast } from '../ui/toast';
 import {
   checkPhoneNumberExist,
-  phoneCheckOf,
   resendRegistrationCode,
   verifyChangeCode,
   verifyForgotCode,
@@ -153,8 +152,8 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
     const ccode = String(params.ccode ?? '');
     const phonenumber = String(params.phonenumber ?? '');
     try {
-      const reply = kind === 'registration' ? await resendRegistrationCode(ccode, phonenumber) : await checkPhoneNumberExist(ccode, phonenumber);
-      if (phoneCheckOf(reply)?.message === 'not exist') showToast(INVALID_PHONE_TOAST, 'long');
+      const found = kind === 'registration' ? await resendRegistrationCode(ccode, phonenumber) : await checkPhoneNumberExist(ccode, phonenumber);
+      if (found?.message === 'not exist') showToast(INVALID_PHONE_TOAST, 'long');
     } catch (err) {
       logFailure(err);
     }

@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { logFailure, replyText } from '../service';
+import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -11,7 +11,7 @@ import { cleanText } from '../core/profanity';
 import { showToast } from '../ui/toast';
 import { useAlbumHeader } from '../kit/header/AlbumHeader';
 import * as api from './api';
-import { folderIdOf, NEW_FOLDER } from './albumParts';
+import { NEW_FOLDER } from './albumParts';
 import type { FolderEntry } from '../kit/folders/types';
 import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from '../kit/upload/UploadFormPage';
 import { useMember } from '../core/member';
@@ -60,14 +60,13 @@ export default function Albumphotosfolderadd({ navigation, route }: Props) {
   const createFolder = async ({ title, description }: TitleDescription) => {
     clearErrors();
     try {
-      const reply = await api.imagefolderadd(cleanText(title), cleanText(description), await member.id());
-      const id = folderIdOf(reply);
-      if (!id) {
+      const added = await api.imagefolderadd(cleanText(title), cleanText(description), await member.id());
+      if ('refusal' in added) {
         // Not an id: the service's words are shown and nothing opens.
-        showToast(replyText(reply), 'long');
+        showToast(added.refusal, 'long');
         return;
       }
-      openRoute(navigation, 'Albumphotosadd', { folderid: id, foldername: title });
+      openRoute(navigation, 'Albumphotosadd', { folderid: added.id, foldername: title });
     } catch (err) {
       logFailure(err);
     }

@@ -13,7 +13,7 @@ import { IS_TABLET, SharedStyles } from '../core/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
-import { capitalizeWords, folderIdOf, NEW_FOLDER, STILL_AT_SECONDS } from './albumParts';
+import { capitalizeWords, NEW_FOLDER, STILL_AT_SECONDS } from './albumParts';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { FolderDialogs } from '../kit/folders/FolderDialogs';
 import { FolderGrid } from '../kit/folders/FolderGrid';
@@ -146,13 +146,12 @@ function Albumvideos({ navigation, route }: Props) {
     Keyboard.dismiss();
     showBusy('Processing...');
     try {
-      const reply = await whileOpen(api.videoFolderadd(title, description, member.known));
+      const added = await whileOpen(api.videoFolderadd(title, description, member.known));
       setCreateOpen(false);
       hideBusy();
       await whileOpen(loadChoices());
       // Only a real folder id becomes the choice; anything else leaves the album to be picked.
-      const id = folderIdOf(reply);
-      if (id) setChosen(id);
+      if ('id' in added) setChosen(added.id);
     } catch (err) {
       logFailure(err);
       hideBusy();
