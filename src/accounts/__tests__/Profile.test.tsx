@@ -7,7 +7,7 @@ import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
 import Myprofile, { mapAddress } from '../Myprofile';
 import Myprofileedit, { jpegName } from '../Myprofileedit';
-import { intercept } from '../testing/intercept';
+import { recordRequests } from '../../test/recordRequests';
 
 const standIn = withStandIn();
 const pickImage = ImagePicker.launchImageLibraryAsync as jest.Mock;
@@ -69,7 +69,7 @@ describe('profile edit', () => {
   }
 
   test('a save sends the nine fields and the id, then returns to the profile, which shows the saved values', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await openEdit();
       await act(async () => {
@@ -104,7 +104,7 @@ describe('profile edit', () => {
     ['12a45', 'The zipcode must be an integer.'],
     ['', 'The zipcode field is required.'],
   ])('a postal code of %j shows %s and sends nothing', async (zip, message) => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await openEdit();
       await act(async () => {
@@ -121,7 +121,7 @@ describe('profile edit', () => {
   });
 
   test('a failed save shows a readable text under SUBMIT and keeps the form', async () => {
-    const net = intercept({ 'users/updateprofile': { status: 503 } });
+    const net = recordRequests({ 'users/updateprofile': { status: 503 } });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       await openEdit();
@@ -136,7 +136,7 @@ describe('profile edit', () => {
   });
 
   test('choosing France sets the name and code and the flag, not the phone row', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await openEdit();
       await act(async () => {
@@ -169,7 +169,7 @@ describe('profile edit', () => {
       canceled: false,
       assets: [{ uri: 'file:///pics/a.jpg', width: 1, height: 1, mimeType: 'image/jpeg', fileName: 'a.jpg', fileSize: 4, file: new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }) }],
     });
-    const net = intercept();
+    const net = recordRequests();
     try {
       await act(async () => {
         fireEvent.press(screen.getByTestId('upload-image'));

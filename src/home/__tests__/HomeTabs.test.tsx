@@ -4,7 +4,7 @@ import { CommonActions } from '@react-navigation/native';
 import { withStandIn } from '../../../jest/service';
 
 
-import { type ServiceLog } from '../../test/serviceLog';
+import { type RequestRecorder } from '../../test/recordRequests';
 import { Probe, withRootStack } from '../../test/navigation';
 import i18n from '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
@@ -13,7 +13,7 @@ import { setUnreadChatCount } from '../../kit/unreadChatCount';
 import { endHomeTest, fakeBackKey, homeMember } from '../testing/homeTestKit';
 
 const standIn = withStandIn();
-let log: ServiceLog;
+let log: RequestRecorder;
 let backKey: ReturnType<typeof fakeBackKey>;
 
 beforeEach(async () => {
