@@ -1,4 +1,5 @@
 import { messageText, post, replyText, statusOf, upload, type MultipartPart, type StatusElement, type UploadFile } from '../service';
+import { oneFileParts } from '../kit/upload/api';
 
 /** Password login; the reply's status element, or null when the reply has no such shape. */
 export async function login(username: string, password: string, devicetoken: string | null): Promise<StatusElement | null> {
@@ -32,14 +33,7 @@ export async function updateProfile(userid: string, edit: ProfileEdit): Promise<
 
 /** The one-file picture form; the reply is a text for a toast. */
 export async function updateProfileImage(userid: string, file: UploadFile & { size?: number }): Promise<string> {
-  const parts: MultipartPart[] = [
-    { name: 'posterfile', file },
-    { name: 'posterfileName', value: file.name },
-    { name: 'posterfileType', value: file.type },
-    { name: 'posterfileSize', value: String(file.size ?? '') },
-    { name: 'userid', value: userid },
-  ];
-  return replyText(await upload('users/updateProfileImage', parts));
+  return replyText(await upload('users/updateProfileImage', oneFileParts('posterfile', file, userid)));
 }
 
 // ---- registration and the code steps ----
