@@ -155,6 +155,8 @@ describe('profile edit', () => {
       });
       await waitFor(() => expect(net.to('users/updateprofile')).toHaveLength(1));
       expect(net.to('users/updateprofile')[0].body).toMatchObject({ country: 'France', countrycode: 'FR' });
+      // The save's reply opens the profile, which loads: both land before the test ends.
+      await net.idle();
     } finally {
       net.restore();
     }

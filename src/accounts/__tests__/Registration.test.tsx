@@ -123,6 +123,8 @@ describe('personal form', () => {
       expect(net.to('users/checkUserNameExist')[0].body).toEqual({ username: 'reader1' });
       expect(screen.queryByText(NAME_TAKEN_TEXT) !== null).toBe(taken);
       await pressId('submit-button');
+      // A registration that goes out is answered before the test ends.
+      await net.idle();
       expect(net.to('users/registration')).toHaveLength(taken ? 0 : 1);
     } finally {
       net.restore();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createMember, memberOnDevice, withStandIn } from '../../../jest/service';
 import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
-import { recordRequests } from '../../test/recordRequests';
+import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { joinDate, netBalance, socialLinkRows } from '../api';
 import Affiliateterms from '../Affiliateterms';
 import Myreferalcode, { LIMIT_MESSAGE } from '../Myreferalcode';
@@ -87,6 +87,15 @@ describe('rules screen', () => {
 
 describe('dashboard', () => {
   const renderDashboard = () => render(withRootStack({ Myreferalcode, Addaffiliate: Probe, Affiliateuser: Probe, AffiliateEdit: Probe, MySocialLinks: Probe }));
+  // The dashboard's other loads (the profile, the help links) land before the screen goes.
+  let loads: RequestRecorder;
+  beforeEach(() => {
+    loads = recordRequests();
+  });
+  afterEach(async () => {
+    await loads.idle();
+    loads.restore();
+  });
 
   test('shows the stored figures, codes, referred members and card; a record with empty links shows none', async () => {
     const id = addCode('ANN1');

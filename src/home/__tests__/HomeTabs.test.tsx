@@ -56,6 +56,8 @@ describe('the home tabs', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('home-tab-Home2'));
     });
+    // The tab's focus load lands before the screen goes.
+    await log.idle();
     expect(tabLabel('Home')).toBe('HOME');
     screen.unmount();
     await openHomepage();
@@ -82,6 +84,7 @@ describe('the home tabs', () => {
     // On the grid the key reaches the navigation, which goes back to the first tab.
     await press('Home3');
     await act(async () => void pressBack());
+    await log.idle();
     expect(focusedTab()).toBe('Home');
   });
 
