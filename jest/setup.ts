@@ -40,12 +40,15 @@ beforeEach(async () => {
   require('../src/service/session').resetSessionCache();
 });
 
-// Navigators animate their cards on timers of their own; React's act() warnings about those
-// updates say nothing about the code under test.
+// Library components that update on timers of their own: the stack's card animations (Animated
+// values, the card and stack views), the tab view's lazy scenes, a list's batched cells and the
+// icon font's loading. React's act() warnings about those say nothing about the code under test;
+// every other component's are shown.
+const LIBRARY_TIMERS = new Set(['Animated(View)', 'Animated(RNSScreen)', 'StackView', 'CardA11yWrapper', 'SceneView', 'VirtualizedList', 'Icon']);
 const consoleError = console.error;
 console.error = (...args: unknown[]) => {
-  const text = args.map(String).join(' ');
-  if (text.includes('not wrapped in act') && /Animated|Icon|Card|Screen|StackView|SceneView|TabView|Pager|Drawer/.test(text)) return;
+  const [format, ...rest] = args;
+  if (typeof format === 'string' && format.includes('not wrapped in act') && LIBRARY_TIMERS.has(String(rest[0]))) return;
   consoleError(...args);
 };
 

@@ -8,7 +8,8 @@ import { FontAwesome, Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import PhoneNumberActions from '../ui/PhoneNumberActions';
 import { getUserDetails } from '../kit/memberApi';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
+import { useLoad } from '../core/useLoad';
 import type { MemberProfile } from '../kit/memberApi';
 import { useHatHeader } from '../kit/header/hatHeader';
 
@@ -53,30 +54,28 @@ export default function Myprofile() {
     });
   }, [navigation, edit]);
 
-  const load = useCallback(async () => {
+  const load = useLoad(async (keep) => {
     setProfile(null);
     setLoading(true);
     try {
-      const id = (await readStoredUserId()) ?? '';
-      setProfile(await getUserDetails(id));
+      setProfile(await keep(getUserDetails(await readMemberId())));
     } catch (err) {
       logFailure(err);
-    } finally {
-      setLoading(false);
     }
-  }, []);
+    setLoading(false);
+  });
 
   // Loads when it opens and each time it regains focus (after an edit).
   useFocusEffect(
     useCallback(() => {
-      load();
+      void load();
     }, [load]),
   );
 
   const p = profile;
   return (
     <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={load} />} testID="profile-scroll">
+      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />} testID="profile-scroll">
         {p ? (
           <View style={styles.body} testID="profile-content">
             <ProfilePicture photo={text(p.photo)} size={150} onPress={edit} />

@@ -7,7 +7,7 @@ import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../ui/toast';
 import { pickRefusal } from '../kit/upload/multipartUpload';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
 import { AffiliateLogo } from './AffiliateLogo';
 import { parseSocialLinks, updateAffiliateLogo } from './api';
 import { useProfileRecord } from './profileRecord';
@@ -29,7 +29,7 @@ export default function AffiliateEdit() {
       if (picked?.length) {
         const refusal = pickRefusal(picked.slice(0, 1), 1);
         if (refusal) showAlert(refusal);
-        else upload = updateAffiliateLogo((await readStoredUserId()) ?? '', picked[0]);
+        else upload = updateAffiliateLogo(await readMemberId(), picked[0]);
       }
     } catch (err) {
       logFailure(err);

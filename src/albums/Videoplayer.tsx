@@ -26,7 +26,6 @@ export default function Videoplayer({ navigation, route }: Props) {
   const [state, setState] = useState<PlayerState>(initialPlayerState);
   const stateRef = useRef(state);
   const player = useRef<PlayerHandle>(null);
-  const mounted = useRef(true);
 
   const run = useCallback(
     (effects: PlayerEffect[]) => {
@@ -61,9 +60,7 @@ export default function Videoplayer({ navigation, route }: Props) {
   }, [due, send]);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       // Leaving by the system back from full screen: the app goes back to portrait.
       if (stateRef.current.fullScreen) void lockOrientation('portrait');
     };

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { readStoredUserId } from '../core/member';
+import { readStoredLogin } from '../core/member';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import { loadEntryModule } from './navigation/registry';
@@ -30,7 +30,7 @@ function useSplashAnimation() {
 export default function Splashpage() {
   const navigation = useNavigation();
   const { t } = useTranslation();
-  const read = useCallback(() => readStoredUserId(), []);
+  const read = useCallback(() => readStoredLogin(), []);
   const held = useSplashHeldId(read);
   const { opacity, sloganTop } = useSplashAnimation();
   const openedHome = useRef(false);

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { readStoredUserId } from '../core/member';
+import { useLoad } from '../core/useLoad';
 import { storage } from '../platform/storage';
 
 import { useSelection } from '../ui/selection';
@@ -13,15 +13,14 @@ import { handleTouchItem } from './handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
 import LoopingCarousel from './LoopingCarousel';
 import { CarouselTile } from './ModuleTile';
-import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, tileRows, type ModuleTile } from './moduleTile';
-import { askUnreadCount, setUnreadChatCount, useUnreadChatCount } from '../kit/unreadChatCount';
-import { useInterval } from '../core/useInterval';
+import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, type ModuleTile } from './moduleTile';
+import { setUnreadChatCount, useUnreadChatCount } from '../kit/unreadChatCount';
+import { useHomeLoads } from './useHomeLoads';
 
 const homeUp = require('../../assets/images/home-up.jpg');
 const logo = require('../../assets/images/logo.png');
 const wave = require('../../assets/images/bottom-orange-wave.png');
 
-export const POLL_MS = 3000;
 const SLIDE_WIDTH = IS_TABLET ? 220 : 120;
 
 type Arrange = (rows: readonly ModuleTile[]) => ModuleTile[];
@@ -38,10 +37,6 @@ export default function HomeCarousel() {
   const [tiles, setTiles] = useState<readonly ModuleTile[]>(PLACEHOLDER_TILES);
   const { selected, toggle, clear } = useSelection<string>();
   const unread = useUnreadChatCount();
-  const [polling, setPolling] = useState(false);
-  const userId = useRef<string | null>(null);
-  const alive = useRef(true);
-  const lastRequest = useRef(0);
 
   // While this screen has focus the hardware back key does nothing.
   useEffect(() => {
@@ -49,54 +44,27 @@ export default function HomeCarousel() {
     return () => sub.remove();
   }, [navigation]);
 
-  const fetchTiles = useCallback(async (uid: string | null, arrange: Arrange) => {
-    // Only the latest request's reply is shown: an older one may predate a move.
-    const request = ++lastRequest.current;
+  // Only the latest request's reply is shown: an older one may predate a move.
+  const fetchTiles = useLoad(async (keep, uid: string | null, arrange: Arrange) => {
     try {
       const lang = await storage.getItem(LANGUAGE_KEY);
-      const rows = tileRows(await getModuleTiles(lang, uid));
-      if (rows && alive.current && request === lastRequest.current) setTiles(arrange(rows));
+      const rows = await keep(getModuleTiles(lang, uid));
+      if (rows) setTiles(arrange(rows));
     } catch {
       // The tiles stay as they were.
     }
-  }, []);
+  });
 
-  useEffect(() => {
-    alive.current = true;
-    let stopListening: (() => void) | undefined;
-    readStoredUserId()
-      .catch(() => null)
-      .then((id) => {
-        if (!alive.current) return;
-        userId.current = id;
-        stopListening = navigation.addListener('focus', () => void fetchTiles(userId.current, carouselAfterLoad));
-        void fetchTiles(id, carouselAfterLoad);
-        setPolling(true);
-      });
-    return () => {
-      alive.current = false;
-      stopListening?.();
-    };
-  }, [navigation, fetchTiles]);
-
-  useInterval(
-    () => {
-      void (async () => {
-        const uid = await readStoredUserId().catch(() => null);
-        if (!alive.current) return;
-        void askUnreadCount(uid, (n) => {
-          if (alive.current) setUnreadChatCount(n);
-        });
-        void fetchTiles(uid, carouselAfterTick);
-      })();
-    },
-    polling ? POLL_MS : null,
-  );
+  const { reload } = useHomeLoads(navigation, {
+    load: (uid) => void fetchTiles(uid, carouselAfterLoad),
+    unread: setUnreadChatCount,
+    tick: (uid) => void fetchTiles(uid, carouselAfterTick),
+  });
 
   const onMove = async () => {
     if (await moveSelectionToFavorites(selected)) {
       clear();
-      void fetchTiles(userId.current, carouselAfterLoad);
+      reload();
     }
   };
 

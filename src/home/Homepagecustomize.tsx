@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pickRefusal } from '../kit/upload/multipartUpload';
 import { useHatHeader } from '../kit/header/hatHeader';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
+import { useLoad } from '../core/useLoad';
 import { documentPicker } from '../platform/documentPicker';
 import { logFailure } from '../service';
 import { showAlert } from '../platform/alert';
@@ -14,38 +15,20 @@ const background = require('../../assets/images/dp-background.jpg');
 const defaultBanner = require('../../assets/images/home-up-png.png');
 const wave = require('../../assets/images/bottom-orange-wave.png');
 
-/** The banner file name of a details reply; undefined when the reply is not an object. */
-export function bannerName(reply: unknown): string | undefined {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
-  const name = (reply as { banner_image?: unknown }).banner_image;
-  return typeof name === 'string' ? name : undefined;
-}
-
 /** Shows the member's home banner and uploads a new one. */
 export default function Homepagecustomize() {
   useHatHeader('Home Customize');
   const [banner, setBanner] = useState('');
-  const alive = useRef(true);
 
-  const getData = useCallback(async () => {
+  const getData = useLoad(async (keep) => {
     try {
-      const id = (await readStoredUserId()) ?? '';
-      const name = bannerName(await getUserHomepageDetails(id));
-      if (name !== undefined && alive.current) setBanner(name);
+      const details = await keep(getUserHomepageDetails(await readMemberId()));
+      // A record without a banner name keeps the one shown.
+      if (details && details.banner_image !== null) setBanner(details.banner_image);
     } catch (err) {
       logFailure(err);
     }
   }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    // Its state changes all come after the request's reply.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    getData();
-    return () => {
-      alive.current = false;
-    };
-  }, [getData]);
 
   const homebannerimagefn = async () => {
     try {
@@ -56,7 +39,7 @@ export default function Homepagecustomize() {
         showAlert(refusal);
         return;
       }
-      const reply = await updateHomebannerImage((await readStoredUserId()) ?? '', picked[0]);
+      const reply = await updateHomebannerImage(await readMemberId(), picked[0]);
       showToast(reply, 'long');
       await getData();
     } catch (err) {

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createMember, withStandIn } from '../../../jest/service';
 import { keychain } from '../../platform/keychain';
 import { getSessionToken } from '../../service/session';
-import { getTransport, setTransport, type Transport } from '../../service/transport';
+import { recordRequests } from '../../test/recordRequests';
 import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
 import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
@@ -73,34 +73,25 @@ describe('login by password', () => {
     expect(await screen.findByText('Invalid member name or password')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('tolvexloggedInUserId')).toBeNull();
 
-    // Hold the second request so the screen can be seen between press and reply.
-    const real = getTransport();
-    let release!: () => void;
-    const held: Transport = {
-      ...real,
-      request: async (req) => {
-        await new Promise<void>((r) => (release = r));
-        return real.request(req);
-      },
-    };
-    setTransport(held);
+    // Hold the second reply so the screen can be seen between press and reply.
+    const rec = recordRequests();
+    const held = rec.hold('users/login');
     try {
       await act(async () => {
         fireEvent.press(screen.getByTestId('login-button'));
       });
       expect(screen.queryByTestId('login-error')).toBeNull();
       expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
-      await act(async () => release());
+      await act(async () => held[0].release());
       expect(await screen.findByText('Invalid member name or password')).toBeOnTheScreen();
     } finally {
-      setTransport(real);
+      rec.restore();
     }
   });
 
   test('a failed request shows a readable message and stores nothing', async () => {
     await renderLogin();
-    const real = getTransport();
-    setTransport({ ...real, request: async () => ({ status: 502, text: '<html>Bad gateway</html>' }) });
+    const rec = recordRequests({ 'users/login': () => ({ status: 502, text: '<html>Bad gateway</html>' }) });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       await typeAndLogin('alice', 'correct horse');
@@ -108,7 +99,7 @@ describe('login by password', () => {
       expect(await AsyncStorage.getItem('tolvexloggedInUserId')).toBeNull();
       expect(warn.mock.calls.flat().join(' ')).not.toContain('correct horse');
     } finally {
-      setTransport(real);
+      rec.restore();
     }
   });
 });

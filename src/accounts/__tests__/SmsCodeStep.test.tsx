@@ -15,7 +15,7 @@ import {
   REGISTERED_TEXT,
   jsonTextOf,
 } from '../SmsCodeStep';
-import { intercept } from '../testing/intercept';
+import { recordRequests } from '../../test/recordRequests';
 
 withStandIn();
 
@@ -73,7 +73,7 @@ describe('verify', () => {
   test.each(cases)('%s answered %j', async (route, word, outcome) => {
     await AsyncStorage.setItem('tolvexloggedInUserId', '9');
     await AsyncStorage.setItem('tolvexloggedInUserName', 'ann');
-    const net = intercept({ [ROUTES[route].verify]: word, 'users/logout': 'success' });
+    const net = recordRequests({ [ROUTES[route].verify]: word, 'users/logout': 'success' });
     try {
       await open(route);
       await typeCode('123');
@@ -107,7 +107,7 @@ describe('verify', () => {
     [undefined, '""'],
   ])('Registration2 sends the id %j as the JSON text %s', async (myuserid, text) => {
     expect(jsonTextOf(myuserid)).toBe(text);
-    const net = intercept({ 'users/registration2': 'no' });
+    const net = recordRequests({ 'users/registration2': 'no' });
     try {
       render(withRootStack({ Registration2, Login: Probe }, { myuserid, ccode: '1', phonenumber: '555' }));
       await act(async () => {});
@@ -120,7 +120,7 @@ describe('verify', () => {
   });
 
   test('empty boxes show the rule message and send nothing; the message then follows the boxes', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await open('Forgototpverification');
       await verify();
@@ -134,7 +134,7 @@ describe('verify', () => {
   });
 
   test('a failed verify shows a readable text under the boxes and no popup', async () => {
-    const net = intercept({ 'users/forgotPasswordOtpCheck': { status: 502 } });
+    const net = recordRequests({ 'users/forgotPasswordOtpCheck': { status: 502 } });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       await open('Forgototpverification');
@@ -152,7 +152,7 @@ describe('verify', () => {
   test('a confirmed password change logs out even when the logout request fails', async () => {
     await AsyncStorage.setItem('tolvexloggedInUserId', '9');
     await AsyncStorage.setItem('tolvexloggedInUserName', 'ann');
-    const net = intercept({ 'users/changePasswordOtpCheck': 'exist', 'users/logout': { status: 500 } });
+    const net = recordRequests({ 'users/changePasswordOtpCheck': 'exist', 'users/logout': { status: 500 } });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       await open('Otpverification');
@@ -180,7 +180,7 @@ describe('countdown and resend', () => {
     ['Forgototpverification', 'users/checkPhoneNumberExist'],
   ] as const)('%s counts 59 down to 1 in 1 s ticks, then offers a resend that starts one new countdown', async (route, path) => {
     jest.useFakeTimers();
-    const net = intercept({ [path]: [{ message: 'exist' }] });
+    const net = recordRequests({ [path]: [{ message: 'exist' }] });
     try {
       await open(route);
       expect(waitText()).toHaveTextContent('Resend OTP 59');
@@ -212,7 +212,7 @@ describe('countdown and resend', () => {
     ['not exist', false],
   ])('a resend answered %j shows the toast: %s', async (reply, toast) => {
     jest.useFakeTimers();
-    const net = intercept({ 'users/checkPhoneNumberExist2': reply });
+    const net = recordRequests({ 'users/checkPhoneNumberExist2': reply });
     try {
       await open('Registration2');
       await tick(59_000);

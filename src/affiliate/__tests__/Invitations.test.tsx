@@ -6,7 +6,7 @@ import { memberOnDevice, withStandIn } from '../../../jest/service';
 import '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe, withRootStack } from '../../test/navigation';
-import { intercept } from '../../accounts/testing/intercept';
+import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { mobileContacts, searchContacts } from '../contactList';
 import Invitefriends from '../Invitefriends';
 import InvitefriendsEmail, { DEFAULT_INVITE_MESSAGE } from '../InvitefriendsEmail';
@@ -152,7 +152,7 @@ describe('SMS invitations', () => {
     ['a failure shows its message', { status: 500 }, expect.any(String)],
   ])('%s; the dialog stays with no code chosen and the contact stays chosen', async (_name, reply, shown) => {
     db().prepare("INSERT INTO affiliate_codes (member_id, code) VALUES (?, 'ABC12')").run(ann);
-    const net = intercept({ 'users/sendInviteSms': reply });
+    const net = recordRequests({ 'users/sendInviteSms': reply });
     try {
       const rows = await renderInvite();
       fireEvent.press(rows[0]);
@@ -210,7 +210,7 @@ describe('invitation logs', () => {
     const add = db().prepare("INSERT INTO invite_logs (member_id, kind, recipient, status) VALUES (?, ?, ?, 'sent')");
     for (let i = n; i >= 1; i--) add.run(ann, kind, kind === 'sms' ? `155501${String(i).padStart(5, '0')}` : `p${i}@e.com`);
   };
-  const pages = (net: ReturnType<typeof intercept>) => net.sent.filter((s) => s.path.startsWith('users/getInviteLogs')).map((s) => s.path.replace(/^.*\?/, ''));
+  const pages = (net: RequestRecorder) => net.requests.filter((s) => s.path.startsWith('users/getInviteLogs')).map((s) => s.path.replace(/^.*\?/, ''));
   const list = (type: string) => screen.getByTestId(`invite-log-${type}`);
   const scrollToEnd = async (type: string) => {
     await act(async () => list(type).props.onMomentumScrollBegin());
@@ -221,7 +221,7 @@ describe('invitation logs', () => {
   test('the SMS tab loads at once with "+" numbers; the e-mail tab asks nothing until shown', async () => {
     addLogs('sms', 2);
     addLogs('email', 1);
-    const net = intercept();
+    const net = recordRequests();
     try {
       render(withRootStack({ InviteLogs }));
       await waitFor(() => expect(screen.getAllByTestId('invite-log-row-sms')).toHaveLength(2));
@@ -237,7 +237,7 @@ describe('invitation logs', () => {
 
   test('pages follow scrolls only; a pull-down starts over at page 1; an empty page still advances', async () => {
     addLogs('email', 25);
-    const net = intercept();
+    const net = recordRequests();
     try {
       render(withRootStack({ InviteLogs }));
       fireEvent.press(await screen.findByTestId('invite-tab-email'));

@@ -9,7 +9,8 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { Probe, probeHandles } from '../../test/navigation';
 import Albumvideos from '../Albumvideos';
-import { loggedInMember, recordRequests, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { loggedInMember, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { recordRequests } from '../../test/recordRequests';
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;

@@ -12,7 +12,8 @@ import AlbumVideosPostMyComments from '../AlbumVideosPostMyComments';
 import Albumvideos from '../Albumvideos';
 import Albumvideoslist from '../Albumvideoslist';
 import Albumvideossharing from '../Albumvideossharing';
-import { loggedInMember, recordRequests, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { loggedInMember, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { recordRequests } from '../../test/recordRequests';
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;

@@ -3,16 +3,16 @@ import type { ComponentType } from 'react';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
 import { addNotification, ensureStaticPages, STATIC_PAGES } from '../../../server/src/staticPages';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import { logService, type ServiceLog } from '../../test/serviceLog';
+import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { Probe, withRootStack } from '../../test/navigation';
 import { cleanPageText } from '../cleanPageText';
 import PAGE_SCREENS from '../screens';
 
 const standIn = withStandIn();
-let log: ServiceLog;
+let log: RequestRecorder;
 
 beforeEach(() => {
-  log = logService();
+  log = recordRequests();
 });
 afterEach(() => {
   log.restore();

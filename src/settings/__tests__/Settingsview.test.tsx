@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
 import { BIOMETRIC_SERVICE } from '../../core/biometricCredential';
-import { intercept } from '../../accounts/testing/intercept';
+import { recordRequests } from '../../test/recordRequests';
 import { keychain } from '../../platform/keychain';
 import i18n, { changeLanguage } from '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
@@ -51,7 +51,7 @@ describe('loading', () => {
 
 describe('quick login', () => {
   test('on, off, on: two different secrets of 256 bits; the keychain and the service hold the second; off sends nothing', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await openSettings();
       expect(screen.getByTestId('settings-quick-login').props.value).toBe(false);
@@ -84,7 +84,7 @@ describe('quick login', () => {
   });
 
   test('a keychain that refuses the entry leaves the switch off and sends nothing', async () => {
-    const net = intercept();
+    const net = recordRequests();
     jest.spyOn(keychain, 'write').mockRejectedValueOnce(new Error('locked'));
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
@@ -138,7 +138,7 @@ test.each([
 
 test('logout forgets the member, keeps the quick-login entry and opens the splash even when the request fails', async () => {
   await keychain.write(BIOMETRIC_SERVICE, { username: 'LoginDetection', password: 'y'.repeat(40) });
-  const net = intercept({ 'users/logout': { status: 500 } });
+  const net = recordRequests({ 'users/logout': { status: 500 } });
   try {
     await openSettings();
     await act(async () => {
