@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
-  ImageBackground,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -14,6 +13,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import ScreenBackground from '../ui/ScreenBackground';
 import { biometrics } from '../platform/biometrics';
 import { keychain } from '../platform/keychain';
 import { describeFailure, logFailure } from '../service';
@@ -101,7 +101,7 @@ export default function Login() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.fill}>
+    <ScreenBackground source={background} style={styles.fill}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={[styles.content, SharedStyles.marger]} keyboardShouldPersistTaps="handled">
           <Image source={logo} style={[SharedStyles.logoer, styles.logo]} resizeMode="contain" />
@@ -164,7 +164,7 @@ export default function Login() {
         </ScrollView>
       </KeyboardAvoidingView>
       <LoadingOverlay visible={loading} />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import ScreenBackground from '../ui/ScreenBackground';
 import CodeInput from '../platform/codeInput';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
@@ -207,9 +208,9 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
 
   if (kind === 'registration') return <View style={styles.plain}>{body}</View>;
   return (
-    <ImageBackground source={background} style={styles.fill}>
+    <ScreenBackground source={background} style={styles.fill}>
       {body}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

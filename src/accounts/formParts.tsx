@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Controller, type Control, type FieldErrors, type FieldValues, type Path } from 'react-hook-form';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import ScreenBackground from '../ui/ScreenBackground';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import { SharedStyles } from '../core/styles';
@@ -175,14 +176,14 @@ const background = require('../../assets/images/registration-page.png');
  */
 export function FormPage({ persistTaps, overlays, children }: { persistTaps: 'always' | 'handled'; overlays?: ReactNode; children: ReactNode }) {
   return (
-    <ImageBackground source={background} style={formStyles.fill}>
+    <ScreenBackground source={background} style={formStyles.fill}>
       <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps={persistTaps}>
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
       {overlays}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import ScreenBackground from '../../ui/ScreenBackground';
 import { readStoredUserId } from '../../core/member';
 import { logFailure } from '../../service';
 import { THEME_ORANGE } from '../../core/config';
@@ -90,7 +91,7 @@ export function createRatingCommentScreen(use: RatingCommentUse) {
     });
 
     return (
-      <ImageBackground source={background} style={styles.fill}>
+      <ScreenBackground source={background} style={styles.fill}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.card}>
@@ -134,7 +135,7 @@ export function createRatingCommentScreen(use: RatingCommentUse) {
             </View>
           </ScrollView>
         </KeyboardAvoidingView>
-      </ImageBackground>
+      </ScreenBackground>
     );
   };
 }
