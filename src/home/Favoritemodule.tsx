@@ -177,5 +177,5 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', top: 6, right: 14, width: 12, height: 12, borderRadius: 6, backgroundColor: THEME_ORANGE },
   badge: { position: 'absolute', top: 4, right: 4 },
   title: { marginTop: 4, color: '#222', textAlign: 'center' },
-  wave: { width: '100%', height: 80, marginTop: 'auto' },
+  wave: { width: 'auto', height: 80, marginTop: 'auto', marginHorizontal: -10, marginBottom: -10 },
 });

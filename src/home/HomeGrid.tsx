@@ -169,7 +169,8 @@ export default function HomeGrid() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
-  banner: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  // Drawn over the grid's top edge: tiles scrolled up pass under the picture's wave.
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', zIndex: 1, pointerEvents: 'none' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { minHeight: GRID_TILE, alignItems: 'center', justifyContent: 'center' },
   footer: { backgroundColor: THEME_ORANGE, paddingVertical: 6, paddingHorizontal: 10 },
