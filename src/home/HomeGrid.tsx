@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { useNavigation } from '@react-navigation/native';
 import { readStoredUserId } from '../core/member';
 import { storage } from '../platform/storage';
@@ -139,7 +140,7 @@ export default function HomeGrid() {
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[styles.grid, { padding: SPACING / 2 }]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} progressViewOffset={height / 3 - top} />}
           testID="home-grid-scroll"
         >
           {tiles.map((tile, i) => (

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { pickRefusal } from '../kit/upload/multipartUpload';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { readStoredUserId } from '../core/member';
