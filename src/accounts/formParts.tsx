@@ -15,6 +15,8 @@ export const NAME_TAKEN_TEXT = 'Member name already exist. Please try another on
 export const ADDRESS_NOTE = '*Not required but used for establishing distances.';
 export const FLAG_NOTE = '*Click the flag to change country code & click confirm';
 export const SPACE_NOTE = "*Don't add space on filling up number";
+/** SUBMIT with the acceptance box clear sends nothing and says this. */
+export const ACCEPT_TOAST = 'Accept Terms & Conditions and Privacy Policy';
 
 interface RuleFieldProps<T extends FieldValues> extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   control: Control<T>;
