@@ -24,7 +24,8 @@ import { showAlert } from '../platform/alert';
 import FormField from '../ui/FormField';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { detectionLogin, login } from './api';
-import { BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT } from '../core/biometricCredential';
+import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT } from '../core/biometricCredential';
+import { showToast } from '../ui/toast';
 import { readDeviceToken, storeLogin } from '../core/member';
 
 const logo = require('../../assets/images/logo.png');
@@ -77,7 +78,11 @@ export default function Login() {
   };
 
   const onQuickLogin = async () => {
-    if (!(await biometrics.isAvailable())) return;
+    // Where it cannot go on, the member is told why; a check they failed or cancelled needs no word.
+    if (!(await biometrics.isAvailable())) {
+      showToast(BIO_NO_SENSOR, 'long');
+      return;
+    }
     if (!(await biometrics.authenticate(QUICK_LOGIN_PROMPT))) return;
     let secret: string | null = null;
     try {
@@ -85,7 +90,10 @@ export default function Login() {
     } catch {
       secret = null;
     }
-    if (!secret) return;
+    if (!secret) {
+      showToast(BIO_NO_CREDENTIAL, 'long');
+      return;
+    }
     try {
       const reply = await detectionLogin(secret);
       if (reply?.status === 'success') {
