@@ -20,7 +20,6 @@ import {
 } from './api';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { clearLogin, readStoredUserId } from '../core/member';
-import { logout } from '../kit/memberApi';
 import OutcomePopup, { type Outcome } from '../kit/forms/OutcomePopup';
 import { numeric, required, rules } from '../kit/forms/rules';
 
@@ -135,7 +134,8 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
         const userid = storedId.current || ((await readStoredUserId()) ?? '');
         const word = await verifyChangeCode(String(params.cpassword ?? ''), otp, userid);
         if (word === 'exist') {
-          logout(userid).catch(() => undefined);
+          // The change has ended every session of the member, this one too: the device forgets
+          // it, and no logout goes out with a session the service no longer knows.
           await clearLogin();
           setOutcome({ title: 'Success', text: CHANGED_TEXT, button: 'OK', onPress: toLogin });
         } else {
