@@ -177,7 +177,7 @@ test('a password change on a phone: the device forgets the ended session and sen
   const refused = [];
   const consoleErrors = [];
   page.on('request', (r) => {
-    if (r.url().endsWith('/users/logout')) logouts.push(r.headers());
+    if (r.url().endsWith('/users/logout')) logouts.push(r.url());
   });
   page.on('response', (r) => {
     if (r.status() === 401) refused.push(r.url());

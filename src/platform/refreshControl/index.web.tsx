@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent, type R
 import { THEME_ORANGE } from '../../core/config';
 
 // How far the finger must draw the indicator down (after the pull's resistance) to reload.
-export const PULL_TO_RELOAD = 64;
+const PULL_TO_RELOAD = 64;
 const RESISTANCE = 0.5;
 const MAX_PULL = 110;
 const SPOT = 40;
@@ -24,6 +24,7 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, colors, 
 
   const scroller = () => (frame.current as unknown as HTMLElement | null)?.firstElementChild as HTMLElement | null | undefined;
   const draw = (d: number) => {
+    if (d === drawn.current) return;
     drawn.current = d;
     setPull(d);
   };
@@ -57,10 +58,10 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, colors, 
 
   const shown = pull > 0 || !!refreshing;
   const top = progressViewOffset + (pull > 0 ? pull - SPOT : REST);
-  const child = Children.only(children);
+  const child = Children.only(children) as ReactElement<{ style?: unknown }>;
   return (
     <View ref={frame} style={[style, styles.frame]} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd} testID={testID}>
-      {isValidElement(child) ? cloneElement(child as ReactElement<{ style?: unknown }>, { style: [(child as ReactElement<{ style?: unknown }>).props.style, styles.contained] }) : child}
+      {isValidElement(child) ? cloneElement(child, { style: [child.props.style, styles.contained] }) : child}
       {shown ? (
         <View pointerEvents="none" style={[styles.spot, { top, opacity: refreshing ? 1 : Math.min(1, pull / PULL_TO_RELOAD) }]} testID="refresh-indicator">
           <ActivityIndicator color={colors?.[0] ?? tintColor ?? THEME_ORANGE} />
@@ -71,8 +72,8 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, colors, 
 }
 
 const styles = StyleSheet.create({
-  // The frame takes the scroll view's place and size; the scroll view fills it.
-  // (both axes by name: the scroll view's own style, which the frame takes too, names each)
+  // The frame takes the scroll view's place, size and style, and the scroll view fills it; the
+  // style names an overflow for each axis, so the frame's clip does too.
   frame: { overflow: 'hidden', overflowX: 'hidden', overflowY: 'hidden', flexDirection: 'column' } as object,
   // The page's own pull (a reload of the whole page in some browsers) stays out of it.
   contained: { overscrollBehaviorY: 'contain' } as object,
