@@ -24,6 +24,7 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
     setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
     deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
+    isAvailableAsync: jest.fn(async () => true),
   };
 });
 

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { KeyboardAvoidingView, Keyboard, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
 import { documentPicker } from '../platform/documentPicker';
 import { imagePicker } from '../platform/imagePicker';

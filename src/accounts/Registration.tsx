@@ -7,9 +7,10 @@ import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { registerPersonal, type PersonalRegistration } from './api';
 import { CountryField, PhoneNumberInput } from './CountryPicker';
-import { AcceptanceLine, ADDRESS_NOTE, FIXED_ACCEPTANCE, FormFoot, FormPage, Label, Note, PasswordPairFields, RuleField, useMemberNameCheck, type FormLink } from './formParts';
+import { ACCEPT_TOAST, AcceptanceLine, ADDRESS_NOTE, FIXED_ACCEPTANCE, FormFoot, FormPage, Label, Note, PasswordPairFields, RuleField, useMemberNameCheck, type FormLink } from './formParts';
 import { alphaNum, integer, minLength, phone, required, rules } from '../kit/forms/rules';
 import { useHatHeader } from '../kit/header/hatHeader';
+import { showToast } from '../ui/toast';
 
 interface PersonalForm extends Omit<PersonalRegistration, 'password'> {
   password: string;
@@ -65,6 +66,11 @@ export default function Registration() {
 
   const onSubmit = () => {
     Keyboard.dismiss();
+    // The terms must be accepted, as on the publisher form: the toast, and no rule messages yet.
+    if (!ticked) {
+      showToast(ACCEPT_TOAST, 'long');
+      return;
+    }
     submit();
   };
 

@@ -13,10 +13,10 @@ import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { registerBlogger } from './api';
 import { DocumentedAcceptance, PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
-import { FormFoot, FormPage, formStyles, Label, RuleField, type FormLink } from './formParts';
+import { ACCEPT_TOAST, FormFoot, FormPage, formStyles, Label, RuleField, type FormLink } from './formParts';
 import { required } from '../kit/forms/rules';
 
-export const ACCEPT_TOAST = 'Accept Terms & Conditions and Privacy Policy';
+export { ACCEPT_TOAST };
 
 /** The publisher form's parts: the permit group, the ID group, then the twenty text fields. */
 export function bloggerParts(permit: readonly PickedFile[], id: readonly PickedFile[], v: DocumentedValues): MultipartPart[] {

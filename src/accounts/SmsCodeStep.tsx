@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import ScreenBackground from '../ui/ScreenBackground';
 import CodeInput from '../platform/codeInput';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
@@ -18,7 +19,6 @@ import {
 } from './api';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { clearLogin, useMember } from '../core/member';
-import { logout } from '../kit/memberApi';
 import OutcomePopup, { type Outcome } from '../kit/forms/OutcomePopup';
 import { numeric, required, rules } from '../kit/forms/rules';
 
@@ -129,7 +129,8 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
         const userid = await member.id();
         const word = await verifyChangeCode(String(params.cpassword ?? ''), otp, userid);
         if (word === 'exist') {
-          logout(userid).catch(() => undefined);
+          // The change has ended every session of the member, this one too: the device forgets
+          // it, and no logout goes out with a session the service no longer knows.
           await clearLogin();
           setOutcome({ title: 'Success', text: CHANGED_TEXT, button: 'OK', onPress: toLogin });
         } else {
@@ -202,9 +203,9 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
 
   if (kind === 'registration') return <View style={styles.plain}>{body}</View>;
   return (
-    <ImageBackground source={background} style={styles.fill}>
+    <ScreenBackground source={background} style={styles.fill}>
       {body}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

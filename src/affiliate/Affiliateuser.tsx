@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLoad } from '../core/useLoad';
+import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import LoadingOverlay from '../ui/LoadingOverlay';

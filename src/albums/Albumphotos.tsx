@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
 import { fileUrl } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';

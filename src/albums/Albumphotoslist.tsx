@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { useIsFocused } from '@react-navigation/native';
 import { ZoomViewer, type ZoomEntry } from '../platform/imageZoom';
 import { logFailure } from '../service';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { Picker } from '@react-native-picker/picker';
 import { useIsFocused } from '@react-navigation/native';
 import { VideoStill } from '../platform/video';

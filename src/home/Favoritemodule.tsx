@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { useTranslation } from 'react-i18next';
 import { useLoad } from '../core/useLoad';
 import { logFailure } from '../service';
@@ -152,5 +153,5 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', top: 6, right: 14, width: 12, height: 12, borderRadius: 6, backgroundColor: THEME_ORANGE },
   badge: { position: 'absolute', top: 4, right: 4 },
   title: { marginTop: 4, color: '#222', textAlign: 'center' },
-  wave: { width: '100%', height: 80, marginTop: 'auto' },
+  wave: { width: 'auto', height: 80, marginTop: 'auto', marginHorizontal: -10, marginBottom: -10 },
 });

@@ -25,6 +25,26 @@ const SLIDE_WIDTH = IS_TABLET ? 220 : 120;
 
 type Arrange = (rows: readonly ModuleTile[]) => ModuleTile[];
 
+/** What of a screen's navigation the pager hold needs. */
+interface PagerHost {
+  getState(): { type: string } | undefined;
+  getParent(): PagerHost | undefined;
+  setOptions(options: object): void;
+}
+
+/**
+ * Turns the swipe of the tab pager around this screen off or on again. A swipe that starts on
+ * the carousel belongs to the carousel: a quick one would otherwise switch the tab instead.
+ */
+export function holdPagerSwipe(navigation: PagerHost, held: boolean): void {
+  for (let nav: PagerHost | undefined = navigation; nav; nav = nav.getParent()) {
+    if (nav.getState()?.type === 'tab') {
+      nav.setOptions({ swipeEnabled: !held });
+      return;
+    }
+  }
+}
+
 /**
  * The home page of feature tiles in a looping carousel: on `Homepage`'s first two tabs and as
  * the home page of every feature area. Each instance loads on opening and on focus, and polls
@@ -74,7 +94,12 @@ export default function HomeCarousel() {
       <ScrollView style={styles.fill}>
         <Image source={homeUp} style={{ width: '100%', height: height / 3 }} resizeMode="cover" />
         <Image source={logo} style={IS_TABLET ? styles.logoTablet : styles.logoPhone} resizeMode="contain" />
-        <View style={{ marginTop: IS_TABLET ? 50 : 20 }}>
+        <View
+          style={{ marginTop: IS_TABLET ? 50 : 20 }}
+          onTouchStart={() => holdPagerSwipe(navigation, true)}
+          onTouchEnd={() => holdPagerSwipe(navigation, false)}
+          onTouchCancel={() => holdPagerSwipe(navigation, false)}
+        >
           <LoopingCarousel
             testID={`carousel-${route.name}`}
             items={tiles}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { useNavigation } from '@react-navigation/native';
 import { useLoad } from '../core/useLoad';
 import { storage } from '../platform/storage';
@@ -92,7 +93,7 @@ export default function HomeGrid() {
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[styles.grid, { padding: SPACING / 2 }]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} progressViewOffset={height / 3 - top} />}
           testID="home-grid-scroll"
         >
           {tiles.map((tile, i) => (
@@ -122,7 +123,8 @@ export default function HomeGrid() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
-  banner: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  // Drawn over the grid's top edge: tiles scrolled up pass under the picture's wave.
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', zIndex: 1, pointerEvents: 'none' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { minHeight: GRID_TILE, alignItems: 'center', justifyContent: 'center' },
   footer: { backgroundColor: THEME_ORANGE, paddingVertical: 6, paddingHorizontal: 10 },

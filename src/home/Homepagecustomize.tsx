@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { pickRefusal } from '../kit/upload/multipartUpload';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { readMemberId } from '../core/member';
@@ -49,7 +50,7 @@ export default function Homepagecustomize() {
 
   return (
     <View style={styles.fill}>
-      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={background} style={styles.page} resizeMode="cover" />
       <View style={[StyleSheet.absoluteFill, styles.dark]} />
       <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={getData} />} testID="banner-scroll">
         <Text style={styles.label}>Home Banner Image: </Text>
@@ -70,11 +71,12 @@ export default function Homepagecustomize() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   dark: { backgroundColor: 'rgba(0,0,0,0.7)' },
   content: { flexGrow: 1, padding: 20 },
   label: { color: THEME_ORANGE, fontSize: 18, textAlign: 'left' },
   button: { marginTop: 14, alignSelf: 'flex-start', backgroundColor: THEME_ORANGE, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
   buttonText: { color: '#fff', fontWeight: 'bold' },
   banner: { width: 200, height: 100, marginTop: 20 },
-  wave: { width: '100%', height: 80, marginTop: 'auto' },
+  wave: { width: 'auto', height: 80, marginTop: 'auto', marginHorizontal: -20, marginBottom: -20 },
 });

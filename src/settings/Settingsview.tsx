@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { getUserDetails, logout } from '../kit/memberApi';
 import { updateActiveStatus, updateLoginDetection, updateNotificationSettings } from './api';
-import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../core/biometricCredential';
+import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME, quickLoginPossible } from '../core/biometricCredential';
 import { clearLogin, readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import { STATUS_COLOURS, STATUS_WORDS, type StatusWord } from './status';
@@ -31,6 +31,8 @@ export default function Settingsview() {
   const { t } = useTranslation();
   const [userId, setUserId] = useState('');
   const [quickLogin, setQuickLogin] = useState(false);
+  // The switch shows only where a sensor and a keychain are there to use it.
+  const [quickLoginOffered, setQuickLoginOffered] = useState(false);
   const [mobileNotif, setMobileNotif] = useState(false);
   const [webNotif, setWebNotif] = useState(false);
   const [status, setStatus] = useState('');
@@ -58,6 +60,14 @@ export default function Settingsview() {
     }
     storeHandler();
   });
+
+  useEffect(() => {
+    let alive = true;
+    quickLoginPossible().then((possible) => alive && setQuickLoginOffered(possible));
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   useEffect(() => {
     // Loaded once, when the tab is created; not again on focus.
@@ -120,7 +130,7 @@ export default function Settingsview() {
   const rows: Row[] = [
     { label: t('My_profile'), kind: 'arrow', onPress: () => openRoute(navigation, 'Myprofile'), testID: 'settings-profile' },
     { label: t('Set Active Status'), kind: 'status', onPress: () => setStatusPopup(true), testID: 'settings-status' },
-    { label: t('Faceid_fingerprint_login'), kind: 'switch', value: quickLogin, onChange: faceidclick, testID: 'settings-quick-login' },
+    ...(quickLoginOffered ? [{ label: t('Faceid_fingerprint_login'), kind: 'switch', value: quickLogin, onChange: faceidclick, testID: 'settings-quick-login' } as const] : []),
     { label: t('mobile_notification'), kind: 'switch', value: mobileNotif, onChange: () => notificationclick('mobile'), testID: 'settings-mobile' },
     { label: t('web_notification'), kind: 'switch', value: webNotif, onChange: () => notificationclick('web'), testID: 'settings-web' },
     { label: t('Change_password'), kind: 'arrow', onPress: () => openRoute(navigation, 'Changepassword'), testID: 'settings-password' },

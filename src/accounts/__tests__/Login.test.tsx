@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
+import Toast from 'react-native-toast-message';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createMember, withStandIn } from '../../../jest/service';
 import { keychain } from '../../platform/keychain';
@@ -8,7 +9,7 @@ import { getSessionToken } from '../../service/session';
 import { recordRequests } from '../../test/recordRequests';
 import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
-import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
+import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
 import Login from '../Login';
 
 const standIn = withStandIn();
@@ -115,18 +116,20 @@ describe('quick login', () => {
   const SECRET = 'a'.repeat(12) + 'b'.repeat(20);
 
   test.each([
-    ['no sensor', () => auth.hasHardwareAsync.mockResolvedValueOnce(false)],
-    ['nothing enrolled', () => auth.isEnrolledAsync.mockResolvedValueOnce(false)],
-    ['a failed or cancelled check', () => auth.authenticateAsync.mockResolvedValueOnce({ success: false, error: 'user_cancel' })],
-    ['no keychain entry', () => undefined],
-  ])('%s: nothing is shown and the member stays', async (_name, arrange) => {
+    ['no sensor', () => auth.hasHardwareAsync.mockResolvedValueOnce(false), BIO_NO_SENSOR],
+    ['nothing enrolled', () => auth.isEnrolledAsync.mockResolvedValueOnce(false), BIO_NO_SENSOR],
+    ['a failed or cancelled check', () => auth.authenticateAsync.mockResolvedValueOnce({ success: false, error: 'user_cancel' }), null],
+    ['no keychain entry', () => undefined, BIO_NO_CREDENTIAL],
+  ])('%s: the member stays, told why unless the check was theirs', async (_name, arrange, toast) => {
     arrange();
     const alert = jest.spyOn(Alert, 'alert');
+    const shown = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     await renderLogin();
     await act(async () => {
       fireEvent.press(screen.getByText('Biometric Login'));
     });
     expect(alert).not.toHaveBeenCalled();
+    expect(shown.mock.calls.map(([t]) => t?.text1)).toEqual(toast ? [toast] : []);
     expect(screen.queryByTestId('probe-Homepage')).toBeNull();
     expect(sessions()).toBe(0);
   });

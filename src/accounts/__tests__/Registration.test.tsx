@@ -38,10 +38,31 @@ async function fillPersonal(overrides: Record<string, string> = {}) {
 }
 
 describe('personal form', () => {
-  async function open() {
+  /** The form, its acceptance box ticked unless told. */
+  async function open({ ticked = true } = {}) {
     render(withRootStack({ Registration, ...LINKS }));
     await act(async () => {});
+    if (ticked) await pressId('accept-box');
   }
+
+  test('SUBMIT with the box clear shows only the publisher form\'s toast and sends nothing; ticked, it sends', async () => {
+    const net = recordRequests();
+    try {
+      await open({ ticked: false });
+      await fillPersonal({ member: 'abcd' });
+      await pressId('submit-button');
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: ACCEPT_TOAST }));
+      expect(screen.queryByText('The member name must be at least 5 characters.')).toBeNull();
+      expect(net.to('users/registration')).toHaveLength(0);
+      await typeInto('Enter member name', 'reader1');
+      await pressId('accept-box');
+      await pressId('submit-button');
+      await screen.findByTestId('probe-Registration2');
+      expect(net.to('users/registration')).toHaveLength(1);
+    } finally {
+      net.restore();
+    }
+  });
 
   test.each([
     ['member name of 4 characters', { member: 'abcd' }, 'The member name must be at least 5 characters.'],

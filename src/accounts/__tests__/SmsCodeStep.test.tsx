@@ -16,6 +16,9 @@ import {
   jsonTextOf,
 } from '../SmsCodeStep';
 import { recordRequests } from '../../test/recordRequests';
+import { getSessionToken, setSessionToken } from '../../service/session';
+
+const SecureStore = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
 
 withStandIn();
 
@@ -73,7 +76,7 @@ describe('verify', () => {
   test.each(cases)('%s answered %j', async (route, word, outcome) => {
     await AsyncStorage.setItem('tolvexloggedInUserId', '9');
     await AsyncStorage.setItem('tolvexloggedInUserName', 'ann');
-    const net = recordRequests({ [ROUTES[route].verify]: word, 'users/logout': 'success' });
+    const net = recordRequests({ [ROUTES[route].verify]: word });
     try {
       await open(route);
       await typeCode('123');
@@ -149,20 +152,22 @@ describe('verify', () => {
     }
   });
 
-  test('a confirmed password change logs out even when the logout request fails', async () => {
+  test('a confirmed password change forgets the login and its session here, and sends no logout with the session it ended', async () => {
     await AsyncStorage.setItem('tolvexloggedInUserId', '9');
     await AsyncStorage.setItem('tolvexloggedInUserName', 'ann');
-    const net = recordRequests({ 'users/changePasswordOtpCheck': 'exist', 'users/logout': { status: 500 } });
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await setSessionToken('session-of-ann');
+    const net = recordRequests({ 'users/changePasswordOtpCheck': 'exist' });
     try {
       await open('Otpverification');
       await typeCode('1234');
       await verify();
       expect(net.to('users/changePasswordOtpCheck')[0].body).toEqual({ cpassword: 'new-pass-1', otp: '1234', userid: '9' });
-      expect(net.to('users/logout')[0].body).toEqual({ userid: '9' });
+      expect(screen.getByText(CHANGED_TEXT)).toBeOnTheScreen();
       expect(await AsyncStorage.getItem('tolvexloggedInUserId')).toBeNull();
       expect(await AsyncStorage.getItem('tolvexloggedInUserName')).toBeNull();
-      expect(screen.getByText(CHANGED_TEXT)).toBeOnTheScreen();
+      expect(await getSessionToken()).toBeNull();
+      expect(SecureStore.__items.has('tolvexSession')).toBe(false);
+      expect(net.to('users/logout')).toHaveLength(0);
     } finally {
       net.restore();
     }

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import ScreenBackground from '../../ui/ScreenBackground';
 import { useMember } from '../../core/member';
 import { useLoad } from '../../core/useLoad';
 import { logFailure } from '../../service';
@@ -81,7 +82,7 @@ export function createRatingCommentScreen(use: RatingCommentUse) {
     });
 
     return (
-      <ImageBackground source={background} style={styles.fill}>
+      <ScreenBackground source={background} style={styles.fill}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.card}>
@@ -125,7 +126,7 @@ export function createRatingCommentScreen(use: RatingCommentUse) {
             </View>
           </ScrollView>
         </KeyboardAvoidingView>
-      </ImageBackground>
+      </ScreenBackground>
     );
   };
 }

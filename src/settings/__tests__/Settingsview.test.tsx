@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ExpoLocalAuthentication from 'expo-local-authentication';
+import * as ExpoSecureStore from 'expo-secure-store';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
 import { BIOMETRIC_SERVICE } from '../../core/biometricCredential';
 import { recordRequests } from '../../test/recordRequests';
@@ -10,6 +12,8 @@ import Languagesettings from '../Languagesettings';
 import Settingsview from '../Settingsview';
 
 const standIn = withStandIn();
+const LocalAuthentication = ExpoLocalAuthentication as jest.Mocked<typeof ExpoLocalAuthentication>;
+const SecureStore = ExpoSecureStore as jest.Mocked<typeof ExpoSecureStore>;
 let ann: number;
 
 beforeEach(async () => {
@@ -97,6 +101,18 @@ describe('quick login', () => {
     } finally {
       net.restore();
     }
+  });
+
+  test.each([
+    ['no sensor', () => LocalAuthentication.hasHardwareAsync.mockResolvedValueOnce(false)],
+    ['nothing enrolled', () => LocalAuthentication.isEnrolledAsync.mockResolvedValueOnce(false)],
+    ['no keychain on the device', () => SecureStore.isAvailableAsync.mockResolvedValueOnce(false)],
+  ])('with %s the switch is not offered; the other rows stay in order', async (_name, arrange) => {
+    arrange();
+    await openSettings();
+    expect(screen.queryByTestId('settings-quick-login')).toBeNull();
+    expect(screen.queryByText('Biometric Login')).toBeNull();
+    expect(screen.getByTestId('settings-mobile')).toBeOnTheScreen();
   });
 
   test('an entry already on the device shows the switch on, whoever stored it', async () => {
