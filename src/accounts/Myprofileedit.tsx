@@ -18,7 +18,7 @@ import { CountryField } from './CountryPicker';
 import { formStyles, Label, RuleField } from './formParts';
 import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
-import { ProfilePicture } from './Myprofile';
+import ProfilePicture from './ProfilePicture';
 import { integer, required, rules } from '../kit/forms/rules';
 import { getUserDetails, type MemberProfile } from '../kit/memberApi';
 import { useHatHeader } from '../kit/header/hatHeader';
