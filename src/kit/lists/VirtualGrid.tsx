@@ -21,6 +21,7 @@ export interface VirtualGridProps<T> {
   tiles: GridSpec;
   /** Draws one tile from the item, its place and size and `extraData` only. */
   renderTile: (item: T, tile: TileInfo) => ReactNode;
+  /** Presses on a tile, with its place found by key; without either, the tiles take their presses themselves. */
   onPressTile?: (item: T, index: number) => void;
   onLongPressTile?: (item: T, index: number) => void;
   /** What every drawn tile shows besides its item (the selection). */
@@ -62,30 +63,32 @@ interface RowProps<T> {
 interface Drawer<T> {
   keyOf: (item: T) => string;
   renderTile: (item: T, tile: TileInfo) => ReactNode;
-  press: (item: T, long: boolean) => void;
+  /** Null when the tiles take their presses themselves. */
+  press: ((item: T, long: boolean) => void) | null;
   testID: string;
 }
 
 function RowOf<T>({ row, first, layout, hole, draw }: RowProps<T>) {
   const { keyOf, renderTile, press, testID } = draw.current;
   const size = { width: layout.tileWidth, height: layout.tileHeight };
+  // The cell around the row lays its tiles out side by side: a row adds no element of its own.
   return (
-    <View style={[styles.row, { height: layout.tileHeight }]}>
+    <>
       {row.map((item, i) => {
         const key = keyOf(item);
-        return (
+        if (key === hole) return <View key={key} style={[size, styles.hole]} testID={`${testID}-hole`} />;
+        const tile = renderTile(item, { index: first + i, ...size });
+        return press ? (
+          <Pressable key={key} style={size} onPress={() => press(item, false)} onLongPress={() => press(item, true)} testID={`${testID}-tile-${key}`}>
+            {tile}
+          </Pressable>
+        ) : (
           <View key={key} style={size}>
-            {key === hole ? (
-              <View style={styles.hole} testID={`${testID}-hole`} />
-            ) : (
-              <Pressable style={styles.fill} onPress={() => press(item, false)} onLongPress={() => press(item, true)} testID={`${testID}-tile-${key}`}>
-                {renderTile(item, { index: first + i, ...size })}
-              </Pressable>
-            )}
+            {tile}
           </View>
         );
       })}
-    </View>
+    </>
   );
 }
 // A row draws again when its items, the layout, the hole in it or `extraData` changed.
@@ -134,11 +137,14 @@ export function VirtualGrid<T>({
   const rowsWere = useRef<(readonly T[])[]>([]);
   const rows = useMemo(() => (rowsWere.current = rowsOf(items, layout.columns, rowsWere.current)), [items, layout.columns]);
 
-  const press = (item: T, long: boolean) => {
-    const at = index.get(keyOf(item));
-    if (at === undefined) return;
-    (long ? onLongPressTile : onPressTile)?.(item, at);
-  };
+  const press =
+    onPressTile || onLongPressTile
+      ? (item: T, long: boolean) => {
+          const at = index.get(keyOf(item));
+          if (at === undefined) return;
+          (long ? onLongPressTile : onPressTile)?.(item, at);
+        }
+      : null;
   const draw = useRef<Drawer<T>>({ keyOf, renderTile, press, testID });
   draw.current = { keyOf, renderTile, press, testID };
 
@@ -155,6 +161,7 @@ export function VirtualGrid<T>({
       keyOf={rowKey}
       itemHeight={layout.tileHeight}
       renderItem={renderRow}
+      cellStyle={styles.row}
       extraData={extra}
       header={header}
       headerHeight={headerHeight}
@@ -172,7 +179,6 @@ export function VirtualGrid<T>({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { flexDirection: 'row' },
-  hole: { flex: 1, margin: 2, borderRadius: 4, borderWidth: 2, borderStyle: 'dashed', borderColor: '#ff8b23' },
+  hole: { borderRadius: 4, borderWidth: 2, borderStyle: 'dashed', borderColor: '#ff8b23' },
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode, type Ref } from 'react';
-import { FlatList, RefreshControl, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, RefreshControl, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
 import { keepUnchanged } from './keyedIndex';
 import { itemLayout, itemsToFill } from './layout';
 
@@ -29,9 +29,23 @@ export interface VirtualListProps<T> {
   listRef?: Ref<FlatList<T>>;
   /** The list to draw with (the gesture library's, under a drag). */
   FlatListComponent?: ComponentType<any>;
+  /** The style of every item's cell (fixed for the list's life). */
+  cellStyle?: ViewProps['style'];
   /** The visible height the first render fills; the window's unless told. */
   viewHeight?: number;
   testID?: string;
+}
+
+// Each item's place comes from its height: a cell is never measured (on the web every measured
+// element costs a forced layout after each mount).
+function Cell({ onLayout: _measured, cellKey: _key, index: _index, item: _item, ...view }: ViewProps & { cellKey?: string; index?: number; item?: unknown }) {
+  return <View {...view} />;
+}
+// A cell with the list's own cell style (a grid's rows lay their tiles side by side).
+function cellWith(style: ViewProps['style']) {
+  return function StyledCell(props: ViewProps & { cellKey?: string; index?: number; item?: unknown }) {
+    return <Cell {...props} style={[props.style, style]} />;
+  };
 }
 
 const Item = memo(function Item({ draw, item, index }: { draw: { current: (item: any, index: number) => ReactNode }; item: unknown; index: number; extra: unknown }) {
@@ -60,8 +74,10 @@ export function VirtualList<T>({
   listRef,
   FlatListComponent = FlatList,
   viewHeight,
+  cellStyle,
   testID = 'virtual-list',
 }: VirtualListProps<T>) {
+  const [CellComponent] = useState(() => (cellStyle ? cellWith(cellStyle) : Cell));
   const window = useWindowDimensions();
   const [laidOutHeader, setLaidOutHeader] = useState<number | null>(null);
   const head = header ? (laidOutHeader ?? headerHeight) : 0;
@@ -102,6 +118,7 @@ export function VirtualList<T>({
       keyExtractor={keyExtractor}
       renderItem={renderCell}
       getItemLayout={getItemLayout}
+      CellRendererComponent={CellComponent}
       ListHeaderComponent={
         header ? (
           <View onLayout={onHeaderLayout} testID={`${testID}-header`}>
@@ -111,7 +128,7 @@ export function VirtualList<T>({
       }
       ListFooterComponent={footerSpace ? <View style={{ height: footerSpace }} /> : null}
       initialNumToRender={fill}
-      maxToRenderPerBatch={fill}
+      maxToRenderPerBatch={Math.max(1, Math.ceil(fill / 3))}
       windowSize={5}
       scrollEnabled={scrollEnabled}
       onScroll={onScroll}

@@ -46,14 +46,21 @@ function findLength(v: HTMLVideoElement, then: () => void) {
   v.currentTime = Number.MAX_SAFE_INTEGER;
 }
 
-/** A paused `<video>` showing one frame: it loads its metadata, then seeks. */
+/**
+ * A paused `<video>` showing one frame a few seconds in: it reads the metadata, seeks to the
+ * frame, and once that is shown asks for nothing more. Finding a length the file does not state
+ * is the player's business: a still never reads a file to its end.
+ */
 export function VideoStill({ uri, atSeconds, style, testID }: VideoStillProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   useMediaEvents(video, {
-    loadedmetadata: (v) =>
-      findLength(v, () => {
-        v.currentTime = Math.min(atSeconds, v.duration > 0 ? v.duration : atSeconds);
-      }),
+    loadedmetadata: (v) => {
+      v.currentTime = Number.isFinite(v.duration) && v.duration > 0 ? Math.min(atSeconds, v.duration) : atSeconds;
+    },
+    // A seek makes the browser buffer ahead as for playing; the frame is all a still needs.
+    seeked: (v) => {
+      v.preload = 'none';
+    },
   });
   return (
     <View style={[styles.box, style]}>
