@@ -1,23 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ToastHost } from '../ui/toast';
-import GestureRoot from '../platform/gestureRoot';
-import '../core/i18n';
-import { navigationRef } from '../core/navigation/navigationRef';
-import RootStack from './navigation/RootStack';
+import { useEffect, useState, type ComponentType } from 'react';
+import { readStoredUserId } from '../core/member';
+import { startBootSplash } from './splashState';
+import { SplashStill, sloganIn } from './SplashLook';
 
-/** The root component: RootStack inside the navigation container. */
+const loadFrame = () => import('./Frame');
+
+/**
+ * The root component. The start-up bundle holds only the splash's first look: it paints, begins
+ * the splash's clock and its stored-id read, and the rest of the app (navigation, languages,
+ * animation, screens) loads behind it; the splash screen then takes over.
+ */
 export default function App() {
-  return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <RootStack />
-        </NavigationContainer>
-        <ToastHost />
-        <StatusBar style="dark" />
-      </SafeAreaProvider>
-    </GestureRoot>
-  );
+  const [Frame, setFrame] = useState<ComponentType | null>(null);
+  const [slogan, setSlogan] = useState('');
+  useEffect(() => {
+    startBootSplash(readStoredUserId);
+    void sloganIn().then(setSlogan);
+    // The frame takes over once the language tables are set up, so the slogan never shows a key.
+    loadFrame().then(
+      (m) => m.ready.then(() => setFrame(() => m.default)),
+      (err) => console.error('the app failed to load', err),
+    );
+  }, []);
+  return Frame ? <Frame /> : <SplashStill slogan={slogan} />;
 }

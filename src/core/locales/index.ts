@@ -9,6 +9,9 @@ import pt from './pt.json';
 import ru from './ru.json';
 import uk from './uk.json';
 
+/** Where the chosen interface language is stored. */
+export const LANGUAGE_KEY = 'tolvexLanguage';
+
 /** The interface languages, in the order they are registered. */
 export const LANGUAGE_CODES = ['en', 'es', 'fr', 'de', 'pt', 'it', 'ru', 'pl', 'uk', 'nl'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];

@@ -1,0 +1,26 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ToastHost } from '../ui/toast';
+import GestureRoot from '../platform/gestureRoot';
+import { i18nReady } from '../core/i18n';
+import { navigationRef } from '../core/navigation/navigationRef';
+import RootStack from './navigation/RootStack';
+
+/** Resolves once the language tables are set up. */
+export const ready: Promise<unknown> = i18nReady;
+
+/** Everything past the splash's first look: RootStack inside the navigation container, the toasts, the status bar. */
+export default function Frame() {
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>
+          <RootStack />
+        </NavigationContainer>
+        <ToastHost />
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
