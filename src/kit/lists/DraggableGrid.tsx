@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import type { FlatList } from 'react-native';
+import { DragFlatList, DragSurface } from '../../platform/dragGesture';
 import { tileIndexAt } from './layout';
 import { useGridLayout, VirtualGrid, type TileInfo } from './VirtualGrid';
 
 // The gesture's callbacks run on touch events, never while rendering: the refs they read hold the
 // drag between events, ahead of the next render.
-/* eslint-disable react-hooks/refs */
 
 /** `items` with the one at `from` taken out and put back at `to`. */
 export function moveItem<T>(items: readonly T[], from: number, to: number): T[] {
@@ -133,18 +133,11 @@ export function DraggableGrid<T>({
     onDragEnd(moveItem(data, d.from, d.over));
   }, [data, onDragEnd, stopAutoScroll, update]);
 
-  const pan = Gesture.Pan()
-    .activateAfterLongPress(holdMs)
-    .runOnJS(true)
-    .onStart((e) => begin(e.x, e.y))
-    .onUpdate((e) => {
-      lift.setValue({ x: e.translationX, y: e.translationY });
-      lastPoint.current = { x: e.x, y: e.y };
-      follow(e.x, e.y);
-    })
-    .onEnd(() => finish())
-    .onFinalize(() => finish())
-    .withTestId(`${testID}-drag`);
+  const move = (x: number, y: number, dx: number, dy: number) => {
+    lift.setValue({ x: dx, y: dy });
+    lastPoint.current = { x, y };
+    follow(x, y);
+  };
 
   const press = (item: T, index: number) => {
     // The release of a drag is not a press.
@@ -155,39 +148,37 @@ export function DraggableGrid<T>({
   const dragged = drag ? data[drag.from] : undefined;
 
   return (
-    <GestureDetector gesture={pan}>
-      <View style={styles.fill} testID={testID}>
-        <VirtualGrid
-          data={shown}
-          keyOf={keyOf}
-          tiles={tiles}
-          renderTile={renderTile}
-          onPressTile={press}
-          extraData={extraData}
-          holeKey={dragged !== undefined ? keyOf(dragged) : undefined}
-          header={header}
-          headerHeight={headerHeight}
-          onHeaderHeight={(h) => (head.current = h)}
-          footerSpace={footerSpace}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          scrollEnabled={!drag}
-          onScrollY={(y) => (scrollY.current = y)}
-          listRef={list}
-          FlatListComponent={FlatList}
-          testID={testID}
-        />
-        {drag && dragged !== undefined ? (
-          <Animated.View
-            pointerEvents="none"
-            style={[styles.lifted, { left: drag.left, top: drag.top, width: layout.tileWidth, height: layout.tileHeight, transform: [...lift.getTranslateTransform(), { scale: 1.05 }] }]}
-            testID={`${testID}-lifted`}
-          >
-            {renderTile(dragged, { index: drag.from, width: layout.tileWidth, height: layout.tileHeight })}
-          </Animated.View>
-        ) : null}
-      </View>
-    </GestureDetector>
+    <DragSurface holdMs={holdMs} onBegin={begin} onMove={move} onEnd={finish} style={styles.fill} testID={testID}>
+      <VirtualGrid
+        data={shown}
+        keyOf={keyOf}
+        tiles={tiles}
+        renderTile={renderTile}
+        onPressTile={press}
+        extraData={extraData}
+        holeKey={dragged !== undefined ? keyOf(dragged) : undefined}
+        header={header}
+        headerHeight={headerHeight}
+        onHeaderHeight={(h) => (head.current = h)}
+        footerSpace={footerSpace}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        scrollEnabled={!drag}
+        onScrollY={(y) => (scrollY.current = y)}
+        listRef={list}
+        FlatListComponent={DragFlatList}
+        testID={testID}
+      />
+      {drag && dragged !== undefined ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.lifted, { left: drag.left, top: drag.top, width: layout.tileWidth, height: layout.tileHeight, transform: [...lift.getTranslateTransform(), { scale: 1.05 }] }]}
+          testID={`${testID}-lifted`}
+        >
+          {renderTile(dragged, { index: drag.from, width: layout.tileWidth, height: layout.tileHeight })}
+        </Animated.View>
+      ) : null}
+    </DragSurface>
   );
 }
 
