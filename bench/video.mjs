@@ -74,8 +74,8 @@ try {
       const t0 = Date.now();
       await page.waitForFunction(
         (n) => {
-          const stills = [...document.querySelectorAll('video[data-testid^="video-still-"]')];
-          return stills.length === n && stills.every((v) => v.readyState >= 2 && !v.seeking && v.currentTime > 0);
+          const stills = [...document.querySelectorAll('[data-testid^="video-still-"]')];
+          return stills.length === n && stills.every((v) => v.dataset.shown === 'yes');
         },
         VIDEOS,
         { timeout: 60000 },

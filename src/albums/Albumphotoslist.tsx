@@ -37,7 +37,7 @@ type Props = ScreenProps<'Albumphotoslist'>;
 
 // The grid's header as drawn (page picture, heading, count and sort link), so that every tile's
 // place is known before the first layout.
-const HEADER_HEIGHT = IS_TABLET ? 378 : 274;
+const HEADER_HEIGHT = IS_TABLET ? 376 : 272;
 const TILE_MARGIN = 2;
 const SELECTED_PADDING = 6;
 

@@ -39,7 +39,7 @@ const PICK_TYPES = ['video/*'];
 const TILES = IS_TABLET ? { minTileWidth: 200, tileHeight: 180 } : { minTileWidth: 150, tileHeight: 150 };
 // The grid's header as drawn (page picture, heading, count and sort link), so that every tile's
 // place is known before the first layout.
-const HEADER_HEIGHT = IS_TABLET ? 398 : 282;
+const HEADER_HEIGHT = IS_TABLET ? 386 : 272;
 
 type Props = ScreenProps<'Albumvideoslist'>;
 
