@@ -79,7 +79,8 @@ function RowOf<T>({ row, first, layout, hole, draw }: RowProps<T>) {
         if (key === hole) return <View key={key} style={[size, styles.hole]} testID={`${testID}-hole`} />;
         const tile = renderTile(item, { index: first + i, ...size });
         return press ? (
-          <Pressable key={key} style={size} onPress={() => press(item, false)} onLongPress={() => press(item, true)} testID={`${testID}-tile-${key}`}>
+          // Presses go to the grid's latest handlers, also from a row that has not drawn again.
+          <Pressable key={key} style={size} onPress={() => draw.current.press?.(item, false)} onLongPress={() => draw.current.press?.(item, true)} testID={`${testID}-tile-${key}`}>
             {tile}
           </Pressable>
         ) : (
