@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { readStoredUserId } from '../core/member';
 import { startBootSplash } from './splashState';
-import { SplashStill, sloganIn } from './SplashLook';
+import { SplashStill, stillLook, type StillLook } from './SplashLook';
 
 const loadFrame = () => import('./Frame');
 
@@ -12,15 +12,15 @@ const loadFrame = () => import('./Frame');
  */
 export default function App() {
   const [Frame, setFrame] = useState<ComponentType | null>(null);
-  const [slogan, setSlogan] = useState('');
+  const [look, setLook] = useState<StillLook | null>(null);
   useEffect(() => {
     startBootSplash(readStoredUserId);
-    void sloganIn().then(setSlogan);
+    void stillLook().then(setLook);
     // The frame takes over once the language tables are set up, so the slogan never shows a key.
     loadFrame().then(
       (m) => m.ready.then(() => setFrame(() => m.default)),
       (err) => console.error('the app failed to load', err),
     );
   }, []);
-  return Frame ? <Frame /> : <SplashStill slogan={slogan} />;
+  return Frame ? <Frame /> : <SplashStill look={look} />;
 }

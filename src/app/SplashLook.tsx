@@ -1,7 +1,6 @@
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
-import { LANGUAGE_KEY, TABLES, type LanguageCode } from '../core/locales';
-import { IS_TABLET } from '../core/styles';
+import { LANGUAGE_KEY } from '../core/locales/key';
 import { storage } from '../platform/storage';
 
 /** The splash look's styles, shared by its start-up still and the splash screen. */
@@ -12,25 +11,38 @@ export const splashStyles = StyleSheet.create({
   slogan: { color: '#000', textAlign: 'center', marginTop: 30 },
 });
 
-/** The slogan in the stored language, read before the language tables are set up. */
-export async function sloganIn(): Promise<string> {
-  const code = await storage.getItem(LANGUAGE_KEY).catch(() => null);
-  const table = TABLES[(code ?? 'en') as LanguageCode] ?? TABLES.en;
-  return `${table.We_know_the_way ?? TABLES.en.We_know_the_way}...`;
+export interface StillLook {
+  /** The slogan in the stored language. */
+  slogan: string;
+  tablet: boolean;
+}
+
+/**
+ * The slogan and the device type. The language tables and the device check come in after the
+ * first paint (they are a fair part of what a phone would otherwise run before it).
+ */
+export async function stillLook(): Promise<StillLook> {
+  const [{ TABLES }, { IS_TABLET }, code] = await Promise.all([import('../core/locales'), import('../core/styles'), storage.getItem(LANGUAGE_KEY).catch(() => null)]);
+  const table = TABLES[(code ?? 'en') as keyof typeof TABLES] ?? TABLES.en;
+  return { slogan: `${table.We_know_the_way ?? TABLES.en.We_know_the_way}...`, tablet: IS_TABLET };
 }
 
 /**
  * The splash look as its animation begins (the logo not yet faded in, the slogan low), drawn
- * before the animation library and the rest of the app have loaded; the splash screen takes over
- * from this very state.
+ * before the animation library and the rest of the app have loaded: the theme colour at once,
+ * the slogan a moment later; the splash screen takes over from this very state.
  */
-export function SplashStill({ slogan }: { slogan: string }) {
+export function SplashStill({ look }: { look: StillLook | null }) {
   return (
     <View style={splashStyles.splash} testID="splash-look">
-      <View style={IS_TABLET ? splashStyles.logoTablet : splashStyles.logoPhone} />
-      <View style={{ marginTop: Dimensions.get('window').height / 2 }}>
-        <Text style={[splashStyles.slogan, { fontSize: IS_TABLET ? 22 : 18 }]}>{slogan}</Text>
-      </View>
+      {look ? (
+        <>
+          <View style={look.tablet ? splashStyles.logoTablet : splashStyles.logoPhone} />
+          <View style={{ marginTop: Dimensions.get('window').height / 2 }}>
+            <Text style={[splashStyles.slogan, { fontSize: look.tablet ? 22 : 18 }]}>{look.slogan}</Text>
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }

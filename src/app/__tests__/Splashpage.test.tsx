@@ -3,7 +3,7 @@ import { storage } from '../../platform/storage';
 import { withRootStack, Probe } from '../../test/navigation';
 import Splashpage from '../Splashpage';
 import { startBootSplash, takeBootSplash } from '../splashState';
-import { sloganIn } from '../SplashLook';
+import { stillLook } from '../SplashLook';
 import '../../core/i18n';
 
 type Read = { kind: 'value'; value: string | null; afterMs?: number } | { kind: 'fail' };
@@ -132,5 +132,5 @@ test.each([
   ['a code with no table', 'xx', 'The Better Way...'],
 ])('the start-up look’s slogan: %s', async (_what, code, slogan) => {
   jest.spyOn(storage, 'getItem').mockImplementation((key) => Promise.resolve(key === 'tolvexLanguage' ? code : null));
-  expect(await sloganIn()).toBe(slogan);
+  expect(await stillLook()).toEqual({ slogan, tablet: false });
 });

@@ -9,8 +9,7 @@ import pt from './pt.json';
 import ru from './ru.json';
 import uk from './uk.json';
 
-/** Where the chosen interface language is stored. */
-export const LANGUAGE_KEY = 'tolvexLanguage';
+export { LANGUAGE_KEY } from './key';
 
 /** The interface languages, in the order they are registered. */
 export const LANGUAGE_CODES = ['en', 'es', 'fr', 'de', 'pt', 'it', 'ru', 'pl', 'uk', 'nl'] as const;
