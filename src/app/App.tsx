@@ -15,12 +15,22 @@ export default function App() {
   const [look, setLook] = useState<StillLook | null>(null);
   useEffect(() => {
     startBootSplash(readStoredUserId);
-    void stillLook().then(setLook);
-    // The frame takes over once the language tables are set up, so the slogan never shows a key.
-    loadFrame().then(
-      (m) => m.ready.then(() => setFrame(() => m.default)),
-      (err) => console.error('the app failed to load', err),
-    );
+    // The rest waits for the first frame to be drawn, so that the look is on screen before it runs.
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => {
+        void stillLook().then(setLook);
+        // The frame takes over once the language tables are set up, so the slogan never shows a key.
+        loadFrame().then(
+          (m) => m.ready.then(() => setFrame(() => m.default)),
+          (err) => console.error('the app failed to load', err),
+        );
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
   }, []);
   return Frame ? <Frame /> : <SplashStill look={look} />;
 }
