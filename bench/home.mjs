@@ -1,106 +1,135 @@
-// Home figures in headless Chromium against the stand-in with its 16 demo tiles: the time from
-// Homepage mounting to the service's tiles painted, and the web-service requests a mounted
-// carousel makes in 30 s, and after it closes. A measurement script, not a test.
+// Home figures in headless Chromium against the stand-in with its 16 demo tiles, with and without
+// CPU throttling, each over a few runs (min / median / max): the time from Homepage mounting to
+// the service's tiles painted, and in every run, for each polling home on its own, the requests it
+// makes per tick: on Homepage, with an area open, and after the area closed again.
+// A measurement script, not a test. BENCH_WINDOW_MS sets each window (15 s).
 import { launch, logIn } from '../e2e/lib.mjs';
-import { buildWeb, median, startStandIn } from './lib.mjs';
+import { buildWeb, markPaints, ms, RATES, rateLabel, RUNS, spread, startStandIn, throttle } from './lib.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 30_000);
+const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 15_000);
 const TICK_MS = 3000;
+
+// In the page: every interval's firings and every service request, each with its time, so that a
+// request can be put down to the timer whose firing it follows (the homes poll on 3 s timers).
+function recordPolls() {
+  window.__fires = [];
+  window.__requests = [];
+  const setIntervalWas = window.setInterval;
+  let next = 0;
+  window.setInterval = function (fn, delay, ...rest) {
+    const id = ++next;
+    return setIntervalWas.call(
+      window,
+      (...args) => {
+        window.__fires.push({ id, delay, t: performance.now() });
+        return typeof fn === 'function' ? fn(...args) : undefined;
+      },
+      delay,
+      ...rest,
+    );
+  };
+  const fetchWas = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input.url;
+    const at = url.indexOf('/index.php/webservices/');
+    if (at !== -1) window.__requests.push({ action: url.slice(at + '/index.php/webservices/'.length), t: performance.now() });
+    return fetchWas.call(window, input, init);
+  };
+}
 
 buildWeb();
 const standIn = await startStandIn('tolvex-bench-home-', { TOLVEX_DEV: '1' });
 const { origin } = standIn;
 
-/** Counts the web-service requests the page sends, by action, while `during` runs. */
-async function countRequests(page, during) {
-  const counts = {};
-  const onRequest = (req) => {
-    const m = /\/index\.php\/webservices\/(.+)$/.exec(req.url());
-    if (m) counts[m[1]] = (counts[m[1]] ?? 0) + 1;
-  };
-  page.on('request', onRequest);
-  try {
-    await during();
-  } finally {
-    page.off('request', onRequest);
-  }
-  return counts;
-}
-const total = (counts) => Object.values(counts).reduce((a, b) => a + b, 0);
-
 const browser = await launch();
-const paint = [];
-let windows;
+const results = {};
 try {
-  for (let i = 0; i < RUNS; i++) {
-    await fetch(origin + '/dev/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"seed":true}' });
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    // Marks, taken in the page: Homepage's first carousel in the document, then the first frame
-    // drawn after the service's tiles (the Favorite tile comes only with them) are in it.
-    await page.addInitScript(() => {
-      const marks = {};
-      window.__tolvexHome = marks;
-      new MutationObserver(() => {
-        if (!marks.mounted && document.querySelector('[data-testid="carousel-Home"]')) marks.mounted = performance.now();
-        if (marks.mounted && !marks.tilesInDom && document.querySelector('[data-testid="carousel-Home"] [data-testid="tile-Favoritemodule"]')) {
-          marks.tilesInDom = performance.now();
-          requestAnimationFrame(() => requestAnimationFrame(() => (marks.painted = performance.now())));
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(origin + '/');
-    await logIn(page);
-    await page.waitForFunction(() => window.__tolvexHome.painted, null, { timeout: 15000 });
-    const marks = await page.evaluate(() => window.__tolvexHome);
-    const tiles = await page.locator('[data-testid="carousel-Home"] [data-testid^="tile-"]').count();
-    paint.push({ ms: Math.round(marks.painted - marks.mounted), tiles });
+  for (const rate of RATES) {
+    const r = (results[rate] = { paint: [], windows: [] });
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(origin + '/dev/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"seed":true}' });
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      await throttle(page, rate);
+      await page.addInitScript(recordPolls);
+      // Homepage's first carousel in the document, then the frame drawn after the service's tiles
+      // (the Favorite tile comes only with them).
+      await page.addInitScript(markPaints, { mounted: '[data-testid="carousel-Home"]', tiles: '[data-testid="carousel-Home"] [data-testid="tile-Favoritemodule"]' });
+      await page.goto(origin + '/');
+      await logIn(page);
+      await page.waitForFunction(() => window.__marks.tiles, null, { timeout: 30000 });
+      const marks = await page.evaluate(() => window.__marks);
+      r.paint.push(marks.tiles - marks.mounted);
 
-    if (i === RUNS - 1) {
-      // Per window: which homes are mounted, and what they asked for. Every carousel polls the
-      // count and the tiles; the grid polls the count only. Opening an area mounts its own
-      // carousel (and, in a browser, hides Homepage's other tabs); closing it must stop that poll.
-      const settle = () => page.waitForTimeout(1000);
       const mounted = () =>
         page.evaluate(() => ({
           carousels: document.querySelectorAll('[data-testid^="carousel-"]').length,
           grids: document.querySelectorAll('[data-testid="home-grid"]').length,
         }));
       const measure = async (label) => {
-        await settle();
+        await page.waitForTimeout(1000);
         const before = await mounted();
-        const counts = await countRequests(page, () => page.waitForTimeout(WINDOW_MS));
+        const from = await page.evaluate(() => performance.now());
+        await page.waitForTimeout(WINDOW_MS);
+        const to = await page.evaluate(() => performance.now());
         const after = await mounted();
-        return { label, before, after, counts };
+        const { fires, requests } = await page.evaluate(() => ({ fires: window.__fires, requests: window.__requests }));
+        // Each request in the window goes to the last firing before it, if that was recent.
+        const inWindow = (x) => x.t >= from && x.t < to;
+        const polls = new Map();
+        let unattributed = 0;
+        for (const req of requests.filter(inWindow)) {
+          const fire = fires.filter((f) => f.delay === TICK_MS && f.t <= req.t).at(-1);
+          if (!fire || req.t - fire.t > 1500) {
+            unattributed++;
+            continue;
+          }
+          const p = polls.get(fire.id) ?? { requests: {}, ticks: fires.filter((f) => f.id === fire.id && inWindow(f)).length };
+          p.requests[req.action] = (p.requests[req.action] ?? 0) + 1;
+          polls.set(fire.id, p);
+        }
+        return { label, run: i + 1, before, after, polls: [...polls.values()], unattributed };
       };
-      windows = [await measure('Homepage')];
+      r.windows.push(await measure('Homepage'));
       await page.locator('[data-testid="carousel-Home"] [data-testid="tile-Albums"]').click();
-      await page.getByText('Videos', { exact: true }).first().waitFor({ timeout: 10000 });
-      windows.push(await measure('albums area open'));
+      await page.getByText('Videos', { exact: true }).first().waitFor({ timeout: 30000 });
+      r.windows.push(await measure('albums area open'));
       await page.getByTestId('header-back').filter({ visible: true }).first().click();
       await page.locator('[data-testid="carousel-Home"] [data-testid="tile-Favoritemodule"]').waitFor();
-      windows.push(await measure('albums area closed'));
+      r.windows.push(await measure('albums area closed'));
+      await context.close();
     }
-    await context.close();
   }
 } finally {
   await browser.close();
   standIn.stop();
 }
 
-const secs = WINDOW_MS / 1000;
-const ticks = WINDOW_MS / TICK_MS;
-console.log(`tiles painted after Homepage mounts (median): ${median(paint.map((p) => p.ms))} ms   runs: ${paint.map((p) => p.ms).join(', ')}   tiles: ${paint[0].tiles} (16 + Favorite)`);
-for (const w of windows) {
-  const { carousels, grids } = w.after;
-  const tiles = w.counts['users/gettolvexmoduletbl'] ?? 0;
-  const count = w.counts['users/getUnreadChatCount'] ?? 0;
-  const perCarousel = carousels ? (tiles + count - grids * ticks) / carousels : 0;
-  const excess = total(w.counts) - (2 * carousels + grids) * ticks;
-  const same = w.before.carousels === carousels && w.before.grids === grids ? '' : ` (was ${w.before.carousels} carousels, ${w.before.grids} grid)`;
-  console.log(
-    `${w.label.padEnd(20)} ${carousels} carousels + ${grids} grid mounted${same}: ${total(w.counts)} requests in ${secs} s ${JSON.stringify(w.counts)};` +
-      ` per carousel ${perCarousel} (expected ${2 * ticks}: 2 per ${TICK_MS} ms tick); beyond the mounted homes: ${excess} (expected 0, ±1 a home at the window's edges)`,
-  );
+console.log(`${RUNS} runs, windows of ${WINDOW_MS / 1000} s (${WINDOW_MS / TICK_MS} ticks of ${TICK_MS} ms)`);
+for (const rate of RATES) {
+  const r = results[rate];
+  console.log(`${rateLabel(rate)}:`);
+  console.log(`  tiles painted after Homepage mounts: ${spread(r.paint, ms)} (min / median / max)`);
+  let sound = true;
+  for (const w of r.windows) {
+    const { carousels, grids } = w.after;
+    const same = w.before.carousels === carousels && w.before.grids === grids ? '' : ` (was ${w.before.carousels} carousels, ${w.before.grids} grid)`;
+    // A carousel asks for the tiles and the count at every tick; the grid for the count only.
+    const homes = w.polls.map((p) => {
+      const perTick = Object.fromEntries(Object.entries(p.requests).map(([k, n]) => [k.replace('users/', ''), +(n / Math.max(1, p.ticks)).toFixed(2)]));
+      return `${p.requests['users/gettolvexmoduletbl'] ? 'carousel' : 'grid'} ${JSON.stringify(perTick)}`;
+    });
+    const carouselPolls = w.polls.filter((p) => p.requests['users/gettolvexmoduletbl']);
+    const gridPolls = w.polls.filter((p) => !p.requests['users/gettolvexmoduletbl']);
+    const ok =
+      carouselPolls.length === carousels &&
+      gridPolls.length === grids &&
+      carouselPolls.every((p) => Object.values(p.requests).every((n) => Math.abs(n - p.ticks) <= 1) && Object.keys(p.requests).length === 2) &&
+      gridPolls.every((p) => Object.values(p.requests).every((n) => Math.abs(n - p.ticks) <= 1));
+    sound &&= ok;
+    console.log(
+      `  run ${w.run} ${w.label.padEnd(19)} ${carousels} carousels + ${grids} grid mounted${same}; per home per tick: ${homes.join('; ') || 'none'}; requests after no tick: ${w.unattributed} ${ok ? 'ok' : 'UNEXPECTED'}`,
+    );
+  }
+  console.log(`  every mounted carousel 1 tiles + 1 count request per tick, the grid 1 count, nothing else polling: ${sound ? 'pass' : 'FAIL'}`);
 }

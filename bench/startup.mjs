@@ -1,72 +1,103 @@
-// Start-up figures: the web bundle's gzipped size, the time from navigation to the splash's
-// first paint and to the welcome look in headless Chromium, and the Android bundle's size.
-// A measurement script, not a test.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Start-up figures in headless Chromium, with and without CPU throttling:
+//  - the splash's first painted frame and the welcome look's, from the navigation's start, and
+//    within each run how far the welcome comes after its timers;
+//  - the press on the login button to the home tiles painted;
+//  - the sizes of the start-up bundle, of the chunks loaded to reach Homepage after login (none of
+//    them may be an area's) and of each area's chunk; the Android bundle's size.
+// A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another
+// build; BENCH_SKIP_ANDROID=1 leaves out the Android export.
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { launch } from '../e2e/lib.mjs';
-import { median, root, run, startStandIn } from './lib.mjs';
+import { statSync } from 'node:fs';
+import { DEMO, launch, shown } from '../e2e/lib.mjs';
+import { buildWeb, filesUnder, kb, markPaints, ms, RATES, rateLabel, root, run, RUNS, spread, startStandIn, throttle, webChunks } from './lib.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WELCOME_DUE_MS = 3000; // the welcome look is due 3000 ms after the stored-id read
 
-function filesUnder(dir, ext) {
-  const out = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...filesUnder(p, ext));
-    else if (p.endsWith(ext)) out.push(p);
-  }
-  return out;
+buildWeb();
+const chunks = webChunks();
+const byUrl = new Map(chunks.map((c) => [c.url, c]));
+
+let androidBytes = null;
+if (process.env.BENCH_SKIP_ANDROID !== '1') {
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+  const bundles = filesUnder(join(root, 'dist-android/_expo'), '.hbc').concat(filesUnder(join(root, 'dist-android/_expo'), '.js'));
+  androidBytes = bundles.reduce((n, f) => n + statSync(f).size, 0);
 }
 
-run('npm', ['run', '--silent', 'build:web']);
-const gzSize = (f) => gzipSync(readFileSync(f)).length;
-const webJs = filesUnder(join(root, 'dist/_expo'), '.js');
-const gzAll = webJs.reduce((n, f) => n + gzSize(f), 0);
-// The initial bundle: the scripts the page loads before the app starts; the rest load on demand.
-const initialScripts = [...readFileSync(join(root, 'dist/index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((m) => join(root, 'dist', m[1]));
-const gz = initialScripts.reduce((n, f) => n + gzSize(f), 0);
-
-run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
-const androidBundles = filesUnder(join(root, 'dist-android/_expo'), '.hbc').concat(filesUnder(join(root, 'dist-android/_expo'), '.js'));
-const androidBytes = androidBundles.reduce((n, f) => n + statSync(f).size, 0);
-
-const standIn = await startStandIn('tolvex-bench-', { TOLVEX_SEED: '0' });
-const { origin } = standIn;
-
+const standIn = await startStandIn('tolvex-bench-');
 const browser = await launch();
-const splash = [];
-const welcome = [];
+const figures = {};
+const loadedAfterLogin = new Map();
 try {
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    // Times are taken in the page, from the navigation's start, when each look first appears.
-    await page.addInitScript(() => {
-      const marks = {};
-      window.__tolvexMarks = marks;
-      const seen = () => {
-        for (const id of ['splash-look', 'welcome-look']) {
-          if (!marks[id] && document.querySelector(`[data-testid="${id}"]`)) marks[id] = performance.now();
-        }
-      };
-      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(origin + '/', { waitUntil: 'commit' });
-    await page.getByTestId('welcome-look').waitFor({ timeout: 10000 });
-    const marks = await page.evaluate(() => window.__tolvexMarks);
-    splash.push(Math.round(marks['splash-look']));
-    welcome.push(Math.round(marks['welcome-look']));
-    await context.close();
+  for (const rate of RATES) {
+    const f = (figures[rate] = { splash: [], welcome: [], overTimers: [], login: [] });
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      await throttle(page, rate);
+      await page.addInitScript(markPaints, {
+        splash: '[data-testid="splash-look"]',
+        welcome: '[data-testid="welcome-look"]',
+        tiles: '[data-testid="carousel-Home"] [data-testid="tile-Favoritemodule"]',
+      });
+      const scripts = [];
+      page.on('request', (req) => {
+        const path = new URL(req.url()).pathname;
+        if (byUrl.has(path)) scripts.push({ path, at: Date.now() });
+      });
+      await page.goto(standIn.origin + '/', { waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__marks.welcome, null, { timeout: 30000 });
+      const marks = await page.evaluate(() => window.__marks);
+      f.splash.push(marks.splash);
+      f.welcome.push(marks.welcome);
+      f.overTimers.push(marks.welcome - marks.splash - WELCOME_DUE_MS);
+
+      // The welcome's Login, the form, then from the press on the button to the tiles painted.
+      const welcomeAt = Date.now();
+      await page.getByText('Login', { exact: true }).click();
+      await shown(page.getByPlaceholder('Enter member name')).fill(DEMO.username);
+      await shown(page.getByPlaceholder('Enter password', { exact: true })).fill(DEMO.password);
+      await page.evaluate(() => {
+        window.__pressAt = 0;
+        document.addEventListener('pointerdown', () => (window.__pressAt ||= performance.now()), { capture: true, once: true });
+      });
+      await shown(page.getByTestId('login-button')).click();
+      await page.waitForFunction(() => window.__marks.tiles, null, { timeout: 30000 });
+      f.login.push(await page.evaluate(() => window.__marks.tiles - window.__pressAt));
+      // Every script the page asked for from the welcome on, past the start-up bundle.
+      for (const s of scripts) if (s.at >= welcomeAt || byUrl.get(s.path).kind !== 'initial') loadedAfterLogin.set(s.path, byUrl.get(s.path));
+      await context.close();
+    }
   }
 } finally {
   await browser.close();
   standIn.stop();
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`initial web bundle (gzipped):  ${kb(gz)}   target < 800 KB   (all chunks: ${kb(gzAll)})`);
-console.log(`splash first paint (median):   ${median(splash)} ms   target < 300 ms   runs: ${splash.join(', ')}`);
-console.log(`welcome look (median):         ${median(welcome)} ms   due at ${WELCOME_DUE_MS} ms + load; over the timers by ${median(welcome) - median(splash) - WELCOME_DUE_MS} ms, target < 100 ms`);
-console.log(`android bundle:                ${kb(androidBytes)}`);
+const size = (cs) => {
+  const raw = cs.reduce((n, c) => n + c.raw, 0);
+  const gz = cs.reduce((n, c) => n + c.gz, 0);
+  return `${kb(raw)} raw / ${kb(gz)} gz`;
+};
+const initial = chunks.filter((c) => c.kind === 'initial');
+console.log(`start-up bundle (${initial.map((c) => c.base.replace(/-[0-9a-f]+\.js$/, '')).join(' + ')}): ${size(initial)}   target < 800 KB gz   (all chunks: ${size(chunks)})`);
+for (const rate of RATES) {
+  const f = figures[rate];
+  const target = rate === 1 ? 300 : 800;
+  console.log(`${rateLabel(rate)}, ${RUNS} runs, min / median / max:`);
+  console.log(`  splash painted:              ${spread(f.splash, ms)}   target ≤ ${target} ms at every run: ${f.splash.every((x) => x <= target) ? 'pass' : 'FAIL'}`);
+  console.log(`  welcome painted:             ${spread(f.welcome, ms)}   due ${WELCOME_DUE_MS} ms after the stored-id read`);
+  console.log(`  welcome over its timers:     ${spread(f.overTimers, ms)}   (welcome − splash − ${WELCOME_DUE_MS} ms, within each run) target < 100 ms`);
+  console.log(`  login press → tiles painted: ${spread(f.login, ms)}`);
+}
+const afterLogin = [...loadedAfterLogin.values()];
+console.log(`chunks loaded to reach Homepage after login: ${afterLogin.map((c) => `${c.base} (${kb(c.raw)} raw / ${kb(c.gz)} gz)`).join(', ') || 'none'}; in all ${size(afterLogin)}`);
+const areasLoaded = afterLogin.filter((c) => c.kind === 'area');
+console.log(
+  `reaching Homepage after login loads no area chunk: ${areasLoaded.length === 0 ? 'pass' : `FAIL (${areasLoaded.map((c) => c.area).join(', ')})`}`,
+);
+console.log('area chunks:');
+for (const c of chunks.filter((c) => c.kind === 'area').sort((a, b) => b.raw - a.raw)) console.log(`  ${c.area.padEnd(10)} ${kb(c.raw).padStart(10)} raw / ${kb(c.gz).padStart(9)} gz   ${c.base}`);
+const parts = chunks.filter((c) => c.kind === 'other');
+if (parts.length) console.log(`parts loaded on demand: ${parts.map((c) => `${c.base.replace(/-[0-9a-f]+\.js$/, '')} ${kb(c.raw)} / ${kb(c.gz)} gz`).join('; ')}`);
+if (androidBytes !== null) console.log(`android bundle: ${kb(androidBytes)}`);

@@ -36,13 +36,11 @@ test('a 12-second clip goes into a new video folder, shows as a paused tile, and
 
   const tile = page.locator('[data-testid^="folder-tile-"]').filter({ hasText: 'E2e Clips' });
   await tile.waitFor({ timeout: 15000 });
-  await page.waitForFunction(() => {
-    const v = document.querySelector('video[data-testid^="folder-video-"]');
-    return v && v.readyState >= 1 && v.paused;
-  });
+  // The cover shows a still frame of the clip.
+  await page.locator('[data-testid^="folder-video-"][data-shown="yes"]').first().waitFor();
 
   // A second member's request for the stored video answers part of it, as a player's seek asks.
-  const src = await page.locator('video[data-testid^="folder-video-"]').first().getAttribute('src');
+  const src = await page.locator('[data-testid^="folder-video-"]').first().getAttribute('data-src');
   const part = await page.evaluate(async (url) => {
     const res = await fetch(url, { headers: { Range: 'bytes=0-9' } });
     return { status: res.status, size: (await res.arrayBuffer()).byteLength };

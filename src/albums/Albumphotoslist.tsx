@@ -5,6 +5,7 @@ import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '../platform/refreshControl';
 import { useIsFocused } from '@react-navigation/native';
 import { ZoomViewer, type ZoomEntry } from '../platform/imageZoom';
+import { TileImage } from '../platform/tileImage';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
@@ -32,6 +33,12 @@ const pagePicture = require('../../assets/images/photos/albums-page.png');
 
 type Props = ScreenProps<'Albumphotoslist'>;
 
+// The grid's header as drawn (page picture, heading, count and sort link), so that every tile's
+// place is known before the first layout.
+const HEADER_HEIGHT = IS_TABLET ? 376 : 272;
+const TILE_MARGIN = 2;
+const SELECTED_PADDING = 6;
+
 /** The photos of one folder in a draggable three-column grid, with the selection menu and its dialogs. */
 function Albumphotoslist({ navigation, route }: Props) {
   const { t } = useTranslation();
@@ -55,9 +62,10 @@ function Albumphotoslist({ navigation, route }: Props) {
     onFocus: sel.clear,
   });
 
+  // Built when the viewer opens, not on every load.
   const zoomEntries: ZoomEntry[] = useMemo(
-    () => (rows ?? []).map((r) => ({ uri: fileUrl('photos', String(r.filename ?? '')), title: String(r.title ?? ''), description: String(r.description ?? '') })),
-    [rows],
+    () => (viewer.open ? (rows ?? []).map((r) => ({ uri: fileUrl('photos', String(r.filename ?? '')), title: String(r.title ?? ''), description: String(r.description ?? '') })) : []),
+    [rows, viewer.open],
   );
 
   const onDragEnd = (ordered: PhotoItem[]) => {
@@ -116,6 +124,8 @@ function Albumphotoslist({ navigation, route }: Props) {
           data={rows}
           keyOf={(r) => String(r.key ?? r.id)}
           header={header}
+          headerHeight={HEADER_HEIGHT}
+          extraData={sel.selected}
           footerSpace={menuOpen ? (IS_TABLET ? 170 : 130) : 0}
           refreshing={refreshing}
           onRefresh={loadList}
@@ -124,11 +134,13 @@ function Albumphotoslist({ navigation, route }: Props) {
             setViewer((v) => ({ ...v, index }));
           }}
           onDragEnd={onDragEnd}
-          renderTile={(r) => {
+          renderTile={(r, { width, height }) => {
             const selected = sel.selected.includes(String(r.id));
+            // The picture is decoded at the size it is drawn: the tile less its margin and padding.
+            const inset = 2 * TILE_MARGIN + (selected ? 2 * SELECTED_PADDING : 0);
             return (
               <View style={[styles.tile, selected && styles.tileSelected]} testID={`photo-tile-${r.id}`} accessibilityState={{ selected }}>
-                <Image source={{ uri: fileUrl('photos', String(r.filename ?? '')) }} style={styles.picture} resizeMode="stretch" accessibilityLabel={String(r.title ?? '')} />
+                <TileImage uri={fileUrl('photos', String(r.filename ?? ''))} width={width - inset} height={height - inset} accessibilityLabel={String(r.title ?? '')} />
                 <View style={[styles.mark, { backgroundColor: selected ? THEME_ORANGE : '#fff' }]} />
               </View>
             );
@@ -211,9 +223,8 @@ const styles = StyleSheet.create({
   countRow: { paddingHorizontal: 12, marginBottom: 6 },
   count: { fontSize: IS_TABLET ? 20 : 16, color: '#333', textAlign: 'center', marginTop: 6 },
   countNumber: { fontWeight: 'bold', color: THEME_ORANGE },
-  tile: { flex: 1, margin: 2, borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee', padding: 0 },
-  tileSelected: { backgroundColor: 'skyblue', padding: 6 },
-  picture: { flex: 1, width: '100%', height: '100%' },
+  tile: { flex: 1, margin: TILE_MARGIN, borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee', padding: 0 },
+  tileSelected: { backgroundColor: 'skyblue', padding: SELECTED_PADDING },
   mark: { position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#999' },
 });
 

@@ -16,7 +16,8 @@ import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import { capitalizeWords, STILL_AT_SECONDS } from './albumParts';
 import { bytesToSize } from '../kit/format/bytesToSize';
 import { withChoiceSheet } from '../ui/choiceSheet';
-import { FolderGrid } from '../kit/folders/FolderGrid';
+import { FolderTile } from '../kit/folders/FolderGrid';
+import { VirtualGrid } from '../kit/lists/VirtualGrid';
 import { getDateFormat } from '../kit/format/getDateFormat';
 import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
 import { UploadProgress, useMultipartUpload } from '../kit/upload/multipartUpload';
@@ -35,6 +36,11 @@ export const VIDEO_SORTS: SortChoice[] = [
   { label: 'Sort by Title', value: 'fileorgname' },
 ];
 const PICK_TYPES = ['video/*'];
+// Tiles at least 150 wide and 150 high (200 and 180 on a tablet), as many columns as fit.
+const TILES = IS_TABLET ? { minTileWidth: 200, tileHeight: 180 } : { minTileWidth: 150, tileHeight: 150 };
+// The grid's header as drawn (page picture, heading, count and sort link), so that every tile's
+// place is known before the first layout.
+const HEADER_HEIGHT = IS_TABLET ? 386 : 272;
 
 type Props = ScreenProps<'Albumvideoslist'>;
 
@@ -139,34 +145,49 @@ function Albumvideoslist({ navigation, route }: Props) {
 
   return (
     <View style={styles.fill}>
-      <ScrollView contentContainerStyle={[styles.scroll, sel.selected.length ? styles.menuSpace : null]} refreshControl={refresh} testID="videos-list">
-        <Image source={pagePicture} style={styles.page} resizeMode="cover" />
-        <Text style={styles.heading}>{t('Videos')}</Text>
-        {rows === null ? null : rows.length === 0 ? (
-          <Text style={styles.empty}>Empty</Text>
-        ) : (
-          <>
-            <View style={styles.countRow}>
-              <Text style={styles.count} testID="video-count">
-                You have <Text style={styles.countNumber}>{count}</Text> video(s) in this album.
-              </Text>
-              <SortSheet choices={VIDEO_SORTS} onSort={onSort} />
+      {rows && rows.length > 0 ? (
+        <VirtualGrid
+          data={rows}
+          keyOf={(r) => String(r.id)}
+          tiles={TILES}
+          extraData={sel.selected}
+          header={
+            <View>
+              <Image source={pagePicture} style={styles.page} resizeMode="cover" />
+              <Text style={styles.heading}>{t('Videos')}</Text>
+              <View style={styles.countRow}>
+                <Text style={styles.count} testID="video-count">
+                  You have <Text style={styles.countNumber}>{count}</Text> video(s) in this album.
+                </Text>
+                <SortSheet choices={VIDEO_SORTS} onSort={onSort} />
+              </View>
             </View>
-            <FolderGrid
-              folders={rows.map((r) => ({ ...r, id: r.id, foldername: String(r.fileorgname ?? ''), row: r }))}
-              selected={sel.selected}
-              unlocked={[]}
-              minTileWidth={IS_TABLET ? 200 : 150}
-              tileHeight={IS_TABLET ? 180 : 150}
+          }
+          headerHeight={HEADER_HEIGHT}
+          footerSpace={sel.selected.length ? (IS_TABLET ? 170 : 130) : 0}
+          refreshing={refreshing}
+          onRefresh={loadList}
+          renderTile={(r) => (
+            <FolderTile
+              folder={{ ...r, id: r.id, foldername: String(r.fileorgname ?? '') }}
+              selected={sel.selected.includes(String(r.id))}
+              unlocked={false}
               defaultColour="#fff"
-              renderPicture={(f) => <VideoStill uri={fileUrl('videos', String(f.filename ?? ''))} atSeconds={STILL_AT_SECONDS} style={StyleSheet.absoluteFill} testID={`video-still-${f.id}`} />}
-              onPress={(f) => press(f.row, 'tap')}
-              onLongPress={(f) => press(f.row, 'long')}
+              renderPicture={() => <VideoStill uri={fileUrl('videos', String(r.filename ?? ''))} atSeconds={STILL_AT_SECONDS} style={StyleSheet.absoluteFill} testID={`video-still-${r.id}`} />}
+              onPress={() => press(r, 'tap')}
+              onLongPress={() => press(r, 'long')}
               onLockCorner={() => undefined}
             />
-          </>
-        )}
-      </ScrollView>
+          )}
+          testID="videos"
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll} refreshControl={refresh} testID="videos-list">
+          <Image source={pagePicture} style={styles.page} resizeMode="cover" />
+          <Text style={styles.heading}>{t('Videos')}</Text>
+          {rows === null ? null : <Text style={styles.empty}>Empty</Text>}
+        </ScrollView>
+      )}
 
       <MultiSelectMenu
         visible={sel.selected.length > 0}
@@ -239,7 +260,6 @@ function Albumvideoslist({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   scroll: { flexGrow: 1 },
-  menuSpace: { paddingBottom: IS_TABLET ? 170 : 130 },
   page: { width: '100%', height: IS_TABLET ? 260 : 170 },
   heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center', marginVertical: 12 },
   empty: { fontSize: IS_TABLET ? 28 : 22, color: '#666', textAlign: 'center', marginTop: 40 },

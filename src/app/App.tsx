@@ -1,29 +1,36 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ToastHost } from '../ui/toast';
-import GestureRoot from '../platform/gestureRoot';
-import '../core/i18n';
-import { navigationRef } from '../core/navigation/navigationRef';
-import RootStack from './navigation/RootStack';
+import { useEffect, useState, type ComponentType } from 'react';
+import { readStoredLogin } from '../core/member';
+import { startBootSplash } from './splashState';
+import { SplashStill, stillLook, type StillLook } from './SplashLook';
 
-// The browser's page title follows the screen's header title; a screen without one (the home
-// tabs, the splash) shows the app's name, never its route's.
-const documentTitle = {
-  formatter: (options: Record<string, any> | undefined) => (typeof options?.title === 'string' && options.title.trim() ? options.title : 'Tolvex'),
-};
+const loadFrame = () => import('./Frame');
 
-/** The root component: RootStack inside the navigation container. */
+/**
+ * The root component. The start-up bundle holds only the splash's first look: it paints, begins
+ * the splash's clock and its stored-id read, and the rest of the app (navigation, languages,
+ * animation, screens) loads behind it; the splash screen then takes over.
+ */
 export default function App() {
-  return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
-          <RootStack />
-        </NavigationContainer>
-        <ToastHost />
-        <StatusBar style="dark" />
-      </SafeAreaProvider>
-    </GestureRoot>
-  );
+  const [Frame, setFrame] = useState<ComponentType | null>(null);
+  const [look, setLook] = useState<StillLook | null>(null);
+  useEffect(() => {
+    startBootSplash(readStoredLogin);
+    // The rest waits for the first frame to be drawn, so that the look is on screen before it runs.
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => {
+        void stillLook().then(setLook);
+        // The frame takes over once the language tables are set up, so the slogan never shows a key.
+        loadFrame().then(
+          (m) => m.ready.then(() => setFrame(() => m.default)),
+          (err) => console.error('the app failed to load', err),
+        );
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, []);
+  return Frame ? <Frame /> : <SplashStill look={look} />;
 }

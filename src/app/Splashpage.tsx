@@ -7,7 +7,8 @@ import { readStoredLogin } from '../core/member';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import { loadEntryModule } from './navigation/registry';
-import { SPLASH_PENDING, useSplashHeldId } from './splashState';
+import { SPLASH_PENDING, takeBootSplash, useSplashHeldId } from './splashState';
+import { splashStyles } from './SplashLook';
 import { IS_TABLET } from '../core/styles';
 
 const logo = require('../../assets/images/logo.png');
@@ -32,7 +33,9 @@ export default function Splashpage() {
   const navigation = useNavigation();
   const { t } = useTranslation();
   const read = useCallback(() => readStoredLogin(), []);
-  const held = useSplashHeldId(read);
+  // The start-up look's clock and read, when this is the splash that takes over from it.
+  const [boot] = useState(takeBootSplash);
+  const held = useSplashHeldId(read, boot);
   const { opacity, sloganTop } = useSplashAnimation();
   const openedHome = useRef(false);
 
@@ -51,10 +54,10 @@ export default function Splashpage() {
 
   if (held === SPLASH_PENDING) {
     return (
-      <View style={styles.splash} testID="splash-look">
-        <Animated.Image source={logo} style={[IS_TABLET ? styles.logoTablet : styles.logoPhone, { opacity }]} resizeMode="contain" />
+      <View style={splashStyles.splash} testID="splash-look">
+        <Animated.Image source={logo} style={[IS_TABLET ? splashStyles.logoTablet : splashStyles.logoPhone, { opacity }]} resizeMode="contain" />
         <Animated.View style={{ marginTop: sloganTop }}>
-          <Text style={[styles.slogan, { fontSize: IS_TABLET ? 22 : 18 }]}>{`${t('We_know_the_way')}...`}</Text>
+          <Text style={[splashStyles.slogan, { fontSize: IS_TABLET ? 22 : 18 }]}>{`${t('We_know_the_way')}...`}</Text>
         </Animated.View>
       </View>
     );
@@ -89,10 +92,6 @@ export default function Splashpage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  splash: { flex: 1, backgroundColor: THEME_ORANGE, alignItems: 'center', justifyContent: 'center' },
-  logoPhone: { width: 200, height: 100 },
-  logoTablet: { width: 300, height: 150 },
-  slogan: { color: '#000', textAlign: 'center', marginTop: 30 },
   backgroundImage: { opacity: 0.9 },
   welcomeLogoBox: { position: 'absolute', top: '15%', left: '10%', width: '80%', height: '40%' },
   welcomeLogo: { width: '100%', height: '100%' },

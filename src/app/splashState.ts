@@ -7,12 +7,38 @@ export const SPLASH_PENDING = 'empty';
 export const SPLASH_READ_DELAY_MS = 3000;
 export const SPLASH_FALLBACK_MS = 4000;
 
+/** The splash as the start-up look began it, before the rest of the app had loaded. */
+export interface BootSplash {
+  /** When the look first showed: the splash's clock starts here. */
+  shownAt: number;
+  /** The stored-id read, begun then, with the time it completed. */
+  read: Promise<{ value: string | null; at: number }>;
+}
+
+let boot: BootSplash | null = null;
+
+/** Begins the splash's clock and its stored-id read as its look first shows. */
+export function startBootSplash(readStoredId: () => Promise<string | null>): void {
+  const read = readStoredId().then((value) => ({ value, at: Date.now() }));
+  // A failed read is the splash screen's to handle once it is in, not an unhandled failure before.
+  read.catch(() => undefined);
+  boot = { shownAt: Date.now(), read };
+}
+
+/** The start-up splash, to the first splash screen that asks; a later one (after a logout) starts afresh. */
+export function takeBootSplash(): BootSplash | null {
+  const taken = boot;
+  boot = null;
+  return taken;
+}
+
 /**
  * The splash's held id: "empty" at first, the stored id 3000 ms after the read completes,
  * and null 4000 ms after the screen opens and again 4000 ms after every change.
- * Every timer belongs to the screen and ends with it.
+ * Every timer belongs to the screen and ends with it. Handed a start-up splash, the times count
+ * from when that look first showed and its read completed.
  */
-export function useSplashHeldId(readStoredId: () => Promise<string | null>): string | null {
+export function useSplashHeldId(readStoredId: () => Promise<string | null>, started: BootSplash | null = null): string | null {
   const [held, setHeld] = useState<string | null>(SPLASH_PENDING);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -26,11 +52,13 @@ export function useSplashHeldId(readStoredId: () => Promise<string | null>): str
 
   useLoad(async (keep) => {
     try {
-      schedule(SPLASH_READ_DELAY_MS, await keep(readStoredId()));
+      const read = started ? started.read : readStoredId().then((value) => ({ value, at: Date.now() }));
+      const { value, at } = await keep(read);
+      schedule(Math.max(0, SPLASH_READ_DELAY_MS - (Date.now() - at)), value);
     } catch {
       // Unreadable: the fallback shows the welcome look.
     }
-  }, [readStoredId]);
+  }, [readStoredId, started]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -41,8 +69,11 @@ export function useSplashHeldId(readStoredId: () => Promise<string | null>): str
   }, []);
 
   // The fallback runs once after opening and is started again after every change.
+  const opened = useRef(started?.shownAt ?? null);
   useEffect(() => {
-    schedule(SPLASH_FALLBACK_MS, null);
+    const since = opened.current === null ? 0 : Date.now() - opened.current;
+    opened.current = null;
+    schedule(Math.max(0, SPLASH_FALLBACK_MS - since), null);
   }, [held]);
 
   return held;

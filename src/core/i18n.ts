@@ -1,9 +1,9 @@
 import i18n, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { LANGUAGE_CODES, TABLES } from './locales';
+import { LANGUAGE_CODES, LANGUAGE_KEY, TABLES } from './locales';
 import { storage } from '../platform/storage';
 
-export const LANGUAGE_KEY = 'tolvexLanguage';
+export { LANGUAGE_KEY };
 
 /** Reads and stores the interface language under tolvexLanguage. */
 export const languageDetector: LanguageDetectorAsyncModule = {

@@ -1,8 +1,11 @@
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import ColorPicker, { BrightnessSlider, Panel3, Swatches } from 'reanimated-color-picker';
+import { loadAnimatedViews } from '../platform/animatedViews';
 import { AlbumDialog } from '../ui/AlbumDialog';
 
-const SWATCHES = ['#ff8b23', '#e7e7e7', '#f44336', '#e91e63', '#9c27b0', '#3f51b5', '#03a9f4', '#009688', '#4caf50', '#ffeb3b', '#795548', '#607d8b'];
+// The colour wheel (and the animation library it draws with) loads with the dialog's first
+// opening, not with the screen that holds the dialog.
+const ColourWheel = lazy(() => loadAnimatedViews().then((v) => ({ default: v.ColourWheel })));
 
 /**
  * "Change color": a colour wheel with a brightness slider and swatches, starting at the wheel's
@@ -32,19 +35,14 @@ export function ColourDialog({
         { label: 'OK', onPress: onOk, testID: 'colour-ok' },
       ]}
     >
-      <ColorPicker value={colour} onCompleteJS={(c) => onChange(c.hex)} style={styles.picker}>
-        <Panel3 style={styles.wheel} />
-        <View style={styles.gap} />
-        <BrightnessSlider />
-        <View style={styles.gap} />
-        <Swatches colors={SWATCHES} />
-      </ColorPicker>
+      {visible ? (
+        <Suspense fallback={<View style={styles.waiting} />}>
+          <ColourWheel colour={colour} onChange={onChange} />
+        </Suspense>
+      ) : null}
     </AlbumDialog>
   );
 }
 
-const styles = StyleSheet.create({
-  picker: { width: '100%', alignSelf: 'center', maxWidth: 320 },
-  wheel: { width: '80%', alignSelf: 'center' },
-  gap: { height: 14 },
-});
+// About the wheel's height, so the dialog does not jump when it arrives.
+const styles = StyleSheet.create({ waiting: { height: 320 } });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Print from 'expo-print';
+import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { withStandIn } from '../../../jest/service';
@@ -37,10 +38,10 @@ async function tap(el: ReturnType<typeof screen.getByTestId>) {
 }
 const tile = (id: number) => screen.getByTestId(`photo-grid-tile-${id}`);
 
-/** Gives the grid a size, as a phone would lay it out: 300 wide, header 100 high, so tiles are 100. */
+/** A phone window 300 wide, so tiles are 100; the header laid out 100 high. */
 async function layOut() {
   await act(async () => {
-    fireEvent(screen.getByTestId('photo-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+    Dimensions.set({ window: { width: 300, height: 600, scale: 1, fontScale: 1 } });
     fireEvent(screen.getByTestId('photo-grid-header'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } });
   });
 }

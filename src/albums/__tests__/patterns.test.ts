@@ -2,7 +2,8 @@ import { cleanText } from '../../core/profanity';
 import { capitalizeWords } from '../albumParts';
 import { folderIdOf } from '../api';
 import { bytesToSize } from '../../kit/format/bytesToSize';
-import { moveItem, tileIndexAt } from '../../kit/lists/DraggableGrid';
+import { moveItem } from '../../kit/lists/DraggableGrid';
+import { tileIndexAt } from '../../kit/lists/layout';
 import { tileColour, tilePressAction } from '../../kit/folders/FolderGrid';
 import { getDateFormat } from '../../kit/format/getDateFormat';
 import { fileGroupParts, MAX_UPLOAD_BYTES, pickRefusal, uploadForm, type PickedFile } from '../../kit/upload/multipartUpload';
@@ -214,7 +215,7 @@ describe('drag geometry', () => {
     [10, 400, -1],
     [10, -5, -1],
   ])('point (%i, %i) on 100-point tiles of 6 photos is tile %i', (x, y, index) => {
-    expect(tileIndexAt(x, y, 100, 3, 6)).toBe(index);
+    expect(tileIndexAt(x, y, { columns: 3, tileWidth: 100, tileHeight: 100 }, 6)).toBe(index);
   });
 });
 

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { storage } from '../../platform/storage';
 import { withRootStack, Probe } from '../../test/navigation';
 import Splashpage from '../Splashpage';
+import { startBootSplash, takeBootSplash } from '../splashState';
+import { stillLook } from '../SplashLook';
 import '../../core/i18n';
 
 type Read = { kind: 'value'; value: string | null; afterMs?: number } | { kind: 'fail' };
@@ -81,4 +83,54 @@ describe('splash sequence', () => {
     // Splashpage stays mounted beneath, now in its resting welcome look.
     expect(screen.getByTestId('welcome-look', { includeHiddenElements: true })).toBeTruthy();
   });
+});
+
+// The start-up look shows before the rest of the app has loaded and begins the clock and the read;
+// the splash screen that takes over keeps its times. Each row: what the read gives, how long the
+// rest of the app takes to load, then the look expected at moments counted from the first look.
+const handedOver: [string, Read, number, [number, string][]][] = [
+  ['nothing stored, the app in after 1200 ms', { kind: 'value', value: null }, 1200, [[2990, 'splash'], [3000, 'welcome']]],
+  ['a stored id, the app in after 2500 ms', { kind: 'value', value: '42' }, 2500, [[2990, 'splash'], [3000, 'Homepage']]],
+  ['a failed read, the app in after 800 ms', { kind: 'fail' }, 800, [[3990, 'splash'], [4000, 'welcome']]],
+  ['the app in only after its timers ran out', { kind: 'value', value: null }, 3500, [[3500, 'welcome']]],
+];
+
+describe('the splash handed over from the start-up look', () => {
+  test.each(handedOver)('%s', async (_name, read, loadMs, timeline) => {
+    mockRead(read);
+    startBootSplash(() => storage.getItem('tolvexloggedInUserId'));
+    await advance(loadMs);
+    render(withRootStack({ Splashpage, Homepage: Probe, Login: Probe, Registrationoptions: Probe }));
+    await act(async () => {});
+    let now = loadMs;
+    for (const [at, expected] of timeline) {
+      await advance(at - now);
+      now = at;
+      expect([at, look()]).toEqual([at, expected]);
+    }
+  });
+
+  test('only the first splash takes it: one opened later (after a logout) counts from its own opening', async () => {
+    mockRead({ kind: 'value', value: null });
+    startBootSplash(() => storage.getItem('tolvexloggedInUserId'));
+    expect(takeBootSplash()).not.toBeNull();
+    expect(takeBootSplash()).toBeNull();
+    await advance(5000);
+    render(withRootStack({ Splashpage, Homepage: Probe }));
+    await act(async () => {});
+    await advance(2990);
+    expect(look()).toBe('splash');
+    await advance(10);
+    expect(look()).toBe('welcome');
+  });
+});
+
+
+test.each([
+  ['no stored language', null, 'The Better Way...'],
+  ['a stored language', 'de', `${require('../../core/locales/de.json').We_know_the_way}...`],
+  ['a code with no table', 'xx', 'The Better Way...'],
+])('the start-up look’s slogan: %s', async (_what, code, slogan) => {
+  jest.spyOn(storage, 'getItem').mockImplementation((key) => Promise.resolve(key === 'tolvexLanguage' ? code : null));
+  expect(await stillLook()).toEqual({ slogan, tablet: false });
 });

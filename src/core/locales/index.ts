@@ -9,6 +9,8 @@ import pt from './pt.json';
 import ru from './ru.json';
 import uk from './uk.json';
 
+export { LANGUAGE_KEY } from './key';
+
 /** The interface languages, in the order they are registered. */
 export const LANGUAGE_CODES = ['en', 'es', 'fr', 'de', 'pt', 'it', 'ru', 'pl', 'uk', 'nl'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];

@@ -52,7 +52,8 @@ export interface FolderGridProps<F extends GridFolder> {
  * selected), its picture, a selection mark and, for a protected folder, a lock corner.
  */
 export function FolderGrid<F extends GridFolder>(props: FolderGridProps<F>) {
-  const { folders, selected, unlocked, minTileWidth, tileHeight, defaultColour } = props;
+  const { folders, selected, unlocked, minTileWidth, tileHeight, defaultColour, renderPicture, onPress, onLongPress, onLockCorner } = props;
+  const handlers = { defaultColour, renderPicture, onPress, onLongPress, onLockCorner };
   const [width, setWidth] = useState(0);
   const columns = Math.max(1, Math.floor(width / minTileWidth));
   const tileWidth = width ? width / columns : minTileWidth;
@@ -60,43 +61,57 @@ export function FolderGrid<F extends GridFolder>(props: FolderGridProps<F>) {
     <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="folder-grid">
       {folders.map((f) => {
         const id = String(f.id);
-        const isSelected = selected.includes(id);
-        const isUnlocked = unlocked.includes(id);
-        const kind = f.protectby ?? '';
         return (
-          <View key={id} style={[styles.cell, { width: tileWidth, height: tileHeight }]}>
-            <Pressable
-              onPress={() => props.onPress(f)}
-              onLongPress={() => props.onLongPress(f)}
-              style={styles.tile}
-              accessibilityRole="button"
-              accessibilityLabel={f.foldername}
-              accessibilityState={{ selected: isSelected }}
-              testID={`folder-tile-${id}`}
-            >
-              <View style={[styles.area, { backgroundColor: isSelected ? 'skyblue' : tileColour(f.bgcolor, defaultColour) }]}>
-                {props.renderPicture(f, kind !== '' && !isUnlocked)}
-                <View style={[styles.mark, { backgroundColor: isSelected ? THEME_ORANGE : '#fff' }]} testID={isSelected ? `folder-selected-${id}` : undefined} />
-              </View>
-              <Text style={styles.name} numberOfLines={1}>
-                {f.foldername}
-              </Text>
-            </Pressable>
-            {kind !== '' ? (
-              <Pressable
-                onPress={() => props.onLockCorner(f)}
-                style={styles.corner}
-                accessibilityRole="button"
-                accessibilityLabel={isUnlocked ? 'Unlocked folder' : 'Locked folder'}
-                testID={`folder-lock-${id}`}
-                hitSlop={6}
-              >
-                <Ionicons name={isUnlocked ? 'lock-open' : 'lock-closed'} size={IS_TABLET ? 24 : 18} color="#333" testID={isUnlocked ? `folder-open-lock-${id}` : `folder-closed-lock-${id}`} />
-              </Pressable>
-            ) : null}
+          <View key={id} style={{ width: tileWidth, height: tileHeight }}>
+            <FolderTile {...handlers} folder={f} selected={selected.includes(id)} unlocked={unlocked.includes(id)} />
           </View>
         );
       })}
+    </View>
+  );
+}
+
+export type FolderTileProps<F extends GridFolder> = Pick<FolderGridProps<F>, 'defaultColour' | 'renderPicture' | 'onPress' | 'onLongPress' | 'onLockCorner'> & {
+  folder: F;
+  selected: boolean;
+  unlocked: boolean;
+};
+
+/** One tile of a FolderGrid, filling the place it is given (a VirtualGrid's tiles use it too). */
+export function FolderTile<F extends GridFolder>({ folder: f, selected: isSelected, unlocked: isUnlocked, defaultColour, ...props }: FolderTileProps<F>) {
+  const id = String(f.id);
+  const kind = f.protectby ?? '';
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        onPress={() => props.onPress(f)}
+        onLongPress={() => props.onLongPress(f)}
+        style={styles.tile}
+        accessibilityRole="button"
+        accessibilityLabel={f.foldername}
+        accessibilityState={{ selected: isSelected }}
+        testID={`folder-tile-${id}`}
+      >
+        <View style={[styles.area, { backgroundColor: isSelected ? 'skyblue' : tileColour(f.bgcolor, defaultColour) }]}>
+          {props.renderPicture(f, kind !== '' && !isUnlocked)}
+          <View style={[styles.mark, { backgroundColor: isSelected ? THEME_ORANGE : '#fff' }]} testID={isSelected ? `folder-selected-${id}` : undefined} />
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {f.foldername}
+        </Text>
+      </Pressable>
+      {kind !== '' ? (
+        <Pressable
+          onPress={() => props.onLockCorner(f)}
+          style={styles.corner}
+          accessibilityRole="button"
+          accessibilityLabel={isUnlocked ? 'Unlocked folder' : 'Locked folder'}
+          testID={`folder-lock-${id}`}
+          hitSlop={6}
+        >
+          <Ionicons name={isUnlocked ? 'lock-open' : 'lock-closed'} size={IS_TABLET ? 24 : 18} color="#333" testID={isUnlocked ? `folder-open-lock-${id}` : `folder-closed-lock-${id}`} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -105,7 +120,7 @@ const CORNER = IS_TABLET ? 52 : 40;
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
-  cell: { padding: 6 },
+  cell: { flex: 1, padding: 6 },
   tile: { flex: 1 },
   area: { flex: 1, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   mark: { position: 'absolute', top: 8, right: 8, width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#999' },

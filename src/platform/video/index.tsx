@@ -9,10 +9,14 @@ function seekStill(player: VideoPlayer, at: number) {
   player.currentTime = Math.min(at, player.duration > 0 ? player.duration : at);
 }
 
-/** A paused video showing one frame: it loads paused and seeks once it is ready. */
+/** What a still may buffer: the frame it shows, not the seconds after it that playing would want. */
+export const STILL_BUFFER = { preferredForwardBufferDuration: 1, minBufferForPlayback: 0.5, maxBufferBytes: 1_048_576 } as const;
+
+/** A paused video showing one frame: it loads paused, buffering little, and seeks once it is ready. */
 export function VideoStill({ uri, atSeconds, style, testID }: VideoStillProps) {
   const player = useVideoPlayer(uri, (p) => {
     p.muted = true;
+    p.bufferOptions = STILL_BUFFER;
     p.pause();
   });
   useEffect(() => {

@@ -46,18 +46,85 @@ function findLength(v: HTMLVideoElement, then: () => void) {
   v.currentTime = Number.MAX_SAFE_INTEGER;
 }
 
-/** A paused `<video>` showing one frame: it loads its metadata, then seeks. */
+// The frames stills have shown, by address: a tile drawn again (scrolled back into a long list)
+// shows its frame at once and fetches nothing.
+const FRAMES_KEPT = 200;
+const frames = new Map<string, HTMLCanvasElement>();
+function keepFrame(uri: string, frame: HTMLCanvasElement) {
+  frames.delete(uri);
+  frames.set(uri, frame);
+  if (frames.size > FRAMES_KEPT) frames.delete(frames.keys().next().value as string);
+}
+
+/** Draws `source` over the whole of `canvas`, cropped to cover it as the tile does. */
+function drawCover(canvas: HTMLCanvasElement, source: CanvasImageSource, sw: number, sh: number) {
+  const ctx = canvas.getContext('2d');
+  if (!ctx || !sw || !sh) return;
+  const scale = Math.max(canvas.width / sw, canvas.height / sh);
+  const w = canvas.width / scale;
+  const h = canvas.height / scale;
+  ctx.drawImage(source, (sw - w) / 2, (sh - h) / 2, w, h, 0, 0, canvas.width, canvas.height);
+}
+
+/**
+ * One frame a few seconds into a video, at the tile's size. A `<video>` reads the metadata and
+ * seeks to the frame; once it is decoded the frame is copied to a canvas and the video lets go of
+ * its file, so a still fetches what its frame needs and nothing after (a paused video would go on
+ * buffering for a playback that never comes). Finding a length the file does not state is the
+ * player's business: a still never reads a file to its end for it.
+ */
 export function VideoStill({ uri, atSeconds, style, testID }: VideoStillProps) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  useMediaEvents(video, {
-    loadedmetadata: (v) =>
-      findLength(v, () => {
-        v.currentTime = Math.min(atSeconds, v.duration > 0 ? v.duration : atSeconds);
-      }),
-  });
+  const box = useRef<HTMLElement | null>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+
+  useEffect(() => {
+    const c = canvas.current;
+    const b = box.current;
+    if (!c || !b) return;
+    const ratio = window.devicePixelRatio || 1;
+    c.width = Math.max(1, Math.round(b.clientWidth * ratio));
+    c.height = Math.max(1, Math.round(b.clientHeight * ratio));
+    const kept = frames.get(uri);
+    if (kept) {
+      drawCover(c, kept, kept.width, kept.height);
+      c.dataset.shown = 'yes';
+      return;
+    }
+    c.dataset.shown = 'no';
+    const v = document.createElement('video');
+    v.muted = true;
+    v.playsInline = true;
+    v.preload = 'metadata';
+    const release = () => {
+      v.removeAttribute('src');
+      v.load();
+    };
+    const onMetadata = () => {
+      v.currentTime = Number.isFinite(v.duration) && v.duration > 0 ? Math.min(atSeconds, v.duration) : atSeconds;
+    };
+    const onSeeked = () => {
+      drawCover(c, v, v.videoWidth, v.videoHeight);
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      copy.getContext('2d')?.drawImage(c, 0, 0);
+      keepFrame(uri, copy);
+      c.dataset.shown = 'yes';
+      release();
+    };
+    v.addEventListener('loadedmetadata', onMetadata, { once: true });
+    v.addEventListener('seeked', onSeeked, { once: true });
+    v.src = uri;
+    return () => {
+      v.removeEventListener('loadedmetadata', onMetadata);
+      v.removeEventListener('seeked', onSeeked);
+      release();
+    };
+  }, [uri, atSeconds]);
+
   return (
-    <View style={[styles.box, style]}>
-      {createElement('video', { ref: video, src: uri, muted: true, playsInline: true, preload: 'metadata', style: fill, 'data-testid': testID })}
+    <View ref={box as never} style={[styles.box, style]}>
+      {createElement('canvas', { ref: canvas, style: fill, 'data-testid': testID, 'data-src': uri })}
     </View>
   );
 }

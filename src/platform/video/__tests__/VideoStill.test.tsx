@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { VideoStill } from '..';
+import { STILL_BUFFER, VideoStill } from '..';
 
-type MockPlayer = { status: string; duration: number; currentTime: number; playing: boolean; emit(name: string, e: unknown): void };
+type MockPlayer = { status: string; duration: number; currentTime: number; playing: boolean; bufferOptions?: unknown; emit(name: string, e: unknown): void };
 
 const players = (jest.requireMock('expo-video') as { players: MockPlayer[] }).players;
 
@@ -13,6 +13,8 @@ test.each([
   render(<VideoStill uri="http://x/files/videos/a.mp4" atSeconds={5} testID="still" />);
   const player = players[0];
   expect(player.playing).toBe(false);
+  // A still buffers about its frame, not the seconds a playing video would.
+  expect(player.bufferOptions).toEqual(STILL_BUFFER);
   await act(async () => {
     player.currentTime = 0;
     player.duration = duration;

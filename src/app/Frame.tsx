@@ -1,0 +1,32 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ToastHost } from '../ui/toast';
+import GestureRoot from '../platform/gestureRoot';
+import { i18nReady } from '../core/i18n';
+import { navigationRef } from '../core/navigation/navigationRef';
+import RootStack from './navigation/RootStack';
+
+// The browser's page title follows the screen's header title; a screen without one (the home
+// tabs, the splash) shows the app's name, never its route's.
+const documentTitle = {
+  formatter: (options: Record<string, any> | undefined) => (typeof options?.title === 'string' && options.title.trim() ? options.title : 'Tolvex'),
+};
+
+/** Resolves once the language tables are set up. */
+export const ready: Promise<unknown> = i18nReady;
+
+/** Everything past the splash's first look: RootStack inside the navigation container, the toasts, the status bar. */
+export default function Frame() {
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+          <RootStack />
+        </NavigationContainer>
+        <ToastHost />
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

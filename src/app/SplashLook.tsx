@@ -1,0 +1,48 @@
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { THEME_ORANGE } from '../core/config';
+import { LANGUAGE_KEY } from '../core/locales/key';
+import { storage } from '../platform/storage';
+
+/** The splash look's styles, shared by its start-up still and the splash screen. */
+export const splashStyles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: THEME_ORANGE, alignItems: 'center', justifyContent: 'center' },
+  logoPhone: { width: 200, height: 100 },
+  logoTablet: { width: 300, height: 150 },
+  slogan: { color: '#000', textAlign: 'center', marginTop: 30 },
+});
+
+export interface StillLook {
+  /** The slogan in the stored language. */
+  slogan: string;
+  tablet: boolean;
+}
+
+/**
+ * The slogan and the device type. The language tables and the device check come in after the
+ * first paint (they are a fair part of what a phone would otherwise run before it).
+ */
+export async function stillLook(): Promise<StillLook> {
+  const [{ TABLES }, { IS_TABLET }, code] = await Promise.all([import('../core/locales'), import('../core/styles'), storage.getItem(LANGUAGE_KEY).catch(() => null)]);
+  const table = TABLES[(code ?? 'en') as keyof typeof TABLES] ?? TABLES.en;
+  return { slogan: `${table.We_know_the_way ?? TABLES.en.We_know_the_way}...`, tablet: IS_TABLET };
+}
+
+/**
+ * The splash look as its animation begins (the logo not yet faded in, the slogan low), drawn
+ * before the animation library and the rest of the app have loaded: the theme colour at once,
+ * the slogan a moment later; the splash screen takes over from this very state.
+ */
+export function SplashStill({ look }: { look: StillLook | null }) {
+  return (
+    <View style={splashStyles.splash} testID="splash-look">
+      {look ? (
+        <>
+          <View style={look.tablet ? splashStyles.logoTablet : splashStyles.logoPhone} />
+          <View style={{ marginTop: Dimensions.get('window').height / 2 }}>
+            <Text style={[splashStyles.slogan, { fontSize: look.tablet ? 22 : 18 }]}>{look.slogan}</Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,7 @@
+export interface TileImageProps {
+  uri: string;
+  /** The size it is drawn at, which is also the size it is decoded at. */
+  width: number;
+  height: number;
+  accessibilityLabel?: string;
+}
