@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 import ScreenBackground from '../ui/ScreenBackground';
 import { biometrics } from '../platform/biometrics';
-import { keychain } from '../platform/keychain';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
@@ -24,7 +23,7 @@ import { showAlert } from '../platform/alert';
 import FormField from '../ui/FormField';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { detectionLogin, login } from './api';
-import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT } from '../core/biometricCredential';
+import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, QUICK_LOGIN_PROMPT, storedQuickLoginSecret } from '../core/biometricCredential';
 import { showToast } from '../ui/toast';
 import { readDeviceToken, storeLogin } from '../core/member';
 
@@ -84,12 +83,7 @@ export default function Login() {
       return;
     }
     if (!(await biometrics.authenticate(QUICK_LOGIN_PROMPT))) return;
-    let secret: string | null = null;
-    try {
-      secret = (await keychain.read(BIOMETRIC_SERVICE))?.password ?? null;
-    } catch {
-      secret = null;
-    }
+    const secret = await storedQuickLoginSecret();
     if (!secret) {
       showToast(BIO_NO_CREDENTIAL, 'long');
       return;

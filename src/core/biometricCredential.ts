@@ -31,3 +31,12 @@ export async function quickLoginPossible(): Promise<boolean> {
     return false;
   }
 }
+
+/** The quick-login secret kept in the keychain, or null when none is kept or it cannot be read. */
+export async function storedQuickLoginSecret(): Promise<string | null> {
+  try {
+    return (await keychain.read(BIOMETRIC_SERVICE))?.password ?? null;
+  } catch {
+    return null;
+  }
+}

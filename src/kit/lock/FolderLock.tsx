@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm, type Control, type ControllerProps, type FieldValues, type Path } from 'react-hook-form';
 import { Keyboard, StyleSheet, Text } from 'react-native';
-import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIO_NOT_PASSED, BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT } from '../../core/biometricCredential';
+import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIO_NOT_PASSED, BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT, storedQuickLoginSecret } from '../../core/biometricCredential';
 import { biometrics } from '../../platform/biometrics';
 import { keychain } from '../../platform/keychain';
 import { describeFailure, logFailure } from '../../service';
@@ -122,12 +122,7 @@ export function useFolderLock({ service, unlocked, userid, reload, endSelection 
       showToast(BIO_NOT_PASSED, 'long');
       return;
     }
-    let secret: string | null = null;
-    try {
-      secret = (await keychain.read(BIOMETRIC_SERVICE))?.password ?? null;
-    } catch {
-      secret = null;
-    }
+    const secret = await storedQuickLoginSecret();
     if (!secret) {
       showToast(BIO_NO_CREDENTIAL, 'long');
       return;

@@ -25,8 +25,12 @@ export default function CodeInput({ length, onChange, testID = 'code' }: CodeInp
       next[index] = typed;
       focus = typed ? index + 1 : index - 1;
     } else {
-      // A paste, or a digit typed into a full box: spread the new digits forward.
-      const incoming = digits[index] && typed.startsWith(digits[index]) ? typed.slice(1) : typed;
+      // A digit typed into a full box arrives after the one it held, and so does a paste at
+      // its end (then longer than the boxes left); a code that replaces the box's text arrives
+      // alone, even when it starts with the digit the box held.
+      const held = digits[index];
+      const afterHeld = !!held && typed.startsWith(held) && (typed.length === 2 || typed.length > length - index);
+      const incoming = afterHeld ? typed.slice(1) : typed;
       const placed = [...incoming].slice(0, length - index);
       placed.forEach((d, i) => (next[index + i] = d));
       focus = index + placed.length;
