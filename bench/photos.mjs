@@ -15,7 +15,7 @@ import { randomBytes } from 'node:crypto';
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { DEMO, launch, logIn, makePng, tempDir } from '../e2e/lib.mjs';
+import { DEMO, launch, logIn, makePng, tempDir, topBackArrow } from '../e2e/lib.mjs';
 import { buildWeb, mb, median, ms, RATES, rateLabel, RUNS, spread, startStandIn, throttle, webDir } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
@@ -125,15 +125,7 @@ const heapMb = async (cdp) => {
 
 /** The back arrow of the screen on top: the cards beneath keep their own headers. */
 async function back(page) {
-  const box = await page.evaluate(() => {
-    for (const el of document.querySelectorAll('[data-testid="header-back"]')) {
-      const r = el.getBoundingClientRect();
-      if (!r.width) continue;
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      if (hit && el.contains(hit)) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }
-    return null;
-  });
+  const box = await topBackArrow(page);
   if (!box) throw new Error('no back arrow on top');
   await page.mouse.click(box.x, box.y);
 }

@@ -165,3 +165,19 @@ export function makePng(size, [r, g, b], { noise = 0 } = {}) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/**
+ * Where the back arrow of the screen on top sits (the cards beneath keep their own headers), or
+ * null when none is on top.
+ */
+export async function topBackArrow(page) {
+  return page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-testid="header-back"]')) {
+      const r = el.getBoundingClientRect();
+      if (!r.width) continue;
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      if (hit && el.contains(hit)) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }
+    return null;
+  });
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DEMO, logIn, sharedBrowser } from '../lib.mjs';
+import { DEMO, logIn, sharedBrowser, topBackArrow } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
@@ -9,15 +9,7 @@ const folderTile = (page, name) => page.locator('[data-testid^="folder-tile-"]')
 
 /** The back arrow of the screen on top, by touch: the cards beneath keep their own headers. */
 async function back(page) {
-  const spot = await page.evaluate(() => {
-    for (const el of document.querySelectorAll('[data-testid="header-back"]')) {
-      const r = el.getBoundingClientRect();
-      if (!r.width) continue;
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      if (hit && el.contains(hit)) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }
-    return null;
-  });
+  const spot = await topBackArrow(page);
   assert.ok(spot, 'no back arrow on top');
   await page.touchscreen.tap(spot.x, spot.y);
   await page.waitForTimeout(500);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { DEMO, logIn, makePng, openApp, tempDir, sharedBrowser } from '../lib.mjs';
+import { DEMO, logIn, makePng, openApp, tempDir, sharedBrowser, topBackArrow } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
@@ -27,15 +27,7 @@ async function longPress(page, locator) {
 
 /** The back arrow of the screen on top: the cards beneath keep their own headers. */
 async function back(page) {
-  const box = await page.evaluate(() => {
-    for (const el of document.querySelectorAll('[data-testid="header-back"]')) {
-      const r = el.getBoundingClientRect();
-      if (!r.width) continue;
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      if (hit && el.contains(hit)) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }
-    return null;
-  });
+  const box = await topBackArrow(page);
   assert.ok(box, 'no back arrow on top');
   await page.mouse.click(box.x, box.y);
   await page.waitForTimeout(400);
