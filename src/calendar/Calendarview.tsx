@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { readStoredUserId } from '../core/member';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
+import { IS_TABLET } from '../core/styles';
+import { useInterval } from '../core/useInterval';
+import { useRouteReload } from '../kit/useRouteReload';
+import { AgendaCalendar, type AgendaMonth } from '../platform/agenda';
+import { logFailure } from '../service';
+import { Ionicons } from '../ui/icons';
+import { agendaVisibility, rowHasChanged, type CalendarEntry } from './agendaRow';
+import { calendargetPassword, getCalendars, type AgendaData } from './api';
+import { dayKey, monthBounds, sentDate } from './dateTexts';
+import { AgendaRow } from './parts/AgendaRow';
+import { BottomWave } from './parts/BottomWave';
+import { useInOrder, useLatest } from './parts/replyOrder';
+
+export const POLL_MS = 2000;
+/** A jump further than this from the loaded days starts the loaded days afresh. */
+const MAX_GAP_DAYS = 200;
+const DAY_MS = 86_400_000;
+
+const THEME = {
+  agendaDayTextColor: '#f5862e',
+  agendaDayNumColor: '#f5862e',
+  agendaTodayColor: '#f5862e',
+  agendaKnobColor: '#f5862e',
+  selectedDayBackgroundColor: '#fff',
+  selectedDayTextColor: '#f5862e',
+  textDayFontSize: 15,
+  textMonthFontSize: 16,
+  textDayHeaderFontSize: 14,
+  reservationsBackgroundColor: '#f2f4f5',
+};
+
+const isRefresh = (v: unknown) => v === 'refreshpage';
+const daysBetween = (a: Date, b: Date) => Math.round((b.getTime() - a.getTime()) / DAY_MS);
+
+/**
+ * The agenda's loads: the months around the opening day at once, more months as the member
+ * moves the calendar, all loaded days again on a return with "refreshpage". A reload replaces
+ * the days and drops the replies of loads started before it.
+ */
+function useAgendaLoads(opened: Date) {
+  const [agenda, setAgenda] = useState<AgendaData>({ items: {}, periods: {} });
+  const loaded = useRef<{ from: Date; to: Date } | null>(null);
+  const newest = useLatest();
+  const generation = useRef(0);
+
+  const request = useCallback(
+    async (from: Date, to: Date, replace: boolean) => {
+      const ticket = replace ? newest() : null;
+      const mine = replace ? ++generation.current : generation.current;
+      try {
+        const data = await getCalendars(await readStoredUserId(), sentDate(from), sentDate(to));
+        if ((ticket && !ticket()) || mine !== generation.current) return;
+        setAgenda((now) => (replace ? data : { items: { ...now.items, ...data.items }, periods: { ...now.periods, ...data.periods } }));
+      } catch (err) {
+        logFailure(err);
+      }
+    },
+    [newest],
+  );
+
+  const reload = useCallback(() => {
+    const range = loaded.current ?? { from: monthBounds(opened, -1).first, to: monthBounds(opened, 1).last };
+    loaded.current = range;
+    void request(range.from, range.to, true);
+  }, [opened, request]);
+
+  const month = useCallback(
+    (m: AgendaMonth) => {
+      const range = loaded.current;
+      const wanted = { from: monthBounds(new Date(m.year, m.month - 1, 1), -1).first, to: monthBounds(new Date(m.year, m.month - 1, 1), 1).last };
+      if (!range) return;
+      if (wanted.from >= range.from && wanted.to <= range.to) return;
+      if (wanted.to < range.from && daysBetween(wanted.from, range.from) <= MAX_GAP_DAYS) {
+        loaded.current = { from: wanted.from, to: range.to };
+        void request(wanted.from, new Date(range.from.getFullYear(), range.from.getMonth(), range.from.getDate() - 1), false);
+      } else if (wanted.from > range.to && daysBetween(range.to, wanted.to) <= MAX_GAP_DAYS) {
+        loaded.current = { from: range.from, to: wanted.to };
+        void request(new Date(range.to.getFullYear(), range.to.getMonth(), range.to.getDate() + 1), wanted.to, false);
+      } else if (wanted.from < range.from || wanted.to > range.to) {
+        loaded.current = wanted;
+        void request(wanted.from, wanted.to, true);
+      }
+    },
+    [request],
+  );
+
+  return { agenda, reload, month };
+}
+
+/** The hide flag, asked every two seconds from two seconds after the screen opens. */
+function useHideFlag(): unknown {
+  const [flag, setFlag] = useState<unknown>('');
+  const inOrder = useInOrder();
+  useInterval(() => {
+    const ticket = inOrder();
+    readStoredUserId()
+      .then((id) => calendargetPassword(id))
+      .then((reply) => ticket() && setFlag(reply), logFailure);
+  }, POLL_MS);
+  return flag;
+}
+
+/** The agenda: the member's entries by day, or "Calendar is hidden" while the service says so. */
+export default function Calendarview({ navigation, route }: ScreenProps<'Calendarview'>) {
+  const { t } = useTranslation();
+  const [opened] = useState(() => new Date());
+  const { agenda, reload, month } = useAgendaLoads(opened);
+  const flag = useHideFlag();
+
+  useEffect(() => {
+    reload();
+  }, [reload]);
+  useRouteReload(navigation, route.params, 'token', isRefresh, reload);
+
+  const empty = useCallback(
+    () => (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{t('Date_is_empty')}</Text>
+      </View>
+    ),
+    [t],
+  );
+  const renderRow = useCallback(
+    (entry: CalendarEntry) => (
+      <AgendaRow entry={entry} onOpen={(itemid) => openRoute(navigation, 'Calendarview2', { itemid })} onMap={(params) => openRoute(navigation, 'Googlemaps', params)} />
+    ),
+    [navigation],
+  );
+
+  const shows = agendaVisibility(flag);
+  return (
+    <View style={styles.page} testID="calendar-agenda-page">
+      {shows === 'agenda' ? (
+        <View style={styles.fill} testID="calendar-agenda">
+          <AgendaCalendar<CalendarEntry>
+            items={agenda.items}
+            periods={agenda.periods}
+            selected={dayKey(opened)}
+            renderRow={renderRow}
+            rowHasChanged={rowHasChanged}
+            rowKey={(row, i) => `${row.id}-${String(row.day ?? i)}`}
+            renderEmptyDay={empty}
+            renderEmptyList={empty}
+            renderKnob={Knob}
+            theme={THEME}
+            onMonth={month}
+          />
+        </View>
+      ) : shows === 'hidden' ? (
+        <View style={styles.hidden}>
+          <Text style={styles.hiddenText}>Calendar is hidden</Text>
+        </View>
+      ) : (
+        <View style={styles.fill} />
+      )}
+      <View style={styles.strip} />
+      <BottomWave />
+    </View>
+  );
+}
+
+function Knob() {
+  return (
+    <View style={styles.knob}>
+      <Ionicons name="chevron-down" size={IS_TABLET ? 36 : 26} color="#fff" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f4f5' },
+  fill: { flex: 1 },
+  hidden: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hiddenText: { fontSize: IS_TABLET ? 22 : 18, color: '#333' },
+  empty: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: IS_TABLET ? 20 : 15, color: '#555', textAlign: 'center' },
+  knob: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#0eafa9', alignItems: 'center', justifyContent: 'center' },
+  strip: { height: 80 },
+});
