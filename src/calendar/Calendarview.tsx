@@ -18,8 +18,8 @@ import { BottomWave } from './parts/BottomWave';
 import { useInOrder, useLatest } from './parts/replyOrder';
 
 export const POLL_MS = 2000;
-/** A jump further than this from the loaded days starts the loaded days afresh. */
-const MAX_GAP_DAYS = 200;
+/** The most days the agenda holds at once; a month further away starts them afresh. */
+const MAX_LOADED_DAYS = 366;
 const DAY_MS = 86_400_000;
 
 const THEME = {
@@ -37,6 +37,7 @@ const THEME = {
 
 const isRefresh = (v: unknown) => v === 'refreshpage';
 const daysBetween = (a: Date, b: Date) => Math.round((b.getTime() - a.getTime()) / DAY_MS);
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
 /**
  * The agenda's loads: the months around the opening day at once, more months as the member
@@ -73,19 +74,21 @@ function useAgendaLoads(opened: Date) {
   const month = useCallback(
     (m: AgendaMonth) => {
       const range = loaded.current;
-      const wanted = { from: monthBounds(new Date(m.year, m.month - 1, 1), -1).first, to: monthBounds(new Date(m.year, m.month - 1, 1), 1).last };
       if (!range) return;
-      if (wanted.from >= range.from && wanted.to <= range.to) return;
-      if (wanted.to < range.from && daysBetween(wanted.from, range.from) <= MAX_GAP_DAYS) {
-        loaded.current = { from: wanted.from, to: range.to };
-        void request(wanted.from, new Date(range.from.getFullYear(), range.from.getMonth(), range.from.getDate() - 1), false);
-      } else if (wanted.from > range.to && daysBetween(range.to, wanted.to) <= MAX_GAP_DAYS) {
-        loaded.current = { from: range.from, to: wanted.to };
-        void request(new Date(range.to.getFullYear(), range.to.getMonth(), range.to.getDate() + 1), wanted.to, false);
-      } else if (wanted.from < range.from || wanted.to > range.to) {
+      const shown = new Date(m.year, m.month - 1, 1);
+      const wanted = { from: monthBounds(shown, -1).first, to: monthBounds(shown, 1).last };
+      const from = wanted.from < range.from ? wanted.from : range.from;
+      const to = wanted.to > range.to ? wanted.to : range.to;
+      if (from === range.from && to === range.to) return;
+      if (daysBetween(from, to) > MAX_LOADED_DAYS) {
+        // Too far from the loaded days: start afresh around the month.
         loaded.current = wanted;
         void request(wanted.from, wanted.to, true);
+        return;
       }
+      loaded.current = { from, to };
+      if (from < range.from) void request(from, addDays(range.from, -1), false);
+      if (to > range.to) void request(addDays(range.to, 1), to, false);
     },
     [request],
   );

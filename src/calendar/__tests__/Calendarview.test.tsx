@@ -140,7 +140,7 @@ describe('the entries', () => {
     expect(log.to('users/calendargetPassword')).toHaveLength(polls + 1);
   });
 
-  test('moving the calendar to a month beyond the loaded ones loads only the missing days', async () => {
+  test('moving the calendar past the loaded months loads only the missing days; a far month starts afresh', async () => {
     await open();
     const now = new Date();
     const later = new Date(now.getFullYear(), now.getMonth() + 3, 1);
@@ -158,6 +158,22 @@ describe('the entries', () => {
     });
     await log.idle();
     expect(log.to('users/getCalendars')).toHaveLength(2);
+    // The next month reaches one month past the loaded ones; a far month starts afresh.
+    const next = new Date(now.getFullYear(), now.getMonth() + 5, 1);
+    await act(async () => {
+      screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: next.getFullYear(), month: next.getMonth() + 1, dateString: '' });
+    });
+    await log.idle();
+    const sixth = new Date(now.getFullYear(), now.getMonth() + 5, 1);
+    const sixthEnd = new Date(now.getFullYear(), now.getMonth() + 7, 0);
+    expect(log.to('users/getCalendars')[2].body).toMatchObject({ startDate: `1-${sixth.getMonth() + 1}-${sixth.getFullYear()}`, endDate: `${sixthEnd.getDate()}-${sixthEnd.getMonth() + 1}-${sixthEnd.getFullYear()}` });
+    const far = new Date(now.getFullYear() + 3, 0, 1);
+    await act(async () => {
+      screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: far.getFullYear(), month: 1, dateString: '' });
+    });
+    await log.idle();
+    expect(log.to('users/getCalendars')[3].body).toMatchObject({ startDate: `1-12-${far.getFullYear() - 1}`, endDate: `${new Date(far.getFullYear(), 2, 0).getDate()}-2-${far.getFullYear()}` });
+    expect(log.to('users/getCalendars')).toHaveLength(4);
   });
 
   test('leaving the agenda stops the poll', async () => {
