@@ -27,7 +27,7 @@ async function addEvent(fields: Record<string, unknown> = {}, who = ann): Promis
   return Number(server.db.prepare('SELECT max(id) FROM calendar_entries').pluck().get());
 }
 
-type Agenda = { items: Record<string, { id: number; title: string; name: string; time_from: string }[]>; periods: Record<string, { startingDay: boolean; endingDay: boolean; color: string }> };
+type Agenda = { items: Record<string, { id: number; title: string; name: string; time_from: string }[]>; periods: Record<string, { startingDay: boolean; endingDay: boolean; color: string; textColor: string }> };
 const agenda = async (who: { id: number; session: string }, startDate: string, endDate: string) => (await as(who, 'users/getCalendars', { startDate, endDate })).body as Agenda;
 const daysWith = (a: Agenda) => Object.keys(a.items).filter((k) => a.items[k].length);
 
@@ -72,7 +72,7 @@ describe('the agenda of a range', () => {
     expect(daysWith(a)).toEqual(['2024-05-14', '2024-05-21', '2024-05-28']);
     expect(a.items['2024-05-21'][0]).toMatchObject({ id, title: 'Choir', type: 'event', location: 'Town Hall', allday: 'no', time_from: '19:30' });
     expect(a.items['2024-05-21'][0].name).not.toBe(a.items['2024-05-14'][0].name);
-    expect(a.periods['2024-05-21']).toEqual({ startingDay: true, endingDay: true, color: '#00cc66' });
+    expect(a.periods['2024-05-21']).toEqual({ startingDay: true, endingDay: true, color: '#00cc66', textColor: '#fff' });
     expect(Object.keys(a.periods)).toEqual(['2024-05-14', '2024-05-21', '2024-05-28']);
   });
 
@@ -84,7 +84,7 @@ describe('the agenda of a range', () => {
     const a = await agenda(ann, '14-5-2024', '20-5-2024');
     expect(a.items['2024-05-14'].map((r) => r.title)).toEqual(['Whole day', 'Early', 'Late']);
     // The trip began before the range: its row is on its first day, its mark reaches in.
-    expect(a.periods['2024-05-15']).toEqual({ startingDay: false, endingDay: true, color: '#00cc66' });
+    expect(a.periods['2024-05-15']).toEqual({ startingDay: false, endingDay: true, color: '#00cc66', textColor: '#fff' });
   });
 
   test('a range that is backwards or too wide is refused', async () => {

@@ -69,7 +69,7 @@ function ruleOf(e: EntryRow): RepeatRule {
 /** The agenda of a range: every day a key (empty days an empty list) and the period marks. */
 export function agendaOf(entries: readonly EntryRow[], from: number, to: number) {
   const items: Record<string, ReturnType<typeof rowOf>[]> = {};
-  const periods: Record<string, { startingDay: boolean; endingDay: boolean; color: string }> = {};
+  const periods: Record<string, { startingDay: boolean; endingDay: boolean; color: string; textColor: string }> = {};
   for (let d = from; d <= to; d++) items[dayKey(d)] = [];
   for (const e of [...entries].sort(byDayOrder)) {
     const start = parseDayKey(e.start_day);
@@ -80,7 +80,7 @@ export function agendaOf(entries: readonly EntryRow[], from: number, to: number)
       for (let d = Math.max(first, from); d <= Math.min(first + span, to); d++) {
         const key = dayKey(d);
         // One mark a day: the earliest entry of the day gives its colour.
-        periods[key] ??= { startingDay: d === first, endingDay: d === first + span, color: TYPE_COLOURS[e.type] };
+        periods[key] ??= { startingDay: d === first, endingDay: d === first + span, color: TYPE_COLOURS[e.type], textColor: '#fff' };
       }
     }
   }
