@@ -21,14 +21,14 @@ export function typeLetter(type: unknown): string {
 
 /**
  * A time text as the rows show it: "13:05" → "1.05 PM", "00:30" → "00.30 AM", "9:5" → "9.5 AM".
- * Hours up to 12 keep the piece as received, leading zero and all.
+ * Hours up to 12 keep the hour text as received, leading zero and all.
  */
 export function convertTime(time: string): string {
-  const [hourPiece = '', minutePiece = ''] = time.split(':');
-  const hour = Number(hourPiece);
+  const [hourText = '', minuteText = ''] = time.split(':');
+  const hour = Number(hourText);
   const suffix = hour >= 12 ? 'PM' : 'AM';
-  const shown = hour > 12 ? String(hour - 12) : hourPiece;
-  return `${shown}.${minutePiece} ${suffix}`;
+  const shown = hour > 12 ? String(hour - 12) : hourText;
+  return `${shown}.${minuteText} ${suffix}`;
 }
 
 /** Every word with a capital first letter, the rest as received: "buy milk" → "Buy Milk". */
