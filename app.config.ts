@@ -9,6 +9,20 @@ const withCompanionQuery: ConfigPlugin<string> = (config, packageId) =>
     return mod;
   });
 
+// Android answers "can it open?" only for schemes the manifest names under <queries>; the
+// template names https, and social links may be plain http.
+const withHttpQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const intent = {
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+      data: [{ $: { 'android:scheme': 'http' } }],
+    };
+    manifest.queries = [...(manifest.queries ?? []), { intent: [intent] }];
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'tolvex',
   slug: 'tolvex',
@@ -37,4 +51,4 @@ const config: ExpoConfig = {
 };
 
 // The same setting, and default, as the app's BUILD_SETTINGS.companionPackageId.
-export default withCompanionQuery(config, process.env.EXPO_PUBLIC_TOLVEX_COMPANION_PACKAGE ?? 'app.durazadore.chat');
+export default withHttpQuery(withCompanionQuery(config, process.env.EXPO_PUBLIC_TOLVEX_COMPANION_PACKAGE ?? 'app.durazadore.chat'));

@@ -50,6 +50,19 @@ module.exports = defineConfig([
     rules: { 'import/no-extraneous-dependencies': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Names and comments say what the code is, in the app's own words.
+    rules: {
+      'no-warning-comments': ['error', { terms: ['spec', 'specs', 'piece', 'pieces'], location: 'anywhere' }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Identifier[name=/^(spec|piece|SPEC|PIECE)s?([A-Z_]|$)|_(SPEC|PIECE)S?(_|$)|[a-z](Spec|Piece)s?([A-Z]|$)/]',
+          message: 'Name it for what it is, not with "spec" or "piece".',
+        },
+      ],
+    },
+  },
+  {
     files: ['jest/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },

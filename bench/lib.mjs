@@ -1,8 +1,8 @@
-// Shared pieces of the benchmark scripts: the web build, a stand-in of their own on a free port.
+// What the benchmark scripts share: the web build, a stand-in of their own on a free port.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { tempDir } from '../e2e/lib.mjs';
+import { SERVICE_NODE_ARGS, tempDir } from '../e2e/lib.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -36,7 +36,7 @@ export async function startStandIn(prefix, env = {}) {
   const work = tempDir(prefix);
   const dbPath = join(work, 'b.sqlite');
   const filesDir = join(work, 'files');
-  const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
+  const server = spawn(process.execPath, [...SERVICE_NODE_ARGS, join(root, 'server/src/main.ts')], {
     cwd: root,
     stdio: 'ignore',
     env: {
@@ -58,5 +58,5 @@ export async function startStandIn(prefix, env = {}) {
       await new Promise((r) => setTimeout(r, 200));
     }
   }
-  return { origin, api: `${origin}/index.php/webservices/`, work, dbPath, filesDir, stop: () => server.kill('SIGTERM') };
+  return { origin, api: `${origin}/index.php/webservices/`, work, dbPath, filesDir, pid: server.pid, stop: () => server.kill('SIGTERM') };
 }

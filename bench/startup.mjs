@@ -8,7 +8,7 @@ import { launch } from '../e2e/lib.mjs';
 import { median, root, run, startStandIn } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SPEC_TIMER_MS = 3000; // the welcome look is due 3000 ms after the stored-id read
+const WELCOME_DUE_MS = 3000; // the welcome look is due 3000 ms after the stored-id read
 
 function filesUnder(dir, ext) {
   const out = [];
@@ -68,5 +68,5 @@ try {
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`initial web bundle (gzipped):  ${kb(gz)}   target < 800 KB   (all chunks: ${kb(gzAll)})`);
 console.log(`splash first paint (median):   ${median(splash)} ms   target < 300 ms   runs: ${splash.join(', ')}`);
-console.log(`welcome look (median):         ${median(welcome)} ms   due at ${SPEC_TIMER_MS} ms + load; over the timers by ${median(welcome) - median(splash) - SPEC_TIMER_MS} ms, target < 100 ms`);
+console.log(`welcome look (median):         ${median(welcome)} ms   due at ${WELCOME_DUE_MS} ms + load; over the timers by ${median(welcome) - median(splash) - WELCOME_DUE_MS} ms, target < 100 ms`);
 console.log(`android bundle:                ${kb(androidBytes)}`);

@@ -1,4 +1,4 @@
-// Shared pieces of the browser tests: the browser, the service under test, small waits.
+// What the browser tests share: the browser, the service under test, small waits.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -9,6 +9,13 @@ import { crc32, deflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 export const ORIGIN = process.env.TOLVEX_E2E_ORIGIN ?? 'http://127.0.0.1:8787';
+
+/**
+ * How the stand-in is started, as `npm run serve` starts it: TypeScript through tsx's require
+ * hook (no loader thread beside the service), and a small young generation, so the buffers of
+ * streamed uploads are collected soon instead of piling up while many arrive.
+ */
+export const SERVICE_NODE_ARGS = ['--max-semi-space-size=2', '--require', 'tsx/cjs'];
 
 /** Chromium from a setting, else the first one on PATH. */
 export function findChromium() {
@@ -35,6 +42,10 @@ export async function openApp(browser) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // What the page's content policy blocks counts as an error too.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
+  });
   await page.goto(ORIGIN + '/');
   return { context, page, errors };
 }

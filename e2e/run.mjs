@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { findChromium, tempDir } from './lib.mjs';
+import { findChromium, SERVICE_NODE_ARGS, tempDir } from './lib.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -42,7 +42,7 @@ if (process.env.TOLVEX_E2E_SKIP_BUILD !== '1') {
 const port = await freePort();
 const work = tempDir('tolvex-e2e-');
 const origin = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
+const server = spawn(process.execPath, [...SERVICE_NODE_ARGS, join(root, 'server/src/main.ts')], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
   env: {

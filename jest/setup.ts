@@ -24,6 +24,7 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
     setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
     deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
+    isAvailableAsync: jest.fn(async () => true),
   };
 });
 
@@ -40,12 +41,15 @@ beforeEach(async () => {
   require('../src/service/session').resetSessionCache();
 });
 
-// Navigators animate their cards on timers of their own; React's act() warnings about those
-// updates say nothing about the code under test.
+// Library components that update on timers of their own: the stack's card animations (Animated
+// values, the card and stack views), the tab view's lazy scenes, a list's batched cells and the
+// icon font's loading. React's act() warnings about those say nothing about the code under test;
+// every other component's are shown.
+const LIBRARY_TIMERS = new Set(['Animated(View)', 'Animated(RNSScreen)', 'StackView', 'CardA11yWrapper', 'SceneView', 'VirtualizedList', 'Icon']);
 const consoleError = console.error;
 console.error = (...args: unknown[]) => {
-  const text = args.map(String).join(' ');
-  if (text.includes('not wrapped in act') && /Animated|Icon|Card|Screen|StackView|SceneView|TabView|Pager|Drawer/.test(text)) return;
+  const [format, ...rest] = args;
+  if (typeof format === 'string' && format.includes('not wrapped in act') && LIBRARY_TIMERS.has(String(rest[0]))) return;
   consoleError(...args);
 };
 
@@ -166,11 +170,28 @@ jest.mock('expo-video', () => {
     };
     return player;
   };
-  const { useState } = require('react');
+  const { Component, useState } = require('react');
   // Every player made, newest last, for tests to drive.
   const players: ReturnType<typeof makePlayer>[] = [];
+  // Every full-screen request of a view, in order; each answers with the view's own event.
+  const fullscreenCalls: ('enter' | 'exit')[] = [];
+  class VideoView extends Component<{ player: { source: unknown }; onFullscreenEnter?: () => void; onFullscreenExit?: () => void }> {
+    async enterFullscreen() {
+      fullscreenCalls.push('enter');
+      this.props.onFullscreenEnter?.();
+    }
+    async exitFullscreen() {
+      fullscreenCalls.push('exit');
+      this.props.onFullscreenExit?.();
+    }
+    render() {
+      const { player, ...props } = this.props;
+      return createElement(View, { ...props, accessibilityHint: String(player.source) });
+    }
+  }
   return {
     players,
+    fullscreenCalls,
     createVideoPlayer: makePlayer,
     useVideoPlayer: (source: unknown, setup?: (p: ReturnType<typeof makePlayer>) => void) =>
       useState(() => {
@@ -179,7 +200,7 @@ jest.mock('expo-video', () => {
         players.push(p);
         return p;
       })[0],
-    VideoView: ({ player, ...props }: { player: { source: unknown } }) => createElement(View, { ...props, accessibilityHint: String(player.source) }),
+    VideoView,
   };
 });
 

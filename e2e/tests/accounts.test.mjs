@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { fillLogin, latestCode, openApp, shown, sharedBrowser } from '../lib.mjs';
+import { fillLogin, latestCode, shown, sharedBrowser } from '../lib.mjs';
+import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
 
@@ -14,7 +15,7 @@ async function enterCode(page, code) {
 }
 
 test('register, confirm by SMS code, log in; change the password by code; log out and in; switch to Spanish', async () => {
-  const { page, errors, context } = await openApp(browser());
+  const { page, errors, context, walk } = await openPhone(browser(), 'accounts');
   const phone = MEMBER.cc + MEMBER.phone;
 
   // Registration of a personal account.
@@ -29,12 +30,14 @@ test('register, confirm by SMS code, log in; change the password by code; log ou
   await page.getByPlaceholder('Enter lastname').fill('Reader');
   await page.getByPlaceholder('Enter zipcode').fill('10001');
   await page.getByPlaceholder('Enter Mobile number').fill(MEMBER.phone);
+  await page.getByTestId('accept-box').click();
   await page.getByTestId('submit-button').click();
 
   // The code step, with the code read from the stand-in's outbox.
   await page.getByText('Resend OTP 5', { exact: false }).waitFor({ timeout: 8000 });
   await enterCode(page, await latestCode(phone));
   await page.getByText('Your mobile number is verified!! and registration is Successful. Please login to continue process.').waitFor();
+  await walk.step('registered', { dialog: true });
   await page.getByTestId('outcome-button').click();
   await fillLogin(page, MEMBER);
 
@@ -49,6 +52,7 @@ test('register, confirm by SMS code, log in; change the password by code; log ou
   const changeCode = await latestCode(phone, before);
   await enterCode(page, changeCode);
   await shown(page.getByText('Your password has been changed successfully. Please login to continue process.')).waitFor();
+  await walk.step('password changed', { dialog: true });
   assert.equal(await page.evaluate(() => localStorage.getItem('tolvexloggedInUserId')), null);
   await shown(page.getByTestId('outcome-button')).click();
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO, ORIGIN, fillLogin, latestCode, makePng, openApp, shown, sharedBrowser } from '../lib.mjs';
+import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
 
@@ -15,7 +16,7 @@ async function home(page) {
 
 /** A second member registers in a browser of their own, naming the referral code. */
 async function registerFriend() {
-  const { page, context } = await openApp(browser());
+  const { page, context, walk } = await openPhone(browser(), 'affiliate-friend');
   await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
   await page.getByText('Registration', { exact: true }).click();
   await page.getByTestId('kind-personal').click();
@@ -27,16 +28,19 @@ async function registerFriend() {
   await page.getByPlaceholder('Enter zipcode').fill('10001');
   await page.getByPlaceholder('Enter Mobile number').fill(FRIEND.phone);
   await page.getByPlaceholder('Enter your referal code').fill(CODE);
+  await page.getByTestId('accept-box').click();
   await page.getByTestId('submit-button').click();
   await page.getByText('Resend OTP 5', { exact: false }).waitFor({ timeout: 8000 });
   await shown(page.getByTestId('code-box-0')).fill(await latestCode(FRIEND.cc + FRIEND.phone));
   await shown(page.getByTestId('verify-button')).click();
+  await shown(page.getByTestId('outcome-button')).waitFor();
+  await walk.step('friend registered', { dialog: true });
   await page.getByTestId('outcome-button').click();
   await context.close();
 }
 
 test('accept the rules, create a code, see the member who registered with it; invite by e-mail and find it in the log', async () => {
-  const { page, errors, context } = await openApp(browser());
+  const { page, errors, context, walk } = await openPhone(browser(), 'affiliate');
   page.on('dialog', (d) => d.accept());
   await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
   await page.getByText('Login', { exact: true }).click();
@@ -53,6 +57,7 @@ test('accept the rules, create a code, see the member who registered with it; in
   await shown(page.getByTestId('affiliate-code-input')).fill(CODE);
   await shown(page.getByTestId('affiliate-code-submit')).click();
   await page.getByText('Your affiliate code has been added successfully.').waitFor();
+  await walk.step('code added', { dialog: true });
   await page.getByTestId('outcome-button').click();
   await shown(page.getByText(`Code : ${CODE}`)).waitFor();
   assert.equal(await shown(page.getByTestId('affiliate-count')).innerText(), ': 1');
@@ -71,6 +76,8 @@ test('accept the rules, create a code, see the member who registered with it; in
   await shown(page.getByTestId(`affiliate-view-${CODE}`)).click();
   await shown(page.getByText(FRIEND.username)).waitFor();
   await shown(page.getByTestId('affiliate-select-month')).click();
+  await page.getByTestId('month-picker').waitFor();
+  await walk.step('month picker', { dialog: true });
   const now = new Date();
   await page.getByTestId(`month-picker-${now.getMonth()}`).click();
   await shown(page.getByTestId('affiliate-proceed')).click();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { logIn, openApp, sharedBrowser } from '../lib.mjs';
+import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
 
@@ -57,7 +58,7 @@ test('the demo member’s home: service tiles, a tile opens its area, hearts mov
 });
 
 test('the Settings tab’s help icon plays the settings help page of the stand-in in a sandboxed frame', async () => {
-  const { page, errors, context } = await openApp(browser());
+  const { page, errors, context, walk } = await openPhone(browser(), 'home-help');
   await logIn(page);
   await page.getByTestId('carousel-Home').getByTestId('tile-Favoritemodule').waitFor({ timeout: 10000 });
 
@@ -66,6 +67,7 @@ test('the Settings tab’s help icon plays the settings help page of the stand-i
   const dialog = page.getByTestId('help-video-dialog');
   await dialog.waitFor({ timeout: 5000 });
   assert.equal(await dialog.getByTestId('help-video-title').innerText(), 'Settings');
+  await walk.step('help dialog', { dialog: true });
 
   const frame = dialog.locator('iframe');
   const src = await frame.getAttribute('src');

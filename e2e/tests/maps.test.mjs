@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { ORIGIN, logIn, openApp, shown, sharedBrowser } from '../lib.mjs';
+import { ORIGIN, logIn, shown, sharedBrowser } from '../lib.mjs';
+import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
 
 test('the profile: the phone number’s sheet copies the number; the address opens the drawn map with its marker', async () => {
-  const { page, errors, context } = await openApp(browser());
+  const { page, errors, context, walk } = await openPhone(browser(), 'maps');
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
   await logIn(page);
   await shown(page.getByTestId('home-tab-Settings')).click();
@@ -18,6 +19,7 @@ test('the profile: the phone number’s sheet copies the number; the address ope
   // The sheet: title, the five options in order; Cancel closes it.
   await number.click();
   await page.getByText('Choose an Action.').waitFor();
+  await walk.step('phone number sheet', { dialog: true });
   const options = await page.getByText(/^(Call|Copy|Message|Share|Cancel)$/).allTextContents();
   assert.deepEqual(options, ['Call', 'Copy', 'Message', 'Share', 'Cancel']);
   await page.getByText('Cancel', { exact: true }).click();

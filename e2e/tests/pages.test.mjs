@@ -1,25 +1,73 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { logIn, openApp, shown, sharedBrowser } from '../lib.mjs';
+import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
 
-test('the About page from the registration choice shows the service’s text without its tags', async () => {
-  const { page, errors, context } = await openApp(browser());
+test('the About page from the registration choice shows the service’s text without its tags, its entities decoded', async () => {
+  const { page, errors, context, walk } = await openPhone(browser(), 'pages-about');
   await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
-  await page.getByText('Registration', { exact: true }).click();
-  await shown(page.getByText('About Us', { exact: true })).click();
+  await shown(page.getByText('Registration', { exact: true })).tap();
+  await shown(page.getByText('About Us', { exact: true })).tap();
 
   const text = shown(page.getByTestId('static-page-text'));
   await text.getByText(/Tolvex is one app/).waitFor({ timeout: 8000 });
+  await walk.step('about page');
   const content = await text.textContent();
   assert.doesNotMatch(content, /<[^>]+>/);
-  // Entities stay as the service wrote them; the bold words keep their blanks.
-  assert.match(content, /documents &amp; music/);
+  // The service writes "documents &amp; music"; a member reads "documents & music".
+  assert.match(content, /documents & music/);
+  assert.doesNotMatch(content, /&amp;|&[a-z]+;/);
+  // The bold words keep their blanks.
   assert.match(content, /^Tolvex is one app /);
-  // The header draws its own title in place of the registered one.
+  // The header draws its own title in place of the registered one, and the page is called so too.
   await shown(page.getByText('About Us', { exact: true })).waitFor();
   assert.equal(await shown(page.getByText('AboutUs', { exact: true })).count(), 0);
+  assert.equal(await page.title(), 'About Us');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+// Every area still to come: its tile, its tab's label and the title its routes.ts declares.
+const HOLDING_AREAS = [
+  ['Announcements', 'Notices'],
+  ['News', 'News'],
+  ['Music', 'Music'],
+  ['Games', 'Games'],
+  ['Calendar', 'Calendar'],
+  ['Documents', 'Docs'],
+  ['Books', 'Books'],
+  ['Fleamarket', 'Market'],
+  ['Mymealora', 'Mealora'],
+  ['Radio', 'Radio'],
+  ['Analytics', 'Analytics'],
+  ['Do3', 'DO3'],
+  ['Gamenews', 'TGN'],
+];
+
+test('each area still to come shows a holding page under its own title, never a route name, on the screen or as the page title', async () => {
+  const { page, errors, context, walk } = await openPhone(browser(), 'pages-holding');
+  await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
+  assert.equal(await page.title(), 'Tolvex');
+  await logIn(page);
+  assert.equal(await page.title(), 'Tolvex');
+  await shown(page.getByTestId('home-tab-Home3')).tap();
+  assert.equal(await page.title(), 'Tolvex');
+  for (const [root, title] of HOLDING_AREAS) {
+    await shown(page.getByTestId(`grid-tile-${root}`)).tap();
+    await shown(page.getByRole('tab', { name: title })).tap();
+    const holding = shown(page.getByTestId(`placeholder-${root}Start`));
+    await holding.waitFor({ timeout: 8000 });
+    await walk.step(`${root} holding page`);
+    assert.deepEqual(await holding.innerText().then((t) => t.split('\n').filter(Boolean)), [title, 'This part of Tolvex is coming soon.']);
+    const header = await page.evaluate(() => [...document.querySelectorAll('[role="heading"]')].filter((h) => h.getBoundingClientRect().width > 0).map((h) => h.textContent));
+    assert.ok(header.includes(title), `${root}: the header reads ${header}`);
+    assert.equal(await page.title(), title);
+    assert.doesNotMatch(await page.evaluate(() => document.body.innerText), new RegExp(`${root}Start|${root}Main`));
+    await shown(page.getByRole('tab', { name: 'Home' })).tap();
+    await shown(page.getByTestId('home-grid')).waitFor();
+  }
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -34,7 +82,10 @@ test('Settings → Search: "Books" opens the book search; back again, the choose
   const chooser = shown(page.getByTestId('search-area'));
   assert.equal(await chooser.inputValue(), '');
   await chooser.selectOption('books');
-  await page.getByTestId('placeholder-Bookssearch').waitFor({ timeout: 8000 });
+  const holding = page.getByTestId('placeholder-Bookssearch').filter({ visible: true });
+  await holding.waitFor({ timeout: 8000 });
+  assert.deepEqual((await holding.innerText()).split('\n').filter(Boolean), ['Books', 'This part of Tolvex is coming soon.']);
+  assert.equal(await page.title(), 'Books');
 
   // The holding page sits above its area's first page; back until the search shows again.
   const label = shown(page.getByText('I am looking for', { exact: true }));

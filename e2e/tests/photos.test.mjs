@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { DEMO, logIn, makePng, openApp, tempDir, sharedBrowser } from '../lib.mjs';
+import { openPhone } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
 
@@ -46,7 +47,7 @@ async function photoOrder(page) {
 }
 
 test('a member uploads, orders, rates, locks and shares a photo folder', async () => {
-  const { page, errors, context } = await openApp(browser());
+  const { page, errors, context, walk } = await openPhone(browser(), 'photos');
   page.on('dialog', (d) => d.accept());
   // The highest upload percentage the page ever showed.
   await page.addInitScript(() => {
@@ -126,6 +127,7 @@ test('a member uploads, orders, rates, locks and shares a photo folder', async (
   // Rate the first photo.
   await page.getByTestId(`photo-tile-${moved[0]}`).click();
   await page.getByTestId('menu-rating').click();
+  await walk.step('rating');
   await page.getByTestId('star-4').click();
   await page.getByTestId('rating-comments').fill('Lovely colour');
   await page.getByTestId('rating-submit').click();
@@ -144,10 +146,13 @@ test('a member uploads, orders, rates, locks and shares a photo folder', async (
   await folderTile(page, 'E2E Trip').waitFor();
   await longPress(page, folderTile(page, 'E2E Trip'));
   await page.getByTestId('menu-protect').click();
+  await page.getByText('Protect by Password').waitFor();
+  await walk.step('protect choice', { dialog: true });
   await page.getByText('Protect by Password').click();
   assert.equal(await page.getByTestId('new-password').getAttribute('type'), 'password');
   await page.getByTestId('new-password').fill('correct horse');
   await page.getByTestId('confirm-password').fill('correct horse');
+  await walk.step('set password', { dialog: true });
   await page.getByTestId('set-password-ok').click();
   await page.getByText('Password protection set for 1 album(s).').waitFor();
   const locked = folderTile(page, 'E2E Trip');
@@ -156,12 +161,18 @@ test('a member uploads, orders, rates, locks and shares a photo folder', async (
 
   await locked.click();
   await page.getByTestId('unlock-password').fill('wrong horse');
+  await walk.step('unlock', { dialog: true });
   await page.getByTestId('password-ok').click();
   await page.getByText('Password Invalid').waitFor();
   await page.getByTestId('unlock-password').fill('correct horse');
   await page.getByTestId('password-ok').click();
   await page.getByText('Album Unlocked').waitFor();
   await page.getByTestId(`folder-open-lock-${lockedId}`).waitFor();
+  // The service holds the lock: the unlock this session made is what lets the list show.
+  await folderTile(page, 'E2E Trip').click();
+  await page.getByTestId('photo-count').filter({ hasText: 'You have 3 photo(s) in this album.' }).waitFor();
+  await back(page);
+  await folderTile(page, 'E2E Trip').waitFor();
 
   // Share it with the matched member.
   await longPress(page, folderTile(page, 'E2E Trip'));

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DEMO, logIn, makeVideo, openApp, sharedBrowser } from '../lib.mjs';
+import { DEMO, logIn, makeVideo, sharedBrowser } from '../lib.mjs';
+import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
 
 test('a 12-second clip goes into a new video folder, shows as a paused tile, and plays full screen', async () => {
-  const { page, errors, context } = await openApp(browser());
+  const { page, errors, context, walk } = await openPhone(browser(), 'videos');
   await logIn(page, DEMO);
   const clip = makeVideo({ seconds: 12 });
 
@@ -17,9 +18,11 @@ test('a 12-second clip goes into a new video folder, shows as a paused tile, and
   await page.getByTestId('upload-dialog').waitFor();
   await page.getByTestId('upload-ok').click();
   await page.getByText('The Album field is required.').waitFor();
+  await walk.step('upload dialog', { dialog: true });
 
   await page.getByTestId('upload-folder-picker').selectOption('0');
   await page.getByTestId('create-title').fill('e2e clips');
+  await walk.step('new folder dialog', { dialog: true });
   await page.getByTestId('create-ok').click();
   await page.getByTestId('upload-dialog').waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="upload-folder-picker"]')?.value > '0');
@@ -28,6 +31,7 @@ test('a 12-second clip goes into a new video folder, shows as a paused tile, and
   await page.getByTestId('upload-select').click();
   await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
   await page.getByTestId('upload-files-line').filter({ hasText: '1 file(s) selected' }).waitFor();
+  await walk.step('clip chosen', { dialog: true });
   await page.getByTestId('upload-ok').click();
 
   const tile = page.locator('[data-testid^="folder-tile-"]').filter({ hasText: 'E2e Clips' });
@@ -72,6 +76,18 @@ test('a 12-second clip goes into a new video folder, shows as a paused tile, and
   await page.getByTestId('player-back10').click();
   await page.waitForFunction(() => document.querySelector('video[data-testid="player-video"]')?.currentTime < 0.5, null, { timeout: 5000 });
 
+  // Full screen: the video element itself is presented; the browser's own way out leaves it.
+  await page.getByTestId('player-fullscreen').click();
+  await page.waitForFunction(() => document.fullscreenElement?.getAttribute('data-testid') === 'player-video', null, { timeout: 5000 });
+  await page.evaluate(() => document.exitFullscreen());
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video[data-testid="player-video"]');
+    return !document.fullscreenElement && v && v.getBoundingClientRect().height < window.innerHeight / 2;
+  }, null, { timeout: 5000 });
+
+  // The controls hide on their timer; a tap brings them back for the cross.
+  await page.getByTestId('player-controls').waitFor({ state: 'hidden', timeout: 6000 });
+  await page.getByTestId('player-zone-left').click();
   await page.getByTestId('player-close').click();
   await page.getByTestId('videos-grid').waitFor({ timeout: 10000 });
 

@@ -1,7 +1,11 @@
+import type { Writable } from 'node:stream';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { defaultOptions, type ServerOptions } from './config';
+import { clockPlugin, type Clock } from './plugins/clock';
 import { databasePlugin } from './plugins/database';
 import { filesPlugin } from './plugins/files';
+import { limitsPlugin } from './plugins/limits';
 import { protocolPlugin } from './plugins/protocol';
 import { sessionPlugin } from './plugins/session';
 import { webPlugin } from './plugins/web';
@@ -22,20 +26,46 @@ import { seed } from './seed';
 declare module 'fastify' {
   interface FastifyInstance {
     settings: ServerOptions;
+    /** Scheme, host and port of the service's own addresses (help videos, the print page). */
+    publicOrigin(): string;
   }
 }
 
+/** What tests may hand in besides the settings. */
+export interface BuildExtras {
+  /** The service's clock, in milliseconds (Date.now unless given). */
+  clock?: Clock;
+  /** Where the log goes instead of standard output. */
+  logStream?: Writable;
+}
+
+/** Replies smaller than this go out as they are. */
+const COMPRESS_FROM_BYTES = 1024;
+
 /** The whole service, not yet listening. Seed and dev routes are off unless asked for. */
-export async function buildApp(opts: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
-  const settings: ServerOptions = { ...defaultOptions(), ...opts };
-  const app = Fastify({ logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel } });
+export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}): Promise<FastifyInstance> {
+  const { clock, logStream, ...given } = opts;
+  const settings: ServerOptions = { ...defaultOptions(), ...given };
+  const logger = settings.logLevel === 'silent' ? false : logStream ? { level: settings.logLevel, stream: logStream } : { level: settings.logLevel };
+  const app = Fastify({ logger });
   app.decorate('settings', settings);
+  app.decorate('publicOrigin', () => {
+    if (settings.publicOrigin) return settings.publicOrigin;
+    const address = app.server.address();
+    const port = address && typeof address === 'object' ? address.port : settings.port;
+    const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+    return `http://${host}:${port}`;
+  });
 
   try {
+    await app.register(clockPlugin, { clock });
+    // Before the routes: it hooks each route as it is added. Request bodies are not inflated.
+    await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES, globalDecompression: false });
     await app.register(protocolPlugin);
     await app.register(databasePlugin, { dbPath: settings.dbPath });
-    await app.register(sessionPlugin);
-    await app.register(filesPlugin, { filesDir: settings.filesDir });
+    await app.register(sessionPlugin, { lifetimeDays: settings.sessionDays });
+    await app.register(limitsPlugin);
+    await app.register(filesPlugin, { filesDir: settings.filesDir, sweepStored: settings.dbPath !== ':memory:' });
 
     await app.register(usersRoutes);
     await app.register(homeRoutes);

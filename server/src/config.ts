@@ -20,6 +20,10 @@ export interface ServerOptions {
   /** Registers the /dev/ routes. */
   dev: boolean;
   logLevel: LogLevel;
+  /** Scheme, host and port the service's own addresses are built on; '' means the listening address. */
+  publicOrigin: string;
+  /** Days a session lasts without use. */
+  sessionDays: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -43,6 +47,27 @@ function logLevelOf(value: string | undefined): LogLevel {
   return value as LogLevel;
 }
 
+function publicOriginOf(value: string | undefined): string {
+  if (!value) return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`TOLVEX_PUBLIC_ORIGIN must be an address such as https://tolvex.example, not "${value}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.origin !== value.replace(/\/+$/, '')) {
+    throw new Error(`TOLVEX_PUBLIC_ORIGIN must be a scheme, host and port only, not "${value}"`);
+  }
+  return url.origin;
+}
+
+function sessionDaysOf(value: string | undefined): number {
+  if (value === undefined || value === '') return 30;
+  const days = Number(value);
+  if (!/^\d{1,5}$/.test(value) || days < 1) throw new Error(`TOLVEX_SESSION_DAYS must be a whole number of days, not "${value}"`);
+  return days;
+}
+
 /** Settings from the environment; the seed is on unless TOLVEX_SEED is "0". */
 export function loadOptions(env: Env = process.env): ServerOptions {
   return {
@@ -56,6 +81,8 @@ export function loadOptions(env: Env = process.env): ServerOptions {
     demoPassword: env.TOLVEX_DEMO_PASSWORD || 'tolvex-demo',
     dev: env.TOLVEX_DEV === '1',
     logLevel: logLevelOf(env.TOLVEX_LOG_LEVEL),
+    publicOrigin: publicOriginOf(env.TOLVEX_PUBLIC_ORIGIN),
+    sessionDays: sessionDaysOf(env.TOLVEX_SESSION_DAYS),
   };
 }
 

@@ -64,10 +64,11 @@ export const DEMO_FRIEND = { username: 'demofriend', firstname: 'Robin', lastnam
 
 /**
  * The albums' demo content: a second member matched as the demo member's contact (both ways),
- * and a folder of generated photos when a files folder is given.
+ * and a folder of generated photos when a files folder is given. The friend's password hash is
+ * its own (its own salt).
  */
-export function seedDemoAlbums(db: Database, demoMemberId: number, passwordHash: string, filesDir?: string): void {
-  const friendId = insertMember(db, DEMO_FRIEND.username, passwordHash, {
+export function seedDemoAlbums(db: Database, demoMemberId: number, friendPasswordHash: string, filesDir?: string): void {
+  const friendId = insertMember(db, DEMO_FRIEND.username, friendPasswordHash, {
     firstname: DEMO_FRIEND.firstname,
     lastname: DEMO_FRIEND.lastname,
     phone_cc: DEMO_FRIEND.phone_cc,

@@ -1,7 +1,7 @@
 import type { Database } from './plugins/database';
 
 /** One feature tile as the catalogue holds it; `page` is the root route the tile opens. */
-export interface ModuleSpec {
+export interface CatalogueModule {
   page: string;
   module_title: string;
   module_name: string;
@@ -12,7 +12,7 @@ export interface ModuleSpec {
  * A tile for every feature area. Titles are label keys of the app's language tables; icon names
  * are Ionicons names (FontAwesome for Games and Analytics), some in their older prefixed form.
  */
-export const HOME_MODULES: readonly ModuleSpec[] = [
+export const HOME_MODULES: readonly CatalogueModule[] = [
   { page: 'Announcements', module_title: 'Notices', module_name: 'notices', icon: 'ios-megaphone' },
   { page: 'News', module_title: 'News', module_name: 'news', icon: 'ios-compass' },
   { page: 'Contact', module_title: 'Contacts', module_name: 'contacts', icon: 'ios-call' },
@@ -24,7 +24,7 @@ export const HOME_MODULES: readonly ModuleSpec[] = [
   { page: 'Documents', module_title: 'Docs', module_name: 'documents', icon: 'ios-folder-open' },
   { page: 'Books', module_title: 'Books', module_name: 'books', icon: 'ios-book' },
   { page: 'Fleamarket', module_title: 'Tolvex Market', module_name: 'fleamarket', icon: 'ios-cart' },
-  { page: 'Mymealora', module_title: 'Mealora', module_name: 'mymealora', icon: 'ios-restaurant' },
+  { page: 'Mymealora', module_title: 'MyMealora', module_name: 'mymealora', icon: 'ios-restaurant' },
   { page: 'Radio', module_title: 'Radio', module_name: 'radio', icon: 'ios-radio' },
   { page: 'Analytics', module_title: 'Analytics', module_name: 'analytics', icon: 'bar-chart' },
   { page: 'Do3', module_title: 'DO3', module_name: 'do3', icon: 'ios-list-box' },
@@ -32,7 +32,7 @@ export const HOME_MODULES: readonly ModuleSpec[] = [
 ];
 
 /** Puts the catalogue's tiles into the table; tiles already there are left as they are. */
-export function ensureHomeModules(db: Database, modules: readonly ModuleSpec[] = HOME_MODULES): void {
+export function ensureHomeModules(db: Database, modules: readonly CatalogueModule[] = HOME_MODULES): void {
   const insert = db.prepare(
     `INSERT OR IGNORE INTO home_modules (position, page, module_title, module_name, name, android_icon, ios_icon)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

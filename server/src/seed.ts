@@ -19,7 +19,8 @@ export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMembe
   ensureStaticPages(db);
   const existing = memberIdByName(db, opts.demoUsername);
   if (existing !== null) return { demoMemberId: existing };
-  const hash = await hashSecret(opts.demoPassword);
+  // One password, two salts: the demo members' hashes must not match one another.
+  const [hash, friendHash] = await Promise.all([hashSecret(opts.demoPassword), hashSecret(opts.demoPassword)]);
   // Looked up again after the hash: a concurrent reset may have seeded meanwhile.
   const raced = memberIdByName(db, opts.demoUsername);
   if (raced !== null) return { demoMemberId: raced };
@@ -36,7 +37,7 @@ export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMembe
     countrycode: 'US',
     zipcode: '10001',
   });
-  seedDemoAlbums(db, demoMemberId, hash, opts.filesDir);
+  seedDemoAlbums(db, demoMemberId, friendHash, opts.filesDir);
   seedDemoCalendar(db, demoMemberId);
   seedDemoHome(db, demoMemberId);
   seedDemoNotifications(db, demoMemberId);

@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app';
+import { buildApp, type BuildExtras } from './app';
 import type { ServerOptions } from './config';
 import { WEBSERVICES_PREFIX } from './lib/endpoint';
 import { hashSecretSync } from './lib/passwords';
@@ -23,7 +23,7 @@ export interface TestServer {
 }
 
 /** The real service in this process: in-memory db, fresh files folder, no seed, dev routes on; any free port unless one is given. */
-export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startTestServer(opts: Partial<ServerOptions> & BuildExtras = {}): Promise<TestServer> {
   const ownFilesDir = opts.filesDir === undefined ? fs.mkdtempSync(path.join(os.tmpdir(), 'tolvex-files-')) : null;
   const app = await buildApp({
     dbPath: ':memory:',

@@ -1,6 +1,7 @@
 import { idFromJsonText, MAX_FAILURES, NAME_TAKEN, PHONE_TAKEN, RESET_NOT_VERIFIED, TOO_MANY_ATTEMPTS } from '../src/routes/accounts';
 import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
 import { call } from './http';
+import { REAL } from './realFiles';
 
 let server: TestServer;
 let annId: number;
@@ -137,7 +138,7 @@ describe('documented registrations', () => {
 
   test('news personnel send the fields as one JSON part with the photo', async () => {
     const fd = new FormData();
-    const png = new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    const png = new Blob([new Uint8Array(REAL.png)], { type: 'image/png' });
     fd.append('image1', png, 'me.png');
     fd.append('image2', png, 'me.png');
     fd.append('body', JSON.stringify(DOCS));
@@ -219,6 +220,13 @@ describe('profile', () => {
     expect(own).toMatchObject({ id: annId, username: 'Annie', phonenumber: '7700900123', mobile_notification: 'off', affiliate_accept: '0', photo: '' });
     const other = (await call(server.baseUrl, 'users/getUserDetails', { userid: bob }, session)).body;
     expect(Object.keys(other as object).sort()).toEqual(['firstname', 'id', 'lastname', 'onlinestatus', 'photo', 'username']);
+  });
+
+  test('without a session no record is answered, so ids cannot be walked for names and photos', async () => {
+    const bob = createMember(server.db, { username: 'bob', password: 'bob-password-1' });
+    for (const userid of [annId, bob]) {
+      expect(await call(server.baseUrl, 'users/getUserDetails', { userid })).toEqual({ status: 401, body: 'Your session has ended. Please log in again.' });
+    }
   });
 
   test('updateprofile changes the editable fields and ignores rights and phone echoed back', async () => {

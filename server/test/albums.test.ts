@@ -6,6 +6,7 @@ import { BIO_REFUSED, FOLDER_NOT_FOUND, OWNER_ONLY, PHOTO_NOT_FOUND, UPLOAD_FILE
 import { hashSecretSync, sha256Hex } from '../src/lib/passwords';
 import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
 import { call } from './http';
+import { padded } from './realFiles';
 
 let server: TestServer;
 interface Who {
@@ -244,7 +245,7 @@ describe('upload', () => {
 
   test('a file of exactly 5,242,880 bytes is taken', async () => {
     const folder = await newFolder(ann);
-    const form = uploadForm([{ name: 'max.png', type: 'image/png', data: Buffer.alloc(MAX_FILE_BYTES) }], {
+    const form = uploadForm([{ name: 'max.png', type: 'image/png', data: padded(PNG, MAX_FILE_BYTES) }], {
       title: 't',
       description: '',
       folderid: String(folder),

@@ -21,6 +21,8 @@ test('the defaults', () => {
     demoPassword: 'tolvex-demo',
     dev: false,
     logLevel: 'info',
+    publicOrigin: '',
+    sessionDays: 30,
   });
 });
 
@@ -33,6 +35,9 @@ test.each([
   ['dev on only for "1"', { TOLVEX_DEV: '1' }, { dev: true }],
   ['dev off for "true"', { TOLVEX_DEV: 'true' }, { dev: false }],
   ['port 0', { TOLVEX_PORT: '0' }, { port: 0 }],
+  ['a public origin', { TOLVEX_PUBLIC_ORIGIN: 'https://tolvex.example:8443' }, { publicOrigin: 'https://tolvex.example:8443' }],
+  ['a public origin with its end slash', { TOLVEX_PUBLIC_ORIGIN: 'https://tolvex.example/' }, { publicOrigin: 'https://tolvex.example' }],
+  ['a session lifetime', { TOLVEX_SESSION_DAYS: '7' }, { sessionDays: 7 }],
 ])('reads %s', (_label, env, expected) => {
   expect(loadOptions(env)).toMatchObject(expected);
 });
@@ -41,6 +46,11 @@ test.each([
   ['a port that is not a number', { TOLVEX_PORT: 'http' }, /TOLVEX_PORT/],
   ['a port out of range', { TOLVEX_PORT: '70000' }, /TOLVEX_PORT/],
   ['an unknown log level', { TOLVEX_LOG_LEVEL: 'loud' }, /TOLVEX_LOG_LEVEL/],
+  ['a public origin with a path', { TOLVEX_PUBLIC_ORIGIN: 'https://tolvex.example/app' }, /TOLVEX_PUBLIC_ORIGIN/],
+  ['a public origin that is no address', { TOLVEX_PUBLIC_ORIGIN: 'tolvex.example' }, /TOLVEX_PUBLIC_ORIGIN/],
+  ['a public origin of another scheme', { TOLVEX_PUBLIC_ORIGIN: 'ftp://tolvex.example' }, /TOLVEX_PUBLIC_ORIGIN/],
+  ['a session lifetime of no days', { TOLVEX_SESSION_DAYS: '0' }, /TOLVEX_SESSION_DAYS/],
+  ['a session lifetime in words', { TOLVEX_SESSION_DAYS: 'month' }, /TOLVEX_SESSION_DAYS/],
 ])('refuses %s', (_label, env, error) => {
   expect(() => loadOptions(env)).toThrow(error);
 });

@@ -1,5 +1,6 @@
 import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
 import { count } from './http';
+import { REAL, staged } from './realFiles';
 
 async function post(origin: string, p: string, body?: unknown) {
   const res = await fetch(origin + p, {
@@ -47,7 +48,7 @@ describe('with dev on', () => {
   ])('reset with %s empties the data and files, then seeds as asked', async (_label, body, members) => {
     createMember(server.db, { username: 'ann', password: 'ann-pass' });
     await loginAs(server.baseUrl, 'ann', 'ann-pass');
-    const file = await server.app.storeFile('photos', Buffer.from('x'), 'a.png', 'image/png');
+    const file = await server.app.storeFile('photos', staged(server.app, REAL.png));
 
     expect(await post(server.origin, '/dev/reset', body)).toEqual({ status: 200, body: { ok: true } });
 
@@ -55,6 +56,14 @@ describe('with dev on', () => {
     expect(count(server.db, 'sessions')).toBe(0);
     expect((await fetch(`${server.origin}/files/photos/${file}`)).status).toBe(404);
     if (members.length) await expect(loginAs(server.baseUrl, 'tester', 'tester-pass')).resolves.toMatchObject({ id: 1 });
+  });
+
+  test('the demo members share a password but not a hash: each has its own salt', async () => {
+    await post(server.origin, '/dev/reset', { seed: true });
+    const hashes = server.db.prepare('SELECT password_hash FROM members ORDER BY id').pluck().all() as string[];
+    expect(hashes).toHaveLength(2);
+    expect(new Set(hashes.map((h) => h.split('$')[1])).size).toBe(2);
+    await expect(loginAs(server.baseUrl, 'demofriend', 'tester-pass')).resolves.toMatchObject({ id: 2 });
   });
 
   test('reset refuses a seed that is not true or false', async () => {

@@ -2,6 +2,7 @@ import { ensureHomeModules } from '../src/homeModules';
 import { BANNER_UPDATED, MOVED_TO_HOME, NO_SUCH_TILE } from '../src/routes/home';
 import { withAnnAndBob } from './annAndBob';
 import { call } from './http';
+import { REAL } from './realFiles';
 
 const { server, ann, bob } = withAnnAndBob((server) => {
   for (const t of ['home_favorites', 'home_modules', 'members']) server.db.exec(`DELETE FROM ${t}`);
@@ -35,9 +36,9 @@ describe('favourite tiles', () => {
 });
 
 describe('home banner', () => {
-  const uploadBanner = (who: { id: number; session: string }, type: string) => {
+  const uploadBanner = (who: { id: number; session: string }, type: string, data: Buffer = type === 'image/png' ? REAL.png : REAL.html) => {
     const form = new FormData();
-    form.append('homebannerfile', new Blob([Buffer.from('picture-bytes')], { type }), 'b.png');
+    form.append('homebannerfile', new Blob([new Uint8Array(data)], { type }), 'b.png');
     form.append('homebannerfileName', 'b.png');
     form.append('homebannerfileType', type);
     form.append('homebannerfileSize', '13');

@@ -2,14 +2,15 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { Readable } from 'node:stream';
-import { FILE_KINDS, MAX_FILE_BYTES, safeExtension, STORED_NAME } from '../src/plugins/files';
+import { FILE_KINDS, STORED_NAME } from '../src/plugins/files';
 import { startTestServer, type TestServer } from '../src/testing';
+import { REAL, staged } from './realFiles';
 
 let server: TestServer;
 let filesDir: string;
 let name: string;
-const CONTENT = Buffer.from('0123456789abcdefghij');
+const CONTENT = REAL.png;
+const LAST = CONTENT.length - 1;
 const SENTINEL = 'sentinel-that-must-not-leak';
 
 beforeAll(async () => {
@@ -20,7 +21,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(filesDir, 'secret.txt'), SENTINEL);
   fs.writeFileSync(path.join(tmp, 'secret.txt'), SENTINEL);
   server = await startTestServer({ filesDir, webDir: path.join(tmp, 'no-build') });
-  name = await server.app.storeFile('photos', CONTENT, 'holiday.PNG', 'image/png');
+  name = await server.app.storeFile('photos', staged(server.app, CONTENT));
 });
 afterAll(async () => {
   await server.close();
@@ -45,23 +46,29 @@ test('stores under a made name in the kind folder and serves it back', async () 
   expect(name).toMatch(STORED_NAME);
   expect(name.endsWith('.png')).toBe(true);
   expect(fs.readFileSync(path.join(filesDir, 'photos', name))).toEqual(CONTENT);
-  const res = await rawGet(`/files/photos/${name}`);
+  const res = await rawGet(`/files/photos/${name}`, { 'Accept-Encoding': 'gzip, br' });
   expect(res).toMatchObject({ status: 200, body: CONTENT.toString() });
-  expect(res.headers['content-type']).toBe('image/png');
-  expect(res.headers['x-content-type-options']).toBe('nosniff');
-  expect(res.headers['accept-ranges']).toBe('bytes');
+  expect(res.headers).toMatchObject({
+    'content-type': 'image/png',
+    'x-content-type-options': 'nosniff',
+    'accept-ranges': 'bytes',
+    'content-length': String(CONTENT.length),
+    // A member's file stays out of shared caches.
+    'cache-control': 'private, max-age=0',
+  });
+  expect(res.headers['content-encoding']).toBeUndefined();
 });
 
 test.each([
-  ['a middle range', 'bytes=2-5', 206, '2345', 'bytes 2-5/20'],
-  ['an open-ended range', 'bytes=15-', 206, 'fghij', 'bytes 15-19/20'],
-  ['a suffix range', 'bytes=-3', 206, 'hij', 'bytes 17-19/20'],
-  ['a range past the end', 'bytes=50-60', 416, undefined, 'bytes */20'],
-])('answers %s', async (_label, range, status, body, contentRange) => {
+  ['a middle range', 'bytes=2-5', 206, [2, 6], `bytes 2-5/${CONTENT.length}`],
+  ['an open-ended range', `bytes=${LAST - 4}-`, 206, [LAST - 4, LAST + 1], `bytes ${LAST - 4}-${LAST}/${CONTENT.length}`],
+  ['a suffix range', 'bytes=-3', 206, [LAST - 2, LAST + 1], `bytes ${LAST - 2}-${LAST}/${CONTENT.length}`],
+  ['a range past the end', 'bytes=5000-6000', 416, undefined, `bytes */${CONTENT.length}`],
+])('answers %s', async (_label, range, status, slice, contentRange) => {
   const res = await rawGet(`/files/photos/${name}`, { Range: range });
   expect(res.status).toBe(status);
   expect(res.headers['content-range']).toBe(contentRange);
-  if (body !== undefined) expect(res.body).toBe(body);
+  if (slice !== undefined) expect(res.body).toBe(CONTENT.subarray(slice[0], slice[1]).toString());
 });
 
 test.each([
@@ -86,34 +93,26 @@ describe('storeFile', () => {
   const kindFiles = (kind: string) => (fs.existsSync(path.join(filesDir, kind)) ? fs.readdirSync(path.join(filesDir, kind)) : []);
 
   test.each([
-    ['a buffer', () => Buffer.alloc(MAX_FILE_BYTES + 1)],
-    ['a stream', () => Readable.from([Buffer.alloc(MAX_FILE_BYTES), Buffer.alloc(1)])],
-  ])('refuses %s over 5 MB and leaves nothing behind', async (_label, data) => {
-    await expect(server.app.storeFile('videos', data(), 'big.mp4', 'video/mp4')).rejects.toMatchObject({ statusCode: 413 });
-    expect(kindFiles('videos')).toEqual([]);
+    ['a page into a photo store', 'photos', REAL.html],
+    ['a picture into a video store', 'videos', REAL.png],
+    ['an empty file', 'photos', REAL.empty],
+    ['a picture into a store that takes nothing yet', 'chat', REAL.png],
+  ] as const)('refuses %s and writes nothing there', async (_label, kind, data) => {
+    const before = kindFiles(kind);
+    await expect(server.app.storeFile(kind, staged(server.app, data))).rejects.toMatchObject({ statusCode: 400 });
+    expect(kindFiles(kind)).toEqual(before);
   });
 
-  test('takes a stream of exactly 5 MB', async () => {
-    const stored = await server.app.storeFile('music', Readable.from([Buffer.alloc(MAX_FILE_BYTES)]), 'song', 'audio/mpeg');
-    expect(fs.statSync(path.join(filesDir, 'music', stored)).size).toBe(MAX_FILE_BYTES);
+  test('stores only a file that arrived with a request', async () => {
+    const outside = path.join(path.dirname(filesDir), 'elsewhere.png');
+    fs.writeFileSync(outside, CONTENT);
+    const file = { ...staged(server.app, CONTENT), path: outside };
+    await expect(server.app.storeFile('photos', file)).rejects.toThrow(/arriving upload/);
+    expect(fs.existsSync(outside)).toBe(true);
   });
 
   test('writes nothing for a kind outside the list', async () => {
-    await expect(server.app.storeFile('../outside' as (typeof FILE_KINDS)[number], Buffer.from('x'), 'a.txt', 'text/plain')).rejects.toThrow(
-      /Unknown file kind/,
-    );
+    await expect(server.app.storeFile('../outside' as (typeof FILE_KINDS)[number], staged(server.app, CONTENT))).rejects.toThrow(/Unknown file kind/);
     expect(fs.existsSync(path.join(path.dirname(filesDir), 'outside'))).toBe(false);
   });
-});
-
-test.each([
-  ['the mime type before the name', 'photo.gif', 'image/jpeg', 'jpg'],
-  ['a mime type with parameters', 'x', 'Text/Plain; charset=utf-8', 'txt'],
-  ["the name's extension for an unknown type", 'report.ODT', 'application/octet-stream', 'odt'],
-  ['bin for an extension too long', 'archive.tarball', '', 'bin'],
-  ['bin for odd characters', 'evil.p$p', '', 'bin'],
-  ['bin for no extension', 'README', '', 'bin'],
-  ['only the last part of a path-like name', '../../etc/passwd.sh', '', 'sh'],
-])('safeExtension takes %s', (_label, original, mime, ext) => {
-  expect(safeExtension(original, mime)).toBe(ext);
 });

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
 import { sha256Hex } from '../src/lib/passwords';
 import { call, count } from './http';
@@ -73,16 +74,31 @@ describe('users/login', () => {
 });
 
 describe('users/logout', () => {
-  test('ends only the session that asked', async () => {
+  test('ends only the session that asked, and an ended or unknown session is logged out already', async () => {
     const phone = await loginAs(server.baseUrl, 'Ann', ANN_PASSWORD);
     const tablet = await loginAs(server.baseUrl, 'Ann', ANN_PASSWORD);
 
     expect(await call(server.baseUrl, 'users/logout', { userid: annId }, phone.session)).toEqual({ status: 200, body: 'success' });
     expect(server.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(sha256Hex(phone.session))).toBeUndefined();
+    expect(await call(server.baseUrl, 'users/otpGenerate', { userid: annId }, phone.session)).toMatchObject({ status: 401 });
 
-    const again = await call(server.baseUrl, 'users/logout', { userid: annId }, phone.session);
-    expect(again).toEqual({ status: 401, body: 'Your session has ended. Please log in again.' });
+    for (const ended of [phone.session, crypto.randomBytes(32).toString('base64url'), undefined]) {
+      expect(await call(server.baseUrl, 'users/logout', { userid: annId }, ended)).toEqual({ status: 200, body: 'success' });
+    }
+    expect(count(server.db, 'sessions')).toBe(1);
     expect(await call(server.baseUrl, 'users/logout', { userid: annId }, tablet.session)).toEqual({ status: 200, body: 'success' });
+  });
+
+  test("a live session does not log out another member's id", async () => {
+    const bob = await loginAs(server.baseUrl, 'bob', 'bob-password-1');
+    expect(await call(server.baseUrl, 'users/logout', { userid: annId }, bob.session)).toEqual({ status: 401, body: 'Your session has ended. Please log in again.' });
+    expect(count(server.db, 'sessions')).toBe(1);
+  });
+
+  test('a password change ends the sessions, and their logout still answers done', async () => {
+    const { session } = await loginAs(server.baseUrl, 'Ann', ANN_PASSWORD);
+    server.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(annId);
+    expect(await call(server.baseUrl, 'users/logout', { userid: annId }, session)).toEqual({ status: 200, body: 'success' });
   });
 });
 

@@ -3,6 +3,7 @@ import { FOLDER_NOT_FOUND, OWNER_ONLY } from '../src/routes/albums';
 import { NEW_FOLDER_CHOICE } from '../src/routes/videos';
 import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
 import { call } from './http';
+import { REAL } from './realFiles';
 
 let server: TestServer;
 interface Who {
@@ -13,7 +14,7 @@ let ann: Who;
 let eve: Who;
 
 // Not a playable video; the service only stores and serves the bytes.
-const CLIP = Buffer.from('0123456789abcdef'.repeat(64));
+const CLIP = REAL.mp4;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -34,13 +35,14 @@ async function newFolder(who: Who, title = 'Trip'): Promise<number> {
   return res.body as number;
 }
 
-function form(files: { name: string; type: string }[], owner: Record<string, string>): FormData {
+function form(files: { name: string; type: string; data?: Buffer }[], owner: Record<string, string>): FormData {
   const f = new FormData();
   files.forEach((file, i) => {
-    f.append(`uploadfile${i + 1}`, new Blob([new Uint8Array(CLIP)], { type: file.type }), file.name);
+    const data = file.data ?? CLIP;
+    f.append(`uploadfile${i + 1}`, new Blob([new Uint8Array(data)], { type: file.type }), file.name);
     f.append(`uploadfileName${i + 1}`, file.name);
     f.append(`uploadfileType${i + 1}`, file.type);
-    f.append(`uploadfileSize${i + 1}`, String(CLIP.length));
+    f.append(`uploadfileSize${i + 1}`, String(data.length));
   });
   f.append('totalFiles', String(files.length));
   for (const [k, v] of Object.entries(owner)) f.append(k, v);
@@ -75,7 +77,10 @@ describe('video folders', () => {
   });
 
   test.each([
-    ['a picture', [{ name: 'a.png', type: 'image/png' }], '1'],
+    ['a picture', [{ name: 'a.png', type: 'image/png', data: REAL.png }], '1'],
+    ['a picture claimed to be a video', [{ name: 'a.mp4', type: 'video/mp4', data: REAL.jpeg }], '1'],
+    ['a page claimed to be a video', [{ name: 'a.mp4', type: 'video/mp4', data: REAL.html }], '1'],
+    ['a video and an empty file', [{ name: 'a.mp4', type: 'video/mp4' }, { name: 'b.mp4', type: 'video/mp4', data: REAL.empty }], '2'],
     ['a count that is not the form’s', [{ name: 'a.mp4', type: 'video/mp4' }], '2'],
   ])('an upload with %s is refused and stores nothing', async (_what, files, total) => {
     const id = await newFolder(ann);

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { startTestServer, type TestServer } from '../src/testing';
+import zlib from 'node:zlib';
+import { WEB_CSP } from '../src/plugins/web';
+import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
 
 let tmp: string;
 beforeAll(() => {
@@ -15,18 +17,35 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
 
-function rawGet(origin: string, p: string, method = 'GET'): Promise<{ status: number; type?: string; body: string }> {
+function rawGet(origin: string, p: string, method = 'GET'): Promise<{ status: number; type?: string; body: string; headers: http.IncomingHttpHeaders }> {
   const { port } = new URL(origin);
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, path: p, method }, (res) => {
       let body = '';
       res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body, headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
   });
 }
+
+/** A request with the given headers; the body comes back as raw bytes, undecoded. */
+function rawRequest(origin: string, p: string, headers: Record<string, string>, body?: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: Buffer }> {
+  const { port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: p, method: body === undefined ? 'GET' : 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const decode = (encoding: string | undefined, bytes: Buffer) =>
+  (encoding === 'br' ? zlib.brotliDecompressSync(bytes) : encoding === 'gzip' ? zlib.gunzipSync(bytes) : bytes).toString();
 
 describe('with a web build', () => {
   let server: TestServer;
@@ -53,6 +72,63 @@ describe('with a web build', () => {
 
   test('index.html goes out as HTML', async () => {
     expect((await rawGet(server.origin, '/some/page')).type).toMatch(/^text\/html/);
+  });
+
+  test.each(['/', '/some/page', '/assets/app.js'])('%s carries the page protections', async (p) => {
+    const res = await rawGet(server.origin, p);
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'content-security-policy': WEB_CSP });
+  });
+
+  test('the policy lets the app run its own scripts and nothing framed or loaded from elsewhere', () => {
+    expect(WEB_CSP).toContain("script-src 'self'");
+    expect(WEB_CSP).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+    expect(WEB_CSP).toContain("frame-ancestors 'none'");
+  });
+
+  test('the build’s own gzip copies are still sent to a client that takes gzip', async () => {
+    const res = await rawRequest(server.origin, '/assets/app.js', { 'Accept-Encoding': 'gzip' });
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(decode('gzip', res.bytes)).toBe('console.log(1)');
+  });
+});
+
+describe('compressed replies', () => {
+  let server: TestServer;
+  let ann: { id: number; session: string };
+  beforeAll(async () => {
+    server = await startTestServer({ webDir: path.join(tmp, 'web') });
+    createMember(server.db, { username: 'ann', password: 'ann-password' });
+    ann = await loginAs(server.baseUrl, 'ann', 'ann-password');
+  });
+  afterAll(() => server.close());
+  const post = (p: string, body: unknown, encoding?: string) =>
+    rawRequest(
+      server.origin,
+      `/index.php/webservices/${p}`,
+      { 'Content-Type': 'application/json', 'X-Tolvex-Session': ann.session, ...(encoding ? { 'Accept-Encoding': encoding } : {}) },
+      JSON.stringify(body),
+    );
+
+  test.each([
+    ['brotli', 'br', 'br'],
+    ['gzip', 'gzip', 'gzip'],
+    ['either, brotli first', 'gzip, deflate, br', 'br'],
+    ['neither', undefined, undefined],
+    ['only identity', 'identity', undefined],
+  ])('a reply over 1 KB to a client that takes %s', async (_label, accept, encoding) => {
+    const tiles = { lang: 'en', userid: ann.id };
+    const plain = await post('users/gettolvexmoduletbl', tiles);
+    expect(plain.bytes.length).toBeGreaterThan(1024);
+    const res = await post('users/gettolvexmoduletbl', tiles, accept);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(JSON.parse(decode(encoding, res.bytes))).toEqual(JSON.parse(plain.bytes.toString()));
+    if (encoding) expect(res.bytes.length).toBeLessThan(plain.bytes.length);
+  });
+
+  test('a reply under 1 KB goes out as it is', async () => {
+    const res = await post('users/getGlobalFileUploadCount', {}, 'br, gzip');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.bytes.toString()).toBe('10');
   });
 });
 

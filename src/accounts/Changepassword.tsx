@@ -5,7 +5,7 @@ import { describeFailure, logFailure } from '../service';
 import { openRoute } from '../core/navigation/openRoute';
 import { otpGenerate, passwordCheck } from './api';
 import { FormButton, FormPage, Note, PasswordPairFields, RuleField } from './formParts';
-import { readStoredUserId } from '../core/member';
+import { useMember } from '../core/member';
 import { required } from '../kit/forms/rules';
 import { useHatHeader } from '../kit/header/hatHeader';
 
@@ -22,7 +22,7 @@ export default function Changepassword() {
   const navigation = useNavigation();
   useHatHeader('Change Password');
   const [mismatch, setMismatch] = useState('');
-  const userId = useRef('');
+  const member = useMember();
   // The last check: the text it was for and its outcome once it answers.
   const lastCheck = useRef<{ text: string; done: Promise<string> } | null>(null);
   const { control, handleSubmit, formState, getValues, clearErrors } = useForm<ChangeForm>({
@@ -33,11 +33,8 @@ export default function Changepassword() {
   const errors = formState.errors;
 
   useEffect(() => {
-    readStoredUserId().then(
-      (id) => (userId.current = id ?? ''),
-      () => undefined,
-    );
-  }, []);
+    void member.id();
+  }, [member]);
 
   /** Checks the current password; resolves to the mismatch text it set. */
   const check = (text: string): Promise<string> => {
@@ -46,7 +43,7 @@ export default function Changepassword() {
     entry.done = (async () => {
       let next = '';
       try {
-        const id = userId.current || ((await readStoredUserId()) ?? '');
+        const id = await member.id();
         next = (await passwordCheck(text, id)) === 'not exist' ? MISMATCH_TEXT : '';
       } catch (err) {
         logFailure(err);
@@ -66,7 +63,7 @@ export default function Changepassword() {
     if (outcome) return;
     clearErrors();
     try {
-      await otpGenerate(userId.current);
+      await otpGenerate(member.known);
     } catch (err) {
       logFailure(err);
       return;

@@ -6,7 +6,7 @@ import { logFailure } from '../service';
 import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
-import { checkPhoneNumberExist, phoneCheckOf } from './api';
+import { checkPhoneNumberExist } from './api';
 import { PhoneNumberInput } from './CountryPicker';
 import { FLAG_NOTE, FormButton, FormPage, SPACE_NOTE } from './formParts';
 import { phone, required, rules } from '../kit/forms/rules';
@@ -26,7 +26,7 @@ export default function Forgotpassword() {
   const submit = handleSubmit(async ({ ccode, phonenumber }) => {
     clearErrors();
     try {
-      const found = phoneCheckOf(await checkPhoneNumberExist(ccode, phonenumber));
+      const found = await checkPhoneNumberExist(ccode, phonenumber);
       if (!found) return;
       if (found.message === 'not exist') showAlert(UNKNOWN_PHONE_ALERT);
       else openRoute(navigation, 'Forgototpverification', { userid: found.userid, ccode, phonenumber });

@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
-  ImageBackground,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -14,6 +13,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import ScreenBackground from '../ui/ScreenBackground';
 import { biometrics } from '../platform/biometrics';
 import { keychain } from '../platform/keychain';
 import { describeFailure, logFailure } from '../service';
@@ -24,7 +24,8 @@ import { showAlert } from '../platform/alert';
 import FormField from '../ui/FormField';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { detectionLogin, login } from './api';
-import { BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT } from '../core/biometricCredential';
+import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT } from '../core/biometricCredential';
+import { showToast } from '../ui/toast';
 import { readDeviceToken, storeLogin } from '../core/member';
 
 const logo = require('../../assets/images/logo.png');
@@ -77,7 +78,11 @@ export default function Login() {
   };
 
   const onQuickLogin = async () => {
-    if (!(await biometrics.isAvailable())) return;
+    // Where it cannot go on, the member is told why; a check they failed or cancelled needs no word.
+    if (!(await biometrics.isAvailable())) {
+      showToast(BIO_NO_SENSOR, 'long');
+      return;
+    }
     if (!(await biometrics.authenticate(QUICK_LOGIN_PROMPT))) return;
     let secret: string | null = null;
     try {
@@ -85,7 +90,10 @@ export default function Login() {
     } catch {
       secret = null;
     }
-    if (!secret) return;
+    if (!secret) {
+      showToast(BIO_NO_CREDENTIAL, 'long');
+      return;
+    }
     try {
       const reply = await detectionLogin(secret);
       if (reply?.status === 'success') {
@@ -101,7 +109,7 @@ export default function Login() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.fill}>
+    <ScreenBackground source={background} style={styles.fill}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={[styles.content, SharedStyles.marger]} keyboardShouldPersistTaps="handled">
           <Image source={logo} style={[SharedStyles.logoer, styles.logo]} resizeMode="contain" />
@@ -164,7 +172,7 @@ export default function Login() {
         </ScrollView>
       </KeyboardAvoidingView>
       <LoadingOverlay visible={loading} />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,14 +1,17 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
-import { fileUrl, THEME_ORANGE } from '../core/config';
+import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
+import ProfilePicture from './ProfilePicture';
 import PhoneNumberActions from '../ui/PhoneNumberActions';
 import { getUserDetails } from '../kit/memberApi';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
+import { useLoad } from '../core/useLoad';
 import type { MemberProfile } from '../kit/memberApi';
 import { useHatHeader } from '../kit/header/hatHeader';
 
@@ -19,20 +22,6 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 /** The map address: address, city, state and country joined by ", " (the postal code is not part of it). */
 export function mapAddress(p: MemberProfile): string {
   return [p.address, p.city, p.state, p.country].map(text).join(', ');
-}
-
-/** The circular profile picture, or the default person when the record has none. */
-export function ProfilePicture({ photo, size, onPress }: { photo?: string; size: number; onPress?: () => void }) {
-  const style = { width: size, height: size, borderRadius: size / 2 };
-  return (
-    <Pressable onPress={onPress} disabled={!onPress} style={[styles.pictureBox, style]} accessibilityLabel="Profile picture" testID="profile-picture">
-      {photo ? (
-        <Image source={{ uri: fileUrl('dp_image', photo) }} style={style} testID="profile-photo" />
-      ) : (
-        <Ionicons name="person-circle" size={size} color="#ddd" testID="profile-default-photo" />
-      )}
-    </Pressable>
-  );
 }
 
 /** The logged-in member's own profile. */
@@ -53,30 +42,28 @@ export default function Myprofile() {
     });
   }, [navigation, edit]);
 
-  const load = useCallback(async () => {
+  const load = useLoad(async (keep) => {
     setProfile(null);
     setLoading(true);
     try {
-      const id = (await readStoredUserId()) ?? '';
-      setProfile(await getUserDetails(id));
+      setProfile(await keep(getUserDetails(await readMemberId())));
     } catch (err) {
       logFailure(err);
-    } finally {
-      setLoading(false);
     }
-  }, []);
+    setLoading(false);
+  });
 
   // Loads when it opens and each time it regains focus (after an edit).
   useFocusEffect(
     useCallback(() => {
-      load();
+      void load();
     }, [load]),
   );
 
   const p = profile;
   return (
     <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={load} />} testID="profile-scroll">
+      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />} testID="profile-scroll">
         {p ? (
           <View style={styles.body} testID="profile-content">
             <ProfilePicture photo={text(p.photo)} size={150} onPress={edit} />
@@ -119,7 +106,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#2b2b2b' },
   content: { flexGrow: 1, paddingTop: 24 },
   body: { alignItems: 'center', paddingHorizontal: 24 },
-  pictureBox: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#555' },
   nameButton: { marginTop: 16, backgroundColor: THEME_ORANGE, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 8 },
   name: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { KeyboardAvoidingView, Keyboard, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
 import { documentPicker } from '../platform/documentPicker';
 import { imagePicker } from '../platform/imagePicker';
@@ -15,8 +16,9 @@ import { showToast } from '../ui/toast';
 import { updateProfile, updateProfileImage, type ProfileEdit } from './api';
 import { CountryField } from './CountryPicker';
 import { formStyles, Label, RuleField } from './formParts';
-import { readStoredUserId } from '../core/member';
-import { ProfilePicture } from './Myprofile';
+import { readMemberId } from '../core/member';
+import { useLoad } from '../core/useLoad';
+import ProfilePicture from './ProfilePicture';
 import { integer, required, rules } from '../kit/forms/rules';
 import { getUserDetails, type MemberProfile } from '../kit/memberApi';
 import { useHatHeader } from '../kit/header/hatHeader';
@@ -69,12 +71,12 @@ function Myprofileedit() {
   });
   const errors = formState.errors;
 
-  const load = useCallback(async () => {
+  const load = useLoad(async (keep) => {
     setContentShown(false);
     setOverlay({ visible: true, text: 'Loading...' });
     try {
-      userId.current = (await readStoredUserId()) ?? '';
-      const p: MemberProfile = await getUserDetails(userId.current);
+      userId.current = await readMemberId();
+      const p: MemberProfile = await keep(getUserDetails(userId.current));
       // Every field takes the stored value; edits not yet saved are dropped.
       reset({
         firstname: text(p.firstname),
@@ -91,14 +93,9 @@ function Myprofileedit() {
       setContentShown(true);
     } catch (err) {
       logFailure(err);
-    } finally {
-      setOverlay((o) => ({ ...o, visible: false }));
     }
-  }, [reset]);
-
-  useEffect(() => {
-    load();
-  }, [load]);
+    setOverlay((o) => ({ ...o, visible: false }));
+  }, []);
 
   const sendPicture = async (file: { uri: string; name: string; type: string; size: number; blob?: Blob }) => {
     const reply = await updateProfileImage(userId.current, file);

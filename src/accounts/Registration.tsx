@@ -2,14 +2,15 @@ import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
 import { Keyboard, Text } from 'react-native';
-import { logFailure, replyText } from '../service';
+import { logFailure } from '../service';
 import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
-import { registeredId, registerPersonal, type PersonalRegistration } from './api';
+import { registerPersonal, type PersonalRegistration } from './api';
 import { CountryField, PhoneNumberInput } from './CountryPicker';
-import { AcceptanceLine, ADDRESS_NOTE, FIXED_ACCEPTANCE, FormFoot, FormPage, Label, Note, PasswordPairFields, RuleField, useMemberNameCheck, type FormLink } from './formParts';
+import { ACCEPT_TOAST, AcceptanceLine, ADDRESS_NOTE, FIXED_ACCEPTANCE, FormFoot, FormPage, Label, Note, PasswordPairFields, RuleField, useMemberNameCheck, type FormLink } from './formParts';
 import { alphaNum, integer, minLength, phone, required, rules } from '../kit/forms/rules';
 import { useHatHeader } from '../kit/header/hatHeader';
+import { showToast } from '../ui/toast';
 
 interface PersonalForm extends Omit<PersonalRegistration, 'password'> {
   password: string;
@@ -54,11 +55,10 @@ export default function Registration() {
     clearErrors();
     setFailure('');
     try {
-      const reply = await registerPersonal({ ...v, password: v.cpassword });
-      const id = registeredId(reply);
+      const outcome = await registerPersonal({ ...v, password: v.cpassword });
       // Only a new id moves on; any other answer is the service's refusal, shown here.
-      if (id === null) setFailure(replyText(reply));
-      else openRoute(navigation, 'Registration2', { myuserid: reply, ccode: v.phone_cc, phonenumber: v.phonenumber });
+      if ('refusal' in outcome) setFailure(outcome.refusal);
+      else openRoute(navigation, 'Registration2', { myuserid: outcome.id, ccode: v.phone_cc, phonenumber: v.phonenumber });
     } catch (err) {
       logFailure(err);
     }
@@ -66,6 +66,11 @@ export default function Registration() {
 
   const onSubmit = () => {
     Keyboard.dismiss();
+    // The terms must be accepted, as on the publisher form: the toast, and no rule messages yet.
+    if (!ticked) {
+      showToast(ACCEPT_TOAST, 'long');
+      return;
+    }
     submit();
   };
 

@@ -1,21 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 import { getGlobalFileUploadCount } from '../kit/upload/api';
 import { fileGroupParts, pickRefusal, UploadProgress, type PickedFile } from '../kit/upload/multipartUpload';
 import { documentPicker } from '../platform/documentPicker';
-import { logFailure, replyText, type MultipartPart } from '../service';
+import { logFailure, type MultipartPart } from '../service';
 import { openRoute } from '../core/navigation/openRoute';
+import { useLoad } from '../core/useLoad';
 import { showAlert } from '../platform/alert';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
-import { registerBlogger, registeredId } from './api';
+import { registerBlogger } from './api';
 import { DocumentedAcceptance, PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
-import { FormFoot, FormPage, formStyles, Label, RuleField, type FormLink } from './formParts';
+import { ACCEPT_TOAST, FormFoot, FormPage, formStyles, Label, RuleField, type FormLink } from './formParts';
 import { required } from '../kit/forms/rules';
 
-export const ACCEPT_TOAST = 'Accept Terms & Conditions and Privacy Policy';
+export { ACCEPT_TOAST };
 
 /** The publisher form's parts: the permit group, the ID group, then the twenty text fields. */
 export function bloggerParts(permit: readonly PickedFile[], id: readonly PickedFile[], v: DocumentedValues): MultipartPart[] {
@@ -43,11 +44,12 @@ export default function Registrationblogger() {
   const [failure, setFailure] = useState('');
   const limit = useRef(0);
 
-  useEffect(() => {
-    getGlobalFileUploadCount().then(
-      (n) => (limit.current = n),
-      (err) => logFailure(err),
-    );
+  useLoad(async (keep) => {
+    try {
+      limit.current = await keep(getGlobalFileUploadCount());
+    } catch (err) {
+      logFailure(err);
+    }
   }, []);
 
   const pick = async (group: Group) => {
@@ -84,16 +86,15 @@ export default function Registrationblogger() {
       clearErrors();
       setFailure('');
       try {
-        const reply = await registerBlogger(bloggerParts(files.permit, files.id, v), (p) => {
+        const outcome = await registerBlogger(bloggerParts(files.permit, files.id, v), (p) => {
           if (!(p > 0)) return;
           setOverlay((o) => ({ ...o, visible: false }));
           setPercent(p);
         });
         setOverlay({ visible: false, text: '' });
         setMessages({ permit: '', id: '' });
-        const id = registeredId(reply);
-        if (id === null) setFailure(replyText(reply));
-        else openRoute(navigation, 'Registration2', { myuserid: reply, ccode: v.phone_cc, phonenumber: v.phonenumber });
+        if ('refusal' in outcome) setFailure(outcome.refusal);
+        else openRoute(navigation, 'Registration2', { myuserid: outcome.id, ccode: v.phone_cc, phonenumber: v.phonenumber });
       } catch (err) {
         logFailure(err);
         setOverlay({ visible: false, text: '' });
@@ -156,7 +157,7 @@ export default function Registrationblogger() {
         rules={[required('publication name')]}
         error={errors.publicationname?.message}
       />
-      <PersonalRows f={f} />
+      <PersonalRows f={f} namePlaceholders={['Enter First Name', 'Enter Last Name']} />
       {groupRow('permit', 'Business Permit')}
       {groupRow('id', 'ID Proof')}
       <PublicationRows f={f} />

@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { UploadProgress } from '../kit/upload/multipartUpload';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
-import { logFailure, replyText, type MultipartPart } from '../service';
+import { logFailure, type MultipartPart } from '../service';
 import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
-import { registeredId, registerNews } from './api';
+import { registerNews } from './api';
 import { DocumentedAcceptance, PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
 import { FormFoot, FormPage, formStyles, Label, type FormLink } from './formParts';
 
@@ -63,10 +63,9 @@ export default function Registrationnews() {
     clearErrors();
     setFailure('');
     try {
-      const reply = await registerNews(newsParts(photo, v), (p) => setPercent(p > 0 ? p : 0));
-      const id = registeredId(reply);
-      if (id === null) setFailure(replyText(reply));
-      else openRoute(navigation, 'Registration2', { myuserid: reply, ccode: v.phone_cc, phonenumber: v.phonenumber });
+      const outcome = await registerNews(newsParts(photo, v), (p) => setPercent(p > 0 ? p : 0));
+      if ('refusal' in outcome) setFailure(outcome.refusal);
+      else openRoute(navigation, 'Registration2', { myuserid: outcome.id, ccode: v.phone_cc, phonenumber: v.phonenumber });
     } catch (err) {
       logFailure(err);
     } finally {
@@ -86,7 +85,7 @@ export default function Registrationnews() {
   return (
     <FormPage persistTaps="handled" overlays={<UploadProgress percent={percent} />}>
       <Text style={formStyles.heading}>News Personnel Account</Text>
-      <PersonalRows f={f} />
+      <PersonalRows f={f} namePlaceholders={['Enter firstname', 'Enter lastname']} />
       <View style={formStyles.block}>
         <Label>ID Proof</Label>
         <Pressable style={formStyles.selectButton} onPress={choosePhoto} accessibilityRole="button" testID="select-photo">

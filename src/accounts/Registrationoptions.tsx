@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import ScreenBackground from '../ui/ScreenBackground';
 import { THEME_ORANGE } from '../core/config';
 import type { RouteName } from '../core/navigation/routes';
 import { openRoute } from '../core/navigation/openRoute';
@@ -19,7 +20,7 @@ export default function Registrationoptions() {
     </Pressable>
   );
   return (
-    <ImageBackground source={background} style={styles.fill}>
+    <ScreenBackground source={background} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={logo} style={[SharedStyles.logoer, styles.logo]} resizeMode="contain" />
         <Text style={styles.lead}>I want to create</Text>
@@ -38,7 +39,7 @@ export default function Registrationoptions() {
           {t('About_us')}
         </Text>
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import ScreenBackground from '../ui/ScreenBackground';
 import CodeInput from '../platform/codeInput';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
@@ -11,15 +12,13 @@ import { SharedStyles } from '../core/styles';
 import { showToast } from '../ui/toast';
 import {
   checkPhoneNumberExist,
-  phoneCheckOf,
   resendRegistrationCode,
   verifyChangeCode,
   verifyForgotCode,
   verifyRegistration,
 } from './api';
 import { useHatHeader } from '../kit/header/hatHeader';
-import { clearLogin, readStoredUserId } from '../core/member';
-import { logout } from '../kit/memberApi';
+import { clearLogin, useMember } from '../core/member';
 import OutcomePopup, { type Outcome } from '../kit/forms/OutcomePopup';
 import { numeric, required, rules } from '../kit/forms/rules';
 
@@ -86,7 +85,7 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
   const { t } = useTranslation();
   const [failure, setFailure] = useState('');
   const [outcome, setOutcome] = useState<Outcome | null>(null);
-  const storedId = useRef('');
+  const member = useMember();
   const hasResend = kind !== 'change';
   useHatHeader(kind === 'change' ? 'Change Password' : null);
   const { seconds, restart } = useResendCountdown(hasResend);
@@ -97,12 +96,8 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
   });
 
   useEffect(() => {
-    if (kind !== 'change') return;
-    readStoredUserId().then(
-      (id) => (storedId.current = id ?? ''),
-      () => undefined,
-    );
-  }, [kind]);
+    if (kind === 'change') void member.id();
+  }, [kind, member]);
 
   // Fixed English on the password-change screen; the table's text elsewhere.
   const label = (key: string, english: string) => (kind === 'change' ? english : t(key));
@@ -131,10 +126,11 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
         if (word === 'exist') openRoute(navigation, 'Forgotchangepassword', { userid, otp });
         else setOutcome(noMatch);
       } else {
-        const userid = storedId.current || ((await readStoredUserId()) ?? '');
+        const userid = await member.id();
         const word = await verifyChangeCode(String(params.cpassword ?? ''), otp, userid);
         if (word === 'exist') {
-          logout(userid).catch(() => undefined);
+          // The change has ended every session of the member, this one too: the device forgets
+          // it, and no logout goes out with a session the service no longer knows.
           await clearLogin();
           setOutcome({ title: 'Success', text: CHANGED_TEXT, button: 'OK', onPress: toLogin });
         } else {
@@ -157,8 +153,8 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
     const ccode = String(params.ccode ?? '');
     const phonenumber = String(params.phonenumber ?? '');
     try {
-      const reply = kind === 'registration' ? await resendRegistrationCode(ccode, phonenumber) : await checkPhoneNumberExist(ccode, phonenumber);
-      if (phoneCheckOf(reply)?.message === 'not exist') showToast(INVALID_PHONE_TOAST, 'long');
+      const found = kind === 'registration' ? await resendRegistrationCode(ccode, phonenumber) : await checkPhoneNumberExist(ccode, phonenumber);
+      if (found?.message === 'not exist') showToast(INVALID_PHONE_TOAST, 'long');
     } catch (err) {
       logFailure(err);
     }
@@ -207,9 +203,9 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
 
   if (kind === 'registration') return <View style={styles.plain}>{body}</View>;
   return (
-    <ImageBackground source={background} style={styles.fill}>
+    <ScreenBackground source={background} style={styles.fill}>
       {body}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,4 +1,5 @@
 import { messageText, post, replyText, statusOf, upload, type MultipartPart, type StatusElement, type UploadFile } from '../service';
+import { oneFileParts } from '../kit/upload/api';
 
 /** Password login; the reply's status element, or null when the reply has no such shape. */
 export async function login(username: string, password: string, devicetoken: string | null): Promise<StatusElement | null> {
@@ -24,21 +25,15 @@ export interface ProfileEdit {
   paypalid: string;
 }
 
-export function updateProfile(userid: string, edit: ProfileEdit): Promise<unknown> {
+/** Saves the profile; the reply is not read. */
+export async function updateProfile(userid: string, edit: ProfileEdit): Promise<void> {
   const { firstname, lastname, address, city, state, country, countrycode, zipcode, paypalid } = edit;
-  return post('users/updateprofile', { firstname, lastname, address, city, state, country, countrycode, zipcode, paypalid, userid });
+  await post('users/updateprofile', { firstname, lastname, address, city, state, country, countrycode, zipcode, paypalid, userid });
 }
 
 /** The one-file picture form; the reply is a text for a toast. */
 export async function updateProfileImage(userid: string, file: UploadFile & { size?: number }): Promise<string> {
-  const parts: MultipartPart[] = [
-    { name: 'posterfile', file },
-    { name: 'posterfileName', value: file.name },
-    { name: 'posterfileType', value: file.type },
-    { name: 'posterfileSize', value: String(file.size ?? '') },
-    { name: 'userid', value: userid },
-  ];
-  return replyText(await upload('users/updateProfileImage', parts));
+  return replyText(await upload('users/updateProfileImage', oneFileParts('posterfile', file, userid)));
 }
 
 // ---- registration and the code steps ----
@@ -64,9 +59,21 @@ export interface PersonalRegistration {
   referalcode: string;
 }
 
-export function registerPersonal(fields: PersonalRegistration): Promise<unknown> {
+/**
+ * A registration's outcome: the new member's id as the service gave it (a number, or a text of
+ * digits only), or, for any other reply, the service's refusal to show instead of moving on.
+ */
+export type Registered = { id: number | string } | { refusal: string };
+
+function registered(reply: unknown): Registered {
+  if (typeof reply === 'number' && Number.isSafeInteger(reply) && reply > 0) return { id: reply };
+  if (typeof reply === 'string' && /^\d{1,15}$/.test(reply)) return { id: reply };
+  return { refusal: replyText(reply) };
+}
+
+export async function registerPersonal(fields: PersonalRegistration): Promise<Registered> {
   const f = fields;
-  return post('users/registration', {
+  return registered(await post('users/registration', {
     username: f.username,
     password: f.password,
     firstname: f.firstname,
@@ -80,29 +87,24 @@ export function registerPersonal(fields: PersonalRegistration): Promise<unknown>
     phone_cc: f.phone_cc,
     phonenumber: f.phonenumber,
     referalcode: f.referalcode,
-  });
+  }));
 }
 
-export function registerBlogger(parts: MultipartPart[], onProgress: (percent: number) => void): Promise<unknown> {
-  return upload('users/registrationbloggerios', parts, { onProgress });
+export async function registerBlogger(parts: MultipartPart[], onProgress: (percent: number) => void): Promise<Registered> {
+  return registered(await upload('users/registrationbloggerios', parts, { onProgress }));
 }
 
-export function registerNews(parts: MultipartPart[], onProgress: (percent: number) => void): Promise<unknown> {
-  return upload('users/registrationnews', parts, { onProgress });
+export async function registerNews(parts: MultipartPart[], onProgress: (percent: number) => void): Promise<Registered> {
+  return registered(await upload('users/registrationnews', parts, { onProgress }));
 }
 
-/**
- * The new member's id from a registration reply: a number, or a text of digits only. Any other
- * reply is the service refusing, and is shown instead of moving on.
- */
-export function registeredId(reply: unknown): number | string | null {
-  if (typeof reply === 'number' && Number.isSafeInteger(reply) && reply > 0) return reply;
-  if (typeof reply === 'string' && /^\d{1,15}$/.test(reply)) return reply;
-  return null;
+export interface PhoneCheck {
+  message: string;
+  userid: string;
 }
 
-/** The first element's `message` (and `userid`) of a phone-number check. */
-export function phoneCheckOf(reply: unknown): { message: string; userid: string } | null {
+/** The first element's `message` (and `userid`) of a phone-number check; null when the reply has no such element. */
+function phoneCheckOf(reply: unknown): PhoneCheck | null {
   const first = Array.isArray(reply) ? reply[0] : null;
   if (!first || typeof first !== 'object') return null;
   const el = first as { message?: unknown; userid?: unknown };
@@ -124,12 +126,12 @@ export async function verifyChangeCode(cpassword: string, otp: string, userid: s
   return messageText(await post('users/changePasswordOtpCheck', { cpassword, otp, userid }));
 }
 
-export async function resendRegistrationCode(ccode: string, phonenumber: string): Promise<unknown> {
-  return post('users/checkPhoneNumberExist2', { ccode, phonenumber });
+export async function resendRegistrationCode(ccode: string, phonenumber: string): Promise<PhoneCheck | null> {
+  return phoneCheckOf(await post('users/checkPhoneNumberExist2', { ccode, phonenumber }));
 }
 
-export async function checkPhoneNumberExist(ccode: string, phonenumber: string): Promise<unknown> {
-  return post('users/checkPhoneNumberExist', { ccode, phonenumber });
+export async function checkPhoneNumberExist(ccode: string, phonenumber: string): Promise<PhoneCheck | null> {
+  return phoneCheckOf(await post('users/checkPhoneNumberExist', { ccode, phonenumber }));
 }
 
 // ---- passwords ----
@@ -138,8 +140,9 @@ export async function passwordCheck(password: string, userid: string): Promise<s
   return messageText(await post('users/passwordCheck', { password, userid }));
 }
 
-export function otpGenerate(userid: string): Promise<unknown> {
-  return post('users/otpGenerate', { userid });
+/** Sends the member a code for the password change; the reply is not read. */
+export async function otpGenerate(userid: string): Promise<void> {
+  await post('users/otpGenerate', { userid });
 }
 
 /** Sets the recovered password; the service accepts it only with the code confirmed just before. */

@@ -122,8 +122,8 @@ function CountryDropdown({ form }: { form: Form['form'] }) {
   );
 }
 
-/** The member, password, name, e-mail, country, postal code and mobile rows of both forms. */
-export function PersonalRows({ f }: { f: Form }) {
+/** The member, password, name, e-mail, country, postal code and mobile rows of both forms; each form words its name placeholders. */
+export function PersonalRows({ f, namePlaceholders }: { f: Form; namePlaceholders: [first: string, last: string] }) {
   const { t } = useTranslation();
   const { control, formState, getValues, watch, setValue } = f.form;
   const errors = formState.errors;
@@ -149,8 +149,8 @@ export function PersonalRows({ f }: { f: Form }) {
         confirmLabel={t('Confirm_password')}
         passwordPlaceholder="Enter password"
       />
-      <RuleField control={control} name="firstname" label={t('Firstname')} icon="person-outline" placeholder="Enter First Name" rules={[required('firstname')]} error={errors.firstname?.message} />
-      <RuleField control={control} name="lastname" label={t('Lastname')} icon="person-outline" placeholder="Enter Last Name" rules={[required('lastname')]} error={errors.lastname?.message} />
+      <RuleField control={control} name="firstname" label={t('Firstname')} icon="person-outline" placeholder={namePlaceholders[0]} rules={[required('firstname')]} error={errors.firstname?.message} />
+      <RuleField control={control} name="lastname" label={t('Lastname')} icon="person-outline" placeholder={namePlaceholders[1]} rules={[required('lastname')]} error={errors.lastname?.message} />
       <RuleField
         control={control}
         name="emailid"

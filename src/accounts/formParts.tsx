@@ -1,9 +1,11 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Controller, type Control, type FieldErrors, type FieldValues, type Path } from 'react-hook-form';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import ScreenBackground from '../ui/ScreenBackground';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import { SharedStyles } from '../core/styles';
+import { useLoad } from '../core/useLoad';
 import FormField from '../ui/FormField';
 import { Ionicons } from '../ui/icons';
 import { checkUserNameExist } from './api';
@@ -14,6 +16,8 @@ export const NAME_TAKEN_TEXT = 'Member name already exist. Please try another on
 export const ADDRESS_NOTE = '*Not required but used for establishing distances.';
 export const FLAG_NOTE = '*Click the flag to change country code & click confirm';
 export const SPACE_NOTE = "*Don't add space on filling up number";
+/** SUBMIT with the acceptance box clear sends nothing and says this. */
+export const ACCEPT_TOAST = 'Accept Terms & Conditions and Privacy Policy';
 
 interface RuleFieldProps<T extends FieldValues> extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   control: Control<T>;
@@ -61,22 +65,20 @@ export function RuleField<T extends FieldValues>({ control, name, rules, label, 
 /** The member-name check when the field is left: "exist" means taken; a failure also blocks. */
 export function useMemberNameCheck() {
   const [taken, setTaken] = useState('');
-  const latest = useRef(0);
-  const check = useCallback(async (username: string) => {
-    const run = ++latest.current;
+  // Only the latest check answers; clearing drops the one on its way.
+  const run = useLoad(async (keep, username: string | null) => {
     setTaken('');
+    if (username === null) return;
     try {
-      const word = await checkUserNameExist(username);
-      if (run === latest.current) setTaken(word === 'exist' ? NAME_TAKEN_TEXT : '');
+      const word = await keep(checkUserNameExist(username));
+      setTaken(word === 'exist' ? NAME_TAKEN_TEXT : '');
     } catch (err) {
       logFailure(err);
-      if (run === latest.current) setTaken(describeFailure(err));
+      setTaken(describeFailure(err));
     }
-  }, []);
-  const clear = useCallback(() => {
-    latest.current++;
-    setTaken('');
-  }, []);
+  });
+  const check = useCallback((username: string) => run(username), [run]);
+  const clear = useCallback(() => void run(null), [run]);
   return { taken, check, clear };
 }
 
@@ -175,14 +177,14 @@ const background = require('../../assets/images/registration-page.png');
  */
 export function FormPage({ persistTaps, overlays, children }: { persistTaps: 'always' | 'handled'; overlays?: ReactNode; children: ReactNode }) {
   return (
-    <ImageBackground source={background} style={formStyles.fill}>
+    <ScreenBackground source={background} style={formStyles.fill}>
       <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps={persistTaps}>
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
       {overlays}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

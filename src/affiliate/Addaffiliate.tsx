@@ -6,7 +6,7 @@ import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
 import OutcomePopup from '../kit/forms/OutcomePopup';
 import { alphaNum, required, rules } from '../kit/forms/rules';
 import { useAffiliateHeader } from './affiliateHeader';
@@ -36,7 +36,7 @@ export default function Addaffiliate() {
     setChecking(false);
     setBusy(true);
     try {
-      const reply = await addAffiliate((await readStoredUserId()) ?? '', code);
+      const reply = await addAffiliate(await readMemberId(), code);
       if (reply.status === 'error') {
         setServiceError(reply.msg);
       } else {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
@@ -6,7 +6,8 @@ import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { showAlert } from '../platform/alert';
 import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
+import { useLoad } from '../core/useLoad';
 import { getAffiliate, sendInviteSms, type AffiliateCode } from './api';
 
 export interface AffiliateCodeChooserProps {
@@ -24,24 +25,17 @@ export default function AffiliateCodeChooser({ visible, chosenNumbers, onHide, o
   const [codes, setCodes] = useState<AffiliateCode[]>([]);
   const [chosen, setChosen] = useState('');
 
-  useEffect(() => {
+  // Each opening loads the codes; closing drops a reply still on its way.
+  useLoad(async (keep) => {
     if (!visible) return;
-    let live = true;
-    (async () => {
-      try {
-        const id = (await readStoredUserId()) ?? '';
-        if (live) setBusy(true);
-        const summary = await getAffiliate(id);
-        if (live) setCodes(summary.list);
-      } catch (err) {
-        logFailure(err);
-      } finally {
-        if (live) setBusy(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
+    try {
+      const id = await readMemberId();
+      setBusy(true);
+      setCodes((await keep(getAffiliate(id))).list);
+    } catch (err) {
+      logFailure(err);
+    }
+    setBusy(false);
   }, [visible]);
 
   const onOk = async () => {
@@ -49,7 +43,7 @@ export default function AffiliateCodeChooser({ visible, chosenNumbers, onHide, o
     setBusy(true);
     setChosen('');
     try {
-      const refusal = await sendInviteSms((await readStoredUserId()) ?? '', chosenNumbers, code);
+      const refusal = await sendInviteSms(await readMemberId(), chosenNumbers, code);
       if (refusal === null) {
         showToast(`Invited ${chosenNumbers.length} people with code ${code}`, 'long');
         onClear();

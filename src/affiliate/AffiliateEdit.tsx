@@ -7,8 +7,9 @@ import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../ui/toast';
 import { pickRefusal } from '../kit/upload/multipartUpload';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
 import { AffiliateLogo } from './AffiliateLogo';
+import { editStyles, SaveButton } from './editParts';
 import { parseSocialLinks, updateAffiliateLogo } from './api';
 import { useProfileRecord } from './profileRecord';
 
@@ -29,7 +30,7 @@ export default function AffiliateEdit() {
       if (picked?.length) {
         const refusal = pickRefusal(picked.slice(0, 1), 1);
         if (refusal) showAlert(refusal);
-        else upload = updateAffiliateLogo((await readStoredUserId()) ?? '', picked[0]);
+        else upload = updateAffiliateLogo(await readMemberId(), picked[0]);
       }
     } catch (err) {
       logFailure(err);
@@ -75,21 +76,6 @@ export default function AffiliateEdit() {
     </ScrollView>
   );
 }
-
-export function SaveButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" testID="affiliate-save">
-      <Text style={styles.buttonText}>Save</Text>
-    </Pressable>
-  );
-}
-
-export const editStyles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#2b2b2b' },
-  content: { padding: 20, paddingBottom: 40 },
-  label: { color: '#fff', fontSize: 16, marginTop: 20, marginBottom: 6 },
-  input: { backgroundColor: '#fff', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-});
 
 const styles = StyleSheet.create({
   ...editStyles,

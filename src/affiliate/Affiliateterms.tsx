@@ -6,7 +6,7 @@ import { THEME_ORANGE } from '../core/config';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { openRoute } from '../core/navigation/openRoute';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
 import { useAffiliateHeader } from './affiliateHeader';
 import { acceptAffiliateRules } from './api';
 
@@ -30,7 +30,7 @@ export default function Affiliateterms() {
     if (busy) return;
     setBusy(true);
     try {
-      await acceptAffiliateRules((await readStoredUserId()) ?? '');
+      await acceptAffiliateRules(await readMemberId());
       openRoute(navigation, 'Myreferalcode');
     } catch (err) {
       logFailure(err);

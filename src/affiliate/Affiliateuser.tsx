@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLoad } from '../core/useLoad';
+import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import LoadingOverlay from '../ui/LoadingOverlay';
@@ -26,29 +28,22 @@ export default function Affiliateuser() {
   const [lastMonth] = useState(() => monthOf(openedAt));
   const [chosenMonth, setChosenMonth] = useState('');
   const [chosenDate, setChosenDate] = useState('');
-  // A pull-down and a PROCEED may overlap; only the latest one's reply is shown.
-  const loadNo = useRef(0);
-
-  const fetchRows = useCallback(
-    async (date: string | undefined, done: () => void) => {
-      const mine = ++loadNo.current;
-      try {
-        const rows = await getAffiliateUser(id, date);
-        if (mine === loadNo.current) setMembers(rows);
-      } catch (err) {
-        logFailure(err);
-      } finally {
-        done();
-      }
-    },
-    [id],
-  );
+  // A pull-down and a PROCEED may overlap: only the latest one's reply is shown, and each ends
+  // its own spinner when its reply comes.
+  const loadRows = useLoad(async (keep, date: string | undefined) => {
+    try {
+      setMembers(await keep(getAffiliateUser(id, date)));
+    } catch (err) {
+      logFailure(err);
+    }
+  });
+  const fetchRows = (date: string | undefined, done: () => void) => void loadRows(date).then(done, done);
 
   useEffect(() => {
-    // Its state changes all come after the request's reply.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     fetchRows(undefined, () => setRefreshing(false));
-  }, [fetchRows]);
+    // Again only for another code.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
 
   const getData = () => {
     setRefreshing(true);

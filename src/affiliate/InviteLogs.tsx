@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
+import { useLoad } from '../core/useLoad';
 import { getInviteLogs, type InviteLogEntry } from './api';
 
 /** One paged log: first page when built, the next at the end of a scroll, page 1 again on a pull. */
@@ -13,41 +15,33 @@ export function InviteLogList({ type }: { type: 'sms' | 'email' }) {
   const [page, setPage] = useState(1);
   // Opens when the member starts a scroll with momentum; any change of the list closes it.
   const gate = useRef(false);
-  // A pull-down starts over; replies of the pages asked before it are dropped.
-  const round = useRef(0);
   const held = useRef({ rows, page, loading });
   useEffect(() => {
     gate.current = false;
     held.current = { rows, page, loading };
   }, [rows, loading, page]);
 
-  const fetchPage = useCallback(
-    async (wanted: number, take: (logs: InviteLogEntry[]) => void) => {
-      const mine = round.current;
-      try {
-        const id = (await readStoredUserId()) ?? '';
-        const logs = await getInviteLogs(id, type, wanted);
-        if (mine === round.current) take(logs);
-      } catch (err) {
-        logFailure(err);
-      } finally {
-        if (mine === round.current) setLoading(false);
-      }
-    },
-    [type],
-  );
+  // One page at a time (the end of a scroll waits while one loads); a pull-down starts over, and
+  // the reply of a page asked before it is dropped.
+  const fetchPage = useLoad(async (keep, wanted: number, take: (logs: InviteLogEntry[]) => void) => {
+    try {
+      take(await keep(getInviteLogs(await readMemberId(), type, wanted)));
+    } catch (err) {
+      logFailure(err);
+    }
+    setLoading(false);
+  });
 
   useEffect(() => {
     // Built with no rows: the page held as the last one loaded (1).
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setLoading(true);
-    fetchPage(1, setRows);
-  }, [fetchPage]);
+    void fetchPage(1, setRows);
+  }, [fetchPage, type]);
 
   const onRefresh = () => {
-    round.current += 1;
     setLoading(true);
-    fetchPage(1, (logs) => {
+    void fetchPage(1, (logs) => {
       setRows(logs);
       setPage(1);
     });
@@ -59,7 +53,7 @@ export function InviteLogList({ type }: { type: 'sms' | 'email' }) {
     const next = held.current.page + 1;
     const hadRows = held.current.rows.length > 0;
     setLoading(true);
-    fetchPage(next, (logs) => {
+    void fetchPage(next, (logs) => {
       if (!hadRows) return;
       setRows((r) => [...r, ...logs]);
       setPage(next);

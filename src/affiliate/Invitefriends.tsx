@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRouteHandlers } from '../kit/header/AlbumHeader';
@@ -55,12 +55,21 @@ export default function Invitefriends() {
     navigation.setOptions({ headerRight: () => <InviteHeaderButtons /> });
   }, [navigation]);
 
+  // The mount's read and the first focus both ask while undetermined: one prompt answers both.
+  const asking = useRef<Promise<unknown> | null>(null);
+  const askPermission = useCallback(() => {
+    asking.current ??= contacts.requestPermission(CONTACTS_EXPLANATION).finally(() => {
+      asking.current = null;
+    });
+    return asking.current;
+  }, []);
+
   const getData = useCallback(async () => {
     try {
       const permission = await contacts.getPermission();
       if (permission === 'undetermined') {
         // Read on the next reload, once granted.
-        await contacts.requestPermission(CONTACTS_EXPLANATION);
+        await askPermission();
         return;
       }
       if (permission !== 'granted') return;
@@ -76,12 +85,27 @@ export default function Invitefriends() {
     } catch (err) {
       logFailure(err);
     }
-  }, []);
+  }, [askPermission]);
+
+  // Focus only asks: reading again would drop the list under a typed search.
+  const getPermissions = useCallback(async () => {
+    try {
+      if ((await contacts.getPermission()) !== 'granted') await askPermission();
+    } catch (err) {
+      logFailure(err);
+    }
+  }, [askPermission]);
+
+  useEffect(() => {
+    // Its state changes all come after the contacts are read.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    getData();
+  }, [getData]);
 
   useFocusEffect(
     useCallback(() => {
-      getData();
-    }, [getData]),
+      getPermissions();
+    }, [getPermissions]),
   );
 
   const handleChangeSearchTerm = (term: string) => {

@@ -5,7 +5,7 @@ import { THEME_ORANGE } from '../core/config';
 import { BUILD_SETTINGS } from '../core/settings';
 import { showAlert } from '../platform/alert';
 import { Ionicons } from '../ui/icons';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
 import { sendInviteEmail } from './api';
 
 export const DEFAULT_INVITE_MESSAGE = [
@@ -33,7 +33,7 @@ export default function InvitefriendsEmail() {
   const disabled = recipient === '' || message === '' || sending;
 
   const handleInvite = async () => {
-    const id = (await readStoredUserId()) ?? '';
+    const id = await readMemberId();
     setSending(true);
     try {
       const refusal = await sendInviteEmail(id, recipient, message);

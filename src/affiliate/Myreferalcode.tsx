@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { describeFailure, logFailure } from '../service';
 import { appLaunch } from '../platform/appLaunch';
 import { THEME_ORANGE } from '../core/config';
@@ -12,7 +13,8 @@ import { showAlert } from '../platform/alert';
 import { Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { getUserDetails } from '../kit/memberApi';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
+import { useLoad } from '../core/useLoad';
 import type { MemberProfile } from '../kit/memberApi';
 import { useAffiliateHeader } from './affiliateHeader';
 import { AffiliateLogo } from './AffiliateLogo';
@@ -41,18 +43,13 @@ export default function Myreferalcode() {
   const [profile, setProfile] = useState<MemberProfile | null>(null);
   const [limitMessage, setLimitMessage] = useState('');
   const [loading, setLoading] = useState(false);
-  // Each load gets a number; replies of a load that a newer one has replaced are dropped.
-  const loadNo = useRef(0);
-  const profileNo = useRef(0);
   const figures = useRef({ limit: 0 as string | number, count: 0 as string | number });
 
-  const getData = useCallback(async () => {
-    const mine = ++loadNo.current;
-    const current = () => mine === loadNo.current;
+  // Replies of a load that a newer one has replaced are dropped.
+  const getData = useLoad(async (keep) => {
     setLoading(true);
     try {
-      const summary = await getAffiliate((await readStoredUserId()) ?? '');
-      if (!current()) return;
+      const summary = await keep(getAffiliate(await readMemberId()));
       setLimit(summary.limit);
       setCount(summary.cnt);
       figures.current = { limit: summary.limit, count: summary.cnt };
@@ -62,42 +59,38 @@ export default function Myreferalcode() {
       if (summary.list.length > 0) {
         const gathered: ReferredMember[] = [];
         for (const code of summary.list) {
-          getAffiliateUser(code.id).then(
+          keep(getAffiliateUser(code.id)).then(
             (rows) => {
-              if (!current()) return;
               gathered.push(...rows);
               setMembers([...gathered]);
             },
             (err) => {
               logFailure(err);
-              if (current()) setMembers([...gathered]);
+              setMembers([...gathered]);
             },
           );
         }
       }
     } catch (err) {
       logFailure(err);
-    } finally {
-      if (current()) setLoading(false);
     }
-  }, []);
+    setLoading(false);
+  });
 
-  const getUserData = useCallback(async () => {
-    const mine = ++profileNo.current;
+  const getUserData = useLoad(async (keep) => {
     try {
-      const record = await getUserDetails((await readStoredUserId()) ?? '');
-      if (mine !== profileNo.current) return;
+      const record = await keep(getUserDetails(await readMemberId()));
       setProfile(record);
       setLinks(socialLinkRows(record.social_links));
     } catch (err) {
       logFailure(err);
     }
-  }, []);
+  });
 
   useFocusEffect(
     useCallback(() => {
-      getData();
-      getUserData();
+      void getData();
+      void getUserData();
     }, [getData, getUserData]),
   );
 
@@ -120,7 +113,7 @@ export default function Myreferalcode() {
 
   const openLink = async (address: string) => {
     try {
-      await appLaunch.openUrl(address);
+      if (await appLaunch.canOpen(address)) await appLaunch.openUrl(address);
     } catch (err) {
       showAlert(describeFailure(err));
     }
@@ -133,7 +126,7 @@ export default function Myreferalcode() {
 
   return (
     <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={getData} />} testID="affiliate-dashboard">
+      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />} testID="affiliate-dashboard">
         <Pressable style={styles.card} onPress={goToAffiliateEdit} accessibilityRole="button" testID="affiliate-card">
           <AffiliateLogo name={profile?.affiliate_logo ? String(profile.affiliate_logo) : ''} size={80} />
           <View style={styles.cardText}>

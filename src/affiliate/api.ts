@@ -26,8 +26,8 @@ export interface ReferredMember {
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Records that the member accepts the rules; rejects when the reply is not JSON. */
-export function acceptAffiliateRules(userid: string): Promise<unknown> {
-  return post('users/updateaffliateaccept', { userid });
+export async function acceptAffiliateRules(userid: string): Promise<void> {
+  await post('users/updateaffliateaccept', { userid });
 }
 
 /** The summary; a reply without `list` has no codes, missing figures count as 0. */
@@ -46,8 +46,8 @@ export async function getAffiliateUser(referalid: string | number, date?: string
 }
 
 /** Ends a referred member's link to the code; rejects when the reply is not JSON. */
-export function removeAffiliate(memberId: string | number, code: string): Promise<unknown> {
-  return post('users/removeAffiliate', { userid: memberId, code });
+export async function removeAffiliate(memberId: string | number, code: string): Promise<void> {
+  await post('users/removeAffiliate', { userid: memberId, code });
 }
 
 export interface AddCodeReply {
@@ -89,8 +89,8 @@ export async function updateAffiliateLogo(userid: string, file: UploadFile & { s
 }
 
 /** Sends the whole loaded record back with the changes; the reply is not read. */
-export function updateProfileRecord(userid: string, record: Record<string, unknown>): Promise<unknown> {
-  return post('users/updateprofile', { ...record, userid });
+export async function updateProfileRecord(userid: string, record: Record<string, unknown>): Promise<void> {
+  await post('users/updateprofile', { ...record, userid });
 }
 
 export const SOCIAL_KEYS = ['web', 'facebook', 'tiktok', 'twitter', 'linkedin'] as const;

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { Keyboard } from 'react-native';
 import { describeFailure, logFailure } from '../service';
 import { openRoute } from '../core/navigation/openRoute';
 import { getUserDetails } from '../kit/memberApi';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
+import { useLoad } from '../core/useLoad';
 import type { MemberProfile } from '../kit/memberApi';
 import { updateProfileRecord } from './api';
 
@@ -24,24 +25,16 @@ export function useProfileRecord(onLoaded: (record: MemberProfile) => void) {
     loaded.current = onLoaded;
   });
 
-  const load = useCallback(async () => {
+  const load = useLoad(async (keep) => {
     try {
-      const id = (await readStoredUserId()) ?? '';
-      const r = await getUserDetails(id);
+      const r = await keep(getUserDetails(await readMemberId()));
       setRecord(r);
       loaded.current(r);
     } catch (err) {
       logFailure(err);
-    } finally {
-      setBusy(false);
     }
+    setBusy(false);
   }, []);
-
-  useEffect(() => {
-    // Its state changes all come after the request's reply.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
 
   const save = async (changes: Record<string, unknown>) => {
     Keyboard.dismiss();
@@ -49,7 +42,7 @@ export function useProfileRecord(onLoaded: (record: MemberProfile) => void) {
     if (!record) return;
     setBusy(true);
     try {
-      await updateProfileRecord((await readStoredUserId()) ?? '', { ...record, ...changes });
+      await updateProfileRecord(await readMemberId(), { ...record, ...changes });
       openRoute(navigation, 'Myreferalcode');
     } catch (err) {
       setError(describeFailure(err));

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
 import { fileUrl } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
@@ -10,7 +11,6 @@ import { IS_TABLET } from '../core/styles';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
-import { showToast } from '../ui/toast';
 import type { RenameValues } from '../kit/RenameFields';
 import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import * as api from './api';
@@ -23,6 +23,8 @@ import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelect
 import type { FolderDetails, MediaFolder } from '../kit/folders/types';
 import { unlockedPhotoFolders, useUnlockedFolders } from '../kit/lock/unlockedFolders';
 import { useFolderTiles } from '../kit/folders/useFolderTiles';
+import { keepTypedFolder, useItemChanges } from '../kit/folders/useItemChanges';
+import { EmptyFolderPage } from '../kit/folders/EmptyFolderPage';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
 const wave = require('../../assets/images/bottom-orange-wave.png');
@@ -58,14 +60,14 @@ function Albumphotos({ navigation, route }: Props) {
   useRouteHandlers(navigation, route.params, handlers);
   useAlbumHeader(navigation, route.params, { title: 'Photos & Videos', help: true, add: true });
 
-  const { folders, refreshing, load: loadFolders, useridRef, mounted } = useFolderTiles<MediaFolder>({
+  const { folders, refreshing, load: loadFolders, member } = useFolderTiles<MediaFolder>({
     navigation,
     params: route.params,
     fetch: (userid) => api.getMyImageFoldersAndIcon(userid),
     onReady: () => setOverlay((o) => ({ ...o, visible: false })),
   });
 
-  const lock = useFolderLock({ service: PHOTO_LOCK, unlocked: unlockedPhotoFolders, userid: () => useridRef.current, reload: loadFolders, endSelection: sel.clear });
+  const lock = useFolderLock({ service: PHOTO_LOCK, unlocked: unlockedPhotoFolders, userid: () => member.known, reload: loadFolders, endSelection: sel.clear });
 
   useEffect(() => {
     // Each back key that no dialog takes, here or on a screen above in the stack, ends the selection.
@@ -94,43 +96,25 @@ function Albumphotos({ navigation, route }: Props) {
     }
   };
 
+  const changes = useItemChanges({ sel, closeDialog: () => setDialog(''), reload: loadFolders });
+
   const openRename = () =>
-    sel.requireOne('Rename', (_id, d) => {
-      renameForm.reset({ name: d.foldername ?? '', description: d.description ?? '' });
-      setDialog('rename');
-    });
+    changes.openRename(
+      (d) => renameForm.reset({ name: d.foldername ?? '', description: d.description ?? '' }),
+      () => setDialog('rename'),
+    );
 
   const closeRename = () => {
     // What was typed stays as the folder's details until they next load.
-    const { name, description } = renameForm.getValues();
-    if (sel.single && sel.details) sel.updateDetails(sel.single, { ...sel.details, foldername: name, description });
+    keepTypedFolder(sel, renameForm);
     setDialog('');
   };
 
-  const saveRename = async ({ name, description }: RenameForm) => {
-    try {
-      await api.imageFolderRename(sel.selected, name, description);
-      if (!mounted.current) return;
-      if (sel.single && sel.details) sel.updateDetails(sel.single, { ...sel.details, foldername: name, description });
-      setDialog('');
-      void loadFolders();
-    } catch (err) {
-      logFailure(err);
-    }
-  };
+  const saveRename = ({ name, description }: RenameForm) =>
+    changes.rename(() => api.imageFolderRename(sel.selected, name, description), { renamed: () => keepTypedFolder(sel, renameForm) });
   const submitRename = () => renameForm.handleSubmit(saveRename)();
 
-  const confirmDelete = async () => {
-    try {
-      const reply = await api.imageFolderDelete(sel.selected);
-      showToast(reply, 'long');
-      sel.clear();
-      setDialog('');
-      void loadFolders();
-    } catch (err) {
-      logFailure(err);
-    }
-  };
+  const confirmDelete = () => changes.remove(() => api.imageFolderDelete(sel.selected));
 
   const confirmColour = async () => {
     setDialog('');
@@ -151,13 +135,7 @@ function Albumphotos({ navigation, route }: Props) {
   return (
     <View style={styles.fill}>
       {folders === null ? null : folders.length === 0 ? (
-        <ScrollView contentContainerStyle={styles.scroll} refreshControl={refresh} testID="albums-empty">
-          <Image source={pagePicture} style={styles.page} resizeMode="cover" />
-          <View style={styles.emptyBox}>
-            <Text style={styles.emptyText}>Empty</Text>
-          </View>
-          <Image source={wave} style={styles.wave} resizeMode="stretch" />
-        </ScrollView>
+        <EmptyFolderPage picture={pagePicture} refreshControl={refresh} testID="albums-empty" footer={<Image source={wave} style={styles.wave} resizeMode="stretch" />} />
       ) : (
         <ScrollView contentContainerStyle={[styles.scroll, sel.selected.length ? styles.menuSpace : null]} refreshControl={refresh} testID="albums-grid">
           <Image source={pagePicture} style={styles.page} resizeMode="cover" />
@@ -229,8 +207,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   menuSpace: { paddingBottom: IS_TABLET ? 170 : 130 },
   page: { width: '100%', height: IS_TABLET ? 260 : 170 },
-  emptyBox: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', minHeight: 200 },
-  emptyText: { fontSize: IS_TABLET ? 28 : 22, color: '#666' },
   heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center', marginVertical: 12 },
   wave: { width: '100%', height: IS_TABLET ? 90 : 60, marginTop: 'auto' },
 });

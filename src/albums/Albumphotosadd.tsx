@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { readStoredUserId } from '../core/member';
+import { useMember } from '../core/member';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -23,7 +23,7 @@ export default function Albumphotosadd({ navigation, route }: Props) {
   const { t } = useTranslation();
   // The folder is the one the screen was opened for.
   const [folder] = useState(() => ({ id: String(route.params?.folderid ?? ''), name: String(route.params?.foldername ?? '') }));
-  const useridRef = useRef('');
+  const member = useMember();
   const upload = useMultipartUpload({ pickTypes: PICTURES });
   const { control, handleSubmit, formState, clearErrors, reset } = useForm<TitleDescription>({
     mode: 'onSubmit',
@@ -32,13 +32,8 @@ export default function Albumphotosadd({ navigation, route }: Props) {
   });
 
   useEffect(() => {
-    readStoredUserId().then(
-      (id) => {
-        useridRef.current = id ?? '';
-      },
-      () => undefined,
-    );
-  }, []);
+    void member.id();
+  }, [member]);
 
   const sendPhotos = async ({ title, description }: TitleDescription) => {
       // The title passed: its message goes, whatever the pick.
@@ -53,7 +48,7 @@ export default function Albumphotosadd({ navigation, route }: Props) {
           ['title', cleanText(title)],
           ['description', cleanText(description)],
           ['folderid', folder.id],
-          ['userid', useridRef.current],
+          ['userid', member.known],
         ],
         (parts, onProgress) => api.imagefileupload(parts, { onProgress }),
       );

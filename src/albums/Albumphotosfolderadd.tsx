@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { logFailure, replyText } from '../service';
+import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -11,18 +11,11 @@ import { cleanText } from '../core/profanity';
 import { showToast } from '../ui/toast';
 import { useAlbumHeader } from '../kit/header/AlbumHeader';
 import * as api from './api';
+import { NEW_FOLDER } from './albumParts';
 import type { FolderEntry } from '../kit/folders/types';
 import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from '../kit/upload/UploadFormPage';
-import { useStoredUserId } from '../core/useStoredUserId';
-
-const NEW_FOLDER = '0';
-
-/** A folder id the service gave back: a positive whole number, as a number or digit text. */
-export function folderIdOf(reply: unknown): string | null {
-  if (typeof reply === 'number') return Number.isSafeInteger(reply) && reply > 0 ? String(reply) : null;
-  if (typeof reply === 'string' && /^\d{1,15}$/.test(reply.trim()) && Number(reply) > 0) return String(Number(reply));
-  return null;
-}
+import { useMember } from '../core/member';
+import { useLoad } from '../core/useLoad';
 
 type Props = ScreenProps<'Albumphotosfolderadd'>;
 
@@ -31,7 +24,6 @@ export default function Albumphotosfolderadd({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [entries, setEntries] = useState<FolderEntry[]>([]);
   const [chosen, setChosen] = useState<{ id: string; name: string }>({ id: NEW_FOLDER, name: '' });
-  const mounted = useRef(true);
   const { control, handleSubmit, formState, clearErrors } = useForm<TitleDescription>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -40,28 +32,21 @@ export default function Albumphotosfolderadd({ navigation, route }: Props) {
 
   useAlbumHeader(navigation, route.params, { title: 'Photos & Videos', help: false, add: false });
 
-  const userid = useStoredUserId();
+  const member = useMember();
 
-  const loadEntries = useCallback(async () => {
+  const loadEntries = useLoad(async (keep) => {
     try {
-      const rows = await api.getMyImageFolders(await userid());
-      if (mounted.current) setEntries(rows);
+      setEntries(await keep(api.getMyImageFolders(await member.id())));
     } catch (err) {
       logFailure(err);
     }
-  }, [userid]);
+  });
 
   useEffect(() => {
-    mounted.current = true;
     // Loads on opening and each time the screen regains focus.
     const off = navigation.addListener('focus', () => void loadEntries());
-    // Its state changes all come after the reply.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadEntries();
-    return () => {
-      mounted.current = false;
-      off();
-    };
+    return off;
   }, [navigation, loadEntries]);
 
   const choose = (value: string) => {
@@ -75,14 +60,13 @@ export default function Albumphotosfolderadd({ navigation, route }: Props) {
   const createFolder = async ({ title, description }: TitleDescription) => {
     clearErrors();
     try {
-      const reply = await api.imagefolderadd(cleanText(title), cleanText(description), await userid());
-      const id = folderIdOf(reply);
-      if (!id) {
+      const added = await api.imagefolderadd(cleanText(title), cleanText(description), await member.id());
+      if ('refusal' in added) {
         // Not an id: the service's words are shown and nothing opens.
-        showToast(replyText(reply), 'long');
+        showToast(added.refusal, 'long');
         return;
       }
-      openRoute(navigation, 'Albumphotosadd', { folderid: id, foldername: title });
+      openRoute(navigation, 'Albumphotosadd', { folderid: added.id, foldername: title });
     } catch (err) {
       logFailure(err);
     }

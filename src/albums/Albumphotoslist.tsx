@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { useIsFocused } from '@react-navigation/native';
 import { ZoomViewer, type ZoomEntry } from '../platform/imageZoom';
 import { logFailure } from '../service';
@@ -9,11 +10,11 @@ import { fileUrl, THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
-import { showToast } from '../ui/toast';
 import RenameFields, { type RenameValues } from '../kit/RenameFields';
 import { DeleteDialog, InfoDialog, InfoLines, RenameDialog } from '../ui/StandardDialogs';
 import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import * as api from './api';
+import { capitalizeWords } from './albumParts';
 import { bytesToSize } from '../kit/format/bytesToSize';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { saveImageOrder } from '../kit/lists/dragOrderSave';
@@ -24,13 +25,10 @@ import { printHtmlAsPdf } from '../kit/printHtmlAsPdf';
 import { SortSheet } from '../kit/SortSheet';
 import type { PhotoDetails, PhotoItem } from '../kit/folders/types';
 import { useFolderItems } from '../kit/folders/useFolderItems';
+import { useItemChanges } from '../kit/folders/useItemChanges';
+import { EmptyFolderPage } from '../kit/folders/EmptyFolderPage';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
-
-/** Each word with its first letter upper-cased, as the header shows the folder name. */
-export function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
-}
 
 type Props = ScreenProps<'Albumphotoslist'>;
 
@@ -49,7 +47,7 @@ function Albumphotoslist({ navigation, route }: Props) {
   useAlbumHeader(navigation, route.params, { title: capitalizeWords(folder.name), help: false, add: true });
 
   // Regaining focus ends the selection.
-  const { rows, setRows, refreshing, load: loadList, sort: onSort, userid, mounted } = useFolderItems<PhotoItem>({
+  const { rows, setRows, refreshing, load: loadList, sort: onSort, member } = useFolderItems<PhotoItem>({
     navigation,
     params: route.params,
     focused,
@@ -70,39 +68,22 @@ function Albumphotoslist({ navigation, route }: Props) {
     );
   };
 
-  const openRename = () =>
-    sel.requireOne('Rename', (_id, d) => {
-      renameForm.reset({ name: d.title ?? '', description: d.description ?? '' });
-      setDialog('rename');
-    });
+  const changes = useItemChanges({ sel, closeDialog: () => setDialog(''), reload: loadList });
 
-  const saveRename = async ({ name, description }: RenameValues) => {
-    try {
-      await api.imageFileRename(sel.selected, name, description);
-      if (!mounted.current) return;
-      setDialog('');
-      void loadList();
-    } catch (err) {
-      logFailure(err);
-    }
-  };
+  const openRename = () =>
+    changes.openRename(
+      (d) => renameForm.reset({ name: d.title ?? '', description: d.description ?? '' }),
+      () => setDialog('rename'),
+    );
+
+  const saveRename = ({ name, description }: RenameValues) => changes.rename(() => api.imageFileRename(sel.selected, name, description));
   const submitRename = () => renameForm.handleSubmit(saveRename)();
 
-  const confirmDelete = async () => {
-    try {
-      const reply = await api.imageFileDelete(sel.selected);
-      showToast(reply, 'long');
-      sel.clear();
-      setDialog('');
-      void loadList();
-    } catch (err) {
-      logFailure(err);
-    }
-  };
+  const confirmDelete = () => changes.remove(() => api.imageFileDelete(sel.selected));
 
   const print = async () => {
     try {
-      const html = await api.getPhotosPrint(sel.selected, await userid());
+      const html = await api.getPhotosPrint(sel.selected, await member.id());
       await printHtmlAsPdf(html, 'Tolvex Notices');
     } catch (err) {
       logFailure(err);
@@ -129,10 +110,7 @@ function Albumphotoslist({ navigation, route }: Props) {
   return (
     <View style={styles.fill}>
       {rows === null ? null : rows.length === 0 ? (
-        <ScrollView contentContainerStyle={styles.scroll} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={loadList} />} testID="photos-empty">
-          <Image source={pagePicture} style={styles.page} resizeMode="cover" />
-          <Text style={styles.empty}>Empty</Text>
-        </ScrollView>
+        <EmptyFolderPage picture={pagePicture} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={loadList} />} testID="photos-empty" />
       ) : (
         <DraggableGrid
           data={rows}
@@ -228,13 +206,11 @@ export function PhotoInfoLines({ details }: { details: PhotoDetails }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
-  scroll: { flexGrow: 1 },
   page: { width: '100%', height: IS_TABLET ? 260 : 170 },
   heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center', marginTop: 12 },
   countRow: { paddingHorizontal: 12, marginBottom: 6 },
   count: { fontSize: IS_TABLET ? 20 : 16, color: '#333', textAlign: 'center', marginTop: 6 },
   countNumber: { fontWeight: 'bold', color: THEME_ORANGE },
-  empty: { fontSize: IS_TABLET ? 28 : 22, color: '#666', textAlign: 'center', marginTop: 40 },
   tile: { flex: 1, margin: 2, borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee', padding: 0 },
   tileSelected: { backgroundColor: 'skyblue', padding: 6 },
   picture: { flex: 1, width: '100%', height: '100%' },

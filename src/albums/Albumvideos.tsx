@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { Picker } from '@react-native-picker/picker';
 import { useIsFocused } from '@react-navigation/native';
 import { VideoStill } from '../platform/video';
@@ -13,8 +14,7 @@ import { IS_TABLET, SharedStyles } from '../core/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
-import { folderIdOf } from './Albumphotosfolderadd';
-import { capitalizeWords } from './Albumphotoslist';
+import { capitalizeWords, NEW_FOLDER, STILL_AT_SECONDS } from './albumParts';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { FolderDialogs } from '../kit/folders/FolderDialogs';
 import { FolderGrid } from '../kit/folders/FolderGrid';
@@ -24,15 +24,14 @@ import type { RenameValues } from '../kit/RenameFields';
 import { CancelOkDialog } from '../ui/StandardDialogs';
 import type { FolderDetails, MediaFolder } from '../kit/folders/types';
 import { useFolderTiles } from '../kit/folders/useFolderTiles';
+import { keepTypedFolder, useItemChanges } from '../kit/folders/useItemChanges';
+import { EmptyFolderPage } from '../kit/folders/EmptyFolderPage';
+import { useLoad, useWhileOpen } from '../core/useLoad';
 import { useUploadDialog, VideoUploadDialog } from '../kit/upload/VideoUploadDialog';
 import * as api from './videoApi';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
 
-/** The upload choice that opens the new-folder dialog instead of being chosen. */
-export const NEW_FOLDER = '0';
-/** The tile shows the video's frame at this moment. */
-export const STILL_AT_SECONDS = 5;
 const NO_FOLDERS: MediaFolder[] = [];
 const PICK_TYPES = ['video/*'];
 
@@ -64,7 +63,8 @@ function Albumvideos({ navigation, route }: Props) {
   const focused = useIsFocused();
   useAlbumHeader(navigation, route.params, { title: 'Photos & Videos', help: true, add: focused });
 
-  const { folders, refreshing, load: loadFolders, useridRef, mounted } = useFolderTiles<MediaFolder>({
+  const whileOpen = useWhileOpen();
+  const { folders, refreshing, load: loadFolders, member } = useFolderTiles<MediaFolder>({
     navigation,
     params: route.params,
     fetch: (userid) => {
@@ -72,19 +72,16 @@ function Albumvideos({ navigation, route }: Props) {
       refreshLimit();
       return api.getMyVideoFoldersAndIcon(userid);
     },
-    onReady: () => void loadChoices().then(() => mounted.current && setChosen('')),
+    onReady: () => void loadChoices().then(() => setChosen('')),
   });
 
-  const loadChoices = async () => {
+  const loadChoices = useLoad(async (keep) => {
     try {
-      const rows = await api.getMyVideoFoldersIOS(useridRef.current);
-      if (mounted.current) setChoices(rows);
-      return true;
+      setChoices(await keep(api.getMyVideoFoldersIOS(member.known)));
     } catch (err) {
       logFailure(err);
-      return false;
     }
-  };
+  });
 
   const press = (folder: MediaFolder, kind: 'tap' | 'long') => {
     if (kind === 'long') sel.startSelecting(folder.id);
@@ -97,49 +94,23 @@ function Albumvideos({ navigation, route }: Props) {
 
   // ---- Rename, info, delete ------------------------------------------------------------------
 
+  const changes = useItemChanges({ sel, closeDialog: () => setDialog(''), reload: loadFolders, busy: { show: showBusy, hide: hideBusy } });
+
   const openRename = () =>
-    sel.requireOne('Rename', (_id, d) => {
-      renameForm.reset({ name: String(d.foldername ?? ''), description: String(d.description ?? '') });
-      setDialog('rename');
-    });
+    changes.openRename(
+      (d) => renameForm.reset({ name: String(d.foldername ?? ''), description: String(d.description ?? '') }),
+      () => setDialog('rename'),
+    );
 
-  const keepTyped = () => {
-    // What was typed stays as the folder's details until they next load.
-    const { name, description } = renameForm.getValues();
-    if (sel.single && sel.details) sel.updateDetails(sel.single, { ...sel.details, foldername: name, description });
-  };
+  // What was typed stays as the folder's details until they next load.
+  const keepTyped = () => keepTypedFolder(sel, renameForm);
 
-  const saveRename = async ({ name, description }: RenameValues) => {
+  const saveRename = ({ name, description }: RenameValues) => {
     Keyboard.dismiss();
-    showBusy('Processing...');
-    try {
-      await api.videoFolderRename(sel.selected, name, description);
-      if (!mounted.current) return;
-      keepTyped();
-      setDialog('');
-      hideBusy();
-      void loadFolders();
-    } catch (err) {
-      logFailure(err);
-      if (mounted.current) hideBusy();
-    }
+    return changes.rename(() => api.videoFolderRename(sel.selected, name, description), { renamed: keepTyped });
   };
 
-  const confirmDelete = async () => {
-    showBusy('Processing...');
-    try {
-      const reply = await api.videoFolderDelete(sel.selected);
-      if (!mounted.current) return;
-      hideBusy();
-      showToast(reply, 'long');
-      sel.clear();
-      setDialog('');
-      void loadFolders();
-    } catch (err) {
-      logFailure(err);
-      if (mounted.current) hideBusy();
-    }
-  };
+  const confirmDelete = () => changes.remove(() => api.videoFolderDelete(sel.selected));
 
   // ---- Upload --------------------------------------------------------------------------------
 
@@ -156,14 +127,15 @@ function Albumvideos({ navigation, route }: Props) {
     setUploadErrors(missing);
     if (missing.album || missing.files) return;
     upload.showOverlay('Uploading...');
-    const result = await upload.submit(
-      [
-        ['folderid', chosen],
-        ['userid', useridRef.current],
-      ],
-      (parts, onProgress) => api.videofileupload(parts, { onProgress }),
+    const result = await whileOpen(
+      upload.submit(
+        [
+          ['folderid', chosen],
+          ['userid', member.known],
+        ],
+        (parts, onProgress) => api.videofileupload(parts, { onProgress }),
+      ),
     );
-    if (!mounted.current) return;
     if (result.ok) {
       uploadDialog.close();
       setChosen('');
@@ -175,17 +147,15 @@ function Albumvideos({ navigation, route }: Props) {
     Keyboard.dismiss();
     showBusy('Processing...');
     try {
-      const reply = await api.videoFolderadd(title, description, useridRef.current);
-      if (!mounted.current) return;
+      const added = await whileOpen(api.videoFolderadd(title, description, member.known));
       setCreateOpen(false);
       hideBusy();
-      await loadChoices();
+      await whileOpen(loadChoices());
       // Only a real folder id becomes the choice; anything else leaves the album to be picked.
-      const id = folderIdOf(reply);
-      if (mounted.current && id) setChosen(id);
+      if ('id' in added) setChosen(added.id);
     } catch (err) {
       logFailure(err);
-      if (mounted.current) hideBusy();
+      hideBusy();
     }
   };
 
@@ -195,12 +165,7 @@ function Albumvideos({ navigation, route }: Props) {
   return (
     <View style={styles.fill}>
       {folders === null ? null : shown.length === 0 ? (
-        <ScrollView contentContainerStyle={styles.scroll} refreshControl={refresh} testID="videos-empty">
-          <Image source={pagePicture} style={styles.page} resizeMode="cover" />
-          <View style={styles.emptyBox}>
-            <Text style={styles.emptyText}>Empty</Text>
-          </View>
-        </ScrollView>
+        <EmptyFolderPage picture={pagePicture} refreshControl={refresh} testID="videos-empty" />
       ) : (
         <ScrollView contentContainerStyle={[styles.scroll, sel.selected.length ? styles.menuSpace : null]} refreshControl={refresh} testID="videos-grid">
           <Image source={pagePicture} style={styles.page} resizeMode="cover" />
@@ -315,8 +280,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   menuSpace: { paddingBottom: IS_TABLET ? 120 : 90 },
   page: { width: '100%', height: IS_TABLET ? 260 : 170 },
-  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
-  emptyText: { fontSize: IS_TABLET ? 28 : 22, color: '#666' },
   gap: { marginTop: 12 },
   pickerBox: { backgroundColor: '#fff', borderRadius: 5, borderWidth: 1, borderColor: '#ccc', marginTop: 6, overflow: 'hidden' },
   picker: { height: 50, width: '100%' },

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { useIsFocused } from '@react-navigation/native';
 import { VideoStill } from '../platform/video';
-import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -13,8 +13,7 @@ import { showToast } from '../ui/toast';
 import { AlbumDialog } from '../ui/AlbumDialog';
 import { DeleteDialog, InfoDialog, InfoLines } from '../ui/StandardDialogs';
 import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
-import { capitalizeWords } from './Albumphotoslist';
-import { STILL_AT_SECONDS } from './Albumvideos';
+import { capitalizeWords, STILL_AT_SECONDS } from './albumParts';
 import { bytesToSize } from '../kit/format/bytesToSize';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { FolderGrid } from '../kit/folders/FolderGrid';
@@ -23,6 +22,8 @@ import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelect
 import { UploadProgress, useMultipartUpload } from '../kit/upload/multipartUpload';
 import { SortSheet, type SortChoice } from '../kit/SortSheet';
 import { useFolderItems } from '../kit/folders/useFolderItems';
+import { useItemChanges } from '../kit/folders/useItemChanges';
+import { useWhileOpen } from '../core/useLoad';
 import { useUploadDialog, VideoUploadDialog } from '../kit/upload/VideoUploadDialog';
 import * as api from './videoApi';
 
@@ -68,7 +69,8 @@ function Albumvideoslist({ navigation, route }: Props) {
   useAlbumHeader(navigation, route.params, { title: capitalizeWords(folder.name), help: false, add: true });
 
   // Regaining focus ends the selection.
-  const { rows, refreshing, load: loadList, sort: onSort, userid, mounted } = useFolderItems<api.VideoItem>({
+  const whileOpen = useWhileOpen();
+  const { rows, refreshing, load: loadList, sort: onSort, member } = useFolderItems<api.VideoItem>({
     navigation,
     params: route.params,
     focused,
@@ -96,61 +98,40 @@ function Albumvideoslist({ navigation, route }: Props) {
     }
     setFilesMissing(false);
     upload.showOverlay('Uploading...');
-    const uid = await userid();
-    const result = await upload.submit(
-      [
-        ['folderid', folder.id],
-        ['userid', uid],
-      ],
-      (parts, onProgress) => api.videofileupload(parts, { onProgress }),
+    const uid = await member.id();
+    const result = await whileOpen(
+      upload.submit(
+        [
+          ['folderid', folder.id],
+          ['userid', uid],
+        ],
+        (parts, onProgress) => api.videofileupload(parts, { onProgress }),
+      ),
     );
-    if (!mounted.current) return;
     if (result.ok) {
       uploadDialog.close();
       void loadList();
     } else showToast('The upload failed. Please try again.', 'long');
   };
 
-  const openRename = () =>
-    sel.requireOne('Rename', (_id, d) => {
-      setRenameText(String(d.fileorgname ?? ''));
-      setDialog('rename');
-    });
+  const changes = useItemChanges({
+    sel,
+    closeDialog: () => setDialog(''),
+    reload: loadList,
+    busy: { show: (text) => setBusy({ visible: true, text }), hide: hideBusy },
+  });
 
-  const saveRename = async () => {
+  const openRename = () => changes.openRename((d) => setRenameText(String(d.fileorgname ?? '')), () => setDialog('rename'));
+
+  const saveRename = () => {
     Keyboard.dismiss();
-    setBusy({ visible: true, text: 'Processing...' });
-    try {
-      await api.videoFileRename(sel.selected, renameText);
-      if (!mounted.current) return;
-      if (sel.single && sel.details) sel.updateDetails(sel.single, { ...sel.details, fileorgname: renameText });
-      setDialog('');
-      hideBusy();
-      void loadList();
-    } catch (err) {
-      logFailure(err);
-      if (mounted.current) {
-        hideBusy();
-        showToast('The name could not be saved.', 'long');
-      }
-    }
+    return changes.rename(() => api.videoFileRename(sel.selected, renameText), {
+      renamed: () => sel.single && sel.details && sel.updateDetails(sel.single, { ...sel.details, fileorgname: renameText }),
+      failed: () => showToast('The name could not be saved.', 'long'),
+    });
   };
 
-  const confirmDelete = async () => {
-    setBusy({ visible: true, text: 'Processing...' });
-    try {
-      const reply = await api.videoFileDelete(sel.selected);
-      if (!mounted.current) return;
-      hideBusy();
-      showToast(reply, 'long');
-      sel.clear();
-      setDialog('');
-      void loadList();
-    } catch (err) {
-      logFailure(err);
-      if (mounted.current) hideBusy();
-    }
-  };
+  const confirmDelete = () => changes.remove(() => api.videoFileDelete(sel.selected));
 
   const d = sel.details;
   const count = rows?.length ?? 0;
@@ -197,6 +178,8 @@ function Albumvideoslist({ navigation, route }: Props) {
           [
             { label: t('Rating'), icon: 'star', onPress: () => openRoute(navigation, 'AlbumVideosPostMyComments', { itemid: sel.selected }), testID: 'menu-rating' },
             { label: t('Close'), icon: 'close-circle', onPress: sel.clear, testID: 'menu-close' },
+            null,
+            null,
           ],
         ]}
       />

@@ -26,7 +26,6 @@ export default function Videoplayer({ navigation, route }: Props) {
   const [state, setState] = useState<PlayerState>(initialPlayerState);
   const stateRef = useRef(state);
   const player = useRef<PlayerHandle>(null);
-  const mounted = useRef(true);
 
   const run = useCallback(
     (effects: PlayerEffect[]) => {
@@ -61,9 +60,7 @@ export default function Videoplayer({ navigation, route }: Props) {
   }, [due, send]);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       // Leaving by the system back from full screen: the app goes back to portrait.
       if (stateRef.current.fullScreen) void lockOrientation('portrait');
     };
@@ -71,6 +68,10 @@ export default function Videoplayer({ navigation, route }: Props) {
 
   const onLoad = useCallback((length: number) => send({ type: 'loaded', length }), [send]);
   const onProgress = useCallback((position: number) => send({ type: 'progress', position }), [send]);
+  // The system's own way out of full screen (back key, Esc) leaves it as the toggle does.
+  const onFullScreenExit = useCallback(() => {
+    if (stateRef.current.fullScreen) send({ type: 'toggleFullScreen' });
+  }, [send]);
 
   const area = state.fullScreen ? styles.full : { width, height: width * 0.6 };
   const now = () => Date.now();
@@ -78,7 +79,17 @@ export default function Videoplayer({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="video-player">
       <View style={[styles.area, area]}>
-        <PlayerView ref={player} uri={file.link} paused={state.paused} onLoad={onLoad} onProgress={onProgress} style={StyleSheet.absoluteFill} testID="player-video" />
+        <PlayerView
+          ref={player}
+          uri={file.link}
+          paused={state.paused}
+          onLoad={onLoad}
+          onProgress={onProgress}
+          fullScreen={state.fullScreen}
+          onFullScreenExit={onFullScreenExit}
+          style={StyleSheet.absoluteFill}
+          testID="player-video"
+        />
         {state.overlay ? (
           <View style={styles.overlay} testID="player-controls">
             <View style={styles.top}>

@@ -20,25 +20,40 @@ export async function getSingleImageFolder(id: Id): Promise<FolderDetails | null
   return objectOf<FolderDetails>(await post('albums/getSingleImageFolder', { id: [id] }));
 }
 
-export function imageFolderRename(fileid: Id[], filename: string, description: string): Promise<unknown> {
-  return post('albums/imageFolderRename', { fileid, filename, description });
+export async function imageFolderRename(fileid: Id[], filename: string, description: string): Promise<void> {
+  await post('albums/imageFolderRename', { fileid, filename, description });
 }
 
 export async function imageFolderDelete(itemid: Id[]): Promise<string> {
   return replyText(await post('albums/imageFolderDelete', { itemid }));
 }
 
-export function imagefolderColorChange(folderid: Id[], bgcolor: string): Promise<unknown> {
-  return post('albums/imagefolderColorChange', { folderid, bgcolor });
+export async function imagefolderColorChange(folderid: Id[], bgcolor: string): Promise<void> {
+  await post('albums/imagefolderColorChange', { folderid, bgcolor });
 }
 
 export async function getMyImageFolders(userid: string): Promise<FolderEntry[]> {
   return rowList<FolderEntry>(await post('albums/getMyImageFolders', { userid }));
 }
 
-/** The reply is the new folder's id, as the service gives it. */
-export function imagefolderadd(title: string, description: string, userid: string): Promise<unknown> {
-  return post('albums/imagefolderadd', { title, description, userid });
+/** A new folder's outcome: its id, or the service's words when the reply is no id. */
+export type FolderAdded = { id: string } | { refusal: string };
+
+/** A folder id the service gave back: a positive whole number, as a number or digit text. */
+export function folderIdOf(reply: unknown): string | null {
+  if (typeof reply === 'number') return Number.isSafeInteger(reply) && reply > 0 ? String(reply) : null;
+  if (typeof reply === 'string' && /^\d{1,15}$/.test(reply.trim()) && Number(reply) > 0) return String(Number(reply));
+  return null;
+}
+
+/** The reply of a folder add, read as the new folder's id or a refusal. */
+export function folderAdded(reply: unknown): FolderAdded {
+  const id = folderIdOf(reply);
+  return id ? { id } : { refusal: replyText(reply) };
+}
+
+export async function imagefolderadd(title: string, description: string, userid: string): Promise<FolderAdded> {
+  return folderAdded(await post('albums/imagefolderadd', { title, description, userid }));
 }
 
 // ---- Folder lock ----------------------------------------------------------------------------
@@ -84,8 +99,8 @@ export async function getSingleImageFiles(id: Id): Promise<PhotoDetails | null> 
   return objectOf<PhotoDetails>(await post('albums/getSingleImageFiles', { id: [id] }));
 }
 
-export function imageFileRename(fileid: Id[], filename: string, description: string): Promise<unknown> {
-  return post('albums/imageFileRename', { fileid, filename, description });
+export async function imageFileRename(fileid: Id[], filename: string, description: string): Promise<void> {
+  await post('albums/imageFileRename', { fileid, filename, description });
 }
 
 export async function imageFileDelete(itemid: Id[]): Promise<string> {
@@ -106,13 +121,12 @@ export async function getComments(path: string, itemid: Id): Promise<RatingRecor
   return first && typeof first === 'object' ? first : null;
 }
 
-export function updateComments(path: string, itemid: Id[], userid: string, ratings: number | string, comments: string): Promise<unknown> {
-  return post(path, { itemid, userid, ratings, comments });
+/** Saves the stars and comment for every item; the reply is not read. */
+export async function updateComments(path: string, itemid: Id[], userid: string, ratings: number | string, comments: string): Promise<void> {
+  await post(path, { itemid, userid, ratings, comments });
 }
 
 export const getPhotosComments = (itemid: Id) => getComments('albums/getPhotosComments', itemid);
 export const updatePhotosComments = (itemid: Id[], userid: string, ratings: number | string, comments: string) =>
   updateComments('albums/updatePhotosComments', itemid, userid, ratings, comments);
-
-// ---- Sharing ------------------------------------------------------------------------------
 

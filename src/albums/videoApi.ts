@@ -1,5 +1,5 @@
 import { post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
-import { getComments, updateComments } from './api';
+import { folderAdded, getComments, updateComments, type FolderAdded } from './api';
 import type { FolderDetails, MediaFolder } from '../kit/folders/types';
 
 /** The video side of the albums, endpoint by endpoint. */
@@ -27,21 +27,21 @@ export async function getSingleVideoFolder(id: Id): Promise<FolderDetails | null
   return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as FolderDetails) : null;
 }
 
-export function videoFolderRename(fileid: Id[], filename: string, description: string): Promise<unknown> {
-  return post('albums/videoFolderRename', { fileid, filename, description });
+export async function videoFolderRename(fileid: Id[], filename: string, description: string): Promise<void> {
+  await post('albums/videoFolderRename', { fileid, filename, description });
 }
 
 export async function videoFolderDelete(itemid: Id[]): Promise<string> {
   return replyText(await post('albums/videoFolderDelete', { itemid }));
 }
 
-/** The reply is the new folder's id, as the service gives it. */
-export function videoFolderadd(title: string, description: string, userid: string): Promise<unknown> {
-  return post('albums/videoFolderadd', { title, description, userid });
+export async function videoFolderadd(title: string, description: string, userid: string): Promise<FolderAdded> {
+  return folderAdded(await post('albums/videoFolderadd', { title, description, userid }));
 }
 
-export function videofileupload(parts: MultipartPart[], options: UploadOptions): Promise<unknown> {
-  return upload('albums/videofileupload', parts, options);
+/** The upload; the reply is not read. */
+export async function videofileupload(parts: MultipartPart[], options: UploadOptions): Promise<void> {
+  await upload('albums/videofileupload', parts, options);
 }
 
 /** One video of a folder; fields the service adds stay in the row untouched. */
@@ -71,8 +71,8 @@ export async function getSingleVideoFiles(id: Id): Promise<VideoDetails | null> 
   return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as VideoDetails) : null;
 }
 
-export function videoFileRename(fileid: Id[], filename: string): Promise<unknown> {
-  return post('albums/videoFileRename', { fileid, filename });
+export async function videoFileRename(fileid: Id[], filename: string): Promise<void> {
+  await post('albums/videoFileRename', { fileid, filename });
 }
 
 export async function videoFileDelete(itemid: Id[]): Promise<string> {

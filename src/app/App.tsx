@@ -7,12 +7,18 @@ import '../core/i18n';
 import { navigationRef } from '../core/navigation/navigationRef';
 import RootStack from './navigation/RootStack';
 
+// The browser's page title follows the screen's header title; a screen without one (the home
+// tabs, the splash) shows the app's name, never its route's.
+const documentTitle = {
+  formatter: (options: Record<string, any> | undefined) => (typeof options?.title === 'string' && options.title.trim() ? options.title : 'Tolvex'),
+};
+
 /** The root component: RootStack inside the navigation container. */
 export default function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
           <RootStack />
         </NavigationContainer>
         <ToastHost />

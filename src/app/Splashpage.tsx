@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import ScreenBackground from '../ui/ScreenBackground';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { readStoredUserId } from '../core/member';
+import { readStoredLogin } from '../core/member';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import { loadEntryModule } from './navigation/registry';
@@ -30,7 +31,7 @@ function useSplashAnimation() {
 export default function Splashpage() {
   const navigation = useNavigation();
   const { t } = useTranslation();
-  const read = useCallback(() => readStoredUserId(), []);
+  const read = useCallback(() => readStoredLogin(), []);
   const held = useSplashHeldId(read);
   const { opacity, sloganTop } = useSplashAnimation();
   const openedHome = useRef(false);
@@ -62,7 +63,7 @@ export default function Splashpage() {
   if (held === null) {
     const buttonText = { fontSize: IS_TABLET ? 24 : 16 };
     return (
-      <ImageBackground source={background} style={styles.fill} imageStyle={styles.backgroundImage} testID="welcome-look">
+      <ScreenBackground source={background} style={styles.fill} imageStyle={styles.backgroundImage} testID="welcome-look">
         <View style={styles.welcomeLogoBox}>
           <Animated.Image source={logo} style={styles.welcomeLogo} resizeMode="contain" />
         </View>
@@ -79,7 +80,7 @@ export default function Splashpage() {
             Your photos, plans and people, all in one place.
           </Text>
         </View>
-      </ImageBackground>
+      </ScreenBackground>
     );
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLoad } from '../core/useLoad';
 
 /** The held id before the stored login state is known. */
 export const SPLASH_PENDING = 'empty';
@@ -14,33 +15,30 @@ export const SPLASH_FALLBACK_MS = 4000;
 export function useSplashHeldId(readStoredId: () => Promise<string | null>): string | null {
   const [held, setHeld] = useState<string | null>(SPLASH_PENDING);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const mounted = useRef(true);
 
   const schedule = (ms: number, value: string | null) => {
     const t = setTimeout(() => {
       timers.current.delete(t);
-      if (mounted.current) setHeld(value);
+      setHeld(value);
     }, ms);
     timers.current.add(t);
   };
 
+  useLoad(async (keep) => {
+    try {
+      schedule(SPLASH_READ_DELAY_MS, await keep(readStoredId()));
+    } catch {
+      // Unreadable: the fallback shows the welcome look.
+    }
+  }, [readStoredId]);
+
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
-    readStoredId().then(
-      (value) => {
-        if (mounted.current) schedule(SPLASH_READ_DELAY_MS, value);
-      },
-      () => {
-        // Unreadable: the fallback shows the welcome look.
-      },
-    );
     return () => {
-      mounted.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, [readStoredId]);
+  }, []);
 
   // The fallback runs once after opening and is started again after every change.
   useEffect(() => {

@@ -1,28 +1,27 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { useTranslation } from 'react-i18next';
-import { readStoredUserId } from '../core/member';
-import { logFailure, replyText } from '../service';
+import { useLoad } from '../core/useLoad';
+import { logFailure } from '../service';
 import BottomMenuBar from '../ui/BottomMenuBar';
 import { Ionicons } from '../ui/icons';
 import { useSelection } from '../ui/selection';
 import { showToast } from '../ui/toast';
-import { getFavoriteModules, getUserHomepageDetails, moveToUnfavoriteModule } from './api';
+import { getFavoriteModules, getUserHomepageDetails, homeMemberId, moveToUnfavoriteModule } from './api';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { PLAY_HELP_VIDEO, useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { IS_TABLET } from '../core/styles';
 import { handleTouchItem } from './handleTouchItem';
 import { ChatBadge, TileIcon } from './ModuleTile';
-import { CHAT_TITLE, tileRows, type ModuleTile } from './moduleTile';
-import { askUnreadCount } from '../kit/unreadChatCount';
-import { useInterval } from '../core/useInterval';
+import { CHAT_TITLE, type ModuleTile } from './moduleTile';
+import { useUnreadPoll } from './useHomeLoads';
 
 const defaultBanner = require('../../assets/images/home-up-png.png');
 const wave = require('../../assets/images/bottom-orange-wave.png');
 
-const POLL_MS = 3000;
 const NO_CACHE = { noCache: true };
 const MIN_CELL = IS_TABLET ? 150 : 100;
 
@@ -38,54 +37,32 @@ export default function Favoritemodule() {
   const [unread, setUnread] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const { selected, selecting, toggle, clear } = useSelection<string>();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const getData = useCallback(async () => {
-    const uid = await readStoredUserId().catch(() => null);
-    if (!alive.current) return;
+  const getData = useLoad(async (keep) => {
+    const uid = await keep.open(homeMemberId());
     // A failed request keeps what the page showed.
     const failed = (err: unknown) => {
       logFailure(err);
-      if (alive.current) setRefreshing(false);
+      setRefreshing(false);
     };
     setRefreshing(true);
-    getUserHomepageDetails(uid, NO_CACHE).then((reply) => {
-      if (!alive.current) return;
-      if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
-        const name = (reply as { banner_image?: unknown }).banner_image;
-        setBanner(typeof name === 'string' ? name : null);
-      }
+    keep(getUserHomepageDetails(uid, NO_CACHE)).then((details) => {
+      if (details) setBanner(details.banner_image);
       setRefreshing(false);
     }, failed);
-    getFavoriteModules(uid, NO_CACHE).then((reply) => {
-      if (!alive.current) return;
-      const rows = tileRows(reply) ?? [];
+    keep(getFavoriteModules(uid, NO_CACHE)).then((rows) => {
       setTiles(rows);
       setCount(rows.length);
       setRefreshing(false);
     }, failed);
-  }, []);
+  });
 
   useFocusEffect(
     useCallback(() => {
-      getData();
+      void getData();
     }, [getData]),
   );
 
-  useInterval(() => {
-    void (async () => {
-      const uid = await readStoredUserId().catch(() => null);
-      void askUnreadCount(uid, (n) => {
-        if (alive.current) setUnread(n);
-      }, NO_CACHE);
-    })();
-  }, POLL_MS);
+  useUnreadPoll(true, { unread: setUnread, options: NO_CACHE });
 
   const onTilePress = (tile: ModuleTile) => {
     if (selecting && tile.key) toggle(tile.key);
@@ -94,11 +71,10 @@ export default function Favoritemodule() {
 
   const movetounfavoritemodule = async () => {
     try {
-      const uid = await readStoredUserId();
-      const reply = await moveToUnfavoriteModule(selected, uid, NO_CACHE);
-      showToast(replyText(reply), 'long');
+      const reply = await moveToUnfavoriteModule(selected, await homeMemberId(), NO_CACHE);
+      showToast(reply, 'long');
       clear();
-      getData();
+      void getData();
     } catch (err) {
       logFailure(err);
     }
@@ -117,7 +93,7 @@ export default function Favoritemodule() {
         resizeMode="cover"
         testID={banner ? 'favorite-banner-member' : 'favorite-banner-default'}
       />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={getData} />} testID="favorite-scroll">
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />} testID="favorite-scroll">
         {count !== null && count > 0 ? (
           <>
             <View style={styles.heading}>
@@ -177,5 +153,5 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', top: 6, right: 14, width: 12, height: 12, borderRadius: 6, backgroundColor: THEME_ORANGE },
   badge: { position: 'absolute', top: 4, right: 4 },
   title: { marginTop: 4, color: '#222', textAlign: 'center' },
-  wave: { width: '100%', height: 80, marginTop: 'auto' },
+  wave: { width: 'auto', height: 80, marginTop: 'auto', marginHorizontal: -10, marginBottom: -10 },
 });

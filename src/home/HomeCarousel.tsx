@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { readStoredUserId } from '../core/member';
+import { useLoad } from '../core/useLoad';
 import { storage } from '../platform/storage';
 
 import { useSelection } from '../ui/selection';
@@ -13,18 +13,37 @@ import { handleTouchItem } from './handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
 import LoopingCarousel from './LoopingCarousel';
 import { CarouselTile } from './ModuleTile';
-import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, tileRows, type ModuleTile } from './moduleTile';
-import { askUnreadCount, setUnreadChatCount, useUnreadChatCount } from '../kit/unreadChatCount';
-import { useInterval } from '../core/useInterval';
+import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, type ModuleTile } from './moduleTile';
+import { setUnreadChatCount, useUnreadChatCount } from '../kit/unreadChatCount';
+import { useHomeLoads } from './useHomeLoads';
 
 const homeUp = require('../../assets/images/home-up.jpg');
 const logo = require('../../assets/images/logo.png');
 const wave = require('../../assets/images/bottom-orange-wave.png');
 
-export const POLL_MS = 3000;
 const SLIDE_WIDTH = IS_TABLET ? 220 : 120;
 
 type Arrange = (rows: readonly ModuleTile[]) => ModuleTile[];
+
+/** What of a screen's navigation the pager hold needs. */
+interface PagerHost {
+  getState(): { type: string } | undefined;
+  getParent(): PagerHost | undefined;
+  setOptions(options: object): void;
+}
+
+/**
+ * Turns the swipe of the tab pager around this screen off or on again. A swipe that starts on
+ * the carousel belongs to the carousel: a quick one would otherwise switch the tab instead.
+ */
+export function holdPagerSwipe(navigation: PagerHost, held: boolean): void {
+  for (let nav: PagerHost | undefined = navigation; nav; nav = nav.getParent()) {
+    if (nav.getState()?.type === 'tab') {
+      nav.setOptions({ swipeEnabled: !held });
+      return;
+    }
+  }
+}
 
 /**
  * The home page of feature tiles in a looping carousel: on `Homepage`'s first two tabs and as
@@ -38,10 +57,6 @@ export default function HomeCarousel() {
   const [tiles, setTiles] = useState<readonly ModuleTile[]>(PLACEHOLDER_TILES);
   const { selected, toggle, clear } = useSelection<string>();
   const unread = useUnreadChatCount();
-  const [polling, setPolling] = useState(false);
-  const userId = useRef<string | null>(null);
-  const alive = useRef(true);
-  const lastRequest = useRef(0);
 
   // While this screen has focus the hardware back key does nothing.
   useEffect(() => {
@@ -49,54 +64,27 @@ export default function HomeCarousel() {
     return () => sub.remove();
   }, [navigation]);
 
-  const fetchTiles = useCallback(async (uid: string | null, arrange: Arrange) => {
-    // Only the latest request's reply is shown: an older one may predate a move.
-    const request = ++lastRequest.current;
+  // Only the latest request's reply is shown: an older one may predate a move.
+  const fetchTiles = useLoad(async (keep, uid: string | null, arrange: Arrange) => {
     try {
       const lang = await storage.getItem(LANGUAGE_KEY);
-      const rows = tileRows(await getModuleTiles(lang, uid));
-      if (rows && alive.current && request === lastRequest.current) setTiles(arrange(rows));
+      const rows = await keep(getModuleTiles(lang, uid));
+      if (rows) setTiles(arrange(rows));
     } catch {
       // The tiles stay as they were.
     }
-  }, []);
+  });
 
-  useEffect(() => {
-    alive.current = true;
-    let stopListening: (() => void) | undefined;
-    readStoredUserId()
-      .catch(() => null)
-      .then((id) => {
-        if (!alive.current) return;
-        userId.current = id;
-        stopListening = navigation.addListener('focus', () => void fetchTiles(userId.current, carouselAfterLoad));
-        void fetchTiles(id, carouselAfterLoad);
-        setPolling(true);
-      });
-    return () => {
-      alive.current = false;
-      stopListening?.();
-    };
-  }, [navigation, fetchTiles]);
-
-  useInterval(
-    () => {
-      void (async () => {
-        const uid = await readStoredUserId().catch(() => null);
-        if (!alive.current) return;
-        void askUnreadCount(uid, (n) => {
-          if (alive.current) setUnreadChatCount(n);
-        });
-        void fetchTiles(uid, carouselAfterTick);
-      })();
-    },
-    polling ? POLL_MS : null,
-  );
+  const { reload } = useHomeLoads(navigation, {
+    load: (uid) => void fetchTiles(uid, carouselAfterLoad),
+    unread: setUnreadChatCount,
+    tick: (uid) => void fetchTiles(uid, carouselAfterTick),
+  });
 
   const onMove = async () => {
     if (await moveSelectionToFavorites(selected)) {
       clear();
-      void fetchTiles(userId.current, carouselAfterLoad);
+      reload();
     }
   };
 
@@ -106,7 +94,12 @@ export default function HomeCarousel() {
       <ScrollView style={styles.fill}>
         <Image source={homeUp} style={{ width: '100%', height: height / 3 }} resizeMode="cover" />
         <Image source={logo} style={IS_TABLET ? styles.logoTablet : styles.logoPhone} resizeMode="contain" />
-        <View style={{ marginTop: IS_TABLET ? 50 : 20 }}>
+        <View
+          style={{ marginTop: IS_TABLET ? 50 : 20 }}
+          onTouchStart={() => holdPagerSwipe(navigation, true)}
+          onTouchEnd={() => holdPagerSwipe(navigation, false)}
+          onTouchCancel={() => holdPagerSwipe(navigation, false)}
+        >
           <LoopingCarousel
             testID={`carousel-${route.name}`}
             items={tiles}

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { useNavigation } from '@react-navigation/native';
-import { readStoredUserId } from '../core/member';
+import { useLoad } from '../core/useLoad';
 import { storage } from '../platform/storage';
 import { logFailure } from '../service';
 import { useSelection } from '../ui/selection';
@@ -13,14 +14,12 @@ import { IS_TABLET, SharedStyles } from '../core/styles';
 import { handleTouchItem } from './handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
 import { GRID_TILE, GridTile } from './ModuleTile';
-import { gridTiles, isFavoriteTile, tileRows, type ModuleTile } from './moduleTile';
-import { askUnreadCount } from '../kit/unreadChatCount';
-import { useInterval } from '../core/useInterval';
+import { gridTiles, isFavoriteTile, type ModuleTile } from './moduleTile';
+import { useHomeLoads } from './useHomeLoads';
 
 const defaultBanner = require('../../assets/images/home-up-png.png');
 const wave = require('../../assets/images/bottom-orange-wave.png');
 
-const POLL_MS = 3000;
 // Every request of this screen asks for a fresh answer.
 const NO_CACHE = { noCache: true };
 const MIN_CELL = IS_TABLET ? 200 : 100;
@@ -30,14 +29,6 @@ const SPACING = 10;
 export function gridColumns(width: number): { columns: number; cell: number } {
   const columns = Math.max(1, Math.floor((width - SPACING) / (MIN_CELL + SPACING)));
   return { columns, cell: (width - SPACING * (columns + 1)) / columns };
-}
-
-/** The banner file name of a `users/getUserhomepage_Details` reply; undefined when it names none. */
-function bannerOf(reply: unknown): string | null | undefined {
-  if (reply === null) return undefined;
-  if (typeof reply !== 'object' || Array.isArray(reply)) return undefined;
-  const name = (reply as { banner_image?: unknown }).banner_image;
-  return typeof name === 'string' ? name : null;
 }
 
 /**
@@ -52,68 +43,31 @@ export default function HomeGrid() {
   const [tiles, setTiles] = useState<readonly ModuleTile[]>([]);
   const { selected, selecting, toggle, clear } = useSelection<string>();
   const [refreshing, setRefreshing] = useState(false);
-  const [polling, setPolling] = useState(false);
-  const userId = useRef<string | null>(null);
-  const alive = useRef(true);
-  const lastLoad = useRef(0);
-
-  const getData = useCallback(async () => {
-    const load = ++lastLoad.current;
-    const current = () => alive.current && load === lastLoad.current;
+  // The banner and the tiles load side by side; only the latest load's replies are shown.
+  const getData = useLoad(async (keep, uid: string | null) => {
     setRefreshing(true);
-    const uid = userId.current;
-    const bannerRequest = getUserHomepageDetails(uid, NO_CACHE).then((reply) => {
-      const name = bannerOf(reply);
-      if (name !== undefined && current()) setBanner(name);
+    const bannerRequest = keep(getUserHomepageDetails(uid, NO_CACHE)).then((details) => {
+      if (details) setBanner(details.banner_image);
     }, logFailure);
     const tilesRequest = (async () => {
       try {
         const lang = await storage.getItem(LANGUAGE_KEY);
-        const rows = tileRows(await getModuleTiles(lang, uid, NO_CACHE));
-        if (rows && current()) setTiles(gridTiles(rows));
+        const rows = await keep(getModuleTiles(lang, uid, NO_CACHE));
+        if (rows) setTiles(gridTiles(rows));
       } catch {
         // The tiles stay as they were.
       }
     })();
     await Promise.all([bannerRequest, tilesRequest]);
-    if (current()) setRefreshing(false);
-  }, []);
+    setRefreshing(false);
+  });
 
-  useEffect(() => {
-    alive.current = true;
-    let stopListening: (() => void) | undefined;
-    readStoredUserId()
-      .catch(() => null)
-      .then((id) => {
-        if (!alive.current) return;
-        userId.current = id;
-        void getData();
-        setPolling(true);
-        stopListening = navigation.addListener('focus', () => void getData());
-      });
-    return () => {
-      alive.current = false;
-      stopListening?.();
-    };
-  }, [navigation, getData]);
-
-  useInterval(
-    () => {
-      void (async () => {
-        const uid = await readStoredUserId().catch(() => null);
-        if (!alive.current) return;
-        void askUnreadCount(uid, (n) => {
-          if (alive.current) setUnread(n);
-        }, NO_CACHE);
-      })();
-    },
-    polling ? POLL_MS : null,
-  );
+  const { reload } = useHomeLoads(navigation, { load: (uid) => void getData(uid), unread: setUnread, options: NO_CACHE });
 
   const onMove = async () => {
     if (await moveSelectionToFavorites(selected, true)) {
       clear();
-      void getData();
+      reload();
     }
   };
 
@@ -139,7 +93,7 @@ export default function HomeGrid() {
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[styles.grid, { padding: SPACING / 2 }]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} progressViewOffset={height / 3 - top} />}
           testID="home-grid-scroll"
         >
           {tiles.map((tile, i) => (
@@ -169,7 +123,8 @@ export default function HomeGrid() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
-  banner: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  // Drawn over the grid's top edge: tiles scrolled up pass under the picture's wave.
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', zIndex: 1, pointerEvents: 'none' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { minHeight: GRID_TILE, alignItems: 'center', justifyContent: 'center' },
   footer: { backgroundColor: THEME_ORANGE, paddingVertical: 6, paddingHorizontal: 10 },

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { pickRefusal } from '../kit/upload/multipartUpload';
 import { useHatHeader } from '../kit/header/hatHeader';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
+import { useLoad } from '../core/useLoad';
 import { documentPicker } from '../platform/documentPicker';
 import { logFailure } from '../service';
 import { showAlert } from '../platform/alert';
@@ -10,42 +12,24 @@ import { showToast } from '../ui/toast';
 import { getUserHomepageDetails, updateHomebannerImage } from './api';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 
-const background = require('../../assets/images/registration-page.png');
+const background = require('../../assets/images/dp-background.jpg');
 const defaultBanner = require('../../assets/images/home-up-png.png');
 const wave = require('../../assets/images/bottom-orange-wave.png');
-
-/** The banner file name of a details reply; undefined when the reply is not an object. */
-export function bannerName(reply: unknown): string | undefined {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
-  const name = (reply as { banner_image?: unknown }).banner_image;
-  return typeof name === 'string' ? name : undefined;
-}
 
 /** Shows the member's home banner and uploads a new one. */
 export default function Homepagecustomize() {
   useHatHeader('Home Customize');
   const [banner, setBanner] = useState('');
-  const alive = useRef(true);
 
-  const getData = useCallback(async () => {
+  const getData = useLoad(async (keep) => {
     try {
-      const id = (await readStoredUserId()) ?? '';
-      const name = bannerName(await getUserHomepageDetails(id));
-      if (name !== undefined && alive.current) setBanner(name);
+      const details = await keep(getUserHomepageDetails(await readMemberId()));
+      // A record without a banner name keeps the one shown.
+      if (details && details.banner_image !== null) setBanner(details.banner_image);
     } catch (err) {
       logFailure(err);
     }
   }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    // Its state changes all come after the request's reply.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    getData();
-    return () => {
-      alive.current = false;
-    };
-  }, [getData]);
 
   const homebannerimagefn = async () => {
     try {
@@ -56,7 +40,7 @@ export default function Homepagecustomize() {
         showAlert(refusal);
         return;
       }
-      const reply = await updateHomebannerImage((await readStoredUserId()) ?? '', picked[0]);
+      const reply = await updateHomebannerImage(await readMemberId(), picked[0]);
       showToast(reply, 'long');
       await getData();
     } catch (err) {
@@ -66,7 +50,7 @@ export default function Homepagecustomize() {
 
   return (
     <View style={styles.fill}>
-      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={background} style={styles.page} resizeMode="cover" />
       <View style={[StyleSheet.absoluteFill, styles.dark]} />
       <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={getData} />} testID="banner-scroll">
         <Text style={styles.label}>Home Banner Image: </Text>
@@ -87,11 +71,12 @@ export default function Homepagecustomize() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   dark: { backgroundColor: 'rgba(0,0,0,0.7)' },
   content: { flexGrow: 1, padding: 20 },
   label: { color: THEME_ORANGE, fontSize: 18, textAlign: 'left' },
   button: { marginTop: 14, alignSelf: 'flex-start', backgroundColor: THEME_ORANGE, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
   buttonText: { color: '#fff', fontWeight: 'bold' },
   banner: { width: 200, height: 100, marginTop: 20 },
-  wave: { width: '100%', height: 80, marginTop: 'auto' },
+  wave: { width: 'auto', height: 80, marginTop: 'auto', marginHorizontal: -20, marginBottom: -20 },
 });

@@ -94,8 +94,10 @@ export function GridTile({ tile, selected, unread, onPress, onHeart }: TileProps
   return (
     <View style={styles.gridSquare}>
       <Pressable onPress={onPress} style={styles.gridBody} accessibilityRole="button" accessibilityLabel={t(tile.module_title)} testID={`grid-tile-${tile.page}`}>
-        <TileIcon tile={tile} style={SharedStyles.fingerIcon} />
-        <Text style={SharedStyles.itemName} numberOfLines={2}>
+        <View style={styles.gridIcon}>
+          <TileIcon tile={tile} style={SharedStyles.fingerIcon} />
+        </View>
+        <Text style={[SharedStyles.itemName, styles.gridLabel]} numberOfLines={2}>
           {t(tile.module_title)}
         </Text>
       </Pressable>
@@ -110,6 +112,8 @@ export function GridTile({ tile, selected, unread, onPress, onHeart }: TileProps
 }
 
 const FRAME = IS_TABLET ? 200 : 110;
+// Glyphs of the two icon sets differ in height: a box of the icon's size keeps every label on one line.
+const GRID_ICON = StyleSheet.flatten(SharedStyles.fingerIcon).fontSize ?? 60;
 
 const styles = StyleSheet.create({
   slide: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
@@ -128,6 +132,8 @@ const styles = StyleSheet.create({
   carouselHeart: { position: 'absolute', right: IS_TABLET ? 40 : 6, bottom: '42%' },
   gridSquare: { width: GRID_TILE, height: GRID_TILE },
   gridBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gridIcon: { height: GRID_ICON, alignItems: 'center', justifyContent: 'center' },
+  gridLabel: { alignSelf: 'stretch' },
   gridBadge: { position: 'absolute', top: 0, right: 0 },
   gridHeart: { position: 'absolute', right: IS_TABLET ? 13 : 17, bottom: '35%' },
   badge: {

@@ -1,21 +1,36 @@
 import { oneFileParts } from '../kit/upload/api';
 import { post, replyText, upload, type RequestOptions, type UploadFile } from '../service';
+import { readMemberId } from '../core/member';
+import { tileRows, type ModuleTile } from './moduleTile';
 
-/** The shell's endpoints: the home tiles, the unread-chat count, favourites, the banner and help videos. */
+/** The shell's endpoints: the home tiles, favourites, the banner. */
 
-/** The member's feature tiles (a bare array of tile records). */
-export function getModuleTiles(lang: string | null, userid: string | null, options?: RequestOptions): Promise<unknown> {
-  return post('users/gettolvexmoduletbl', { lang, userid }, options);
+/** The member these endpoints name: no member on the device goes out as null. */
+export async function homeMemberId(): Promise<string | null> {
+  return (await readMemberId()) || null;
 }
 
-/** Moves the tiles with these keys, in this order, to the member's favourites; a MessageReply. */
-export function moveToFavoriteModule(itemid: readonly string[], userid: string | null, options?: RequestOptions): Promise<unknown> {
-  return post('users/movetofavoritemodule', { itemid, userid }, options);
+/** The member's feature tiles; null when the reply is no list (the screen keeps what it shows). */
+export async function getModuleTiles(lang: string | null, userid: string | null, options?: RequestOptions): Promise<ModuleTile[] | null> {
+  return tileRows(await post('users/gettolvexmoduletbl', { lang, userid }, options));
 }
 
-/** The member's home details: an object with `banner_image`, or null. */
-export function getUserHomepageDetails(userid: string | null, options?: RequestOptions): Promise<unknown> {
-  return post('users/getUserhomepage_Details', { userid }, options);
+/** Moves the tiles with these keys, in this order, to the member's favourites; the reply's text. */
+export async function moveToFavoriteModule(itemid: readonly string[], userid: string | null, options?: RequestOptions): Promise<string> {
+  return replyText(await post('users/movetofavoritemodule', { itemid, userid }, options));
+}
+
+export interface HomeDetails {
+  /** The banner's file name; null when the record names none. */
+  banner_image: string | null;
+}
+
+/** The member's home details; null when the reply is no object. */
+export async function getUserHomepageDetails(userid: string | null, options?: RequestOptions): Promise<HomeDetails | null> {
+  const reply = await post('users/getUserhomepage_Details', { userid }, options);
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  const name = (reply as { banner_image?: unknown }).banner_image;
+  return { banner_image: typeof name === 'string' ? name : null };
 }
 
 /** Uploads the member's home banner (one picture); the reply is a text for a toast. */
@@ -23,12 +38,12 @@ export async function updateHomebannerImage(userid: string, file: UploadFile & {
   return replyText(await upload('users/updateHomebannerImage', oneFileParts('homebannerfile', file, userid)));
 }
 
-/** The member's favourite tiles (a bare array of tile records). */
-export function getFavoriteModules(userid: string | null, options?: RequestOptions): Promise<unknown> {
-  return post('users/gettolvexfavoritemoduletbl', { userid }, options);
+/** The member's favourite tiles; a reply that is no list has none. */
+export async function getFavoriteModules(userid: string | null, options?: RequestOptions): Promise<ModuleTile[]> {
+  return tileRows(await post('users/gettolvexfavoritemoduletbl', { userid }, options)) ?? [];
 }
 
-/** Moves the tiles with these keys back to the home screens; a MessageReply. */
-export function moveToUnfavoriteModule(itemid: readonly string[], userid: string | null, options?: RequestOptions): Promise<unknown> {
-  return post('users/movetounfavoritemodule', { itemid, userid }, options);
+/** Moves the tiles with these keys back to the home screens; the reply's text. */
+export async function moveToUnfavoriteModule(itemid: readonly string[], userid: string | null, options?: RequestOptions): Promise<string> {
+  return replyText(await post('users/movetounfavoritemodule', { itemid, userid }, options));
 }

@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { readStoredUserId } from '../core/member';
-import { logFailure, replyText } from '../service';
+import { logFailure } from '../service';
 import BottomMenuBar from '../ui/BottomMenuBar';
 import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
-import { moveToFavoriteModule } from './api';
+import { homeMemberId, moveToFavoriteModule } from './api';
 import { IS_TABLET } from '../core/styles';
 
 const ICON_SIZE = IS_TABLET ? 30 : 22;
@@ -16,9 +15,8 @@ const ICON_SIZE = IS_TABLET ? 30 : 22;
  */
 export async function moveSelectionToFavorites(selection: readonly string[], noCache = false): Promise<boolean> {
   try {
-    const userid = await readStoredUserId();
-    const reply = await moveToFavoriteModule(selection, userid, { noCache });
-    showToast(replyText(reply), 'long');
+    const reply = await moveToFavoriteModule(selection, await homeMemberId(), { noCache });
+    showToast(reply, 'long');
     return true;
   } catch (err) {
     logFailure(err);

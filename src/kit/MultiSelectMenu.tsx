@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLoad } from '../core/useLoad';
 import { logFailure } from '../service';
 import { IS_TABLET } from '../core/styles';
 import BottomMenuBar, { type BottomMenuAction } from '../ui/BottomMenuBar';
@@ -21,29 +22,22 @@ export function useMultiSelect<D>(loadDetails: (id: Key) => Promise<D | null>) {
   const [details, setDetails] = useState<{ id: Key; data: D } | null>(null);
   const selectedRef = useRef<Key[]>([]);
   const load = useRef(loadDetails);
-  const mounted = useRef(true);
   useEffect(() => {
     load.current = loadDetails;
   });
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const single = selected.length === 1 ? selected[0] : null;
 
-  const fetchDetails = useCallback((id: Key) => {
-    load.current(id).then(
-      (data) => {
-        // Applied only while its item is still the single selected one.
-        const now = selectedRef.current;
-        if (mounted.current && data && now.length === 1 && now[0] === id) setDetails({ id, data });
-      },
-      (err) => logFailure(err),
-    );
-  }, []);
+  const fetchDetails = useLoad(async (keep, id: Key) => {
+    try {
+      const data = await keep(load.current(id));
+      // Applied only while its item is still the single selected one.
+      const now = selectedRef.current;
+      if (data && now.length === 1 && now[0] === id) setDetails({ id, data });
+    } catch (err) {
+      logFailure(err);
+    }
+  });
 
   const apply = useCallback(
     (next: Key[]) => {
@@ -54,7 +48,7 @@ export function useMultiSelect<D>(loadDetails: (id: Key) => Promise<D | null>) {
       const wasSingle = before.length === 1 ? before[0] : null;
       const isSingle = next.length === 1 ? next[0] : null;
       if (isSingle !== wasSingle) setDetails(null);
-      if (isSingle !== null) fetchDetails(isSingle);
+      if (isSingle !== null) void fetchDetails(isSingle);
     },
     [fetchDetails],
   );
@@ -90,7 +84,7 @@ export function useMultiSelect<D>(loadDetails: (id: Key) => Promise<D | null>) {
       }
       if (!currentDetails) {
         showToast('Loading...', 'short');
-        fetchDetails(now[0]);
+        void fetchDetails(now[0]);
         return;
       }
       run(now[0], currentDetails);
@@ -130,15 +124,19 @@ export function itemActions(
   ];
 }
 
-/** The bottom menu over the selection: rows of icon-over-label controls laid over the bottom edge. */
-export function MultiSelectMenu({ rows, visible }: { rows: MenuAction[][]; visible: boolean }) {
+/** The bottom menu over the selection: rows of icon-over-label controls (null: an empty place) laid over the bottom edge. */
+export function MultiSelectMenu({ rows, visible }: { rows: (MenuAction | null)[][]; visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.menu} testID="selection-menu">
       {rows.map((row, r) => (
         <BottomMenuBar
           key={r}
-          actions={row.map(({ icon, dimmed, ...a }) => ({ ...a, icon: <Ionicons name={icon} size={IS_TABLET ? 30 : 22} color={dimmed ? '#888' : '#000'} /> }))}
+          actions={row.map((action) => {
+            if (!action) return null;
+            const { icon, dimmed, ...a } = action;
+            return { ...a, icon: <Ionicons name={icon} size={IS_TABLET ? 30 : 22} color={dimmed ? '#888' : '#000'} /> };
+          })}
         />
       ))}
     </View>

@@ -45,6 +45,7 @@ export async function getUserDetails(userid: string): Promise<MemberProfile> {
   return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as MemberProfile) : {};
 }
 
-export async function logout(userid: string): Promise<unknown> {
-  return post('users/logout', { userid });
+/** Ends the member's session at the service; the reply is not read. */
+export async function logout(userid: string): Promise<void> {
+  await post('users/logout', { userid });
 }

@@ -34,12 +34,12 @@ export function unreadCountOf(reply: unknown): number | null {
   return null;
 }
 
-/** Asks the service for the count and hands it to `apply`; a failure is logged, a reply that is no count ignored. */
-export function askUnreadCount(me: string | null, apply: (n: number) => void, options?: RequestOptions): Promise<void> {
-  return post('users/getUnreadChatCount', { me }, options).then((reply) => {
-    const n = unreadCountOf(reply);
-    if (n !== null) apply(n);
-  }, logFailure);
+/** Asks the service for the count; null when the reply is no count, or (logged) when the request fails. */
+export function askUnreadCount(me: string | null, options?: RequestOptions): Promise<number | null> {
+  return post('users/getUnreadChatCount', { me }, options).then(unreadCountOf, (err: unknown) => {
+    logFailure(err);
+    return null;
+  });
 }
 
 /** The Chat badge shows only a count above 0. */

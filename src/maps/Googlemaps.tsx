@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { useLoad } from '../core/useLoad';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { PlaceMap, type MapRegion } from '../platform/map';
 import LoadingOverlay from '../ui/LoadingOverlay';
@@ -31,16 +32,10 @@ export default function Googlemaps({ route }: { route: { params?: GooglemapsPara
   const [loading, setLoading] = useState(true);
   useHatHeader(params.pagetitle);
 
-  useEffect(() => {
-    let open = true;
-    geocode(params.address).then((place) => {
-      if (!open) return;
-      if (place.found) setRegion({ latitude: place.lat, longitude: place.lng, latitudeDelta: place.latSpan, longitudeDelta: place.lngSpan });
-      setLoading(false);
-    });
-    return () => {
-      open = false;
-    };
+  useLoad(async (keep) => {
+    const place = await keep(geocode(params.address));
+    if (place.found) setRegion({ latitude: place.lat, longitude: place.lng, latitudeDelta: place.latSpan, longitudeDelta: place.lngSpan });
+    setLoading(false);
   }, [params.address]);
 
   return (

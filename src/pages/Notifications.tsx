@@ -1,21 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useHatHeader } from '../kit/header/hatHeader';
-import { readStoredUserId } from '../core/member';
-import { logFailure, rowList } from '../service';
+import { readMemberId } from '../core/member';
+import { useLoad } from '../core/useLoad';
+import { logFailure } from '../service';
 import { Ionicons } from '../ui/icons';
 import { IS_TABLET } from '../core/styles';
-import { getMyNotifications } from './api';
+import { getMyNotifications, type NotificationItem } from './api';
 
 const wave = require('../../assets/images/bottom-orange-wave.png');
-
-export interface NotificationItem {
-  id: string | number;
-  title: string;
-  message: string;
-}
-
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 function NotificationRow({ item }: { item: NotificationItem }) {
   return (
@@ -27,10 +20,10 @@ function NotificationRow({ item }: { item: NotificationItem }) {
       </View>
       <View style={styles.right}>
         <Text style={styles.title} numberOfLines={1} testID="notification-title">
-          {textOf(item.title)}
+          {item.title}
         </Text>
         <Text style={styles.message} numberOfLines={1}>
-          {textOf(item.message)}
+          {item.message}
         </Text>
       </View>
     </View>
@@ -41,27 +34,19 @@ function NotificationRow({ item }: { item: NotificationItem }) {
 export default function Notifications() {
   useHatHeader('Notifications');
   const [rows, setRows] = useState<NotificationItem[]>([]);
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      try {
-        const userid = (await readStoredUserId()) ?? '';
-        const reply = await getMyNotifications(userid);
-        if (alive) setRows(rowList<NotificationItem>(reply).filter((r) => r !== null && typeof r === 'object'));
-      } catch (err) {
-        logFailure(err);
-      }
-    })();
-    return () => {
-      alive = false;
-    };
+  useLoad(async (keep) => {
+    try {
+      setRows(await keep(getMyNotifications(await readMemberId())));
+    } catch (err) {
+      logFailure(err);
+    }
   }, []);
   return (
     <View style={styles.fill}>
       <FlatList
         style={styles.fill}
         data={rows}
-        keyExtractor={(item, i) => `${textOf(item.id)}:${i}`}
+        keyExtractor={(item, i) => `${item.id}:${i}`}
         renderItem={({ item }) => <NotificationRow item={item} />}
         testID="notifications-list"
       />

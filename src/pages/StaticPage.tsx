@@ -1,32 +1,22 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useLoad } from '../core/useLoad';
 import { useHatHeader } from '../kit/header/hatHeader';
-import { logFailure, rowList } from '../service';
-import { getStaticPages } from './api';
+import { logFailure } from '../service';
+import { getStaticPage } from './api';
 import { cleanPageText } from './cleanPageText';
-
-/** The page's text from a reply, or the empty text when the reply holds none. */
-function contentOf(reply: unknown): string {
-  const first = rowList<{ content?: unknown } | null>(reply)[0];
-  return first && typeof first === 'object' && typeof first.content === 'string' ? first.content : '';
-}
 
 /** A text page whose content the service keeps under this page id; it loads once, when it opens. */
 export function staticPage(pageid: string, title: string): ComponentType {
   function StaticPage() {
     useHatHeader(title);
     const [text, setText] = useState('');
-    useEffect(() => {
-      let alive = true;
-      getStaticPages(pageid).then(
-        (reply) => {
-          if (alive) setText(cleanPageText(contentOf(reply)));
-        },
-        (err) => logFailure(err),
-      );
-      return () => {
-        alive = false;
-      };
+    useLoad(async (keep) => {
+      try {
+        setText(cleanPageText(await keep(getStaticPage(pageid))));
+      } catch (err) {
+        logFailure(err);
+      }
     }, []);
     return (
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>

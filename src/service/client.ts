@@ -40,6 +40,13 @@ function parseReply<T>(path: string, res: TransportResponse): T {
   return parsed as T;
 }
 
+/** The fields as a query string, each name and value encoded; '' for none. */
+function queryString(query: Record<string, string | number>): string {
+  return Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
 async function send<T>(path: string, run: () => Promise<TransportResponse>): Promise<T> {
   let res: TransportResponse;
   try {
@@ -71,9 +78,7 @@ export async function get<T = unknown>(
   options: RequestOptions = {},
 ): Promise<T> {
   const headers = await baseHeaders({ Accept: 'application/json' }, options.noCache);
-  const qs = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
+  const qs = queryString(query);
   return send<T>(path, () =>
     getTransport().request({
       url: `${APPCONFIG.BASE_URL}${path}${qs ? `?${qs}` : ''}`,
@@ -93,9 +98,7 @@ export async function getOutside<T = unknown>(
   query: Record<string, string | number>,
   options: RequestOptions = {},
 ): Promise<T> {
-  const qs = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
+  const qs = queryString(query);
   const base = url.split('?')[0];
   return send<T>(base, () =>
     getTransport().request({

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
 import { storage } from '../platform/storage';
 import { THEME_ORANGE } from '../core/config';
 import { changeLanguage, LANGUAGE_KEY } from '../core/i18n';
@@ -33,7 +33,8 @@ export default function Languagesettings() {
 
   useEffect(() => {
     readLanguage().then(setSelected);
-    readStoredUserId().catch(() => null);
+    // Read on opening, as the account pages do; nothing here uses it yet.
+    void readMemberId();
   }, []);
 
   const onLangChange = async (code: string) => {

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { getUserDetails, logout } from '../kit/memberApi';
 import { updateActiveStatus, updateLoginDetection, updateNotificationSettings } from './api';
-import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../core/biometricCredential';
-import { clearLogin, readStoredUserId } from '../core/member';
+import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME, quickLoginPossible } from '../core/biometricCredential';
+import { clearLogin, readMemberId } from '../core/member';
+import { useLoad } from '../core/useLoad';
 import { STATUS_COLOURS, STATUS_WORDS, type StatusWord } from './status';
 import { keychain } from '../platform/keychain';
 import { randomSecret } from '../platform/random';
@@ -30,6 +31,8 @@ export default function Settingsview() {
   const { t } = useTranslation();
   const [userId, setUserId] = useState('');
   const [quickLogin, setQuickLogin] = useState(false);
+  // The switch shows only where a sensor and a keychain are there to use it.
+  const [quickLoginOffered, setQuickLoginOffered] = useState(false);
   const [mobileNotif, setMobileNotif] = useState(false);
   const [webNotif, setWebNotif] = useState(false);
   const [status, setStatus] = useState('');
@@ -37,11 +40,11 @@ export default function Settingsview() {
   const [statusPopup, setStatusPopup] = useState(false);
   const { helpVideoModalVisible, afterclose, storeHandler } = useHelpVideoHost();
 
-  const getData = useCallback(async () => {
-    const id = (await readStoredUserId().catch(() => null)) ?? '';
+  const getData = useLoad(async (keep) => {
+    const id = await readMemberId();
     setUserId(id);
     try {
-      const profile = await getUserDetails(id);
+      const profile = await keep(getUserDetails(id));
       setMobileNotif(profile.mobile_notification === 'on');
       setWebNotif(profile.web_notification === 'on');
       const word = typeof profile.onlinestatus === 'string' ? profile.onlinestatus : '';
@@ -56,11 +59,19 @@ export default function Settingsview() {
       console.warn('[settings] the keychain could not be read');
     }
     storeHandler();
-  }, [storeHandler]);
+  });
+
+  useEffect(() => {
+    let alive = true;
+    quickLoginPossible().then((possible) => alive && setQuickLoginOffered(possible));
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   useEffect(() => {
     // Loaded once, when the tab is created; not again on focus.
-    Promise.resolve().then(getData);
+    void Promise.resolve().then(() => getData());
   }, [getData]);
 
   const faceidclick = async () => {
@@ -96,11 +107,11 @@ export default function Settingsview() {
       return;
     }
     setStatusPopup(false);
-    getData();
+    void getData();
   };
 
   const onAffiliateClick = async () => {
-    const id = (await readStoredUserId().catch(() => null)) ?? '';
+    const id = await readMemberId();
     try {
       const profile = await getUserDetails(id);
       openRoute(navigation, profile.affiliate_accept === '0' ? 'Affiliateterms' : 'Myreferalcode');
@@ -119,7 +130,7 @@ export default function Settingsview() {
   const rows: Row[] = [
     { label: t('My_profile'), kind: 'arrow', onPress: () => openRoute(navigation, 'Myprofile'), testID: 'settings-profile' },
     { label: t('Set Active Status'), kind: 'status', onPress: () => setStatusPopup(true), testID: 'settings-status' },
-    { label: t('Faceid_fingerprint_login'), kind: 'switch', value: quickLogin, onChange: faceidclick, testID: 'settings-quick-login' },
+    ...(quickLoginOffered ? [{ label: t('Faceid_fingerprint_login'), kind: 'switch', value: quickLogin, onChange: faceidclick, testID: 'settings-quick-login' } as const] : []),
     { label: t('mobile_notification'), kind: 'switch', value: mobileNotif, onChange: () => notificationclick('mobile'), testID: 'settings-mobile' },
     { label: t('web_notification'), kind: 'switch', value: webNotif, onChange: () => notificationclick('web'), testID: 'settings-web' },
     { label: t('Change_password'), kind: 'arrow', onPress: () => openRoute(navigation, 'Changepassword'), testID: 'settings-password' },

@@ -10,16 +10,20 @@ export interface BottomMenuAction {
   icon?: ReactNode;
 }
 
-/** The grey bar along the bottom edge that acts on the current selection. */
-export default function BottomMenuBar({ actions }: { actions: BottomMenuAction[] }) {
+/** The grey bar along the bottom edge that acts on the current selection; a null keeps an empty place. */
+export default function BottomMenuBar({ actions }: { actions: (BottomMenuAction | null)[] }) {
   return (
     <View style={[SharedStyles.bottommenu, styles.bar]} testID="bottom-menu">
-      {actions.map((a) => (
-        <Pressable key={a.label} onPress={a.onPress} style={styles.action} accessibilityRole="button" testID={a.testID}>
-          {a.icon}
-          <Text style={[SharedStyles.sharer, styles.label]}>{a.label}</Text>
-        </Pressable>
-      ))}
+      {actions.map((a, i) =>
+        a === null ? (
+          <View key={`empty-${i}`} style={styles.action} testID="menu-empty" />
+        ) : (
+          <Pressable key={a.label} onPress={a.onPress} style={styles.action} accessibilityRole="button" testID={a.testID}>
+            {a.icon}
+            <Text style={[SharedStyles.sharer, styles.label]}>{a.label}</Text>
+          </Pressable>
+        ),
+      )}
     </View>
   );
 }

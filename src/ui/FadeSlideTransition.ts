@@ -25,10 +25,15 @@ export const FadeSlideTransition: StackCardStyleInterpolator = ({ current, next,
   };
 };
 
-/** Card mode with back gestures in the inverted direction and the fade-slide transition. */
+/**
+ * Card mode with back gestures in the inverted direction and the fade-slide transition. Each
+ * card is held to the window: in a browser a stack that fills the page otherwise lets a card
+ * grow with its content, and then the whole document scrolls instead of the screen's own list.
+ */
 export const fadeSlideStackOptions: StackNavigationOptions = {
   presentation: 'card',
   gestureEnabled: true,
   gestureDirection: 'horizontal-inverted',
   cardStyleInterpolator: FadeSlideTransition,
+  cardStyle: { flex: 1 },
 };

@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 export const SHORT_TOAST_MS = 2000;
@@ -8,7 +9,18 @@ export function showToast(text: string, length: 'short' | 'long' = 'short'): voi
   Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: length === 'long' ? LONG_TOAST_MS : SHORT_TOAST_MS });
 }
 
-/** Placed once at the root, above the navigators. */
+/**
+ * Placed once at the root, above the navigators. Its frame clips: a hidden toast waits below the
+ * window's edge, which in a browser would make the page taller than the window.
+ */
 export function ToastHost() {
-  return <Toast />;
+  return (
+    <View style={styles.frame} pointerEvents="box-none">
+      <Toast />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+});

@@ -1,24 +1,35 @@
+import fs from 'node:fs';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { Multipart, MultipartFile, MultipartValue } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
+import { detectType, HEAD_BYTES } from './fileTypes';
 import { describeIssue, issuesText } from './fields';
 import { ReplyError, SESSION_ENDED } from './replies';
-import { sessionToken } from '../plugins/session';
+import { FILE_TOO_LARGE, MAX_FILE_BYTES, type UploadedFile } from '../plugins/files';
+
+export type { UploadedFile } from '../plugins/files';
 
 export const WEBSERVICES_PREFIX = '/index.php/webservices/';
 
-export interface UploadedFile {
-  field: string;
-  filename: string;
-  mimetype: string;
-  data: Buffer;
-}
+/** The longest text part a form may carry unless the endpoint says otherwise: a few KB. */
+export const TEXT_PART_BYTES = 16 * 1024;
+const JSON_BODY_BYTES = 256 * 1024;
+/** Room in a form beside its files: the text parts, part headers and boundaries. */
+const FORM_ALLOWANCE = 256 * 1024;
+const FILE_PART_ALLOWANCE = 16 * 1024;
+const MAX_FORM_FIELDS = 200;
+
+export const REQUEST_TOO_LARGE = 'The request is too large';
+export const UNREADABLE_FORM = 'The request is not a readable multipart form';
 
 export interface EndpointContext<MemberId> {
   /** The session's member: always set on member-scoped endpoints, else null without a session. */
   memberId: MemberId;
   /** The session token the request carried, when it named a live session. */
   token: string | null;
-  /** Files of a multipart request, read into memory (each at most 5 MB). */
+  /** Files of a multipart request, waiting on disk (each at most 5 MB); `app.storeFile` keeps one. */
   files: UploadedFile[];
   req: FastifyRequest;
   reply: FastifyReply;
@@ -30,26 +41,146 @@ export interface EndpointDef<S extends z.ZodObject, M> {
   member?: M;
   /** How many files a multipart request may carry; none unless set. */
   files?: number;
+  /** The longest text part (or JSON body, less its allowance) the endpoint needs, in bytes. */
+  textBytes?: number;
 }
 
-async function readBody(req: FastifyRequest, maxFiles: number): Promise<{ raw: unknown; files: UploadedFile[] }> {
-  if (!req.isMultipart()) return { raw: req.body ?? {}, files: [] };
-  const raw: Record<string, unknown> = {};
-  const files: UploadedFile[] = [];
-  for await (const part of req.parts({ limits: { files: maxFiles } })) {
-    if (part.type === 'file') {
-      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
-    } else {
-      const prev = raw[part.fieldname];
-      raw[part.fieldname] = prev === undefined ? part.value : Array.isArray(prev) ? [...prev, part.value] : [prev, part.value];
-    }
+export interface EndpointLimits {
+  /** A JSON body, in bytes. */
+  json: number;
+  /** A whole multipart body, in bytes. */
+  form: number;
+  /** One text part of a form, in bytes. */
+  text: number;
+  files: number;
+}
+
+export function limitsOf(def: { files?: number; textBytes?: number }): EndpointLimits {
+  const files = def.files ?? 0;
+  const text = def.textBytes ?? TEXT_PART_BYTES;
+  return {
+    json: Math.max(JSON_BODY_BYTES, text + FORM_ALLOWANCE),
+    form: files * (MAX_FILE_BYTES + FILE_PART_ALLOWANCE) + text + FORM_ALLOWANCE,
+    text,
+    files,
+  };
+}
+
+/** What the route list records of an endpoint. */
+export interface EndpointInfo {
+  path: string;
+  body: z.ZodObject;
+  member?: string;
+  limits: EndpointLimits;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    endpoint?: EndpointInfo;
   }
-  return { raw, files };
+}
+
+const isForm = (req: FastifyRequest) => /^multipart\//i.test(String(req.headers['content-type'] ?? ''));
+
+/**
+ * Reads a multipart body part by part: text parts into fields, files onto disk under the
+ * files folder. The first refusal ends the reading; the caller removes what was written.
+ */
+async function readForm(app: FastifyInstance, req: FastifyRequest, limits: EndpointLimits, files: UploadedFile[]): Promise<Record<string, unknown>> {
+  const raw: Record<string, unknown> = {};
+  const parts = req.parts({
+    limits: { files: limits.files, fields: MAX_FORM_FIELDS, parts: MAX_FORM_FIELDS + limits.files, fieldSize: limits.text, fileSize: MAX_FILE_BYTES },
+  })[Symbol.asyncIterator]();
+
+  // A body without a declared length is counted as it comes; past the limit the file being
+  // written is torn down and the reading ends.
+  let current: MultipartFile | null = null;
+  let stop: (err: Error) => void = () => undefined;
+  const stopped = new Promise<never>((_resolve, reject) => {
+    stop = (err) => {
+      reject(err);
+      current?.file.destroy(err);
+    };
+  });
+  stopped.catch(() => undefined);
+  let received = 0;
+  const count = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received > limits.form) stop(new ReplyError(413, REQUEST_TOO_LARGE));
+  };
+
+  try {
+    // Each step is asked for ahead; one left waiting when the reading stops may fail later
+    // (the client hangs up) with nobody to hear it.
+    const ask = () => {
+      const step = parts.next();
+      step.catch(() => undefined);
+      return step;
+    };
+    // The first step starts the parser (and its pipe) before the counter listens.
+    let next = ask();
+    req.raw.on('data', count);
+    for (;;) {
+      const step = await Promise.race([next, stopped]);
+      if (step.done) break;
+      const part = step.value as Multipart;
+      if (part.type === 'field') {
+        addField(raw, part);
+      } else {
+        current = part;
+        await stage(app, part, files);
+        current = null;
+      }
+      next = ask();
+    }
+    return raw;
+  } catch (err) {
+    if (err instanceof ReplyError) throw err;
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) throw err;
+    // Busboy's own words ("Unexpected end of form") name no part of the body.
+    req.log.info({ reason: err instanceof Error ? err.message : String(err) }, 'unreadable multipart form');
+    throw new ReplyError(400, UNREADABLE_FORM);
+  } finally {
+    req.raw.off('data', count);
+    req.raw.unpipe();
+  }
+}
+
+function addField(raw: Record<string, unknown>, part: MultipartValue): void {
+  const name = part.fieldname;
+  if (name in Object.prototype) throw new ReplyError(400, `${name} cannot be a field name`);
+  if (part.fieldnameTruncated) throw new ReplyError(400, 'A field name is too long');
+  // Cut short is refused, never kept: a shortened text would be stored as if it were whole.
+  if (part.valueTruncated) throw new ReplyError(413, `${name} is longer than this request takes`);
+  const prev = raw[name];
+  raw[name] = prev === undefined ? part.value : Array.isArray(prev) ? [...prev, part.value] : [prev, part.value];
+}
+
+/** Writes one file part to disk, noting its size and what its first bytes show. */
+async function stage(app: FastifyInstance, part: MultipartFile, files: UploadedFile[]): Promise<void> {
+  if (part.fieldname in Object.prototype) throw new ReplyError(400, `${part.fieldname} cannot be a field name`);
+  const file: UploadedFile = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: 0, type: null, path: app.incomingPath() };
+  files.push(file);
+  let head = Buffer.alloc(0);
+  const measure = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      file.size += chunk.length;
+      if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+      done(null, chunk);
+    },
+  });
+  // Refused the moment it passes the mark, not once the whole file has arrived.
+  part.file.once('limit', () => part.file.destroy(new ReplyError(413, FILE_TOO_LARGE)));
+  await pipeline(part.file, measure, fs.createWriteStream(file.path, { flags: 'wx' }));
+  if (part.file.truncated) throw new ReplyError(413, FILE_TOO_LARGE);
+  file.type = detectType(head);
 }
 
 /**
- * Registers `POST /index.php/webservices/<path>`: reads the JSON (or multipart) body, checks
- * the session when `member` is set, validates with zod, and sends the handler's result as JSON.
+ * Registers `POST /index.php/webservices/<path>`. Before the body is read, the session (when
+ * `member` is set) and the declared length are checked; then the JSON or multipart body is read
+ * within the endpoint's limits, validated with zod, and the handler's result is sent as JSON.
  */
 export function endpoint<S extends z.ZodObject, M extends (keyof z.output<S> & string) | undefined = undefined>(
   app: FastifyInstance,
@@ -57,28 +188,42 @@ export function endpoint<S extends z.ZodObject, M extends (keyof z.output<S> & s
   def: EndpointDef<S, M>,
   handler: (body: z.output<S>, ctx: EndpointContext<M extends string ? number : number | null>) => unknown,
 ): void {
-  app.post(WEBSERVICES_PREFIX + path, async (req, reply) => {
-    const sessionMember = app.sessionMember(req);
+  const limits = limitsOf(def);
+  const info: EndpointInfo = { path, body: def.body, member: def.member, limits };
+
+  const gate = async (req: FastifyRequest) => {
     // No session, or a dead one, ends here before the body is even looked at.
-    if (def.member && sessionMember === null) throw new ReplyError(401, SESSION_ENDED);
+    if (def.member && app.sessionOf(req) === null) throw new ReplyError(401, SESSION_ENDED);
+    const declared = Number(req.headers['content-length']);
+    if (declared > (isForm(req) ? limits.form : limits.json)) throw new ReplyError(413, REQUEST_TOO_LARGE);
+  };
 
-    const { raw, files } = await readBody(req, def.files ?? 0);
-    const parsed = def.body.safeParse(raw, { error: describeIssue });
-    if (!parsed.success) throw new ReplyError(400, issuesText(parsed.error.issues));
-    const body = parsed.data as z.output<S>;
+  app.post(WEBSERVICES_PREFIX + path, { onRequest: gate, bodyLimit: limits.json, config: { endpoint: info } }, async (req, reply) => {
+    const session = app.sessionOf(req);
+    const files: UploadedFile[] = [];
+    let result: unknown;
+    try {
+      const raw = req.isMultipart() ? await readForm(app, req, limits, files) : (req.body ?? {});
+      const parsed = def.body.safeParse(raw, { error: describeIssue });
+      if (!parsed.success) throw new ReplyError(400, issuesText(parsed.error.issues));
+      const body = parsed.data as z.output<S>;
 
-    if (def.member && (body as Record<string, unknown>)[def.member] !== sessionMember) {
-      throw new ReplyError(401, SESSION_ENDED);
+      if (def.member && (body as Record<string, unknown>)[def.member] !== session?.memberId) {
+        throw new ReplyError(401, SESSION_ENDED);
+      }
+
+      const ctx = {
+        memberId: session?.memberId ?? null,
+        token: session?.token ?? null,
+        files,
+        req,
+        reply,
+      } as EndpointContext<M extends string ? number : number | null>;
+      result = await handler(body, ctx);
+    } finally {
+      // Whatever a handler did not store goes; a stored file was moved away already.
+      await Promise.all(files.map((f) => fs.promises.rm(f.path, { force: true })));
     }
-
-    const ctx = {
-      memberId: sessionMember,
-      token: sessionMember === null ? null : sessionToken(req),
-      files,
-      req,
-      reply,
-    } as EndpointContext<M extends string ? number : number | null>;
-    const result = await handler(body, ctx);
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(result ?? ''));
   });
 }

@@ -1,11 +1,10 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Readable, Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { ReplyError } from '../lib/replies';
+import type { DetectedType, FileFamily } from '../lib/fileTypes';
+import { badRequest } from '../lib/replies';
 import { sendFromRoot } from '../lib/sendFile';
 
 /** Every folder a stored file may live in; nothing else is written or served. */
@@ -28,123 +27,188 @@ export const FILE_KINDS = [
 
 export type FileKind = (typeof FILE_KINDS)[number];
 
+/** What each store takes; a store not listed takes nothing until its uploads are built. */
+export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[]>> = {
+  photos: ['picture'],
+  dp_image: ['picture'],
+  banner_image: ['picture'],
+  affiliate_logo: ['picture'],
+  videos: ['video'],
+  music: ['audio'],
+  documents: ['document'],
+  books: ['document'],
+  // A permit or an identity paper may be a scan or a photograph of it.
+  permit: ['document', 'picture'],
+  identity: ['document', 'picture'],
+};
+
+/**
+ * Addresses the app builds under one kind for files stored under another: it shows the
+ * affiliate logo from files/dp_image/, where logos were once kept.
+ */
+const SERVED_ALSO: Partial<Record<FileKind, FileKind[]>> = { dp_image: ['affiliate_logo'] };
+
+/** The folders a file of the kind may be in: its own, and those it is served beside. */
+function homesOf(kind: FileKind): FileKind[] {
+  const others = FILE_KINDS.filter((k) => SERVED_ALSO[k]?.includes(kind));
+  return [kind, ...(SERVED_ALSO[kind] ?? []), ...others];
+}
+
 export const MAX_FILE_BYTES = 5_242_880;
 export const FILE_TOO_LARGE = 'The file is larger than 5 MB';
 
 /** Names the service makes: 32 hex characters and a short extension. */
 export const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/;
+/** A file still being written: under .incoming/ while a request arrives, or beside its kind's files. */
+const PART_NAME = /^\.?[0-9a-f]{32}(\.[a-z0-9]{1,5})?\.part$/;
+const INCOMING = '.incoming';
 
-const MIME_EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/jpg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'video/webm': 'webm',
-  'video/3gpp': '3gp',
-  'audio/mpeg': 'mp3',
-  'audio/mp4': 'm4a',
-  'audio/aac': 'aac',
-  'audio/wav': 'wav',
-  'audio/x-wav': 'wav',
-  'audio/ogg': 'ogg',
-  'application/pdf': 'pdf',
-  'text/plain': 'txt',
-  'application/msword': 'doc',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
-  'application/epub+zip': 'epub',
-};
+/** A file of a multipart request, waiting on disk until a handler stores it. */
+export interface UploadedFile {
+  field: string;
+  /** As the client named it. */
+  filename: string;
+  /** As the client claimed it; stored types come from `type`. */
+  mimetype: string;
+  size: number;
+  /** What its first bytes show, or null for none of the known types. */
+  type: DetectedType | null;
+  /** Where it waits, under the files folder. */
+  path: string;
+}
 
 export function isFileKind(kind: string): kind is FileKind {
   return (FILE_KINDS as readonly string[]).includes(kind);
 }
 
-/** The extension a stored file gets: from the mime type, else the original name, else "bin". */
-export function safeExtension(originalName: string, mime: string): string {
-  const fromMime = MIME_EXTENSIONS[mime.toLowerCase().split(';')[0].trim()];
-  if (fromMime) return fromMime;
-  const ext = path.extname(originalName).slice(1).toLowerCase();
-  return /^[a-z0-9]{1,5}$/.test(ext) ? ext : 'bin';
+/** Whether the store takes the file: not empty, and of a type the kind holds. */
+export function fitsStore(kind: FileKind, file: Pick<UploadedFile, 'size' | 'type'>): boolean {
+  const families = KIND_FAMILIES[kind] ?? [];
+  return file.size > 0 && file.type !== null && families.includes(file.type.family);
+}
+
+/** Refuses a file the store does not take, with `refusal` for a wrong type. */
+export function checkUpload(kind: FileKind, file: UploadedFile, refusal: string): void {
+  if (file.size === 0) throw badRequest(`${file.field} is an empty file`);
+  if (!fitsStore(kind, file)) throw badRequest(refusal);
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Writes an upload under a name of the service's making and returns that name. */
-    storeFile(kind: FileKind, data: Buffer | Readable, originalName: string, mime: string): Promise<string>;
+    /** A fresh path for an arriving upload; the start-up sweep removes any left behind. */
+    incomingPath(): string;
+    /** Moves an upload into the kind's folder under a name of the service's making, and returns that name. */
+    storeFile(kind: FileKind, file: UploadedFile): Promise<string>;
+    /** Removes stored files, for example after the write that was to name them failed. */
+    removeStoredFiles(kind: FileKind, names: readonly (string | null | undefined)[]): void;
     /** The disk path of a stored file, or null when kind or name is not one of ours. */
     storedFilePath(kind: string, name: string): string | null;
+    /** Names the query (one text column) that lists every file of the kind a row still names. */
+    filesNamedBy(kind: FileKind, sql: string): void;
     /** Removes every stored file (dev reset). */
     clearFiles(): void;
   }
 }
 
-function sizeGuard(limit: number): Transform {
-  let seen = 0;
-  return new Transform({
-    transform(chunk: Buffer, _enc, done) {
-      seen += chunk.length;
-      if (seen > limit) done(new ReplyError(413, FILE_TOO_LARGE));
-      else done(null, chunk);
-    },
-  });
+/**
+ * Removes what a crash or a killed process can leave: half-written files, and stored files no
+ * row names. Only kinds whose naming queries are given are swept of stored files.
+ */
+export function sweepFiles(root: string, named: Map<FileKind, Set<string>>): { partial: number; orphaned: number } {
+  let partial = 0;
+  let orphaned = 0;
+  const remove = (file: string) => fs.rmSync(file, { force: true });
+  for (const dir of [INCOMING, ...FILE_KINDS]) {
+    const folder = path.join(root, dir);
+    if (!fs.existsSync(folder)) continue;
+    const keep = dir === INCOMING ? undefined : named.get(dir as FileKind);
+    for (const entry of fs.readdirSync(folder)) {
+      if (PART_NAME.test(entry)) {
+        remove(path.join(folder, entry));
+        partial++;
+      } else if (keep && STORED_NAME.test(entry) && !keep.has(entry)) {
+        remove(path.join(folder, entry));
+        orphaned++;
+      }
+    }
+  }
+  return { partial, orphaned };
 }
 
 export const filesPlugin = fp(
-  async (app: FastifyInstance, opts: { filesDir: string }) => {
+  async (app: FastifyInstance, opts: { filesDir: string; sweepStored?: boolean }) => {
     const root = path.resolve(opts.filesDir);
-    fs.mkdirSync(root, { recursive: true });
+    fs.mkdirSync(path.join(root, INCOMING), { recursive: true });
+    const namingQueries = new Map<FileKind, string[]>();
 
-    app.decorate('storedFilePath', (kind: string, name: string) =>
-      isFileKind(kind) && STORED_NAME.test(name) ? path.join(root, kind, name) : null,
-    );
+    const storedPath = (kind: string, name: string) => (isFileKind(kind) && STORED_NAME.test(name) ? path.join(root, kind, name) : null);
+    app.decorate('storedFilePath', storedPath);
 
-    app.decorate('storeFile', async (kind: FileKind, data: Buffer | Readable, originalName: string, mime: string) => {
+    app.decorate('incomingPath', () => path.join(root, INCOMING, `${crypto.randomBytes(16).toString('hex')}.part`));
+
+    app.decorate('storeFile', async (kind: FileKind, file: UploadedFile) => {
       if (!isFileKind(kind)) throw new Error(`Unknown file kind: ${kind}`);
-      if (Buffer.isBuffer(data) && data.length > MAX_FILE_BYTES) throw new ReplyError(413, FILE_TOO_LARGE);
+      if (!fitsStore(kind, file) || !file.type) throw badRequest(`${file.field} is not a file this store takes`);
+      if (path.dirname(file.path) !== path.join(root, INCOMING)) throw new Error('Only an arriving upload can be stored');
       const dir = path.join(root, kind);
       await fs.promises.mkdir(dir, { recursive: true });
-      const name = `${crypto.randomBytes(16).toString('hex')}.${safeExtension(originalName, mime)}`;
-      // Written under a dot name first: a half-written file never matches STORED_NAME.
-      const partial = path.join(dir, `.${name}.part`);
-      try {
-        const source = Buffer.isBuffer(data) ? Readable.from([data]) : data;
-        await pipeline(source, sizeGuard(MAX_FILE_BYTES), fs.createWriteStream(partial, { flags: 'wx' }));
-        await fs.promises.rename(partial, path.join(dir, name));
-      } catch (err) {
-        await fs.promises.rm(partial, { force: true });
-        throw err;
-      }
+      const name = `${crypto.randomBytes(16).toString('hex')}.${file.type.ext}`;
+      // One rename on one disk: the file is either wholly there under its name or not at all.
+      await fs.promises.rename(file.path, path.join(dir, name));
       return name;
     });
 
-    app.decorate('clearFiles', () => {
-      for (const kind of FILE_KINDS) {
-        const dir = path.join(root, kind);
-        if (!fs.existsSync(dir)) continue;
-        for (const entry of fs.readdirSync(dir)) {
-          // Only what storeFile could have made, in case the folder is shared with anything else.
-          if (STORED_NAME.test(entry) || /^\.[0-9a-f]{32}\.[a-z0-9]{1,5}\.part$/.test(entry)) {
-            fs.rmSync(path.join(dir, entry), { force: true });
-          }
+    app.decorate('removeStoredFiles', (kind: FileKind, names: readonly (string | null | undefined)[]) => {
+      for (const name of names) {
+        for (const k of homesOf(kind)) {
+          const p = name ? storedPath(k, name) : null;
+          if (p) fs.rmSync(p, { force: true });
         }
       }
     });
 
+    app.decorate('filesNamedBy', (kind: FileKind, sql: string) => {
+      namingQueries.set(kind, [...(namingQueries.get(kind) ?? []), sql]);
+    });
+
+    app.decorate('clearFiles', () => {
+      for (const dir of [INCOMING, ...FILE_KINDS]) {
+        const folder = path.join(root, dir);
+        if (!fs.existsSync(folder)) continue;
+        for (const entry of fs.readdirSync(folder)) {
+          // Only what this service could have made, in case the folder is shared with anything else.
+          if (STORED_NAME.test(entry) || PART_NAME.test(entry)) fs.rmSync(path.join(folder, entry), { force: true });
+        }
+      }
+    });
+
+    app.addHook('onReady', async () => {
+      // A database in memory names no files, so the folder may belong to another database.
+      const named = new Map<FileKind, Set<string>>();
+      if (opts.sweepStored !== false) {
+        for (const [kind, queries] of namingQueries) {
+          const names = new Set<string>();
+          for (const sql of queries) for (const n of app.db.prepare(sql).pluck().all()) if (typeof n === 'string') names.add(n);
+          named.set(kind, names);
+        }
+      }
+      const swept = sweepFiles(root, named);
+      if (swept.partial || swept.orphaned) app.log.info(swept, 'removed files left by an unfinished upload');
+    });
+
     const notFound = JSON.stringify('File not found');
-    app.get<{ Params: { kind: string; name: string } }>('/files/:kind/:name', async (req, reply) => {
+    app.get<{ Params: { kind: string; name: string } }>('/files/:kind/:name', { compress: false }, async (req, reply) => {
       const { kind, name } = req.params;
-      if (app.storedFilePath(kind, name)) {
-        // An uploaded page must not run as this origin.
-        reply.header('X-Content-Type-Options', 'nosniff');
-        reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
-        if (await sendFromRoot(req, reply, path.join(root, kind), `/${name}`)) return reply;
+      if (!storedPath(kind, name)) return reply.code(404).type('application/json').send(notFound);
+      // An uploaded page must not run as this origin; a member's file stays out of shared caches.
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+      reply.header('Cache-Control', 'private, max-age=0');
+      for (const k of [kind as FileKind, ...(SERVED_ALSO[kind as FileKind] ?? [])]) {
+        if (await sendFromRoot(req, reply, path.join(root, k), `/${name}`, { cacheControl: false })) return reply;
       }
       return reply.code(404).type('application/json').send(notFound);
     });
   },
-  { name: 'tolvex-files' },
+  { name: 'tolvex-files', dependencies: ['tolvex-database'] },
 );

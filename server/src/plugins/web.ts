@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { gzipSync } from 'node:zlib';
 import { WEBSERVICES_PREFIX } from '../lib/endpoint';
@@ -50,6 +50,31 @@ function gzipCache(root: string) {
   };
 }
 
+/**
+ * The policy the app's pages run under: its own scripts only; inline styles (react-native-web
+ * writes them); pictures and media from here or picked on the device (blob: and data:); the
+ * help pages framed from here; never framed by another site.
+ */
+export const WEB_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "frame-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function pageHeaders(reply: FastifyReply): FastifyReply {
+  return reply.header('X-Content-Type-Options', 'nosniff').header('X-Frame-Options', 'DENY').header('Content-Security-Policy', WEB_CSP);
+}
+
 /** Bundles and assets carry content hashes in their names, so they never change in place. */
 const IMMUTABLE = /^\/(_expo|assets)\//;
 
@@ -63,6 +88,7 @@ export const webPlugin = fp(
       app.get('/*', async (req, reply) => {
         const p = pathOf(req);
         if (SERVICE_PATHS.some((s) => p.startsWith(s))) return reply.callNotFound();
+        pageHeaders(reply);
         const immutable = IMMUTABLE.test(p);
         const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
         const body = acceptsGzip && !req.headers.range && p !== '/' ? gzipped(p) : null;
@@ -80,7 +106,7 @@ export const webPlugin = fp(
         return reply.callNotFound();
       });
     } else {
-      app.get('/', (_req, reply) => reply.type('text/plain; charset=utf-8').send(MISSING_BUILD_TEXT));
+      app.get('/', (_req, reply) => pageHeaders(reply).type('text/plain; charset=utf-8').send(MISSING_BUILD_TEXT));
     }
 
     app.setNotFoundHandler((req, reply) => {

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { endpoint, WEBSERVICES_PREFIX } from '../lib/endpoint';
-import { describeIssue, issuesText, zId, zRawText } from '../lib/fields';
-import { badRequest, ReplyError, SESSION_ENDED } from '../lib/replies';
+import { describeIssue, issuesText, zId } from '../lib/fields';
+import { ReplyError, SESSION_ENDED } from '../lib/replies';
+import { pictureUpload } from './pictureUpload';
 
 /** How many referral codes one member may hold. */
 export const CODE_LIMIT = 5;
@@ -23,6 +24,12 @@ export const UNKNOWN_CODE = 'Choose one of your own affiliate codes';
 export const NO_VALID_NUMBER = 'No valid phone number to invite';
 export const BAD_ADDRESS = 'Please enter a valid email address';
 export const INVITE_LOG_PAGE = 10;
+/** Invitations (numbers texted and addresses mailed) one member may send in a day. */
+export const INVITES_PER_DAY = 50;
+export const INVITE_LIMIT_REACHED = `You can send at most ${INVITES_PER_DAY} invitations a day. Please try again tomorrow.`;
+const DAY_S = 24 * 60 * 60;
+/** The invitation text may be long, in any script. */
+const INVITE_TEXT_BYTES = 48 * 1024;
 const ADDRESS_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Digits of a number as the phone stores it ("(555) 010-0199"), or null when it is not a phone number. */
@@ -72,7 +79,6 @@ export default async function affiliateRoutes(app: FastifyInstance): Promise<voi
       WHERE referalcode = ? COLLATE NOCASE AND account_state = 'active' AND created BETWEEN ? AND ? ORDER BY created, id`,
   );
   const unlink = db.prepare("UPDATE members SET referalcode = '' WHERE id = ? AND referalcode = ? COLLATE NOCASE");
-  const setLogo = db.prepare('UPDATE members SET affiliate_logo = ? WHERE id = ?');
   const accept = db.prepare("UPDATE members SET affiliate_accept = '1' WHERE id = ?");
 
   endpoint(app, 'users/updateaffliateaccept', { body: z.object({ userid: zId }), member: 'userid' }, (body) => {
@@ -97,28 +103,19 @@ export default async function affiliateRoutes(app: FastifyInstance): Promise<voi
     })();
   });
 
-  endpoint(
-    app,
-    'users/updateAffiliateLogo',
-    { body: z.object({ userid: zId, affiliateLogoName: zRawText(255).optional(), affiliateLogoType: zRawText(100).optional() }), member: 'userid', files: 1 },
-    async (body, ctx) => {
-      const file = ctx.files.find((f) => f.field === 'affiliateLogo');
-      if (!file) throw badRequest('affiliateLogo is required');
-      const mime = (body.affiliateLogoType || file.mimetype).toLowerCase();
-      if (!mime.startsWith('image/')) throw badRequest('affiliateLogo must be a picture');
-      const name = await app.storeFile('dp_image', file.data, body.affiliateLogoName || file.filename, mime);
-      setLogo.run(name, body.userid);
-      return LOGO_UPDATED;
-    },
-  );
+  pictureUpload(app, { path: 'users/updateAffiliateLogo', field: 'affiliateLogo', column: 'affiliate_logo', kind: 'affiliate_logo', done: LOGO_UPDATED });
+  app.filesNamedBy('affiliate_logo', 'SELECT affiliate_logo FROM members');
 
-  const logInvite = db.prepare("INSERT INTO invite_logs (member_id, kind, recipient, status) VALUES (?, ?, ?, 'sent')");
   const smsOut = db.prepare("INSERT INTO sms_outbox (phone, body, code) VALUES (?, ?, '')");
   const mailOut = db.prepare('INSERT INTO mail_outbox (recipient, body) VALUES (?, ?)');
   const logPage = db.prepare<[number, string, number, number], { recipient: string; status: string; created: number }>(
     'SELECT recipient, status, created FROM invite_logs WHERE member_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?',
   );
   const nameOf = db.prepare('SELECT username FROM members WHERE id = ?').pluck();
+  const sentSince = db.prepare('SELECT COUNT(*) FROM invite_logs WHERE member_id = ? AND created > ?').pluck();
+  const logInviteAt = db.prepare("INSERT INTO invite_logs (member_id, kind, recipient, status, created) VALUES (?, ?, ?, 'sent', ?)");
+  /** Whether `count` more invitations stay within the member's day. */
+  const withinDay = (member: number, count: number) => Number(sentSince.get(member, app.now() - DAY_S)) + count <= INVITES_PER_DAY;
 
   endpoint(
     app,
@@ -128,11 +125,12 @@ export default async function affiliateRoutes(app: FastifyInstance): Promise<voi
       if (!codeTextOwned.get(body.affiliateCode, body.userid)) return UNKNOWN_CODE;
       const numbers = [...new Set(body.addUsers.map(phoneDigits).filter((n): n is string => n !== null))];
       if (numbers.length === 0) return NO_VALID_NUMBER;
+      if (!withinDay(body.userid, numbers.length)) return INVITE_LIMIT_REACHED;
       const text = `${String(nameOf.get(body.userid))} invites you to Tolvex. Download it from your app store and register with the referral code ${body.affiliateCode}.`;
       db.transaction(() => {
         for (const n of numbers) {
           smsOut.run(n, text);
-          logInvite.run(body.userid, 'sms', n);
+          logInviteAt.run(body.userid, 'sms', n, app.now());
         }
       })();
       return INVITE_SENT;
@@ -142,12 +140,13 @@ export default async function affiliateRoutes(app: FastifyInstance): Promise<voi
   endpoint(
     app,
     'users/sendInviteEmail',
-    { body: z.object({ userid: zId, recipient: z.string().trim().max(254), message: z.string().max(10000) }), member: 'userid' },
+    { body: z.object({ userid: zId, recipient: z.string().trim().max(254), message: z.string().max(10000) }), member: 'userid', textBytes: INVITE_TEXT_BYTES },
     (body) => {
       if (!ADDRESS_PATTERN.test(body.recipient)) return BAD_ADDRESS;
+      if (!withinDay(body.userid, 1)) return INVITE_LIMIT_REACHED;
       db.transaction(() => {
         mailOut.run(body.recipient, body.message);
-        logInvite.run(body.userid, 'email', body.recipient);
+        logInviteAt.run(body.userid, 'email', body.recipient, app.now());
       })();
       return INVITE_SENT;
     },

@@ -4,6 +4,7 @@ import { endpoint } from '../lib/endpoint';
 import { zId, zRawText, zText } from '../lib/fields';
 import { hashSecret, sha256Hex, verifyNothing, verifySecret } from '../lib/passwords';
 import { badRequest } from '../lib/replies';
+import { tokenHash } from '../plugins/session';
 import { caller, OWNER_ONLY } from './itemSharing';
 import { FOLDER_NOT_FOUND, mediaStore, UPLOAD_FILE_LIMIT, zIds, type MediaFolder } from './mediaStore';
 
@@ -11,6 +12,8 @@ export { FOLDER_NOT_FOUND, OWNER_ONLY, UPLOAD_FILE_LIMIT };
 export const MIN_FOLDER_PASSWORD = 8;
 
 export const PHOTO_NOT_FOUND = 'Photo not found';
+/** The order save sends every row of the folder back as one JSON text part. */
+const ORDER_TEXT_BYTES = 12 * 1024 * 1024;
 export const BIO_REFUSED = 'Invalid Login';
 
 /** Tile colours are CSS hex colours; the empty text means the default. */
@@ -53,7 +56,16 @@ function rowIds(text: string): number[] {
 export default async function albumsRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
 
-  const { visibleFolder, allFolders, notAllOwn, visibleFiles, uploadFolders } = mediaStore<FolderRow>(app, {
+  // The lock is held here, per session: a "true" from the password or biometric check opens the
+  // folder to that session until the session ends or the folder is protected again.
+  const protectionOf = db.prepare<[number]>('SELECT protectby FROM photo_folders WHERE id = ?').pluck();
+  const unlockedBy = db.prepare<[string, number]>('SELECT 1 FROM folder_unlocks WHERE token_hash = ? AND folder_id = ?').pluck();
+  const unlock = db.prepare('INSERT OR IGNORE INTO folder_unlocks (token_hash, folder_id) VALUES (?, ?)');
+  const relock = db.prepare('DELETE FROM folder_unlocks WHERE folder_id = ?');
+  const lockedFor = (folderId: number, token: string | null) =>
+    protectionOf.get(folderId) !== '' && (token === null || !unlockedBy.get(tokenHash(token), folderId));
+
+  const { visibleFolder, allFolders, notAllOwn, visibleFiles, openFiles, uploadFolders } = mediaStore<FolderRow>(app, {
     tables: {
       folders: 'photo_folders',
       files: 'photo_files',
@@ -70,7 +82,6 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
     keyedRows: true,
     upload: {
       fields: { title: zText(200), description: zRawText(300).default('') },
-      mime: /^image\//i,
       mimeRefused: 'Only pictures can be uploaded to a photo album',
       unnamed: 'photo',
       texts: (body) => ({ title: String(body.title), description: String(body.description) }),
@@ -91,6 +102,7 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
       shareFiles: 'albums/sharePhotos',
     },
     shareField: 'photosid',
+    lockedFor,
   });
 
   endpoint(app, 'users/getGlobalFileUploadCount', { body: z.object({}) }, () => UPLOAD_FILE_LIMIT);
@@ -109,7 +121,12 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
 
   // ---- Folder lock -------------------------------------------------------------------------
 
-  const setProtection = db.prepare('UPDATE photo_folders SET protectby = ?, password_hash = ? WHERE id = ?');
+  const setProtectionRow = db.prepare('UPDATE photo_folders SET protectby = ?, password_hash = ? WHERE id = ?');
+  /** A new protection, or none, ends every unlock of the folder. */
+  const setProtection = (protectby: FolderRow['protectby'], hash: string | null, folderId: number) => {
+    setProtectionRow.run(protectby, hash, folderId);
+    relock.run(folderId);
+  };
 
   endpoint(
     app,
@@ -121,7 +138,7 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
       if (notAllOwn(member, folders)) return OWNER_ONLY;
       // Each folder gets its own salt.
       const hashes = await Promise.all(folders.map(() => hashSecret(body.password)));
-      db.transaction(() => folders.forEach((f, i) => setProtection.run('password', hashes[i], f.id)))();
+      db.transaction(() => folders.forEach((f, i) => setProtection('password', hashes[i], f.id)))();
       return `Password protection set for ${folders.length} album(s).`;
     },
   );
@@ -130,7 +147,7 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
     const member = caller(ctx);
     const folders = allFolders(member, body.fileids);
     if (notAllOwn(member, folders)) return OWNER_ONLY;
-    db.transaction(() => folders.forEach((f) => setProtection.run('biometric', null, f.id)))();
+    db.transaction(() => folders.forEach((f) => setProtection('biometric', null, f.id)))();
     return `Biometric protection set for ${folders.length} album(s).`;
   });
 
@@ -146,9 +163,12 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
           ? await verifySecret(body.password, folder.password_hash)
           : await verifyNothing(body.password);
       if (!ok) return 'Invalid password';
-      if (body.removePasswordOption === 'unlock') return 'true';
+      if (body.removePasswordOption === 'unlock') {
+        if (ctx.token) unlock.run(tokenHash(ctx.token), folder.id);
+        return 'true';
+      }
       if (folder.owner_id !== member) return OWNER_ONLY;
-      setProtection.run('', null, folder.id);
+      setProtection('', null, folder.id);
       return 'password removed';
     },
   );
@@ -168,15 +188,18 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
       }),
       member: 'userid',
     },
-    async (body) => {
+    async (body, ctx) => {
       const folder = visibleFolder(body.userid, body.folderid);
       const row = quickLoginOf.get(body.userid);
       const ok =
         row && row.lookup === sha256Hex(body.keychainid) ? await verifySecret(body.keychainid, row.secret_hash) : await verifyNothing(body.keychainid);
       if (!ok || folder.protectby !== 'biometric') return BIO_REFUSED;
-      if (body.removePasswordOption === 'unlock') return 'true';
+      if (body.removePasswordOption === 'unlock') {
+        unlock.run(tokenHash(ctx.token as string), folder.id);
+        return 'true';
+      }
       if (folder.owner_id !== body.userid) return OWNER_ONLY;
-      setProtection.run('', null, folder.id);
+      setProtection('', null, folder.id);
       return 'password removed';
     },
   );
@@ -185,7 +208,7 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
 
   const positionOf = db.prepare<[number]>('SELECT position FROM photo_files WHERE id = ?').pluck();
   const setPosition = db.prepare('UPDATE photo_files SET position = ? WHERE id = ?');
-  endpoint(app, 'albums/updateImageOrder', { body: z.object({ imagefiles: z.string().min(2).max(10_000_000) }) }, (body, ctx) => {
+  endpoint(app, 'albums/updateImageOrder', { body: z.object({ imagefiles: z.string().min(2).max(10_000_000) }), textBytes: ORDER_TEXT_BYTES }, (body, ctx) => {
     const member = caller(ctx);
     const ids = rowIds(body.imagefiles);
     const files = visibleFiles(member, ids);
@@ -214,8 +237,9 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
     'SELECT filename, title, description FROM photo_files WHERE id = ?',
   );
   endpoint(app, 'ios/albums/getPhotosPrint', { body: z.object({ selectedid: zIds.max(500), userid: zId }), member: 'userid' }, (body, ctx) => {
-    const files = visibleFiles(body.userid, body.selectedid);
-    const origin = `${ctx.req.protocol}://${ctx.req.host}`;
+    const files = openFiles(body.userid, ctx.token, body.selectedid);
+    // Built on the configured origin: a request's Host header is the client's to choose.
+    const origin = app.publicOrigin();
     const figures = files
       .map((f) => printRow.get(f.id))
       .filter((r): r is { filename: string; title: string; description: string } => r !== undefined)

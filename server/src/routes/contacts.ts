@@ -2,10 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../lib/endpoint';
 import { zId, zRawText } from '../lib/fields';
-import { listReply, ReplyError, SESSION_ENDED } from '../lib/replies';
+import { badRequest, listReply, ReplyError, SESSION_ENDED } from '../lib/replies';
 import type { Database } from '../plugins/database';
 
 export const CONTACT_NOT_FOUND = 'Contact not found';
+/** A person's phone book, not a list of guesses. */
+export const MAX_NUMBERS_PER_REQUEST = 2000;
+/** New members one member may be matched with in a day. */
+export const MATCHES_PER_DAY = 200;
+const DAY_S = 24 * 60 * 60;
+const PHONE_LIST_BYTES = 256 * 1024;
 
 /** A number reduced to its digits; numbers shorter than this never match a member. */
 const MIN_MATCH_DIGITS = 6;
@@ -24,24 +30,34 @@ export function matchMembers(db: Database, owner: number, numbers: string[]): nu
     .map((m) => m.id);
 }
 
-/** Records matched members as the owner's contacts; an existing match is kept as it is. */
-export function addContacts(db: Database, owner: number, members: number[]): void {
+/** Records matched members as the owner's contacts; an existing match is kept as it is. Returns how many are new. */
+export function addContacts(db: Database, owner: number, members: number[]): number {
   const put = db.prepare('INSERT OR IGNORE INTO phone_contacts (owner_id, contact_userid) VALUES (?, ?)');
-  db.transaction(() => members.forEach((m) => put.run(owner, m)))();
+  return db.transaction(() => members.reduce((n, m) => n + put.run(owner, m).changes, 0))();
 }
 
 /** Members matched from the phone's contacts, for the share screens. */
 export default async function contactsRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
+  const knownContacts = db.prepare<[number]>('SELECT contact_userid FROM phone_contacts WHERE owner_id = ?').pluck();
 
   endpoint(
     app,
     'users/addPhoneContactList',
-    { body: z.object({ phnolist: zRawText(200_000), userid: zId }), member: 'userid' },
+    { body: z.object({ phnolist: zRawText(200_000), userid: zId }), member: 'userid', textBytes: PHONE_LIST_BYTES },
     (body) => {
-      const matched = matchMembers(db, body.userid, body.phnolist.split(','));
-      addContacts(db, body.userid, matched);
-      return `${matched.length} contact(s) matched.`;
+      const numbers = body.phnolist.split(',').filter((n) => n.trim() !== '');
+      if (numbers.length > MAX_NUMBERS_PER_REQUEST) throw badRequest(`phnolist must hold at most ${MAX_NUMBERS_PER_REQUEST} numbers`);
+      const known = new Set(knownContacts.all(body.userid) as number[]);
+      const matched = matchMembers(db, body.userid, numbers);
+      // Matches already made cost nothing; new ones count against the member's day, and those
+      // past it wait unsaid, so the reply tells no more than the allowance.
+      const room = Math.max(0, MATCHES_PER_DAY - app.limits.count('contact-match', String(body.userid), DAY_S));
+      const already = matched.filter((m) => known.has(m)).length;
+      const fresh = matched.filter((m) => !known.has(m)).slice(0, room);
+      const added = addContacts(db, body.userid, fresh);
+      if (added) app.limits.record('contact-match', String(body.userid), added);
+      return `${already + fresh.length} contact(s) matched.`;
     },
   );
 

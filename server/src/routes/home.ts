@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../lib/endpoint';
-import { zId, zRawText } from '../lib/fields';
+import { zId } from '../lib/fields';
 import { badRequest } from '../lib/replies';
+import { pictureUpload } from './pictureUpload';
 import { ensureHomeModules, homeTiles, moveToFavorites, tileRecord, unreadChatCount, type ModuleRow } from '../homeModules';
 
 export const MOVED_TO_FAVORITES = 'Moved to Favourites';
@@ -46,11 +47,6 @@ function helpPage(title: string): string {
 .play:after{content:"";position:absolute;left:28px;top:20px;border-style:solid;border-width:16px 0 16px 24px;border-color:transparent transparent transparent #fff}</style>
 </head><body><div class="screen" data-help-video="${t}"><div class="play"></div><h1>${t}</h1><p>The help video for ${t} plays here.</p></div></body></html>
 `;
-}
-
-/** Where this service is reached, as the asking client sees it. */
-function ownOrigin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
 }
 
 export default async function homeRoutes(app: FastifyInstance): Promise<void> {
@@ -104,23 +100,12 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  endpoint(
-    app,
-    'users/updateHomebannerImage',
-    { body: z.object({ userid: zId, homebannerfileName: zRawText(255).optional(), homebannerfileType: zRawText(100).optional() }), member: 'userid', files: 1 },
-    async (body, ctx) => {
-      const file = ctx.files.find((f) => f.field === 'homebannerfile');
-      if (!file) throw badRequest('homebannerfile is required');
-      const mime = (body.homebannerfileType || file.mimetype).toLowerCase();
-      if (!mime.startsWith('image/')) throw badRequest('homebannerfile must be a picture');
-      const name = await app.storeFile('banner_image', file.data, body.homebannerfileName || file.filename, mime);
-      db.prepare('UPDATE members SET banner_image = ? WHERE id = ?').run(name, body.userid);
-      return BANNER_UPDATED;
-    },
-  );
+  pictureUpload(app, { path: 'users/updateHomebannerImage', field: 'homebannerfile', column: 'banner_image', kind: 'banner_image', done: BANNER_UPDATED });
+  app.filesNamedBy('banner_image', 'SELECT banner_image FROM members');
 
-  endpoint(app, 'users/getHelpVideosLink', { body: z.object({}) }, (_body, ctx) => {
-    const origin = ownOrigin(ctx.req);
+  // Built on the configured origin: a request's Host header is the client's to choose.
+  endpoint(app, 'users/getHelpVideosLink', { body: z.object({}) }, () => {
+    const origin = app.publicOrigin();
     return Object.fromEntries(HELP_VIDEOS.map((v) => [v.field, `${origin}${HELP_VIDEO_PATH}${v.key}`]));
   });
 

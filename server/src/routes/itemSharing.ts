@@ -17,8 +17,11 @@ export function caller(ctx: EndpointContext<number | null>): number {
   return ctx.memberId;
 }
 
-/** The items of `ids` the member may see, each with whether the member owns it; throws on any other. */
-export type VisibleItems = (member: number, ids: number[]) => { id: number; own: boolean }[];
+/**
+ * The items of `ids` the member may see, each with whether the member owns it; throws on any
+ * other. The session's token is there for items a session must unlock first.
+ */
+export type VisibleItems = (member: number, ids: number[], token: string | null) => { id: number; own: boolean }[];
 
 interface RatingKind {
   getPath: string;
@@ -34,7 +37,7 @@ export function ratingEndpoints(app: FastifyInstance, kind: RatingKind): void {
   const ratingOf = db.prepare<[number, number]>(`SELECT ratings, comments FROM ${kind.table} WHERE file_id = ? AND member_id = ?`);
   endpoint(app, kind.getPath, { body: z.object({ itemid: zId }) }, (body, ctx) => {
     const member = caller(ctx);
-    const [item] = kind.visible(member, [body.itemid]);
+    const [item] = kind.visible(member, [body.itemid], ctx.token);
     const row = ratingOf.get(item.id, member);
     return row ? [row] : [];
   });
@@ -50,8 +53,8 @@ export function ratingEndpoints(app: FastifyInstance, kind: RatingKind): void {
       body: z.object({ itemid: zIds, userid: zId, ratings: zId.pipe(z.number().max(5)), comments: zText(5000) }),
       member: 'userid',
     },
-    (body) => {
-      const items = kind.visible(body.userid, body.itemid);
+    (body, ctx) => {
+      const items = kind.visible(body.userid, body.itemid, ctx.token);
       db.transaction(() => items.forEach((f) => putRating.run(f.id, body.userid, body.ratings, body.comments)))();
       return 'Rating saved.';
     },
@@ -90,9 +93,9 @@ export function shareEndpoint(app: FastifyInstance, kind: ShareKind): void {
     app,
     kind.path,
     { body: z.object({ [kind.idField]: zIds, addUsers: zIds, userid: zId }), member: 'userid' },
-    (body) => {
+    (body, ctx) => {
       const userid = body.userid as number;
-      const items = kind.visible(userid, body[kind.idField] as number[]);
+      const items = kind.visible(userid, body[kind.idField] as number[], ctx.token);
       // A member something is shared with may see it but not pass it on.
       if (items.some((i) => !i.own)) return OWNER_ONLY;
       const members = contactMembers(userid, body.addUsers as number[]);

@@ -1,10 +1,10 @@
-import fs from 'node:fs';
 import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../lib/endpoint';
 import { zId, zRawText, zText } from '../lib/fields';
 import { badRequest, ReplyError } from '../lib/replies';
+import { checkUpload } from '../plugins/files';
 import { caller, OWNER_ONLY, ratingEndpoints, shareEndpoint, type VisibleItems } from './itemSharing';
 
 // Photo and video albums store alike: folders a member owns, files in them, shares of either
@@ -47,7 +47,7 @@ export interface MediaKind<F extends MediaFolder> {
   upload: {
     /** Body fields besides totalFiles, folderid and userid. */
     fields?: z.ZodRawShape;
-    mime: RegExp;
+    /** The refusal of a file the store does not take. */
     mimeRefused: string;
     /** Stored name of a file the form names no name for, before its number. */
     unnamed: string;
@@ -70,6 +70,11 @@ export interface MediaKind<F extends MediaFolder> {
   };
   /** The request field naming the files to share. */
   shareField: string;
+  /**
+   * Whether the folder is locked to this session: its list, details and ratings then answer as
+   * for a folder that is not there.
+   */
+  lockedFor?: (folderId: number, token: string | null) => boolean;
 }
 
 /**
@@ -103,18 +108,29 @@ export function mediaStore<F extends MediaFolder>(app: FastifyInstance, kind: Me
     return { id, folderId: file.folder_id, filename: file.filename, own: file.owner_id === member };
   }
 
+  const locked = (folderId: number, token: string | null) => kind.lockedFor?.(folderId, token) ?? false;
+
+  /** The folder when the member may see it and this session may open it. */
+  function openFolder(member: number, token: string | null, id: number): F {
+    const folder = visibleFolder(member, id);
+    if (locked(folder.id, token)) throw new ReplyError(404, FOLDER_NOT_FOUND);
+    return folder;
+  }
+
+  function openFile(member: number, token: string | null, id: number): MediaFile {
+    const file = visibleFile(member, id);
+    if (locked(file.folderId, token)) throw new ReplyError(404, kind.fileNotFound);
+    return file;
+  }
+
   // Commands on several items check every one first: a refused id changes nothing. Owner-only
   // commands answer a member an item is shared with in words, which the app shows.
   const allFolders = (member: number, ids: number[]) => ids.map((id) => visibleFolder(member, id));
   const visibleFiles = (member: number, ids: number[]) => ids.map((id) => visibleFile(member, id));
+  const openFiles = (member: number, token: string | null, ids: number[]) => ids.map((id) => openFile(member, token, id));
   const notAllOwn = (member: number, folders: F[]) => folders.some((f) => f.owner_id !== member);
-
-  function removeStored(names: string[]) {
-    for (const name of names) {
-      const p = app.storedFilePath(kind.filesKind, name);
-      if (p) fs.rmSync(p, { force: true });
-    }
-  }
+  const removeStored = (names: string[]) => app.removeStoredFiles(kind.filesKind, names);
+  app.filesNamedBy(kind.filesKind, `SELECT filename FROM ${t.files}`);
 
   const SEES_FOLDER = `(d.owner_id = @m OR EXISTS (SELECT 1 FROM ${t.folderShares} s WHERE s.folder_id = d.id AND s.member_id = @m))`;
   // A file is seen by those who see its folder and by members the file itself is shared with.
@@ -156,7 +172,7 @@ export function mediaStore<F extends MediaFolder>(app: FastifyInstance, kind: Me
     `SELECT COUNT(*) AS totalcount, SUM(filesize) AS totalsize FROM ${t.files} WHERE folder_id = ?`,
   );
   endpoint(app, paths.folderDetails, { body: z.object({ id: zIds.max(1) }) }, (body, ctx) => {
-    const folder = visibleFolder(caller(ctx), body.id[0]);
+    const folder = openFolder(caller(ctx), ctx.token, body.id[0]);
     const totals = folderTotals.get(folder.id);
     return {
       id: folder.id,
@@ -217,20 +233,21 @@ export function mediaStore<F extends MediaFolder>(app: FastifyInstance, kind: Me
       const n = body.totalFiles;
       if (ctx.files.length !== n) throw badRequest(`totalFiles says ${n} but the form holds ${ctx.files.length} file(s)`);
       const fields = body as Record<string, unknown>;
+      // Every file is checked before the first is stored.
       const picked = ctx.files.map((file, i) => {
         if (file.field !== `uploadfile${i + 1}`) throw badRequest(`uploadfile${i + 1} is missing or out of order`);
-        if (!up.mime.test(file.mimetype)) throw badRequest(up.mimeRefused);
+        checkUpload(kind.filesKind, file, up.mimeRefused);
         const name = typeof fields[`uploadfileName${i + 1}`] === 'string' ? String(fields[`uploadfileName${i + 1}`]).slice(0, 255) : '';
         return { file, name: name || file.filename || `${up.unnamed}${i + 1}` };
       });
       const stored: string[] = [];
       try {
-        for (const { file, name } of picked) stored.push(await app.storeFile(kind.filesKind, file.data, name, file.mimetype));
+        for (const { file } of picked) stored.push(await app.storeFile(kind.filesKind, file));
         db.transaction(() => {
           const start = Number(nextPosition.get(folder.id));
           picked.forEach(({ file, name }, i) => {
             const { title, description } = up.texts(fields, name);
-            insertFile.run(folder.id, stored[i], name, file.mimetype.toLowerCase(), file.data.length, title, description, start + i);
+            insertFile.run(folder.id, stored[i], name, file.type?.mime ?? '', file.size, title, description, start + i);
           });
         })();
       } catch (err) {
@@ -266,8 +283,9 @@ export function mediaStore<F extends MediaFolder>(app: FastifyInstance, kind: Me
     app,
     paths.listFiles,
     { body: z.object({ userid: zId, folderid: zId, sortby: z.enum(['', 'ratings', 'filesize', kind.nameSort]).default('') }), member: 'userid' },
-    (body) => {
+    (body, ctx) => {
       const folder = folderById.get(body.folderid);
+      if (folder && locked(folder.id, ctx.token)) throw new ReplyError(404, FOLDER_NOT_FOUND);
       const rows = folder ? (fileRows[body.sortby].all({ m: body.userid, folder: folder.id }) as { id: number; rating: number }[]) : [];
       if (!rows.length) {
         // An empty folder the member may not see answers like one that does not exist.
@@ -280,7 +298,7 @@ export function mediaStore<F extends MediaFolder>(app: FastifyInstance, kind: Me
 
   const fileDetails = db.prepare<[number]>(`SELECT id, fileorgname, filetype, filesize, created, title, description FROM ${t.files} WHERE id = ?`);
   endpoint(app, paths.fileDetails, { body: z.object({ id: zIds.max(1) }) }, (body, ctx) => {
-    const file = visibleFile(caller(ctx), body.id[0]);
+    const file = openFile(caller(ctx), ctx.token, body.id[0]);
     return fileDetails.get(file.id);
   });
 
@@ -297,9 +315,10 @@ export function mediaStore<F extends MediaFolder>(app: FastifyInstance, kind: Me
 
   const ownFolders: VisibleItems = (member, ids) => allFolders(member, ids).map((f) => ({ id: f.id, own: f.owner_id === member }));
   const ownFiles: VisibleItems = (member, ids) => visibleFiles(member, ids).map((f) => ({ id: f.id, own: f.own }));
-  ratingEndpoints(app, { getPath: paths.getRating, updatePath: paths.updateRating, table: t.ratings, visible: ownFiles });
+  const openedFiles: VisibleItems = (member, ids, token) => openFiles(member, token, ids).map((f) => ({ id: f.id, own: f.own }));
+  ratingEndpoints(app, { getPath: paths.getRating, updatePath: paths.updateRating, table: t.ratings, visible: openedFiles });
   shareEndpoint(app, { path: paths.shareFolders, idField: 'folderid', table: t.folderShares, column: 'folder_id', visible: ownFolders, noun: 'album(s)' });
   shareEndpoint(app, { path: paths.shareFiles, idField: kind.shareField, table: t.fileShares, column: 'file_id', visible: ownFiles, noun: kind.noun });
 
-  return { visibleFolder, allFolders, notAllOwn, visibleFile, visibleFiles, uploadFolders };
+  return { visibleFolder, allFolders, notAllOwn, visibleFile, visibleFiles, openFiles, uploadFolders };
 }

@@ -3,9 +3,13 @@ import { z } from 'zod';
 import { endpoint } from '../lib/endpoint';
 import { zId, zRawText, zText } from '../lib/fields';
 import { hashSecret, sha256Hex, verifyNothing, verifySecret } from '../lib/passwords';
-import { badRequest, statusReply } from '../lib/replies';
+import { badRequest, ReplyError, SESSION_ENDED, statusReply } from '../lib/replies';
 
 const LOGIN_REFUSED = 'Invalid member name or password';
+/** Wrong passwords one member name may take in the window before every login is refused. */
+export const LOGIN_FAILURES = 10;
+export const LOGIN_WINDOW_S = 15 * 60;
+export const LOGIN_LOCKED = 'Too many wrong passwords for this member name. Please wait 15 minutes and try again.';
 const QUICK_LOGIN_REFUSED = 'Quick login is not set up for this device';
 export const MIN_QUICK_SECRET = 22;
 
@@ -36,9 +40,20 @@ export default async function usersRoutes(app: FastifyInstance): Promise<void> {
       }),
     },
     async (body) => {
+      // Counted by the name as typed (names ignore letter case), known or not, so a refusal
+      // and its timing say nothing of whether the name is a member's.
+      const key = body.username.toLowerCase();
+      if (app.limits.count('login', key, LOGIN_WINDOW_S) >= LOGIN_FAILURES) {
+        await verifyNothing(body.password);
+        return statusReply('failed', '', LOGIN_LOCKED);
+      }
       const member = byName.get(body.username);
       const ok = member ? await verifySecret(body.password, member.password_hash) : await verifyNothing(body.password);
-      if (!member || !ok) return statusReply('failed', '', LOGIN_REFUSED);
+      if (!member || !ok) {
+        app.limits.record('login', key);
+        return statusReply('failed', '', LOGIN_REFUSED);
+      }
+      app.limits.clear('login', key);
       if (body.devicetoken !== undefined) setDeviceToken.run(body.devicetoken, member.id);
       return statusReply('success', member.id, 'Login successful', { session: app.createSession(member.id) });
     },
@@ -76,8 +91,11 @@ export default async function usersRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  endpoint(app, 'users/logout', { body: z.object({ userid: zId }), member: 'userid' }, (_body, ctx) => {
-    if (ctx.token) app.deleteSession(ctx.token);
+  // Ending a session that has already ended (a password change, an expiry) is done, not refused.
+  endpoint(app, 'users/logout', { body: z.object({ userid: zId }) }, (body, ctx) => {
+    if (ctx.token === null) return 'success';
+    if (ctx.memberId !== body.userid) throw new ReplyError(401, SESSION_ENDED);
+    app.deleteSession(ctx.token);
     return 'success';
   });
 }

@@ -27,7 +27,6 @@ export default async function videosRoutes(app: FastifyInstance): Promise<void> 
     noun: 'video(s)',
     nameSort: 'fileorgname',
     upload: {
-      mime: /^video\//i,
       mimeRefused: 'Only videos can be uploaded to a video album',
       unnamed: 'video',
       // The form carries no title: a video is titled by its name without the extension.

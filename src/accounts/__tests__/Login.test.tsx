@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
+import Toast from 'react-native-toast-message';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createMember, withStandIn } from '../../../jest/service';
 import { keychain } from '../../platform/keychain';
 import { getSessionToken } from '../../service/session';
-import { getTransport, setTransport, type Transport } from '../../service/transport';
+import { recordRequests } from '../../test/recordRequests';
 import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
-import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
+import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
 import Login from '../Login';
 
 const standIn = withStandIn();
@@ -73,34 +74,25 @@ describe('login by password', () => {
     expect(await screen.findByText('Invalid member name or password')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('tolvexloggedInUserId')).toBeNull();
 
-    // Hold the second request so the screen can be seen between press and reply.
-    const real = getTransport();
-    let release!: () => void;
-    const held: Transport = {
-      ...real,
-      request: async (req) => {
-        await new Promise<void>((r) => (release = r));
-        return real.request(req);
-      },
-    };
-    setTransport(held);
+    // Hold the second reply so the screen can be seen between press and reply.
+    const rec = recordRequests();
+    const held = rec.hold('users/login');
     try {
       await act(async () => {
         fireEvent.press(screen.getByTestId('login-button'));
       });
       expect(screen.queryByTestId('login-error')).toBeNull();
       expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
-      await act(async () => release());
+      await act(async () => held[0].release());
       expect(await screen.findByText('Invalid member name or password')).toBeOnTheScreen();
     } finally {
-      setTransport(real);
+      rec.restore();
     }
   });
 
   test('a failed request shows a readable message and stores nothing', async () => {
     await renderLogin();
-    const real = getTransport();
-    setTransport({ ...real, request: async () => ({ status: 502, text: '<html>Bad gateway</html>' }) });
+    const rec = recordRequests({ 'users/login': () => ({ status: 502, text: '<html>Bad gateway</html>' }) });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       await typeAndLogin('alice', 'correct horse');
@@ -108,7 +100,7 @@ describe('login by password', () => {
       expect(await AsyncStorage.getItem('tolvexloggedInUserId')).toBeNull();
       expect(warn.mock.calls.flat().join(' ')).not.toContain('correct horse');
     } finally {
-      setTransport(real);
+      rec.restore();
     }
   });
 });
@@ -124,18 +116,20 @@ describe('quick login', () => {
   const SECRET = 'a'.repeat(12) + 'b'.repeat(20);
 
   test.each([
-    ['no sensor', () => auth.hasHardwareAsync.mockResolvedValueOnce(false)],
-    ['nothing enrolled', () => auth.isEnrolledAsync.mockResolvedValueOnce(false)],
-    ['a failed or cancelled check', () => auth.authenticateAsync.mockResolvedValueOnce({ success: false, error: 'user_cancel' })],
-    ['no keychain entry', () => undefined],
-  ])('%s: nothing is shown and the member stays', async (_name, arrange) => {
+    ['no sensor', () => auth.hasHardwareAsync.mockResolvedValueOnce(false), BIO_NO_SENSOR],
+    ['nothing enrolled', () => auth.isEnrolledAsync.mockResolvedValueOnce(false), BIO_NO_SENSOR],
+    ['a failed or cancelled check', () => auth.authenticateAsync.mockResolvedValueOnce({ success: false, error: 'user_cancel' }), null],
+    ['no keychain entry', () => undefined, BIO_NO_CREDENTIAL],
+  ])('%s: the member stays, told why unless the check was theirs', async (_name, arrange, toast) => {
     arrange();
     const alert = jest.spyOn(Alert, 'alert');
+    const shown = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     await renderLogin();
     await act(async () => {
       fireEvent.press(screen.getByText('Biometric Login'));
     });
     expect(alert).not.toHaveBeenCalled();
+    expect(shown.mock.calls.map(([t]) => t?.text1)).toEqual(toast ? [toast] : []);
     expect(screen.queryByTestId('probe-Homepage')).toBeNull();
     expect(sessions()).toBe(0);
   });

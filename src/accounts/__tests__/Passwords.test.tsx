@@ -7,7 +7,7 @@ import Changepassword, { MISMATCH_TEXT } from '../Changepassword';
 import Forgotchangepassword from '../Forgotchangepassword';
 import Forgotpassword, { UNKNOWN_PHONE_ALERT } from '../Forgotpassword';
 import { NO_MATCH_TEXT } from '../SmsCodeStep';
-import { intercept } from '../testing/intercept';
+import { recordRequests } from '../../test/recordRequests';
 import { pressId, typeInto } from '../../test/interact';
 
 const standIn = withStandIn();
@@ -27,7 +27,7 @@ describe('password change', () => {
   }
 
   test('leaving the field with a wrong password shows the mismatch; UPDATE then asks for no code', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await open();
       await typeInto('Enter current password', 'wrong-one');
@@ -46,7 +46,7 @@ describe('password change', () => {
   });
 
   test('UPDATE without leaving the field checks the typed text first, and only a match asks for a code', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await open();
       await typeInto('Enter current password', 'wrong-one');
@@ -102,7 +102,7 @@ describe('password recovery', () => {
     ['a known number', '7700900123', 'opens'],
     ['an unknown number', '7700900999', 'alert'],
   ])('%s', async (_label, number, outcome) => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       render(withRootStack({ Forgotpassword, Forgototpverification: Probe }));
       await act(async () => {});
@@ -133,7 +133,7 @@ describe('password recovery', () => {
     ['Updated', false],
     [' updated ', false],
   ])('the new password answered %j shows the success popup: %s', async (word, success) => {
-    const net = intercept({ 'users/forgotUpdatePassword': word });
+    const net = recordRequests({ 'users/forgotUpdatePassword': word });
     try {
       render(withRootStack({ Forgotchangepassword, Login: Probe }, { userid: String(ann), otp: '1234' }));
       await act(async () => {});

@@ -7,7 +7,7 @@ import '../../core/i18n';
 import { Probe, renderApp, withRootStack } from '../../test/navigation';
 import Myprofile, { mapAddress } from '../Myprofile';
 import { jpegName } from '../Myprofileedit';
-import { intercept } from '../testing/intercept';
+import { recordRequests } from '../../test/recordRequests';
 
 const standIn = withStandIn();
 const pickImage = ImagePicker.launchImageLibraryAsync as jest.Mock;
@@ -69,7 +69,7 @@ describe('profile edit', () => {
   }
 
   test('a save sends the nine fields and the id, then returns to the profile, which shows the saved values', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await openEdit();
       await act(async () => {
@@ -105,7 +105,7 @@ describe('profile edit', () => {
     ['12a45', 'The zipcode must be an integer.'],
     ['', 'The zipcode field is required.'],
   ])('a postal code of %j shows %s and sends nothing', async (zip, message) => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await openEdit();
       await act(async () => {
@@ -122,7 +122,7 @@ describe('profile edit', () => {
   });
 
   test('a failed save shows a readable text under SUBMIT and keeps the form', async () => {
-    const net = intercept({ 'users/updateprofile': { status: 503 } });
+    const net = recordRequests({ 'users/updateprofile': { status: 503 } });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       await openEdit();
@@ -137,7 +137,7 @@ describe('profile edit', () => {
   });
 
   test('choosing France sets the name and code and the flag, not the phone row', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await openEdit();
       await act(async () => {
@@ -156,6 +156,8 @@ describe('profile edit', () => {
       });
       await waitFor(() => expect(net.to('users/updateprofile')).toHaveLength(1));
       expect(net.to('users/updateprofile')[0].body).toMatchObject({ country: 'France', countrycode: 'FR' });
+      // The save's reply opens the profile, which loads: both land before the test ends.
+      await net.idle();
     } finally {
       net.restore();
     }
@@ -170,7 +172,7 @@ describe('profile edit', () => {
       canceled: false,
       assets: [{ uri: 'file:///pics/a.jpg', width: 1, height: 1, mimeType: 'image/jpeg', fileName: 'a.jpg', fileSize: 4, file: new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }) }],
     });
-    const net = intercept();
+    const net = recordRequests();
     try {
       await act(async () => {
         fireEvent.press(screen.getByTestId('upload-image'));

@@ -11,7 +11,7 @@ import { NAME_TAKEN_TEXT } from '../formParts';
 import Registration from '../Registration';
 import Registrationblogger, { ACCEPT_TOAST } from '../Registrationblogger';
 import Registrationnews, { PHOTO_REQUIRED, PHOTO_TOO_LARGE } from '../Registrationnews';
-import { intercept } from '../testing/intercept';
+import { recordRequests } from '../../test/recordRequests';
 import { pressId, typeInto } from '../../test/interact';
 
 const standIn = withStandIn();
@@ -38,10 +38,31 @@ async function fillPersonal(overrides: Record<string, string> = {}) {
 }
 
 describe('personal form', () => {
-  async function open() {
+  /** The form, its acceptance box ticked unless told. */
+  async function open({ ticked = true } = {}) {
     render(withRootStack({ Registration, ...LINKS }));
     await act(async () => {});
+    if (ticked) await pressId('accept-box');
   }
+
+  test('SUBMIT with the box clear shows only the publisher form\'s toast and sends nothing; ticked, it sends', async () => {
+    const net = recordRequests();
+    try {
+      await open({ ticked: false });
+      await fillPersonal({ member: 'abcd' });
+      await pressId('submit-button');
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: ACCEPT_TOAST }));
+      expect(screen.queryByText('The member name must be at least 5 characters.')).toBeNull();
+      expect(net.to('users/registration')).toHaveLength(0);
+      await typeInto('Enter member name', 'reader1');
+      await pressId('accept-box');
+      await pressId('submit-button');
+      await screen.findByTestId('probe-Registration2');
+      expect(net.to('users/registration')).toHaveLength(1);
+    } finally {
+      net.restore();
+    }
+  });
 
   test.each([
     ['member name of 4 characters', { member: 'abcd' }, 'The member name must be at least 5 characters.'],
@@ -52,7 +73,7 @@ describe('personal form', () => {
     ['postal code with a letter', { zip: '12a45' }, 'The zipcode must be an integer.'],
     ['mobile number with a space', { phone: '555 0123' }, 'The phonenumber must be a valid phone number.'],
   ])('a %s shows its message and sends nothing', async (_label, overrides, message) => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await open();
       await fillPersonal(overrides);
@@ -75,7 +96,7 @@ describe('personal form', () => {
   });
 
   test('a valid form posts the fields in order with the confirmation as password and hands the id to the code step', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await open();
       await fillPersonal();
@@ -95,7 +116,7 @@ describe('personal form', () => {
     ['a refusal text', 'Member name already exist. Please try another one.'],
     ['an object', { error: 'x' }],
   ])('a reply that is %s is shown under SUBMIT and the form stays', async (_label, reply) => {
-    const net = intercept({ 'users/registration': reply });
+    const net = recordRequests({ 'users/registration': reply });
     try {
       await open();
       await fillPersonal();
@@ -112,7 +133,7 @@ describe('personal form', () => {
     ['Exist', false],
     ['', false],
   ])('the name check answered %j marks the name taken: %s; a taken name blocks SUBMIT', async (word, taken) => {
-    const net = intercept({ 'users/checkUserNameExist': word });
+    const net = recordRequests({ 'users/checkUserNameExist': word });
     try {
       await open();
       await fillPersonal();
@@ -123,6 +144,8 @@ describe('personal form', () => {
       expect(net.to('users/checkUserNameExist')[0].body).toEqual({ username: 'reader1' });
       expect(screen.queryByText(NAME_TAKEN_TEXT) !== null).toBe(taken);
       await pressId('submit-button');
+      // A registration that goes out is answered before the test ends.
+      await net.idle();
       expect(net.to('users/registration')).toHaveLength(taken ? 0 : 1);
     } finally {
       net.restore();
@@ -184,7 +207,7 @@ describe('publisher form', () => {
   }
 
   test('SUBMIT with the box clear shows only the toast, even with empty fields', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await open();
       await pressId('submit-button');
@@ -209,7 +232,7 @@ describe('publisher form', () => {
   });
 
   test('three permit files and one ID file go as two numbered groups, then the twenty text parts', async () => {
-    const net = intercept({ 'users/registrationbloggerios': 77 });
+    const net = recordRequests({ 'users/registrationbloggerios': 77 });
     try {
       await open();
       await fillAll();
@@ -288,7 +311,7 @@ describe('news personnel form', () => {
   }
 
   test('SUBMIT without a photo shows the required message under ID Proof and sends nothing', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await open();
       await fillPersonal();
@@ -315,7 +338,7 @@ describe('news personnel form', () => {
   });
 
   test('the photo goes twice, then one JSON body of strings with empty address lines', async () => {
-    const net = intercept({ 'users/registrationnews': '41' });
+    const net = recordRequests({ 'users/registrationnews': '41' });
     try {
       await open();
       await fillPersonal();
@@ -339,6 +362,16 @@ describe('news personnel form', () => {
       net.restore();
     }
   });
+});
+
+test.each([
+  ['Registrationblogger', Registrationblogger, 'Enter First Name', 'Enter Last Name'],
+  ['Registrationnews', Registrationnews, 'Enter firstname', 'Enter lastname'],
+] as const)('%s words its name placeholders', async (name, Form, first, last) => {
+  render(withRootStack({ [name]: Form, ...LINKS }));
+  await act(async () => {});
+  expect(screen.getByPlaceholderText(first)).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText(last)).toBeOnTheScreen();
 });
 
 test('a taken member name blocks a documented form too', async () => {

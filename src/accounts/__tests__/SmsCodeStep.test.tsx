@@ -15,7 +15,10 @@ import {
   REGISTERED_TEXT,
   jsonTextOf,
 } from '../SmsCodeStep';
-import { intercept } from '../testing/intercept';
+import { recordRequests } from '../../test/recordRequests';
+import { getSessionToken, setSessionToken } from '../../service/session';
+
+const SecureStore = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
 
 withStandIn();
 
@@ -73,7 +76,7 @@ describe('verify', () => {
   test.each(cases)('%s answered %j', async (route, word, outcome) => {
     await AsyncStorage.setItem('tolvexloggedInUserId', '9');
     await AsyncStorage.setItem('tolvexloggedInUserName', 'ann');
-    const net = intercept({ [ROUTES[route].verify]: word, 'users/logout': 'success' });
+    const net = recordRequests({ [ROUTES[route].verify]: word });
     try {
       await open(route);
       await typeCode('123');
@@ -107,7 +110,7 @@ describe('verify', () => {
     [undefined, '""'],
   ])('Registration2 sends the id %j as the JSON text %s', async (myuserid, text) => {
     expect(jsonTextOf(myuserid)).toBe(text);
-    const net = intercept({ 'users/registration2': 'no' });
+    const net = recordRequests({ 'users/registration2': 'no' });
     try {
       render(withRootStack({ Registration2, Login: Probe }, { myuserid, ccode: '1', phonenumber: '555' }));
       await act(async () => {});
@@ -120,7 +123,7 @@ describe('verify', () => {
   });
 
   test('empty boxes show the rule message and send nothing; the message then follows the boxes', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await open('Forgototpverification');
       await verify();
@@ -134,7 +137,7 @@ describe('verify', () => {
   });
 
   test('a failed verify shows a readable text under the boxes and no popup', async () => {
-    const net = intercept({ 'users/forgotPasswordOtpCheck': { status: 502 } });
+    const net = recordRequests({ 'users/forgotPasswordOtpCheck': { status: 502 } });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       await open('Forgototpverification');
@@ -149,20 +152,22 @@ describe('verify', () => {
     }
   });
 
-  test('a confirmed password change logs out even when the logout request fails', async () => {
+  test('a confirmed password change forgets the login and its session here, and sends no logout with the session it ended', async () => {
     await AsyncStorage.setItem('tolvexloggedInUserId', '9');
     await AsyncStorage.setItem('tolvexloggedInUserName', 'ann');
-    const net = intercept({ 'users/changePasswordOtpCheck': 'exist', 'users/logout': { status: 500 } });
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await setSessionToken('session-of-ann');
+    const net = recordRequests({ 'users/changePasswordOtpCheck': 'exist' });
     try {
       await open('Otpverification');
       await typeCode('1234');
       await verify();
       expect(net.to('users/changePasswordOtpCheck')[0].body).toEqual({ cpassword: 'new-pass-1', otp: '1234', userid: '9' });
-      expect(net.to('users/logout')[0].body).toEqual({ userid: '9' });
+      expect(screen.getByText(CHANGED_TEXT)).toBeOnTheScreen();
       expect(await AsyncStorage.getItem('tolvexloggedInUserId')).toBeNull();
       expect(await AsyncStorage.getItem('tolvexloggedInUserName')).toBeNull();
-      expect(screen.getByText(CHANGED_TEXT)).toBeOnTheScreen();
+      expect(await getSessionToken()).toBeNull();
+      expect(SecureStore.__items.has('tolvexSession')).toBe(false);
+      expect(net.to('users/logout')).toHaveLength(0);
     } finally {
       net.restore();
     }
@@ -180,7 +185,7 @@ describe('countdown and resend', () => {
     ['Forgototpverification', 'users/checkPhoneNumberExist'],
   ] as const)('%s counts 59 down to 1 in 1 s ticks, then offers a resend that starts one new countdown', async (route, path) => {
     jest.useFakeTimers();
-    const net = intercept({ [path]: [{ message: 'exist' }] });
+    const net = recordRequests({ [path]: [{ message: 'exist' }] });
     try {
       await open(route);
       expect(waitText()).toHaveTextContent('Resend OTP 59');
@@ -212,7 +217,7 @@ describe('countdown and resend', () => {
     ['not exist', false],
   ])('a resend answered %j shows the toast: %s', async (reply, toast) => {
     jest.useFakeTimers();
-    const net = intercept({ 'users/checkPhoneNumberExist2': reply });
+    const net = recordRequests({ 'users/checkPhoneNumberExist2': reply });
     try {
       await open('Registration2');
       await tick(59_000);

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as DocumentPicker from 'expo-document-picker';
 import Toast from 'react-native-toast-message';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
-import { pictureFiles } from '../../albums/testing/albumTestKit';
+import { pictureFiles } from '../../test/pictureFiles';
 import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
-import { intercept } from '../../accounts/testing/intercept';
+import { recordRequests } from '../../test/recordRequests';
 import AffiliateEdit from '../AffiliateEdit';
 import MySocialLinks, { linksFromRecord, linksToSave } from '../MySocialLinks';
 
@@ -61,7 +61,7 @@ describe('social links', () => {
   });
 
   test('Save while the record is still loading sends nothing', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       renderLinks();
       fireEvent.press(screen.getByTestId('affiliate-save'));
@@ -73,7 +73,7 @@ describe('social links', () => {
   });
 
   test('a failed save shows why under the form and keeps the edits', async () => {
-    const net = intercept({ 'users/updateprofile': { status: 500 } });
+    const net = recordRequests({ 'users/updateprofile': { status: 500 } });
     try {
       renderLinks();
       await waitFor(() => expect(net.to('users/getUserDetails')).toHaveLength(1));
@@ -107,7 +107,7 @@ describe('affiliate logo and description', () => {
   });
 
   test('without a logo the default shows; an upload sends the one-file form, toasts the reply and shows the new logo', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       renderEdit();
       await waitFor(() => expect(screen.queryByTestId('affiliate-edit-busy')).toBeNull());
@@ -127,7 +127,7 @@ describe('affiliate logo and description', () => {
   });
 
   test('cancelling the picker sends nothing', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       renderEdit();
       await waitFor(() => expect(screen.queryByTestId('affiliate-edit-busy')).toBeNull());

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
 import { createMember, memberOnDevice, withStandIn } from '../../../jest/service';
-import { getTransport, setTransport, type Transport, type TransportResponse } from '../../service/transport';
 import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
-import { intercept } from '../../accounts/testing/intercept';
+import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { joinDate, netBalance, socialLinkRows } from '../api';
 import Affiliateterms from '../Affiliateterms';
 import Myreferalcode, { LIMIT_MESSAGE } from '../Myreferalcode';
@@ -22,20 +22,8 @@ const referred = (username: string, firstname: string, code: string) =>
 
 /** Holds the replies of one endpoint until the test lets them through, one by one, in any order. */
 function holdReplies(path: string) {
-  const real = getTransport();
-  const held: { body: Record<string, unknown>; release: () => void }[] = [];
-  const fake: Transport = {
-    async request(req) {
-      if (!req.url.endsWith(path)) return real.request(req);
-      const reply = real.request(req);
-      return new Promise<TransportResponse>((resolve) => {
-        held.push({ body: JSON.parse(req.body ?? '{}'), release: () => reply.then(resolve) });
-      });
-    },
-    upload: (req) => real.upload(req),
-  };
-  setTransport(fake);
-  return { held, restore: () => setTransport(real) };
+  const rec = recordRequests();
+  return { held: rec.hold(path), restore: rec.restore };
 }
 
 describe('figures and links', () => {
@@ -85,7 +73,7 @@ describe('rules screen', () => {
   });
 
   test('a reply that is not JSON keeps the rules open', async () => {
-    const net = intercept({ 'users/updateaffliateaccept': { status: 500 } });
+    const net = recordRequests({ 'users/updateaffliateaccept': { status: 500 } });
     try {
       render(withRootStack({ Affiliateterms, Myreferalcode: Probe }));
       fireEvent.press(await screen.findByTestId('affiliate-accept'));
@@ -100,6 +88,15 @@ describe('rules screen', () => {
 
 describe('dashboard', () => {
   const renderDashboard = () => render(withRootStack({ Myreferalcode, Addaffiliate: Probe, Affiliateuser: Probe, AffiliateEdit: Probe, MySocialLinks: Probe }));
+  // The dashboard's other loads (the profile, the help links) land before the screen goes.
+  let loads: RequestRecorder;
+  beforeEach(() => {
+    loads = recordRequests();
+  });
+  afterEach(async () => {
+    await loads.idle();
+    loads.restore();
+  });
 
   test('shows the stored figures, codes, referred members and card; a record with empty links shows none', async () => {
     const id = addCode('ANN1');
@@ -134,6 +131,27 @@ describe('dashboard', () => {
     ]);
   });
 
+  test.each([
+    ['opens it when the device can', true, [['https://bikes.example']]],
+    ['does nothing when it cannot', false, []],
+  ])('tapping a link row %s', async (_name, can, opened) => {
+    // The library's own mocks keep their calls across tests.
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(can);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockClear().mockImplementation(() => {});
+    try {
+      db().prepare('UPDATE members SET social_links = ? WHERE id = ?').run('{"web":"https://bikes.example"}', ann);
+      renderDashboard();
+      fireEvent.press(await screen.findByText('https://bikes.example'));
+      await waitFor(() => expect(canOpen).toHaveBeenCalledWith('https://bikes.example'));
+      await act(async () => {});
+      expect(open.mock.calls).toEqual(opened);
+      expect(alert).not.toHaveBeenCalled();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   test('the member requests of each code run at once and list their rows in arrival order', async () => {
     const ids = ['A1', 'B2', 'C3'].map(addCode);
     referred('anna', 'Anna', 'A1');
@@ -163,20 +181,15 @@ describe('dashboard', () => {
     addCode('B2');
     referred('anna', 'Anna', 'A1');
     referred('bert', 'Bert', 'B2');
-    const real = getTransport();
-    setTransport({
-      request: (req) =>
-        req.url.endsWith('users/getAffiliateUser') && JSON.parse(req.body ?? '{}').referalid === firstCodeId()
-          ? Promise.resolve({ status: 500, text: '' })
-          : real.request(req),
-      upload: (req) => real.upload(req),
+    const rec = recordRequests({
+      'users/getAffiliateUser': (req, service) => ('body' in req && JSON.parse(req.body ?? '{}').referalid === firstCodeId() ? { status: 500, text: '' } : service(req)),
     });
     try {
       renderDashboard();
       await screen.findByText('Bert Ref');
       expect(screen.queryByText('Anna Ref')).toBeNull();
     } finally {
-      setTransport(real);
+      rec.restore();
     }
   });
 
@@ -205,7 +218,7 @@ describe('dashboard', () => {
     ['at the limit (numeric texts)', '5', '5', true],
     ['under the limit', 5, 4, false],
   ])('the add-code control %s', async (_name, limit, cnt, refused) => {
-    const net = intercept(limit === null ? {} : { 'users/getAffiliate': { limit, cnt, list: [], balance: '0' } });
+    const net = recordRequests(limit === null ? {} : { 'users/getAffiliate': { limit, cnt, list: [], balance: '0' } });
     const hold = limit === null ? holdReplies('users/getAffiliate') : null;
     try {
       renderDashboard();

@@ -4,8 +4,9 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
 import '../../core/i18n';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe, withRootStack } from '../../test/navigation';
-import { intercept } from '../../accounts/testing/intercept';
+import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { mobileContacts, searchContacts } from '../contactList';
 import Invitefriends from '../Invitefriends';
 import InvitefriendsEmail, { DEFAULT_INVITE_MESSAGE } from '../InvitefriendsEmail';
@@ -71,6 +72,41 @@ describe('SMS invitations', () => {
     expect(await screen.findAllByTestId('invite-contact')).toHaveLength(2);
   });
 
+  test('opening before the permission was asked shows one prompt for both the read and the focus', async () => {
+    let answer!: (v: unknown) => void;
+    phone.requestPermissionsAsync.mockClear();
+    phone.getPermissionsAsync.mockClear();
+    phone.getPermissionsAsync.mockResolvedValueOnce({ status: 'undetermined' } as never).mockResolvedValueOnce({ status: 'undetermined' } as never);
+    phone.requestPermissionsAsync.mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    render(withRootStack({ Invitefriends }));
+    await waitFor(() => expect(phone.requestPermissionsAsync).toHaveBeenCalled());
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(phone.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 'granted' }));
+  });
+
+  test.each([
+    ['granted', 0],
+    ['undetermined', 1],
+  ] as const)('coming back with the permission %s asks %d time(s) and keeps the list under the typed search', async (status, asks) => {
+    await renderInvite();
+    fireEvent.changeText(screen.getByTestId('invite-search'), 'Anna');
+    expect(screen.getAllByTestId('invite-contact')).toHaveLength(1);
+    phone.getContactsAsync.mockClear();
+    phone.requestPermissionsAsync.mockClear();
+    phone.getPermissionsAsync.mockClear();
+    phone.getPermissionsAsync.mockResolvedValueOnce({ status } as never);
+    fireEvent.press(screen.getByTestId('invite-logs'));
+    await screen.findByTestId('probe-InviteLogs');
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(phone.getPermissionsAsync).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(phone.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
+    expect(phone.getContactsAsync).not.toHaveBeenCalled();
+    expect(screen.getByTestId('invite-search').props.value).toBe('Anna');
+    expect(screen.getAllByTestId('invite-contact')).toHaveLength(1);
+  });
+
   test('one contact at a time: the others are disabled until it is un-chosen', async () => {
     const rows = await renderInvite();
     fireEvent.press(rows[0]);
@@ -116,7 +152,7 @@ describe('SMS invitations', () => {
     ['a failure shows its message', { status: 500 }, expect.any(String)],
   ])('%s; the dialog stays with no code chosen and the contact stays chosen', async (_name, reply, shown) => {
     db().prepare("INSERT INTO affiliate_codes (member_id, code) VALUES (?, 'ABC12')").run(ann);
-    const net = intercept({ 'users/sendInviteSms': reply });
+    const net = recordRequests({ 'users/sendInviteSms': reply });
     try {
       const rows = await renderInvite();
       fireEvent.press(rows[0]);
@@ -174,7 +210,7 @@ describe('invitation logs', () => {
     const add = db().prepare("INSERT INTO invite_logs (member_id, kind, recipient, status) VALUES (?, ?, ?, 'sent')");
     for (let i = n; i >= 1; i--) add.run(ann, kind, kind === 'sms' ? `155501${String(i).padStart(5, '0')}` : `p${i}@e.com`);
   };
-  const pages = (net: ReturnType<typeof intercept>) => net.sent.filter((s) => s.path.startsWith('users/getInviteLogs')).map((s) => s.path.replace(/^.*\?/, ''));
+  const pages = (net: RequestRecorder) => net.requests.filter((s) => s.path.startsWith('users/getInviteLogs')).map((s) => s.path.replace(/^.*\?/, ''));
   const list = (type: string) => screen.getByTestId(`invite-log-${type}`);
   const scrollToEnd = async (type: string) => {
     await act(async () => list(type).props.onMomentumScrollBegin());
@@ -185,7 +221,7 @@ describe('invitation logs', () => {
   test('the SMS tab loads at once with "+" numbers; the e-mail tab asks nothing until shown', async () => {
     addLogs('sms', 2);
     addLogs('email', 1);
-    const net = intercept();
+    const net = recordRequests();
     try {
       render(withRootStack({ InviteLogs }));
       await waitFor(() => expect(screen.getAllByTestId('invite-log-row-sms')).toHaveLength(2));
@@ -201,7 +237,7 @@ describe('invitation logs', () => {
 
   test('pages follow scrolls only; a pull-down starts over at page 1; an empty page still advances', async () => {
     addLogs('email', 25);
-    const net = intercept();
+    const net = recordRequests();
     try {
       render(withRootStack({ InviteLogs }));
       fireEvent.press(await screen.findByTestId('invite-tab-email'));

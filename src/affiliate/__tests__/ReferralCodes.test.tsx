@@ -4,7 +4,7 @@ import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
 import MonthYearPicker from '../../ui/monthPicker/MonthYearPicker';
 import { convert, monthText } from '../../ui/monthPicker/months';
-import { intercept } from '../../accounts/testing/intercept';
+import { recordRequests } from '../../test/recordRequests';
 import Addaffiliate from '../Addaffiliate';
 import Affiliateuser, { FIRST_MONTH } from '../Affiliateuser';
 
@@ -26,7 +26,7 @@ describe('new referral code', () => {
     ['AB 12', 'The affiliate code may only contain letters and numbers.'],
     ['AB-12', 'The affiliate code may only contain letters and numbers.'],
   ])('%j is refused by the form and sends nothing', async (code, message) => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       renderForm();
       fireEvent.changeText(await screen.findByTestId('affiliate-code-input'), code);
@@ -63,7 +63,7 @@ describe('new referral code', () => {
   });
 
   test('a failed request keeps the form as it was and shows nothing', async () => {
-    const net = intercept({ 'users/addAffiliate': { status: 500 } });
+    const net = recordRequests({ 'users/addAffiliate': { status: 500 } });
     try {
       renderForm();
       fireEvent.changeText(await screen.findByTestId('affiliate-code-input'), 'ANN1');
@@ -134,7 +134,7 @@ describe('referred members of a code', () => {
   const names = () => screen.queryAllByTestId('affiliate-member').map((r) => r.props.children[0].props.children);
 
   test('lists every member, then the chosen month, and a pull-down lists all again while the month text stays', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       render(withRootStack({ Affiliateuser }, { id: codeId }));
       await waitFor(() => expect(names()).toEqual(['carl', 'dora']));
@@ -172,7 +172,7 @@ describe('referred members of a code', () => {
   });
 
   test('a reply that is not an array shows no members and no column heads', async () => {
-    const net = intercept({ 'users/getAffiliateUser': { nope: 1 } });
+    const net = recordRequests({ 'users/getAffiliateUser': { nope: 1 } });
     try {
       render(withRootStack({ Affiliateuser }, { id: codeId }));
       await waitFor(() => expect(net.to('users/getAffiliateUser')).toHaveLength(1));

@@ -10,7 +10,8 @@ import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute
 import { Probe, probeHandles } from '../../test/navigation';
 import Albumphotos from '../Albumphotos';
 import { BIO_NO_CREDENTIAL } from '../../kit/lock/FolderLock';
-import { folderRow, loggedInMember, photoRow, recordRequests, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { folderRow, loggedInMember, photoRow, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { recordRequests } from '../../test/recordRequests';
 import { unlockedPhotoFolders } from '../../kit/lock/unlockedFolders';
 
 const standIn = withStandIn();
@@ -155,14 +156,14 @@ describe('selection and the folder dialogs', () => {
       expect(screen.getByTestId('info-lines')).toHaveTextContent('Description : first', { exact: false });
       await press(screen.getByText('OK'));
 
-      rec.hold('albums/getSingleImageFolder');
+      const held = rec.hold('albums/getSingleImageFolder');
       await press(tile(b));
       await press(tile(a));
       // Beta alone is selected now; its details are held back.
       await press(screen.getByTestId('menu-rename'));
       expect(screen.queryByTestId('rename-dialog')).toBeNull();
       expect(screen.getByText('Loading...')).toBeOnTheScreen();
-      rec.release();
+      held.forEach((h) => h.release());
       await settle();
       await press(screen.getByTestId('menu-rename'));
       expect(screen.getByTestId('rename-name').props.value).toBe('Beta');

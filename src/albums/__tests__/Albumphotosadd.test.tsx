@@ -8,7 +8,9 @@ import { getTransport, setTransport } from '../../service/transport';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe } from '../../test/navigation';
 import Albumphotosadd from '../Albumphotosadd';
-import { folderRow, loggedInMember, pictureFiles, recordRequests, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { folderRow, loggedInMember, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { pictureFiles } from '../../test/pictureFiles';
+import { recordRequests } from '../../test/recordRequests';
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
@@ -90,8 +92,7 @@ test('the pick rules: too many files or one too big keeps the earlier pick; a ca
 
 test('without the file limit every pick is refused', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  const real = getTransport();
-  setTransport({ ...real, request: async (req) => (req.url.endsWith('users/getGlobalFileUploadCount') ? { status: 503, text: '"busy"' } : real.request(req)) });
+  const rec = recordRequests({ 'users/getGlobalFileUploadCount': () => ({ status: 503, text: '"busy"' }) });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   try {
     await open();
@@ -99,7 +100,7 @@ test('without the file limit every pick is refused', async () => {
     expect(alert).toHaveBeenCalledWith('Maximum upload 0 files only', undefined);
     expect(screen.queryAllByTestId('picked-thumb')).toHaveLength(0);
   } finally {
-    setTransport(real);
+    rec.restore();
   }
 });
 

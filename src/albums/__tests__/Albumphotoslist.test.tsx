@@ -7,7 +7,8 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { Probe, probeHandles } from '../../test/navigation';
 import Albumphotoslist from '../Albumphotoslist';
-import { folderRow, loggedInMember, photoRow, recordRequests, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { folderRow, loggedInMember, photoRow, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { recordRequests } from '../../test/recordRequests';
 
 const standIn = withStandIn();
 const print = Print as jest.Mocked<typeof Print>;

@@ -9,7 +9,8 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { Probe, probeHandles } from '../../test/navigation';
 import Albumvideos from '../Albumvideos';
-import { loggedInMember, recordRequests, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { loggedInMember, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { recordRequests } from '../../test/recordRequests';
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
@@ -46,7 +47,8 @@ function videoFiles(names: string[], size = 600) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvex-videos-'));
   return names.map((name) => {
     const p = path.join(dir, name);
-    fs.writeFileSync(p, Buffer.alloc(size, 7));
+    // An MP4's opening box: the service tells a video by its first bytes.
+    fs.writeFileSync(p, Buffer.concat([Buffer.from('00000018667479706d703432', 'hex'), Buffer.alloc(size - 12, 7)]));
     return { uri: `file://${p}`, name, mimeType: 'video/mp4', size };
   });
 }

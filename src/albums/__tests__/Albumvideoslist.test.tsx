@@ -12,7 +12,8 @@ import AlbumVideosPostMyComments from '../AlbumVideosPostMyComments';
 import Albumvideos from '../Albumvideos';
 import Albumvideoslist from '../Albumvideoslist';
 import Albumvideossharing from '../Albumvideossharing';
-import { loggedInMember, recordRequests, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { loggedInMember, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { recordRequests } from '../../test/recordRequests';
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
@@ -92,6 +93,18 @@ test('the file limit is asked again with every load of the list, beside the list
   }
 });
 
+test('the menu holds Share, Delete, Rename, Info, then the rating and close entries and two empty places', async () => {
+  await open();
+  await press(tile(videos[0]), true);
+  const places = screen.getAllByTestId('bottom-menu').map((row) => row.children.map((c) => (typeof c === 'string' ? c : c.props.testID)));
+  expect(places).toEqual([
+    ['menu-share', 'menu-delete', 'menu-rename', 'menu-info'],
+    ['menu-rating', 'menu-close', 'menu-empty', 'menu-empty'],
+  ]);
+  expect(screen.getByTestId('menu-rating')).toHaveTextContent(/Rating$/);
+  expect(screen.getByTestId('menu-close')).toHaveTextContent(/Close$/);
+});
+
 test('rename fills in the uploaded name and saves it; info shows the details; delete ends the selection', async () => {
   await open();
   await press(tile(videos[0]), true);
@@ -137,7 +150,8 @@ test('the upload goes into this folder and the list reloads; with no pick it nam
   expect(screen.getByText('The Files field is required.')).toBeOnTheScreen();
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvex-videos-'));
-  fs.writeFileSync(path.join(dir, 'new.mp4'), Buffer.alloc(700, 1));
+  // An MP4's opening box: the service tells a video by its first bytes.
+  fs.writeFileSync(path.join(dir, 'new.mp4'), Buffer.concat([Buffer.from('00000018667479706d703432', 'hex'), Buffer.alloc(688, 1)]));
   picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: `file://${dir}/new.mp4`, name: 'new.mp4', mimeType: 'video/mp4', size: 700 }] } as never);
   await press(screen.getByTestId('upload-select'));
   expect(screen.getByTestId('upload-files-line')).toHaveTextContent('1 file(s) selected');

@@ -5,7 +5,7 @@ import { Probe, withRootStack } from '../../test/navigation';
 import Videoplayer from '../Videoplayer';
 
 type MockPlayer = { currentTime: number; playing: boolean; emit(name: string, e: unknown): void };
-const players = (jest.requireMock('expo-video') as { players: MockPlayer[] }).players;
+const { players, fullscreenCalls } = jest.requireMock('expo-video') as { players: MockPlayer[]; fullscreenCalls: string[] };
 const lock = ScreenOrientation.lockAsync as jest.Mock;
 
 const PARAMS = { singleFileId: 7, singleFileLink: 'http://x/files/videos/a.mp4', singleFileName: 'beach.mp4', singleFileType: 'mp4', singleFileSize: 3072, singleFileCreated: 1614902400 };
@@ -13,6 +13,7 @@ const PARAMS = { singleFileId: 7, singleFileLink: 'http://x/files/videos/a.mp4',
 beforeEach(() => {
   jest.useFakeTimers();
   players.length = 0;
+  fullscreenCalls.length = 0;
   lock.mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -67,4 +68,19 @@ test('full screen locks landscape; closing from it locks portrait and opens the 
   await press('player-close');
   expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Albumvideos');
+});
+
+test.each([
+  ['the compress toggle', () => press('player-fullscreen'), ['enter', 'exit']],
+  ['the system (back key)', () => act(async () => screen.getByTestId('player-video').props.onFullscreenExit()), ['enter']],
+])('the view presents itself full screen; leaving by %s locks portrait and shows the expand icon', async (_way, leave, calls) => {
+  await open();
+  await press('player-zone-left');
+  await wait(300);
+  await press('player-fullscreen');
+  expect(fullscreenCalls).toEqual(['enter']);
+  await leave();
+  expect(fullscreenCalls).toEqual(calls);
+  expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  expect(screen.getByTestId('player-expand-icon')).toBeOnTheScreen();
 });

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { withStandIn } from '../../../jest/service';
-import { getTransport, setTransport } from '../../service/transport';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe } from '../../test/navigation';
 import AlbumPhotosPostMyComments from '../AlbumPhotosPostMyComments';
 import Albumphotosfolderadd from '../Albumphotosfolderadd';
 import Albumphotosfoldersharing from '../Albumphotosfoldersharing';
-import { folderRow, loggedInMember, photoRow, recordRequests, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { folderRow, loggedInMember, photoRow, renderScreens, settle, type Member } from '../testing/albumTestKit';
+import { recordRequests } from '../../test/recordRequests';
 
 const standIn = withStandIn();
 
@@ -65,8 +65,7 @@ describe('folder choice', () => {
   });
 
   test('a create reply that is no folder id is shown and nothing opens', async () => {
-    const real = getTransport();
-    setTransport({ ...real, request: async (req) => (req.url.endsWith('albums/imagefolderadd') ? { status: 200, text: '"Album limit reached"' } : real.request(req)) });
+    const rec = recordRequests({ 'albums/imagefolderadd': 'Album limit reached' });
     try {
       await renderScreens(SCREENS);
       fireEvent.changeText(screen.getByTestId('folder-title'), 'One more');
@@ -74,7 +73,7 @@ describe('folder choice', () => {
       expect(screen.getByText('Album limit reached')).toBeOnTheScreen();
       expect(navigationRef.getCurrentRoute()?.name).toBe('Albumphotosfolderadd');
     } finally {
-      setTransport(real);
+      rec.restore();
     }
   });
 });

@@ -1,6 +1,6 @@
 import { cleanText } from '../../core/profanity';
-import { folderIdOf } from '../Albumphotosfolderadd';
-import { capitalizeWords } from '../Albumphotoslist';
+import { capitalizeWords } from '../albumParts';
+import { folderIdOf } from '../api';
 import { bytesToSize } from '../../kit/format/bytesToSize';
 import { moveItem, tileIndexAt } from '../../kit/lists/DraggableGrid';
 import { tileColour, tilePressAction } from '../../kit/folders/FolderGrid';

@@ -1,14 +1,9 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { ComponentType } from 'react';
 import { act, render } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createMember } from '../../../jest/service';
 import { loginAs } from '../../../server/src/testing';
-import { makePng } from '../../../server/src/demoAlbums';
 import { setSessionToken } from '../../service/session';
-import { getTransport, setTransport, type Transport, type TransportRequest, type UploadRequest } from '../../service/transport';
 import '../../core/i18n';
 import { withRootStack } from '../../test/navigation';
 import { ToastHost } from '../../ui/toast';
@@ -61,67 +56,4 @@ export async function settle(rounds = 6) {
       await new Promise((r) => setTimeout(r, 5));
     });
   }
-}
-
-export interface Sent {
-  path: string;
-  body: unknown;
-}
-
-/**
- * Records what reaches the service (JSON bodies and multipart part names) while passing every
- * request on to the real transport; `hold` keeps matching requests back until released.
- */
-export function recordRequests() {
-  const real = getTransport();
-  const sent: Sent[] = [];
-  const uploads: { path: string; parts: UploadRequest['parts'] }[] = [];
-  let holdPath: string | null = null;
-  let release: (() => void) | null = null;
-  const pathOf = (url: string) => url.replace(/^.*\/index\.php\/webservices\//, '');
-  const gate = async (p: string) => {
-    if (holdPath && p === holdPath) {
-      holdPath = null;
-      await new Promise<void>((r) => (release = r));
-    }
-  };
-  const spy: Transport = {
-    request: async (req: TransportRequest) => {
-      const p = pathOf(req.url);
-      sent.push({ path: p, body: req.body ? JSON.parse(req.body) : undefined });
-      await gate(p);
-      return real.request(req);
-    },
-    upload: async (req: UploadRequest) => {
-      const p = pathOf(req.url);
-      uploads.push({ path: p, parts: req.parts });
-      await gate(p);
-      return real.upload(req);
-    },
-  };
-  setTransport(spy);
-  return {
-    sent,
-    uploads,
-    to: (p: string) => sent.filter((s) => s.path === p),
-    hold(p: string) {
-      holdPath = p;
-    },
-    release() {
-      release?.();
-      release = null;
-    },
-    restore: () => setTransport(real),
-  };
-}
-
-/** Small real picture files on disk, as the picker hands them over. */
-export function pictureFiles(names: string[]) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvex-pick-'));
-  return names.map((name, i) => {
-    const png = makePng(4, 4, [i * 40, 100, 200], [255, 255, 255]);
-    const p = path.join(dir, name);
-    fs.writeFileSync(p, png);
-    return { uri: `file://${p}`, name, mimeType: 'image/png', size: png.length };
-  });
 }

@@ -42,9 +42,10 @@ function focusedHandle(): NavigatorHandle {
   return handle;
 }
 
-function open(name: string, params?: object): boolean {
+async function open(name: string, params?: object): Promise<boolean> {
   let result = false;
-  act(() => {
+  // The navigators finish a move in updates of their own; the async act waits for them.
+  await act(async () => {
     result = openRouteByName(focusedHandle(), name, params);
   });
   return result;
@@ -67,7 +68,7 @@ describe('openRoute', () => {
   test('pushes a route its stack does not hold yet, with the parameters', async () => {
     render(withRootStack({ Start: Counting, Other: Counting, Area }));
     await act(async () => {});
-    expect(open('Other', { id: 3 })).toBe(true);
+    expect(await open('Other', { id: 3 })).toBe(true);
     expect(stackOf('Other')).toEqual(['Start', 'Other']);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Other', params: { id: 3 } });
   });
@@ -75,10 +76,10 @@ describe('openRoute', () => {
   test('returns to an entry already in the stack, closes those above and merges the parameters', async () => {
     render(withRootStack({ Start: Counting, Other: Counting, Area }, { keep: 'yes' }));
     await act(async () => {});
-    open('Other');
-    open('Area');
+    await open('Other');
+    await open('Area');
     expect(stackOf('Start')).toEqual(['Start', 'Other', 'Area']);
-    open('Start', { token: 'refreshpage' });
+    await open('Start', { token: 'refreshpage' });
     expect(stackOf('Start')).toEqual(['Start']);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Start', params: { keep: 'yes', token: 'refreshpage' } });
     expect(mounts.Start).toBe(1);
@@ -88,7 +89,7 @@ describe('openRoute', () => {
   test('reaches a route nested in a feature area from the root, over the stack’s first route', async () => {
     render(withRootStack({ Start: Counting, Other: Counting, Area }));
     await act(async () => {});
-    open('SecondItem', { itemid: [5] });
+    await open('SecondItem', { itemid: [5] });
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'SecondItem', params: { itemid: [5] } });
     expect(stackOf('SecondItem')).toEqual(['SecondList', 'SecondItem']);
   });
@@ -96,14 +97,14 @@ describe('openRoute', () => {
   test('looks in the caller’s own stack first, then in the other tabs of its area', async () => {
     render(withRootStack({ Start: Counting, Other: Counting, Area }));
     await act(async () => {});
-    open('Area');
+    await open('Area');
     expect(navigationRef.getCurrentRoute()?.name).toBe('FirstList');
-    open('FirstItem', { n: 1 });
+    await open('FirstItem', { n: 1 });
     expect(stackOf('FirstItem')).toEqual(['FirstList', 'FirstItem']);
-    open('SecondList', { token: 'refreshpage' });
+    await open('SecondList', { token: 'refreshpage' });
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'SecondList', params: { token: 'refreshpage' } });
     // Back in the first tab, a route of its own stack is returned to, not pushed again.
-    open('FirstList', { token: 'refreshpage' });
+    await open('FirstList', { token: 'refreshpage' });
     expect(stackOf('FirstList')).toEqual(['FirstList']);
     expect(mounts.FirstList).toBe(1);
   });
@@ -111,9 +112,9 @@ describe('openRoute', () => {
   test('returns through the root to an area already open beneath, into its nested route', async () => {
     render(withRootStack({ Start: Counting, Other: Counting, Area }));
     await act(async () => {});
-    open('Area');
-    open('Other');
-    open('FirstItem', { id: 9 });
+    await open('Area');
+    await open('Other');
+    await open('FirstItem', { id: 9 });
     expect(stackOf('Start')).toEqual(['Start', 'Area']);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'FirstItem', params: { id: 9 } });
   });
@@ -122,7 +123,7 @@ describe('openRoute', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(withRootStack({ Start: Counting, Other: Counting, Area }));
     await act(async () => {});
-    expect(open('Nowhere')).toBe(false);
+    expect(await open('Nowhere')).toBe(false);
     expect(stackOf('Start')).toEqual(['Start']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Nowhere'));
     warn.mockRestore();

@@ -15,6 +15,7 @@ import { fadeSlideStackOptions } from '../../ui/FadeSlideTransition';
 import TabFrame from '../../ui/TabFrame';
 
 const TAB_ICON_SIZE = IS_TABLET ? 30 : 25;
+const drawerFrame = { flex: 1, overflow: 'hidden' } as const;
 
 export const innerHeaderOptions = {
   headerStyle: { backgroundColor: THEME_ORANGE },
@@ -134,10 +135,13 @@ export function createFeatureNavigator(desc: NavigatorParts): ComponentType {
   const Drawer = createDrawerNavigator();
   const Content = desc.drawer;
   function DrawerArea() {
+    // The closed drawer waits beside the screen's right edge; the frame keeps it from widening the page.
     return (
-      <Drawer.Navigator initialRouteName="Tabs" drawerContent={(props) => <Content {...props} />} screenOptions={{ drawerPosition: 'right', headerShown: false }}>
-        <Drawer.Screen name="Tabs" component={OuterStack} />
-      </Drawer.Navigator>
+      <View style={drawerFrame}>
+        <Drawer.Navigator initialRouteName="Tabs" drawerContent={(props) => <Content {...props} />} screenOptions={{ drawerPosition: 'right', headerShown: false }}>
+          <Drawer.Screen name="Tabs" component={OuterStack} />
+        </Drawer.Navigator>
+      </View>
     );
   }
   DrawerArea.displayName = `${desc.root}Navigator`;

@@ -103,6 +103,9 @@ type EntryFiles = Awaited<ReturnType<typeof loadEntry>>;
 
 const loaded = new Map<string, ScreenFiles>();
 
+/** Screens of other areas that come in the chunk after the splash (their area's chunk leaves them out). */
+const ENTRY_SCREENS: Readonly<Record<string, readonly string[]>> = { accounts: ['Login'] };
+
 export interface ScreenSource {
   /** The screen once its chunk has loaded, else undefined. */
   loaded(): ComponentType<any> | undefined;
@@ -112,8 +115,8 @@ export interface ScreenSource {
 /** The screen files of a route's chunk: already loaded, and on demand. */
 function filesOf(r: DeclaredRoute): { now(): ScreenFiles | undefined; load(): Promise<ScreenFiles> } | null {
   const file = r.file ?? r.name;
-  const entryPart = (e: EntryFiles): ScreenFiles => (r.area.screens === 'entry' ? e[r.area.name as keyof EntryFiles] : e.accounts);
-  if (r.area.screens === 'entry' || (r.area.name === 'accounts' && file === 'Login')) {
+  const entryPart = (e: EntryFiles): ScreenFiles => e[r.area.name as keyof EntryFiles];
+  if (r.area.screens === 'entry' || ENTRY_SCREENS[r.area.name]?.includes(file)) {
     return { now: () => (entryModule ? entryPart(entryModule.default) : undefined), load: () => loadEntry().then(entryPart) };
   }
   const screens = r.area.screens;

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
 import { moveToFavorites } from '../../../server/src/homeModules';
 
-import { type ServiceLog } from '../../test/serviceLog';
+import { type RequestRecorder } from '../../test/recordRequests';
 import { Probe, withRootStack } from '../../test/navigation';
 import '../../core/i18n';
 import Favoritemodule from '../Favoritemodule';
@@ -12,7 +12,7 @@ import { endHomeTest, homeMember } from '../testing/homeTestKit';
 const standIn = withStandIn();
 const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
 let member: { id: number; session: string };
-let log: ServiceLog;
+let log: RequestRecorder;
 
 beforeEach(async () => {
   ({ member, log } = await homeMember(standIn));

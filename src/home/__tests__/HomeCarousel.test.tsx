@@ -6,7 +6,7 @@ import { withStandIn } from '../../../jest/service';
 import { HOME_MODULES } from '../../../server/src/homeModules';
 
 import { storage } from '../../platform/storage';
-import { type ServiceLog } from '../../test/serviceLog';
+import { type RequestRecorder } from '../../test/recordRequests';
 import { Probe, withRootStack } from '../../test/navigation';
 import { LONG_TOAST_MS } from '../../ui/toast';
 import '../../core/i18n';
@@ -22,7 +22,7 @@ const CATALOGUE = HOME_MODULES.map((m) => m.page);
 const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
 
 let member: { id: number; session: string };
-let log: ServiceLog;
+let log: RequestRecorder;
 let backKey: ReturnType<typeof fakeBackKey>;
 
 beforeEach(async () => {
@@ -85,7 +85,7 @@ describe('the tile list over loads, ticks and failures', () => {
     [
       'the next good tick follows the service again',
       async () => {
-        log.answer('users/gettolvexmoduletbl', (req) => jest.requireActual('../../../jest/nodeTransport').nodeTransport.request(req));
+        log.answer('users/gettolvexmoduletbl', (req, service) => service(req));
         await tick();
       },
       [...without(CATALOGUE, 'Albums'), 'Favoritemodule'],

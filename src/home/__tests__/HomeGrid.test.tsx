@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
 import { HOME_MODULES } from '../../../server/src/homeModules';
 
-import { type ServiceLog } from '../../test/serviceLog';
+import { type RequestRecorder } from '../../test/recordRequests';
 import { Probe, withRootStack } from '../../test/navigation';
 import { fileUrl } from '../../core/config';
 import '../../core/i18n';
@@ -17,7 +17,7 @@ const CATALOGUE = HOME_MODULES.map((m) => m.page);
 const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
 
 let member: { id: number; session: string };
-let log: ServiceLog;
+let log: RequestRecorder;
 
 beforeEach(async () => {
   ({ member, log } = await homeMember(standIn));

@@ -4,7 +4,7 @@ import { CommonActions } from '@react-navigation/native';
 import { withStandIn } from '../../../jest/service';
 
 
-import { type ServiceLog } from '../../test/serviceLog';
+import { type RequestRecorder } from '../../test/recordRequests';
 import { Probe, withRootStack } from '../../test/navigation';
 import i18n from '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
@@ -13,7 +13,7 @@ import { setUnreadChatCount } from '../../kit/unreadChatCount';
 import { endHomeTest, fakeBackKey, homeMember } from '../testing/homeTestKit';
 
 const standIn = withStandIn();
-let log: ServiceLog;
+let log: RequestRecorder;
 let backKey: ReturnType<typeof fakeBackKey>;
 
 beforeEach(async () => {
@@ -56,6 +56,8 @@ describe('the home tabs', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('home-tab-Home2'));
     });
+    // The tab's focus load lands before the screen goes.
+    await log.idle();
     expect(tabLabel('Home')).toBe('HOME');
     screen.unmount();
     await openHomepage();
@@ -82,6 +84,7 @@ describe('the home tabs', () => {
     // On the grid the key reaches the navigation, which goes back to the first tab.
     await press('Home3');
     await act(async () => void pressBack());
+    await log.idle();
     expect(focusedTab()).toBe('Home');
   });
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import { Image } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
-import { intercept } from '../../accounts/testing/intercept';
-import { pictureFiles } from '../../albums/testing/albumTestKit';
+import { recordRequests } from '../../test/recordRequests';
+import { pictureFiles } from '../../test/pictureFiles';
 import { withRootStack } from '../../test/navigation';
 import Homepagecustomize from '../Homepagecustomize';
 
@@ -20,7 +21,7 @@ afterEach(() => jest.restoreAllMocks());
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 test('a member without a banner sees the built-in picture; after an upload the new banner shows in place', async () => {
-  const net = intercept();
+  const net = recordRequests();
   try {
     render(withRootStack({ Homepagecustomize }));
     await waitFor(() => expect(net.to('users/getUserhomepage_Details')).toHaveLength(1));
@@ -40,7 +41,7 @@ test('a member without a banner sees the built-in picture; after an upload the n
 });
 
 test('cancelling the picker sends nothing, and opening the screen asks for the banner once', async () => {
-  const net = intercept();
+  const net = recordRequests();
   try {
     render(withRootStack({ Homepagecustomize }));
     await waitFor(() => expect(net.to('users/getUserhomepage_Details')).toHaveLength(1));
@@ -51,4 +52,11 @@ test('cancelling the picker sends nothing, and opening the screen asks for the b
   } finally {
     net.restore();
   }
+});
+
+test('the page background is the dp-background picture', async () => {
+  render(withRootStack({ Homepagecustomize }));
+  await settle();
+  const pictures = screen.UNSAFE_getAllByType(Image).filter((i) => /\/dp-background\.jpg$/.test(i.props.source?.testUri ?? ''));
+  expect(pictures).toHaveLength(1);
 });

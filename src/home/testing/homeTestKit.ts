@@ -5,25 +5,25 @@ import { createMember } from '../../../jest/service';
 import { ensureHomeModules } from '../../../server/src/homeModules';
 import { loginAs, type TestServer } from '../../../server/src/testing';
 import { storeLogin } from '../../core/member';
-import { logService, type ServiceLog } from '../../test/serviceLog';
+import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { setUnreadChatCount } from '../../kit/unreadChatCount';
 
 /**
  * The home tiles and a member "ann" logged in on this "device", no unread count yet, toasts
  * silenced, and every request logged from here on. Call it in `beforeEach`.
  */
-export async function homeMember(standIn: { readonly server: TestServer }): Promise<{ member: { id: number; session: string }; log: ServiceLog }> {
+export async function homeMember(standIn: { readonly server: TestServer }): Promise<{ member: { id: number; session: string }; log: RequestRecorder }> {
   ensureHomeModules(standIn.server.db);
   createMember(standIn.server.db, { username: 'ann', password: 'ann-password-1' });
   const member = await loginAs(standIn.server.baseUrl, 'ann', 'ann-password-1');
   await storeLogin({ id: member.id, username: 'ann', session: member.session });
   setUnreadChatCount(null);
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  return { member, log: logService() };
+  return { member, log: recordRequests() };
 }
 
 /** After a test: the screens go, then the requests on their way finish, so no reply lands later. */
-export async function endHomeTest(log: ServiceLog): Promise<void> {
+export async function endHomeTest(log: RequestRecorder): Promise<void> {
   cleanup();
   await log.idle();
   log.restore();

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMember } from '../../core/member';
+import { useLoad } from '../../core/useLoad';
 import { logFailure } from '../../service';
 import { anyToken, isYes, useRouteReload } from '../useRouteReload';
-import { useStoredUserId } from '../../core/useStoredUserId';
 
 interface ListNavigation {
   setParams(params: object): void;
@@ -11,8 +12,8 @@ interface ListNavigation {
 /**
  * The items of one folder for its list screen, fetched with the member's id and the chosen sort:
  * on opening, on a `token`, and on a `returnback` "yes" while the screen is shown; `sort(sortby)`
- * fetches them again in that order. Each time the screen regains focus `onFocus` runs.
- * `mounted` tells the screen's own requests whether it is still there when they return.
+ * fetches them again in that order. Each time the screen regains focus `onFocus` runs. `member`
+ * serves the screen's own requests.
  */
 export function useFolderItems<T>({
   navigation,
@@ -27,9 +28,8 @@ export function useFolderItems<T>({
   fetch: (userid: string, sortby: string) => Promise<T[]>;
   onFocus: () => void;
 }) {
-  const userid = useStoredUserId();
+  const member = useMember();
   const sortRef = useRef('');
-  const mounted = useRef(true);
   const fetchRef = useRef(fetch);
   const [rows, setRows] = useState<T[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -37,28 +37,21 @@ export function useFolderItems<T>({
     fetchRef.current = fetch;
   });
 
-  const load = useCallback(async () => {
-    const id = await userid();
-    if (!mounted.current) return;
+  const load = useLoad(async (keep) => {
+    const id = await keep.open(member.id());
     setRefreshing(true);
     try {
-      const reply = await fetchRef.current(id, sortRef.current);
-      if (mounted.current) setRows(reply);
+      setRows(await keep(fetchRef.current(id, sortRef.current)));
     } catch (err) {
       logFailure(err);
-    } finally {
-      if (mounted.current) setRefreshing(false);
     }
-  }, [userid]);
+    setRefreshing(false);
+  });
 
   useEffect(() => {
-    mounted.current = true;
     void load();
     const off = navigation.addListener('focus', () => onFocus());
-    return () => {
-      mounted.current = false;
-      off();
-    };
+    return off;
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -74,5 +67,5 @@ export function useFolderItems<T>({
     [load],
   );
 
-  return { rows, setRows, refreshing, load, sort, userid, mounted };
+  return { rows, setRows, refreshing, load, sort, member };
 }

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { readStoredUserId } from '../../core/member';
+import { useEffect, useRef, useState } from 'react';
+import { useMember } from '../../core/member';
+import { useLoad } from '../../core/useLoad';
 import { logFailure } from '../../service';
 import { anyToken, useRouteReload } from '../useRouteReload';
 
 /**
- * The folders of a tile grid screen. The stored login id is read once on opening ('' if there is
- * none); then the folders load, `onReady` runs, and they load again on each `token` and `load()`.
- * `useridRef` and `mounted` serve the screen's own requests.
+ * The folders of a tile grid screen. The member's id is read once on opening; then the folders
+ * load, `onReady` runs, and they load again on each `token` and `load()`. `member` serves the
+ * screen's own requests.
  */
 export function useFolderTiles<T>({
   navigation,
@@ -19,8 +20,7 @@ export function useFolderTiles<T>({
   fetch: (userid: string) => Promise<T[]>;
   onReady?: () => void;
 }) {
-  const useridRef = useRef('');
-  const mounted = useRef(true);
+  const member = useMember();
   const fetchRef = useRef(fetch);
   const onReadyRef = useRef(onReady);
   const [folders, setFolders] = useState<T[] | null>(null);
@@ -30,36 +30,23 @@ export function useFolderTiles<T>({
     onReadyRef.current = onReady;
   });
 
-  const load = useCallback(async () => {
+  const load = useLoad(async (keep) => {
     setRefreshing(true);
     try {
-      const rows = await fetchRef.current(useridRef.current);
-      if (mounted.current) setFolders(rows);
+      setFolders(await keep(fetchRef.current(member.known)));
     } catch (err) {
       logFailure(err);
-    } finally {
-      if (mounted.current) setRefreshing(false);
     }
-  }, []);
+    setRefreshing(false);
+  });
 
-  useEffect(() => {
-    mounted.current = true;
-    readStoredUserId()
-      .then((id) => {
-        useridRef.current = id ?? '';
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (!mounted.current) return;
-        void load();
-        onReadyRef.current?.();
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  useLoad(async (keep) => {
+    await keep(member.id());
+    void load();
+    onReadyRef.current?.();
+  }, []);
 
   useRouteReload(navigation, params, 'token', anyToken, load);
 
-  return { folders, refreshing, load, useridRef, mounted };
+  return { folders, refreshing, load, member };
 }

@@ -4,7 +4,8 @@ import { WebPage } from '../../platform/webView';
 import { logFailure } from '../../service';
 import { IS_TABLET } from '../../core/styles';
 import { windowHeightAtLoad } from '../../core/styles/sets';
-import { getHelpVideosLink, HELP_PAGE_ORIGINS, helpVideoFor } from './helpVideos';
+import { useLoad } from '../../core/useLoad';
+import { getHelpVideosLink, HELP_PAGE_ORIGINS, helpVideoFor, type HelpLinks } from './helpVideos';
 
 export interface HelpVideoDialogProps {
   /** The feature key, as "photos". */
@@ -22,21 +23,17 @@ const CONTENT_HEIGHT = windowHeightAtLoad() * 0.7;
  * opens, and kept while it lives. The back key leaves the dialog open and the screen as it is.
  */
 export default function HelpVideoDialog({ module, visible, afterclose }: HelpVideoDialogProps) {
-  const [links, setLinks] = useState<unknown>({});
+  const [links, setLinks] = useState<HelpLinks>({});
   const [scale] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    let alive = true;
-    getHelpVideosLink().then(
-      (reply) => {
-        if (alive && reply && typeof reply === 'object') setLinks(reply);
-      },
+  useLoad(async (keep) => {
+    try {
+      const reply = await keep(getHelpVideosLink());
+      if (reply) setLinks(reply);
+    } catch (err) {
       // The dialog still opens, with its title and an empty page.
-      logFailure,
-    );
-    return () => {
-      alive = false;
-    };
+      logFailure(err);
+    }
   }, []);
 
   useEffect(() => {

@@ -17,7 +17,8 @@ function HatTitle({ title }: { title: string }) {
 export function useHatHeader(title: string | null): void {
   const navigation = useNavigation() as unknown as { setOptions(o: object): void };
   useLayoutEffect(() => {
-    if (title !== null) navigation.setOptions({ headerTitle: () => <HatTitle title={title} /> });
+    // The title too, so that what the page is called elsewhere (the browser's tab) is the drawn one.
+    if (title !== null) navigation.setOptions({ title, headerTitle: () => <HatTitle title={title} /> });
   }, [navigation, title]);
 }
 

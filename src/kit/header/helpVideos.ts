@@ -29,15 +29,19 @@ export const HELP_PAGE_ORIGINS: readonly string[] = [serviceOrigin()];
  * The title and the page address for a feature key and the help-link reply. An unknown key,
  * a missing field, or an address that is neither https nor the service's own gives no page.
  */
-export function helpVideoFor(module: string, links: unknown): { title: string; uri: string | null } {
+export function helpVideoFor(module: string, links: HelpLinks): { title: string; uri: string | null } {
   const entry = Object.prototype.hasOwnProperty.call(HELP_VIDEO_TABLE, module) ? HELP_VIDEO_TABLE[module] : undefined;
   if (!entry) return { title: '', uri: null };
-  const value = links && typeof links === 'object' ? (links as Record<string, unknown>)[entry.field] : undefined;
+  const value = links[entry.field];
   const uri = typeof value === 'string' && pageAddressAllowed(value, HELP_PAGE_ORIGINS) ? value : null;
   return { title: entry.title, uri };
 }
 
-/** The addresses of the help-video pages, one field per feature. */
-export function getHelpVideosLink(): Promise<unknown> {
-  return post('users/getHelpVideosLink', {});
+/** The help-link reply: one field per feature, each read as an address only when it is text. */
+export type HelpLinks = Readonly<Record<string, unknown>>;
+
+/** The addresses of the help-video pages; null when the reply is no object. */
+export async function getHelpVideosLink(): Promise<HelpLinks | null> {
+  const reply = await post('users/getHelpVideosLink', {});
+  return reply && typeof reply === 'object' ? (reply as HelpLinks) : null;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm, type Control, type ControllerProps, type FieldValues, type Path } from 'react-hook-form';
 import { Keyboard, StyleSheet, Text } from 'react-native';
-import { BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT } from '../../core/biometricCredential';
+import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIO_NOT_PASSED, BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT } from '../../core/biometricCredential';
 import { biometrics } from '../../platform/biometrics';
 import { keychain } from '../../platform/keychain';
 import { describeFailure, logFailure } from '../../service';
@@ -37,10 +37,7 @@ export interface FolderLockOptions {
   endSelection: () => void;
 }
 
-/** Messages for a biometric check that cannot go on: it never ends without a word. */
-export const BIO_NO_SENSOR = 'No fingerprint or face sensor is available on this device.';
-export const BIO_NOT_PASSED = 'The biometric check did not pass.';
-export const BIO_NO_CREDENTIAL = 'Turn on Biometric Login in Settings first.';
+export { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIO_NOT_PASSED };
 
 interface SetPasswordForm {
   password: string;

@@ -1,7 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { readStoredUserId } from '../../core/member';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import ScreenBackground from '../../ui/ScreenBackground';
+import { useMember } from '../../core/member';
+import { useLoad } from '../../core/useLoad';
 import { logFailure } from '../../service';
 import { THEME_ORANGE } from '../../core/config';
 import { openRouteByName, type NavigatorHandle } from '../../core/navigation/openRoute';
@@ -49,7 +51,7 @@ export function createRatingCommentScreen(use: RatingCommentUse) {
   return function RatingCommentScreen({ navigation, route }: Props) {
     const itemid = route.params?.itemid;
     const ids = useRef<Id[]>(Array.isArray(itemid) ? itemid : itemid !== undefined ? [itemid] : []).current;
-    const useridRef = useRef('');
+    const member = useMember();
     const { control, handleSubmit, formState, reset } = useForm<{ ratings: number | string; comments: string }>({
       mode: 'onSubmit',
       reValidateMode: 'onChange',
@@ -58,31 +60,21 @@ export function createRatingCommentScreen(use: RatingCommentUse) {
 
     useAlbumHeader(navigation, route.params, { title: 'My Comments', help: false, add: false });
 
-    useEffect(() => {
-      let alive = true;
-      readStoredUserId().then(
-        (id) => {
-          useridRef.current = id ?? '';
-        },
-        () => undefined,
-      );
-      if (ids.length) {
-        use.load(ids[0]).then(
-          (record) => {
-            if (alive && record) reset({ ratings: record.ratings ?? '', comments: String(record.comments ?? '') });
-          },
-          (err) => logFailure(err),
-        );
+    useLoad(async (keep) => {
+      // The member's id is read on opening, for the save.
+      void member.id();
+      if (!ids.length) return;
+      try {
+        const record = await keep(use.load(ids[0]));
+        if (record) reset({ ratings: record.ratings ?? '', comments: String(record.comments ?? '') });
+      } catch (err) {
+        logFailure(err);
       }
-      return () => {
-        alive = false;
-      };
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
     const submit = handleSubmit(async ({ ratings, comments }) => {
       try {
-        await use.save(ids, useridRef.current, ratings, cleanText(comments));
+        await use.save(ids, member.known, ratings, cleanText(comments));
         openRouteByName(navigation, use.returnTo, { returnback: 'yes' });
       } catch (err) {
         logFailure(err);
@@ -90,7 +82,7 @@ export function createRatingCommentScreen(use: RatingCommentUse) {
     });
 
     return (
-      <ImageBackground source={background} style={styles.fill}>
+      <ScreenBackground source={background} style={styles.fill}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.card}>
@@ -134,7 +126,7 @@ export function createRatingCommentScreen(use: RatingCommentUse) {
             </View>
           </ScrollView>
         </KeyboardAvoidingView>
-      </ImageBackground>
+      </ScreenBackground>
     );
   };
 }

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { readStoredUserId } from '../../core/member';
+import { useMember } from '../../core/member';
+import { useLoad } from '../../core/useLoad';
 import { getContactUserDetails, getMyPhoneContactList, type ContactMember } from './contacts';
 import { logFailure } from '../../service';
 import { THEME_ORANGE } from '../../core/config';
@@ -61,15 +62,13 @@ export function ShareUserChip({ id, onRemove }: { id: Id; onRemove: () => void }
   const [details, setDetails] = useState<{ id: Id; initials: string; username: string } | null>(null);
   // Shown only for the member they were asked for.
   const who = details && details.id === id ? details : { initials: '', username: '' };
-  useEffect(() => {
-    let alive = true;
-    getContactUserDetails(id).then(
-      (d) => alive && setDetails({ id, initials: initial(d.firstname) + initial(d.lastname), username: String(d.username ?? '') }),
-      (err) => logFailure(err),
-    );
-    return () => {
-      alive = false;
-    };
+  useLoad(async (keep) => {
+    try {
+      const d = await keep(getContactUserDetails(id));
+      setDetails({ id, initials: initial(d.firstname) + initial(d.lastname), username: String(d.username ?? '') });
+    } catch (err) {
+      logFailure(err);
+    }
   }, [id]);
   return (
     <Pressable onPress={onRemove} style={styles.chip} accessibilityRole="button" accessibilityLabel={`Remove ${who.username}`} testID={`share-chip-${id}`}>
@@ -95,26 +94,19 @@ export function createShareScreen(use: ShareUse) {
     const { t } = useTranslation();
     const given = route.params?.[use.param];
     const ids = useRef<Id[]>(Array.isArray(given) ? given : []).current;
-    const useridRef = useRef<Promise<string> | null>(null);
+    const member = useMember();
     const [contacts, setContacts] = useState<ContactMember[]>([]);
     const [picked, setPicked] = useState<string[]>([]);
     const [tall, setTall] = useState(false);
 
     useAlbumHeader(navigation, route.params, { title: use.title ?? 'Photos & Videos', help: false, add: false });
 
-    const userid = () => (useridRef.current ??= readStoredUserId().then((id) => id ?? '', () => ''));
-
-    useEffect(() => {
-      let alive = true;
-      userid()
-        .then((id) => getMyPhoneContactList(id))
-        .then(
-          (rows) => alive && setContacts(rows),
-          (err) => logFailure(err),
-        );
-      return () => {
-        alive = false;
-      };
+    useLoad(async (keep) => {
+      try {
+        setContacts(await keep(getMyPhoneContactList(await member.id())));
+      } catch (err) {
+        logFailure(err);
+      }
     }, []);
 
     const filterOptions = useMemo(() => shareFilterOptions(t), [t]);
@@ -131,7 +123,7 @@ export function createShareScreen(use: ShareUse) {
       const byKey = new Map(contacts.map((c) => [String(c.id), c.id]));
       const addUsers = picked.map((k) => byKey.get(k) ?? k);
       try {
-        const reply = await shareItems(use.endpoint, use.idField, ids, addUsers, await userid());
+        const reply = await shareItems(use.endpoint, use.idField, ids, addUsers, await member.id());
         showAlert(reply);
         openRouteByName(navigation, use.returnTo, { ...(use.returnParams ?? {}), token: 'refreshpage' });
       } catch (err) {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Controller, type Control, type FieldErrors } from 'react-hook-form';
-import { ImageBackground, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import ScreenBackground from '../../ui/ScreenBackground';
 import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
 
@@ -14,7 +15,7 @@ export interface TitleDescription {
 /** The darkened album picture behind a scrolling form; `layers` (overlays) sit outside the scroll. */
 export function UploadFormPage({ children, layers }: { children: ReactNode; layers?: ReactNode }) {
   return (
-    <ImageBackground source={background} style={styles.fill}>
+    <ScreenBackground source={background} style={styles.fill}>
       <View style={styles.darken}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -23,7 +24,7 @@ export function UploadFormPage({ children, layers }: { children: ReactNode; laye
         </KeyboardAvoidingView>
       </View>
       {layers}
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -8,6 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { showToast } from '../../ui/toast';
 import { getGlobalFileUploadCount } from './api';
 import { paintNow } from '../../platform/paint';
+import { useLoad } from '../../core/useLoad';
 
 export type { PickedFile };
 
@@ -70,26 +71,22 @@ export function useMultipartUpload({ pickTypes, limitOnOpen = true }: MultipartU
   const [pick, setPick] = useState<PickedFile[]>([]);
   const [percent, setPercent] = useState(0);
   const [overlay, setOverlay] = useState<UploadOverlay>({ visible: false, text: '' });
-  const mounted = useRef(true);
   const limitRef = useRef(0);
 
   /** Asks the service again; a failure keeps the last limit. */
-  const refreshLimit = useCallback(() => {
-    getGlobalFileUploadCount().then(
-      (n) => {
-        limitRef.current = n;
-        if (mounted.current) setLimit(n);
-      },
-      (err) => logFailure(err),
-    );
-  }, []);
+  const askLimit = useLoad(async (keep) => {
+    try {
+      const n = await keep(getGlobalFileUploadCount());
+      limitRef.current = n;
+      setLimit(n);
+    } catch (err) {
+      logFailure(err);
+    }
+  });
+  const refreshLimit = useCallback(() => void askLimit(), [askLimit]);
 
   useEffect(() => {
-    mounted.current = true;
     if (limitOnOpen) refreshLimit();
-    return () => {
-      mounted.current = false;
-    };
   }, [limitOnOpen, refreshLimit]);
 
   const showOverlay = useCallback((text: string) => setOverlay({ visible: true, text }), []);
@@ -126,7 +123,7 @@ export function useMultipartUpload({ pickTypes, limitOnOpen = true }: MultipartU
     async <T,>(owner: OwnerFields, send: (parts: MultipartPart[], onProgress: (percent: number) => void) => Promise<T>): Promise<{ ok: true; reply: T } | { ok: false }> => {
       const parts = uploadForm(pick, owner);
       const onProgress = (p: number) => {
-        if (!mounted.current || !(p > 0)) return;
+        if (!(p > 0)) return;
         // The overlay gives way to the circle once some bytes have gone.
         paintNow(() => {
           hideOverlay();
@@ -135,18 +132,14 @@ export function useMultipartUpload({ pickTypes, limitOnOpen = true }: MultipartU
       };
       try {
         const reply = await send(parts, onProgress);
-        if (mounted.current) {
-          hideOverlay();
-          setPercent(0);
-          setPick([]);
-        }
+        hideOverlay();
+        setPercent(0);
+        setPick([]);
         return { ok: true, reply };
       } catch (err) {
         logFailure(err);
-        if (mounted.current) {
-          hideOverlay();
-          setPercent(0);
-        }
+        hideOverlay();
+        setPercent(0);
         return { ok: false };
       }
     },

@@ -3,16 +3,16 @@ import type { ComponentType } from 'react';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
 import { addNotification, ensureStaticPages, STATIC_PAGES } from '../../../server/src/staticPages';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import { logService, type ServiceLog } from '../../test/serviceLog';
+import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { Probe, withRootStack } from '../../test/navigation';
 import { cleanPageText } from '../cleanPageText';
 import PAGE_SCREENS from '../screens';
 
 const standIn = withStandIn();
-let log: ServiceLog;
+let log: RequestRecorder;
 
 beforeEach(() => {
-  log = logService();
+  log = recordRequests();
 });
 afterEach(() => {
   log.restore();
@@ -129,10 +129,11 @@ describe('static pages', () => {
   test.each(PAGES)('%s asks for page %s alone and shows its text without tags under "%s"', async (route, pageid, title) => {
     open(route);
     const html = STATIC_PAGES.find((p) => String(p.id) === pageid)!.content;
-    // Line breaks and blanks included: the text is exactly the content without its tags.
+    // Line breaks and blanks included: the text is exactly the content without its tags, its entities decoded.
     await waitFor(() => expect(screen.getByTestId('static-page-text').props.children).toBe(cleanPageText(html)));
     expect(cleanPageText(html)).toContain('\n');
-    expect(screen.getByTestId('static-page-text')).toHaveTextContent(/&amp;/);
+    expect(screen.getByTestId('static-page-text')).toHaveTextContent(/ & /);
+    expect(screen.getByTestId('static-page-text')).not.toHaveTextContent(/&amp;/);
     expect(screen.getByTestId('static-page-text')).not.toHaveTextContent(/<|>/);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(log.to('Staticpages/getStaticPages').map((r) => r.body)).toEqual([{ pageid }]);

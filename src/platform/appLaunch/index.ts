@@ -20,6 +20,9 @@ export const appLaunch: AppLaunch = {
   async launch(packageId) {
     IntentLauncher.openApplication(packageId);
   },
+  async canOpen(url) {
+    return Linking.canOpenURL(url);
+  },
   async openUrl(url) {
     await Linking.openURL(url);
   },

@@ -5,8 +5,10 @@ export type { AppLaunch, StoreListing } from './types';
 export { appStoreAddress, playStoreWebAddress } from './storeAddress';
 
 // A page can neither see nor start the device's applications; it can open web addresses.
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
 function openWebAddress(url: string): void {
-  if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+  if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer');
 }
 
 export const appLaunch: AppLaunch = {
@@ -14,6 +16,9 @@ export const appLaunch: AppLaunch = {
     return false;
   },
   async launch() {},
+  async canOpen(url) {
+    return isWebAddress(url);
+  },
   async openUrl(url) {
     openWebAddress(url);
   },

@@ -16,6 +16,8 @@ export interface AppLaunch {
   isInstalled(packageId: string): Promise<boolean>;
   /** Starts the installed application with this package id. */
   launch(packageId: string): Promise<void>;
+  /** Whether an application on the device handles this address. */
+  canOpen(url: string): Promise<boolean>;
   /** Opens an address in the application that handles it (the browser for a web address). */
   openUrl(url: string): Promise<void>;
   /** Opens the address when an installed application handles it, else the store page. */

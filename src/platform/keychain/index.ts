@@ -11,6 +11,10 @@ function keyOf(service: string): string {
 }
 
 export const keychain = {
+  /** Whether the device has a store for secrets at all. */
+  isAvailable(): Promise<boolean> {
+    return secureStore.isAvailable();
+  },
   async read(service: string): Promise<KeychainEntry | null> {
     const raw = await secureStore.getItem(keyOf(service));
     if (!raw) return null;

@@ -2,6 +2,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import type { SecureStore } from './types';
 
 export const secureStore: SecureStore = {
+  isAvailable: () => ExpoSecureStore.isAvailableAsync(),
   getItem: (key) => ExpoSecureStore.getItemAsync(key),
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
   deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),

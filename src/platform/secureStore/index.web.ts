@@ -12,6 +12,10 @@ function local(): Storage | null {
 }
 
 export const secureStore: SecureStore = {
+  // Page storage stands in for what must be kept, but it is no place to offer quick login on.
+  async isAvailable() {
+    return false;
+  },
   async getItem(key) {
     return local()?.getItem(PREFIX + key) ?? null;
   },

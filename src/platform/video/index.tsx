@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
 import type { OrientationChoice, PlayerHandle, PlayerViewProps, VideoStillProps } from './types';
@@ -27,11 +27,24 @@ export function VideoStill({ uri, atSeconds, style, testID }: VideoStillProps) {
 }
 
 /** A playing video, scaled to cover its area, without the system's controls. */
-export const PlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function PlayerView({ uri, paused, onLoad, onProgress, style, testID }, ref) {
+export const PlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function PlayerView({ uri, paused, onLoad, onProgress, fullScreen, onFullScreenExit, style, testID }, ref) {
   const player = useVideoPlayer(uri, (p) => {
     p.timeUpdateEventInterval = 0.25;
     p.loop = false;
   });
+  const view = useRef<VideoView>(null);
+  const presented = useRef(false);
+  useEffect(() => {
+    if (fullScreen === presented.current) return;
+    presented.current = fullScreen;
+    const asked = fullScreen ? view.current?.enterFullscreen() : view.current?.exitFullscreen();
+    asked?.catch(() => undefined);
+  }, [fullScreen]);
+  const onExit = () => {
+    if (!presented.current) return;
+    presented.current = false;
+    onFullScreenExit();
+  };
   useImperativeHandle(ref, () => ({ seek: (seconds: number) => seekTo(player, seconds) }), [player]);
   useEffect(() => {
     if (paused) player.pause();
@@ -45,7 +58,7 @@ export const PlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function Pla
       time.remove();
     };
   }, [player, onLoad, onProgress]);
-  return <VideoView player={player} style={style} nativeControls={false} contentFit="cover" testID={testID} />;
+  return <VideoView ref={view} player={player} style={style} nativeControls={false} contentFit="cover" onFullscreenExit={onExit} testID={testID} />;
 });
 
 function seekTo(player: VideoPlayer, seconds: number) {

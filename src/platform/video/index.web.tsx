@@ -63,7 +63,7 @@ export function VideoStill({ uri, atSeconds, style, testID }: VideoStillProps) {
 }
 
 /** A playing `<video>`, scaled to cover its area, without the browser's controls. */
-export const PlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function PlayerView({ uri, paused, onLoad, onProgress, style, testID }, ref) {
+export const PlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function PlayerView({ uri, paused, onLoad, onProgress, fullScreen, onFullScreenExit, style, testID }, ref) {
   const video = useRef<HTMLVideoElement | null>(null);
   useImperativeHandle(ref, () => ({
     seek: (seconds: number) => {
@@ -76,7 +76,17 @@ export const PlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function Pla
     if (paused) v.pause();
     else v.play().catch(() => undefined);
   }, [paused]);
+  // Runs just after the tap, within its activation; a page that may not go full screen keeps the area filling the page.
+  useEffect(() => {
+    const v = video.current;
+    if (!v || typeof document === 'undefined') return;
+    if (fullScreen && document.fullscreenElement !== v) v.requestFullscreen?.().catch(() => undefined);
+    else if (!fullScreen && document.fullscreenElement === v) document.exitFullscreen().catch(() => undefined);
+  }, [fullScreen]);
   useMediaEvents(video, {
+    fullscreenchange: (v) => {
+      if (document.fullscreenElement !== v && fullScreen) onFullScreenExit();
+    },
     loadedmetadata: (v) => findLength(v, () => onLoad(v.duration)),
     durationchange: (v) => {
       if (Number.isFinite(v.duration)) onLoad(v.duration);

@@ -16,6 +16,10 @@ export interface PlayerViewProps {
   onLoad: (length: number) => void;
   /** The position in seconds, a few times a second while it plays. */
   onProgress: (position: number) => void;
+  /** The view presents itself full screen (the system's or the browser's own full-screen mode) while this is on. */
+  fullScreen: boolean;
+  /** Full screen was left by the system's own means (the back key, Esc), not by turning `fullScreen` off. */
+  onFullScreenExit: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ExpoLocalAuthentication from 'expo-local-authentication';
+import * as ExpoSecureStore from 'expo-secure-store';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
 import { BIOMETRIC_SERVICE } from '../../core/biometricCredential';
-import { intercept } from '../../accounts/testing/intercept';
+import { recordRequests } from '../../test/recordRequests';
 import { keychain } from '../../platform/keychain';
 import i18n, { changeLanguage } from '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
@@ -10,6 +12,8 @@ import Languagesettings from '../Languagesettings';
 import Settingsview from '../Settingsview';
 
 const standIn = withStandIn();
+const LocalAuthentication = ExpoLocalAuthentication as jest.Mocked<typeof ExpoLocalAuthentication>;
+const SecureStore = ExpoSecureStore as jest.Mocked<typeof ExpoSecureStore>;
 let ann: number;
 
 beforeEach(async () => {
@@ -51,7 +55,7 @@ describe('loading', () => {
 
 describe('quick login', () => {
   test('on, off, on: two different secrets of 256 bits; the keychain and the service hold the second; off sends nothing', async () => {
-    const net = intercept();
+    const net = recordRequests();
     try {
       await openSettings();
       expect(screen.getByTestId('settings-quick-login').props.value).toBe(false);
@@ -84,7 +88,7 @@ describe('quick login', () => {
   });
 
   test('a keychain that refuses the entry leaves the switch off and sends nothing', async () => {
-    const net = intercept();
+    const net = recordRequests();
     jest.spyOn(keychain, 'write').mockRejectedValueOnce(new Error('locked'));
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
@@ -97,6 +101,18 @@ describe('quick login', () => {
     } finally {
       net.restore();
     }
+  });
+
+  test.each([
+    ['no sensor', () => LocalAuthentication.hasHardwareAsync.mockResolvedValueOnce(false)],
+    ['nothing enrolled', () => LocalAuthentication.isEnrolledAsync.mockResolvedValueOnce(false)],
+    ['no keychain on the device', () => SecureStore.isAvailableAsync.mockResolvedValueOnce(false)],
+  ])('with %s the switch is not offered; the other rows stay in order', async (_name, arrange) => {
+    arrange();
+    await openSettings();
+    expect(screen.queryByTestId('settings-quick-login')).toBeNull();
+    expect(screen.queryByText('Biometric Login')).toBeNull();
+    expect(screen.getByTestId('settings-mobile')).toBeOnTheScreen();
   });
 
   test('an entry already on the device shows the switch on, whoever stored it', async () => {
@@ -138,7 +154,7 @@ test.each([
 
 test('logout forgets the member, keeps the quick-login entry and opens the splash even when the request fails', async () => {
   await keychain.write(BIOMETRIC_SERVICE, { username: 'LoginDetection', password: 'y'.repeat(40) });
-  const net = intercept({ 'users/logout': { status: 500 } });
+  const net = recordRequests({ 'users/logout': { status: 500 } });
   try {
     await openSettings();
     await act(async () => {

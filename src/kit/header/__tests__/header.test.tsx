@@ -4,7 +4,7 @@ import { CommonActions, NavigationContainer, type NavigationState } from '@react
 import { createStackNavigator } from '@react-navigation/stack';
 import { Modal, Text } from 'react-native';
 import { withStandIn } from '../../../../jest/service';
-import { logService, type ServiceLog } from '../../../test/serviceLog';
+import { recordRequests, type RequestRecorder } from '../../../test/recordRequests';
 import { Probe, probeHandles, withRootStack, registeredNavigator } from '../../../test/navigation';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { openRouteByName } from '../../../core/navigation/openRoute';
@@ -15,9 +15,9 @@ import HelpVideoDialog from '../HelpVideoDialog';
 import { useHelpVideoHost } from '../playHelpVideo';
 
 const standIn = withStandIn();
-let log: ServiceLog;
+let log: RequestRecorder;
 beforeEach(() => {
-  log = logService();
+  log = recordRequests();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {

@@ -1,0 +1,186 @@
+// The phone walk: a member's phone in the browser (412×915, touch), a screenshot at each step,
+// and at each step the checks that the page never scrolls and every open dialog's buttons are
+// inside the window. Every area's browser test walks its screens with it.
+import assert from 'node:assert/strict';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ORIGIN } from './lib.mjs';
+
+export const PHONE = { width: 412, height: 915 };
+
+/** Where the walks put their screenshots: one folder a walk, one picture a step. */
+export const SHOTS_DIR = process.env.TOLVEX_E2E_SHOTS ?? new URL('./shots', import.meta.url).pathname;
+
+// Runs in the page before the app: remembers whether the document, the body or the app's root
+// ever moved from the top left, and how wide the window ever was. The browser moves them when
+// content sticks out or a focused input is brought into view; neither may happen.
+function watchDocument() {
+  // The window's size is read from the first event on: before the page's viewport rule is read
+  // a phone's browser lays out 980 wide.
+  const seen = { scrollX: 0, scrollY: 0, width: 0, height: 0, what: '' };
+  const look = () => {
+    const root = document.getElementById('root');
+    const parts = [
+      ['window', scrollX, scrollY],
+      ['html', document.documentElement.scrollLeft, document.documentElement.scrollTop],
+      ['body', document.body?.scrollLeft ?? 0, document.body?.scrollTop ?? 0],
+      ['#root', root?.scrollLeft ?? 0, root?.scrollTop ?? 0],
+    ];
+    for (const [name, x, y] of parts) {
+      if (Math.abs(x) > Math.abs(seen.scrollX)) Object.assign(seen, { scrollX: x, what: name });
+      if (Math.abs(y) > Math.abs(seen.scrollY)) Object.assign(seen, { scrollY: y, what: name });
+    }
+    seen.width = Math.max(seen.width, innerWidth);
+    seen.height = Math.max(seen.height, innerHeight);
+  };
+  addEventListener('scroll', look, { capture: true, passive: true });
+  addEventListener('resize', look);
+  window.__tolvexDocument = () => {
+    look();
+    return seen;
+  };
+}
+
+/** Reads, in the page, what a member would see go wrong with the layout now. */
+function layoutNow() {
+  const doc = document.scrollingElement ?? document.documentElement;
+  const W = innerWidth;
+  const H = innerHeight;
+  const problems = [];
+  if (doc.scrollWidth > doc.clientWidth + 1) problems.push(`the page is ${doc.scrollWidth} wide in a ${doc.clientWidth} window`);
+  if (doc.scrollHeight > doc.clientHeight + 1) problems.push(`the page is ${doc.scrollHeight} high in a ${doc.clientHeight} window`);
+
+  const name = (el) => el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 30) || el.tagName;
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
+  };
+  const scrolls = (el) => {
+    const s = getComputedStyle(el);
+    return /(auto|scroll)/.test(s.overflowX + s.overflowY) && (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth);
+  };
+  const inWindow = (r) => r.left >= -1 && r.top >= -1 && r.right <= W + 1 && r.bottom <= H + 1;
+  const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
+  for (const dialog of dialogs) {
+    for (const button of dialog.querySelectorAll('[role="button"], button')) {
+      if (!shown(button)) continue;
+      // A button scrolled away inside the dialog's own list is reached by scrolling that list.
+      let box = button.getBoundingClientRect();
+      for (let up = button.parentElement; up && up !== dialog; up = up.parentElement) {
+        if (!scrolls(up)) continue;
+        const area = up.getBoundingClientRect();
+        if (box.bottom <= area.top || box.top >= area.bottom || box.right <= area.left || box.left >= area.right) box = area;
+        break;
+      }
+      if (!inWindow(box)) {
+        problems.push(`the dialog's button "${name(button)}" lies at ${Math.round(box.left)},${Math.round(box.top)}–${Math.round(box.right)},${Math.round(box.bottom)}, outside the ${W}×${H} window`);
+      }
+    }
+  }
+  return { problems, dialogs: dialogs.length };
+}
+
+/**
+ * A phone-sized page with a fresh profile, touch and a phone's viewport rules; page errors fail
+ * the test that reads them. `name` names the walk's screenshot folder.
+ */
+export async function openPhone(browser, name) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  await context.addInitScript(watchDocument);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const walk = phoneWalk(page, name);
+  await page.goto(ORIGIN + '/');
+  return { context, page, errors, walk };
+}
+
+/** The steps of one walk over `page`; see `openPhone`. */
+export function phoneWalk(page, name) {
+  const dir = join(SHOTS_DIR, name);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  let count = 0;
+  let cdp = null;
+  const touch = async (type, points) => {
+    cdp ??= await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y]) => ({ x: Math.round(x), y: Math.round(y), id: 1 })) });
+  };
+  const centre = async (target) => {
+    if (Array.isArray(target)) return target;
+    const box = await target.boundingBox();
+    assert.ok(box, 'the element to touch is not on the page');
+    return [box.x + box.width / 2, box.y + box.height / 2];
+  };
+
+  // The picture shows what stays: a tab sliding in or a dialog fading in is waited for, until
+  // two pictures a moment apart are the same (a spinner turns for ever: then the last one).
+  const settled = async (file) => {
+    let last = await page.screenshot();
+    for (let i = 0; i < 12; i++) {
+      await page.waitForTimeout(120);
+      const next = await page.screenshot();
+      if (next.equals(last)) break;
+      last = next;
+    }
+    writeFileSync(file, last);
+  };
+
+  const walk = {
+    dir,
+    /**
+     * One step: once the screen is still, keeps its screenshot, then asserts the layout (giving
+     * it up to `timeout` ms to come right). `dialog: true` also asserts that a dialog is open.
+     */
+    async step(label, { dialog = false, timeout = 3000 } = {}) {
+      count += 1;
+      const file = join(dir, `${String(count).padStart(2, '0')}-${label.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
+      await settled(file);
+      let now;
+      const end = Date.now() + timeout;
+      for (;;) {
+        now = await page.evaluate(layoutNow);
+        if ((now.problems.length === 0 && (!dialog || now.dialogs > 0)) || Date.now() > end) break;
+        await page.waitForTimeout(100);
+      }
+      const moved = await page.evaluate(() => window.__tolvexDocument?.());
+      const problems = [...now.problems];
+      if (moved) {
+        if (moved.scrollX || moved.scrollY) problems.push(`the ${moved.what} scrolled to ${moved.scrollX},${moved.scrollY}`);
+        if (moved.width > PHONE.width || moved.height > PHONE.height) problems.push(`the window grew to ${moved.width}×${moved.height}`);
+      }
+      if (dialog && now.dialogs === 0) problems.push('no dialog is open');
+      assert.deepEqual(problems, [], `step "${label}" (${file})`);
+    },
+    /** A tap of the finger. */
+    async tap(locator) {
+      await locator.tap();
+    },
+    /**
+     * A finger drawn from `from` by `dx`,`dy` in `ms` milliseconds (a quick swipe is ~100 ms,
+     * a slow drag a second or more), then lifted unless `lift` is false (then `lift()` does it).
+     * `from` is an element (its centre) or [x, y].
+     */
+    async swipe(from, { dx = 0, dy = 0, ms = 100, steps = 8, lift = true } = {}) {
+      const [x, y] = await centre(from);
+      await touch('touchStart', [[x, y]]);
+      for (let i = 1; i <= steps; i++) {
+        await page.waitForTimeout(ms / steps);
+        await touch('touchMove', [[x + (dx * i) / steps, y + (dy * i) / steps]]);
+      }
+      if (lift) await walk.lift();
+    },
+    /** The finger leaves the glass. */
+    async lift() {
+      await touch('touchEnd', []);
+    },
+    /** A pull down from the top of a scrolling area, as a member pulls a list to reload it. */
+    async pull(area, { distance = 220, ms = 500, lift = true } = {}) {
+      const box = await area.boundingBox();
+      assert.ok(box, 'the area to pull is not on the page');
+      await walk.swipe([box.x + box.width / 2, box.y + 30], { dy: distance, ms, steps: 12, lift });
+    },
+  };
+  return walk;
+}

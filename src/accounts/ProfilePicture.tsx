@@ -1,0 +1,21 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { fileUrl } from '../core/config';
+import { Ionicons } from '../ui/icons';
+
+/** The circular profile picture, or the default person when the record has none. */
+export default function ProfilePicture({ photo, size, onPress }: { photo?: string; size: number; onPress?: () => void }) {
+  const style = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <Pressable onPress={onPress} disabled={!onPress} style={[styles.pictureBox, style]} accessibilityLabel="Profile picture" testID="profile-picture">
+      {photo ? (
+        <Image source={{ uri: fileUrl('dp_image', photo) }} style={style} testID="profile-photo" />
+      ) : (
+        <Ionicons name="person-circle" size={size} color="#ddd" testID="profile-default-photo" />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureBox: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#555' },
+});

@@ -1,0 +1,36 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { AREAS, NAVIGATORS, ROUTES, rootRouteNames, routePathsOfApp } from '../navigation/registry';
+
+const src = join(__dirname, '..', '..');
+
+describe('the route registry', () => {
+  test('every route name is declared once, and RootStack registers each root name once', () => {
+    const names = ROUTES.map((r) => r.name);
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+    const roots = rootRouteNames();
+    expect(roots.filter((n, i) => roots.indexOf(n) !== i)).toEqual([]);
+    expect(roots[0]).toBe('Splashpage');
+  });
+
+  test('every route that is not a holding page has its screen file in its area folder', () => {
+    const missing = ROUTES.filter((r) => !r.holding && !existsSync(join(src, r.area.name, `${r.file ?? r.name}.tsx`))).map((r) => r.name);
+    expect(missing).toEqual([]);
+  });
+
+  test('every route lives on the root stack or in a tab that a navigator (or the home screens) has', () => {
+    const tabs = new Set([...NAVIGATORS.flatMap((n) => n.tabs.map((t) => `${n.root}/${t.name}`)), 'Homepage/Settings']);
+    expect(ROUTES.filter((r) => r.in !== 'root' && !tabs.has(r.in)).map((r) => `${r.name} in ${r.in}`)).toEqual([]);
+  });
+
+  test('each navigator tab has at least one route, and an area with screens has a chunk', () => {
+    expect(NAVIGATORS.flatMap((n) => n.tabs.filter((t) => !ROUTES.some((r) => r.in === `${n.root}/${t.name}`)).map((t) => t.name))).toEqual([]);
+    const withScreens = AREAS.filter((a) => Object.values(a.routes).some((r) => !r.holding));
+    expect(withScreens.filter((a) => !a.screens).map((a) => a.name)).toEqual([]);
+  });
+
+  test('openRoute can reach every declared route, by one path from the root', () => {
+    const ends = new Set(routePathsOfApp().map((p) => p[p.length - 1]));
+    expect(ROUTES.filter((r) => !ends.has(r.name)).map((r) => r.name)).toEqual([]);
+  });
+});

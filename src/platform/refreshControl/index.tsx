@@ -1,0 +1,2 @@
+// On a device the scroll view's own pull-to-refresh does the work.
+export { RefreshControl } from 'react-native';

@@ -1,0 +1,137 @@
+import { act } from '@testing-library/react-native';
+import {
+  getTransport,
+  setTransport,
+  type MultipartPart,
+  type Transport,
+  type TransportRequest,
+  type TransportResponse,
+  type UploadRequest,
+} from '../service/transport';
+
+// Taken before any test fakes the clock: waiting for the real service needs the real one.
+const realSetTimeout = globalThis.setTimeout;
+const realDelay = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+/** One request as it reached the transport. */
+export interface RecordedRequest {
+  /** The address after `webservices/`, with its query. */
+  path: string;
+  /** The JSON body, or the text fields of a multipart form; `{}` when there is none. */
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+  /** The parts of a multipart form, in order. */
+  parts?: MultipartPart[];
+}
+
+type Forward = (req: TransportRequest | UploadRequest) => Promise<TransportResponse>;
+
+/** A reply in place of the service's, made from the request; `service` passes it on after all. */
+export type AnswerFn = (req: TransportRequest | UploadRequest, service: Forward) => TransportResponse | Promise<TransportResponse>;
+
+/** A fixed reply: `{ status }` fails with that HTTP status, any other value is sent as JSON. */
+export type Canned = string | number | boolean | null | readonly unknown[] | { readonly [field: string]: unknown };
+
+/** A reply held back until the test lets it through. */
+export interface HeldReply {
+  body: Record<string, unknown>;
+  release(): void;
+}
+
+export interface RequestRecorder {
+  /** Every request, JSON and multipart, in the order it was sent. */
+  readonly requests: RecordedRequest[];
+  /** The multipart ones. */
+  readonly uploads: (RecordedRequest & { parts: MultipartPart[] })[];
+  /** The requests to one path, in order. */
+  to(path: string): RecordedRequest[];
+  /** Answers this path with `reply` instead of the service, until `restore`. */
+  answer(path: string, reply: AnswerFn | Canned): void;
+  /**
+   * From now on every request to this path reaches the service at once, and its reply waits
+   * until released: the list fills as they are sent, and each can be let through in any order.
+   */
+  hold(path: string): HeldReply[];
+  /** Waits, by the real clock, until no request is on its way and the screen has taken the replies. */
+  idle(): Promise<void>;
+  /** Puts the transport back as it was. */
+  restore(): void;
+}
+
+const pathOf = (url: string) => url.replace(/^.*\/index\.php\/webservices\//, '');
+
+function canned(reply: Canned | undefined): TransportResponse {
+  if (reply && typeof reply === 'object' && 'status' in reply) return { status: (reply as { status: number }).status, text: '<html>failed</html>' };
+  return { status: 200, text: JSON.stringify(reply) };
+}
+
+/**
+ * Records every request the app sends, passing it on to the transport in place (the real stand-in
+ * in the app's tests) unless the test answers its path. `replies` answers some paths from the start.
+ * Works with a faked clock, whose timers it never moves.
+ */
+export function recordRequests(replies: Record<string, AnswerFn | Canned> = {}): RequestRecorder {
+  const real = getTransport();
+  const requests: RecordedRequest[] = [];
+  const answers = new Map<string, AnswerFn | Canned>(Object.entries(replies));
+  const holds = new Map<string, HeldReply[]>();
+  let inFlight = 0;
+
+  const forward: Forward = (req) => ('parts' in req ? real.upload(req) : real.request(req));
+  const respond = async (path: string, req: TransportRequest | UploadRequest, body: Record<string, unknown>): Promise<TransportResponse> => {
+    const answer = answers.get(path);
+    const reply = !answers.has(path) ? forward(req) : typeof answer === 'function' ? Promise.resolve(answer(req, forward)) : Promise.resolve(canned(answer));
+    const held = holds.get(path);
+    if (!held) return reply;
+    return new Promise((resolve, reject) => held.push({ body, release: () => void reply.then(resolve, reject) }));
+  };
+  const track = async (record: RecordedRequest, req: TransportRequest | UploadRequest): Promise<TransportResponse> => {
+    requests.push(record);
+    inFlight += 1;
+    try {
+      return await respond(record.path, req, record.body);
+    } finally {
+      inFlight -= 1;
+    }
+  };
+
+  const recording: Transport = {
+    request: (req) => track({ path: pathOf(req.url), body: req.body ? JSON.parse(req.body) : {}, headers: req.headers }, req),
+    upload: (req) =>
+      track(
+        {
+          path: pathOf(req.url),
+          body: Object.fromEntries(req.parts.flatMap((p) => ('value' in p ? [[p.name, p.value]] : []))),
+          headers: req.headers,
+          parts: req.parts,
+        },
+        req,
+      ),
+  };
+  setTransport(recording);
+
+  return {
+    requests,
+    get uploads() {
+      return requests.filter((r): r is RecordedRequest & { parts: MultipartPart[] } => !!r.parts);
+    },
+    to: (path) => requests.filter((r) => r.path === path),
+    answer: (path, reply) => void answers.set(path, reply),
+    hold(path) {
+      const held: HeldReply[] = [];
+      holds.set(path, held);
+      return held;
+    },
+    async idle() {
+      await act(async () => {
+        // Quiet twice in a row: a reply often leads straight to the next request.
+        let quiet = 0;
+        for (let i = 0; i < 400 && quiet < 2; i++) {
+          await realDelay(5);
+          quiet = inFlight === 0 ? quiet + 1 : 0;
+        }
+      });
+    },
+    restore: () => setTransport(real),
+  };
+}
