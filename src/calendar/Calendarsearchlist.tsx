@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { readStoredUserId } from '../core/member';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { readMemberId } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
+import { useLoad } from '../core/useLoad';
 import { LocalListFilter, useListFilter, type ListFilterOptions } from '../kit/listFilter/LocalListFilter';
+import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
 import type { CalendarEntry } from './agendaRow';
 import { getCalendarSearchItems, type SearchFields } from './api';
 import { AgendaRow } from './parts/AgendaRow';
 import { useCalendarHeader } from './parts/calendarHeader';
-import { useLatest } from './parts/replyOrder';
 
 /** The results' filter: the trimmed text in the title, description, location or type. */
 export function resultFilterOptions(t: (key: string) => string): ListFilterOptions {
@@ -28,28 +29,19 @@ function useResultsLoad(fields: SearchFields) {
   const [cnt, setCnt] = useState<unknown>(undefined);
   // The opening load shows the spinner from the start.
   const [refreshing, setRefreshing] = useState(true);
-  const newest = useLatest();
   const { type, title, description, location, edate } = fields;
-  const run = useCallback(
-    (ticket: () => boolean) =>
-      readStoredUserId()
-        .then((userid) => getCalendarSearchItems({ type, title, description, location, edate }, userid))
-        .then((reply) => {
-          if (!ticket()) return;
-          setRows(reply.rows);
-          setCnt(reply.cnt);
-        }, logFailure)
-        // The spinner stops whether the search answered or not.
-        .then(() => ticket() && setRefreshing(false)),
-    [type, title, description, location, edate],
-  );
-  useEffect(() => {
-    void run(newest());
-  }, [run, newest]);
-  const load = () => {
+  const load = useLoad(async (keep) => {
     setRefreshing(true);
-    void run(newest());
-  };
+    try {
+      const reply = await keep(getCalendarSearchItems({ type, title, description, location, edate }, await readMemberId()));
+      setRows(reply.rows);
+      setCnt(reply.cnt);
+    } catch (err) {
+      logFailure(err);
+    }
+    // The spinner stops whether the search answered or not.
+    setRefreshing(false);
+  }, []);
   return { rows, cnt, refreshing, load };
 }
 

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
-import { readStoredUserId } from '../core/member';
+import { useMember, type SignedInMember } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
+import { useLoad } from '../core/useLoad';
 import { getMyPhoneContactList, type ContactMember } from '../kit/share/contacts';
 import { ShareUserChip } from '../kit/share/ShareWithUsersScreen';
 import { showAlert } from '../platform/alert';
@@ -13,7 +14,6 @@ import { Ionicons } from '../ui/icons';
 import { toggleKey } from '../ui/selection';
 import { shareThisCalendar } from './api';
 import { useCalendarHeader } from './parts/calendarHeader';
-import { useLatest } from './parts/replyOrder';
 
 const initial = (s: unknown) => String(s ?? '').charAt(0).toUpperCase();
 const firstCapital = (s: unknown) => {
@@ -22,15 +22,15 @@ const firstCapital = (s: unknown) => {
 };
 
 /** The matched members, loaded once when the screen opens. */
-function useContactsLoad() {
+function useContactsLoad(member: SignedInMember) {
   const [contacts, setContacts] = useState<ContactMember[]>([]);
-  const newest = useLatest();
-  useEffect(() => {
-    const ticket = newest();
-    readStoredUserId()
-      .then((userid) => getMyPhoneContactList(userid ?? ''))
-      .then((rows) => ticket() && setContacts(rows), logFailure);
-  }, [newest]);
+  useLoad(async (keep) => {
+    try {
+      setContacts(await keep(getMyPhoneContactList(await keep(member.id()))));
+    } catch (err) {
+      logFailure(err);
+    }
+  }, []);
   return contacts;
 }
 
@@ -38,7 +38,8 @@ function useContactsLoad() {
 export default function Calendarsharing({ navigation, route }: ScreenProps<'Calendarsharing'>) {
   useCalendarHeader();
   const [itemid] = useState(() => route.params.itemid);
-  const contacts = useContactsLoad();
+  const member = useMember();
+  const contacts = useContactsLoad(member);
   const [picked, setPicked] = useState<string[]>([]);
   const [tall, setTall] = useState(false);
 
@@ -54,7 +55,7 @@ export default function Calendarsharing({ navigation, route }: ScreenProps<'Cale
       const reply = await shareThisCalendar(
         itemid,
         picked.map((k) => byKey.get(k) ?? k),
-        await readStoredUserId(),
+        await member.id(),
       );
       showAlert(reply);
       openRoute(navigation, 'Calendarview', { token: 'refreshpage' });

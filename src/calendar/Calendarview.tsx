@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { useInterval } from '../core/useInterval';
+import { useLoad, type Keep } from '../core/useLoad';
 import { useRouteReload } from '../kit/useRouteReload';
 import { AgendaCalendar, type AgendaMonth } from '../platform/agenda';
 import { logFailure } from '../service';
@@ -15,7 +16,6 @@ import { calendargetPassword, getCalendars, type AgendaData } from './api';
 import { dayKey, monthBounds, sentDate } from './dateTexts';
 import { AgendaRow } from './parts/AgendaRow';
 import { BottomWave } from './parts/BottomWave';
-import { useInOrder, useLatest } from './parts/replyOrder';
 
 export const POLL_MS = 2000;
 /** The most days the agenda holds at once; a month further away starts them afresh. */
@@ -42,34 +42,34 @@ const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), 
 /**
  * The agenda's loads: the months around the opening day at once, more months as the member
  * moves the calendar, all loaded days again on a return with "refreshpage". A reload replaces
- * the days and drops the replies of loads started before it.
+ * the days; the days added while it is the newest reload are kept only until the next one starts.
  */
 function useAgendaLoads(opened: Date) {
   const [agenda, setAgenda] = useState<AgendaData>({ items: {}, periods: {} });
   const loaded = useRef<{ from: Date; to: Date } | null>(null);
-  const newest = useLatest();
-  const generation = useRef(0);
+  // The newest reload's keep: the days added to its reply end with it.
+  const added = useRef<Keep | null>(null);
 
-  const request = useCallback(
-    async (from: Date, to: Date, replace: boolean) => {
-      const ticket = replace ? newest() : null;
-      const mine = replace ? ++generation.current : generation.current;
-      try {
-        const data = await getCalendars(await readStoredUserId(), sentDate(from), sentDate(to));
-        if ((ticket && !ticket()) || mine !== generation.current) return;
-        setAgenda((now) => (replace ? data : { items: { ...now.items, ...data.items }, periods: { ...now.periods, ...data.periods } }));
-      } catch (err) {
-        logFailure(err);
-      }
-    },
-    [newest],
-  );
+  const reload = useLoad(async (keep) => {
+    const range = (loaded.current ??= { from: monthBounds(opened, -1).first, to: monthBounds(opened, 1).last });
+    added.current = keep;
+    try {
+      setAgenda(await keep(getCalendars(await readMemberId(), sentDate(range.from), sentDate(range.to))));
+    } catch (err) {
+      logFailure(err);
+    }
+  }, []);
 
-  const reload = useCallback(() => {
-    const range = loaded.current ?? { from: monthBounds(opened, -1).first, to: monthBounds(opened, 1).last };
-    loaded.current = range;
-    void request(range.from, range.to, true);
-  }, [opened, request]);
+  const add = useCallback(async (from: Date, to: Date) => {
+    const keep = added.current;
+    if (!keep) return;
+    try {
+      const data = await keep(getCalendars(await readMemberId(), sentDate(from), sentDate(to)));
+      setAgenda((now) => ({ items: { ...now.items, ...data.items }, periods: { ...now.periods, ...data.periods } }));
+    } catch (err) {
+      logFailure(err);
+    }
+  }, []);
 
   const month = useCallback(
     (m: AgendaMonth) => {
@@ -83,29 +83,33 @@ function useAgendaLoads(opened: Date) {
       if (daysBetween(from, to) > MAX_LOADED_DAYS) {
         // Too far from the loaded days: start afresh around the month.
         loaded.current = wanted;
-        void request(wanted.from, wanted.to, true);
+        void reload();
         return;
       }
       loaded.current = { from, to };
-      if (from < range.from) void request(from, addDays(range.from, -1), false);
-      if (to > range.to) void request(addDays(range.to, 1), to, false);
+      if (from < range.from) void add(from, addDays(range.from, -1));
+      if (to > range.to) void add(addDays(range.to, 1), to);
     },
-    [request],
+    [add, reload],
   );
 
   return { agenda, reload, month };
 }
 
-/** The hide flag, asked every two seconds from two seconds after the screen opens. */
+/**
+ * The hide flag, asked every two seconds from two seconds after the screen opens, whether or not
+ * the last ask has answered. A reply that comes after a newer ask went out is dropped.
+ */
 function useHideFlag(): unknown {
   const [flag, setFlag] = useState<unknown>('');
-  const inOrder = useInOrder();
-  useInterval(() => {
-    const ticket = inOrder();
-    readStoredUserId()
-      .then((id) => calendargetPassword(id))
-      .then((reply) => ticket() && setFlag(reply), logFailure);
-  }, POLL_MS);
+  const poll = useLoad(async (keep) => {
+    try {
+      setFlag(await keep(calendargetPassword(await readMemberId())));
+    } catch (err) {
+      logFailure(err);
+    }
+  });
+  useInterval(() => void poll(), POLL_MS);
   return flag;
 }
 
@@ -116,9 +120,6 @@ export default function Calendarview({ navigation, route }: ScreenProps<'Calenda
   const { agenda, reload, month } = useAgendaLoads(opened);
   const flag = useHideFlag();
 
-  useEffect(() => {
-    reload();
-  }, [reload]);
   useRouteReload(navigation, route.params, 'token', isRefresh, reload);
 
   const empty = useCallback(

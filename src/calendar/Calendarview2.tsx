@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { readStoredUserId } from '../core/member';
+import { useMember, type SignedInMember } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
+import { useLoad } from '../core/useLoad';
 import { printHtmlAsPdf } from '../kit/printHtmlAsPdf';
 import { logFailure } from '../service';
 import { AlbumDialog } from '../ui/AlbumDialog';
@@ -13,22 +14,24 @@ import { showToast } from '../ui/toast';
 import { deleteThisCalendar, getCalendarPrint, getThisCalendar } from './api';
 import { detailLines, type CalendarDetail } from './detailTexts';
 import { useCalendarHeader } from './parts/calendarHeader';
-import { useLatest } from './parts/replyOrder';
 
 const picture = require('../../assets/images/calendar/calender.png');
 
 const ACTIONS = ['Delete', 'Share', 'Print', 'Cancel'];
 
 /** The entry's load: once when the screen opens, again when it is handed another entry. */
-function useEntryLoad(itemid: string | number) {
+function useEntryLoad(itemid: string | number, member: SignedInMember) {
   const [entry, setEntry] = useState<CalendarDetail>({});
-  const newest = useLatest();
-  useEffect(() => {
-    const ticket = newest();
-    readStoredUserId()
-      .then((userid) => getThisCalendar(userid, itemid))
-      .then((e) => ticket() && setEntry(e), logFailure);
-  }, [itemid, newest]);
+  useLoad(
+    async (keep) => {
+      try {
+        setEntry(await keep(getThisCalendar(await keep(member.id()), itemid)));
+      } catch (err) {
+        logFailure(err);
+      }
+    },
+    [itemid],
+  );
   return entry;
 }
 
@@ -36,19 +39,20 @@ function useEntryLoad(itemid: string | number) {
 function Calendarview2({ navigation, route }: ScreenProps<'Calendarview2'>) {
   useCalendarHeader();
   const itemid = route.params.itemid;
-  const entry = useEntryLoad(itemid);
+  const member = useMember();
+  const entry = useEntryLoad(itemid, member);
   const [deleting, setDeleting] = useState(false);
   const choose = useChoiceSheet();
   const lines = detailLines(entry);
 
   const onPrintPress = useCallback(async () => {
     try {
-      const html = await getCalendarPrint(itemid, await readStoredUserId());
+      const html = await getCalendarPrint(itemid, await member.id());
       await printHtmlAsPdf(html, 'Calendar');
     } catch (err) {
       logFailure(err);
     }
-  }, [itemid]);
+  }, [itemid, member]);
 
   const actionpress = async () => {
     const index = await choose('Choose an Action.', ACTIONS, { cancel: 3, destructive: 0 });
@@ -59,7 +63,7 @@ function Calendarview2({ navigation, route }: ScreenProps<'Calendarview2'>) {
 
   const deleteActionHandleDelete = async () => {
     try {
-      const reply = await deleteThisCalendar(itemid, await readStoredUserId());
+      const reply = await deleteThisCalendar(itemid, await member.id());
       setDeleting(false);
       showToast(reply, 'long');
       openRoute(navigation, 'Calendarview', { token: 'refreshpage' });

@@ -15,13 +15,13 @@ export interface AgendaData {
 const objectOr = <T extends object>(v: unknown, fallback: T): T => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : fallback);
 
 /** The days from `startDate` to `endDate` ("D-M-YYYY"). */
-export async function getCalendars(userid: string | null, startDate: string, endDate: string): Promise<AgendaData> {
+export async function getCalendars(userid: string, startDate: string, endDate: string): Promise<AgendaData> {
   const reply = objectOr<Partial<AgendaData>>(await post('users/getCalendars', { userid, startDate, endDate }), {});
   return { items: objectOr(reply.items, {}), periods: objectOr(reply.periods, {}) };
 }
 
 /** The hide flag: "Yes" hidden, "No" shown; any other reply is passed on as it came. */
-export function calendargetPassword(userid: string | null): Promise<unknown> {
+export function calendargetPassword(userid: string): Promise<unknown> {
   return post('users/calendargetPassword', { userid });
 }
 
@@ -47,7 +47,7 @@ export interface EntryFields {
   location?: string;
   repeats?: RepeatCode;
   repeatson?: RepeatValue;
-  userid: string | null;
+  userid: string;
 }
 
 /** The word the service answers a saved entry with. */
@@ -57,20 +57,20 @@ export function insertEntry(fields: EntryFields): Promise<unknown> {
   return post(INSERT_PATHS[fields.type], fields);
 }
 
-export async function getThisCalendar(userid: string | null, itemid: Id): Promise<CalendarDetail> {
+export async function getThisCalendar(userid: string, itemid: Id): Promise<CalendarDetail> {
   return objectOr<CalendarDetail>(await post('users/getThisCalendar', { userid, itemid }), {});
 }
 
 /** Sends the member too: the creator's delete removes the entry, a recipient's only their copy. */
-export async function deleteThisCalendar(itemid: Id, userid: string | null): Promise<string> {
+export async function deleteThisCalendar(itemid: Id, userid: string): Promise<string> {
   return replyText(await post('users/deleteThisCalendar', { itemid, userid }));
 }
 
-export async function getCalendarPrint(itemid: Id, userid: string | null): Promise<string> {
+export async function getCalendarPrint(itemid: Id, userid: string): Promise<string> {
   return replyText(await post('users/getCalendarPrint', { itemid, userid }));
 }
 
-export async function shareThisCalendar(itemid: Id, addUsers: Id[], userid: string | null): Promise<string> {
+export async function shareThisCalendar(itemid: Id, addUsers: Id[], userid: string): Promise<string> {
   return replyText(await post('users/shareThisCalendar', { itemid, addUsers, userid }));
 }
 
@@ -83,7 +83,7 @@ export interface SearchFields {
 }
 
 /** The rows and the service's count of them. */
-export async function getCalendarSearchItems(fields: SearchFields, userid: string | null): Promise<{ rows: CalendarEntry[]; cnt: unknown }> {
+export async function getCalendarSearchItems(fields: SearchFields, userid: string): Promise<{ rows: CalendarEntry[]; cnt: unknown }> {
   const reply = await post('users/getCalendarSearchItems', { ...fields, userid });
   const first = Array.isArray(reply) ? (reply[0] as { cnt?: unknown } | undefined) : undefined;
   return { rows: listRows<CalendarEntry>(reply), cnt: first && typeof first === 'object' ? first.cnt : undefined };

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
-import { readStoredUserId } from '../core/member';
+import { readMemberId } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
+import { useLoad } from '../core/useLoad';
 import HeaderHelpButton from '../kit/header/HeaderHelpButton';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHatHeader } from '../kit/header/hatHeader';
@@ -34,36 +35,21 @@ const firstCapital = (s: unknown) => {
 };
 const initial = (s: unknown) => String(s ?? '').charAt(0).toUpperCase();
 
-/**
- * Both lists, side by side: each reply replaces its own list; a load replaced by a newer one
- * drops its replies, as does a closed screen.
- */
+/** Both lists, side by side: each reply replaces its own list; a newer load drops the replies of the one before. */
 function useListsLoad() {
   const [members, setMembers] = useState<ContactMember[]>([]);
   const [groups, setGroups] = useState<ChatGroup[]>([]);
-  const [userid, setUserid] = useState<string | null>(null);
-  const run = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const getData = useCallback(() => {
-    const mine = ++run.current;
-    const current = () => alive.current && mine === run.current;
-    void readStoredUserId().then((id) => {
-      if (!current()) return;
-      setUserid(id);
-      getMyPhoneContactList(id ?? '').then((rows) => current() && setMembers(rows), logFailure);
-      getMyGroupContactList(id).then((rows) => current() && setGroups(rows), logFailure);
-      // Lets the platform ask the member while access is not granted; the answers are not used.
-      phoneContacts
-        .getPermission()
-        .then(() => phoneContacts.requestPermission(CONTACTS_EXPLANATION))
-        .catch(() => undefined);
-    });
+  const [userid, setUserid] = useState('');
+  const getData = useLoad(async (keep) => {
+    const id = await keep(readMemberId());
+    setUserid(id);
+    const lists = [keep(getMyPhoneContactList(id)).then(setMembers, logFailure), keep(getMyGroupContactList(id)).then(setGroups, logFailure)];
+    // Lets the platform ask the member while access is not granted; the answers are not used.
+    phoneContacts
+      .getPermission()
+      .then(() => phoneContacts.requestPermission(CONTACTS_EXPLANATION))
+      .catch(() => undefined);
+    await Promise.all(lists);
   }, []);
   return { members, groups, userid, getData };
 }
@@ -82,19 +68,19 @@ export default function Contactlist({ navigation, route }: ScreenProps<'Contactl
   const phoneBook = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    getData();
-    return () => {
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, [getData]);
+    },
+    [],
+  );
   useRouteReload(navigation, route.params, 'token', anyToken, getData);
 
   const refreshcontacts = async () => {
     try {
       const all = await phoneContacts.readAll();
       phoneBook.current = phoneBookText(all);
-      addPhoneContactList(phoneBook.current, await readStoredUserId()).catch(logFailure);
+      addPhoneContactList(phoneBook.current, await readMemberId()).catch(logFailure);
     } catch (err) {
       // An unreadable phone book sends nothing and says nothing.
       logFailure(err);
@@ -108,11 +94,11 @@ export default function Contactlist({ navigation, route }: ScreenProps<'Contactl
   };
 
   const deletegroup = (groupid: ChatGroup['id']) => {
-    deleteGroup(groupid).then(getData, logFailure);
+    deleteGroup(groupid).then(() => void getData(), logFailure);
   };
 
   const groupRows = groups.map((g) => {
-        const own = userid !== null && String(g.createdby) === String(userid);
+        const own = userid !== '' && String(g.createdby) === userid;
         return (
           <Pressable
             key={`group-${g.id}`}

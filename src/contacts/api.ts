@@ -10,12 +10,12 @@ export interface ChatGroup {
   createdby: Id;
 }
 
-export async function getMyGroupContactList(userid: string | null): Promise<ChatGroup[]> {
+export async function getMyGroupContactList(userid: string): Promise<ChatGroup[]> {
   return rowList<ChatGroup>(await post('users/getMyGroupContactList', { userid }));
 }
 
 /** The numbers of the phone book, for the service to match to members; its reply is not read. */
-export function addPhoneContactList(phnolist: string, userid: string | null): Promise<unknown> {
+export function addPhoneContactList(phnolist: string, userid: string): Promise<unknown> {
   return post('users/addPhoneContactList', { phnolist, userid });
 }
 

@@ -3,19 +3,19 @@ import { Agenda } from 'react-native-calendars';
 import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
-import type { ServiceLog } from '../../test/serviceLog';
+import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe, probeHandles } from '../../test/navigation';
 import Calendarview, { POLL_MS } from '../Calendarview';
 import { calendarMember, entryRow, FAKE_CLOCK, localDay, press, renderScreens, tick } from '../testing/calendarTestKit';
 
 const standIn = withStandIn();
 let ann: number;
-let log: ServiceLog;
+let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, log } = await calendarMember(standIn));
+  ({ id: ann, net } = await calendarMember(standIn));
 });
 afterEach(() => {
-  log.restore();
+  net.restore();
   jest.useRealTimers();
 });
 
@@ -29,58 +29,58 @@ describe('the hide flag', () => {
 
   test('nothing shows before the first reply; "No" shows the entries, "Yes" hides them, and they come back without a reload', async () => {
     entryRow(standIn, ann, { title: 'Water the plants', start_day: localDay(), end_day: localDay() });
-    await renderScreens(log, SCREENS);
-    expect(log.to('users/getCalendars')).toHaveLength(1);
-    await tick(log, POLL_MS - 1);
-    expect(log.to('users/calendargetPassword')).toHaveLength(0);
+    await renderScreens(net, SCREENS);
+    expect(net.to('users/getCalendars')).toHaveLength(1);
+    await tick(net, POLL_MS - 1);
+    expect(net.to('users/calendargetPassword')).toHaveLength(0);
     expect(agendaShown() || hiddenShown()).toBe(false);
 
-    await tick(log, 1);
-    expect(log.to('users/calendargetPassword')).toHaveLength(1);
+    await tick(net, 1);
+    expect(net.to('users/calendargetPassword')).toHaveLength(1);
     expect(agendaShown()).toBe(true);
     expect(screen.getByText('Water the plants')).toBeOnTheScreen();
 
     setHidden(true);
-    await tick(log, POLL_MS);
+    await tick(net, POLL_MS);
     expect(hiddenShown()).toBe(true);
     expect(agendaShown()).toBe(false);
 
     setHidden(false);
-    await tick(log, POLL_MS);
+    await tick(net, POLL_MS);
     expect(screen.getByText('Water the plants')).toBeOnTheScreen();
-    expect(log.to('users/getCalendars')).toHaveLength(1);
+    expect(net.to('users/getCalendars')).toHaveLength(1);
   });
 
   test.each(['yes', 'no', '', 'Hidden'])('a reply of %p shows neither the agenda nor the hidden text', async (reply) => {
-    log.answer('users/calendargetPassword', () => ({ status: 200, text: JSON.stringify(reply) }));
-    await renderScreens(log, SCREENS);
-    await tick(log, POLL_MS);
+    net.answer('users/calendargetPassword', () => ({ status: 200, text: JSON.stringify(reply) }));
+    await renderScreens(net, SCREENS);
+    await tick(net, POLL_MS);
     expect(agendaShown() || hiddenShown()).toBe(false);
   });
 
   test('a late reply of an older poll never brings back an older state', async () => {
     const held: ((text: string) => void)[] = [];
-    log.answer('users/calendargetPassword', () => new Promise((resolve) => held.push((text) => resolve({ status: 200, text }))));
-    await renderScreens(log, SCREENS);
+    net.answer('users/calendargetPassword', () => new Promise((resolve) => held.push((text) => resolve({ status: 200, text }))));
+    await renderScreens(net, SCREENS);
     // The two polls stay unanswered until released.
     await act(() => jest.advanceTimersByTimeAsync(POLL_MS * 2));
     expect(held).toHaveLength(2);
     await act(async () => held[1]('"Yes"'));
-    await log.idle();
+    await net.idle();
     expect(hiddenShown()).toBe(true);
     await act(async () => held[0]('"No"'));
-    await log.idle();
+    await net.idle();
     expect(hiddenShown()).toBe(true);
   });
 
   test('a failed poll keeps the flag, and the next tick asks again', async () => {
-    await renderScreens(log, SCREENS);
-    await tick(log, POLL_MS);
+    await renderScreens(net, SCREENS);
+    await tick(net, POLL_MS);
     expect(agendaShown()).toBe(true);
-    log.answer('users/calendargetPassword', () => ({ status: 500, text: '"down"' }));
-    await tick(log, POLL_MS);
+    net.answer('users/calendargetPassword', () => ({ status: 500, text: '"down"' }));
+    await tick(net, POLL_MS);
     expect(agendaShown()).toBe(true);
-    expect(log.to('users/calendargetPassword')).toHaveLength(2);
+    expect(net.to('users/calendargetPassword')).toHaveLength(2);
   });
 });
 
@@ -88,8 +88,8 @@ describe('the entries', () => {
   beforeEach(() => setHidden(false));
   const open = async () => {
     jest.useFakeTimers(FAKE_CLOCK);
-    await renderScreens(log, SCREENS);
-    await tick(log, POLL_MS);
+    await renderScreens(net, SCREENS);
+    await tick(net, POLL_MS);
   };
 
   test('the opening load asks for the months around today; rows show the time or "All Day"', async () => {
@@ -99,7 +99,7 @@ describe('the entries', () => {
     const now = new Date();
     const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const last = new Date(now.getFullYear(), now.getMonth() + 2, 0);
-    expect(log.to('users/getCalendars')[0].body).toEqual({
+    expect(net.to('users/getCalendars')[0].body).toEqual({
       userid: String(ann),
       startDate: `${first.getDate()}-${first.getMonth() + 1}-${first.getFullYear()}`,
       endDate: `${last.getDate()}-${last.getMonth() + 1}-${last.getFullYear()}`,
@@ -116,10 +116,10 @@ describe('the entries', () => {
     await open();
     expect(screen.queryByTestId(`agenda-map-${task}`)).toBeNull();
     expect(screen.queryByTestId(`agenda-map-${bare}`)).toBeNull();
-    await press(log, `agenda-map-${event}`);
+    await press(net, `agenda-map-${event}`);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Googlemaps', params: { pagetitle: 'Tolvex Event', title: 'Tolvex Event', description: 'Songs', address: 'Town Hall' } });
     await act(async () => navigationRef.goBack());
-    await press(log, `agenda-row-${task}`);
+    await press(net, `agenda-row-${task}`);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Calendarview2', params: { itemid: task } });
   });
 
@@ -132,12 +132,12 @@ describe('the entries', () => {
     await act(async () => {
       openRoute(probeHandles.get('Calendarview2') as NavigatorHandle, 'Calendarview', { token: 'refreshpage' });
     });
-    await log.idle();
+    await net.idle();
     expect(screen.getByTestId(`agenda-row-${later}`)).toBeOnTheScreen();
-    expect(log.to('users/getCalendars')).toHaveLength(2);
-    const polls = log.to('users/calendargetPassword').length;
-    await tick(log, POLL_MS);
-    expect(log.to('users/calendargetPassword')).toHaveLength(polls + 1);
+    expect(net.to('users/getCalendars')).toHaveLength(2);
+    const polls = net.to('users/calendargetPassword').length;
+    await tick(net, POLL_MS);
+    expect(net.to('users/calendargetPassword')).toHaveLength(polls + 1);
   });
 
   test('moving the calendar past the loaded months loads only the missing days; a far month starts afresh', async () => {
@@ -147,8 +147,8 @@ describe('the entries', () => {
     await act(async () => {
       screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: later.getFullYear(), month: later.getMonth() + 1, dateString: '' });
     });
-    await log.idle();
-    const asks = log.to('users/getCalendars').map((r) => r.body);
+    await net.idle();
+    const asks = net.to('users/getCalendars').map((r) => r.body);
     const from = new Date(now.getFullYear(), now.getMonth() + 2, 1);
     const to = new Date(now.getFullYear(), now.getMonth() + 5, 0);
     expect(asks[1]).toEqual({ userid: String(ann), startDate: `${from.getDate()}-${from.getMonth() + 1}-${from.getFullYear()}`, endDate: `${to.getDate()}-${to.getMonth() + 1}-${to.getFullYear()}` });
@@ -156,31 +156,31 @@ describe('the entries', () => {
     await act(async () => {
       screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: now.getFullYear(), month: now.getMonth() + 1, dateString: '' });
     });
-    await log.idle();
-    expect(log.to('users/getCalendars')).toHaveLength(2);
+    await net.idle();
+    expect(net.to('users/getCalendars')).toHaveLength(2);
     // The next month reaches one month past the loaded ones; a far month starts afresh.
     const next = new Date(now.getFullYear(), now.getMonth() + 5, 1);
     await act(async () => {
       screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: next.getFullYear(), month: next.getMonth() + 1, dateString: '' });
     });
-    await log.idle();
+    await net.idle();
     const sixth = new Date(now.getFullYear(), now.getMonth() + 5, 1);
     const sixthEnd = new Date(now.getFullYear(), now.getMonth() + 7, 0);
-    expect(log.to('users/getCalendars')[2].body).toMatchObject({ startDate: `1-${sixth.getMonth() + 1}-${sixth.getFullYear()}`, endDate: `${sixthEnd.getDate()}-${sixthEnd.getMonth() + 1}-${sixthEnd.getFullYear()}` });
+    expect(net.to('users/getCalendars')[2].body).toMatchObject({ startDate: `1-${sixth.getMonth() + 1}-${sixth.getFullYear()}`, endDate: `${sixthEnd.getDate()}-${sixthEnd.getMonth() + 1}-${sixthEnd.getFullYear()}` });
     const far = new Date(now.getFullYear() + 3, 0, 1);
     await act(async () => {
       screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: far.getFullYear(), month: 1, dateString: '' });
     });
-    await log.idle();
-    expect(log.to('users/getCalendars')[3].body).toMatchObject({ startDate: `1-12-${far.getFullYear() - 1}`, endDate: `${new Date(far.getFullYear(), 2, 0).getDate()}-2-${far.getFullYear()}` });
-    expect(log.to('users/getCalendars')).toHaveLength(4);
+    await net.idle();
+    expect(net.to('users/getCalendars')[3].body).toMatchObject({ startDate: `1-12-${far.getFullYear() - 1}`, endDate: `${new Date(far.getFullYear(), 2, 0).getDate()}-2-${far.getFullYear()}` });
+    expect(net.to('users/getCalendars')).toHaveLength(4);
   });
 
   test('leaving the agenda stops the poll', async () => {
     await open();
     screen.unmount();
-    const polls = log.to('users/calendargetPassword').length;
+    const polls = net.to('users/calendargetPassword').length;
     await act(() => jest.advanceTimersByTimeAsync(POLL_MS * 3));
-    expect(log.to('users/calendargetPassword')).toHaveLength(polls);
+    expect(net.to('users/calendargetPassword')).toHaveLength(polls);
   });
 });

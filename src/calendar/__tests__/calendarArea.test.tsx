@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import type { ServiceLog } from '../../test/serviceLog';
+import type { RequestRecorder } from '../../test/recordRequests';
 import type { RouteName } from '../../core/navigation/routes';
 import { renderApp } from '../../test/navigation';
 import { calendarMember } from '../testing/calendarTestKit';
 
 const standIn = withStandIn();
-let log: ServiceLog;
+let net: RequestRecorder;
 beforeEach(async () => {
-  ({ log } = await calendarMember(standIn));
+  ({ net } = await calendarMember(standIn));
 });
-afterEach(() => log.restore());
+afterEach(() => net.restore());
 
 const current = () => navigationRef.getCurrentRoute()?.name;
 /** The names of the routes from the root down to the shown screen. */
@@ -29,13 +29,13 @@ const tap = async (el: ReturnType<typeof screen.getByText>) => {
   await act(async () => {
     fireEvent.press(el);
   });
-  await log.idle();
+  await net.idle();
 };
 const tab = (label: string) => screen.getAllByRole('tab').find((t) => within(t).queryAllByText(label).length > 0) as ReturnType<typeof screen.getByText>;
 
 test('the area opens on the Calendar tab; the chooser’s buttons open their forms, "ADD NOTES" in the Calendar tab', async () => {
   await renderApp('Calendar' as RouteName);
-  await log.idle();
+  await net.idle();
   expect(path()).toEqual(['Calendar', 'MyTabNavigator', 'BottomMenu2', 'Calendarview']);
 
   await tap(tab('Add'));
@@ -55,7 +55,7 @@ test('the area opens on the Calendar tab; the chooser’s buttons open their for
 
 test('the chooser on the root stack shows its label and buttons, which lead into the area', async () => {
   await renderApp('Calendaraddpage');
-  await log.idle();
+  await net.idle();
   expect(screen.getByText('Select Type')).toBeOnTheScreen();
   expect(screen.queryByTestId('header-help')).toBeNull();
   await tap(screen.getByText('ADD REMINDER'));
@@ -64,7 +64,7 @@ test('the chooser on the root stack shows its label and buttons, which lead into
 
 test('the help icon opens the calendar’s help video', async () => {
   await renderApp('Calendar' as RouteName);
-  await log.idle();
+  await net.idle();
   await tap(tab('Add'));
   await tap(screen.getAllByTestId('header-help').at(-1) as ReturnType<typeof screen.getByText>);
   expect(screen.getByTestId('help-video-title')).toHaveTextContent('Calendar');

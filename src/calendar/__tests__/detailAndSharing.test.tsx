@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { createMember, withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import type { ServiceLog } from '../../test/serviceLog';
+import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
 import Calendarsharing from '../Calendarsharing';
 import Calendarview2 from '../Calendarview2';
@@ -12,32 +12,32 @@ import { calendarMember, entryRow, press, renderScreens } from '../testing/calen
 
 const standIn = withStandIn();
 let ann: number;
-let log: ServiceLog;
+let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, log } = await calendarMember(standIn));
+  ({ id: ann, net } = await calendarMember(standIn));
 });
 afterEach(() => {
-  log.restore();
+  net.restore();
   jest.restoreAllMocks();
 });
 
 const DETAIL = { Calendarview: Probe, Calendarview2, Calendarsharing: Probe };
 const openDetail = async (itemid: number) => {
-  await renderScreens(log, DETAIL);
+  await renderScreens(net, DETAIL);
   await act(async () => {
     (navigationRef.navigate as (n: string, p: object) => void)('Calendarview2', { itemid });
   });
-  await log.idle();
+  await net.idle();
 };
 const text = (id: string) => screen.queryByTestId(id)?.props.children;
 const chooseAction = async (label: string) => {
-  await press(log, 'detail-actions');
+  await press(net, 'detail-actions');
   await act(async () => {
     fireEvent.press(screen.getByText(label));
   });
   // The sheet answers once it has slid away.
   await waitFor(() => expect(screen.queryByText('Choose an Action.')).toBeNull());
-  await log.idle();
+  await net.idle();
 };
 
 describe('the detail', () => {
@@ -49,7 +49,7 @@ describe('the detail', () => {
     const id = entryRow(standIn, ann, { start_day: '2024-03-05', end_day: '2024-03-05', ...fields });
     await openDetail(id);
     for (const [part, value] of Object.entries(shown)) expect(text(`detail-${part}`)).toBe(value);
-    expect(log.to('users/getThisCalendar')[0].body).toEqual({ userid: String(ann), itemid: id });
+    expect(net.to('users/getThisCalendar')[0].body).toEqual({ userid: String(ann), itemid: id });
   });
 
   test('Delete asks first, sends the entry and the member, shows the reply and returns to the agenda', async () => {
@@ -58,12 +58,12 @@ describe('the detail', () => {
     await openDetail(id);
     await chooseAction('Delete');
     expect(await screen.findByText('Delete Calendar')).toBeOnTheScreen();
-    await press(log, 'calendar-delete-cancel');
-    expect(log.to('users/deleteThisCalendar')).toHaveLength(0);
+    await press(net, 'calendar-delete-cancel');
+    expect(net.to('users/deleteThisCalendar')).toHaveLength(0);
 
     await chooseAction('Delete');
-    await press(log, 'calendar-delete-ok');
-    expect(log.to('users/deleteThisCalendar')[0].body).toEqual({ itemid: id, userid: String(ann) });
+    await press(net, 'calendar-delete-ok');
+    expect(net.to('users/deleteThisCalendar')[0].body).toEqual({ itemid: id, userid: String(ann) });
     expect((Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1)).toEqual(['Calendar entry deleted.']);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Calendarview', params: { token: 'refreshpage' } });
     expect(standIn.server.db.prepare('SELECT COUNT(*) FROM calendar_entries').pluck().get()).toBe(0);
@@ -76,7 +76,7 @@ describe('the detail', () => {
     await openDetail(id);
     expect(text('detail-title')).toBe('Bob’s Party');
     await chooseAction('Delete');
-    await press(log, 'calendar-delete-ok');
+    await press(net, 'calendar-delete-ok');
     expect(standIn.server.db.prepare('SELECT COUNT(*) FROM calendar_shares').pluck().get()).toBe(0);
     expect(standIn.server.db.prepare('SELECT COUNT(*) FROM calendar_entries').pluck().get()).toBe(1);
   });
@@ -87,7 +87,7 @@ describe('the detail', () => {
     await chooseAction('Print');
     await waitFor(() => expect(Print.printToFileAsync).toHaveBeenCalled());
     expect((Print.printToFileAsync as jest.Mock).mock.calls[0][0].html).toContain('<h2>Printed</h2>');
-    expect(log.to('users/getCalendarPrint')[0].body).toEqual({ itemid: id, userid: String(ann) });
+    expect(net.to('users/getCalendarPrint')[0].body).toEqual({ itemid: id, userid: String(ann) });
     await chooseAction('Share');
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Calendarsharing', params: { itemid: id } });
   });
@@ -117,7 +117,7 @@ describe('sharing', () => {
 
   test('the whole list with no search; three picked, the second removed, sends the first and the third and returns to the agenda', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await renderScreens(log, SHARE, { itemid: entry });
+    await renderScreens(net, SHARE, { itemid: entry });
     expect(screen.getByText('Please select the users to share the details')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Search Users')).toBeNull();
     expect(screen.getByText('Bea Stone')).toBeOnTheScreen();
@@ -125,30 +125,30 @@ describe('sharing', () => {
     expect(screen.getByTestId('calendar-share-pane').props.style).toMatchObject({ height: 100 });
     expect(screen.queryByTestId('calendar-share-send')).toBeNull();
 
-    for (const r of rows) await press(log, `calendar-share-row-${r}`);
+    for (const r of rows) await press(net, `calendar-share-row-${r}`);
     expect(screen.getByTestId('calendar-share-pane').props.style).toMatchObject({ height: 400 });
-    await press(log, `share-chip-${rows[1]}`);
-    await press(log, 'calendar-share-send');
-    expect(log.to('users/shareThisCalendar')[0].body).toEqual({ itemid: entry, addUsers: [rows[0], rows[2]], userid: String(ann) });
+    await press(net, `share-chip-${rows[1]}`);
+    await press(net, 'calendar-share-send');
+    expect(net.to('users/shareThisCalendar')[0].body).toEqual({ itemid: entry, addUsers: [rows[0], rows[2]], userid: String(ann) });
     expect(alert).toHaveBeenCalledWith('Calendar entry shared with 2 member(s).', undefined);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Calendarview', params: { token: 'refreshpage' } });
   });
 
   test('the same member twice is no pick, and Send goes away; the area stays tall', async () => {
-    await renderScreens(log, SHARE, { itemid: entry });
-    await press(log, `calendar-share-row-${rows[0]}`);
+    await renderScreens(net, SHARE, { itemid: entry });
+    await press(net, `calendar-share-row-${rows[0]}`);
     expect(screen.getByTestId(`calendar-share-check-${rows[0]}`)).toBeOnTheScreen();
-    await press(log, `calendar-share-row-${rows[0]}`);
+    await press(net, `calendar-share-row-${rows[0]}`);
     expect(screen.queryByTestId('calendar-share-send')).toBeNull();
     expect(screen.getByTestId('calendar-share-pane').props.style).toMatchObject({ height: 400 });
   });
 
   test('a failed share shows nothing and keeps the picks', async () => {
-    log.answer('users/shareThisCalendar', () => ({ status: 500, text: '"down"' }));
+    net.answer('users/shareThisCalendar', () => ({ status: 500, text: '"down"' }));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await renderScreens(log, SHARE, { itemid: entry });
-    await press(log, `calendar-share-row-${rows[0]}`);
-    await press(log, 'calendar-share-send');
+    await renderScreens(net, SHARE, { itemid: entry });
+    await press(net, `calendar-share-row-${rows[0]}`);
+    await press(net, 'calendar-share-send');
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByTestId('calendar-share-send')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Calendarsharing');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import type { ServiceLog } from '../../test/serviceLog';
+import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
 import Calendaraddpage2 from '../Calendaraddpage2';
 import Calendaraddpage3 from '../Calendaraddpage3';
@@ -11,13 +11,13 @@ import { calendarMember, press, renderScreens } from '../testing/calendarTestKit
 
 const standIn = withStandIn();
 let ann: number;
-let log: ServiceLog;
+let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, log } = await calendarMember(standIn));
+  ({ id: ann, net } = await calendarMember(standIn));
   jest.spyOn(Toast, 'show');
 });
 afterEach(() => {
-  log.restore();
+  net.restore();
   jest.restoreAllMocks();
 });
 
@@ -28,7 +28,7 @@ const type = async (testID: string, text: string) => {
 };
 /** Opens the pair's picker in a mode and confirms a value. */
 const pick = async (box: string, value: Date) => {
-  await press(log, box);
+  await press(net, box);
   await act(async () => {
     fireEvent(screen.getByTestId('entry-picker'), 'change', { type: 'set' }, value);
   });
@@ -46,7 +46,7 @@ describe('the event form', () => {
   const SCREENS = { Calendaraddpage3, Calendarview: Probe };
 
   test('sends the picked days and times without leading zeros, the weekly rule of the start day, and returns on "success"', async () => {
-    await renderScreens(log, SCREENS);
+    await renderScreens(net, SCREENS);
     await pick('start-date', new Date(2024, 2, 5));
     await pick('start-time', new Date(2000, 0, 1, 9, 5));
     expect(screen.getByTestId('start-date')).toHaveTextContent('Mar 5, 2024');
@@ -65,9 +65,9 @@ describe('the event form', () => {
     await type('entry-title', 'Choir boob night');
     await type('entry-description', 'Bring the boob songbook');
     await type('entry-location', 'Town Hall');
-    await press(log, 'entry-save');
+    await press(net, 'entry-save');
 
-    const sent = log.to('users/insertEventCalendar')[0].body;
+    const sent = net.to('users/insertEventCalendar')[0].body;
     expect(Object.keys(sent)).toEqual(['type', 'date', 'time', 'date2', 'time2', 'allday', 'title', 'description', 'location', 'repeats', 'repeatson', 'userid']);
     expect(sent).toEqual({
       type: 'event',
@@ -98,27 +98,27 @@ describe('the event form', () => {
   });
 
   test('the day of the month goes as a number; all day hides the times but still sends them', async () => {
-    await renderScreens(log, SCREENS);
+    await renderScreens(net, SCREENS);
     await pick('start-date', new Date(2024, 4, 14));
     await pick('start-time', new Date(2000, 0, 1, 12, 0));
     await chooseRepeat('4');
-    await press(log, 'allday-box');
+    await press(net, 'allday-box');
     expect(screen.queryByTestId('start-time')).toBeNull();
     expect(screen.queryByTestId('end-time')).toBeNull();
     await type('entry-title', 'Rent');
-    await press(log, 'entry-save');
-    expect(log.to('users/insertEventCalendar')[0].body).toMatchObject({ date: '14-5-2024', time: '12:0', allday: 'yes', repeats: '4', repeatson: 14 });
+    await press(net, 'entry-save');
+    expect(net.to('users/insertEventCalendar')[0].body).toMatchObject({ date: '14-5-2024', time: '12:0', allday: 'yes', repeats: '4', repeatson: 14 });
   });
 
   test('an empty title shows the required message and sends nothing; a valid save clears it', async () => {
-    await renderScreens(log, SCREENS);
-    await press(log, 'entry-save');
+    await renderScreens(net, SCREENS);
+    await press(net, 'entry-save');
     expect(screen.getByTestId('entry-title-error')).toHaveTextContent('The title field is required.');
-    expect(log.to('users/insertEventCalendar')).toHaveLength(0);
+    expect(net.to('users/insertEventCalendar')).toHaveLength(0);
     await type('entry-title', 'Now named');
-    await press(log, 'entry-save');
+    await press(net, 'entry-save');
     expect(screen.queryByTestId('entry-title-error')).toBeNull();
-    expect(log.to('users/insertEventCalendar')).toHaveLength(1);
+    expect(net.to('users/insertEventCalendar')).toHaveLength(1);
   });
 
   test.each<[string, { status: number; text: string }, string[]]>([
@@ -126,10 +126,10 @@ describe('the event form', () => {
     ['a refusal with its reason', { status: 400, text: '"title must be at most 200 characters"' }, ['title must be at most 200 characters']],
     ['a reply that is no JSON', { status: 200, text: '<html>' }, []],
   ])('%s is shown (if it says anything), and the form keeps the input', async (_label, reply, shown) => {
-    log.answer('users/insertEventCalendar', () => reply);
-    await renderScreens(log, SCREENS);
+    net.answer('users/insertEventCalendar', () => reply);
+    await renderScreens(net, SCREENS);
     await type('entry-title', 'Kept');
-    await press(log, 'entry-save');
+    await press(net, 'entry-save');
     expect(toasts()).toEqual(shown);
     expect(screen.getByTestId('entry-title').props.value).toBe('Kept');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Calendaraddpage3');
@@ -137,9 +137,9 @@ describe('the event form', () => {
   });
 
   test('a dismissed picker keeps the value', async () => {
-    await renderScreens(log, SCREENS);
+    await renderScreens(net, SCREENS);
     await pick('start-date', new Date(2024, 2, 5));
-    await press(log, 'start-date');
+    await press(net, 'start-date');
     await act(async () => {
       fireEvent(screen.getByTestId('entry-picker'), 'change', { type: 'dismissed' }, undefined);
     });
@@ -150,23 +150,23 @@ describe('the event form', () => {
 
 describe('the other forms', () => {
   test('the reminder form sends its repeat rule; a form that never touched it sends "0" and an empty value', async () => {
-    await renderScreens(log, { Calendaraddpage2, Calendarview: Probe });
+    await renderScreens(net, { Calendaraddpage2, Calendarview: Probe });
     await type('entry-title', 'Call mum');
-    await press(log, 'entry-save');
-    expect(log.to('users/insertReminderCalendar')[0].body).toMatchObject({ type: 'reminder', repeats: '0', repeatson: '' });
-    expect(log.to('users/insertReminderCalendar')[0].body).not.toHaveProperty('location');
+    await press(net, 'entry-save');
+    expect(net.to('users/insertReminderCalendar')[0].body).toMatchObject({ type: 'reminder', repeats: '0', repeatson: '' });
+    expect(net.to('users/insertReminderCalendar')[0].body).not.toHaveProperty('location');
   });
 
   test('the notes form has no end pair, all-day box or repeat rule', async () => {
-    await renderScreens(log, { Calendaraddpage4, Calendarview: Probe });
+    await renderScreens(net, { Calendaraddpage4, Calendarview: Probe });
     expect(screen.queryByTestId('end-date')).toBeNull();
     expect(screen.queryByTestId('allday-box')).toBeNull();
     expect(screen.queryByTestId('repeat-picker')).toBeNull();
     expect(screen.getByPlaceholderText('Enter Notes')).toBeOnTheScreen();
     await pick('start-date', new Date(2025, 0, 1));
     await type('entry-title', 'Ideas');
-    await press(log, 'entry-save');
-    const sent = log.to('users/insertNotesCalendar')[0].body;
+    await press(net, 'entry-save');
+    const sent = net.to('users/insertNotesCalendar')[0].body;
     expect(Object.keys(sent)).toEqual(['type', 'date', 'time', 'title', 'description', 'userid']);
     expect(sent).toMatchObject({ type: 'notes', date: '1-1-2025' });
     expect(stored()).toEqual([expect.objectContaining({ type: 'notes', start_day: '2025-01-01', end_day: null })]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import type { ServiceLog } from '../../test/serviceLog';
+import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
 import Calendarsearch from '../Calendarsearch';
 import Calendarsearchlist from '../Calendarsearchlist';
@@ -9,23 +9,23 @@ import { calendarMember, entryRow, press, renderScreens } from '../testing/calen
 
 const standIn = withStandIn();
 let ann: number;
-let log: ServiceLog;
+let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, log } = await calendarMember(standIn));
+  ({ id: ann, net } = await calendarMember(standIn));
 });
-afterEach(() => log.restore());
+afterEach(() => net.restore());
 
 describe('the search form', () => {
   const SCREENS = { Calendarsearch, Calendarsearchlist: Probe };
 
   test('nothing entered sends five empty texts', async () => {
-    await renderScreens(log, SCREENS);
-    await press(log, 'search-submit');
+    await renderScreens(net, SCREENS);
+    await press(net, 'search-submit');
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Calendarsearchlist', params: { type: '', title: '', description: '', location: '', edate: '' } });
   });
 
   test('a picked type, texts and a picked day go as they stand; the day without leading zeros', async () => {
-    await renderScreens(log, SCREENS);
+    await renderScreens(net, SCREENS);
     const items = (screen.getByTestId('search-type').props.items as { label: string; value: string }[]).map((i) => [i.label, i.value]);
     expect(items.slice(1)).toEqual([
       ['Task', 'task'],
@@ -41,12 +41,12 @@ describe('the search form', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Search Title'), 'ideas');
       fireEvent.changeText(screen.getByPlaceholderText('Search Location'), 'home');
     });
-    await press(log, 'search-date-select');
+    await press(net, 'search-date-select');
     await act(async () => {
       fireEvent(screen.getByTestId('search-picker'), 'change', { type: 'set' }, new Date(2024, 2, 5));
     });
     expect(screen.getByTestId('search-date').props.value).toBe('5-3-2024');
-    await press(log, 'search-submit');
+    await press(net, 'search-submit');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ type: 'notes', title: 'ideas', description: '', location: 'home', edate: '5-3-2024' });
   });
 });
@@ -57,7 +57,7 @@ describe('the results', () => {
     entryRow(standIn, ann, { type: 'task', title: 'LAMP repair', location: 'Remington St' });
     entryRow(standIn, ann, { type: 'event', title: 'Choir', location: '' });
   });
-  const open = (params: object) => renderScreens(log, { Calendarsearchlist, Calendarview2: Probe, Googlemaps: Probe }, params);
+  const open = (params: object) => renderScreens(net, { Calendarsearchlist, Calendarview2: Probe, Googlemaps: Probe }, params);
   const filter = async (text: string) => {
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('results-filter'), text);
@@ -67,7 +67,7 @@ describe('the results', () => {
 
   test('loads with the form’s values and the member; the count follows the reply, then the filter', async () => {
     await open({ type: '', title: '', description: '', location: '', edate: '' });
-    expect(log.to('users/getCalendarSearchItems')[0].body).toEqual({ type: '', title: '', description: '', location: '', edate: '', userid: String(ann) });
+    expect(net.to('users/getCalendarSearchItems')[0].body).toEqual({ type: '', title: '', description: '', location: '', edate: '', userid: String(ann) });
     expect(screen.getByTestId('results-count')).toHaveTextContent('3 Items found');
     expect(screen.getByPlaceholderText('Search items')).toBeOnTheScreen();
     for (const [text, line, rows] of [
@@ -97,8 +97,8 @@ describe('the results', () => {
     await act(async () => {
       screen.getByTestId('results-list').props.refreshControl.props.onRefresh();
     });
-    await log.idle();
-    expect(log.to('users/getCalendarSearchItems').map((r) => r.body.type)).toEqual(['task', 'task']);
+    await net.idle();
+    expect(net.to('users/getCalendarSearchItems').map((r) => r.body.type)).toEqual(['task', 'task']);
     const row = screen.getAllByTestId(/^agenda-row-/)[0];
     await act(async () => {
       fireEvent.press(row);

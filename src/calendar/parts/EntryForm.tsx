@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { THEME_ORANGE } from '../../core/config';
-import { readStoredUserId } from '../../core/member';
+import { useMember } from '../../core/member';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { cleanText } from '../../core/profanity';
 import { IS_TABLET, SharedStyles } from '../../core/styles';
+import { useWhileOpen } from '../../core/useLoad';
 import { required, rules } from '../../kit/forms/rules';
 import { DateTimePicker, PICKER_STAYS_OPEN, type PickerMode } from '../../platform/dateTimePicker';
 import { logFailure, replyText, ServiceError } from '../../service';
@@ -18,7 +19,6 @@ import { insertEntry, SAVED_REPLY, type EntryFields, type EntryKind } from '../a
 import { pairTexts, withDay, withTime } from '../dateTexts';
 import { repeatChoices, type RepeatCode } from '../repeatRule';
 import { useCalendarHeader } from './calendarHeader';
-import { useLatest } from './replyOrder';
 
 const background = require('../../../assets/images/fleamarket-add.jpg');
 
@@ -49,7 +49,7 @@ const defaultMoment = () => new Date();
 export function entryRequest(
   kind: EntryKind,
   values: { start: Date; end: Date; allday: boolean; title: string; description: string; location: string; repeats: RepeatCode },
-  userid: string | null,
+  userid: string,
 ): EntryFields {
   const shape = FORMS[kind];
   const start = pairTexts(values.start);
@@ -72,10 +72,11 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
   const shape = FORMS[kind];
   useCalendarHeader();
 
-  const useridRef = useRef<Promise<string | null> | null>(null);
+  // The id is read as the form opens; a save sends that reading.
+  const member = useMember();
   useEffect(() => {
-    useridRef.current = readStoredUserId().catch(() => null);
-  }, []);
+    void member.id();
+  }, [member]);
 
   const [start, setStart] = useState(defaultMoment);
   const [end, setEnd] = useState(() => new Date(start));
@@ -88,7 +89,7 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
     reValidateMode: 'onChange',
     defaultValues: { title: '', description: '', location: '' },
   });
-  const latest = useLatest();
+  const whileOpen = useWhileOpen();
 
   const choices = repeatChoices(start);
   const value = (pair: Pair) => (pair === 'start' ? start : end);
@@ -112,14 +113,12 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
   }, [reset]);
 
   const send = async (fields: { title: string; description: string; location: string }) => {
-    const ticket = latest();
     setOverlay(true);
     try {
-      const body = entryRequest(kind, { start, end, allday, repeats, ...fields }, (await useridRef.current) ?? null);
+      const body = entryRequest(kind, { start, end, allday, repeats, ...fields }, await whileOpen(member.id()));
       const sending = insertEntry(body);
       clearErrors();
-      const reply = await sending;
-      if (!ticket()) return;
+      const reply = await whileOpen(sending);
       setOverlay(false);
       // Only the service's own word for a stored entry counts as saved; anything else is shown.
       if (reply === SAVED_REPLY) {
@@ -131,7 +130,6 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
       }
     } catch (err) {
       logFailure(err);
-      if (!ticket()) return;
       setOverlay(false);
       if (err instanceof ServiceError && err.serviceMessage) showToast(err.serviceMessage, 'long');
     }

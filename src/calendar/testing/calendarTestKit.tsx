@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memberOnDevice } from '../../../jest/service';
 import type { TestServer } from '../../../server/src/testing';
 import '../../core/i18n';
-import { logService, type ServiceLog } from '../../test/serviceLog';
+import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { withRootStack } from '../../test/navigation';
 import { ToastHost } from '../../ui/toast';
 
@@ -12,10 +12,10 @@ type StandIn = { readonly server: TestServer };
 // The real service is reached through node's own event loop, which stays real.
 export const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
 
-/** A member logged in on this "device", with a log of what the screens send. */
-export async function calendarMember(standIn: StandIn, username = 'ann', extra: Record<string, string> = {}): Promise<{ id: number; log: ServiceLog }> {
+/** A member logged in on this "device", with a record of what the screens send. */
+export async function calendarMember(standIn: StandIn, username = 'ann', extra: Record<string, string> = {}): Promise<{ id: number; net: RequestRecorder }> {
   const id = await memberOnDevice(standIn, { username, password: `${username}-password-1`, firstname: username, ...extra });
-  return { id, log: logService() };
+  return { id, net: recordRequests() };
 }
 
 /** A calendar entry straight in the service's database; days as "YYYY-MM-DD". */
@@ -33,24 +33,24 @@ export function localDay(offset = 0): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-export async function renderScreens(log: ServiceLog, screens: Record<string, ComponentType<any>>, params?: object) {
+export async function renderScreens(net: RequestRecorder, screens: Record<string, ComponentType<any>>, params?: object) {
   render(
     <>
       {withRootStack(screens, params)}
       <ToastHost />
     </>,
   );
-  await log.idle();
+  await net.idle();
 }
 
-export async function press(log: ServiceLog, testID: string) {
+export async function press(net: RequestRecorder, testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
-  await log.idle();
+  await net.idle();
 }
 
-export async function tick(log: ServiceLog, ms: number) {
+export async function tick(net: RequestRecorder, ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
-  await log.idle();
+  await net.idle();
 }

@@ -4,7 +4,7 @@ import { createMember, memberOnDevice, withStandIn } from '../../../jest/service
 import '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
-import { logService, type ServiceLog } from '../../test/serviceLog';
+import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { Probe, probeHandles, withRootStack } from '../../test/navigation';
 import Contactlist, { READ_DELAY_MS } from '../Contactlist';
 import { phoneBookText } from '../phoneBook';
@@ -14,13 +14,13 @@ const reader = ExpoContacts as jest.Mocked<typeof ExpoContacts>;
 const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
 
 let ann: number;
-let log: ServiceLog;
+let net: RequestRecorder;
 beforeEach(async () => {
   ann = await memberOnDevice(standIn, { username: 'ann', password: 'ann-password-1', phone_cc: '44', phonenumber: '7700900001' });
-  log = logService();
+  net = recordRequests();
 });
 afterEach(() => {
-  log.restore();
+  net.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -41,7 +41,7 @@ describe('the phone-book text', () => {
 const SCREENS = { Contactlist, Chat: Probe, Contacteditgroup: Probe };
 const open = async () => {
   render(withRootStack(SCREENS));
-  await log.idle();
+  await net.idle();
 };
 const match = (member: number, owner = ann) => Number(standIn.server.db.prepare('INSERT INTO phone_contacts (owner_id, contact_userid) VALUES (?, ?)').run(owner, member).lastInsertRowid);
 const group = (name: string, creator: number, members: number[]) => {
@@ -53,7 +53,7 @@ const press = async (testID: string) => {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
-  await log.idle();
+  await net.idle();
 };
 
 describe('the list', () => {
@@ -69,7 +69,7 @@ describe('the list', () => {
     const mine = group('walkers', ann, [ann, bob]);
     const theirs = group('bakers', bob, [bob, ann]);
     await open();
-    expect(log.requests.map((r) => r.path).sort()).toEqual(['users/getHelpVideosLink', 'users/getMyGroupContactList', 'users/getMyPhoneContactList']);
+    expect(net.requests.map((r) => r.path).sort()).toEqual(['users/getHelpVideosLink', 'users/getMyGroupContactList', 'users/getMyPhoneContactList']);
     expect(screen.getByText('Bob Stone')).toBeOnTheScreen();
     expect(screen.getByText('+12025550143')).toBeOnTheScreen();
     expect(screen.getByText('Walkers')).toBeOnTheScreen();
@@ -120,10 +120,10 @@ describe('the list', () => {
     await press('contact-reload');
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(READ_DELAY_MS - 1));
-    expect(log.to('users/addPhoneContactList')).toHaveLength(0);
+    expect(net.to('users/addPhoneContactList')).toHaveLength(0);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    await log.idle();
-    expect(log.to('users/addPhoneContactList')[0].body).toEqual({ phnolist: '+12025550143,+1312-555-0100', userid: String(ann) });
+    await net.idle();
+    expect(net.to('users/addPhoneContactList')[0].body).toEqual({ phnolist: '+12025550143,+1312-555-0100', userid: String(ann) });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByText('Bob Stone')).toBeNull();
 
@@ -134,7 +134,7 @@ describe('the list', () => {
     await act(async () => {
       openRoute(probeHandles.get('Chat') as NavigatorHandle, 'Contactlist', { token: 'refreshpage' });
     });
-    await log.idle();
+    await net.idle();
     expect(screen.getByText('Bob Stone')).toBeOnTheScreen();
     expect(screen.getByText('Cy Low')).toBeOnTheScreen();
   });
@@ -145,8 +145,8 @@ describe('the list', () => {
     await open();
     await press('contact-reload');
     await act(() => jest.advanceTimersByTimeAsync(READ_DELAY_MS));
-    await log.idle();
-    expect(log.to('users/addPhoneContactList')).toHaveLength(0);
+    await net.idle();
+    expect(net.to('users/addPhoneContactList')).toHaveLength(0);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
@@ -154,8 +154,8 @@ describe('the list', () => {
     const mine = group('walkers', ann, [ann]);
     await open();
     await press(`contact-group-delete-${mine}`);
-    expect(log.to('users/deleteGroup')[0].body).toEqual({ groupid: mine });
-    expect(log.to('users/getMyGroupContactList')).toHaveLength(2);
+    expect(net.to('users/deleteGroup')[0].body).toEqual({ groupid: mine });
+    expect(net.to('users/getMyGroupContactList')).toHaveLength(2);
     expect(screen.queryByText('Walkers')).toBeNull();
   });
 });
