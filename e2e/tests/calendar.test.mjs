@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO, logIn, openApp, ORIGIN, sharedBrowser, shown } from '../lib.mjs';
+import { openPhone } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
 const TITLE = 'E2E choir';
@@ -74,14 +75,15 @@ async function openCalendar(page) {
   await agendaInView(page);
 }
 
-async function gear(page, action) {
+async function gear(page, walk, action) {
   await shown(page.getByTestId('detail-actions')).click();
   await page.getByText('Choose an Action.').waitFor();
+  await walk.step(`actions for ${action.toLowerCase()}`, { dialog: true });
   await page.getByText(action, { exact: true }).last().click();
 }
 
 test('a member adds a weekly event, sees, opens, prints and shares it; the friend sees it; the member deletes it', async () => {
-  const { page, errors, context } = await openApp(browser());
+  const { page, errors, context, walk } = await openPhone(browser(), 'calendar');
   const alerts = [];
   page.on('dialog', (d) => {
     alerts.push(d.message());
@@ -103,6 +105,7 @@ test('a member adds a weekly event, sees, opens, prints and shares it; the frien
   await shown(page.getByText('ADD EVENT')).click();
   await shown(page.getByTestId('start-time')).click();
   await page.getByLabel('Pick a time').fill('19:30');
+  await walk.step('time picker', { dialog: true });
   await page.getByTestId('picker-ok').click();
   assert.equal(await shown(page.getByTestId('start-time')).innerText(), '7:30 pm');
   await shown(page.getByTestId('entry-title')).fill(TITLE);
@@ -111,6 +114,7 @@ test('a member adds a weekly event, sees, opens, prints and shares it; the frien
   const weekday = new Date().toLocaleDateString('en-US', { weekday: 'long' });
   await shown(page.getByTestId('repeat-picker')).selectOption('2');
   assert.equal(await shown(page.getByTestId('repeat-picker')).locator('option:checked').innerText(), `Weekly on ${weekday}`);
+  await walk.step('event form');
   await shown(page.getByTestId('entry-save')).click();
   await page.getByText('Saved').waitFor();
 
@@ -118,6 +122,7 @@ test('a member adds a weekly event, sees, opens, prints and shares it; the frien
   await agendaInView(page);
   const days = await daysWith(page, TITLE, 4);
   assert.deepEqual(days.slice(0, 4), [0, 7, 14, 21].map(dayOfMonth));
+  await walk.step('agenda');
 
   // Open it, print it.
   await shown(page.locator('[data-testid^="agenda-row-"]').filter({ hasText: TITLE })).first().click();
@@ -125,14 +130,16 @@ test('a member adds a weekly event, sees, opens, prints and shares it; the frien
   assert.equal(await shown(page.getByTestId('detail-heading')).innerText(), 'Calendar Event');
   assert.equal(await shown(page.getByTestId('detail-title')).innerText(), 'E2E Choir');
   assert.equal(await shown(page.getByTestId('detail-from')).innerText(), '7.30 PM');
-  await gear(page, 'Print');
+  await walk.step('detail');
+  await gear(page, walk, 'Print');
   await page.waitForFunction(() => window.__printed.length > 0);
   assert.match((await page.evaluate(() => window.__printed[0])), /<h2>E2E choir<\/h2>/);
 
   // Share it with the matched friend: the agenda comes back.
-  await gear(page, 'Share');
+  await gear(page, walk, 'Share');
   await page.getByText('Please select the users to share the details').last().waitFor();
   await shown(page.locator('[data-testid^="calendar-share-row-"]').filter({ hasText: 'Robin Friend' })).click();
+  await walk.step('share with the friend');
   await shown(page.getByTestId('calendar-share-send')).click();
   await agendaInView(page);
   assert.deepEqual(alerts, ['Calendar entry shared with 1 member(s).']);
@@ -152,7 +159,9 @@ test('a member adds a weekly event, sees, opens, prints and shares it; the frien
 
   // Delete it: gone from the agenda.
   await shown(page.locator('[data-testid^="agenda-row-"]').filter({ hasText: TITLE })).first().click();
-  await gear(page, 'Delete');
+  await gear(page, walk, 'Delete');
+  await shown(page.getByTestId('calendar-delete-ok')).waitFor();
+  await walk.step('delete dialog', { dialog: true });
   await shown(page.getByTestId('calendar-delete-ok')).click();
   await page.getByText('Calendar entry deleted.').waitFor();
   await agendaInView(page);
