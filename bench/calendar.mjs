@@ -3,10 +3,13 @@
 // yearly):
 //  - the time from a tap on the Calendar tile to the first day of the agenda painted with rows;
 //  - the agenda's request on the stand-in for one month's range and for the three months the
-//    agenda asks for when it opens: the reply's size and the time to the last byte.
+//    agenda asks for when it opens: the reply's size (as JSON and as sent, compressed) and the
+//    time to the last byte.
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build.
 import { Buffer } from 'node:buffer';
+import http from 'node:http';
 import { createRequire } from 'node:module';
+import zlib from 'node:zlib';
 import { DEMO, launch, logIn } from '../e2e/lib.mjs';
 import { buildWeb, median, startStandIn } from './lib.mjs';
 
@@ -55,19 +58,33 @@ try {
 
   // The agenda request on the stand-in: one month, and the three months the agenda opens with.
   const [login] = await (await fetch(api + 'users/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) })).json();
-  const ask = async (from, to) => {
-    const t0 = performance.now();
-    const res = await fetch(api + 'users/getCalendars', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-Tolvex-Session': login.session },
-      body: JSON.stringify({ userid: login.id, startDate: dmy(from), endDate: dmy(to) }),
+  // As the browser asks: compressed replies accepted; the size counted is what crosses the wire.
+  const ask = (from, to) =>
+    new Promise((resolve, reject) => {
+      const t0 = performance.now();
+      const body = JSON.stringify({ userid: login.id, startDate: dmy(from), endDate: dmy(to) });
+      const req = http.request(
+        api + 'users/getCalendars',
+        { method: 'POST', headers: { 'content-type': 'application/json', 'accept-encoding': 'br, gzip', 'X-Tolvex-Session': login.session } },
+        (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('error', reject);
+          res.on('end', () => {
+            const ms = performance.now() - t0;
+            const wire = Buffer.concat(chunks);
+            const encoding = res.headers['content-encoding'] ?? '';
+            const raw = encoding === 'br' ? zlib.brotliDecompressSync(wire) : encoding === 'gzip' ? zlib.gunzipSync(wire) : wire;
+            const text = raw.toString('utf8');
+            if (res.statusCode !== 200) return reject(new Error(`getCalendars answered ${res.statusCode}: ${text}`));
+            const reply = JSON.parse(text);
+            resolve({ ms, bytes: raw.length, wire: wire.length, encoding: encoding || 'none', rows: Object.values(reply.items).flat().length });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
     });
-    const text = await res.text();
-    const ms = performance.now() - t0;
-    if (res.status !== 200) throw new Error(`getCalendars answered ${res.status}: ${text}`);
-    const reply = JSON.parse(text);
-    return { ms, bytes: Buffer.byteLength(text), rows: Object.values(reply.items).flat().length };
-  };
   const month = [new Date(today.getFullYear(), today.getMonth(), 1), new Date(today.getFullYear(), today.getMonth() + 1, 0)];
   const opening = [new Date(today.getFullYear(), today.getMonth() - 1, 1), new Date(today.getFullYear(), today.getMonth() + 2, 0)];
   await ask(...month);
@@ -123,8 +140,8 @@ try {
   console.log(`calendar: ${ENTRIES} entries over a year, a third repeating; median of ${RUNS} runs`);
   const totals = paintRuns.map((r) => r.total);
   console.log(`  agenda opened to first day painted: ${median(totals).toFixed(0)} ms (runs: ${totals.map((m) => m.toFixed(0)).join(', ')}), of which after the first hide-flag reply: ${median(paintRuns.map((r) => r.afterFlag)).toFixed(0)} ms`);
-  console.log(`  one month's range (${dmy(month[0])} to ${dmy(month[1])}): ${monthRuns[0].rows} rows, ${kb(monthRuns[0].bytes)}, ${median(monthRuns.map((r) => r.ms)).toFixed(1)} ms`);
-  console.log(`  the agenda's opening range, three months: ${openingRuns[0].rows} rows, ${kb(openingRuns[0].bytes)}, ${median(openingRuns.map((r) => r.ms)).toFixed(1)} ms`);
+  console.log(`  one month's range (${dmy(month[0])} to ${dmy(month[1])}): ${monthRuns[0].rows} rows, ${kb(monthRuns[0].bytes)} (${kb(monthRuns[0].wire)} sent, ${monthRuns[0].encoding}), ${median(monthRuns.map((r) => r.ms)).toFixed(1)} ms`);
+  console.log(`  the agenda's opening range, three months: ${openingRuns[0].rows} rows, ${kb(openingRuns[0].bytes)} (${kb(openingRuns[0].wire)} sent, ${openingRuns[0].encoding}), ${median(openingRuns.map((r) => r.ms)).toFixed(1)} ms`);
 } finally {
   await browser?.close();
   standIn.stop();
