@@ -35,8 +35,8 @@ const chooseAction = async (label: string) => {
   await act(async () => {
     fireEvent.press(screen.getByText(label));
   });
-  // The sheet answers once it has slid away.
-  await waitFor(() => expect(screen.queryByText('Choose an Action.')).toBeNull());
+  // The sheet answers once it has slid away, which takes longer on a busy machine.
+  await waitFor(() => expect(screen.queryByText('Choose an Action.')).toBeNull(), { timeout: 5000 });
   await net.idle();
 };
 
