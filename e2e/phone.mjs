@@ -91,6 +91,10 @@ export async function openPhone(browser, name) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // What the page's content policy blocks counts as an error too, as in `openApp`.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
+  });
   const walk = phoneWalk(page, name);
   await page.goto(ORIGIN + '/');
   return { context, page, errors, walk };

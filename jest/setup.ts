@@ -241,3 +241,12 @@ jest.mock('expo-clipboard', () => {
 
 // The app's route table and screens, as the frame sets them up at start.
 require('../src/app/navigation/install');
+
+// The date and time picker: a plain view that keeps its props; a test fires its change event
+// with { type: 'set' } and a date, or { type: 'dismissed' }.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const Picker = (props: Record<string, unknown>) => createElement(View, { ...props, testID: props.testID ?? 'datetime-picker' });
+  return { __esModule: true, default: Picker };
+});

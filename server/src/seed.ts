@@ -1,4 +1,5 @@
 import { seedDemoAlbums } from './demoAlbums';
+import { seedDemoCalendar } from './demoCalendar';
 import { ensureHomeModules, seedDemoHome } from './homeModules';
 import { hashSecret } from './lib/passwords';
 import { insertMember, memberIdByName } from './members';
@@ -37,6 +38,7 @@ export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMembe
     zipcode: '10001',
   });
   seedDemoAlbums(db, demoMemberId, friendHash, opts.filesDir);
+  seedDemoCalendar(db, demoMemberId);
   seedDemoHome(db, demoMemberId);
   seedDemoNotifications(db, demoMemberId);
   return { demoMemberId };

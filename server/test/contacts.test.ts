@@ -42,7 +42,7 @@ describe('matched contacts', () => {
     await add('12025550143');
     const [{ result, cnt }] = await list();
     expect(cnt).toBe(1);
-    expect(result[0]).toMatchObject({ id: expect.any(Number), contact_userid: bobId, firstname: 'bob', lastname: 'stone', phone: '12025550143', username: 'bob' });
+    expect(result[0]).toMatchObject({ id: expect.any(Number), contact_userid: bobId, firstname: 'bob', lastname: 'stone', phone: '12025550143', phonenumber: '+1 2025550143', username: 'bob', photo: '' });
     expect(result[0].id).not.toBe(bobId);
 
     const details = await call(server.baseUrl, 'users/getContactUserDetails', { id: result[0].id }, ann.session);
@@ -59,11 +59,15 @@ describe('matched contacts', () => {
   });
 });
 
-test('the seed gives the demo member a matched friend and a folder of real pictures', async () => {
+test('the seed gives the demo member a matched friend, a group, calendar entries and a folder of real pictures', async () => {
   await call(server.origin + '/', 'dev/reset', { seed: true });
   const demo = await loginAs(server.baseUrl, 'demo', 'demo-password');
   const [{ result }] = (await call(server.baseUrl, 'users/getMyPhoneContactList', { userid: demo.id }, demo.session)).body as [{ result: { firstname: string }[] }];
   expect(result.map((r) => r.firstname)).toEqual([DEMO_FRIEND.firstname]);
+  const groups = (await call(server.baseUrl, 'users/getMyGroupContactList', { userid: demo.id }, demo.session)).body as { groupname: string; createdby: number }[];
+  expect(groups).toEqual([expect.objectContaining({ groupname: 'family', createdby: demo.id })]);
+  const agenda = (await call(server.baseUrl, 'users/getCalendars', { userid: demo.id }, demo.session)).body as { items: Record<string, unknown[]> };
+  expect(Object.values(agenda.items).flat().length).toBeGreaterThanOrEqual(4);
   await expect(loginAs(server.baseUrl, DEMO_FRIEND.username, 'demo-password')).resolves.toBeTruthy();
 
   const [folder] = (await call(server.baseUrl, 'albums/getMyImageFoldersAndIcon', { userid: demo.id }, demo.session)).body as { id: number }[];

@@ -167,7 +167,7 @@ describe('phone contacts', () => {
     insertMember(server.db, 'bob', HASH, { firstname: 'Bob', lastname: 'Ray', phone_cc: '1', phonenumber: '3000001', emailid: 'bob@example.com', address: '1 Main St' });
     await send(['13000001']);
     const list = (await call(server.baseUrl, 'users/getMyPhoneContactList', { userid: ann.id }, ann.session)).body as [{ result: Record<string, unknown>[] }];
-    expect(Object.keys(list[0].result[0]).sort()).toEqual(['contact_userid', 'countrycode', 'dp_image', 'firstname', 'id', 'lastname', 'phone', 'username']);
+    expect(Object.keys(list[0].result[0]).sort()).toEqual(['contact_userid', 'countrycode', 'firstname', 'id', 'lastname', 'phone', 'phonenumber', 'photo', 'username']);
     expect(JSON.stringify(list)).not.toMatch(/bob@example.com|Main St/);
   });
 });

@@ -1,12 +1,51 @@
-import { area, holding, route, type ParamsOf } from '../core/navigation/routes';
+import { area, route, type HeaderHandlerParams, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
-// The area's screens are still to come: holding pages stand in for the routes others open.
+const calendar = 'Calendar/BottomMenu2';
+const add = 'Calendar/BottomMenu3';
+const both = { in: calendar, also: [add], title: 'Calendar' } as const;
+const calendarOnly = { in: calendar, title: 'Calendar' } as const;
+
+/** The search form's values, handed to the results as they stand. */
+export interface CalendarSearchParams {
+  type?: string;
+  title?: string;
+  description?: string;
+  location?: string;
+  edate?: string;
+}
+
+// The Calendar stack registers every screen; the Add stack the chooser, the task, reminder and
+// event forms, and the agenda, detail and sharing a save there leads to.
 const routes = {
-  CalendarStart: route({ ...holding, in: 'Calendar/CalendarMain', title: 'Calendar' }),
-  Calendaraddpage: route({ ...holding, in: 'root', title: null }),
+  Calendarview: route<ReloadParams>(both),
+  Calendarview2: route<{ itemid: RouteId }>(both),
+  Calendarsharing: route<{ itemid: RouteId }>(both),
+  // The chooser by itself on the root stack (no header, tabs or help), and first in the Add tab.
+  Calendaraddpage: route<HeaderHandlerParams | undefined>({ in: 'root', also: [calendar, add], title: null }),
+  Calendaraddpage1: route(both),
+  Calendaraddpage2: route(both),
+  Calendaraddpage3: route(both),
+  Calendaraddpage4: route(calendarOnly),
+  Calendarsearch: route(calendarOnly),
+  Calendarsearchlist: route<CalendarSearchParams>(calendarOnly),
 };
 
-export default area({ name: 'calendar', routes, navigators: [{ root: 'Calendar', home: 'BottomMenu1', initialTab: 'CalendarMain', tabs: [{ name: 'CalendarMain', label: 'Calendar', icon: 'calendar' }] }] });
+export default area({
+  name: 'calendar',
+  routes,
+  screens: () => import('./screens'),
+  navigators: [
+    {
+      root: 'Calendar',
+      home: 'BottomMenu1',
+      initialTab: 'BottomMenu2',
+      tabs: [
+        { name: 'BottomMenu2', label: 'Calendar', icon: 'calendar' },
+        { name: 'BottomMenu3', label: 'Add', icon: 'add-circle', initialRoute: 'Calendaraddpage' },
+      ],
+    },
+  ],
+});
 
 declare module '../core/navigation/routes' {
   interface RouteParams extends ParamsOf<typeof routes> {}

@@ -63,7 +63,9 @@ export default async function contactsRoutes(app: FastifyInstance): Promise<void
 
   const myContacts = db.prepare<[number]>(
     `SELECT c.id, c.contact_userid, m.firstname, m.lastname, m.phone_cc AS countrycode,
-            ltrim(m.phone_cc, '+') || m.phonenumber AS phone, m.username, COALESCE(m.dp_image, '') AS dp_image
+            ltrim(m.phone_cc, '+') || m.phonenumber AS phone,
+            CASE WHEN ltrim(m.phone_cc, '+') = '' THEN m.phonenumber ELSE '+' || ltrim(m.phone_cc, '+') || ' ' || m.phonenumber END AS phonenumber,
+            m.username, COALESCE(m.dp_image, '') AS photo
        FROM phone_contacts c JOIN members m ON m.id = c.contact_userid
       WHERE c.owner_id = ?
       ORDER BY m.firstname COLLATE NOCASE, m.lastname COLLATE NOCASE, c.id`,

@@ -4,6 +4,9 @@ import { AREAS, NAVIGATORS, ROUTES, rootRouteNames, routePathsOfApp } from '../n
 
 const src = join(__dirname, '..', '..');
 
+/** Where a route is registered: its own place and the further tab stacks it names. */
+const placesOf = (r: (typeof ROUTES)[number]): string[] => [r.in, ...(r.also ?? [])];
+
 describe('the route registry', () => {
   test('every route name is declared once, and RootStack registers each root name once', () => {
     const names = ROUTES.map((r) => r.name);
@@ -20,11 +23,16 @@ describe('the route registry', () => {
 
   test('every route lives on the root stack or in a tab that a navigator (or the home screens) has', () => {
     const tabs = new Set([...NAVIGATORS.flatMap((n) => n.tabs.map((t) => `${n.root}/${t.name}`)), 'Homepage/Settings']);
-    expect(ROUTES.filter((r) => r.in !== 'root' && !tabs.has(r.in)).map((r) => `${r.name} in ${r.in}`)).toEqual([]);
+    expect(ROUTES.flatMap((r) => placesOf(r).filter((p) => p !== 'root' && !tabs.has(p)).map((p) => `${r.name} in ${p}`))).toEqual([]);
   });
 
   test('each navigator tab has at least one route, and an area with screens has a chunk', () => {
-    expect(NAVIGATORS.flatMap((n) => n.tabs.filter((t) => !ROUTES.some((r) => r.in === `${n.root}/${t.name}`)).map((t) => t.name))).toEqual([]);
+    expect(NAVIGATORS.flatMap((n) => n.tabs.filter((t) => !ROUTES.some((r) => placesOf(r).includes(`${n.root}/${t.name}`))).map((t) => t.name))).toEqual([]);
+    // A tab that names its first screen registers that screen.
+    const badFirst = NAVIGATORS.flatMap((n) =>
+      n.tabs.filter((t) => t.initialRoute && !ROUTES.some((r) => r.name === t.initialRoute && placesOf(r).includes(`${n.root}/${t.name}`))).map((t) => t.name),
+    );
+    expect(badFirst).toEqual([]);
     const withScreens = AREAS.filter((a) => Object.values(a.routes).some((r) => !r.holding));
     expect(withScreens.filter((a) => !a.screens).map((a) => a.name)).toEqual([]);
   });

@@ -67,7 +67,11 @@ export function rootRouteNames(): string[] {
 
 /** The routes of one tab's stack, in declaration order (the first is the tab's initial route). */
 export function tabRoutes(root: string, tab: string): DeclaredRoute[] {
-  return ROUTES.filter((r) => r.in === `${root}/${tab}`);
+  const place = `${root}/${tab}` as const;
+  const routes = ROUTES.filter((r) => r.in === place || r.also?.includes(place));
+  const first = NAVIGATORS.find((n) => n.root === root)?.tabs.find((t) => t.name === tab)?.initialRoute;
+  const i = routes.findIndex((r) => r.name === first);
+  return i > 0 ? [routes[i], ...routes.slice(0, i), ...routes.slice(i + 1)] : routes;
 }
 
 /** The paths of names, from the root stack down, under which each route is registered. */

@@ -30,6 +30,8 @@ export type RoutePlace =
 
 export interface RouteOptions {
   in: RoutePlace;
+  /** Further tab stacks that register the route too, each holding its own screen of it. */
+  also?: readonly `${string}/${string}`[];
   /**
    * The header. On RootStack a text is an orange bar with that fixed English title (the empty
    * text still shows the bar) and null draws none; inside a tab's stack it is the bar's title.
@@ -62,6 +64,8 @@ export interface TabDescription {
   name: string;
   label: string;
   icon: keyof typeof Ionicons.glyphMap;
+  /** The stack's first route when it is not the first one the stack registers. */
+  initialRoute?: string;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useMember } from '../../core/member';
 import { useLoad } from '../../core/useLoad';
 import { getContactUserDetails, getMyPhoneContactList, type ContactMember } from './contacts';
@@ -13,6 +13,7 @@ import { showAlert } from '../../platform/alert';
 import { Ionicons } from '../../ui/icons';
 import { toggleKey } from '../../ui/selection';
 import { useAlbumHeader } from '../header/AlbumHeader';
+import { filterCountLine, filterRows, LocalListFilter, useListFilter, type ListFilterOptions } from '../listFilter/LocalListFilter';
 import { shareItems } from './api';
 
 type Id = number | string;
@@ -38,22 +39,22 @@ const cap = (s: unknown) => {
 };
 const initial = (s: unknown) => String(s ?? '').charAt(0).toUpperCase();
 
+/** The share screens' member search: the trimmed text in the first name, last name or phone. */
+export function shareFilterOptions(t: (key: string) => string): ListFilterOptions {
+  return { fields: ['firstname', 'lastname', 'phone'], texts: { plural: t('Users_found'), singular: t('User_found'), none: t('Users_not_found') } };
+}
+
 /**
  * The rows matching a query: an empty query matches all; otherwise the trimmed text is looked for,
  * as plain text and ignoring letter case, in the first name, last name and phone.
  */
 export function searchContacts<R extends Pick<ContactMember, 'firstname' | 'lastname' | 'phone'>>(rows: readonly R[], query: string): R[] {
-  if (query === '') return [...rows];
-  const needle = query.trim().toLowerCase();
-  return rows.filter((r) => [r.firstname, r.lastname, r.phone].some((field) => String(field ?? '').toLowerCase().includes(needle)));
+  return filterRows(rows, query, shareFilterOptions((k) => k));
 }
 
 /** The count line for a query: none while it is empty. */
 export function countLine(query: string, matches: number, t: (key: string) => string): string | null {
-  if (query === '') return null;
-  if (matches > 1) return `${matches} ${t('Users_found')}`;
-  if (matches === 1) return `1 ${t('User_found')}`;
-  return t('Users_not_found');
+  return filterCountLine(query, matches, undefined, shareFilterOptions(t));
 }
 
 /** One picked member: initials and member name from the service; a tap unpicks. */
@@ -95,7 +96,6 @@ export function createShareScreen(use: ShareUse) {
     const ids = useRef<Id[]>(Array.isArray(given) ? given : []).current;
     const member = useMember();
     const [contacts, setContacts] = useState<ContactMember[]>([]);
-    const [query, setQuery] = useState('');
     const [picked, setPicked] = useState<string[]>([]);
     const [tall, setTall] = useState(false);
 
@@ -109,8 +109,8 @@ export function createShareScreen(use: ShareUse) {
       }
     }, []);
 
-    const matches = useMemo(() => searchContacts(contacts, query), [contacts, query]);
-    const line = countLine(query, matches.length, t);
+    const filterOptions = useMemo(() => shareFilterOptions(t), [t]);
+    const filter = useListFilter(contacts, undefined, filterOptions);
 
     const toggle = (id: Id) => {
       const next = toggleKey(picked, String(id));
@@ -136,22 +136,14 @@ export function createShareScreen(use: ShareUse) {
         <ScrollView style={{ height: tall ? 400 : 350, flexGrow: 0 }} contentContainerStyle={styles.pane} keyboardShouldPersistTaps="handled" testID="share-pane">
           <Text style={SharedStyles.sharehead} testID="share-headline">{`${ids.length} ${use.headLine}`}</Text>
           <Text style={styles.please}>Please select the users to share the files</Text>
-          <TextInput
-            style={[SharedStyles.inputBox, styles.search]}
+          <LocalListFilter
+            filter={filter}
             placeholder={t('Search_users')}
-            placeholderTextColor="#999"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
-            value={query}
-            onChangeText={setQuery}
-            testID="share-search"
+            inputStyle={[SharedStyles.inputBox, styles.search]}
+            countStyle={styles.countLine}
+            inputTestID="share-search"
+            countTestID="share-count"
           />
-          {line !== null ? (
-            <Text style={styles.countLine} testID="share-count">
-              {line}
-            </Text>
-          ) : null}
           {picked.length ? (
             <View>
               <ScrollView horizontal contentContainerStyle={styles.chips} testID="share-chips">
@@ -166,7 +158,7 @@ export function createShareScreen(use: ShareUse) {
           ) : null}
         </ScrollView>
         <FlatList
-          data={matches}
+          data={filter.rows}
           keyExtractor={(c) => String(c.id)}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item: c }) => {

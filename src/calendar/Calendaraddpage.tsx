@@ -1,0 +1,46 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { THEME_ORANGE } from '../core/config';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
+import { IS_TABLET } from '../core/styles';
+import HelpVideoDialog from '../kit/header/HelpVideoDialog';
+import { useHelpVideoHost } from '../kit/header/playHelpVideo';
+import { BottomWave } from './parts/BottomWave';
+import { useCalendarHeader } from './parts/calendarHeader';
+
+const BUTTONS = [
+  { key: 'Add_task', route: 'Calendaraddpage1' },
+  { key: 'Add_event', route: 'Calendaraddpage3' },
+  { key: 'Add_reminder', route: 'Calendaraddpage2' },
+  { key: 'Add_notes', route: 'Calendaraddpage4' },
+] as const;
+
+/** The entry-type chooser: one button per kind of entry, each opening its form. */
+export default function Calendaraddpage({ navigation }: ScreenProps<'Calendaraddpage'>) {
+  const { t } = useTranslation();
+  useCalendarHeader(true);
+  const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
+  return (
+    <View style={styles.page}>
+      <View style={styles.centre}>
+        <Text style={styles.label}>{t('Select_type')}</Text>
+        {BUTTONS.map((b) => (
+          <Pressable key={b.route} style={styles.button} onPress={() => openRoute(navigation, b.route)} accessibilityRole="button" testID={`choose-${b.route}`}>
+            <Text style={styles.buttonText}>{t(b.key)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <HelpVideoDialog module="calendar" visible={helpVideoModalVisible} afterclose={afterclose} />
+      <BottomWave />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 30 },
+  label: { fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', color: '#333', marginBottom: 20 },
+  button: { alignSelf: 'stretch', backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: IS_TABLET ? 16 : 12, marginVertical: 8, alignItems: 'center' },
+  buttonText: { color: '#fff', fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,189 @@
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { readMemberId } from '../core/member';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
+import { IS_TABLET } from '../core/styles';
+import { useInterval } from '../core/useInterval';
+import { useLoad, type Keep } from '../core/useLoad';
+import { useRouteReload } from '../kit/useRouteReload';
+import { AgendaCalendar, type AgendaMonth } from '../platform/agenda';
+import { logFailure } from '../service';
+import { Ionicons } from '../ui/icons';
+import { agendaVisibility, rowHasChanged, type CalendarEntry } from './agendaRow';
+import { calendargetPassword, getCalendars, type AgendaData } from './api';
+import { dayKey, monthBounds, sentDate } from './dateTexts';
+import { AgendaRow } from './parts/AgendaRow';
+import { BottomWave } from './parts/BottomWave';
+
+export const POLL_MS = 2000;
+/** The most days the agenda holds at once; a month further away starts them afresh. */
+const MAX_LOADED_DAYS = 366;
+const DAY_MS = 86_400_000;
+
+const THEME = {
+  agendaDayTextColor: '#f5862e',
+  agendaDayNumColor: '#f5862e',
+  agendaTodayColor: '#f5862e',
+  agendaKnobColor: '#f5862e',
+  selectedDayBackgroundColor: '#fff',
+  selectedDayTextColor: '#f5862e',
+  textDayFontSize: 15,
+  textMonthFontSize: 16,
+  textDayHeaderFontSize: 14,
+  reservationsBackgroundColor: '#f2f4f5',
+};
+
+const isRefresh = (v: unknown) => v === 'refreshpage';
+const daysBetween = (a: Date, b: Date) => Math.round((b.getTime() - a.getTime()) / DAY_MS);
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+/**
+ * The agenda's loads: the months around the opening day at once, more months as the member
+ * moves the calendar, all loaded days again on a return with "refreshpage". A reload replaces
+ * the days; the days added while it is the newest reload are kept only until the next one starts.
+ */
+function useAgendaLoads(opened: Date) {
+  const [agenda, setAgenda] = useState<AgendaData>({ items: {}, periods: {} });
+  const loaded = useRef<{ from: Date; to: Date } | null>(null);
+  // The newest reload's keep: the days added to its reply end with it.
+  const added = useRef<Keep | null>(null);
+
+  const reload = useLoad(async (keep) => {
+    const range = (loaded.current ??= { from: monthBounds(opened, -1).first, to: monthBounds(opened, 1).last });
+    added.current = keep;
+    try {
+      setAgenda(await keep(getCalendars(await readMemberId(), sentDate(range.from), sentDate(range.to))));
+    } catch (err) {
+      logFailure(err);
+    }
+  }, []);
+
+  const add = useCallback(async (from: Date, to: Date) => {
+    const keep = added.current;
+    if (!keep) return;
+    try {
+      const data = await keep(getCalendars(await readMemberId(), sentDate(from), sentDate(to)));
+      setAgenda((now) => ({ items: { ...now.items, ...data.items }, periods: { ...now.periods, ...data.periods } }));
+    } catch (err) {
+      logFailure(err);
+    }
+  }, []);
+
+  const month = useCallback(
+    (m: AgendaMonth) => {
+      const range = loaded.current;
+      if (!range) return;
+      const shown = new Date(m.year, m.month - 1, 1);
+      const wanted = { from: monthBounds(shown, -1).first, to: monthBounds(shown, 1).last };
+      const from = wanted.from < range.from ? wanted.from : range.from;
+      const to = wanted.to > range.to ? wanted.to : range.to;
+      if (from === range.from && to === range.to) return;
+      if (daysBetween(from, to) > MAX_LOADED_DAYS) {
+        // Too far from the loaded days: start afresh around the month.
+        loaded.current = wanted;
+        void reload();
+        return;
+      }
+      loaded.current = { from, to };
+      if (from < range.from) void add(from, addDays(range.from, -1));
+      if (to > range.to) void add(addDays(range.to, 1), to);
+    },
+    [add, reload],
+  );
+
+  return { agenda, reload, month };
+}
+
+/**
+ * The hide flag, asked every two seconds from two seconds after the screen opens, whether or not
+ * the last ask has answered. A reply that comes after a newer ask went out is dropped.
+ */
+function useHideFlag(): unknown {
+  const [flag, setFlag] = useState<unknown>('');
+  const poll = useLoad(async (keep) => {
+    try {
+      setFlag(await keep(calendargetPassword(await readMemberId())));
+    } catch (err) {
+      logFailure(err);
+    }
+  });
+  useInterval(() => void poll(), POLL_MS);
+  return flag;
+}
+
+/** The agenda: the member's entries by day, or "Calendar is hidden" while the service says so. */
+export default function Calendarview({ navigation, route }: ScreenProps<'Calendarview'>) {
+  const { t } = useTranslation();
+  const [opened] = useState(() => new Date());
+  const { agenda, reload, month } = useAgendaLoads(opened);
+  const flag = useHideFlag();
+
+  useRouteReload(navigation, route.params, 'token', isRefresh, reload);
+
+  const empty = useCallback(
+    () => (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{t('Date_is_empty')}</Text>
+      </View>
+    ),
+    [t],
+  );
+  const renderRow = useCallback(
+    (entry: CalendarEntry) => (
+      <AgendaRow entry={entry} onOpen={(itemid) => openRoute(navigation, 'Calendarview2', { itemid })} onMap={(params) => openRoute(navigation, 'Googlemaps', params)} />
+    ),
+    [navigation],
+  );
+
+  const shows = agendaVisibility(flag);
+  return (
+    <View style={styles.page} testID="calendar-agenda-page">
+      {shows === 'agenda' ? (
+        <View style={styles.fill} testID="calendar-agenda">
+          <AgendaCalendar<CalendarEntry>
+            items={agenda.items}
+            periods={agenda.periods}
+            selected={dayKey(opened)}
+            renderRow={renderRow}
+            rowHasChanged={rowHasChanged}
+            rowKey={(row, i) => `${row.id}-${String(row.day ?? i)}`}
+            renderEmptyDay={empty}
+            renderEmptyList={empty}
+            renderKnob={Knob}
+            theme={THEME}
+            onMonth={month}
+          />
+        </View>
+      ) : shows === 'hidden' ? (
+        <View style={styles.hidden}>
+          <Text style={styles.hiddenText}>Calendar is hidden</Text>
+        </View>
+      ) : (
+        <View style={styles.fill} />
+      )}
+      <View style={styles.strip} />
+      <BottomWave />
+    </View>
+  );
+}
+
+function Knob() {
+  return (
+    <View style={styles.knob}>
+      <Ionicons name="chevron-down" size={IS_TABLET ? 36 : 26} color="#fff" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f4f5' },
+  fill: { flex: 1 },
+  hidden: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hiddenText: { fontSize: IS_TABLET ? 22 : 18, color: '#333' },
+  empty: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: IS_TABLET ? 20 : 15, color: '#555', textAlign: 'center' },
+  knob: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#0eafa9', alignItems: 'center', justifyContent: 'center' },
+  strip: { height: 80 },
+});

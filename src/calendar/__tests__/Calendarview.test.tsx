@@ -1,0 +1,186 @@
+import { act, screen } from '@testing-library/react-native';
+import { Agenda } from 'react-native-calendars';
+import { withStandIn } from '../../../jest/service';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
+import type { RequestRecorder } from '../../test/recordRequests';
+import { Probe, probeHandles } from '../../test/navigation';
+import Calendarview, { POLL_MS } from '../Calendarview';
+import { calendarMember, entryRow, FAKE_CLOCK, localDay, press, renderScreens, tick } from '../testing/calendarTestKit';
+
+const standIn = withStandIn();
+let ann: number;
+let net: RequestRecorder;
+beforeEach(async () => {
+  ({ id: ann, net } = await calendarMember(standIn));
+});
+afterEach(() => {
+  net.restore();
+  jest.useRealTimers();
+});
+
+const SCREENS = { Calendarview, Calendarview2: Probe, Googlemaps: Probe };
+const setHidden = (hidden: boolean) => standIn.server.db.prepare('INSERT INTO calendar_locks (member_id, hidden) VALUES (?, ?) ON CONFLICT (member_id) DO UPDATE SET hidden = excluded.hidden').run(ann, hidden ? 1 : 0);
+const agendaShown = () => screen.queryByTestId('calendar-agenda') !== null;
+const hiddenShown = () => screen.queryByText('Calendar is hidden') !== null;
+
+describe('the hide flag', () => {
+  beforeEach(() => jest.useFakeTimers(FAKE_CLOCK));
+
+  test('nothing shows before the first reply; "No" shows the entries, "Yes" hides them, and they come back without a reload', async () => {
+    entryRow(standIn, ann, { title: 'Water the plants', start_day: localDay(), end_day: localDay() });
+    await renderScreens(net, SCREENS);
+    expect(net.to('users/getCalendars')).toHaveLength(1);
+    await tick(net, POLL_MS - 1);
+    expect(net.to('users/calendargetPassword')).toHaveLength(0);
+    expect(agendaShown() || hiddenShown()).toBe(false);
+
+    await tick(net, 1);
+    expect(net.to('users/calendargetPassword')).toHaveLength(1);
+    expect(agendaShown()).toBe(true);
+    expect(screen.getByText('Water the plants')).toBeOnTheScreen();
+
+    setHidden(true);
+    await tick(net, POLL_MS);
+    expect(hiddenShown()).toBe(true);
+    expect(agendaShown()).toBe(false);
+
+    setHidden(false);
+    await tick(net, POLL_MS);
+    expect(screen.getByText('Water the plants')).toBeOnTheScreen();
+    expect(net.to('users/getCalendars')).toHaveLength(1);
+  });
+
+  test.each(['yes', 'no', '', 'Hidden'])('a reply of %p shows neither the agenda nor the hidden text', async (reply) => {
+    net.answer('users/calendargetPassword', () => ({ status: 200, text: JSON.stringify(reply) }));
+    await renderScreens(net, SCREENS);
+    await tick(net, POLL_MS);
+    expect(agendaShown() || hiddenShown()).toBe(false);
+  });
+
+  test('a late reply of an older poll never brings back an older state', async () => {
+    const held: ((text: string) => void)[] = [];
+    net.answer('users/calendargetPassword', () => new Promise((resolve) => held.push((text) => resolve({ status: 200, text }))));
+    await renderScreens(net, SCREENS);
+    // The two polls stay unanswered until released.
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS * 2));
+    expect(held).toHaveLength(2);
+    await act(async () => held[1]('"Yes"'));
+    await net.idle();
+    expect(hiddenShown()).toBe(true);
+    await act(async () => held[0]('"No"'));
+    await net.idle();
+    expect(hiddenShown()).toBe(true);
+  });
+
+  test('a failed poll keeps the flag, and the next tick asks again', async () => {
+    await renderScreens(net, SCREENS);
+    await tick(net, POLL_MS);
+    expect(agendaShown()).toBe(true);
+    net.answer('users/calendargetPassword', () => ({ status: 500, text: '"down"' }));
+    await tick(net, POLL_MS);
+    expect(agendaShown()).toBe(true);
+    expect(net.to('users/calendargetPassword')).toHaveLength(2);
+  });
+});
+
+describe('the entries', () => {
+  beforeEach(() => setHidden(false));
+  const open = async () => {
+    jest.useFakeTimers(FAKE_CLOCK);
+    await renderScreens(net, SCREENS);
+    await tick(net, POLL_MS);
+  };
+
+  test('the opening load asks for the months around today; rows show the time or "All Day"', async () => {
+    entryRow(standIn, ann, { title: 'Morning run', start_day: localDay(), time_from: '13:05' });
+    entryRow(standIn, ann, { title: 'Holiday', start_day: localDay(), allday: 'yes', time_from: '9:0' });
+    await open();
+    const now = new Date();
+    const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const last = new Date(now.getFullYear(), now.getMonth() + 2, 0);
+    expect(net.to('users/getCalendars')[0].body).toEqual({
+      userid: String(ann),
+      startDate: `${first.getDate()}-${first.getMonth() + 1}-${first.getFullYear()}`,
+      endDate: `${last.getDate()}-${last.getMonth() + 1}-${last.getFullYear()}`,
+    });
+    expect(screen.getByText('1.05 PM')).toBeOnTheScreen();
+    expect(screen.getByText('All Day')).toBeOnTheScreen();
+    expect(screen.getAllByText('This date is empty !').length).toBeGreaterThan(0);
+  });
+
+  test('a row opens the detail; an event’s map link opens the map only', async () => {
+    const task = entryRow(standIn, ann, { title: 'Plain task', start_day: localDay(), location: 'Somewhere' });
+    const event = entryRow(standIn, ann, { type: 'event', title: 'Choir', description: 'Songs', location: 'Town Hall', start_day: localDay() });
+    const bare = entryRow(standIn, ann, { type: 'event', title: 'Nowhere', start_day: localDay() });
+    await open();
+    expect(screen.queryByTestId(`agenda-map-${task}`)).toBeNull();
+    expect(screen.queryByTestId(`agenda-map-${bare}`)).toBeNull();
+    await press(net, `agenda-map-${event}`);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Googlemaps', params: { pagetitle: 'Tolvex Event', title: 'Tolvex Event', description: 'Songs', address: 'Town Hall' } });
+    await act(async () => navigationRef.goBack());
+    await press(net, `agenda-row-${task}`);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Calendarview2', params: { itemid: task } });
+  });
+
+  test('a return with "refreshpage" loads the entries again; the poll is not started twice', async () => {
+    await open();
+    const later = entryRow(standIn, ann, { title: 'Added later', start_day: localDay() });
+    await act(async () => {
+      (navigationRef.navigate as (n: string, p: object) => void)('Calendarview2', { itemid: 1 });
+    });
+    await act(async () => {
+      openRoute(probeHandles.get('Calendarview2') as NavigatorHandle, 'Calendarview', { token: 'refreshpage' });
+    });
+    await net.idle();
+    expect(screen.getByTestId(`agenda-row-${later}`)).toBeOnTheScreen();
+    expect(net.to('users/getCalendars')).toHaveLength(2);
+    const polls = net.to('users/calendargetPassword').length;
+    await tick(net, POLL_MS);
+    expect(net.to('users/calendargetPassword')).toHaveLength(polls + 1);
+  });
+
+  test('moving the calendar past the loaded months loads only the missing days; a far month starts afresh', async () => {
+    await open();
+    const now = new Date();
+    const later = new Date(now.getFullYear(), now.getMonth() + 3, 1);
+    await act(async () => {
+      screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: later.getFullYear(), month: later.getMonth() + 1, dateString: '' });
+    });
+    await net.idle();
+    const asks = net.to('users/getCalendars').map((r) => r.body);
+    const from = new Date(now.getFullYear(), now.getMonth() + 2, 1);
+    const to = new Date(now.getFullYear(), now.getMonth() + 5, 0);
+    expect(asks[1]).toEqual({ userid: String(ann), startDate: `${from.getDate()}-${from.getMonth() + 1}-${from.getFullYear()}`, endDate: `${to.getDate()}-${to.getMonth() + 1}-${to.getFullYear()}` });
+    // A month already loaded asks for nothing.
+    await act(async () => {
+      screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: now.getFullYear(), month: now.getMonth() + 1, dateString: '' });
+    });
+    await net.idle();
+    expect(net.to('users/getCalendars')).toHaveLength(2);
+    // The next month reaches one month past the loaded ones; a far month starts afresh.
+    const next = new Date(now.getFullYear(), now.getMonth() + 5, 1);
+    await act(async () => {
+      screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: next.getFullYear(), month: next.getMonth() + 1, dateString: '' });
+    });
+    await net.idle();
+    const sixth = new Date(now.getFullYear(), now.getMonth() + 5, 1);
+    const sixthEnd = new Date(now.getFullYear(), now.getMonth() + 7, 0);
+    expect(net.to('users/getCalendars')[2].body).toMatchObject({ startDate: `1-${sixth.getMonth() + 1}-${sixth.getFullYear()}`, endDate: `${sixthEnd.getDate()}-${sixthEnd.getMonth() + 1}-${sixthEnd.getFullYear()}` });
+    const far = new Date(now.getFullYear() + 3, 0, 1);
+    await act(async () => {
+      screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: far.getFullYear(), month: 1, dateString: '' });
+    });
+    await net.idle();
+    expect(net.to('users/getCalendars')[3].body).toMatchObject({ startDate: `1-12-${far.getFullYear() - 1}`, endDate: `${new Date(far.getFullYear(), 2, 0).getDate()}-2-${far.getFullYear()}` });
+    expect(net.to('users/getCalendars')).toHaveLength(4);
+  });
+
+  test('leaving the agenda stops the poll', async () => {
+    await open();
+    screen.unmount();
+    const polls = net.to('users/calendargetPassword').length;
+    await act(() => jest.advanceTimersByTimeAsync(POLL_MS * 3));
+    expect(net.to('users/calendargetPassword')).toHaveLength(polls);
+  });
+});

@@ -1,0 +1,90 @@
+import { listRows, post, replyText } from '../service';
+import type { CalendarEntry } from './agendaRow';
+import type { CalendarDetail } from './detailTexts';
+import type { RepeatCode, RepeatValue } from './repeatRule';
+import type { PeriodMark } from '../platform/agenda';
+
+type Id = number | string;
+
+/** The agenda of a range: rows by day key, and the period marks by day key. */
+export interface AgendaData {
+  items: Record<string, CalendarEntry[]>;
+  periods: Record<string, PeriodMark>;
+}
+
+const objectOr = <T extends object>(v: unknown, fallback: T): T => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : fallback);
+
+/** The days from `startDate` to `endDate` ("D-M-YYYY"). */
+export async function getCalendars(userid: string, startDate: string, endDate: string): Promise<AgendaData> {
+  const reply = objectOr<Partial<AgendaData>>(await post('users/getCalendars', { userid, startDate, endDate }), {});
+  return { items: objectOr(reply.items, {}), periods: objectOr(reply.periods, {}) };
+}
+
+/** The hide flag: "Yes" hidden, "No" shown; any other reply is passed on as it came. */
+export function calendargetPassword(userid: string): Promise<unknown> {
+  return post('users/calendargetPassword', { userid });
+}
+
+export type EntryKind = 'task' | 'reminder' | 'event' | 'notes';
+
+export const INSERT_PATHS: Record<EntryKind, string> = {
+  task: 'users/insertTaskCalendar',
+  reminder: 'users/insertReminderCalendar',
+  event: 'users/insertEventCalendar',
+  notes: 'users/insertNotesCalendar',
+};
+
+/** The body of an entry form, its fields in the order the form sends them. */
+export interface EntryFields {
+  type: EntryKind;
+  date: string;
+  time: string;
+  date2?: string;
+  time2?: string;
+  allday?: 'yes' | 'no';
+  title: string;
+  description: string;
+  location?: string;
+  repeats?: RepeatCode;
+  repeatson?: RepeatValue;
+  userid: string;
+}
+
+/** The word the service answers a saved entry with. */
+export const SAVED_REPLY = 'success';
+
+export function insertEntry(fields: EntryFields): Promise<unknown> {
+  return post(INSERT_PATHS[fields.type], fields);
+}
+
+export async function getThisCalendar(userid: string, itemid: Id): Promise<CalendarDetail> {
+  return objectOr<CalendarDetail>(await post('users/getThisCalendar', { userid, itemid }), {});
+}
+
+/** Sends the member too: the creator's delete removes the entry, a recipient's only their copy. */
+export async function deleteThisCalendar(itemid: Id, userid: string): Promise<string> {
+  return replyText(await post('users/deleteThisCalendar', { itemid, userid }));
+}
+
+export async function getCalendarPrint(itemid: Id, userid: string): Promise<string> {
+  return replyText(await post('users/getCalendarPrint', { itemid, userid }));
+}
+
+export async function shareThisCalendar(itemid: Id, addUsers: Id[], userid: string): Promise<string> {
+  return replyText(await post('users/shareThisCalendar', { itemid, addUsers, userid }));
+}
+
+export interface SearchFields {
+  type: string;
+  title: string;
+  description: string;
+  location: string;
+  edate: string;
+}
+
+/** The rows and the service's count of them. */
+export async function getCalendarSearchItems(fields: SearchFields, userid: string): Promise<{ rows: CalendarEntry[]; cnt: unknown }> {
+  const reply = await post('users/getCalendarSearchItems', { ...fields, userid });
+  const first = Array.isArray(reply) ? (reply[0] as { cnt?: unknown } | undefined) : undefined;
+  return { rows: listRows<CalendarEntry>(reply), cnt: first && typeof first === 'object' ? first.cnt : undefined };
+}

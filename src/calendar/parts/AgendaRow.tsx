@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { agendaRowModel, type AgendaRowModel, type CalendarEntry, type RowOptions } from '../agendaRow';
+
+
+export interface AgendaRowProps extends RowOptions {
+  entry: CalendarEntry;
+  onOpen(id: CalendarEntry['id']): void;
+  onMap(params: NonNullable<AgendaRowModel['map']>): void;
+}
+
+/** One entry's card: the type's edge and corner, when it is, the title and description, the map link of an event. */
+export function AgendaRow({ entry, onOpen, onMap, mapWithoutLocation }: AgendaRowProps) {
+  const row = agendaRowModel(entry, { mapWithoutLocation });
+  const colour = row.colour ?? 'transparent';
+  return (
+    <Pressable style={[styles.card, { borderLeftColor: colour }]} onPress={() => onOpen(entry.id)} accessibilityRole="button" testID={`agenda-row-${entry.id}`}>
+      <View style={styles.when}>
+        <Text style={styles.whenText} testID={`agenda-when-${entry.id}`}>
+          {row.when}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title}>{row.title}</Text>
+        <Text style={styles.description}>{row.description}</Text>
+        {row.map ? (
+          <Pressable onPress={() => onMap(row.map as NonNullable<AgendaRowModel['map']>)} accessibilityRole="link" hitSlop={6} testID={`agenda-map-${entry.id}`}>
+            <Text style={styles.map}>View on Google Map</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={[styles.corner, { borderTopColor: colour }]} testID={`agenda-corner-${entry.id}`} />
+      <Text style={styles.letter}>{row.letter}</Text>
+    </Pressable>
+  );
+}
+
+const CORNER = 34;
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', backgroundColor: '#fff', borderRadius: 6, borderLeftWidth: 6, marginRight: 10, marginTop: 12, overflow: 'hidden', minHeight: 64 },
+  when: { width: '20%', justifyContent: 'center', alignItems: 'center', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#ccc', paddingHorizontal: 4 },
+  whenText: { fontSize: 13, color: '#333', textAlign: 'center' },
+  body: { flex: 1, paddingVertical: 8, paddingLeft: 10, paddingRight: CORNER },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  description: { fontSize: 14, color: '#888', marginTop: 2 },
+  map: { fontSize: 12, color: '#0645ad', textDecorationLine: 'underline', marginTop: 4 },
+  corner: { position: 'absolute', top: 0, right: 0, width: 0, height: 0, borderTopWidth: CORNER, borderLeftWidth: CORNER, borderLeftColor: 'transparent' },
+  letter: { position: 'absolute', top: 2, right: 5, color: '#fff', fontWeight: 'bold', fontSize: 13 },
+});

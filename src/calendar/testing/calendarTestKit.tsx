@@ -1,0 +1,56 @@
+import type { ComponentType } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { memberOnDevice } from '../../../jest/service';
+import type { TestServer } from '../../../server/src/testing';
+import '../../core/i18n';
+import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
+import { withRootStack } from '../../test/navigation';
+import { ToastHost } from '../../ui/toast';
+
+type StandIn = { readonly server: TestServer };
+
+// The real service is reached through node's own event loop, which stays real.
+export const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
+
+/** A member logged in on this "device", with a record of what the screens send. */
+export async function calendarMember(standIn: StandIn, username = 'ann', extra: Record<string, string> = {}): Promise<{ id: number; net: RequestRecorder }> {
+  const id = await memberOnDevice(standIn, { username, password: `${username}-password-1`, firstname: username, ...extra });
+  return { id, net: recordRequests() };
+}
+
+/** A calendar entry straight in the service's database; days as "YYYY-MM-DD". */
+export function entryRow(standIn: StandIn, owner: number, fields: Record<string, string | number | null> = {}): number {
+  const row = { type: 'task', title: 'Entry', description: '', location: '', start_day: '2024-05-14', end_day: '2024-05-14', time_from: '9:5', time_to: '10:0', allday: 'no', repeats: '0', repeatson: '', ...fields };
+  const cols = ['owner_id', ...Object.keys(row)];
+  const sql = `INSERT INTO calendar_entries (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+  return Number(standIn.server.db.prepare(sql).run(owner, ...Object.values(row)).lastInsertRowid);
+}
+
+/** "YYYY-MM-DD" of a local day `offset` days from today. */
+export function localDay(offset = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+export async function renderScreens(net: RequestRecorder, screens: Record<string, ComponentType<any>>, params?: object) {
+  render(
+    <>
+      {withRootStack(screens, params)}
+      <ToastHost />
+    </>,
+  );
+  await net.idle();
+}
+
+export async function press(net: RequestRecorder, testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await net.idle();
+}
+
+export async function tick(net: RequestRecorder, ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await net.idle();
+}

@@ -1,0 +1,9 @@
+import { AgendaView } from './agendaView';
+import type { AgendaViewProps } from './types';
+
+export type { AgendaMonth, AgendaViewProps, PeriodMark } from './types';
+
+/** The agenda calendar view on react-native-calendars. */
+export function AgendaCalendar<R>(props: AgendaViewProps<R>) {
+  return <AgendaView {...props} />;
+}
