@@ -98,13 +98,14 @@ function useAgendaLoads(opened: Date) {
 
 /**
  * The hide flag, asked every two seconds from two seconds after the screen opens, whether or not
- * the last ask has answered. A reply that comes after a newer ask went out is dropped.
+ * the last ask has answered. Replies are taken in the order the asks went out: one that comes
+ * after a newer ask's reply is dropped, and a service slower than two seconds still shows.
  */
 function useHideFlag(): unknown {
   const [flag, setFlag] = useState<unknown>('');
   const poll = useLoad(async (keep) => {
     try {
-      setFlag(await keep(calendargetPassword(await readMemberId())));
+      setFlag(await keep.inOrder(calendargetPassword(await readMemberId())));
     } catch (err) {
       logFailure(err);
     }

@@ -9,6 +9,13 @@ export interface Keep {
   <T>(step: Promise<T>): Promise<T>;
   /** The same for a step that only the screen's closing makes stale, not a newer load. */
   open<T>(step: Promise<T>): Promise<T>;
+  /**
+   * The same for a step that a newer load makes stale only once that load's own `inOrder` step
+   * was taken: replies are taken in the order their loads started, and a late older one never
+   * replaces a newer state, yet a service slower than the loads come still gets its replies shown
+   * (a poll).
+   */
+  inOrder<T>(step: Promise<T>): Promise<T>;
 }
 
 type Guard = <T>(step: Promise<T>) => Promise<T>;
@@ -27,11 +34,15 @@ function useOpen(): RefObject<boolean> {
 }
 
 /** Waits for steps that count while `fresh()` holds; `ended` runs when one is dropped. */
-function guard(fresh: () => boolean, ended: () => void): Guard {
+function guard(fresh: () => boolean, ended: () => void, taken: () => void = () => {}): Guard {
   return (step) =>
     new Promise((pass, fail) => {
       step.then(
-        (value) => (fresh() ? pass(value) : ended()),
+        (value) => {
+          if (!fresh()) return ended();
+          taken();
+          pass(value);
+        },
         (err: unknown) => (fresh() ? fail(err) : ended()),
       );
     });
@@ -53,6 +64,7 @@ export function useLoad(body: (keep: Keep) => Promise<void>, when: readonly unkn
 export function useLoad<A extends unknown[]>(body: (keep: Keep, ...args: A) => Promise<void>, when?: readonly unknown[]): (...args: A) => Promise<void> {
   const open = useOpen();
   const latest = useRef(0);
+  const newestTaken = useRef(0);
   const bodyRef = useRef(body);
   useEffect(() => {
     bodyRef.current = body;
@@ -64,6 +76,13 @@ export function useLoad<A extends unknown[]>(body: (keep: Keep, ...args: A) => P
       return new Promise<void>((resolve, reject) => {
         const keep: Keep = Object.assign(guard(() => open.current && mine === latest.current, resolve), {
           open: guard(() => open.current, resolve),
+          inOrder: guard(
+            () => open.current && mine > newestTaken.current,
+            resolve,
+            () => {
+              newestTaken.current = mine;
+            },
+          ),
         });
         let run: Promise<void>;
         try {

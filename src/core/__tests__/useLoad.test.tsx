@@ -194,3 +194,35 @@ describe('actions while the screen is open', () => {
     expect(done).toEqual(['reply rename', 'reply delete']);
   });
 });
+
+describe('replies taken in order (a poll)', () => {
+  function pollingScreen() {
+    const service = fakeService();
+    const shown: string[] = [];
+    const hook = renderHook(() =>
+      useLoad(async (keep, name: string) => {
+        shown.push(await keep.inOrder(service.ask(name)));
+      }),
+    );
+    const run = async (steps: Step[]) => {
+      for (const step of steps) {
+        await act(async () => {
+          if (step[0] === 'load') void hook.result.current(step[1]);
+          else if (step[0] === 'answer') service.answer(step[1]);
+          else hook.unmount();
+        });
+      }
+    };
+    return { shown, run };
+  }
+
+  test.each<[string, Step[], string[]]>([
+    ['a slow service still shows each reply, oldest first', [['load', 'a'], ['load', 'b'], ['answer', 'a'], ['answer', 'b']], ['reply a', 'reply b']],
+    ['a late older reply never replaces a newer one', [['load', 'a'], ['load', 'b'], ['answer', 'b'], ['answer', 'a']], ['reply b']],
+    ['nothing is taken after the screen closed', [['load', 'a'], ['close'], ['answer', 'a']], []],
+  ])('%s', async (_name, steps, shown) => {
+    const screen = pollingScreen();
+    await screen.run(steps);
+    expect(screen.shown).toEqual(shown);
+  });
+});
