@@ -56,7 +56,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'Identifier[name=/^(spec|piece|SPEC|PIECE)s?([A-Z_]|$)|_(SPEC|PIECE)S?(_|$)|[a-z](Spec|Piece)s?([A-Z]|$)/]',
+          selector: 'Identifier[name=/^([s]pec|[p]iece|[S]PEC|[P]IECE)s?([A-Z_]|$)|_([S]PEC|[P]IECE)S?(_|$)|[a-z]([S]pec|[P]iece)s?([A-Z]|$)/]',
           message: 'Name it for what it is, not with "spec" or "piece".',
         },
       ],

@@ -1,25 +1,20 @@
+import ShareMemberRow from '../kit/share/ShareMemberRow';
 import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
 import { useMember, type SignedInMember } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
-import { IS_TABLET, SharedStyles } from '../core/styles';
+import { SharedStyles } from '../core/styles';
 import { useLoad } from '../core/useLoad';
 import { getMyPhoneContactList, type ContactMember } from '../kit/share/contacts';
 import { ShareUserChip } from '../kit/share/ShareWithUsersScreen';
 import { showAlert } from '../platform/alert';
 import { logFailure } from '../service';
-import { Ionicons } from '../ui/icons';
 import { toggleKey } from '../ui/selection';
 import { shareThisCalendar } from './api';
 import { useCalendarHeader } from './parts/calendarHeader';
 
-const initial = (s: unknown) => String(s ?? '').charAt(0).toUpperCase();
-const firstCapital = (s: unknown) => {
-  const text = String(s ?? '');
-  return text ? text[0].toUpperCase() + text.slice(1) : '';
-};
 
 /** The matched members, loaded once when the screen opens. */
 function useContactsLoad(member: SignedInMember) {
@@ -86,23 +81,7 @@ export default function Calendarsharing({ navigation, route }: ScreenProps<'Cale
         data={contacts}
         keyExtractor={(c) => String(c.id)}
         renderItem={({ item: c }) => {
-          const on = picked.includes(String(c.id));
-          return (
-            <Pressable style={styles.row} onPress={() => addUsers(c.id)} accessibilityRole="checkbox" accessibilityState={{ checked: on }} testID={`calendar-share-row-${c.id}`}>
-              <View style={styles.badge}>
-                <Text style={styles.initials}>{initial(c.firstname) + initial(c.lastname)}</Text>
-                {on ? (
-                  <View style={styles.check} testID={`calendar-share-check-${c.id}`}>
-                    <Ionicons name="checkmark" size={14} color="#fff" />
-                  </View>
-                ) : null}
-              </View>
-              <View style={styles.who}>
-                <Text style={SharedStyles.nametext}>{`${firstCapital(c.firstname)} ${firstCapital(c.lastname)}`}</Text>
-                <Text style={SharedStyles.phonetext}>{`+${c.phone ?? ''}`}</Text>
-              </View>
-            </Pressable>
-          );
+          return <ShareMemberRow member={c} picked={picked.includes(String(c.id))} onPress={() => addUsers(c.id)} testID="calendar-share" tickColour="#2e9d3a" />;
         }}
         testID="calendar-share-list"
       />
@@ -111,7 +90,6 @@ export default function Calendarsharing({ navigation, route }: ScreenProps<'Cale
 }
 
 
-const BADGE = IS_TABLET ? 60 : 46;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
@@ -119,9 +97,4 @@ const styles = StyleSheet.create({
   chips: { paddingVertical: 10, gap: 12 },
   send: { alignSelf: 'flex-end', backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 24 },
   sendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: '#888', alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#fff', fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold' },
-  check: { position: 'absolute', bottom: -2, right: -2, width: 20, height: 20, borderRadius: 10, backgroundColor: '#2e9d3a', alignItems: 'center', justifyContent: 'center' },
-  who: { marginLeft: 12, flex: 1 },
 });

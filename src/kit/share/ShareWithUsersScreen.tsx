@@ -1,3 +1,4 @@
+import ShareMemberRow from './ShareMemberRow';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -33,10 +34,6 @@ export interface ShareUse {
   title?: string;
 }
 
-const cap = (s: unknown) => {
-  const text = String(s ?? '');
-  return text ? text[0].toUpperCase() + text.slice(1) : '';
-};
 const initial = (s: unknown) => String(s ?? '').charAt(0).toUpperCase();
 
 /** The share screens' member search: the trimmed text in the first name, last name or phone. */
@@ -162,23 +159,7 @@ export function createShareScreen(use: ShareUse) {
           keyExtractor={(c) => String(c.id)}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item: c }) => {
-            const on = picked.includes(String(c.id));
-            return (
-              <Pressable style={styles.row} onPress={() => toggle(c.id)} accessibilityRole="checkbox" accessibilityState={{ checked: on }} testID={`share-row-${c.id}`}>
-                <View style={styles.badge}>
-                  <Text style={styles.initials}>{initial(c.firstname) + initial(c.lastname)}</Text>
-                  {on ? (
-                    <View style={styles.check} testID={`share-check-${c.id}`}>
-                      <Ionicons name="checkmark" size={14} color="#fff" />
-                    </View>
-                  ) : null}
-                </View>
-                <View style={styles.who}>
-                  <Text style={SharedStyles.nametext}>{`${cap(c.firstname)} ${cap(c.lastname)}`}</Text>
-                  <Text style={SharedStyles.phonetext}>{`+${c.phone ?? ''}`}</Text>
-                </View>
-              </Pressable>
-            );
+            return <ShareMemberRow member={c} picked={picked.includes(String(c.id))} onPress={() => toggle(c.id)} testID="share" />;
           }}
           testID="share-list"
         />
@@ -186,8 +167,6 @@ export function createShareScreen(use: ShareUse) {
     );
   };
 }
-
-const BADGE = IS_TABLET ? 60 : 46;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
@@ -203,9 +182,5 @@ const styles = StyleSheet.create({
   chipName: { fontSize: 13, color: '#333', marginTop: 4 },
   send: { alignSelf: 'flex-end', backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 24 },
   sendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: '#888', alignItems: 'center', justifyContent: 'center' },
   initials: { color: '#fff', fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold' },
-  check: { position: 'absolute', bottom: -2, right: -2, width: 20, height: 20, borderRadius: 10, backgroundColor: THEME_ORANGE, alignItems: 'center', justifyContent: 'center' },
-  who: { marginLeft: 12, flex: 1 },
 });
