@@ -181,3 +181,20 @@ export async function topBackArrow(page) {
     return null;
   });
 }
+
+/**
+ * Scrolls an element into view and waits until it has stopped moving: a carousel scaling its
+ * slides as the row scrolls would otherwise move it between the press and the release.
+ */
+export async function settledInView(locator, { timeout = 3000 } = {}) {
+  await locator.scrollIntoViewIfNeeded();
+  const end = Date.now() + timeout;
+  let last = await locator.boundingBox();
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 150));
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return locator;
+    if (Date.now() > end) throw new Error('the element kept moving');
+    last = box;
+  }
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { logIn, openApp, sharedBrowser } from '../lib.mjs';
+import { logIn, openApp, settledInView, sharedBrowser } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
@@ -31,8 +31,11 @@ test('the demo member’s home: service tiles, a tile opens its area, hearts mov
   await carousel.getByTestId('tile-Favoritemodule').waitFor();
 
   // Two hearts, then the bottom menu: the service's reply shows, and the two tiles leave.
-  await carousel.getByTestId('heart-News').click();
-  await carousel.getByTestId('heart-Books').click();
+  for (const pageName of ['News', 'Books']) {
+    const heart = carousel.getByTestId(`heart-${pageName}`);
+    await (await settledInView(heart)).click();
+    await carousel.getByLabel('Selected for favourites').and(heart).waitFor({ timeout: 3000 });
+  }
   await page.getByTestId('move-to-favourites').filter({ visible: true }).click();
   await page.getByText('Moved to Favourites', { exact: true }).waitFor({ timeout: 5000 });
   await page.waitForFunction(

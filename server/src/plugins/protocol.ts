@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, HTTPMethods } from 'fastify';
 import fp from 'fastify-plugin';
@@ -22,6 +23,24 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_INVALID_JSON_FIELD_ERROR: 'A JSON part of the form is not valid JSON',
   FST_MP_PREMATURE_CLOSE: 'The request ended before its body was complete',
 };
+
+// How long a connection answered early still takes in what its client sends before it ends.
+const LINGER_MS = 2000;
+
+/**
+ * Makes the close that follows an early reply a lingering one. A socket closed with unread bytes
+ * is reset, and a reset can throw away the reply before the client has read it; so the socket
+ * ends its own side, drops what still comes for a moment, and only then closes.
+ */
+function lingerOnClose(socket: Socket): void {
+  socket.destroySoon = () => {
+    if (socket.writable) socket.end();
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+    socket.resume();
+  };
+}
 
 export interface RouteEntry {
   method: string;
@@ -65,7 +84,10 @@ export const protocolPlugin = fp(
       const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
       // Answered before the body was all read: the rest is not wanted, so the connection ends
       // once the reply is out rather than taking in what is still coming.
-      if (!req.raw.complete) reply.header('Connection', 'close');
+      if (!req.raw.complete) {
+        reply.header('Connection', 'close');
+        lingerOnClose(req.raw.socket);
+      }
       if (req.raw.destroyed || reply.raw.destroyed) {
         // The client hung up: nobody is left to answer, and it is no fault of the service.
         req.log.info({ code: 'code' in err ? err.code : undefined }, 'client closed the request');
