@@ -84,10 +84,11 @@ try {
     await tile(page, 'Two thousand').click();
     await page.waitForFunction(() => window.__marks.firstFile > 0, null, { timeout: 60000 });
     const first = await page.evaluate(() => window.__marks.firstFile);
+    const reply = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('documents/getFilesNew')).at(-1)?.responseEnd ?? NaN);
     await page.waitForTimeout(1500);
     const rows = await page.locator('[data-testid^="file-grid-tile-"]').count();
     const subs = await page.locator('[data-testid="subfolder-grid"] [data-testid^="folder-tile-"]').count();
-    opens.push({ tapToPaint: first - tapAt, rows, subs });
+    opens.push({ tapToPaint: first - tapAt, replyToPaint: first - reply, tapToReply: reply - tapAt, rows, subs });
     await context.close();
   }
 
@@ -173,7 +174,7 @@ try {
 
   const col = (rows, key) => rows.map((x) => x[key]);
   console.log(`document folder of ${DOCUMENTS} files and ${SUBFOLDERS} sub-folders (${VIEWPORT.width}×${VIEWPORT.height}), ${RUNS} runs, min / median / max`);
-  console.log(`  tap → first file row painted          ${spread(col(opens, 'tapToPaint'), ms)}`);
+  console.log(`  tap → first file row painted          ${spread(col(opens, 'tapToPaint'), ms)} (tap → file list reply ${spread(col(opens, 'tapToReply'), ms)}, reply → paint ${spread(col(opens, 'replyToPaint'), ms)})`);
   console.log(`  file tiles in the page once settled   ${spread(col(opens, 'rows'))} of ${DOCUMENTS}; sub-folder tiles ${spread(col(opens, 'subs'))}`);
   const dr = median(downloads.app) / median(downloads.curl);
   console.log(`download of ${DOWNLOAD_BYTES} bytes: app ${spread(downloads.app, ms)}, curl ${spread(downloads.curl, ms)}; ratio of medians ${dr.toFixed(2)} (target ≤ 1.2: ${dr <= 1.2 ? 'pass' : 'FAIL'})`);

@@ -3,25 +3,25 @@ import type { FileDownloads } from './types';
 export type { FileDownloads } from './types';
 export { localFileName, safeExtension } from './localName';
 
-async function fetchOk(address: string): Promise<Response> {
-  const res = await fetch(address, { credentials: 'same-origin' });
+/** Answers whether the address serves the file (a 2xx reply), without its body. */
+async function answers(address: string): Promise<void> {
+  const res = await fetch(address, { method: 'HEAD', credentials: 'same-origin' });
   if (!res.ok) throw new Error(`download failed: ${res.status}`);
-  return res;
 }
 
-// The browser keeps downloads itself: the fetched bytes go to its downloads under the name.
+// The browser keeps downloads itself: once the address answers, the browser's own download
+// takes it straight to disk under the name (it also refuses a reply that is not 2xx itself).
 export const fileDownloads: FileDownloads = {
   async save(address, name) {
-    const blob = await (await fetchOk(address)).blob();
-    const url = URL.createObjectURL(blob);
+    await answers(address);
     const a = document.createElement('a');
-    a.href = url;
+    a.href = address;
     a.download = name;
+    a.rel = 'noopener';
     a.style.display = 'none';
     document.body.appendChild(a);
     a.click();
     a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
     return name;
   },
   async view(address) {
@@ -29,8 +29,7 @@ export const fileDownloads: FileDownloads = {
     // address answers; a failed address closes it again.
     const tab = window.open('', '_blank');
     try {
-      const res = await fetch(address, { method: 'HEAD', credentials: 'same-origin' });
-      if (!res.ok) throw new Error(`view failed: ${res.status}`);
+      await answers(address);
     } catch (err) {
       tab?.close();
       throw err;

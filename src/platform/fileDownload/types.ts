@@ -3,7 +3,7 @@ export interface FileDownloads {
   /**
    * Fetches `address` with GET into the app's document directory as `name` and returns where it
    * went. Rejects, leaving no file of that name behind, unless the reply is 2xx. On the web the
-   * browser saves the fetched bytes under `name` in its downloads.
+   * browser's own download saves it under `name`, once the address has answered 2xx.
    */
   save(address: string, name: string): Promise<string>;
   /**
