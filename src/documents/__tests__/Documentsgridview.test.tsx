@@ -16,7 +16,9 @@ import { unlockedDocumentFolders } from '../unlockedDocumentFolders';
 import { unlockedPhotoFolders } from '../../kit/lock/unlockedFolders';
 
 const standIn = withStandIn();
-const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication> & { supportedAuthenticationTypesAsync?: jest.Mock };
+const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
+// The mocked module has no sensor kinds unless a test gives them.
+const sensorKinds = LocalAuthentication as unknown as Record<string, unknown>;
 
 let ann: Member;
 beforeEach(async () => {
@@ -288,8 +290,8 @@ describe('the document folder lock', () => {
     ['Face ID, refused', 'faceid', 'Invalid Login', 'Invalid Login', false],
   ])('the biometric path on %s (%s) reads the reply %p', async (_label, device, reply, toast, opens) => {
     const SECRET = 'k'.repeat(40);
-    auth.supportedAuthenticationTypesAsync = jest.fn(async () => (device === 'faceid' ? [2] : [1]));
-    (auth as unknown as { AuthenticationType: object }).AuthenticationType = { FINGERPRINT: 1, FACIAL_RECOGNITION: 2 };
+    sensorKinds.supportedAuthenticationTypesAsync = jest.fn(async () => (device === 'faceid' ? [2] : [1]));
+    sensorKinds.AuthenticationType = { FINGERPRINT: 1, FACIAL_RECOGNITION: 2 };
     const face = docFolder(standIn, ann.id, 'Face', null, { protectby: 'biometric' });
     standIn.server.db.prepare('INSERT INTO quick_logins (member_id, lookup, secret_hash) VALUES (?, ?, ?)').run(ann.id, sha256Hex(SECRET), hashSecretSync(SECRET));
     await keychain.write(BIOMETRIC_SERVICE, { username: BIOMETRIC_USERNAME, password: SECRET });
@@ -305,7 +307,7 @@ describe('the document folder lock', () => {
       expect(JSON.stringify(warn.mock.calls)).not.toContain(SECRET);
     } finally {
       rec.restore();
-      delete auth.supportedAuthenticationTypesAsync;
+      delete sensorKinds.supportedAuthenticationTypesAsync;
     }
   });
 
