@@ -1,6 +1,7 @@
 // Document store figures, in headless Chromium against the stand-in, over a few runs (min / median / max):
-//  - a folder of 2,000 documents and 50 sub-folders: from the tap on its tile to the first file
-//    row painted, and the file tiles in the page once it has settled (the list is virtualised);
+//  - a folder of 2,000 documents and 50 sub-folders: from the press on its tile (in the page's
+//    clock) to the first file row painted, and the file tiles in the page once it has settled (the
+//    list is virtualised);
 //  - the download of a 20 MB document through the app (the download confirmation's OK to the
 //    browser's saved file) against curl fetching the same address;
 //  - six 5,242,880-byte documents uploaded through the app's folder page against curl posting the
@@ -65,7 +66,7 @@ try {
   /** A fresh page on the Grid tab of the documents. */
   async function gridPage() {
     const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
-    await context.addInitScript(markPaints, { firstFile: '[data-testid^="file-grid-tile-"]' });
+    await context.addInitScript(markPaints, { firstFile: '[data-testid^="file-grid-tile-"]', page: '[data-testid="breadcrumb"]' });
     const page = await context.newPage();
     await page.goto(origin + '/');
     await logIn(page);
@@ -80,15 +81,24 @@ try {
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await gridPage();
     await tile(page, 'Two thousand').waitFor({ timeout: 30000 });
-    const tapAt = await page.evaluate(() => performance.now());
+    // The clock starts at the press itself, in the page.
+    await page.evaluate(() => {
+      window.__pressAt = 0;
+      document.addEventListener('pointerdown', () => (window.__pressAt ||= performance.now()), { capture: true, once: true });
+    });
     await tile(page, 'Two thousand').click();
     await page.waitForFunction(() => window.__marks.firstFile > 0, null, { timeout: 60000 });
     const first = await page.evaluate(() => window.__marks.firstFile);
-    const reply = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('documents/getFilesNew')).at(-1)?.responseEnd ?? NaN);
+    const mounted = await page.evaluate(() => window.__marks.page);
+    const tapAt = await page.evaluate(() => window.__pressAt);
+    const [asked, reply] = await page.evaluate(() => {
+      const e = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('documents/getFilesNew')).at(-1);
+      return [e?.startTime ?? NaN, e?.responseEnd ?? NaN];
+    });
     await page.waitForTimeout(1500);
     const rows = await page.locator('[data-testid^="file-grid-tile-"]').count();
     const subs = await page.locator('[data-testid="subfolder-grid"] [data-testid^="folder-tile-"]').count();
-    opens.push({ tapToPaint: first - tapAt, replyToPaint: first - reply, tapToReply: reply - tapAt, rows, subs });
+    opens.push({ tapToPaint: first - tapAt, tapToPage: mounted - tapAt, replyToPaint: first - reply, tapToAsk: asked - tapAt, tapToReply: reply - tapAt, rows, subs });
     await context.close();
   }
 
@@ -106,9 +116,13 @@ try {
     await tile(page, 'Big file').click();
     await page.locator('[data-testid^="file-grid-tile-"]').filter({ visible: true }).first().click();
     await page.getByText('Do you want to download this file.?').waitFor();
+    const ok = page.getByTestId('download-ok').filter({ visible: true });
+    // The dialog settles first, so that the clock holds the download and not the click's waiting.
+    await ok.waitFor();
+    await page.waitForTimeout(600);
     const download = page.waitForEvent('download', { timeout: 120000 });
     const start = performance.now();
-    await page.getByTestId('download-ok').filter({ visible: true }).click();
+    await ok.click({ force: true });
     const path = await (await download).path();
     const took = performance.now() - start;
     if (statSync(path).size !== DOWNLOAD_BYTES) throw new Error('the saved file is not whole');
@@ -174,7 +188,7 @@ try {
 
   const col = (rows, key) => rows.map((x) => x[key]);
   console.log(`document folder of ${DOCUMENTS} files and ${SUBFOLDERS} sub-folders (${VIEWPORT.width}×${VIEWPORT.height}), ${RUNS} runs, min / median / max`);
-  console.log(`  tap → first file row painted          ${spread(col(opens, 'tapToPaint'), ms)} (tap → file list reply ${spread(col(opens, 'tapToReply'), ms)}, reply → paint ${spread(col(opens, 'replyToPaint'), ms)})`);
+  console.log(`  tap → first file row painted          ${spread(col(opens, 'tapToPaint'), ms)} (press → page ${spread(col(opens, 'tapToPage'), ms)}, → file list asked ${spread(col(opens, 'tapToAsk'), ms)}, → its reply ${spread(col(opens, 'tapToReply'), ms)}, reply → paint ${spread(col(opens, 'replyToPaint'), ms)})`);
   console.log(`  file tiles in the page once settled   ${spread(col(opens, 'rows'))} of ${DOCUMENTS}; sub-folder tiles ${spread(col(opens, 'subs'))}`);
   const dr = median(downloads.app) / median(downloads.curl);
   console.log(`download of ${DOWNLOAD_BYTES} bytes: app ${spread(downloads.app, ms)}, curl ${spread(downloads.curl, ms)}; ratio of medians ${dr.toFixed(2)} (target ≤ 1.2: ${dr <= 1.2 ? 'pass' : 'FAIL'})`);
