@@ -129,9 +129,34 @@ try {
     await context.close();
     return took;
   };
-  const downloads = { app: [], curl: [] };
+  // The browser's own download of the address, from a plain link on a page of the same origin:
+  // what any page pays for a download in this browser.
+  const browserGet = async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
+    const page = await context.newPage();
+    await page.goto(origin + '/');
+    await page.evaluate((href) => {
+      const a = document.createElement('a');
+      a.href = href;
+      a.download = 'peer.bin';
+      a.id = 'peer';
+      a.textContent = 'download';
+      a.style.cssText = 'position:fixed;top:0;left:0;z-index:99999;background:#fff';
+      document.body.appendChild(a);
+    }, address);
+    const download = page.waitForEvent('download', { timeout: 120000 });
+    const start = performance.now();
+    await page.locator('#peer').click({ force: true });
+    const path = await (await download).path();
+    const took = performance.now() - start;
+    if (statSync(path).size !== DOWNLOAD_BYTES) throw new Error('the saved file is not whole');
+    await context.close();
+    return took;
+  };
+  const downloads = { app: [], curl: [], browser: [] };
   for (let i = 0; i < RUNS; i++) {
     downloads.curl.push(curlGet());
+    downloads.browser.push(await browserGet());
     downloads.app.push(await appGet());
   }
 
@@ -191,7 +216,9 @@ try {
   console.log(`  tap → first file row painted          ${spread(col(opens, 'tapToPaint'), ms)} (press → page ${spread(col(opens, 'tapToPage'), ms)}, → file list asked ${spread(col(opens, 'tapToAsk'), ms)}, → its reply ${spread(col(opens, 'tapToReply'), ms)}, reply → paint ${spread(col(opens, 'replyToPaint'), ms)})`);
   console.log(`  file tiles in the page once settled   ${spread(col(opens, 'rows'))} of ${DOCUMENTS}; sub-folder tiles ${spread(col(opens, 'subs'))}`);
   const dr = median(downloads.app) / median(downloads.curl);
+  const br = median(downloads.app) / median(downloads.browser);
   console.log(`download of ${DOWNLOAD_BYTES} bytes: app ${spread(downloads.app, ms)}, curl ${spread(downloads.curl, ms)}; ratio of medians ${dr.toFixed(2)} (target ≤ 1.2: ${dr <= 1.2 ? 'pass' : 'FAIL'})`);
+  console.log(`  the browser's own download of the same address from a plain link: ${spread(downloads.browser, ms)}; app / plain link ${br.toFixed(2)}`);
   const ur = median(ups.app) / median(ups.curl);
   console.log(`upload of ${UPLOAD_FILES} × ${UPLOAD_BYTES} bytes: app ${spread(ups.app, ms)}, curl ${spread(ups.curl, ms)}; ratio of medians ${ur.toFixed(2)} (target ≤ 1.5: ${ur <= 1.5 ? 'pass' : 'FAIL'})`);
 } finally {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
@@ -15,6 +16,7 @@ jest.mock('../../platform/fileDownload', () => ({ fileDownloads: { save: jest.fn
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
+const gallery = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const downloads = fileDownloads as jest.Mocked<typeof fileDownloads>;
 
 let ann: Member;
@@ -338,6 +340,37 @@ describe('the upload', () => {
       expect(screen.queryByTestId('upload-files-line')).toBeNull();
       await press(screen.getByTestId('upload-ok'));
       expect(alert).toHaveBeenLastCalledWith('Please select files', undefined);
+    } finally {
+      rec.restore();
+    }
+  });
+
+  test('iOS: a gallery pick goes as JPEG names; with documents also held, only the documents go', async () => {
+    const rec = recordRequests();
+    try {
+      await open();
+      await choose('Upload a File');
+      const [heic, dotted] = pictureFiles(['IMG_0001.HEIC', 'trip.2023.heic']);
+      gallery.launchImageLibraryAsync.mockResolvedValueOnce({
+        canceled: false,
+        assets: [heic, dotted].map((f) => ({ uri: f.uri, fileName: f.name, mimeType: 'image/jpeg', fileSize: f.size, width: 4, height: 4 })),
+      } as never);
+      await press(screen.getByTestId('upload-select'));
+      await press(screen.getByText('Gallery'));
+      expect(gallery.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsMultipleSelection: true }));
+      expect(screen.getByText('2 file(s) selected.')).toBeOnTheScreen();
+      await press(screen.getByTestId('upload-ok'));
+      await waitFor(() => expect(screen.getByText('Files Uploaded')).toBeOnTheScreen());
+      expect(rec.uploads[0].body).toMatchObject({ uploadfileName1: 'IMG_0001.JPG', uploadfileName2: 'trip.JPG', uploadfileType1: 'image/jpeg', totalFiles: '2' });
+
+      await choose('Upload a File');
+      gallery.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: heic.uri, fileName: heic.name, mimeType: 'image/jpeg', fileSize: heic.size, width: 4, height: 4 }] } as never);
+      await press(screen.getByTestId('upload-select'));
+      await press(screen.getByText('Gallery'));
+      await pick(pictureFiles(['doc.png']));
+      await press(screen.getByTestId('upload-ok'));
+      await waitFor(() => expect(rec.uploads).toHaveLength(2));
+      expect(rec.uploads[1].body).toMatchObject({ totalFiles: '1', uploadfileName1: 'doc.png' });
     } finally {
       rec.restore();
     }
