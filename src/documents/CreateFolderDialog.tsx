@@ -24,13 +24,15 @@ interface Options {
   withInvisible?: boolean;
   /** The folder page covers the screen while the name is checked. */
   busy?: { show(text: string): void; hide(): void };
+  /** Whether the creation's reply is toasted (the folder page does so on Android only). */
+  toastReply?: boolean;
 }
 
 /**
  * The create-folder dialog of the document screens: the name is required; it is checked free at
  * the level before the folder is made. Closing keeps the typed name and the error for next time.
  */
-export function useCreateFolder({ level, userid, reload, withInvisible = false, busy }: Options) {
+export function useCreateFolder({ level, userid, reload, withInvisible = false, busy, toastReply = true }: Options) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [error, setError] = useState('');
@@ -54,7 +56,7 @@ export function useCreateFolder({ level, userid, reload, withInvisible = false, 
       form.reset({ foldername: '' });
       setError('');
       setOpen(false);
-      showToast(reply, 'long');
+      if (toastReply) showToast(reply, 'long');
       reload();
     } catch (err) {
       logFailure(err);

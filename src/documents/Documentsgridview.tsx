@@ -178,6 +178,7 @@ function Documentsgridview({ navigation, route }: Props) {
             minTileWidth={IS_TABLET ? 150 : 100}
             tileHeight={IS_TABLET ? 150 : 110}
             defaultColour="#fefefe"
+            panelBorder={DEFAULT_FOLDER_COLOUR}
             bare={(f) => isInvisible(f.row)}
             renderPicture={(f) =>
               isInvisible(f.row) ? null : <Ionicons name="folder-open" size={IS_TABLET ? 80 : 60} color={tileColour(f.row.bgcolor, DEFAULT_FOLDER_COLOUR)} testID={`folder-icon-${f.id}`} />

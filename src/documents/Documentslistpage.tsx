@@ -131,7 +131,7 @@ function Documentslistpage({ navigation, route }: Props) {
 
   // ---- Header and the "+" sheet -------------------------------------------------------------------
 
-  const create = useCreateFolder({ level: () => folderRef.current.id, userid: readMemberId, reload: () => void load(), busy });
+  const create = useCreateFolder({ level: () => folderRef.current.id, userid: readMemberId, reload: () => void load(), busy, toastReply: TOASTS });
 
   const plusSheet = async () => {
     const i = await ask('Choose an Action.', ['Create a new Folder', 'Upload a File', 'Cancel'], { cancel: 2 });

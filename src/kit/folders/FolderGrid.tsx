@@ -47,6 +47,8 @@ export interface FolderGridProps<F extends GridFolder> {
   onLockCorner: (folder: F) => void;
   /** Folders drawn as a blank panel: no selection mark and no name (the picture is still asked for). */
   bare?: (folder: F) => boolean;
+  /** A thin border of this colour round each panel. */
+  panelBorder?: string;
 }
 
 /**
@@ -54,8 +56,8 @@ export interface FolderGridProps<F extends GridFolder> {
  * selected), its picture, a selection mark and, for a protected folder, a lock corner.
  */
 export function FolderGrid<F extends GridFolder>(props: FolderGridProps<F>) {
-  const { folders, selected, unlocked, minTileWidth, tileHeight, defaultColour, renderPicture, onPress, onLongPress, onLockCorner, bare } = props;
-  const handlers = { defaultColour, renderPicture, onPress, onLongPress, onLockCorner, bare };
+  const { folders, selected, unlocked, minTileWidth, tileHeight, defaultColour, renderPicture, onPress, onLongPress, onLockCorner, bare, panelBorder } = props;
+  const handlers = { defaultColour, renderPicture, onPress, onLongPress, onLockCorner, bare, panelBorder };
   const [width, setWidth] = useState(0);
   const columns = Math.max(1, Math.floor(width / minTileWidth));
   const tileWidth = width ? width / columns : minTileWidth;
@@ -73,7 +75,7 @@ export function FolderGrid<F extends GridFolder>(props: FolderGridProps<F>) {
   );
 }
 
-export type FolderTileProps<F extends GridFolder> = Pick<FolderGridProps<F>, 'defaultColour' | 'renderPicture' | 'onPress' | 'onLongPress' | 'onLockCorner' | 'bare'> & {
+export type FolderTileProps<F extends GridFolder> = Pick<FolderGridProps<F>, 'defaultColour' | 'renderPicture' | 'onPress' | 'onLongPress' | 'onLockCorner' | 'bare' | 'panelBorder'> & {
   folder: F;
   selected: boolean;
   unlocked: boolean;
@@ -95,7 +97,13 @@ export function FolderTile<F extends GridFolder>({ folder: f, selected: isSelect
         accessibilityState={{ selected: isSelected }}
         testID={`folder-tile-${id}`}
       >
-        <View style={[styles.area, { backgroundColor: isSelected ? 'skyblue' : tileColour(f.bgcolor, defaultColour) }]}>
+        <View
+          style={[
+            styles.area,
+            { backgroundColor: isSelected ? 'skyblue' : tileColour(f.bgcolor, defaultColour) },
+            props.panelBorder ? { borderWidth: StyleSheet.hairlineWidth || 1, borderColor: props.panelBorder } : null,
+          ]}
+        >
           {props.renderPicture(f, kind !== '' && !isUnlocked)}
           {blank ? (
             isSelected ? <View testID={`folder-selected-${id}`} /> : null
