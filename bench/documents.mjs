@@ -144,6 +144,8 @@ try {
       a.style.cssText = 'position:fixed;top:0;left:0;z-index:99999;background:#fff';
       document.body.appendChild(a);
     }, address);
+    // The page settles first, as the app's does before its OK.
+    await page.waitForTimeout(1500);
     const download = page.waitForEvent('download', { timeout: 120000 });
     const start = performance.now();
     await page.locator('#peer').click({ force: true });
