@@ -15,6 +15,7 @@ import albumsRoutes from './routes/albums';
 import calendarRoutes from './routes/calendar';
 import contactsRoutes from './routes/contacts';
 import devRoutes from './routes/dev';
+import documentsRoutes from './routes/documents';
 import groupsRoutes from './routes/groups';
 import homeRoutes from './routes/home';
 import mapsRoutes from './routes/maps';
@@ -78,6 +79,7 @@ export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}):
     await app.register(affiliateRoutes);
     await app.register(pagesRoutes);
     await app.register(mapsRoutes);
+    await app.register(documentsRoutes);
     if (settings.dev) await app.register(devRoutes);
 
     await app.register(webPlugin, { webDir: settings.webDir });

@@ -22,6 +22,7 @@ import ProfilePicture from './ProfilePicture';
 import { integer, required, rules } from '../kit/forms/rules';
 import { getUserDetails, type MemberProfile } from '../kit/memberApi';
 import { useHatHeader } from '../kit/header/hatHeader';
+import { jpegName } from '../kit/upload/jpegName';
 
 export const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'];
 
@@ -39,11 +40,7 @@ const EMPTY: ProfileEdit = {
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
-/** iOS galleries name pictures .heic although the picker delivers JPEG: the name before the first "." and ".JPG". */
-export function jpegName(name: string, os: string = Platform.OS): string {
-  if (os !== 'ios' || !/\.heic$/i.test(name)) return name;
-  return `${name.split('.')[0]}.JPG`;
-}
+export { jpegName };
 
 interface Shown {
   username: string;

@@ -1,11 +1,41 @@
-import { area, holding, route, type ParamsOf } from '../core/navigation/routes';
+import { area, route, type HeaderHandlerParams, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
-// The area's screens are still to come: holding pages stand in for the routes others open.
+// The tabs are named apart from their first routes, so a name always means one thing.
+const slider = 'Documents/Documentsslidertab';
+const grid = 'Documents/Documentsgridtab';
+// Each tab has a folder page and a sharing page of its own.
+const both = { in: slider, also: [grid], title: 'Documents' } as const;
+
+/** The folder a folder page shows: its id (twice: as the folder and as the level it lists) and name. */
+export interface FolderPageParams extends ReloadParams, HeaderHandlerParams {
+  folderid?: RouteId;
+  foldername?: string;
+  level?: RouteId;
+}
+
 const routes = {
-  DocumentsStart: route({ ...holding, in: 'Documents/DocumentsMain', title: 'Docs' }),
+  Documentssliderview: route<HeaderHandlerParams | undefined>({ in: slider, title: 'Documents' }),
+  Documentsgridview: route<(ReloadParams & HeaderHandlerParams) | undefined>({ in: grid, title: 'Documents' }),
+  Documentslistpage: route<FolderPageParams>(both),
+  Documentfilessharing: route<{ fileid?: RouteId[] }>(both),
 };
 
-export default area({ name: 'documents', routes, navigators: [{ root: 'Documents', home: 'Home', initialTab: 'DocumentsMain', tabs: [{ name: 'DocumentsMain', label: 'Docs', icon: 'document' }] }] });
+export default area({
+  name: 'documents',
+  routes,
+  screens: () => import('./screens'),
+  navigators: [
+    {
+      root: 'Documents',
+      home: 'Home',
+      initialTab: 'Documentsslidertab',
+      tabs: [
+        { name: 'Documentsslidertab', label: 'Slider', icon: 'globe' },
+        { name: 'Documentsgridtab', label: 'Grid', icon: 'grid', initialRoute: 'Documentsgridview' },
+      ],
+    },
+  ],
+});
 
 declare module '../core/navigation/routes' {
   interface RouteParams extends ParamsOf<typeof routes> {}

@@ -35,7 +35,8 @@ export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[]>> = {
   affiliate_logo: ['picture'],
   videos: ['video'],
   music: ['audio'],
-  documents: ['document'],
+  // Any kind of file the service can tell goes into the document store.
+  documents: ['document', 'picture', 'video', 'audio'],
   books: ['document'],
   // A permit or an identity paper may be a scan or a photograph of it.
   permit: ['document', 'picture'],

@@ -1,28 +1,6 @@
-import type { ComponentType } from 'react';
-import { act, render } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createMember } from '../../../jest/service';
-import { loginAs } from '../../../server/src/testing';
-import { setSessionToken } from '../../service/session';
-import '../../core/i18n';
-import { withRootStack } from '../../test/navigation';
-import { ToastHost } from '../../ui/toast';
-
 type StandIn = { readonly server: { db: import('../../../server/src/testing').Database; baseUrl: string } };
 
-export interface Member {
-  id: number;
-  session: string;
-}
-
-/** A member of the stand-in, logged in on this "device": stored id and session token. */
-export async function loggedInMember(standIn: StandIn, username = 'ann', extra: Record<string, string> = {}): Promise<Member> {
-  createMember(standIn.server.db, { username, password: `${username}-password`, firstname: username, ...extra });
-  const who = await loginAs(standIn.server.baseUrl, username, `${username}-password`);
-  await AsyncStorage.setItem('tolvexloggedInUserId', String(who.id));
-  await setSessionToken(who.session);
-  return who;
-}
+export { loggedInMember, renderScreens, settle, type Member } from '../../test/screenTestKit';
 
 export function folderRow(standIn: StandIn, owner: number, foldername: string, fields: Record<string, string | number | null> = {}): number {
   const cols = ['owner_id', 'foldername', ...Object.keys(fields)];
@@ -37,23 +15,3 @@ export function photoRow(standIn: StandIn, folder: number, title: string, positi
   return Number(standIn.server.db.prepare(sql).run(folder, title, position, ...Object.values(row)).lastInsertRowid);
 }
 
-/** Renders the screens in a root stack (the first is shown) with the toast host, and lets them settle. */
-export async function renderScreens(screens: Record<string, ComponentType<any>>, params?: object) {
-  const result = render(
-    <>
-      {withRootStack(screens, params)}
-      <ToastHost />
-    </>,
-  );
-  await settle();
-  return result;
-}
-
-/** Lets pending replies and their state updates land. */
-export async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-}

@@ -45,6 +45,10 @@ export interface FolderGridProps<F extends GridFolder> {
   onLongPress: (folder: F) => void;
   /** A tap on the lock corner of a protected folder. */
   onLockCorner: (folder: F) => void;
+  /** Folders drawn as a blank panel: no selection mark and no name (the picture is still asked for). */
+  bare?: (folder: F) => boolean;
+  /** A thin border of this colour round each panel. */
+  panelBorder?: string;
 }
 
 /**
@@ -52,8 +56,8 @@ export interface FolderGridProps<F extends GridFolder> {
  * selected), its picture, a selection mark and, for a protected folder, a lock corner.
  */
 export function FolderGrid<F extends GridFolder>(props: FolderGridProps<F>) {
-  const { folders, selected, unlocked, minTileWidth, tileHeight, defaultColour, renderPicture, onPress, onLongPress, onLockCorner } = props;
-  const handlers = { defaultColour, renderPicture, onPress, onLongPress, onLockCorner };
+  const { folders, selected, unlocked, minTileWidth, tileHeight, defaultColour, renderPicture, onPress, onLongPress, onLockCorner, bare, panelBorder } = props;
+  const handlers = { defaultColour, renderPicture, onPress, onLongPress, onLockCorner, bare, panelBorder };
   const [width, setWidth] = useState(0);
   const columns = Math.max(1, Math.floor(width / minTileWidth));
   const tileWidth = width ? width / columns : minTileWidth;
@@ -71,7 +75,7 @@ export function FolderGrid<F extends GridFolder>(props: FolderGridProps<F>) {
   );
 }
 
-export type FolderTileProps<F extends GridFolder> = Pick<FolderGridProps<F>, 'defaultColour' | 'renderPicture' | 'onPress' | 'onLongPress' | 'onLockCorner'> & {
+export type FolderTileProps<F extends GridFolder> = Pick<FolderGridProps<F>, 'defaultColour' | 'renderPicture' | 'onPress' | 'onLongPress' | 'onLockCorner' | 'bare' | 'panelBorder'> & {
   folder: F;
   selected: boolean;
   unlocked: boolean;
@@ -81,6 +85,7 @@ export type FolderTileProps<F extends GridFolder> = Pick<FolderGridProps<F>, 'de
 export function FolderTile<F extends GridFolder>({ folder: f, selected: isSelected, unlocked: isUnlocked, defaultColour, ...props }: FolderTileProps<F>) {
   const id = String(f.id);
   const kind = f.protectby ?? '';
+  const blank = props.bare?.(f) ?? false;
   return (
     <View style={styles.cell}>
       <Pressable
@@ -92,12 +97,22 @@ export function FolderTile<F extends GridFolder>({ folder: f, selected: isSelect
         accessibilityState={{ selected: isSelected }}
         testID={`folder-tile-${id}`}
       >
-        <View style={[styles.area, { backgroundColor: isSelected ? 'skyblue' : tileColour(f.bgcolor, defaultColour) }]}>
+        <View
+          style={[
+            styles.area,
+            { backgroundColor: isSelected ? 'skyblue' : tileColour(f.bgcolor, defaultColour) },
+            props.panelBorder ? { borderWidth: StyleSheet.hairlineWidth || 1, borderColor: props.panelBorder } : null,
+          ]}
+        >
           {props.renderPicture(f, kind !== '' && !isUnlocked)}
-          <View style={[styles.mark, { backgroundColor: isSelected ? THEME_ORANGE : '#fff' }]} testID={isSelected ? `folder-selected-${id}` : undefined} />
+          {blank ? (
+            isSelected ? <View testID={`folder-selected-${id}`} /> : null
+          ) : (
+            <View style={[styles.mark, { backgroundColor: isSelected ? THEME_ORANGE : '#fff' }]} testID={isSelected ? `folder-selected-${id}` : undefined} />
+          )}
         </View>
         <Text style={styles.name} numberOfLines={1}>
-          {f.foldername}
+          {blank ? '' : f.foldername}
         </Text>
       </Pressable>
       {kind !== '' ? (

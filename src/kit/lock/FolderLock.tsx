@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm, type Control, type ControllerProps, type FieldValues, type Path } from 'react-hook-form';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIO_NOT_PASSED, BIOMETRIC_SERVICE, QUICK_LOGIN_PROMPT, storedQuickLoginSecret } from '../../core/biometricCredential';
-import { biometrics } from '../../platform/biometrics';
+import { biometrics, type BiometricKind } from '../../platform/biometrics';
 import { keychain } from '../../platform/keychain';
 import { describeFailure, logFailure } from '../../service';
 import { SharedStyles } from '../../core/styles';
@@ -35,6 +35,20 @@ export interface FolderLockOptions {
   reload: () => void;
   /** Ends the host's selection after a protection. */
   endSelection: () => void;
+  /** The toast of a successful unlock ("Album Unlocked" unless the store says otherwise). */
+  unlockedText?: string;
+  /** How the store reads the biometric request's reply (the photo store's words unless given). */
+  readBioReply?: (reply: string, kind: BiometricKind) => BioOutcome;
+}
+
+/** What a biometric reply does: the protection went, the folder opened, the reply is shown, or nothing. */
+export type BioOutcome = 'removed' | 'unlocked' | 'show' | 'ignore';
+
+/** The photo store's biometric words, the same on every device: "password removed", "true", else shown. */
+export function photoBioReply(reply: string): BioOutcome {
+  if (reply === 'password removed') return 'removed';
+  if (reply === 'true') return 'unlocked';
+  return 'show';
 }
 
 export { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIO_NOT_PASSED };
@@ -49,7 +63,7 @@ interface SetPasswordForm {
  * the lock sheet, and the unlock that adds a folder to the run's unlocked list. The web service
  * keeps every protection and verifies every unlock.
  */
-export function useFolderLock({ service, unlocked, userid, reload, endSelection }: FolderLockOptions) {
+export function useFolderLock({ service, unlocked, userid, reload, endSelection, unlockedText = 'Album Unlocked', readBioReply = photoBioReply }: FolderLockOptions) {
   const ask = useChoiceSheet();
   const [newPasswordOpen, setNewPasswordOpen] = useState(false);
   const [unlockOpen, setUnlockOpen] = useState(false);
@@ -137,17 +151,18 @@ export function useFolderLock({ service, unlocked, userid, reload, endSelection 
       showAlert(describeFailure(err));
       return;
     }
-    if (reply === 'password removed') {
+    const outcome = readBioReply(reply, await biometrics.kind());
+    if (outcome === 'removed') {
       showToast('Password Removed', 'long');
       afterBioOutcome();
-    } else if (reply === 'true') {
+    } else if (outcome === 'unlocked') {
       unlocked.add(folderid);
-      showToast('Album Unlocked', 'long');
+      showToast(unlockedText, 'long');
       afterBioOutcome();
-    } else {
+    } else if (outcome === 'show') {
       showToast(reply, 'long');
     }
-  }, [service, userid, unlocked, afterBioOutcome]);
+  }, [service, userid, unlocked, afterBioOutcome, readBioReply, unlockedText]);
 
   const openPasswordDialog = useCallback((folder: Id, choice: LockChoice) => {
     folderRef.current = folder;
@@ -200,7 +215,7 @@ export function useFolderLock({ service, unlocked, userid, reload, endSelection 
     }
     if (reply === 'password removed' || reply === 'true') {
       if (reply === 'true') unlocked.add(folderid);
-      showToast(reply === 'true' ? 'Album Unlocked' : 'Password removed', 'long');
+      showToast(reply === 'true' ? unlockedText : 'Password removed', 'long');
       setUnlockOpen(false);
       clearUnlock();
       unlockForm.reset({ password: '' });

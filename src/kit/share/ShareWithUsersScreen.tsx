@@ -30,6 +30,8 @@ export interface ShareUse {
   idField: string;
   returnTo: RouteName;
   returnParams?: object;
+  /** Returns without parameters (no `token`): the return route reloads when it regains focus. */
+  plainReturn?: boolean;
   /** The header's title text. */
   title?: string;
 }
@@ -122,7 +124,7 @@ export function createShareScreen(use: ShareUse) {
       try {
         const reply = await shareItems(use.endpoint, use.idField, ids, addUsers, await member.id());
         showAlert(reply);
-        openRouteByName(navigation, use.returnTo, { ...(use.returnParams ?? {}), token: 'refreshpage' });
+        openRouteByName(navigation, use.returnTo, use.plainReturn ? undefined : { ...(use.returnParams ?? {}), token: 'refreshpage' });
       } catch (err) {
         logFailure(err);
       }

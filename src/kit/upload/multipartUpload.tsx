@@ -43,10 +43,10 @@ export function uploadForm(files: readonly PickedFile[], owner: OwnerFields): Mu
   return [...fileGroupParts(files), ...owner.map(([name, value]) => ({ name, value }))];
 }
 
-/** Why a pick is refused, as the alert says it; null when it is taken. */
-export function pickRefusal(files: readonly PickedFile[], limit: number): string | null {
+/** Why a pick is refused, as the alert says it; null when it is taken. `bySize` false tests the count alone. */
+export function pickRefusal(files: readonly PickedFile[], limit: number, { bySize = true }: { bySize?: boolean } = {}): string | null {
   if (files.length > limit) return `Maximum upload ${limit} files only`;
-  if (files.some((f) => f.size > MAX_UPLOAD_BYTES)) return 'Maximum upload file size is 5MB each';
+  if (bySize && files.some((f) => f.size > MAX_UPLOAD_BYTES)) return 'Maximum upload file size is 5MB each';
   return null;
 }
 
@@ -60,13 +60,15 @@ export interface MultipartUploadOptions {
   pickTypes: string | string[];
   /** Ask the limit once when the screen opens; screens that ask it with every reload say false. */
   limitOnOpen?: boolean;
+  /** Refuse a pick with a file over the size limit (the count is always tested). */
+  checkSize?: boolean;
 }
 
 /**
  * The pick-and-send cycle of an upload screen: the file limit from the service (0 until it
  * answers), the pick with its rules, the progress percentage and the overlay while it runs.
  */
-export function useMultipartUpload({ pickTypes, limitOnOpen = true }: MultipartUploadOptions) {
+export function useMultipartUpload({ pickTypes, limitOnOpen = true, checkSize = true }: MultipartUploadOptions) {
   const [limit, setLimit] = useState(0);
   const [pick, setPick] = useState<PickedFile[]>([]);
   const [percent, setPercent] = useState(0);
@@ -106,22 +108,28 @@ export function useMultipartUpload({ pickTypes, limitOnOpen = true }: MultipartU
       return;
     }
     showToast(`${files.length} file(s) selected.`, 'long');
-    const refusal = pickRefusal(files, limitRef.current);
+    const refusal = pickRefusal(files, limitRef.current, { bySize: checkSize });
     hideOverlay();
     if (refusal) {
       showAlert(refusal);
       return;
     }
     setPick(files);
-  }, [pickTypes, showOverlay, hideOverlay]);
+  }, [pickTypes, checkSize, showOverlay, hideOverlay]);
 
   /**
    * Sends the form through `send` with a progress callback. On a reply the pick and the
    * percentage go back to their opening values; on a failure the pick stays for another try.
+   * Where `accepted` is given, a reply it refuses counts as a failure that brought a reply.
+   * `files` sends those instead of the held pick.
    */
   const submit = useCallback(
-    async <T,>(owner: OwnerFields, send: (parts: MultipartPart[], onProgress: (percent: number) => void) => Promise<T>): Promise<{ ok: true; reply: T } | { ok: false }> => {
-      const parts = uploadForm(pick, owner);
+    async <T,>(
+      owner: OwnerFields,
+      send: (parts: MultipartPart[], onProgress: (percent: number) => void) => Promise<T>,
+      { accepted, files }: { accepted?: (reply: T) => boolean; files?: readonly PickedFile[] } = {},
+    ): Promise<{ ok: true; reply: T } | { ok: false; reply?: T; error?: unknown }> => {
+      const parts = uploadForm(files ?? pick, owner);
       const onProgress = (p: number) => {
         if (!(p > 0)) return;
         // The overlay gives way to the circle once some bytes have gone.
@@ -134,19 +142,23 @@ export function useMultipartUpload({ pickTypes, limitOnOpen = true }: MultipartU
         const reply = await send(parts, onProgress);
         hideOverlay();
         setPercent(0);
+        if (accepted && !accepted(reply)) return { ok: false, reply };
         setPick([]);
         return { ok: true, reply };
       } catch (err) {
         logFailure(err);
         hideOverlay();
         setPercent(0);
-        return { ok: false };
+        return { ok: false, error: err };
       }
     },
     [pick, hideOverlay],
   );
 
-  return { limit, pick, percent, overlay, showOverlay, hideOverlay, pickFiles, submit, refreshLimit };
+  /** Forgets the held pick (a closed dialog). */
+  const clearPick = useCallback(() => setPick([]), []);
+
+  return { limit, pick, percent, overlay, showOverlay, hideOverlay, pickFiles, submit, refreshLimit, clearPick, limitNow: () => limitRef.current };
 }
 
 const CIRCLE = 100;

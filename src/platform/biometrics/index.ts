@@ -1,7 +1,8 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { Platform } from 'react-native';
 import type { Biometrics } from './types';
 
-export type { BiometricPromptOptions } from './types';
+export type { BiometricKind, BiometricPromptOptions } from './types';
 
 export const biometrics: Biometrics = {
   async isAvailable() {
@@ -28,6 +29,15 @@ export const biometrics: Biometrics = {
       return result.success;
     } catch {
       return false;
+    }
+  },
+  async kind() {
+    if (Platform.OS !== 'ios') return 'other';
+    try {
+      const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
+      return types.includes(LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION) ? 'faceid' : 'other';
+    } catch {
+      return 'other';
     }
   },
 };

@@ -1,6 +1,6 @@
 import type { Biometrics } from './types';
 
-export type { BiometricPromptOptions } from './types';
+export type { BiometricKind, BiometricPromptOptions } from './types';
 
 // Browsers expose no fingerprint or face check to the page: the web build has no sensor.
 export const biometrics: Biometrics = {
@@ -9,5 +9,8 @@ export const biometrics: Biometrics = {
   },
   async authenticate() {
     return false;
+  },
+  async kind() {
+    return 'other';
   },
 };

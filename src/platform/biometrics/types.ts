@@ -17,4 +17,8 @@ export interface Biometrics {
   isAvailable(): Promise<boolean>;
   /** True when the member passed the check; false when it failed or was cancelled. */
   authenticate(options: BiometricPromptOptions): Promise<boolean>;
+  /** Which check the device offers: Face ID (an iPhone's face check) or any other. */
+  kind(): Promise<BiometricKind>;
 }
+
+export type BiometricKind = 'faceid' | 'other';

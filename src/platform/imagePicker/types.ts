@@ -17,4 +17,6 @@ export interface ImagePickOptions {
 export interface ImagePicker {
   /** One picture, or null when the member cancelled. Rejects when the gallery fails. */
   pickOne(options?: ImagePickOptions): Promise<PickedImage | null>;
+  /** Several pictures in the order picked, or null when the member cancelled. Rejects when the gallery fails. */
+  pickMany(options?: ImagePickOptions): Promise<PickedImage[] | null>;
 }

@@ -1,0 +1,258 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler, Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
+import { readMemberId } from '../core/member';
+import { cleanText } from '../core/profanity';
+import { IS_TABLET, SharedStyles } from '../core/styles';
+import { useWhileOpen } from '../core/useLoad';
+import { ColourDialog } from '../kit/ColourDialog';
+import { FolderGrid, tilePressAction, tileColour } from '../kit/folders/FolderGrid';
+import { bytesToSize } from '../kit/format/bytesToSize';
+import { getDateFormat } from '../kit/format/getDateFormat';
+import HelpVideoDialog from '../kit/header/HelpVideoDialog';
+import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { useFolderLock } from '../kit/lock/FolderLock';
+import { useUnlockedFolders } from '../kit/lock/unlockedFolders';
+import { MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
+import { logFailure } from '../service';
+import { AlbumDialog } from '../ui/AlbumDialog';
+import { withChoiceSheet } from '../ui/choiceSheet';
+import { Ionicons } from '../ui/icons';
+import LoadingOverlay from '../ui/LoadingOverlay';
+import { CancelOkDialog, DeleteDialog, InfoLines } from '../ui/StandardDialogs';
+import { showToast } from '../ui/toast';
+import * as api from './api';
+import { useCreateFolder } from './CreateFolderDialog';
+import { DEFAULT_FOLDER_COLOUR, DOCUMENT_LOCK, DOCUMENT_LOCK_WORDS, isInvisible } from './documentParts';
+import { unlockedDocumentFolders } from './unlockedDocumentFolders';
+import { useRootFolders } from './useRootFolders';
+
+const banner = require('../../assets/images/docs/document.jpg');
+const wave = require('../../assets/images/bottom-orange-wave.png');
+
+type Props = ScreenProps<'Documentsgridview'>;
+type Dialog = '' | 'rename' | 'info' | 'colour' | 'delete';
+
+/** The lines of the folder information dialog. */
+export function DocumentFolderInfoLines({ details }: { details: api.DocumentFolderDetails }) {
+  return (
+    <InfoLines
+      lines={[
+        ['Folder Name : ', String(details.res.foldername ?? '')],
+        ['Folder Contains : ', `${details.folderscnt} Folders ${details.filescnt} Files`],
+        ['Folder Size : ', bytesToSize(details.filesize)],
+        ['Created On : ', getDateFormat(details.res.created)],
+      ]}
+    />
+  );
+}
+
+/** The member's root folders as tiles: selection menu, folder dialogs, colours and the folder lock. */
+function Documentsgridview({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const [helpOpen, setHelpOpen] = useState(false);
+  const [dialog, setDialog] = useState<Dialog>('');
+  const [wheel, setWheel] = useState(DEFAULT_FOLDER_COLOUR);
+  const [busy, setBusy] = useState(false);
+  const [renameText, setRenameText] = useState('');
+  const unlocked = useUnlockedFolders(unlockedDocumentFolders);
+  const sel = useMultiSelect<api.DocumentFolderDetails>((id) => api.getSingleFolder(id));
+  const { folders, refreshing, load } = useRootFolders(navigation, route.params);
+  const whileOpen = useWhileOpen();
+  const memberRef = useRef('');
+  const create = useCreateFolder({ level: () => '0', userid: readMemberId, reload: () => void load(), withInvisible: true });
+  const lock = useFolderLock({
+    service: DOCUMENT_LOCK,
+    unlocked: unlockedDocumentFolders,
+    userid: () => memberRef.current,
+    reload: () => void load(),
+    endSelection: sel.clear,
+    ...DOCUMENT_LOCK_WORDS,
+  });
+
+  const [handlers] = useState(() => ({ playHelpVideo: () => setHelpOpen(true), showActionSheet: create.open }));
+  useRouteHandlers(navigation, route.params, handlers);
+  useAlbumHeader(navigation, route.params, { title: 'Documents', help: true, add: true });
+
+  // The back key closes the colour, create and delete dialogs and ends the selection; it goes on to the navigator.
+  const closeOnBack = useRef(() => {});
+  const { close: closeCreate } = create;
+  const { clear: endSelection } = sel;
+  useEffect(() => {
+    closeOnBack.current = () => {
+      setDialog((d) => (d === 'colour' || d === 'delete' ? '' : d));
+      closeCreate();
+      endSelection();
+    };
+  }, [closeCreate, endSelection]);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeOnBack.current();
+      return false;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const press = async (folder: api.DocumentFolder, kind: 'tap' | 'long') => {
+    const action = tilePressAction(folder, unlocked.includes(String(folder.id)), kind, sel.selecting);
+    if (action === 'open') openRoute(navigation, 'Documentslistpage', { token: 'refreshpage', folderid: folder.id, foldername: folder.foldername, level: folder.id });
+    else if (action === 'select') sel.startSelecting(folder.id);
+    else if (action === 'toggle') sel.toggle(folder.id);
+    else {
+      memberRef.current = await readMemberId();
+      lock.startUnlock(folder);
+    }
+  };
+
+  /** A change of the selected folders under the overlay; a failure leaves everything as it was. */
+  const change = async (send: () => Promise<unknown>, done: (reply: unknown) => void) => {
+    setBusy(true);
+    try {
+      const reply = await whileOpen(send());
+      setBusy(false);
+      done(reply);
+      void load();
+    } catch (err) {
+      logFailure(err);
+      setBusy(false);
+    }
+  };
+
+  const openRename = () =>
+    sel.requireOne('Rename', (_id, d) => {
+      setRenameText(String(d.res.foldername ?? ''));
+      setDialog('rename');
+    });
+
+  const saveRename = () => {
+    Keyboard.dismiss();
+    // No rule applies: an empty name goes too. The selection stays.
+    void change(
+      () => api.folderRename(sel.selected, cleanText(renameText)),
+      () => setDialog(''),
+    );
+  };
+
+  const confirmDelete = () =>
+    change(
+      () => api.folderDelete(sel.selected),
+      (reply) => {
+        showToast(String(reply), 'long');
+        sel.clear();
+        setDialog('');
+      },
+    );
+
+  const confirmColour = () => {
+    setDialog('');
+    void change(
+      () => api.folderColorChange(sel.selected, wheel),
+      () => sel.clear(),
+    );
+  };
+
+  const protect = async () => {
+    memberRef.current = await readMemberId();
+    void lock.protect(sel.selected);
+  };
+
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={load} />;
+  const d = sel.details;
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refresh} testID="documents-grid-page">
+        <Image source={banner} style={styles.banner} resizeMode="stretch" />
+        {folders === null ? null : folders.length === 0 ? (
+          <View style={styles.empty} testID="documents-empty">
+            <Text style={styles.emptyText}>Empty</Text>
+          </View>
+        ) : (
+          <FolderGrid
+            folders={folders.map((f) => ({ ...f, bgcolor: undefined, row: f }))}
+            selected={sel.selected}
+            unlocked={unlocked}
+            minTileWidth={IS_TABLET ? 150 : 100}
+            tileHeight={IS_TABLET ? 150 : 110}
+            defaultColour="#fefefe"
+            panelBorder={DEFAULT_FOLDER_COLOUR}
+            bare={(f) => isInvisible(f.row)}
+            renderPicture={(f) =>
+              isInvisible(f.row) ? null : <Ionicons name="folder-open" size={IS_TABLET ? 80 : 60} color={tileColour(f.row.bgcolor, DEFAULT_FOLDER_COLOUR)} testID={`folder-icon-${f.id}`} />
+            }
+            onPress={(f) => void press(f.row, 'tap')}
+            onLongPress={(f) => void press(f.row, 'long')}
+            onLockCorner={(f) => void lock.openLockSheet(f.row)}
+          />
+        )}
+        <View style={styles.menuSpace} />
+        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+      </ScrollView>
+
+      <MultiSelectMenu
+        visible={sel.selected.length > 0}
+        rows={[
+          [
+            { label: 'Rename', icon: 'create', onPress: openRename, testID: 'menu-rename' },
+            { label: 'Delete', icon: 'close-circle', onPress: () => setDialog('delete'), testID: 'menu-delete' },
+            { label: 'Info', icon: 'information-circle-outline', onPress: () => sel.requireOne('view Info', () => setDialog('info')), testID: 'menu-info' },
+            { label: 'Protect', icon: 'lock-closed', onPress: () => void protect(), testID: 'menu-protect' },
+          ],
+          [
+            { label: t('Change Color'), icon: 'color-filter', onPress: () => setDialog('colour'), testID: 'menu-colour' },
+            { label: t('Close'), icon: 'close', onPress: sel.clear, testID: 'menu-close' },
+            null,
+          ],
+        ]}
+      />
+
+      <CancelOkDialog visible={dialog === 'rename'} title="Rename Folder" testID="rename-dialog" okTestID="rename-ok" onCancel={() => setDialog('')} onOk={saveRename}>
+        <TextInput style={[SharedStyles.inputBox, styles.input]} value={renameText} onChangeText={setRenameText} autoFocus testID="rename-name" />
+      </CancelOkDialog>
+
+      <AlbumDialog
+        visible={dialog === 'info'}
+        title="Folder Info"
+        onDismiss={() => setDialog('')}
+        testID="info-dialog"
+        buttons={[
+          { label: 'CLOSE', onPress: () => setDialog('') },
+          { label: 'OK', onPress: () => setDialog('') },
+        ]}
+      >
+        {d ? <DocumentFolderInfoLines details={d} /> : null}
+      </AlbumDialog>
+
+      <DeleteDialog
+        visible={dialog === 'delete'}
+        title="Delete Folder"
+        text="Do you want to delete this folder(s)? You cannot undo this action."
+        onCancel={() => setDialog('')}
+        onOk={() => void confirmDelete()}
+      />
+
+      <ColourDialog visible={dialog === 'colour'} colour={wheel} onChange={setWheel} onClose={() => setDialog('')} onOk={confirmColour} />
+
+      {create.dialog}
+      {lock.dialogs}
+      <HelpVideoDialog module="documents" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
+      <LoadingOverlay visible={busy} text="Loading..." />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flexGrow: 1 },
+  banner: { width: '100%', height: IS_TABLET ? 300 : 200 },
+  empty: { minHeight: IS_TABLET ? 280 : 230, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: IS_TABLET ? 28 : 22, color: '#666' },
+  menuSpace: { height: 250 },
+  wave: { width: '100%', height: IS_TABLET ? 90 : 60, marginTop: 'auto' },
+  input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
+});
+
+export default withChoiceSheet(Documentsgridview);
