@@ -1,3 +1,6 @@
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Sharing from 'expo-sharing';
+import { fileDownloads } from '../index';
 // The device download against a stand-in of the file system: what is on "mockDisk" after each outcome.
 const mockDisk = new Map<string, string>();
 const mockDownload = jest.fn();
@@ -26,9 +29,6 @@ jest.mock('expo-file-system', () => {
 jest.mock('expo-file-system/legacy', () => ({ getContentUriAsync: jest.fn(async (uri: string) => `content://${uri}`) }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Sharing from 'expo-sharing';
-import { fileDownloads } from '../index';
 
 (IntentLauncher as unknown as { startActivityAsync: jest.Mock }).startActivityAsync = jest.fn(async () => ({ resultCode: 0 }));
 
