@@ -35,7 +35,6 @@ const HOLDING_AREAS = [
   ['News', 'News'],
   ['Music', 'Music'],
   ['Games', 'Games'],
-  ['Documents', 'Docs'],
   ['Books', 'Books'],
   ['Fleamarket', 'Market'],
   ['Mymealora', 'Mealora'],
