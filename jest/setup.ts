@@ -207,7 +207,7 @@ jest.mock('expo-video', () => {
 // Audio playback: a native player that plays nothing; the queue rules above it are the app's own.
 jest.mock('expo-audio', () => {
   const makePlayer = () => {
-    const listeners = new Set<(s: unknown) => void>();
+    const listeners = new Set<unknown>();
     const player = {
       currentTime: 0,
       duration: 0,
@@ -219,12 +219,12 @@ jest.mock('expo-audio', () => {
       pause: jest.fn(() => {
         player.playing = false;
       }),
-      seekTo: jest.fn(async (s: number) => {
-        player.currentTime = s;
+      seekTo: jest.fn(async (seconds: number) => {
+        player.currentTime = seconds;
       }),
       setActiveForLockScreen: jest.fn(),
       remove: jest.fn(),
-      addListener: (_name: string, cb: (s: unknown) => void) => {
+      addListener: (_name: string, cb: unknown) => {
         listeners.add(cb);
         return { remove: () => listeners.delete(cb) };
       },

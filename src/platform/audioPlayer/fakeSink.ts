@@ -16,8 +16,11 @@ export function createFakeSink() {
     length: 180,
     options: null as PlayerOptions | null,
     shown: null as Track | null,
+    /** How many elements were made. */
+    made: 0,
     make(events: SinkEvents): AudioSink {
       fake.events = events;
+      fake.made++;
       return {
         load: (url) => calls.push(['load', url]),
         play: () => calls.push(['play']),
