@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { DEMO, launch, logIn } from '../e2e/lib.mjs';
+import { DEMO, launch, logIn, topBackArrow } from '../e2e/lib.mjs';
 import { buildWeb, mb, ms, RATES, rateLabel, RUNS, spread, startStandIn, throttle } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
@@ -91,7 +91,8 @@ try {
       r.listMs.push(await page.evaluate(() => window.__painted - window.__t0));
       r.rows.push(await page.evaluate(() => [...document.querySelectorAll('[data-testid^="tune-"]')].filter((e) => /^tune-\d+$/.test(e.dataset.testid)).length));
       await page.evaluate(() => (window.__painted = 0));
-      await page.goBack();
+      const arrow = await topBackArrow(page);
+      await page.mouse.click(arrow.x, arrow.y);
 
       // The 5 MB tune over the slow link: every byte of it that reaches the page, by CDP's count.
       await cdp.send('Network.enable');

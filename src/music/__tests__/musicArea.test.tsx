@@ -248,3 +248,81 @@ test('the playlist builder adds the picked tunes in the order picked and returns
   await waitFor(() => expect(current()).toBe('Musicplaylist'));
   await waitFor(() => expect(screen.getByText('Evening')).toBeOnTheScreen());
 });
+
+describe('genre choice', () => {
+  test.each([
+    ['an error text', 'Genre names must be unique', false],
+    ['an empty reply', '', false],
+    ['an id', 77, true],
+  ])('a create reply of %s %s', async (_what, reply, opens) => {
+    net.answer('albums/musicfolderadd', reply);
+    await openMusic();
+    await tap(screen.getAllByTestId('header-add').at(-1)!);
+    await tap(screen.getByTestId('genre-continue'));
+    expect(screen.getByText('The Genres field is required.')).toBeOnTheScreen();
+    expect(net.to('albums/musicfolderadd')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('genre-title'), 'Night drive');
+    await tap(screen.getByTestId('genre-continue'));
+    if (opens) {
+      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Musicpageadd', params: { folderid: '77', foldername: 'Night drive' } });
+    } else {
+      expect(current()).toBe('Musicfolderpageadd');
+      if (reply) expect(screen.getByText(String(reply))).toBeOnTheScreen();
+    }
+  });
+});
+
+test('the genre grid: Close only hides the menu, the next tap adds to the same selection; Delete asks nothing', async () => {
+  const rock = genreRow(standIn, me, 'rock');
+  await openMusic();
+  await tap(screen.getByTestId(`genre-${jazz}`), 'longPress');
+  await tap(screen.getByTestId('menu-close'));
+  expect(screen.queryByTestId('selection-menu')).toBeNull();
+  await tap(screen.getByTestId(`genre-${rock}`));
+  expect(screen.getByTestId('selection-menu')).toBeOnTheScreen();
+  expect(screen.getByTestId(`genre-selected-${jazz}`)).toBeOnTheScreen();
+  await tap(screen.getByTestId('menu-delete'));
+  expect(net.to('albums/musicFolderDelete').at(-1)?.body).toEqual({ itemid: [String(jazz), String(rock)] });
+  await waitFor(() => expect(screen.getByTestId('genres-empty')).toBeOnTheScreen());
+});
+
+test.each([
+  ['menu-rename', 'Select Only one Item to Rename'],
+  ['menu-info', 'Select Only one Item to view Info'],
+])('with two tunes selected, %s only says why', async (control, toast) => {
+  await openGenre();
+  await tap(screen.getByTestId(`tune-${tunes[0]}`), 'longPress');
+  await tap(screen.getByTestId(`tune-${tunes[1]}`));
+  await tap(screen.getByTestId(control));
+  expect(screen.getByText(toast)).toBeOnTheScreen();
+  expect(screen.queryByTestId('rename-dialog')).toBeNull();
+});
+
+test('the search form asks for any value and sends the texts as typed', async () => {
+  await openMusic();
+  await tap(screen.getByTestId('search-music'));
+  await tap(screen.getByTestId('search-button'));
+  expect(screen.getByTestId('search-message')).toHaveTextContent('Enter any value');
+  fireEvent.changeText(screen.getByTestId('search-artist'), 'Gamma band');
+  await tap(screen.getByTestId('search-button'));
+  expect(current()).toBe('Musicsearchlist');
+  expect(net.to('albums/getMusicSearchFiles').at(-1)?.body).toEqual({ userid: String(me), title: '', artist: 'Gamma band', genres: '', playlist: '', sortby: '' });
+  await waitFor(() => expect(screen.getByTestId(`tune-${tunes[2]}`)).toBeOnTheScreen());
+  expect(screen.queryByTestId(`tune-${tunes[0]}`)).toBeNull();
+});
+
+test('all tunes: the count line, the filter, and a modal player that stops when it closes', async () => {
+  await openMusic();
+  await go('Musicsearchpage');
+  await waitFor(() => expect(screen.getByTestId('tune-filter-count')).toHaveTextContent('3 Items'));
+  fireEvent.changeText(screen.getByTestId('tune-filter'), 'ABOUT B');
+  expect(screen.getByTestId('tune-filter-count')).toHaveTextContent('1 Item found');
+  fireEvent.changeText(screen.getByTestId('tune-filter'), '(*');
+  expect(screen.getByTestId('tune-filter-count')).toHaveTextContent('Items not found');
+  fireEvent.changeText(screen.getByTestId('tune-filter'), '');
+  await tap(screen.getByTestId(`tune-${tunes[1]}`));
+  expect(audioPlayer.getQueue()).toEqual([expect.objectContaining({ id: '1', title: 'Beta', artist: 'Beta' })]);
+  await tap(screen.getByTestId('player-modal-close'));
+  expect(screen.queryByTestId('player-modal')).toBeNull();
+  expect(audioPlayer.getState()).not.toBe('playing');
+});
