@@ -6,6 +6,7 @@
 //    element's `playing` event, and the bytes of the tune fetched by then (the service answers
 //    ranges, so playback starts long before the whole file has arrived).
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build.
+import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
