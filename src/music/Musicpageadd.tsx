@@ -13,6 +13,8 @@ import { showAlert } from '../platform/alert';
 import { documentPicker, type PickedFile } from '../platform/documentPicker';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
+import { capitalizeWords } from '../kit/format/capitalizeWords';
+import { useAlbumHeader } from '../kit/header/AlbumHeader';
 import { UploadProgress, useMultipartUpload } from '../kit/upload/multipartUpload';
 import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from '../kit/upload/UploadFormPage';
 import * as api from './api';
@@ -43,6 +45,8 @@ export default function Musicpageadd({ navigation, route }: Props) {
     reValidateMode: 'onChange',
     defaultValues: { title: '', description: '', artist: '' },
   });
+
+  useAlbumHeader(navigation, undefined, { title: capitalizeWords(genre.name), help: false, add: false });
 
   useEffect(() => {
     void member.id();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { Alert } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { createMember, withStandIn } from '../../../jest/service';
 import RootStack from '../../app/navigation/RootStack';
@@ -325,4 +326,57 @@ test('all tunes: the count line, the filter, and a modal player that stops when 
   await tap(screen.getByTestId('player-modal-close'));
   expect(screen.queryByTestId('player-modal')).toBeNull();
   expect(audioPlayer.getState()).not.toBe('playing');
+});
+
+describe('the upload form', () => {
+  async function openForm() {
+    await openGenre();
+    await tap(screen.getAllByTestId('header-add').at(-1)!);
+    await net.idle();
+  }
+  const pickAudio = async (names: string[]) => {
+    picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: audioFiles(names) } as never);
+    await tap(screen.getByTestId('select-audio'));
+  };
+
+  test.each([
+    ['more files than the limit', Array.from({ length: 11 }, (_, i) => `${i}.mp3`), 'Maximum upload 10 files only'],
+    ['a file of another kind', ['a.mp3', 'b.pdf'], 'mp3, mpeg, m4a, aac, wav files only allowed'],
+    ['a name in capitals', ['SONG.MP3'], 'mp3, mpeg, m4a, aac, wav files only allowed'],
+  ])('a pick of %s is refused whole and the earlier pick stays', async (_what, names, alertText) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await openForm();
+    await pickAudio(['kept.wav']);
+    await pickAudio(names);
+    expect(alert).toHaveBeenLastCalledWith(alertText, undefined);
+    expect(screen.getAllByTestId('picked-audio').map((el) => el.props.children)).toEqual(['kept.wav']);
+  });
+
+  test('the required fields come first, then the files: no poster is "Please select files"', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await openForm();
+    await tap(screen.getByTestId('tune-submit'));
+    expect(screen.getByText('The title field is required.')).toBeOnTheScreen();
+    expect(screen.getByText('The artist field is required.')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+    await pickAudio(['a.wav']);
+    fireEvent.changeText(screen.getByTestId('tune-title'), 'T');
+    fireEvent.changeText(screen.getByTestId('tune-artist'), 'A');
+    await tap(screen.getByTestId('tune-submit'));
+    expect(alert).toHaveBeenLastCalledWith('Please select files', undefined);
+    expect(net.uploads).toHaveLength(0);
+  });
+
+  test('a reply that is not the service’s success stays on the form and shows the reply', async () => {
+    net.answer('albums/musicfileupload', 'Only the owner can do this.');
+    await openForm();
+    await pickAudio(['a.wav']);
+    picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: pictureFiles(['cover.png']) } as never);
+    await tap(screen.getByTestId('select-poster'));
+    fireEvent.changeText(screen.getByTestId('tune-title'), 'T');
+    fireEvent.changeText(screen.getByTestId('tune-artist'), 'A');
+    await tap(screen.getByTestId('tune-submit'));
+    await waitFor(() => expect(screen.getByText('Only the owner can do this.')).toBeOnTheScreen());
+    expect(current()).toBe('Musicpageadd');
+  });
 });
