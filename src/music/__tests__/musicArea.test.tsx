@@ -380,3 +380,57 @@ describe('the upload form', () => {
     expect(current()).toBe('Musicpageadd');
   });
 });
+
+describe('the playlist list', () => {
+  test('details count the playlist’s tunes; a rename shows the reply, reloads and ends the selection', async () => {
+    const road = playlistRow(standIn, me, 'road', tunes);
+    const empty = playlistRow(standIn, me, 'empty', []);
+    await openMusic();
+    await go('Musicplaylist', { returnback: 'yes' });
+    await waitFor(() => expect(screen.getByTestId(`playlist-${road}`)).toBeOnTheScreen());
+    expect(within(screen.getByTestId(`playlist-${road}`)).getByText('3 songs')).toBeOnTheScreen();
+
+    for (const [id, count] of [
+      [empty, '0'],
+      [road, '3'],
+    ] as const) {
+      await tap(screen.getByTestId(`playlist-${id}`), 'longPress');
+      await tap(screen.getByTestId('menu-info'));
+      expect(screen.getByTestId('info-lines')).toHaveTextContent(`No. of files : ${count}`, { exact: false });
+      await tap(screen.getByText('CLOSE'));
+      await tap(screen.getByTestId(`playlist-${id}`));
+    }
+
+    await tap(screen.getByTestId(`playlist-${road}`), 'longPress');
+    await tap(screen.getByTestId('menu-rename'));
+    expect(screen.getByTestId('rename-name').props.value).toBe('road');
+    fireEvent.changeText(screen.getByTestId('rename-name'), 'Long road');
+    await tap(screen.getByTestId('rename-ok'));
+    expect(screen.getByText('Playlist renamed successfully.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('Long road')).toBeOnTheScreen());
+    expect(screen.queryByTestId('selection-menu')).toBeNull();
+  });
+
+  test('a tap opens the playlist player under the playlist’s name', async () => {
+    const road = playlistRow(standIn, me, 'road trip', tunes);
+    await openMusic();
+    await go('Musicplaylist', { returnback: 'yes' });
+    await waitFor(() => expect(screen.getByTestId(`playlist-${road}`)).toBeOnTheScreen());
+    await tap(screen.getByTestId(`playlist-${road}`));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Musicplaylistnew', params: { playlistid: road, playlistname: 'road trip' } });
+  });
+});
+
+test('favourites: the hearts use their own requests; an un-hearted tune stays until the next load', async () => {
+  standIn.server.db.prepare('INSERT INTO music_hearts (tune_id, member_id) VALUES (?, ?)').run(tunes[0], me);
+  await openMusic();
+  await go('Musicbookmarklist');
+  await waitFor(() => expect(screen.getByTestId(`heart-on-${tunes[0]}`)).toBeOnTheScreen());
+  expect(screen.getByTestId('tune-count')).toHaveTextContent('You have 1 tune(s) in your favorites.');
+  expect(net.to('ios/albums/findMusicBookmark').at(-1)?.body).toEqual({ itemid: tunes[0], userid: String(me) });
+  await tap(screen.getByTestId(`heart-${tunes[0]}`));
+  expect(net.to('ios/albums/updateMusicBookmark')).toHaveLength(1);
+  expect(screen.queryByTestId(`heart-on-${tunes[0]}`)).toBeNull();
+  expect(screen.getByTestId(`tune-${tunes[0]}`)).toBeOnTheScreen();
+  expect(net.to('albums/findMusicBookmark')).toHaveLength(0);
+});
