@@ -33,7 +33,6 @@ test('the About page from the registration choice shows the service’s text wit
 const HOLDING_AREAS = [
   ['Announcements', 'Notices'],
   ['News', 'News'],
-  ['Music', 'Music'],
   ['Games', 'Games'],
   ['Books', 'Books'],
   ['Fleamarket', 'Market'],

@@ -1,6 +1,7 @@
 import { seedDemoAlbums } from './demoAlbums';
 import { seedDemoCalendar } from './demoCalendar';
 import { seedDemoDocuments } from './demoDocuments';
+import { seedDemoMusic } from './demoMusic';
 import { ensureHomeModules, seedDemoHome } from './homeModules';
 import { hashSecret } from './lib/passwords';
 import { insertMember, memberIdByName } from './members';
@@ -43,5 +44,6 @@ export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMembe
   seedDemoHome(db, demoMemberId);
   seedDemoNotifications(db, demoMemberId);
   seedDemoDocuments(db, demoMemberId, opts.filesDir);
+  seedDemoMusic(db, demoMemberId, opts.filesDir);
   return { demoMemberId };
 }

@@ -62,18 +62,24 @@ export interface MultipartUploadOptions {
   limitOnOpen?: boolean;
   /** Refuse a pick with a file over the size limit (the count is always tested). */
   checkSize?: boolean;
+  /** A use's own test of a pick that passed the count and size: the alert text, or null to take it. */
+  accept?: (files: readonly PickedFile[]) => string | null;
 }
 
 /**
  * The pick-and-send cycle of an upload screen: the file limit from the service (0 until it
  * answers), the pick with its rules, the progress percentage and the overlay while it runs.
  */
-export function useMultipartUpload({ pickTypes, limitOnOpen = true, checkSize = true }: MultipartUploadOptions) {
+export function useMultipartUpload({ pickTypes, limitOnOpen = true, checkSize = true, accept }: MultipartUploadOptions) {
   const [limit, setLimit] = useState(0);
   const [pick, setPick] = useState<PickedFile[]>([]);
   const [percent, setPercent] = useState(0);
   const [overlay, setOverlay] = useState<UploadOverlay>({ visible: false, text: '' });
   const limitRef = useRef(0);
+  const acceptRef = useRef(accept);
+  useEffect(() => {
+    acceptRef.current = accept;
+  });
 
   /** Asks the service again; a failure keeps the last limit. */
   const askLimit = useLoad(async (keep) => {
@@ -108,7 +114,7 @@ export function useMultipartUpload({ pickTypes, limitOnOpen = true, checkSize = 
       return;
     }
     showToast(`${files.length} file(s) selected.`, 'long');
-    const refusal = pickRefusal(files, limitRef.current, { bySize: checkSize });
+    const refusal = pickRefusal(files, limitRef.current, { bySize: checkSize }) ?? acceptRef.current?.(files) ?? null;
     hideOverlay();
     if (refusal) {
       showAlert(refusal);
