@@ -204,6 +204,36 @@ jest.mock('expo-video', () => {
   };
 });
 
+// Audio playback: a native player that plays nothing; the queue rules above it are the app's own.
+jest.mock('expo-audio', () => {
+  const makePlayer = () => {
+    const listeners = new Set<unknown>();
+    const player = {
+      currentTime: 0,
+      duration: 0,
+      playing: false,
+      replace: jest.fn(),
+      play: jest.fn(() => {
+        player.playing = true;
+      }),
+      pause: jest.fn(() => {
+        player.playing = false;
+      }),
+      seekTo: jest.fn(async (seconds: number) => {
+        player.currentTime = seconds;
+      }),
+      setActiveForLockScreen: jest.fn(),
+      remove: jest.fn(),
+      addListener: (_name: string, cb: unknown) => {
+        listeners.add(cb);
+        return { remove: () => listeners.delete(cb) };
+      },
+    };
+    return player;
+  };
+  return { createAudioPlayer: jest.fn(makePlayer), setAudioModeAsync: jest.fn(async () => undefined) };
+});
+
 // Orientation locks: recorded, never refused.
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),

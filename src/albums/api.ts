@@ -1,6 +1,7 @@
 import { post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
 import type { LockChoice } from '../kit/lock/FolderLock';
 import type { FolderDetails, FolderEntry, MediaFolder, PhotoDetails, PhotoItem, RatingRecord } from '../kit/folders/types';
+import { folderAdded, type FolderAdded } from '../kit/folders/folderAdded';
 
 /** The photo side of the albums, endpoint by endpoint. Ids go out as the screens hold them. */
 
@@ -36,21 +37,7 @@ export async function getMyImageFolders(userid: string): Promise<FolderEntry[]> 
   return rowList<FolderEntry>(await post('albums/getMyImageFolders', { userid }));
 }
 
-/** A new folder's outcome: its id, or the service's words when the reply is no id. */
-export type FolderAdded = { id: string } | { refusal: string };
-
-/** A folder id the service gave back: a positive whole number, as a number or digit text. */
-export function folderIdOf(reply: unknown): string | null {
-  if (typeof reply === 'number') return Number.isSafeInteger(reply) && reply > 0 ? String(reply) : null;
-  if (typeof reply === 'string' && /^\d{1,15}$/.test(reply.trim()) && Number(reply) > 0) return String(Number(reply));
-  return null;
-}
-
-/** The reply of a folder add, read as the new folder's id or a refusal. */
-export function folderAdded(reply: unknown): FolderAdded {
-  const id = folderIdOf(reply);
-  return id ? { id } : { refusal: replyText(reply) };
-}
+export { folderAdded, folderIdOf, type FolderAdded } from '../kit/folders/folderAdded';
 
 export async function imagefolderadd(title: string, description: string, userid: string): Promise<FolderAdded> {
   return folderAdded(await post('albums/imagefolderadd', { title, description, userid }));

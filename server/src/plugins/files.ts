@@ -44,9 +44,9 @@ export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[]>> = {
 
 /**
  * Addresses the app builds under one kind for files stored under another: it shows the
- * affiliate logo from files/dp_image/, where logos were once kept.
+ * affiliate logo from files/dp_image/, where logos were once kept, and tunes from files/photos/.
  */
-const SERVED_ALSO: Partial<Record<FileKind, FileKind[]>> = { dp_image: ['affiliate_logo'] };
+const SERVED_ALSO: Partial<Record<FileKind, FileKind[]>> = { dp_image: ['affiliate_logo'], photos: ['music'] };
 
 /** The folders a file of the kind may be in: its own, and those it is served beside. */
 function homesOf(kind: FileKind): FileKind[] {

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { Controller, useForm } from 'react-hook-form';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import ScreenBackground from '../../ui/ScreenBackground';
@@ -25,6 +26,27 @@ export interface RatingCommentUse {
   save(itemid: Id[], userid: string, ratings: number | string, comments: string): Promise<unknown>;
   /** The list the form returns to, with `returnback` "yes". */
   returnTo: RouteName;
+  /**
+   * Go back only to a `returnTo` the screen's own stack holds (the lowest one, closing the
+   * screens above it); without one, close the form and let its opener reload on focus.
+   */
+  returnOnlyWhenHeld?: boolean;
+}
+
+interface StackHandle {
+  getState(): { routes: readonly { key: string; name: string }[] } | undefined;
+  dispatch(action: object): void;
+}
+
+/** Goes back to the lowest route named `name` of the screen's own stack with new params; false when it holds none. */
+export function returnToLowest(navigation: StackHandle, name: string, params: object): boolean {
+  const routes = navigation.getState()?.routes ?? [];
+  const at = routes.findIndex((r) => r.name === name);
+  if (at < 0) return false;
+  navigation.dispatch({ ...CommonActions.setParams(params), source: routes[at].key });
+  const above = routes.length - 1 - at;
+  if (above > 0) navigation.dispatch(StackActions.pop(above));
+  return true;
 }
 
 /** The screen is opened with the ids of the items to rate. */
@@ -75,7 +97,8 @@ export function createRatingCommentScreen(use: RatingCommentUse) {
     const submit = handleSubmit(async ({ ratings, comments }) => {
       try {
         await use.save(ids, member.known, ratings, cleanText(comments));
-        openRouteByName(navigation, use.returnTo, { returnback: 'yes' });
+        if (!use.returnOnlyWhenHeld) openRouteByName(navigation, use.returnTo, { returnback: 'yes' });
+        else if (!returnToLowest(navigation as unknown as StackHandle, use.returnTo, { returnback: 'yes' })) navigation.dispatch(StackActions.pop(1) as never);
       } catch (err) {
         logFailure(err);
       }

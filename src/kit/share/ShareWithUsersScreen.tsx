@@ -32,6 +32,10 @@ export interface ShareUse {
   returnParams?: object;
   /** The header's title text. */
   title?: string;
+  /** Whether the member search box and its count line show (they do unless told). */
+  search?: boolean;
+  /** The upper pane's height until a member is first picked (350 unless told). */
+  paneHeight?: number;
 }
 
 const initial = (s: unknown) => String(s ?? '').charAt(0).toUpperCase();
@@ -130,17 +134,19 @@ export function createShareScreen(use: ShareUse) {
 
     return (
       <View style={styles.fill}>
-        <ScrollView style={{ height: tall ? 400 : 350, flexGrow: 0 }} contentContainerStyle={styles.pane} keyboardShouldPersistTaps="handled" testID="share-pane">
+        <ScrollView style={{ height: tall ? 400 : (use.paneHeight ?? 350), flexGrow: 0 }} contentContainerStyle={styles.pane} keyboardShouldPersistTaps="handled" testID="share-pane">
           <Text style={SharedStyles.sharehead} testID="share-headline">{`${ids.length} ${use.headLine}`}</Text>
           <Text style={styles.please}>Please select the users to share the files</Text>
-          <LocalListFilter
-            filter={filter}
-            placeholder={t('Search_users')}
-            inputStyle={[SharedStyles.inputBox, styles.search]}
-            countStyle={styles.countLine}
-            inputTestID="share-search"
-            countTestID="share-count"
-          />
+          {use.search === false ? null : (
+            <LocalListFilter
+              filter={filter}
+              placeholder={t('Search_users')}
+              inputStyle={[SharedStyles.inputBox, styles.search]}
+              countStyle={styles.countLine}
+              inputTestID="share-search"
+              countTestID="share-count"
+            />
+          )}
           {picked.length ? (
             <View>
               <ScrollView horizontal contentContainerStyle={styles.chips} testID="share-chips">
@@ -155,7 +161,7 @@ export function createShareScreen(use: ShareUse) {
           ) : null}
         </ScrollView>
         <FlatList
-          data={filter.rows}
+          data={use.search === false ? contacts : filter.rows}
           keyExtractor={(c) => String(c.id)}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item: c }) => {

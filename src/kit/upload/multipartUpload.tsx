@@ -60,18 +60,24 @@ export interface MultipartUploadOptions {
   pickTypes: string | string[];
   /** Ask the limit once when the screen opens; screens that ask it with every reload say false. */
   limitOnOpen?: boolean;
+  /** A use's own test of a pick that passed the count and size: the alert text, or null to take it. */
+  accept?: (files: readonly PickedFile[]) => string | null;
 }
 
 /**
  * The pick-and-send cycle of an upload screen: the file limit from the service (0 until it
  * answers), the pick with its rules, the progress percentage and the overlay while it runs.
  */
-export function useMultipartUpload({ pickTypes, limitOnOpen = true }: MultipartUploadOptions) {
+export function useMultipartUpload({ pickTypes, limitOnOpen = true, accept }: MultipartUploadOptions) {
   const [limit, setLimit] = useState(0);
   const [pick, setPick] = useState<PickedFile[]>([]);
   const [percent, setPercent] = useState(0);
   const [overlay, setOverlay] = useState<UploadOverlay>({ visible: false, text: '' });
   const limitRef = useRef(0);
+  const acceptRef = useRef(accept);
+  useEffect(() => {
+    acceptRef.current = accept;
+  });
 
   /** Asks the service again; a failure keeps the last limit. */
   const askLimit = useLoad(async (keep) => {
@@ -106,7 +112,7 @@ export function useMultipartUpload({ pickTypes, limitOnOpen = true }: MultipartU
       return;
     }
     showToast(`${files.length} file(s) selected.`, 'long');
-    const refusal = pickRefusal(files, limitRef.current);
+    const refusal = pickRefusal(files, limitRef.current) ?? acceptRef.current?.(files) ?? null;
     hideOverlay();
     if (refusal) {
       showAlert(refusal);

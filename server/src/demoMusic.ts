@@ -1,0 +1,69 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { makePng, writeDemoPhoto } from './demoAlbums';
+import type { Database } from './plugins/database';
+
+/**
+ * A real WAV file: 16-bit mono PCM of a few soft tones one after another, each with a short
+ * fade so that nothing clicks. Made at seed time, so the repository holds no audio.
+ */
+export function makeWav(seconds: number, notes: readonly number[], sampleRate = 22050): Buffer {
+  const samples = Math.round(seconds * sampleRate);
+  const data = Buffer.alloc(samples * 2);
+  const perNote = Math.max(1, Math.floor(samples / notes.length));
+  const fade = Math.floor(sampleRate * 0.02);
+  for (let i = 0; i < samples; i++) {
+    const n = Math.min(notes.length - 1, Math.floor(i / perNote));
+    const inNote = i - n * perNote;
+    const edge = Math.min(1, inNote / fade, (perNote - inNote) / fade);
+    const v = Math.sin((2 * Math.PI * notes[n] * i) / sampleRate) * 0.3 * Math.max(0, edge);
+    data.writeInt16LE(Math.round(v * 32767), i * 2);
+  }
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0, 'ascii');
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write('WAVE', 8, 'ascii');
+  head.write('fmt ', 12, 'ascii');
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20); // PCM
+  head.writeUInt16LE(1, 22); // mono
+  head.writeUInt32LE(sampleRate, 24);
+  head.writeUInt32LE(sampleRate * 2, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write('data', 36, 'ascii');
+  head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data]);
+}
+
+/** Writes a tune under a stored name of the kind the files plugin makes; returns the name. */
+export function writeDemoTune(filesDir: string, wav: Buffer): string {
+  const dir = path.join(filesDir, 'music');
+  fs.mkdirSync(dir, { recursive: true });
+  const name = `${crypto.randomBytes(16).toString('hex')}.wav`;
+  fs.writeFileSync(path.join(dir, name), wav);
+  return name;
+}
+
+const TUNES: [string, string, number[], [number, number, number], [number, number, number]][] = [
+  ['Morning Scale', 'Demo Band', [262, 294, 330, 349, 392, 440, 494, 523], [255, 139, 35], [255, 214, 102]],
+  ['Evening Chords', 'Demo Band', [220, 277, 330, 277], [30, 110, 200], [140, 220, 240]],
+  ['Bright Steps', 'Tone Trio', [392, 494, 587, 494, 392], [40, 150, 70], [200, 235, 120]],
+];
+
+/** The music library's demo content: one genre of short generated tunes with their posters. */
+export function seedDemoMusic(db: Database, demoMemberId: number, filesDir?: string): void {
+  if (!filesDir) return;
+  const genre = Number(
+    db.prepare('INSERT INTO music_genres (owner_id, foldername, description) VALUES (?, ?, ?)').run(demoMemberId, 'Relax', 'A few tones to try the player with').lastInsertRowid,
+  );
+  const insert = db.prepare(
+    'INSERT INTO music_tunes (genre_id, filename, poster, fileorgname, filetype, filesize, title, description, artist) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  TUNES.forEach(([title, artist, notes, from, to], i) => {
+    const wav = makeWav(12, notes);
+    const poster = writeDemoPhoto(filesDir, makePng(200, 200, from, to));
+    insert.run(genre, writeDemoTune(filesDir, wav), poster, `${title.toLowerCase().replace(/ /g, '-')}.wav`, 'wav', wav.length, title, `Demo tune ${i + 1}`, artist);
+  });
+}

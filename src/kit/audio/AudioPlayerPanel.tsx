@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fileUrl, THEME_ORANGE } from '../../core/config';
+import { IS_TABLET } from '../../core/styles';
+import { Ionicons } from '../../ui/icons';
+import { capitalizeWords } from '../format/capitalizeWords';
+import { PlayerProgressBar } from './PlayerProgressBar';
+
+/** The loaded tune as the panel shows it: texts and the poster's stored name. */
+export interface PanelTune {
+  title: string;
+  description: string;
+  poster: string;
+}
+
+const COLLAPSED = 90;
+
+/**
+ * AudioPlayerPanel: a bar at the foot of the screen (poster, title, description, play/pause,
+ * close) that slides up into a card with the heading, the large poster, the texts and the
+ * PlayerProgressBar. The bar's button shows play while `playIcon` (paused) is true.
+ */
+export function AudioPlayerPanel({
+  tune,
+  heading,
+  playIcon,
+  onPlayPause,
+  onClose,
+  onFlipPause,
+}: {
+  tune: PanelTune;
+  heading: string;
+  playIcon: boolean;
+  onPlayPause: () => void;
+  onClose: () => void;
+  /** The progress row's `afterPause`: flips the host's pause flag. */
+  onFlipPause: () => void;
+}) {
+  // Measured once, before the panel first shows.
+  const [raisedHeight] = useState(() => Dimensions.get('window').height - 200);
+  const [raised, setRaised] = useState(false);
+  const poster = tune.poster ? { uri: fileUrl('photos', tune.poster) } : undefined;
+  const small = IS_TABLET ? { width: 120, height: 100 } : { width: 70, height: 60 };
+  const large = IS_TABLET ? { width: 500, height: 400 } : { width: 270, height: 220 };
+  return (
+    <>
+      {raised ? <Pressable style={styles.backdrop} onPress={() => setRaised(false)} accessibilityLabel="Lower the player" testID="player-backdrop" /> : null}
+      <View style={[styles.panel, { height: raised ? Math.max(COLLAPSED, raisedHeight) : COLLAPSED }]} testID="player-panel">
+        <Pressable style={styles.bar} onPress={() => setRaised((r) => !r)} accessibilityLabel={raised ? 'Lower the player' : 'Raise the player'} testID="player-bar">
+          {poster ? <Image source={poster} style={[styles.poster, small]} resizeMode="cover" testID="player-poster" /> : <View style={[styles.poster, small]} />}
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1} testID="player-title">
+              {tune.title}
+            </Text>
+            <Text style={styles.description} numberOfLines={1} testID="player-description">
+              {tune.description}
+            </Text>
+          </View>
+          <Pressable onPress={onPlayPause} hitSlop={8} accessibilityRole="button" accessibilityLabel={playIcon ? 'Play' : 'Pause'} testID="player-bar-button">
+            <Ionicons name={playIcon ? 'play' : 'pause'} size={IS_TABLET ? 40 : 32} color="#fff" testID={`player-bar-${playIcon ? 'play' : 'pause'}`} />
+          </Pressable>
+          <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close the player" testID="player-close" style={styles.close}>
+            <Ionicons name="close" size={IS_TABLET ? 40 : 32} color="#fff" />
+          </Pressable>
+        </Pressable>
+        {raised ? (
+          <View style={styles.card} testID="player-card">
+            <Text style={styles.heading} testID="player-heading">
+              {capitalizeWords(heading)}
+            </Text>
+            {poster ? <Image source={poster} style={large} resizeMode="cover" /> : <View style={large} />}
+            <Text style={styles.cardTitle}>{tune.title}</Text>
+            <Text style={styles.cardDescription}>{tune.description}</Text>
+            <PlayerProgressBar showicon={playIcon} afterPause={onFlipPause} sliderHeight={40} />
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff', overflow: 'hidden' },
+  bar: { height: COLLAPSED, backgroundColor: '#333', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10 },
+  poster: { borderRadius: 4, backgroundColor: '#555' },
+  texts: { flex: 1 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: IS_TABLET ? 22 : 16 },
+  description: { color: THEME_ORANGE, fontSize: IS_TABLET ? 18 : 14, marginTop: 4 },
+  close: { marginLeft: 6 },
+  card: { flex: 1, alignItems: 'center', padding: 12, gap: 8 },
+  heading: { color: THEME_ORANGE, fontSize: IS_TABLET ? 28 : 20, fontWeight: 'bold' },
+  cardTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  cardDescription: { color: '#777', fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
+import { withChoiceSheet } from '../ui/choiceSheet';
+import { useTunePlayer } from '../kit/audio/useTunePlayer';
+import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { PHOTO_SORTS, SortSheet } from '../kit/SortSheet';
+import * as api from './api';
+import { listTrack } from './parts/musicParts';
+import { CountNumber, MusicBookmarkHeart, TUNE_HEAD_HEIGHT, TuneListHead, TuneListPage, tuneActions, tuneSecondRow, useTuneList } from './parts/tuneList';
+
+type Props = ScreenProps<'Musicbookmarklist'>;
+
+/** The member's hearted tunes from every genre, as the tune list shows them; the back key is not held. */
+function Musicbookmarklist({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const player = useTunePlayer();
+  const list = useTuneList({ navigation, params: route.params, fetch: (userid, sortby) => api.getMusicBookmarkFiles(userid, sortby) });
+
+  const [handlers] = useState(() => ({ showActionSheet: () => openRoute(navigation, 'Musicfolderpageadd') }));
+  useRouteHandlers(navigation, route.params, handlers);
+  useAlbumHeader(navigation, route.params, { title: 'Music', help: false, add: true });
+
+  const n = list.rows?.length ?? 0;
+  return (
+    <TuneListPage
+      list={list}
+      testID="favourites"
+      head={
+        <TuneListHead
+          heading="Music"
+          count={
+            <>
+              {'You have '}
+              <CountNumber n={n} />
+              {' tune(s) in your favorites. '}
+            </>
+          }
+        >
+          <SortSheet choices={PHOTO_SORTS} onSort={list.sort} />
+        </TuneListHead>
+      }
+      headHeight={TUNE_HEAD_HEIGHT}
+      accessory={(r) => <MusicBookmarkHeart id={r.id} userid={list.member.known} prefix="ios/" />}
+      menu={[tuneActions(list, navigation), tuneSecondRow(list, navigation, t, { playlist: true })]}
+      onPlay={(r) => void player.play({ title: String(r.title ?? ''), description: String(r.description ?? ''), poster: String(r.poster ?? '') }, listTrack(r))}
+      player={player}
+      playerHeading="Music"
+    />
+  );
+}
+
+export default withChoiceSheet(Musicbookmarklist);

@@ -1,0 +1,226 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { fileUrl, THEME_ORANGE } from '../core/config';
+import { useMember } from '../core/member';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
+import { cleanText } from '../core/profanity';
+import { IS_TABLET, SharedStyles } from '../core/styles';
+import { useLoad, useWhileOpen } from '../core/useLoad';
+import { RefreshControl } from '../platform/refreshControl';
+import { logFailure } from '../service';
+import { CancelOkDialog } from '../ui/StandardDialogs';
+import { toggleKey } from '../ui/selection';
+import { showToast } from '../ui/toast';
+import HelpVideoDialog from '../kit/header/HelpVideoDialog';
+import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { filterRows } from '../kit/listFilter/LocalListFilter';
+import * as api from './api';
+import { builderCountLine } from './parts/musicParts';
+
+type Props = ScreenProps<'Musicplaylistcreate'>;
+
+const SEARCH = { fields: ['title', 'description'], texts: { plural: '', singular: '', none: '' } };
+
+/**
+ * Picks tunes from all of the member's tunes: with `option` "new" they become a new playlist,
+ * otherwise they go into the playlist `playlistid`. Both end on the playlist list.
+ */
+export default function Musicplaylistcreate({ navigation, route }: Props) {
+  const [{ option, playlistid }] = useState(() => ({ option: route.params?.option, playlistid: route.params?.playlistid ?? '' }));
+  const member = useMember();
+  const whileOpen = useWhileOpen();
+  const [rows, setRows] = useState<api.MusicTune[]>([]);
+  const [cnt, setCnt] = useState<number | string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [query, setQuery] = useState('');
+  const [picked, setPicked] = useState<string[]>([]);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const { control, handleSubmit, formState, clearErrors, reset } = useForm<{ title: string; description: string }>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { title: '', description: '' },
+  });
+
+  const [handlers] = useState(() => ({ playHelpVideo: () => setHelpOpen(true) }));
+  useRouteHandlers(navigation, route.params, handlers);
+  useAlbumHeader(navigation, route.params, { title: 'Add Playlist', help: true, add: false });
+
+  const load = useLoad(async (keep) => {
+    setRefreshing(true);
+    try {
+      const reply = await keep(api.getAllMusicFiles(await member.id()));
+      setRows(reply.rows);
+      setCnt(reply.cnt);
+    } catch (err) {
+      logFailure(err);
+    }
+    setRefreshing(false);
+  });
+  useEffect(() => {
+    void load();
+    // Each time the screen gains focus the selection empties.
+    return navigation.addListener('focus', () => setPicked([]));
+  }, [navigation, load]);
+
+  const shown = useMemo(() => filterRows(rows, query, SEARCH), [rows, query]);
+  // The ids go out as the rows gave them.
+  const pickedIds = () => {
+    const byKey = new Map(rows.map((r) => [String(r.id), r.id]));
+    return picked.map((k) => byKey.get(k) ?? k);
+  };
+
+  const done = () => {
+    setPicked([]);
+    reset({ title: '', description: '' });
+    openRoute(navigation, 'Musicplaylist', { returnback: 'yes' });
+  };
+
+  const onAdd = async () => {
+    if (!picked.length) {
+      showToast('Select files to Add', 'long');
+      return;
+    }
+    if (option === 'new') {
+      setDialogOpen(true);
+      return;
+    }
+    try {
+      const reply = await whileOpen(api.addToPlaylist(pickedIds(), playlistid));
+      showToast(reply, 'long');
+      done();
+    } catch (err) {
+      logFailure(err);
+    }
+  };
+
+  const onCreatePlaylist = async ({ title, description }: { title: string; description: string }) => {
+    clearErrors();
+    try {
+      await whileOpen(api.musicplaylistcreate(cleanText(title), description, await member.id(), pickedIds()));
+      setDialogOpen(false);
+      done();
+    } catch (err) {
+      logFailure(err);
+    }
+  };
+
+  const poster = IS_TABLET ? { width: 120, height: 100 } : { width: 70, height: 60 };
+  return (
+    <View style={styles.fill}>
+      <View style={styles.bar}>
+        <Text style={styles.barText}>Select & Add to Playlist</Text>
+        <Pressable style={styles.add} onPress={() => void onAdd()} accessibilityRole="button" testID="playlist-add">
+          <Text style={styles.addText}> Add </Text>
+        </Pressable>
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(r) => String(r.id)}
+        extraData={picked}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} />}
+        ListHeaderComponent={
+          <View style={styles.head}>
+            <TextInput
+              style={[SharedStyles.inputBox, styles.search]}
+              placeholder="Search items..."
+              placeholderTextColor="#999"
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              value={query}
+              onChangeText={setQuery}
+              testID="builder-search"
+            />
+            <Text style={styles.count} testID="builder-count">
+              {builderCountLine(query, shown.length, cnt)}
+            </Text>
+          </View>
+        }
+        renderItem={({ item: r }) => {
+          const on = picked.includes(String(r.id));
+          return (
+            <Pressable style={[styles.row, { backgroundColor: on ? '#ffd6cc' : '#f0f5f5' }]} onPress={() => setPicked((p) => toggleKey(p, String(r.id)))} testID={`builder-tune-${r.id}`}>
+              {r.poster ? <Image source={{ uri: fileUrl('photos', String(r.poster)) }} style={[styles.poster, poster]} /> : <View style={[styles.poster, poster]} />}
+              <View style={styles.texts}>
+                <Text style={styles.title} numberOfLines={1}>
+                  {r.title}
+                </Text>
+                <Text style={styles.line} numberOfLines={1}>
+                  {r.foldername}
+                </Text>
+                <Text style={styles.line} numberOfLines={1}>
+                  {r.description}
+                </Text>
+              </View>
+              <View style={[styles.mark, { backgroundColor: on ? THEME_ORANGE : '#fff' }]} testID={on ? `builder-picked-${r.id}` : undefined} />
+            </Pressable>
+          );
+        }}
+        testID="builder-list"
+      />
+      <CancelOkDialog
+        visible={dialogOpen}
+        title="Create Playlist"
+        testID="create-playlist-dialog"
+        okTestID="create-playlist-ok"
+        onCancel={() => setDialogOpen(false)}
+        onOk={() => {
+          Keyboard.dismiss();
+          void handleSubmit(onCreatePlaylist)();
+        }}
+      >
+        <Text style={SharedStyles.labelert}>Title</Text>
+        <Controller
+          control={control}
+          name="title"
+          rules={{ validate: (v) => v.trim() !== '' || 'The Title field is required.' }}
+          render={({ field }) => (
+            <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter Title" placeholderTextColor="#999" value={field.value} onChangeText={field.onChange} testID="playlist-title" />
+          )}
+        />
+        <Text style={SharedStyles.errMsg}>{formState.errors.title?.message ?? ''}</Text>
+        <Text style={SharedStyles.labelert}>Description</Text>
+        <Controller
+          control={control}
+          name="description"
+          render={({ field }) => (
+            <TextInput
+              style={[SharedStyles.inputBox, styles.input, styles.box]}
+              placeholder="Enter Your Text..."
+              placeholderTextColor="#999"
+              multiline
+              maxLength={300}
+              value={field.value}
+              onChangeText={field.onChange}
+              testID="playlist-description"
+            />
+          )}
+        />
+      </CancelOkDialog>
+      <HelpVideoDialog module="music" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10, backgroundColor: '#333' },
+  barText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  add: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 8, paddingHorizontal: 16 },
+  addText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  head: { padding: 10 },
+  search: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
+  count: { marginTop: 6, fontSize: 15, color: '#555' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, borderBottomWidth: 1, borderBottomColor: '#fff' },
+  poster: { borderRadius: 4, backgroundColor: '#ddd' },
+  texts: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: IS_TABLET ? 22 : 16 },
+  line: { fontSize: IS_TABLET ? 18 : 14, color: '#555' },
+  mark: { alignSelf: 'flex-start', width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: THEME_ORANGE },
+  input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
+  box: { minHeight: 90, textAlignVertical: 'top' },
+});

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
+import { IS_TABLET, SharedStyles } from '../core/styles';
+import { useAlbumHeader } from '../kit/header/AlbumHeader';
+import { PageButton } from '../kit/upload/UploadFormPage';
+import { wave } from './parts/tuneList';
+
+type Props = ScreenProps<'Musicsearch'>;
+
+const FIELDS = [
+  ['title', 'Enter Title'],
+  ['artist', 'Enter Artist'],
+  ['genres', 'Enter Genres'],
+  ['playlist', 'Enter Playlist'],
+] as const;
+
+type Texts = Record<(typeof FIELDS)[number][0], string>;
+
+/** The search form: up to four texts, sent as typed (a field of blanks counts as a value). */
+export default function Musicsearch({ navigation }: Props) {
+  const { t } = useTranslation();
+  const [texts, setTexts] = useState<Texts>({ title: '', artist: '', genres: '', playlist: '' });
+  const [message, setMessage] = useState('');
+  useAlbumHeader(navigation, undefined, { title: 'Music', help: false, add: false });
+
+  const search = () => {
+    if (Object.values(texts).every((v) => v === '')) {
+      setMessage('Enter any value');
+      return;
+    }
+    setMessage('');
+    openRoute(navigation, 'Musicsearchlist', { ...texts });
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>{t('I_am_looking_for')}</Text>
+        {FIELDS.map(([key, placeholder]) => (
+          <TextInput
+            key={key}
+            style={[SharedStyles.inputBox, styles.input]}
+            placeholder={placeholder}
+            placeholderTextColor="#999"
+            value={texts[key]}
+            onChangeText={(v) => setTexts((old) => ({ ...old, [key]: v }))}
+            testID={`search-${key}`}
+          />
+        ))}
+        <Text style={SharedStyles.errMsg} testID="search-message">
+          {message}
+        </Text>
+        <PageButton label={t('Search')} onPress={search} testID="search-button" />
+      </ScrollView>
+      <Image source={wave} style={styles.wave} resizeMode="stretch" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20 },
+  heading: { fontSize: IS_TABLET ? 28 : 20, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  input: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16, marginTop: 10 },
+  wave: { width: '100%', height: IS_TABLET ? 90 : 60 },
+});

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
+import { withChoiceSheet } from '../ui/choiceSheet';
+import { useTunePlayer } from '../kit/audio/useTunePlayer';
+import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { PHOTO_SORTS, SortSheet } from '../kit/SortSheet';
+import * as api from './api';
+import { listTrack } from './parts/musicParts';
+import { MusicBookmarkHeart, TuneListHead, TuneListPage, tuneActions, tuneSecondRow, useTuneList } from './parts/tuneList';
+
+type Props = ScreenProps<'Musicsearchlist'>;
+
+/** The tunes the service finds for the four search texts, as the tune list shows them; the back key is not held. */
+function Musicsearchlist({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  // The texts are the ones the screen first opened with.
+  const [texts] = useState<api.SearchTexts>(() => ({
+    title: String(route.params?.title ?? ''),
+    artist: String(route.params?.artist ?? ''),
+    genres: String(route.params?.genres ?? ''),
+    playlist: String(route.params?.playlist ?? ''),
+  }));
+  const player = useTunePlayer();
+  const list = useTuneList({ navigation, params: route.params, fetch: (userid, sortby) => api.getMusicSearchFiles(userid, texts, sortby) });
+
+  const [handlers] = useState(() => ({ showActionSheet: () => openRoute(navigation, 'Musicfolderpageadd') }));
+  useRouteHandlers(navigation, route.params, handlers);
+  useAlbumHeader(navigation, route.params, { title: 'Music', help: false, add: true });
+
+  return (
+    <TuneListPage
+      list={list}
+      testID="search-results"
+      head={
+        <TuneListHead heading="Music">
+          <SortSheet choices={PHOTO_SORTS} onSort={list.sort} />
+        </TuneListHead>
+      }
+      headHeight={80}
+      accessory={(r) => <MusicBookmarkHeart id={r.id} userid={list.member.known} prefix="" />}
+      menu={[tuneActions(list, navigation), tuneSecondRow(list, navigation, t, { playlist: true })]}
+      onPlay={(r) => void player.play({ title: String(r.title ?? ''), description: String(r.description ?? ''), poster: String(r.poster ?? '') }, listTrack(r))}
+      player={player}
+      playerHeading="Music"
+    />
+  );
+}
+
+export default withChoiceSheet(Musicsearchlist);

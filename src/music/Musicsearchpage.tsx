@@ -1,0 +1,168 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fileUrl, THEME_ORANGE } from '../core/config';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
+import { IS_TABLET } from '../core/styles';
+import { audioPlayer } from '../platform/audioPlayer';
+import { Ionicons } from '../ui/icons';
+import { withChoiceSheet } from '../ui/choiceSheet';
+import { PlayerProgressBar } from '../kit/audio/PlayerProgressBar';
+import { startTracks } from '../kit/audio/playerRules';
+import { capitalizeWords } from '../kit/format/capitalizeWords';
+import HelpVideoDialog from '../kit/header/HelpVideoDialog';
+import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { LocalListFilter, useListFilter, type ListFilterOptions } from '../kit/listFilter/LocalListFilter';
+import { VirtualList } from '../kit/lists/VirtualList';
+import { MultiSelectMenu } from '../kit/MultiSelectMenu';
+import * as api from './api';
+import { modalTrack } from './parts/musicParts';
+import { musicBanner, TuneDialogs, useTuneList } from './parts/tuneList';
+
+type Props = ScreenProps<'Musicsearchpage'>;
+
+const FILTER: ListFilterOptions = {
+  fields: ['title', 'description'],
+  absent: 'never',
+  texts: { plural: 'Items found', singular: 'Item found', none: 'Items not found' },
+  emptyBox: { count: 'server', texts: { plural: 'Items', singular: 'Item', none: 'Items not found' } },
+};
+
+const ROW_HEIGHT = IS_TABLET ? 124 : 90;
+
+/** Every tune of the member in one list, filtered on the device; a tap plays in a modal player that stops when it closes. */
+function Musicsearchpage({ navigation, route }: Props) {
+  const [helpOpen, setHelpOpen] = useState(false);
+  const [count, setCount] = useState<number | string>('');
+  const [playing, setPlaying] = useState<api.MusicTune | null>(null);
+  const list = useTuneList({
+    navigation,
+    params: route.params,
+    fetch: async (userid) => {
+      const reply = await api.getAllMusicFiles(userid);
+      setCount(reply.cnt);
+      return reply.rows;
+    },
+  });
+  const { sel } = list;
+  const filter = useListFilter(list.rows ?? [], count, FILTER);
+
+  const [handlers] = useState(() => ({ playHelpVideo: () => setHelpOpen(true) }));
+  useRouteHandlers(navigation, route.params, handlers);
+  useAlbumHeader(navigation, route.params, { title: 'Search Music', help: true, add: false });
+
+  const toggleModal = (tune: api.MusicTune | null) => {
+    if (tune) {
+      setPlaying(tune);
+      void startTracks(audioPlayer, modalTrack(tune));
+    } else {
+      setPlaying(null);
+      void audioPlayer.stop().catch(() => undefined);
+    }
+  };
+
+  const press = useRef((_t: api.MusicTune, _k: 'tap' | 'long') => {});
+  useEffect(() => {
+    press.current = (tune, kind) => {
+      if (kind === 'long') sel.startSelecting(tune.id);
+      else if (sel.selecting) sel.toggle(tune.id);
+      else toggleModal(tune);
+    };
+  });
+
+  // Rename and Info answer only while exactly one tune is selected.
+  const menu = useMemo(
+    () => [
+      [
+        { label: 'Share', icon: 'share-social' as const, onPress: () => openRoute(navigation, 'Musicpagesharing', { musicid: [...sel.selected] }), testID: 'menu-share' },
+        { label: 'Delete', icon: 'trash' as const, onPress: list.confirmDelete, testID: 'menu-delete' },
+        { label: 'Rename', icon: 'create' as const, onPress: () => sel.single !== null && list.openRename(), dimmed: sel.single === null, testID: 'menu-rename' },
+        { label: 'Info', icon: 'information-circle' as const, onPress: () => sel.single !== null && sel.requireOne('view Info', () => list.setDialog('info')), dimmed: sel.single === null, testID: 'menu-info' },
+      ],
+    ],
+    [navigation, sel, list],
+  );
+
+  const poster = IS_TABLET ? { width: 120, height: 100 } : { width: 70, height: 60 };
+  const big = IS_TABLET ? { width: 500, height: 400 } : { width: 270, height: 220 };
+  return (
+    <View style={styles.fill}>
+      {list.rows === null ? null : (
+        <VirtualList
+          data={filter.rows}
+          keyOf={(r) => String(r.id)}
+          itemHeight={ROW_HEIGHT}
+          extraData={sel.selected}
+          header={
+            <View>
+              <Image source={musicBanner} style={styles.banner} resizeMode="cover" />
+              <LocalListFilter filter={filter} placeholder="Search items..." style={styles.filter} inputTestID="tune-filter" countTestID="tune-filter-count" />
+            </View>
+          }
+          headerHeight={(IS_TABLET ? 260 : 170) + 90}
+          footerSpace={sel.selected.length ? 90 : 0}
+          refreshing={list.refreshing}
+          onRefresh={list.load}
+          renderItem={(r) => {
+            const on = sel.selected.includes(String(r.id));
+            return (
+              <Pressable style={[styles.row, on ? styles.rowOn : null]} onPress={() => press.current(r, 'tap')} onLongPress={() => press.current(r, 'long')} testID={`tune-${r.id}`}>
+                {r.poster ? <Image source={{ uri: fileUrl('photos', String(r.poster)) }} style={[styles.poster, poster]} /> : <View style={[styles.poster, poster]} />}
+                <View style={styles.texts}>
+                  <Text style={styles.title} numberOfLines={1}>
+                    {r.title}
+                  </Text>
+                  <Text style={styles.line} numberOfLines={1}>
+                    {r.foldername}
+                  </Text>
+                  <Text style={styles.line} numberOfLines={1}>
+                    {r.description}
+                  </Text>
+                </View>
+                <View style={[styles.mark, on ? styles.markOn : null]} testID={on ? `tune-selected-${r.id}` : undefined} />
+              </Pressable>
+            );
+          }}
+          testID="all-tunes"
+        />
+      )}
+
+      <MultiSelectMenu visible={sel.selected.length > 0} rows={menu} />
+      <TuneDialogs list={list} />
+
+      <Modal transparent visible={playing !== null} animationType="fade" onRequestClose={() => toggleModal(null)}>
+        <Pressable style={styles.dim} onPress={() => toggleModal(null)} testID="player-modal-outside">
+          <Pressable style={styles.box} onPress={() => undefined} testID="player-modal">
+            <Pressable style={styles.close} onPress={() => toggleModal(null)} accessibilityRole="button" accessibilityLabel="Close the player" testID="player-modal-close" hitSlop={8}>
+              <Ionicons name="close" size={IS_TABLET ? 40 : 30} color="#333" />
+            </Pressable>
+            <Text style={styles.modalTitle}>{capitalizeWords(String(playing?.title ?? ''))}</Text>
+            {playing?.poster ? <Image source={{ uri: fileUrl('photos', String(playing.poster)) }} style={big} resizeMode="cover" /> : <View style={big} />}
+            <PlayerProgressBar />
+          </Pressable>
+        </Pressable>
+      </Modal>
+      <HelpVideoDialog module="music" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  banner: { width: '100%', height: IS_TABLET ? 260 : 170 },
+  filter: { padding: 10 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10, backgroundColor: '#f0f5f5', borderBottomWidth: 1, borderBottomColor: '#fff' },
+  rowOn: { backgroundColor: '#ffd6cc' },
+  poster: { borderRadius: 4, backgroundColor: '#ddd' },
+  texts: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: IS_TABLET ? 22 : 16 },
+  line: { fontSize: IS_TABLET ? 18 : 14, color: '#555' },
+  mark: { alignSelf: 'flex-start', marginTop: 8, width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: THEME_ORANGE, backgroundColor: '#fff' },
+  markOn: { backgroundColor: THEME_ORANGE },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: '#fff', borderRadius: 12, padding: 16, alignItems: 'center', gap: 10, width: '92%', maxWidth: 560 },
+  close: { alignSelf: 'flex-end' },
+  modalTitle: { color: THEME_ORANGE, fontSize: IS_TABLET ? 26 : 20, fontWeight: 'bold', textAlign: 'center' },
+});
+
+export default withChoiceSheet(Musicsearchpage);
