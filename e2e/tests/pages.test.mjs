@@ -39,7 +39,6 @@ const HOLDING_AREAS = [
   ['Books', 'Books'],
   ['Fleamarket', 'Market'],
   ['Mymealora', 'Mealora'],
-  ['Radio', 'Radio'],
   ['Analytics', 'Analytics'],
   ['Do3', 'DO3'],
   ['Gamenews', 'TGN'],
