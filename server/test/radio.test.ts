@@ -79,9 +79,9 @@ describe('the station directory', () => {
     expect(got.type).toBe('audio/wav');
     expect(got.head.toString('latin1', 0, 4)).toBe('RIFF');
     expect(got.head.toString('latin1', 8, 12)).toBe('WAVE');
-    // Two seconds ahead, then no faster than the clock: far less than a free-running stream.
-    expect(got.bytes).toBeGreaterThan(2 * 44_100);
-    expect(got.bytes).toBeLessThan(4 * 44_100);
+    // A burst of eight seconds, then no faster than the clock: far less than a free-running stream.
+    expect(got.bytes).toBeGreaterThan(8 * 44_100);
+    expect(got.bytes).toBeLessThan(10 * 44_100);
     expect((await fetch(`${server.origin}/radio/streams/nope`)).status).toBe(404);
   });
 });

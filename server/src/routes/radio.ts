@@ -13,8 +13,9 @@ const MAX_LOOKUP_IDS = 200;
 // The streams: 16-bit mono PCM at 22,050 Hz, about 43 KB a second.
 const RATE = 22_050;
 const BYTES_PER_SECOND = RATE * 2;
-// A player starts with a head start of two seconds, then the stream follows the clock.
-const HEAD_START_S = 2;
+// A listener starts with a burst of eight seconds, as stations send on connecting, then the
+// stream follows the clock.
+const HEAD_START_S = 8;
 const TICK_MS = 250;
 // A listener who never leaves is let go after an hour.
 const STREAM_LIMIT_S = 3600;
