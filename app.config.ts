@@ -45,6 +45,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-local-authentication',
+    // Tunes play on in the background with the lock-screen controls; the app records nothing.
+    ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false }],
     // Android's map view reads its key from the manifest; the same setting as the app's maps key.
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_TOLVEX_MAPS_KEY ?? '' }],
   ],

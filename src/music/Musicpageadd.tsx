@@ -12,7 +12,10 @@ import { useWhileOpen } from '../core/useLoad';
 import { showAlert } from '../platform/alert';
 import { documentPicker, type PickedFile } from '../platform/documentPicker';
 import LoadingOverlay from '../ui/LoadingOverlay';
+import { RunningText } from '../ui/RunningText';
 import { showToast } from '../ui/toast';
+import { capitalizeWords } from '../kit/format/capitalizeWords';
+import { useAlbumHeader } from '../kit/header/AlbumHeader';
 import { UploadProgress, useMultipartUpload } from '../kit/upload/multipartUpload';
 import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from '../kit/upload/UploadFormPage';
 import * as api from './api';
@@ -43,6 +46,8 @@ export default function Musicpageadd({ navigation, route }: Props) {
     reValidateMode: 'onChange',
     defaultValues: { title: '', description: '', artist: '' },
   });
+
+  useAlbumHeader(navigation, undefined, { title: capitalizeWords(genre.name), help: false, add: false });
 
   useEffect(() => {
     void member.id();
@@ -107,9 +112,9 @@ export default function Musicpageadd({ navigation, route }: Props) {
         <Text style={styles.buttonText}>Select Audio Files</Text>
       </Pressable>
       {upload.pick.map((f, i) => (
-        <Text key={`${i}:${f.uri}`} style={styles.fileName} numberOfLines={1} testID="picked-audio">
+        <RunningText key={`${i}:${f.uri}`} style={styles.fileName} testID="picked-audio">
           {f.name}
-        </Text>
+        </RunningText>
       ))}
       <Text style={styles.hint}>(mp3, mpeg, m4a, aac, wav files only)</Text>
       <PageLabel text="Select Poster Image" gap />

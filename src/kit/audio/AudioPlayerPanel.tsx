@@ -3,6 +3,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import { fileUrl, THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
+import { RunningText } from '../../ui/RunningText';
 import { capitalizeWords } from '../format/capitalizeWords';
 import { PlayerProgressBar } from './PlayerProgressBar';
 
@@ -49,12 +50,12 @@ export function AudioPlayerPanel({
         <Pressable style={styles.bar} onPress={() => setRaised((r) => !r)} accessibilityLabel={raised ? 'Lower the player' : 'Raise the player'} testID="player-bar">
           {poster ? <Image source={poster} style={[styles.poster, small]} resizeMode="cover" testID="player-poster" /> : <View style={[styles.poster, small]} />}
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1} testID="player-title">
+            <RunningText style={styles.title} delayMs={5} testID="player-title">
               {tune.title}
-            </Text>
-            <Text style={styles.description} numberOfLines={1} testID="player-description">
+            </RunningText>
+            <RunningText style={styles.description} delayMs={100} testID="player-description">
               {tune.description}
-            </Text>
+            </RunningText>
           </View>
           <Pressable onPress={onPlayPause} hitSlop={8} accessibilityRole="button" accessibilityLabel={playIcon ? 'Play' : 'Pause'} testID="player-bar-button">
             <Ionicons name={playIcon ? 'play' : 'pause'} size={IS_TABLET ? 40 : 32} color="#fff" testID={`player-bar-${playIcon ? 'play' : 'pause'}`} />

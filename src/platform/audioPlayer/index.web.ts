@@ -46,6 +46,9 @@ function webSink(events: SinkEvents): AudioSink {
     position: () => audio?.currentTime ?? 0,
     duration: () => audio?.duration ?? 0,
     nowPlaying(track, options) {
+      // The element names what it holds, for whoever looks at the page.
+      if (track) audio?.setAttribute('data-track-title', track.title);
+      else audio?.removeAttribute('data-track-title');
       if (!session) return;
       if (!track) {
         session.metadata = null;

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
+import { RunningText } from '../../ui/RunningText';
 import type { RadioStation } from '../directory';
-import MarqueeText from './MarqueeText';
 
 const radioPicture = require('../../../assets/images/radio.jpg');
 const PICTURE = IS_TABLET ? 70 : 54;
@@ -36,7 +36,9 @@ function StationRow({ station, playing, favourite, onPlay, onStop, onHeart }: St
         <Image source={picture} style={styles.picture} resizeMode="cover" testID="station-picture" />
       </View>
       <View style={styles.texts}>
-        <MarqueeText text={station.name} style={styles.name} testID="station-name" />
+        <View testID="station-name">
+          <RunningText style={styles.name}>{station.name}</RunningText>
+        </View>
         {station.state !== '' ? (
           <Text style={styles.detail} numberOfLines={1} testID="station-state">
             {station.state}

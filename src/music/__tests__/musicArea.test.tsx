@@ -1,0 +1,436 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { Alert } from 'react-native';
+import * as DocumentPicker from 'expo-document-picker';
+import { createMember, withStandIn } from '../../../jest/service';
+import RootStack from '../../app/navigation/RootStack';
+import { loadEntryModule } from '../../app/navigation/registry';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import type { RouteName } from '../../core/navigation/routes';
+import { audioPlayer } from '../../platform/audioPlayer';
+import type { RequestRecorder } from '../../test/recordRequests';
+import { pictureFiles } from '../../test/pictureFiles';
+import { ToastHost } from '../../ui/toast';
+import { audioFiles, backKey, genreRow, musicMember, playlistRow, press, stackNames, tuneRow } from '../testing/musicTestKit';
+
+const standIn = withStandIn();
+const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
+let me: number;
+let net: RequestRecorder;
+let tap: ReturnType<typeof press>;
+let jazz: number;
+let tunes: number[];
+
+beforeEach(async () => {
+  ({ id: me, net } = await musicMember(standIn));
+  tap = press(net);
+  jazz = genreRow(standIn, me, 'smooth jazz');
+  tunes = ['Alpha', 'Beta', 'Gamma'].map((t) => tuneRow(standIn, jazz, t));
+  await audioPlayer.reset();
+});
+afterEach(() => {
+  net.restore();
+  jest.restoreAllMocks();
+});
+
+async function openMusic(name: RouteName = 'Music' as RouteName, params?: object) {
+  await loadEntryModule();
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <RootStack />
+      </NavigationContainer>
+      <ToastHost />
+    </>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
+  await net.idle();
+}
+
+/** Opens a music route by name from the screen shown, as a control would. */
+async function go(name: string, params?: object) {
+  await act(async () => navigationRef.dispatch(CommonActions.navigate({ name, params })));
+  await net.idle();
+}
+
+const current = () => navigationRef.getCurrentRoute()?.name;
+
+async function openGenre() {
+  await openMusic();
+  await waitFor(() => expect(screen.getByTestId(`genre-${jazz}`)).toBeOnTheScreen());
+  await tap(screen.getByTestId(`genre-${jazz}`));
+  await waitFor(() => expect(screen.getByTestId(`tune-${tunes[0]}`)).toBeOnTheScreen());
+}
+
+test('the area opens on the genre grid in the Music tab; a tile opens its tunes under the genre name', async () => {
+  await openMusic();
+  expect(stackNames()).toEqual(['Musicpage']);
+  expect(screen.getByTestId('genre-count')).toHaveTextContent('You have 1 genres(s).');
+  expect(within(screen.getByTestId(`genre-${jazz}`)).getByText('3 songs')).toBeOnTheScreen();
+  await tap(screen.getByTestId(`genre-${jazz}`));
+  expect(stackNames()).toEqual(['Musicpage', 'Musiclist']);
+  expect(screen.getByTestId('tune-count')).toHaveTextContent('You have 3 tune(s) in this album.');
+  expect(screen.getByText('Smooth Jazz')).toBeOnTheScreen();
+});
+
+describe('returns by name', () => {
+  test('sharing from a tune list ends on the genre grid and closes the tune list', async () => {
+    const bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password-1', firstname: 'bob', lastname: 'friend', phone_cc: '1', phonenumber: '5550999' });
+    standIn.server.db.prepare('INSERT INTO phone_contacts (owner_id, contact_userid) VALUES (?, ?)').run(me, bob);
+    await openGenre();
+    await tap(screen.getByTestId(`tune-${tunes[1]}`), 'longPress');
+    await tap(screen.getByTestId('menu-share'));
+    expect(current()).toBe('Musicpagesharing');
+    expect(screen.getByTestId('share-headline')).toHaveTextContent('1 file(s) are selected.');
+    await waitFor(() => expect(screen.getByText('Bob Friend')).toBeOnTheScreen());
+    await tap(screen.getByText('Bob Friend'));
+    await tap(screen.getByTestId('share-send'));
+    expect(stackNames()).toEqual(['Musicpage']);
+    expect(net.to('albums/shareMusic').at(-1)?.body).toMatchObject({ musicid: [String(tunes[1])], userid: String(me) });
+    expect(standIn.server.db.prepare('SELECT member_id FROM music_tune_shares WHERE file_id = ?').pluck().all(tunes[1])).toEqual([bob]);
+  });
+
+  test('a saved rating goes back to the lowest tune list, closing the screens above it', async () => {
+    await openGenre();
+    await tap(screen.getByTestId(`tune-${tunes[0]}`), 'longPress');
+    await tap(screen.getByTestId(`tune-${tunes[2]}`));
+    await tap(screen.getByTestId('menu-rating'));
+    expect(stackNames()).toEqual(['Musicpage', 'Musiclist', 'MusicPostMyComments']);
+    await tap(screen.getByTestId('star-4'));
+    fireEvent.changeText(screen.getByTestId('rating-comments'), 'lovely');
+    await tap(screen.getByTestId('rating-submit'));
+    expect(stackNames()).toEqual(['Musicpage', 'Musiclist']);
+    expect(net.to('albums/updateMusicComments').at(-1)?.body).toMatchObject({ itemid: [String(tunes[0]), String(tunes[2])], ratings: 4, comments: 'lovely' });
+    // The list took the return: its selection is gone and it loaded again.
+    expect(screen.queryByTestId('selection-menu')).toBeNull();
+  });
+
+  test('a rating opened where no tune list stands returns to its opener', async () => {
+    standIn.server.db.prepare('INSERT INTO music_hearts (tune_id, member_id) VALUES (?, ?)').run(tunes[1], me);
+    await openMusic();
+    await go('Musicbookmarklist');
+    await waitFor(() => expect(screen.getByTestId(`tune-${tunes[1]}`)).toBeOnTheScreen());
+    await tap(screen.getByTestId(`tune-${tunes[1]}`), 'longPress');
+    await tap(screen.getByTestId('menu-rating'));
+    await tap(screen.getByTestId('star-2'));
+    fireEvent.changeText(screen.getByTestId('rating-comments'), 'ok');
+    await tap(screen.getByTestId('rating-submit'));
+    expect(stackNames()).toEqual(['Musicpage', 'Musicbookmarklist']);
+    expect(net.to('albums/getMusicFiles')).toHaveLength(0);
+  });
+
+  test('an upload from a tune list’s add button returns to that list, which shows the new tunes', async () => {
+    await openGenre();
+    await tap(screen.getAllByTestId('header-add').at(-1)!);
+    expect(stackNames()).toEqual(['Musicpage', 'Musiclist', 'Musicpageadd']);
+    await net.idle();
+    picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: audioFiles(['one.wav', 'two.mp3']) } as never);
+    await tap(screen.getByTestId('select-audio'));
+    picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: pictureFiles(['cover.png']) } as never);
+    await tap(screen.getByTestId('select-poster'));
+    fireEvent.changeText(screen.getByTestId('tune-title'), 'Fresh');
+    fireEvent.changeText(screen.getByTestId('tune-artist'), 'New Band');
+    await tap(screen.getByTestId('tune-submit'));
+    await waitFor(() => expect(stackNames()).toEqual(['Musicpage', 'Musiclist']));
+    const [sent] = net.uploads;
+    expect(sent.path).toBe('albums/musicfileupload');
+    expect(sent.parts.map((p) => p.name).slice(8)).toEqual(['posterfile', 'posterfileName', 'posterfileType', 'posterfileSize', 'totalFiles', 'title', 'description', 'artist', 'folderid', 'userid']);
+    await waitFor(() => expect(screen.getByTestId('tune-count')).toHaveTextContent('You have 5 tune(s) in this album.'));
+    const stored = standIn.server.db.prepare("SELECT artist FROM music_tunes WHERE title = 'Fresh'").pluck().all();
+    expect(stored).toEqual(['New Band', 'New Band']);
+  });
+});
+
+test('a tapped tune plays in the panel; another replaces it; the back key is held until the player is closed', async () => {
+  const back = backKey();
+  await openGenre();
+  await tap(screen.getByTestId(`tune-${tunes[0]}`));
+  expect(screen.getByTestId('player-title')).toHaveTextContent('Alpha');
+  expect(audioPlayer.getQueue()).toEqual([expect.objectContaining({ id: 'Alpha', title: 'Alpha', artist: 'about Alpha' })]);
+  await tap(screen.getByTestId(`tune-${tunes[1]}`));
+  expect(audioPlayer.getQueue().map((t) => t.title)).toEqual(['Beta']);
+  expect(screen.getByTestId('player-title')).toHaveTextContent('Beta');
+
+  await back();
+  expect(current()).toBe('Musiclist');
+  expect(screen.getByText('Please close the player')).toBeOnTheScreen();
+
+  await tap(screen.getByTestId('player-close'));
+  expect(screen.queryByTestId('player-panel')).toBeNull();
+  expect(audioPlayer.getState()).not.toBe('playing');
+  await back();
+  expect(current()).toBe('Musicpage');
+});
+
+test('leaving the tune list by the back arrow leaves the tune playing', async () => {
+  await openGenre();
+  await tap(screen.getByTestId(`tune-${tunes[2]}`));
+  await act(async () => navigationRef.goBack());
+  expect(current()).toBe('Musicpage');
+  expect(audioPlayer.getQueue().map((t) => t.title)).toEqual(['Gamma']);
+});
+
+test('a details reply that comes late never fills the rename dialog of another tune', async () => {
+  await openGenre();
+  const held = net.hold('albums/getSingleMusicFiles');
+  await tap(screen.getByTestId(`tune-${tunes[0]}`), 'longPress');
+  await tap(screen.getByTestId(`tune-${tunes[1]}`));
+  await tap(screen.getByTestId(`tune-${tunes[0]}`));
+  expect(held.map((h) => h.body.id)).toEqual([[String(tunes[0])], [String(tunes[1])]]);
+  // The newer selection's details come first, the older one's after.
+  await act(async () => held[1].release());
+  await act(async () => held[0].release());
+  await net.idle();
+  await tap(screen.getByTestId('menu-rename'));
+  expect(screen.getByTestId('rename-name').props.value).toBe('Beta');
+});
+
+test('a sort reply that comes late never replaces the newer order', async () => {
+  await openGenre();
+  const held = net.hold('albums/getMusicFiles');
+  await tap(screen.getByTestId('sort-and-filter'));
+  await tap(screen.getByText('Sort by Title'));
+  await tap(screen.getByTestId('sort-and-filter'));
+  await tap(screen.getByText('Sort by File Size'));
+  expect(held.map((h) => h.body.sortby)).toEqual(['title', 'filesize']);
+  await act(async () => held[1].release());
+  await act(async () => held[0].release());
+  await net.idle();
+  const order = screen.getAllByTestId(/^tune-\d+$/).map((el) => Number(String(el.props.testID).slice(5)));
+  // File size, largest first: the last tune inserted is the largest.
+  expect(order).toEqual([...tunes].reverse());
+});
+
+describe('the playlist player', () => {
+  test('Play hands the whole list over in order; Shuffle gives the list and the queue one order', async () => {
+    const pl = playlistRow(standIn, me, 'road trip', tunes);
+    await openMusic();
+    await go('Musicplaylistnew', { playlistid: pl, playlistname: 'road trip' });
+    await waitFor(() => expect(screen.getByTestId('tune-count')).toHaveTextContent('You have 3 tune(s) in this Playlist.'));
+    await tap(screen.getByTestId('playlist-play'));
+    expect(audioPlayer.getQueue().map((t) => t.id)).toEqual(tunes.map(String));
+    expect(screen.getByTestId('player-title')).toHaveTextContent('Alpha');
+
+    await tap(screen.getByTestId('playlist-shuffle'));
+    const shown = () => screen.getAllByTestId(/^tune-\d+$/).map((el) => String(el.props.testID).slice(5));
+    // A queue already handed over plays on in its old order.
+    expect(audioPlayer.getQueue().map((t) => t.id)).toEqual(tunes.map(String));
+    await tap(screen.getByTestId('playlist-play'));
+    expect(audioPlayer.getQueue().map((t) => t.id)).toEqual(shown());
+    expect(audioPlayer.getQueue()[0].artwork).toMatch(/\/files\/photos\/b+\d+\.png$/);
+  });
+
+  test('the remove button takes one tune out and the list reloads', async () => {
+    const pl = playlistRow(standIn, me, 'road trip', tunes);
+    await openMusic();
+    await go('Musicplaylistnew', { playlistid: pl, playlistname: 'road trip' });
+    await waitFor(() => expect(screen.getByTestId(`remove-${tunes[1]}`)).toBeOnTheScreen());
+    await tap(screen.getByTestId(`remove-${tunes[1]}`));
+    await tap(screen.getByTestId('remove-ok'));
+    expect(net.to('albums/removefromplaylist').at(-1)?.body).toEqual({ itemid: tunes[1], playlistid: pl });
+    await waitFor(() => expect(screen.getByTestId('tune-count')).toHaveTextContent('You have 2 tune(s) in this Playlist.'));
+  });
+});
+
+test('the playlist builder adds the picked tunes in the order picked and returns to the playlist list', async () => {
+  await openMusic();
+  await go('Musicplaylistcreate', { option: 'new', playlistid: '' });
+  await waitFor(() => expect(screen.getByTestId('builder-count')).toHaveTextContent('3 Items'));
+  await tap(screen.getByTestId('playlist-add'));
+  expect(screen.getByText('Select files to Add')).toBeOnTheScreen();
+  for (const t of [tunes[2], tunes[0], tunes[1], tunes[0]]) await tap(screen.getByTestId(`builder-tune-${t}`));
+  await tap(screen.getByTestId('playlist-add'));
+  await tap(screen.getByTestId('create-playlist-ok'));
+  expect(screen.getByText('The Title field is required.')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('playlist-title'), 'Evening');
+  await tap(screen.getByTestId('create-playlist-ok'));
+  expect(net.to('albums/musicplaylistcreate').at(-1)?.body).toMatchObject({ title: 'Evening', files: [tunes[2], tunes[1]] });
+  await waitFor(() => expect(current()).toBe('Musicplaylist'));
+  await waitFor(() => expect(screen.getByText('Evening')).toBeOnTheScreen());
+});
+
+describe('genre choice', () => {
+  test.each([
+    ['an error text', 'Genre names must be unique', false],
+    ['an empty reply', '', false],
+    ['an id', 77, true],
+  ])('a create reply of %s %s', async (_what, reply, opens) => {
+    net.answer('albums/musicfolderadd', reply);
+    await openMusic();
+    await tap(screen.getAllByTestId('header-add').at(-1)!);
+    await tap(screen.getByTestId('genre-continue'));
+    expect(screen.getByText('The Genres field is required.')).toBeOnTheScreen();
+    expect(net.to('albums/musicfolderadd')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('genre-title'), 'Night drive');
+    await tap(screen.getByTestId('genre-continue'));
+    if (opens) {
+      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Musicpageadd', params: { folderid: '77', foldername: 'Night drive' } });
+    } else {
+      expect(current()).toBe('Musicfolderpageadd');
+      if (reply) expect(screen.getByText(String(reply))).toBeOnTheScreen();
+    }
+  });
+});
+
+test('the genre grid: Close only hides the menu, the next tap adds to the same selection; Delete asks nothing', async () => {
+  const rock = genreRow(standIn, me, 'rock');
+  await openMusic();
+  await tap(screen.getByTestId(`genre-${jazz}`), 'longPress');
+  await tap(screen.getByTestId('menu-close'));
+  expect(screen.queryByTestId('selection-menu')).toBeNull();
+  await tap(screen.getByTestId(`genre-${rock}`));
+  expect(screen.getByTestId('selection-menu')).toBeOnTheScreen();
+  expect(screen.getByTestId(`genre-selected-${jazz}`)).toBeOnTheScreen();
+  await tap(screen.getByTestId('menu-delete'));
+  expect(net.to('albums/musicFolderDelete').at(-1)?.body).toEqual({ itemid: [String(jazz), String(rock)] });
+  await waitFor(() => expect(screen.getByTestId('genres-empty')).toBeOnTheScreen());
+});
+
+test.each([
+  ['menu-rename', 'Select Only one Item to Rename'],
+  ['menu-info', 'Select Only one Item to view Info'],
+])('with two tunes selected, %s only says why', async (control, toast) => {
+  await openGenre();
+  await tap(screen.getByTestId(`tune-${tunes[0]}`), 'longPress');
+  await tap(screen.getByTestId(`tune-${tunes[1]}`));
+  await tap(screen.getByTestId(control));
+  expect(screen.getByText(toast)).toBeOnTheScreen();
+  expect(screen.queryByTestId('rename-dialog')).toBeNull();
+});
+
+test('the search form asks for any value and sends the texts as typed', async () => {
+  await openMusic();
+  await tap(screen.getByTestId('search-music'));
+  await tap(screen.getByTestId('search-button'));
+  expect(screen.getByTestId('search-message')).toHaveTextContent('Enter any value');
+  fireEvent.changeText(screen.getByTestId('search-artist'), 'Gamma band');
+  await tap(screen.getByTestId('search-button'));
+  expect(current()).toBe('Musicsearchlist');
+  expect(net.to('albums/getMusicSearchFiles').at(-1)?.body).toEqual({ userid: String(me), title: '', artist: 'Gamma band', genres: '', playlist: '', sortby: '' });
+  await waitFor(() => expect(screen.getByTestId(`tune-${tunes[2]}`)).toBeOnTheScreen());
+  expect(screen.queryByTestId(`tune-${tunes[0]}`)).toBeNull();
+});
+
+test('all tunes: the count line, the filter, and a modal player that stops when it closes', async () => {
+  await openMusic();
+  await go('Musicsearchpage');
+  await waitFor(() => expect(screen.getByTestId('tune-filter-count')).toHaveTextContent('3 Items'));
+  fireEvent.changeText(screen.getByTestId('tune-filter'), 'ABOUT B');
+  expect(screen.getByTestId('tune-filter-count')).toHaveTextContent('1 Item found');
+  fireEvent.changeText(screen.getByTestId('tune-filter'), '(*');
+  expect(screen.getByTestId('tune-filter-count')).toHaveTextContent('Items not found');
+  fireEvent.changeText(screen.getByTestId('tune-filter'), '');
+  await tap(screen.getByTestId(`tune-${tunes[1]}`));
+  expect(audioPlayer.getQueue()).toEqual([expect.objectContaining({ id: '1', title: 'Beta', artist: 'Beta' })]);
+  await tap(screen.getByTestId('player-modal-close'));
+  expect(screen.queryByTestId('player-modal')).toBeNull();
+  expect(audioPlayer.getState()).not.toBe('playing');
+});
+
+describe('the upload form', () => {
+  async function openForm() {
+    await openGenre();
+    await tap(screen.getAllByTestId('header-add').at(-1)!);
+    await net.idle();
+  }
+  const pickAudio = async (names: string[]) => {
+    picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: audioFiles(names) } as never);
+    await tap(screen.getByTestId('select-audio'));
+  };
+
+  test.each([
+    ['more files than the limit', Array.from({ length: 11 }, (_, i) => `${i}.mp3`), 'Maximum upload 10 files only'],
+    ['a file of another kind', ['a.mp3', 'b.pdf'], 'mp3, mpeg, m4a, aac, wav files only allowed'],
+    ['a name in capitals', ['SONG.MP3'], 'mp3, mpeg, m4a, aac, wav files only allowed'],
+  ])('a pick of %s is refused whole and the earlier pick stays', async (_what, names, alertText) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await openForm();
+    await pickAudio(['kept.wav']);
+    await pickAudio(names);
+    expect(alert).toHaveBeenLastCalledWith(alertText, undefined);
+    expect(screen.getAllByTestId('picked-audio').map((el) => el.props.children)).toEqual(['kept.wav']);
+  });
+
+  test('the required fields come first, then the files: no poster is "Please select files"', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await openForm();
+    await tap(screen.getByTestId('tune-submit'));
+    expect(screen.getByText('The title field is required.')).toBeOnTheScreen();
+    expect(screen.getByText('The artist field is required.')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+    await pickAudio(['a.wav']);
+    fireEvent.changeText(screen.getByTestId('tune-title'), 'T');
+    fireEvent.changeText(screen.getByTestId('tune-artist'), 'A');
+    await tap(screen.getByTestId('tune-submit'));
+    expect(alert).toHaveBeenLastCalledWith('Please select files', undefined);
+    expect(net.uploads).toHaveLength(0);
+  });
+
+  test('a reply that is not the service’s success stays on the form and shows the reply', async () => {
+    net.answer('albums/musicfileupload', 'Only the owner can do this.');
+    await openForm();
+    await pickAudio(['a.wav']);
+    picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: pictureFiles(['cover.png']) } as never);
+    await tap(screen.getByTestId('select-poster'));
+    fireEvent.changeText(screen.getByTestId('tune-title'), 'T');
+    fireEvent.changeText(screen.getByTestId('tune-artist'), 'A');
+    await tap(screen.getByTestId('tune-submit'));
+    await waitFor(() => expect(screen.getByText('Only the owner can do this.')).toBeOnTheScreen());
+    expect(current()).toBe('Musicpageadd');
+  });
+});
+
+describe('the playlist list', () => {
+  test('details count the playlist’s tunes; a rename shows the reply, reloads and ends the selection', async () => {
+    const road = playlistRow(standIn, me, 'road', tunes);
+    const empty = playlistRow(standIn, me, 'empty', []);
+    await openMusic();
+    await go('Musicplaylist', { returnback: 'yes' });
+    await waitFor(() => expect(screen.getByTestId(`playlist-${road}`)).toBeOnTheScreen());
+    expect(within(screen.getByTestId(`playlist-${road}`)).getByText('3 songs')).toBeOnTheScreen();
+
+    for (const [id, count] of [
+      [empty, '0'],
+      [road, '3'],
+    ] as const) {
+      await tap(screen.getByTestId(`playlist-${id}`), 'longPress');
+      await tap(screen.getByTestId('menu-info'));
+      expect(screen.getByTestId('info-lines')).toHaveTextContent(`No. of files : ${count}`, { exact: false });
+      await tap(screen.getByText('CLOSE'));
+      await tap(screen.getByTestId(`playlist-${id}`));
+    }
+
+    await tap(screen.getByTestId(`playlist-${road}`), 'longPress');
+    await tap(screen.getByTestId('menu-rename'));
+    expect(screen.getByTestId('rename-name').props.value).toBe('road');
+    fireEvent.changeText(screen.getByTestId('rename-name'), 'Long road');
+    await tap(screen.getByTestId('rename-ok'));
+    expect(screen.getByText('Playlist renamed successfully.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('Long road')).toBeOnTheScreen());
+    expect(screen.queryByTestId('selection-menu')).toBeNull();
+  });
+
+  test('a tap opens the playlist player under the playlist’s name', async () => {
+    const road = playlistRow(standIn, me, 'road trip', tunes);
+    await openMusic();
+    await go('Musicplaylist', { returnback: 'yes' });
+    await waitFor(() => expect(screen.getByTestId(`playlist-${road}`)).toBeOnTheScreen());
+    await tap(screen.getByTestId(`playlist-${road}`));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Musicplaylistnew', params: { playlistid: road, playlistname: 'road trip' } });
+  });
+});
+
+test('favourites: the hearts use their own requests; an un-hearted tune stays until the next load', async () => {
+  standIn.server.db.prepare('INSERT INTO music_hearts (tune_id, member_id) VALUES (?, ?)').run(tunes[0], me);
+  await openMusic();
+  await go('Musicbookmarklist');
+  await waitFor(() => expect(screen.getByTestId(`heart-on-${tunes[0]}`)).toBeOnTheScreen());
+  expect(screen.getByTestId('tune-count')).toHaveTextContent('You have 1 tune(s) in your favorites.');
+  expect(net.to('ios/albums/findMusicBookmark').at(-1)?.body).toEqual({ itemid: tunes[0], userid: String(me) });
+  await tap(screen.getByTestId(`heart-${tunes[0]}`));
+  expect(net.to('ios/albums/updateMusicBookmark')).toHaveLength(1);
+  expect(screen.queryByTestId(`heart-on-${tunes[0]}`)).toBeNull();
+  expect(screen.getByTestId(`tune-${tunes[0]}`)).toBeOnTheScreen();
+  expect(net.to('albums/findMusicBookmark')).toHaveLength(0);
+});
