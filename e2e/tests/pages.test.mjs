@@ -37,7 +37,6 @@ const HOLDING_AREAS = [
   ['Books', 'Books'],
   ['Fleamarket', 'Market'],
   ['Mymealora', 'Mealora'],
-  ['Radio', 'Radio'],
   ['Analytics', 'Analytics'],
   ['Do3', 'DO3'],
   ['Gamenews', 'TGN'],

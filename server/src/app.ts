@@ -21,6 +21,7 @@ import homeRoutes from './routes/home';
 import mapsRoutes from './routes/maps';
 import musicRoutes from './routes/music';
 import pagesRoutes from './routes/pages';
+import radioRoutes from './routes/radio';
 import usersRoutes from './routes/users';
 import videosRoutes from './routes/videos';
 import { seed } from './seed';
@@ -78,6 +79,7 @@ export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}):
     await app.register(groupsRoutes);
     await app.register(calendarRoutes);
     await app.register(affiliateRoutes);
+    await app.register(radioRoutes);
     await app.register(pagesRoutes);
     await app.register(mapsRoutes);
     await app.register(documentsRoutes);

@@ -30,6 +30,10 @@ export const BUILD_SETTINGS = {
   productSiteUrl: process.env.EXPO_PUBLIC_TOLVEX_PRODUCT_SITE ?? 'https://www.tolvex.app',
   /** The outside maps service's geocoding address (the stand-in's by default). */
   geocoderUrl: process.env.EXPO_PUBLIC_TOLVEX_GEOCODER_URL || `${serviceOrigin()}/maps/api/geocode/json`,
+  /** The outside radio station directory's address (the stand-in's by default). */
+  radioDirectoryUrl: trimSlash(process.env.EXPO_PUBLIC_TOLVEX_RADIO_DIRECTORY_URL || serviceOrigin()),
+  /** The application name the station requests carry as their user agent. */
+  radioUserAgent: process.env.EXPO_PUBLIC_TOLVEX_RADIO_USER_AGENT || 'My Radio App',
   /** The maps key, shared by the map screens and the geocoding. */
   mapsKey: process.env.EXPO_PUBLIC_TOLVEX_MAPS_KEY ?? '',
 } as const;

@@ -1,11 +1,26 @@
-import { area, holding, route, type ParamsOf } from '../core/navigation/routes';
+import { area, route, type HeaderHandlerParams, type ParamsOf } from '../core/navigation/routes';
 
-// The area's screens are still to come: holding pages stand in for the routes others open.
 const routes = {
-  RadioStart: route({ ...holding, in: 'Radio/RadioMain', title: 'Radio' }),
+  Radiopage: route<HeaderHandlerParams>({ in: 'Radio/RadioMain', title: 'Tolvex Radio' }),
+  Radiofavourites: route<HeaderHandlerParams>({ in: 'Radio/RadioFavourites', title: 'Tolvex Radio' }),
 };
 
-export default area({ name: 'radio', routes, navigators: [{ root: 'Radio', home: 'Home', initialTab: 'RadioMain', tabs: [{ name: 'RadioMain', label: 'Radio', icon: 'radio' }] }] });
+export default area({
+  name: 'radio',
+  routes,
+  screens: () => import('./screens'),
+  navigators: [
+    {
+      root: 'Radio',
+      home: 'Home',
+      initialTab: 'RadioMain',
+      tabs: [
+        { name: 'RadioMain', label: 'Radio', icon: 'radio' },
+        { name: 'RadioFavourites', label: 'Favourites', icon: 'star' },
+      ],
+    },
+  ],
+});
 
 declare module '../core/navigation/routes' {
   interface RouteParams extends ParamsOf<typeof routes> {}

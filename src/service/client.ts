@@ -96,7 +96,7 @@ export async function get<T = unknown>(
 export async function getOutside<T = unknown>(
   url: string,
   query: Record<string, string | number>,
-  options: RequestOptions = {},
+  options: RequestOptions & { headers?: Record<string, string> } = {},
 ): Promise<T> {
   const qs = queryString(query);
   const base = url.split('?')[0];
@@ -104,7 +104,7 @@ export async function getOutside<T = unknown>(
     getTransport().request({
       url: `${url}${qs ? `${url.includes('?') ? '&' : '?'}${qs}` : ''}`,
       method: 'GET',
-      headers: { Accept: 'application/json', ...(options.noCache ? NO_CACHE_HEADERS : {}) },
+      headers: { Accept: 'application/json', ...(options.noCache ? NO_CACHE_HEADERS : {}), ...options.headers },
       timeoutMs: options.timeoutMs ?? JSON_TIMEOUT_MS,
     }),
   );

@@ -1,0 +1,260 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { memberOnDevice, withStandIn } from '../../../jest/service';
+import { STATIONS } from '../../../server/src/radioStations';
+import { STATION_ADDED, STATION_REMOVED } from '../../../server/src/routes/radio';
+import '../../core/i18n';
+import { createFakeSink } from '../../platform/audioPlayer/fakeSink';
+import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
+import type { RouteName } from '../../core/navigation/routes';
+import { renderApp, withRootStack } from '../../test/navigation';
+import { favouriteSetOf } from '../api';
+import { createDirectoryClient, serverBase, type RadioStation } from '../directory';
+import Radiofavourites from '../Radiofavourites';
+import Radiopage from '../Radiopage';
+import { filterStations, stationCountLine } from '../stationList';
+
+// The one player over a fake element that records what it is asked.
+jest.mock('../../platform/audioPlayer', () => {
+  const { createQueuePlayer } = jest.requireActual('../../platform/audioPlayer/queuePlayer');
+  const { createFakeSink: make } = jest.requireActual('../../platform/audioPlayer/fakeSink');
+  const mockSink = make();
+  return { mockSink, audioPlayer: createQueuePlayer((events: never) => mockSink.make(events)) };
+});
+const sink = (jest.requireMock('../../platform/audioPlayer') as { mockSink: ReturnType<typeof createFakeSink> }).mockSink;
+
+const standIn = withStandIn();
+let log: RequestRecorder;
+let member: number;
+beforeEach(async () => {
+  member = await memberOnDevice(standIn, { username: 'rita', password: 'rita-password-1' });
+  log = recordRequests();
+  sink.calls.length = 0;
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.restore();
+  jest.restoreAllMocks();
+});
+
+const US = STATIONS.filter((s) => s.countrycode === 'US');
+const byName = (name: string) => STATIONS.find((s) => s.name === name)!;
+const directory = (path: string) => log.requests.filter((r) => r.path.includes(`/json/${path}`));
+const rowOf = (name: string) => screen.getByTestId(`station-${byName(name).stationuuid}`);
+const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(el);
+  });
+  await log.idle();
+};
+const typeFilter = async (text: string) => {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('station-filter'), text);
+  });
+};
+/** Opened once the page has read the member and its first requests are answered. */
+const settled = async (path = 'ios/users/getMyRadioBookmarks') => {
+  await waitFor(() => expect(log.to(path).length).toBeGreaterThan(0));
+  await log.idle();
+};
+const countLine = () => screen.queryByTestId('station-count')?.props.children ?? null;
+const mark = (...ids: string[]) =>
+  ids.forEach((id, i) => standIn.server.db.prepare('INSERT INTO radio_bookmarks (member_id, station_id, seq) VALUES (?, ?, ?)').run(member, id, i + 1));
+
+describe('rules', () => {
+  test.each([
+    ['', []],
+    [null, []],
+    [undefined, []],
+    ['a1', ['a1']],
+    ['a1***b2', ['a1', 'b2']],
+  ])('the favourite set %p reads as %p', (reply, ids) => {
+    expect(favouriteSetOf(reply)).toEqual(ids);
+  });
+
+  const rows: RadioStation[] = [
+    { id: '1', name: 'Jazz (Live)', urlResolved: '', favicon: null, state: 'New York', countryCode: 'US', country: 'United States' },
+    { id: '2', name: 'Rock+Roll', urlResolved: '', favicon: '', state: '', countryCode: 'GB', country: 'United Kingdom' },
+    { id: '3', name: 'Classics', urlResolved: '', favicon: '', state: 'Bavaria', countryCode: 'DE', country: 'Germany' },
+  ];
+  test.each([
+    ['', ['1', '2', '3']],
+    ['   ', ['1', '2', '3']],
+    [' (live', ['1']],
+    ['+', ['2']],
+    ['us', ['1']],
+    ['bavaria', ['3']],
+    ['united', ['1', '2']],
+    ['.*', []],
+  ])('the filter %p keeps %p', (text, ids) => {
+    expect(filterStations(rows, text).map((r) => r.id)).toEqual(ids);
+  });
+
+  test.each([
+    [0, null],
+    [1, '1 Station found'],
+    [2, '2 Stations found'],
+  ])('%i shown stations: the count line %p', (n, line) => {
+    expect(stationCountLine(n, (k) => ({ Station_found: 'Station found', Stations_found: 'Stations found' })[k] ?? k)).toBe(line);
+  });
+
+  test.each([
+    ['radio.example.org', 'https://directory.test', 'https://radio.example.org'],
+    ['directory.test', 'https://directory.test', 'https://directory.test'],
+    ['127.0.0.1', 'http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+  ])('the server %p of %p is reached at %p', (name, dir, base) => {
+    expect(serverBase(name, dir)).toBe(base);
+  });
+
+  test.each(['evil.test/path', 'evil.test:444', 'me@evil.test', 'evil.test?x', '', 'a..b', 5, null])('the server name %p is refused', (name) => {
+    expect(() => serverBase(name, 'https://directory.test')).toThrow();
+  });
+});
+
+test('every search asks for the servers afresh, then searches with its keys in order and the app’s name', async () => {
+  for (const tag of ['all', 'rock']) await createDirectoryClient('My Radio App').searchStations({ countrycode: 'US', tag, limit: 50 });
+  expect(directory('servers')).toHaveLength(2);
+  const searches = directory('stations/search');
+  expect(searches.map((r) => r.path.split('?')[1])).toEqual(['countrycode=US&tag=all&limit=50&hidebroken=true', 'countrycode=US&tag=rock&limit=50&hidebroken=true']);
+  expect(searches[0].headers['user-agent']).toBe('My Radio App');
+  expect(directory('servers')[0].headers['user-agent']).toBeUndefined();
+});
+
+describe('the Radio page', () => {
+  async function openRadio() {
+    render(withRootStack({ Radiopage }));
+    await settled();
+  }
+
+  test('searches once for "US" and "all", counts, and filters on the device', async () => {
+    await openRadio();
+    expect(directory('stations/search').map((r) => r.path.split('?')[1])).toEqual(['countrycode=US&tag=all&limit=50&hidebroken=true']);
+    expect(screen.getAllByTestId(/^station-[0-9a-f-]{36}$/)).toHaveLength(US.length);
+    expect(countLine()).toBe(`${US.length} Stations found`);
+
+    await typeFilter('hudson');
+    expect(countLine()).toBe('1 Station found');
+    await typeFilter('nowhere at all');
+    expect(screen.queryAllByTestId(/^station-[0-9a-f-]{36}$/)).toHaveLength(0);
+    expect(countLine()).toBeNull();
+    await typeFilter('   ');
+    expect(countLine()).toBe(`${US.length} Stations found`);
+    expect(within(rowOf('Sunset Pop Hits')).queryByTestId('station-state')).toBeNull();
+  });
+
+  test('a genre or country already chosen runs no search; another one does, and its reply shows unfiltered', async () => {
+    await openRadio();
+    await typeFilter('rock');
+    await press(screen.getByTestId('radio-genres'));
+    await press(screen.getByTestId('genres-popup-all'));
+    expect(directory('stations/search')).toHaveLength(1);
+    await press(screen.getByTestId('radio-country'));
+    await press(screen.getByTestId('country-popup-DE'));
+    expect(directory('stations/search').at(-1)!.path).toContain('countrycode=DE&tag=all');
+    // The box still reads "rock", but the new reply is shown whole.
+    expect(countLine()).toBe('2 Stations found');
+  });
+
+  test('one station at a time: a tap on any play control while one plays only stops it; stop stops whatever plays', async () => {
+    const backKey: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      backKey.push(h);
+      return { remove: () => backKey.splice(backKey.indexOf(h), 1) };
+    });
+    const pressBack = () => backKey.some((h) => h() === true);
+    await openRadio();
+    const a = byName('Hudson Jazz FM');
+    const b = byName('Bay Rock 101');
+
+    await press(within(rowOf(a.name)).getByTestId('station-play'));
+    expect(sink.calls).toEqual(expect.arrayContaining([['load', `${standIn.server.origin}/radio/streams/${a.stationuuid}`], ['play']]));
+    expect(within(rowOf(a.name)).getByTestId('station-pause')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Please close the player' }));
+
+    sink.calls.length = 0;
+    await press(within(rowOf(b.name)).getByTestId('station-play'));
+    expect(sink.calls).toEqual([['pause'], ['nowPlaying', null], ['release']]);
+    expect(screen.queryAllByTestId('station-pause')).toHaveLength(0);
+    expect(pressBack()).toBe(false);
+
+    await press(within(rowOf(b.name)).getByTestId('station-play'));
+    expect(sink.calls.filter((c) => c[0] === 'load').at(-1)).toEqual(['load', `${standIn.server.origin}/radio/streams/${b.stationuuid}`]);
+    sink.calls.length = 0;
+    await press(within(rowOf(a.name)).getByTestId('station-stop'));
+    expect(sink.calls.map((c) => c[0])).toEqual(['pause', 'seek']);
+    expect(screen.queryAllByTestId('station-pause')).toHaveLength(0);
+    expect(pressBack()).toBe(false);
+
+    // After a stop the player stays set up; the next station is the one that sounds.
+    await press(within(rowOf(a.name)).getByTestId('station-play'));
+    expect(sink.calls.filter((c) => c[0] === 'load').at(-1)).toEqual(['load', `${standIn.server.origin}/radio/streams/${a.stationuuid}`]);
+  });
+
+  test('a heart toggles the mark, shows the service’s words and fills once the set is read again', async () => {
+    await openRadio();
+    const a = byName('Lakeside Classical');
+    await press(within(rowOf(a.name)).getByTestId('station-not-favourite'));
+    expect(log.to('ios/users/updateRadioBookmark')[0].parts).toEqual([
+      { name: 'stationid', value: a.stationuuid },
+      { name: 'userid', value: String(member) },
+    ]);
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: STATION_ADDED }));
+    expect(within(rowOf(a.name)).getByTestId('station-favourite')).toBeOnTheScreen();
+    await press(within(rowOf(a.name)).getByTestId('station-favourite'));
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: STATION_REMOVED }));
+    expect(within(rowOf(a.name)).getByTestId('station-not-favourite')).toBeOnTheScreen();
+  });
+
+  test('a failed search changes nothing and says nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openRadio();
+    log.answer(`${standIn.server.origin}/json/stations/search?countrycode=US&tag=jazz&limit=50&hidebroken=true`, { status: 500 });
+    await press(screen.getByTestId('radio-genres'));
+    await press(screen.getByTestId('genres-popup-jazz'));
+    expect(countLine()).toBe(`${US.length} Stations found`);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Favourites page', () => {
+  test('without favourites: "Empty", no count line, and a look-up for no ids', async () => {
+    render(withRootStack({ Radiofavourites }));
+    await settled();
+    expect(screen.getByTestId('stations-empty')).toHaveTextContent('Empty');
+    expect(countLine()).toBeNull();
+    expect(directory('stations/byuuid').map((r) => r.path.split('?')[1])).toContain('uuids=');
+  });
+
+  test('shows the marked stations the directory knows; removing one looks up again without it', async () => {
+    const [x, y] = [byName('Seine Jazz'), byName('Tokyo Pop Wave')];
+    mark(y.stationuuid, 'gone-from-the-directory', x.stationuuid);
+    render(withRootStack({ Radiofavourites }));
+    await settled();
+    expect(directory('stations/byuuid').at(-1)!.path).toContain(`uuids=${encodeURIComponent(`${y.stationuuid},gone-from-the-directory,${x.stationuuid}`)}`);
+    expect(screen.getAllByTestId('station-favourite')).toHaveLength(2);
+    expect(countLine()).toBe('2 Stations found');
+    await press(within(rowOf(x.name)).getByTestId('station-favourite'));
+    expect(screen.queryByTestId(`station-${x.stationuuid}`)).toBeNull();
+    expect(countLine()).toBe('1 Station found');
+  });
+});
+
+test('a station marked on the Radio tab shows on the Favourites tab; leaving the area releases the player', async () => {
+  await renderApp('Radio' as RouteName);
+  await settled();
+  const a = byName('Prairie Country (KPRC)');
+  await press(within(rowOf(a.name)).getByTestId('station-not-favourite'));
+  await press(within(rowOf(a.name)).getByTestId('station-play'));
+  await press(screen.getByRole('tab', { name: 'Favourites' }));
+  expect(await screen.findByTestId(`station-${a.stationuuid}`)).toBeOnTheScreen();
+  sink.calls.length = 0;
+  await act(async () => {
+    const { navigationRef } = await import('../../core/navigation/navigationRef');
+    const { CommonActions } = await import('@react-navigation/native');
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Homepage' }] }));
+  });
+  await log.idle();
+  expect(sink.calls.map((c) => c[0])).toContain('release');
+});

@@ -1,0 +1,92 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { readMemberId } from '../../core/member';
+import { useWhileOpen } from '../../core/useLoad';
+import { IS_TABLET } from '../../core/styles';
+import { RefreshControl } from '../../platform/refreshControl';
+import { useAlbumHeader } from '../../kit/header/AlbumHeader';
+import HelpVideoDialog from '../../kit/header/HelpVideoDialog';
+import { useHelpVideoHost } from '../../kit/header/playHelpVideo';
+import { stationCountLine } from '../stationList';
+
+const musicPicture = require('../../../assets/images/music/music.jpg');
+const wave = require('../../../assets/images/bottom-orange-wave.png');
+
+interface HeaderNavigation {
+  setOptions(options: object): void;
+}
+
+/** The radio pages' header, member id, filter box, count line and pull-down. */
+export function useRadioPage(navigation: HeaderNavigation, params: { playHelpVideo?: () => void } | undefined) {
+  const help = useHelpVideoHost();
+  useAlbumHeader(navigation, params, { title: 'Tolvex Radio', help: true, add: false });
+  const whileOpen = useWhileOpen();
+  const [userid, setUserid] = useState('');
+  const [searchstations, setSearchstations] = useState('');
+  const [stationcount, setStationcount] = useState(0);
+  const [reloads, setReloads] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => {
+    void whileOpen(readMemberId()).then(setUserid);
+  }, [whileOpen]);
+  return {
+    help,
+    userid,
+    searchstations,
+    setSearchstations,
+    stationcount,
+    afterfilter: setStationcount,
+    reloads,
+    refreshing,
+    pull: () => {
+      setRefreshing(true);
+      setReloads((n) => n + 1);
+    },
+    onReloaded: () => setRefreshing(false),
+  };
+}
+
+export type RadioPageState = ReturnType<typeof useRadioPage>;
+
+/** The page around a station list: the picture and title, what the page puts first, the box and the count. */
+export function RadioFrame({ page, above, children, testID }: { page: RadioPageState; above?: ReactNode; children: ReactNode; testID: string }) {
+  const { t } = useTranslation();
+  const line = stationCountLine(page.stationcount, t);
+  return (
+    <View style={styles.screen} testID={testID}>
+      <ScrollView refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.pull} />} contentContainerStyle={styles.scroll}>
+        <Image source={musicPicture} style={styles.picture} resizeMode="cover" />
+        <Text style={styles.title}>TOLVEX RADIO</Text>
+        {above}
+        <TextInput
+          style={styles.box}
+          placeholder="Search Stations"
+          placeholderTextColor="#888"
+          value={page.searchstations}
+          onChangeText={page.setSearchstations}
+          autoCorrect={false}
+          testID="station-filter"
+        />
+        {line !== null ? (
+          <Text style={styles.count} testID="station-count">
+            {line}
+          </Text>
+        ) : null}
+        {children}
+        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+      </ScrollView>
+      <HelpVideoDialog module="radio" visible={page.help.helpVideoModalVisible} afterclose={page.help.afterclose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flexGrow: 1 },
+  picture: { width: '100%', height: IS_TABLET ? 260 : 170 },
+  title: { fontSize: IS_TABLET ? 28 : 22, fontWeight: 'bold', color: '#222', textAlign: 'center', marginVertical: 10 },
+  box: { marginHorizontal: 14, marginTop: 8, borderWidth: 1, borderColor: '#ccc', borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8, fontSize: IS_TABLET ? 18 : 15, color: '#222' },
+  count: { marginHorizontal: 16, marginTop: 8, fontSize: IS_TABLET ? 18 : 14, color: '#444' },
+  wave: { width: '100%', height: IS_TABLET ? 90 : 60, marginTop: 16 },
+});
