@@ -31,7 +31,6 @@ test('the About page from the registration choice shows the service’s text wit
 
 // Every area still to come: its tile, its tab's label and the title its routes.ts declares.
 const HOLDING_AREAS = [
-  ['Announcements', 'Notices'],
   ['News', 'News'],
   ['Music', 'Music'],
   ['Games', 'Games'],
@@ -41,7 +40,6 @@ const HOLDING_AREAS = [
   ['Mymealora', 'Mealora'],
   ['Radio', 'Radio'],
   ['Analytics', 'Analytics'],
-  ['Do3', 'DO3'],
   ['Gamenews', 'TGN'],
 ];
 
