@@ -133,7 +133,7 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
       try {
         for (const f of files) stored.push(await app.storeFile('do3', f.file));
         db.transaction(() => {
-          const id = Number(addCrm.run(body.loginuserid, body.do3type, body.title, body.message, Math.floor(app.now() / 1000)).lastInsertRowid);
+          const id = Number(addCrm.run(body.loginuserid, body.do3type, body.title, body.message, app.now()).lastInsertRowid);
           recipients.forEach((m) => addRecipient.run(id, m));
           files.forEach((f, i) => addFile.run(id, stored[i], f.name, f.file.type?.mime ?? '', f.file.size));
         })();
