@@ -4,7 +4,7 @@ import type { Database } from './plugins/database';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** A few notices on the demo board, one from the friend shared with the demo member, and the friend in the demo's DO3 friends. */
+/** A few notices on the demo board, one of them the friend's, shared with the demo member. */
 export function seedDemoNotices(db: Database, demoMemberId: number, now = new Date()): void {
   const category = db.prepare<[string]>('SELECT id FROM notice_categories WHERE name = ?').pluck();
   const add = db.prepare('INSERT INTO notices (owner_id, category_id, message, notice_day) VALUES (?, ?, ?, ?)');
@@ -16,8 +16,6 @@ export function seedDemoNotices(db: Database, demoMemberId: number, now = new Da
     if (friend !== null) {
       const shared = Number(add.run(friend, category.get('Lost and Found'), 'Found a set of keys by the bus stop.', day(-1)).lastInsertRowid);
       db.prepare('INSERT INTO notice_shares (notice_id, member_id, shared_by) VALUES (?, ?, ?)').run(shared, demoMemberId, friend);
-      db.prepare("INSERT INTO do3_people (owner_id, member_id, do3type) VALUES (?, ?, 'friends')").run(demoMemberId, friend);
-      db.prepare('INSERT INTO do3_notes (owner_id, person_id, title, message) VALUES (?, ?, ?, ?)').run(demoMemberId, friend, 'Birthday', 'Likes books about gardens.');
     }
   })();
 }
