@@ -10,7 +10,7 @@ const PDF = Buffer.from('%PDF-1.4\n%\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 function crmForm(who: Member, files: [string, Buffer][], fields: Record<string, string> = {}) {
   const form = new FormData();
   files.forEach(([name, bytes], i) => {
-    form.append(`uploadfile${i + 1}`, new Blob([bytes], { type: 'application/octet-stream' }), name);
+    form.append(`uploadfile${i + 1}`, new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), name);
     form.append(`uploadfileName${i + 1}`, name);
     form.append(`uploadfileType${i + 1}`, 'application/octet-stream');
     form.append(`uploadfileSize${i + 1}`, String(bytes.length));
