@@ -17,7 +17,7 @@ const key = (d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0
 
 buildWeb();
 const standIn = await startStandIn('tolvex-bench-notices-', { TOLVEX_LOG_LEVEL: 'warn' });
-const { origin, api, dbPath } = standIn;
+const { origin, dbPath } = standIn;
 let browser;
 try {
   const db = new Database(dbPath);
