@@ -9,7 +9,7 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
 import { Probe, renderApp } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
-import { noticeMember as do3Member, press, renderScreens } from '../../notices/testing/noticeTestKit';
+import { do3Member, press, renderScreens } from '../testing/do3TestKit';
 import { crmParts, crmSearch, documentRefusal, sentName } from '../crmForm';
 import Do3addgroup from '../Do3addgroup';
 import Do3addnotes from '../Do3addnotes';
