@@ -31,14 +31,12 @@ test('the About page from the registration choice shows the service’s text wit
 
 // Every area still to come: its tile, its tab's label and the title its routes.ts declares.
 const HOLDING_AREAS = [
-  ['Announcements', 'Notices'],
   ['News', 'News'],
   ['Games', 'Games'],
   ['Books', 'Books'],
   ['Fleamarket', 'Market'],
   ['Mymealora', 'Mealora'],
   ['Analytics', 'Analytics'],
-  ['Do3', 'DO3'],
   ['Gamenews', 'TGN'],
 ];
 

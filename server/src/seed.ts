@@ -2,6 +2,7 @@ import { seedDemoAlbums } from './demoAlbums';
 import { seedDemoCalendar } from './demoCalendar';
 import { seedDemoDocuments } from './demoDocuments';
 import { seedDemoMusic } from './demoMusic';
+import { seedDemoNotices } from './demoNotices';
 import { ensureHomeModules, seedDemoHome } from './homeModules';
 import { hashSecret } from './lib/passwords';
 import { insertMember, memberIdByName } from './members';
@@ -45,5 +46,6 @@ export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMembe
   seedDemoNotifications(db, demoMemberId);
   seedDemoDocuments(db, demoMemberId, opts.filesDir);
   seedDemoMusic(db, demoMemberId, opts.filesDir);
+  seedDemoNotices(db, demoMemberId);
   return { demoMemberId };
 }

@@ -1,11 +1,48 @@
-import { area, holding, route, type ParamsOf } from '../core/navigation/routes';
+import { area, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
-// The area's screens are still to come: holding pages stand in for the routes others open.
+const view = 'Do3/BottomMenu2';
+const friends = 'Do3/BottomMenu3';
+
+/** A list of one person's notes, and the forms that lead to it, name the person. */
+export interface PersonParams extends ReloadParams {
+  userid: RouteId;
+}
+
+// The DO3 View stack holds the sent messages alone; every other DO3 route lives in the Friends stack.
 const routes = {
-  Do3Start: route({ ...holding, in: 'Do3/Do3Main', title: 'DO3' }),
+  Do3view: route<ReloadParams | undefined>({ in: view, title: 'DO3 View' }),
+  Do3friendlist: route<ReloadParams | undefined>({ in: friends, title: 'DO3 Friends', file: 'Do3grouplist' }),
+  Do3addfriend: route({ in: friends, title: 'DO3 Add Friends', file: 'Do3addgroup' }),
+  Do3addcustomers: route({ in: friends, title: 'DO3 Add Customers', file: 'Do3addgroup' }),
+  Do3customerslist: route<ReloadParams | undefined>({ in: friends, title: 'DO3 Customers', file: 'Do3grouplist' }),
+  Do3send: route({ in: friends, title: 'DO3 CRM Send' }),
+  Do3addclients: route({ in: friends, title: 'DO3 Add Clients', file: 'Do3addgroup' }),
+  Do3clientslist: route<ReloadParams | undefined>({ in: friends, title: 'DO3 Clients', file: 'Do3grouplist' }),
+  Do3addcontacts: route({ in: friends, title: 'DO3 Add Contacts', file: 'Do3addgroup' }),
+  Do3contactslist: route<ReloadParams | undefined>({ in: friends, title: 'DO3 Contacts', file: 'Do3grouplist' }),
+  Do3crmdetailview: route<{ crmid: RouteId }>({ in: friends, title: 'DO3 CRM' }),
+  Do3addnotes: route<PersonParams>({ in: friends, title: 'DO3 Notes' }),
+  Do3editnotes: route<PersonParams & { itemid: RouteId }>({ in: friends, title: 'DO3 Notes' }),
+  Do3notesview: route<PersonParams>({ in: friends, title: 'DO3 Notes' }),
 };
 
-export default area({ name: 'do3', routes, navigators: [{ root: 'Do3', home: 'BottomMenu1', initialTab: 'Do3Main', tabs: [{ name: 'Do3Main', label: 'DO3', icon: 'list' }], drawer: 'holding' }] });
+export default area({
+  name: 'do3',
+  routes,
+  screens: () => import('./screens'),
+  navigators: [
+    {
+      root: 'Do3',
+      home: 'BottomMenu1',
+      initialTab: 'BottomMenu2',
+      tabs: [
+        { name: 'BottomMenu2', label: 'DO3 View', icon: 'person' },
+        { name: 'BottomMenu3', label: 'Friends', icon: 'list' },
+      ],
+      drawer: { file: 'Do3DrawerMenu' },
+    },
+  ],
+});
 
 declare module '../core/navigation/routes' {
   interface RouteParams extends ParamsOf<typeof routes> {}

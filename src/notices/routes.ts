@@ -1,11 +1,43 @@
-import { area, holding, route, type ParamsOf } from '../core/navigation/routes';
+import { area, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
-// The area's screens are still to come: holding pages stand in for the routes others open.
+const view = 'Announcements/BottomMenu2';
+const add = 'Announcements/BottomMenu3';
+const search = 'Announcements/BottomMenu4';
+// Every stack registers all five notice routes, so that any notice screen opens within the current tab.
+const everyTab = { in: view, also: [add, search], title: 'Notices' } as const;
+
+/** The search form's criteria, as the results are opened with them. */
+export interface NoticeSearchParams extends ReloadParams {
+  category?: string;
+  fromdate?: string;
+  todate?: string;
+}
+
 const routes = {
-  AnnouncementsStart: route({ ...holding, in: 'Announcements/AnnouncementsMain', title: 'Notices' }),
+  Announcementview: route<ReloadParams | undefined>(everyTab),
+  Announcepagesharing: route<{ annid: RouteId }>(everyTab),
+  Announcementaddpage: route(everyTab),
+  Announcementsearch: route(everyTab),
+  Announcementsearchlist: route<NoticeSearchParams>(everyTab),
 };
 
-export default area({ name: 'notices', routes, navigators: [{ root: 'Announcements', home: 'BottomMenu1', initialTab: 'AnnouncementsMain', tabs: [{ name: 'AnnouncementsMain', label: 'Notices', icon: 'megaphone' }] }] });
+export default area({
+  name: 'notices',
+  routes,
+  screens: () => import('./screens'),
+  navigators: [
+    {
+      root: 'Announcements',
+      home: 'BottomMenu1',
+      initialTab: 'BottomMenu2',
+      tabs: [
+        { name: 'BottomMenu2', label: 'View', icon: 'grid' },
+        { name: 'BottomMenu3', label: 'Add', icon: 'add-circle', initialRoute: 'Announcementaddpage' },
+        { name: 'BottomMenu4', label: 'Search', icon: 'search', initialRoute: 'Announcementsearch' },
+      ],
+    },
+  ],
+});
 
 declare module '../core/navigation/routes' {
   interface RouteParams extends ParamsOf<typeof routes> {}

@@ -66,7 +66,7 @@ export function migrate(db: Database, dir: string = MIGRATIONS_DIR): number[] {
 }
 
 /** Reference data written by the migrations themselves, which a reset keeps. */
-const REFERENCE_TABLES = ['schema_migrations', 'places'];
+const REFERENCE_TABLES = ['schema_migrations', 'places', 'notice_categories'];
 
 /** Empties every data table, keeping the schema, its migration record and the reference data. */
 export function clearData(db: Database): void {

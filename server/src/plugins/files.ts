@@ -23,6 +23,7 @@ export const FILE_KINDS = [
   'news',
   'permit',
   'identity',
+  'do3',
 ] as const;
 
 export type FileKind = (typeof FILE_KINDS)[number];
@@ -41,6 +42,8 @@ export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[]>> = {
   // A permit or an identity paper may be a scan or a photograph of it.
   permit: ['document', 'picture'],
   identity: ['document', 'picture'],
+  // A DO3 message carries documents or gallery pictures.
+  do3: ['document', 'picture'],
 };
 
 /**

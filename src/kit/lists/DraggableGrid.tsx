@@ -20,6 +20,8 @@ export interface DraggableGridProps<T> {
   data: T[];
   keyOf: (item: T) => string;
   columns?: number;
+  /** The tiles' height; square tiles unless given (one column of rows of this height is a draggable list). */
+  tileHeight?: number;
   /** How long a press is held before the tile lifts. */
   holdMs?: number;
   /** Draws one tile from the item, its place and size and `extraData` only. */
@@ -33,8 +35,9 @@ export interface DraggableGridProps<T> {
   /** The header's height as drawn, so that the tiles' places are known before any layout. */
   headerHeight?: number;
   footerSpace?: number;
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** Pull to refresh, where the list has it. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
   testID?: string;
 }
 
@@ -50,6 +53,7 @@ export function DraggableGrid<T>({
   data,
   keyOf,
   columns = 3,
+  tileHeight,
   holdMs = 300,
   renderTile,
   onPressTile,
@@ -62,7 +66,7 @@ export function DraggableGrid<T>({
   onRefresh,
   testID = 'draggable-grid',
 }: DraggableGridProps<T>) {
-  const tiles = useMemo(() => ({ columns }), [columns]);
+  const tiles = useMemo(() => ({ columns, tileHeight }), [columns, tileHeight]);
   const layout = useGridLayout(tiles);
   const viewHeight = useWindowDimensions().height;
   const head = useRef(headerHeight);

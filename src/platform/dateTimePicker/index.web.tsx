@@ -25,10 +25,13 @@ export function DateTimePicker(props: DateTimePickerProps) {
   return props.visible ? <PickerDialog key={props.mode} {...props} /> : null;
 }
 
-function PickerDialog({ mode, value, onPick, onDismiss, testID = 'datetime-picker' }: DateTimePickerProps) {
+function PickerDialog({ mode, value, minimumDate, onPick, onDismiss, testID = 'datetime-picker' }: DateTimePickerProps) {
   // Opens on the value it was given; what the member types stays until OK or Cancel.
   const [text, setText] = useState(() => (mode === 'date' ? dateValue(value) : timeValue(value)));
-  const picked = parse(mode, text, value);
+  const parsed = parse(mode, text, value);
+  // A day before the earliest one is not taken.
+  const earliest = minimumDate && mode === 'date' ? new Date(minimumDate.getFullYear(), minimumDate.getMonth(), minimumDate.getDate()) : null;
+  const picked = parsed && earliest && parsed < earliest ? null : parsed;
   return (
     <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
@@ -36,6 +39,7 @@ function PickerDialog({ mode, value, onPick, onDismiss, testID = 'datetime-picke
           {createElement('input', {
             type: mode,
             value: text,
+            min: earliest ? dateValue(earliest) : undefined,
             'aria-label': mode === 'date' ? 'Pick a date' : 'Pick a time',
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
             style: { fontSize: 18, padding: 8, borderRadius: 6, border: '1px solid #ccc' },

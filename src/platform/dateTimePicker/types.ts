@@ -8,6 +8,8 @@ export interface DateTimePickerProps {
   value: Date;
   /** Time mode: a 24-hour clock instead of the 12-hour one. */
   is24Hour?: boolean;
+  /** Date mode: the earliest day that can be picked. */
+  minimumDate?: Date;
   /** The member picked a value: in date mode a day (at local midnight), in time mode a time of day on `value`'s day. */
   onPick(value: Date): void;
   /** The member closed the picker without a value. */

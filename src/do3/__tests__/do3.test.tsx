@@ -1,0 +1,382 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import * as DocumentPicker from 'expo-document-picker';
+import { createMember, withStandIn } from '../../../jest/service';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import type { RouteName } from '../../core/navigation/routes';
+import { Probe, renderApp } from '../../test/navigation';
+import type { RequestRecorder } from '../../test/recordRequests';
+import { do3Member, press, renderScreens } from '../testing/do3TestKit';
+import { crmParts, crmSearch, documentRefusal, sentName } from '../crmForm';
+import Do3addgroup from '../Do3addgroup';
+import Do3addnotes from '../Do3addnotes';
+import Do3crmdetailview from '../Do3crmdetailview';
+import Do3editnotes from '../Do3editnotes';
+import Do3grouplist from '../Do3grouplist';
+import Do3notesview from '../Do3notesview';
+import Do3send from '../Do3send';
+import Do3view from '../Do3view';
+import { DO3_GROUPS } from '../groups';
+
+const standIn = withStandIn();
+const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
+let ann: number;
+let net: RequestRecorder;
+let bob: number;
+let cy: number;
+beforeEach(async () => {
+  ({ id: ann, net } = await do3Member(standIn));
+  bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password-1', firstname: 'bob', lastname: 'jones', phonenumber: '5550101', emailid: 'bob@a.com' });
+  cy = createMember(standIn.server.db, { username: 'cy', password: 'cy-password-1', firstname: 'cy', lastname: 'abc', phonenumber: '5550202', emailid: '' });
+});
+afterEach(() => {
+  net.restore();
+  jest.restoreAllMocks();
+});
+
+const NO_CACHE = { 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' };
+const db = () => standIn.server.db;
+const person = (owner: number, member: number, do3type = 'friends') => db().prepare('INSERT INTO do3_people (owner_id, member_id, do3type) VALUES (?, ?, ?)').run(owner, member, do3type);
+const crm = (sender: number, to: number[], fields: { do3type?: string; title?: string; message?: string; created?: number } = {}) => {
+  const id = Number(
+    db()
+      .prepare('INSERT INTO do3_crm_messages (sender_id, do3type, title, message, created) VALUES (?, ?, ?, ?, ?)')
+      .run(sender, fields.do3type ?? 'friends', fields.title ?? 'Hello', fields.message ?? 'Text', fields.created ?? 1714521600).lastInsertRowid,
+  );
+  to.forEach((m) => db().prepare('INSERT INTO do3_crm_recipients (crm_id, member_id) VALUES (?, ?)').run(id, m));
+  return id;
+};
+
+describe('person groups', () => {
+  test.each(DO3_GROUPS.map((g) => [g.do3type, g]))('adding %s sends the ticked keys in order, the member and the group without caching; the reply shows twice and the list opens', async (_t, g) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderScreens(net, { [g.addRoute]: Do3addgroup, [g.listRoute]: Probe });
+    expect(screen.getByText(g.heading)).toBeOnTheScreen();
+    await press(net, 'do3-add-submit');
+    expect(alert).toHaveBeenCalledWith('Please Select Any Member', undefined);
+    expect(net.to('do3/do3typeadd')).toHaveLength(0);
+    await press(net, 'do3-add-members-open');
+    await press(net, `do3-add-members-entry-${cy}`);
+    await press(net, `do3-add-members-entry-${bob}`);
+    await press(net, 'do3-add-submit');
+    const [add] = net.to('do3/do3typeadd');
+    expect(add.body).toEqual({ userlistid: [cy, bob], loginuserid: String(ann), do3type: g.do3type });
+    expect(add.headers).toMatchObject(NO_CACHE);
+    expect(alert).toHaveBeenLastCalledWith(`2 member(s) added to your ${g.do3type}.`, undefined);
+    expect(screen.getByText(`2 member(s) added to your ${g.do3type}.`)).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: g.listRoute, params: { token: 'refreshpage' } });
+  });
+
+  test('a list shows its group’s persons with their last contact; the trash removes at once without caching and reloads', async () => {
+    person(ann, bob);
+    person(ann, cy);
+    person(ann, cy, 'clients');
+    crm(ann, [bob], { created: 1714521600 });
+    await renderScreens(net, { Do3friendlist: Do3grouplist, Do3addnotes: Probe, Do3notesview: Probe });
+    expect(net.to('do3/getuserlists').map((r) => r.body)).toEqual([{ loggedInUserId: String(ann), do3type: 'friends' }]);
+    // Each row asks for its date once it shows.
+    await net.idle();
+    expect(screen.getByTestId(`do3-last-${bob}`)).toHaveTextContent('Last Contact: 01-05-2024');
+    expect(screen.getByTestId(`do3-last-${cy}`)).toHaveTextContent(/^Last Contact:\s*$/);
+    expect(net.to('do3/getmycrmlastcontactdetails').map((r) => r.body)).toEqual(expect.arrayContaining([{ myid: String(ann), userid: bob }]));
+    expect(within(screen.getByTestId(`do3-person-${bob}`)).getByText('BJ')).toBeOnTheScreen();
+    expect(within(screen.getByTestId(`do3-person-${bob}`)).getByText('bob@a.com')).toBeOnTheScreen();
+
+    await press(net, `do3-remove-${cy}`);
+    const [remove] = net.to('do3/removeuser_do3');
+    expect(remove.body).toEqual({ removeuserid: cy, loginuserid: String(ann), do3type: 'friends' });
+    expect(remove.headers).toMatchObject(NO_CACHE);
+    expect(screen.queryByTestId(`do3-person-${cy}`)).toBeNull();
+    // The remaining row kept its date and asked for none again.
+    expect(screen.getByTestId(`do3-last-${bob}`)).toHaveTextContent('Last Contact: 01-05-2024');
+    expect(net.to('do3/getmycrmlastcontactdetails').filter((r) => r.body.userid === bob)).toHaveLength(1);
+
+    await press(net, `do3-addnote-${bob}`);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Do3addnotes', params: { userid: bob } });
+  });
+
+  test.each<[string, string | null, number]>([
+    ['', null, 2],
+    ['BOB', '1 Member found', 1],
+    ['  cy  ', '1 Member found', 1],
+    ['   ', '2 Users found', 2],
+    ['a.c', '1 Member found', 1],
+    ['5550', '2 Users found', 2],
+    ['zzz', 'Users not found', 0],
+  ])('the search %p gives the count line %p and %p rows', async (text, line, rows) => {
+    person(ann, bob);
+    person(ann, cy);
+    // Only cy's e-mail holds "a.c" in that order; bob's has "a.com".
+    db().prepare("UPDATE members SET emailid = 'cy@a.co' WHERE id = ?").run(cy);
+    db().prepare("UPDATE members SET emailid = 'bob@ab.com' WHERE id = ?").run(bob);
+    await renderScreens(net, { Do3customerslist: Do3grouplist });
+    person(ann, bob, 'customers');
+    person(ann, cy, 'customers');
+    await act(async () => navigationRef.setParams({ token: 'refreshpage' } as never));
+    await net.idle();
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('do3-search'), text);
+    });
+    if (line === null) expect(screen.queryByTestId('do3-count')).toBeNull();
+    else expect(screen.getByTestId('do3-count')).toHaveTextContent(line);
+    expect(screen.queryAllByTestId(/^do3-person-/)).toHaveLength(rows);
+  });
+});
+
+describe('CRM messages', () => {
+  const file = (name: string, size: number, mimeType = 'application/pdf') => ({ uri: `file:///picked/${name}`, name, size, mimeType, lastModified: 0 });
+
+  test.each<[string, string, boolean]>([
+    ['fr', 'every message to friends and those beginning with "fr"', true],
+  ])('the search %p is a prefix match, untrimmed, over title, group, text and date', () => {
+    const rows = [
+      { id: 1, do3type: 'friends', title: 'Party', message: 'x', senddate: '01-05-2024' },
+      { id: 2, do3type: 'clients', title: 'Fresh offer', message: 'x', senddate: '01-05-2024' },
+      { id: 3, do3type: 'clients', title: 'Our fresh offer', message: 'x', senddate: '01-05-2024' },
+      { id: 4, do3type: 'contacts', title: 'Hi', message: 'From me', senddate: '02-05-2024' },
+      { id: 5, do3type: 'contacts', title: 'Hi', message: 'x' },
+    ];
+    const ids = (text: string) => crmSearch(rows, text).map((r) => r.id);
+    expect(ids('fr')).toEqual([1, 2, 4]);
+    expect(ids('FR')).toEqual([1, 2, 4]);
+    expect(ids(' fr')).toEqual([]);
+    expect(ids('fr ')).toEqual([]);
+    expect(ids('02-')).toEqual([4]);
+    expect(ids('')).toEqual([1, 2, 3, 4, 5]);
+    expect(ids('.')).toEqual([]);
+  });
+
+  test('the form parts: documents win over pictures; the fields follow in order; HEIC names become JPG on iOS', () => {
+    const doc = { uri: 'file:///a.pdf', name: 'a.pdf', type: 'application/pdf', size: 10 };
+    const pic = { uri: 'file:///IMG.1.HEIC', name: 'IMG.1.HEIC', type: 'image/heic', size: 20 };
+    const fields = { do3type: 'friends', userlist: [3, '7'], title: 'T', message: 'M', loginuserid: '1' };
+    const names = (parts: ReturnType<typeof crmParts>) => parts.map((p) => ('value' in p ? `${p.name}=${p.value}` : `${p.name}:${p.file.name}`));
+    expect(names(crmParts([], [], fields))).toEqual(['totalFiles=0', 'do3type=friends', 'userlist=3,7', 'title=T', 'message=M', 'loginuserid=1']);
+    expect(names(crmParts([doc], [pic], fields)).slice(0, 5)).toEqual(['uploadfile1:a.pdf', 'uploadfileName1=a.pdf', 'uploadfileType1=application/pdf', 'uploadfileSize1=10', 'totalFiles=1']);
+    expect(names(crmParts([], [pic], fields, true)).slice(0, 2)).toEqual(['uploadfile1:IMG.JPG', 'uploadfileName1=IMG.JPG']);
+    expect(sentName('IMG.1.HEIC', false)).toBe('IMG.1.HEIC');
+    expect([
+      documentRefusal([doc, doc, doc]),
+      documentRefusal([doc, doc, doc, doc]),
+      documentRefusal([{ ...doc, size: 5_242_880 }]),
+      documentRefusal([{ ...doc, size: 5_242_881 }]),
+    ]).toEqual([null, 'Maximum upload 3 files only', null, 'Maximum upload file size is 5MB each']);
+  });
+
+  test('SUBMIT with nothing shows all four errors; choosing a type hides its own and asks for its members', async () => {
+    await renderScreens(net, { Do3send, Do3view: Probe });
+    await press(net, 'crm-submit');
+    for (const [id, text] of [
+      ['type', 'Please select DO3 Type'],
+      ['members', 'Please select member List'],
+      ['title', 'Title Field is Required'],
+      ['message', 'Message Field is Required'],
+    ]) {
+      expect(screen.getByTestId(`crm-error-${id}`)).toHaveTextContent(text);
+    }
+    expect(net.uploads).toHaveLength(0);
+    await act(async () => {
+      fireEvent(screen.getByTestId('crm-type'), 'valueChange', 'friends');
+    });
+    await net.idle();
+    expect(screen.queryByTestId('crm-error-type')).toBeNull();
+    expect(screen.getByTestId('crm-error-members')).toBeOnTheScreen();
+    expect(net.to('do3/getfc3_user').map((r) => r.body)).toEqual([{ loggedInUserId: String(ann), do3type: 'friends' }]);
+  });
+
+  test('a message with a document goes once, however often SUBMIT is pressed; the form clears and the list opens', async () => {
+    person(ann, bob);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderScreens(net, { Do3send, Do3view: Probe });
+    await act(async () => {
+      fireEvent(screen.getByTestId('crm-type'), 'valueChange', 'friends');
+    });
+    await net.idle();
+    await press(net, 'crm-members-open');
+    await press(net, `crm-members-entry-${bob}`);
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('crm-title'), 'Offer');
+      fireEvent.changeText(screen.getByTestId('crm-message'), 'See the file');
+    });
+    // Four documents are refused after the toast; the earlier choice (none) stays.
+    picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: [1, 2, 3, 4].map((i) => file(`d${i}.pdf`, 100)) } as never);
+    await press(net, 'crm-files');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Document'));
+    });
+    await net.idle();
+    expect(screen.getByText('4 file(s) selected.')).toBeOnTheScreen();
+    expect(alert).toHaveBeenCalledWith('Maximum upload 3 files only', undefined);
+    expect(screen.queryByTestId('crm-files-kept')).toBeNull();
+
+    const pdf = Buffer.from('%PDF-1.4\n%\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvex-crm-'));
+    fs.writeFileSync(path.join(dir, 'offer.pdf'), pdf);
+    picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: [{ ...file('offer.pdf', pdf.length), uri: `file://${path.join(dir, 'offer.pdf')}` }] } as never);
+    await press(net, 'crm-files');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Document'));
+    });
+    await net.idle();
+    expect(screen.getByTestId('crm-files-kept')).toHaveTextContent('offer.pdf');
+
+    const held = net.hold('do3/Do3crmsendnew');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('crm-submit'));
+    });
+    // The file is read before the form goes out.
+    for (let i = 0; i < 100 && held.length === 0; i++) await act(async () => new Promise((r) => setTimeout(r, 20)));
+    // While the message is on its way the button takes no second press.
+    expect(screen.getByTestId('crm-submit')).toBeDisabled();
+    expect(held).toHaveLength(1);
+    expect(net.uploads[0].parts.map((p) => p.name)).toEqual([
+      'uploadfile1',
+      'uploadfileName1',
+      'uploadfileType1',
+      'uploadfileSize1',
+      'totalFiles',
+      'do3type',
+      'userlist',
+      'title',
+      'message',
+      'loginuserid',
+    ]);
+    expect(net.uploads[0].body).toMatchObject({ totalFiles: '1', do3type: 'friends', userlist: String(bob), title: 'Offer', message: 'See the file', loginuserid: String(ann) });
+    held[0].release();
+    await net.idle();
+    expect(net.uploads).toHaveLength(1);
+    expect(screen.getByText('CRM message sent successfully.')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Do3view', params: { token: 'refreshpage' } });
+    // The service kept the file under the type its bytes show.
+    expect(db().prepare('SELECT original_name, filetype FROM do3_crm_files').all()).toEqual([{ original_name: 'offer.pdf', filetype: 'application/pdf' }]);
+  });
+
+  test('the list shows the member’s messages; the search line names the text; a row opens the detail with its id', async () => {
+    const a = crm(ann, [bob], { title: 'Fresh offer', message: 'x'.repeat(80) });
+    crm(ann, [cy], { do3type: 'clients', title: 'Invoice' });
+    crm(bob, [ann], { title: 'Not mine' });
+    await renderScreens(net, { Do3view, Do3crmdetailview: Probe });
+    expect(net.to('do3/getmycrmlist').map((r) => r.body)).toEqual([{ loggedInUserId: String(ann) }]);
+    expect(screen.queryAllByTestId(/^crm-row-/)).toHaveLength(2);
+    expect(within(screen.getByTestId(`crm-row-${a}`)).getByText('FRIENDS')).toBeOnTheScreen();
+    expect(within(screen.getByTestId(`crm-row-${a}`)).getByText('x'.repeat(50))).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('crm-search'), 'fr');
+    });
+    expect(screen.getByTestId('crm-result')).toHaveTextContent('Search Result :fr');
+    expect(screen.queryAllByTestId(/^crm-row-/)).toHaveLength(1);
+    await press(net, `crm-row-${a}`);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Do3crmdetailview', params: { crmid: a } });
+  });
+
+  test('the detail asks without caching and shows the recipients that have a member name', async () => {
+    const id = crm(ann, [bob, cy], { title: 'Fresh offer', message: 'Details' });
+    net.answer('do3/getsinglefc3crm', (req, service) =>
+      service(req).then((res) => {
+        const [reply] = JSON.parse(res.text);
+        return { ...res, text: JSON.stringify([{ ...reply, crmuserdetail: [...reply.crmuserdetail, { username: '' }, {}] }]) };
+      }),
+    );
+    await renderScreens(net, { Do3crmdetailview }, { crmid: id });
+    const [req] = net.to('do3/getsinglefc3crm');
+    expect(req.body).toEqual({ crmid: id, loginuserid: String(ann) });
+    expect(req.headers).toMatchObject(NO_CACHE);
+    expect(screen.getByTestId('crm-detail-heading')).toHaveTextContent('CRM sent to the friends :');
+    expect(screen.getAllByTestId('crm-recipient').map((c) => c.props.children)).toEqual(['bob', 'cy']);
+  });
+});
+
+describe('notes', () => {
+  test('the add form sends the title as typed and the text through the word filter, then opens the person’s notes to reload', async () => {
+    await renderScreens(net, { Do3addnotes, Do3notesview: Probe }, { userid: bob });
+    await press(net, 'note-submit');
+    expect(screen.getByTestId('note-error-title')).toHaveTextContent('The title field is required.');
+    expect(screen.getByTestId('note-title').props.style).toEqual(expect.arrayContaining([{ backgroundColor: '#ffb8fd' }]));
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('note-title'), 'shit title');
+      fireEvent.changeText(screen.getByTestId('note-message'), 'a shit fine note');
+    });
+    await press(net, 'note-submit');
+    const [add] = net.to('do3/addnotes');
+    expect(Object.keys(add.body)).toEqual(['title', 'message', 'userid', 'loggedInUserId']);
+    expect(add.body.title).toBe('shit title');
+    expect(add.body.message).not.toContain('shit');
+    expect(add.body).toMatchObject({ userid: bob, loggedInUserId: String(ann) });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Do3notesview', params: { token: 'refreshpage', userid: bob } });
+  });
+
+  test('the list shows the member’s notes about the person; the cross deletes at once with the member, reloads and shows the reply; none reads "Empty notes"', async () => {
+    const note = Number(db().prepare('INSERT INTO do3_notes (owner_id, person_id, title, message) VALUES (?, ?, ?, ?)').run(ann, bob, 'Birthday', 'Books').lastInsertRowid);
+    db().prepare('INSERT INTO do3_notes (owner_id, person_id, title, message) VALUES (?, ?, ?, ?)').run(cy, bob, 'Someone else’s', 'x');
+    await renderScreens(net, { Do3notesview, Do3editnotes: Probe }, { userid: bob });
+    expect(net.to('do3/getNotes')[0].body).toEqual({ userid: bob, createdby: String(ann) });
+    expect(screen.queryAllByTestId(/^note-card-/)).toHaveLength(1);
+    await press(net, `note-edit-${note}`);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Do3editnotes', params: { itemid: note, userid: bob } });
+    await act(async () => navigationRef.goBack());
+    await net.idle();
+    // Coming back reloads.
+    expect(net.to('do3/getNotes').length).toBeGreaterThanOrEqual(2);
+    await press(net, `note-delete-${note}`);
+    expect(net.to('do3/deleteNotes').map((r) => r.body)).toEqual([{ itemid: note, loginuserid: String(ann) }]);
+    expect(screen.getByText('Note deleted successfully.')).toBeOnTheScreen();
+    expect(screen.getByText('Empty notes')).toBeOnTheScreen();
+  });
+
+  test('the edit form loads the note with the member, updates it and returns; another member’s note is not shown', async () => {
+    const note = Number(db().prepare('INSERT INTO do3_notes (owner_id, person_id, title, message) VALUES (?, ?, ?, ?)').run(ann, bob, 'Birthday', 'Books').lastInsertRowid);
+    await renderScreens(net, { Do3editnotes, Do3notesview: Probe }, { itemid: note, userid: bob });
+    expect(net.to('do3/getMyNotes').map((r) => r.body)).toEqual([{ itemid: note, loginuserid: String(ann) }]);
+    expect(screen.getByTestId('note-title').props.value).toBe('Birthday');
+    expect(screen.getByText('UPDATE')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('note-message'), 'Gardens');
+    });
+    await press(net, 'note-submit');
+    expect(net.to('do3/updateNotes').map((r) => r.body)).toEqual([{ title: 'Birthday', message: 'Gardens', itemid: note, loginuserid: String(ann) }]);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Do3notesview', params: { token: 'refreshpage', userid: bob } });
+
+    const theirs = Number(db().prepare('INSERT INTO do3_notes (owner_id, person_id, title, message) VALUES (?, ?, ?, ?)').run(cy, bob, 'Secret', 'x').lastInsertRowid);
+    net.restore();
+    net = (await import('../../test/recordRequests')).recordRequests();
+    await renderScreens(net, { Do3editnotes }, { itemid: theirs, userid: bob });
+    expect(screen.queryByDisplayValue('Secret')).toBeNull();
+    expect(screen.getByTestId('note-error-line').props.children).not.toBe('');
+  });
+});
+
+describe('the area', () => {
+  const path = () => {
+    const names: string[] = [];
+    let state = navigationRef.getRootState() as { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+    while (state) {
+      const r = state.routes[state.index ?? 0];
+      names.push(r.name);
+      state = r.state as typeof state;
+    }
+    return names;
+  };
+
+  test('opens on DO3 View; a message opens its detail in the Friends tab; the drawer’s rows switch tabs and return to a held route', async () => {
+    const id = crm(ann, [bob], { title: 'Fresh offer' });
+    await renderApp('Do3' as RouteName);
+    await net.idle();
+    expect(path()).toEqual(['Do3', 'Tabs', 'MyTabNavigator', 'BottomMenu2', 'Do3view']);
+    await press(net, `crm-row-${id}`);
+    expect(path()).toEqual(['Do3', 'Tabs', 'MyTabNavigator', 'BottomMenu3', 'Do3crmdetailview']);
+    await act(async () => navigationRef.goBack());
+    expect(path()).toEqual(['Do3', 'Tabs', 'MyTabNavigator', 'BottomMenu3', 'Do3friendlist']);
+
+    await press(net, 'do3-drawer-Do3addfriend');
+    expect(path().at(-1)).toBe('Do3addfriend');
+    await press(net, 'do3-drawer-Do3view');
+    expect(path()).toEqual(['Do3', 'Tabs', 'MyTabNavigator', 'BottomMenu2', 'Do3view']);
+    await press(net, 'do3-drawer-Do3friendlist');
+    expect(path()).toEqual(['Do3', 'Tabs', 'MyTabNavigator', 'BottomMenu3', 'Do3friendlist']);
+    const friendsStack = (navigationRef.getRootState() as never as { routes: { state: { routes: { state: { routes: { state: { routes: { state: { routes: unknown[] } }[] } }[] } }[] } }[] }).routes;
+    expect(friendsStack).toBeDefined();
+  });
+});
