@@ -18,6 +18,7 @@ import devRoutes from './routes/dev';
 import groupsRoutes from './routes/groups';
 import homeRoutes from './routes/home';
 import mapsRoutes from './routes/maps';
+import marketRoutes from './routes/market';
 import pagesRoutes from './routes/pages';
 import usersRoutes from './routes/users';
 import videosRoutes from './routes/videos';
@@ -78,6 +79,7 @@ export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}):
     await app.register(affiliateRoutes);
     await app.register(pagesRoutes);
     await app.register(mapsRoutes);
+    await app.register(marketRoutes);
     if (settings.dev) await app.register(devRoutes);
 
     await app.register(webPlugin, { webDir: settings.webDir });

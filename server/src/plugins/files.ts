@@ -37,6 +37,7 @@ export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[]>> = {
   music: ['audio'],
   documents: ['document'],
   books: ['document'],
+  market: ['picture'],
   // A permit or an identity paper may be a scan or a photograph of it.
   permit: ['document', 'picture'],
   identity: ['document', 'picture'],

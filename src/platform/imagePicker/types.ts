@@ -7,6 +7,10 @@ export interface PickedImage {
   width: number;
   height: number;
   blob?: Blob;
+  /** The picture's data, when the pick asked for it. */
+  base64?: string | null;
+  /** The picture's EXIF data, when the pick asked for it. */
+  exif?: Record<string, unknown> | null;
 }
 
 export interface ImagePickOptions {
@@ -17,4 +21,6 @@ export interface ImagePickOptions {
 export interface ImagePicker {
   /** One picture, or null when the member cancelled. Rejects when the gallery fails. */
   pickOne(options?: ImagePickOptions): Promise<PickedImage | null>;
+  /** Several pictures at once, delivered as JPEG with their data and EXIF; null when cancelled. */
+  pickMany(): Promise<PickedImage[] | null>;
 }
