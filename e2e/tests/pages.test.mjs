@@ -37,7 +37,6 @@ const HOLDING_AREAS = [
   ['Games', 'Games'],
   ['Documents', 'Docs'],
   ['Books', 'Books'],
-  ['Fleamarket', 'Market'],
   ['Mymealora', 'Mealora'],
   ['Radio', 'Radio'],
   ['Analytics', 'Analytics'],

@@ -104,5 +104,16 @@ export function seedDemoMarket(db: Database, demoMemberId: number, filesDir?: st
     for (const [owner, category, fields, from, to] of listings) {
       addMarketListing(db, owner, category, { ...fields, created: now - 86_400, pictures: [picture(from, to), picture(to, from)] });
     }
+    // One listing whose run has ended, so that its owner can repost it.
+    addMarketListing(db, demoMemberId, garden, {
+      title: 'Camping tent',
+      description: 'Sleeps four, one season old.',
+      trade_type: 2,
+      mrp: '60',
+      tagwords: 'camping,outdoor',
+      created: now - 40 * 86_400,
+      enddate: now - 10 * 86_400,
+      pictures: [picture([60, 120, 60], [220, 240, 200])],
+    });
   })();
 }
