@@ -18,7 +18,11 @@ async function openMarket(page) {
 /** Opens the category grid and one category's listings. */
 async function openCategory(page, name) {
   await shown(page.getByRole('tab', { name: 'Grid' })).click();
-  await shown(page.locator('[data-testid^="category-"]').filter({ hasText: name })).first().click();
+  const tile = await page.waitForFunction(
+    (text) => [...document.querySelectorAll('[data-testid^="category-"]')].find((el) => /^category-\d+$/.test(el.dataset.testid) && el.innerText.includes(text) && el.getBoundingClientRect().width > 0)?.dataset.testid,
+    name,
+  );
+  await shown(page.getByTestId(await tile.jsonValue())).click();
   await shown(page.getByTestId('category-listings-list')).waitFor();
 }
 
@@ -117,7 +121,10 @@ test('a listing with pictures is posted, found in its category, reviewed, put in
 
   await shown(fp.getByTestId('add-to-cart')).click();
   await shown(fp.getByTestId('placeholder-Cart')).waitFor();
-  await shown(fp.getByTestId('header-back')).last().click();
+  // The cart lies on the root stack over the area; its bar's own back arrow closes it.
+  await friend.walk.step('cart');
+  await shown(fp.getByLabel(/, back$/)).last().click();
+  await shown(fp.getByTestId('placeholder-Cart')).waitFor({ state: 'detached' });
   await shown(fp.getByTestId('header-drawer-toggle')).last().click();
   await shown(fp.getByTestId('cart-count')).filter({ hasText: '1' }).waitFor({ timeout: 8000 });
   await friend.walk.step('drawer with the cart count', { dialog: true });

@@ -34,10 +34,18 @@ const path = () => {
   }
   return names;
 };
+type Nav = { routes: { name: string; state?: Nav }[] };
+/** The route names of one tab's stack. */
 const stackOf = (tab: string) => {
-  const outer = (navigationRef.getRootState().routes.at(-1) as { state?: { routes: { state?: { routes: { state?: { routes: { name: string; state?: { routes: { name: string }[] } }[] } }[] } }[] } }).state;
-  const tabs = outer?.routes[0].state?.routes[0].state;
-  return tabs?.routes.find((r) => r.name === tab)?.state?.routes.map((r) => r.name) ?? [];
+  const find = (state: Nav | undefined): string[] | null => {
+    for (const r of state?.routes ?? []) {
+      if (r.name === tab) return r.state?.routes.map((x) => x.name) ?? [];
+      const inner = find(r.state);
+      if (inner) return inner;
+    }
+    return null;
+  };
+  return find(navigationRef.getRootState() as unknown as Nav) ?? [];
 };
 const tap = async (el: ReturnType<typeof screen.getByText>) => {
   await act(async () => {
