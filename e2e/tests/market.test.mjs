@@ -10,6 +10,21 @@ const TITLE = 'E2E garden bench';
 
 const browser = sharedBrowser();
 
+/** The element of this test id in view: another tab's copy lies beside the screen. */
+async function inView(page, testID) {
+  const find = (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.x >= 0 && r.x < innerWidth;
+  });
+  let i = -1;
+  for (let n = 0; n < 100 && i < 0; n++) {
+    i = await page.evaluate(find, testID);
+    if (i < 0) await page.waitForTimeout(100);
+  }
+  assert.ok(i >= 0, `no ${testID} in view`);
+  return page.locator(`[data-testid="${testID}"]`).nth(i);
+}
+
 async function openMarket(page) {
   await page.getByTestId('tile-Fleamarket').first().click();
   await shown(page.getByRole('tab', { name: 'Grid' })).waitFor({ timeout: 10000 });
@@ -82,7 +97,7 @@ test('a listing with pictures is posted, found in its category, reviewed, put in
   await page.getByText('Item added successfully').first().waitFor({ timeout: 15000 });
 
   // It opens my listings, where the new listing leads.
-  const mine = shown(page.getByTestId('my-listings-list'));
+  const mine = await inView(page, 'my-listings-list');
   await mine.getByText(TITLE).waitFor();
   await walk.step('my listings');
 
@@ -127,7 +142,7 @@ test('a listing with pictures is posted, found in its category, reviewed, put in
   await shown(fp.getByTestId('placeholder-Cart')).waitFor({ state: 'detached' });
   await shown(fp.getByTestId('header-drawer-toggle')).last().click();
   await shown(fp.getByTestId('cart-count')).filter({ hasText: '1' }).waitFor({ timeout: 8000 });
-  await friend.walk.step('drawer with the cart count', { dialog: true });
+  await friend.walk.step('drawer with the cart count');
   await shown(fp.getByTestId('drawer-my-favourites')).click();
   await shown(fp.getByTestId('favourite-listings-list')).getByText(TITLE).waitFor();
   await friend.walk.step('favourites');
@@ -135,16 +150,18 @@ test('a listing with pictures is posted, found in its category, reviewed, put in
   await friend.context.close();
 
   // The owner sees the review, reposts the ended listing and deletes the new one.
-  await shown(page.locator(`[data-testid="listing-${listingId}"]`)).click();
+  await (await inView(page, 'category-listings-list')).getByTestId(`listing-${listingId}`).click();
   await shown(page.getByTestId('all-reviews')).getByText('Lovely bench, quick answers').waitFor();
   await drawerRow(page, 'drawer-my-items');
-  const list = shown(page.getByTestId('my-listings-list'));
+  await page.waitForTimeout(500);
+  const list = await inView(page, 'my-listings-list');
   const tent = list.locator('[data-testid^="listing-"]').filter({ hasText: 'Camping tent' }).first();
   await tent.locator('[data-testid^="repost-"]').click();
   await page.getByText('Item has been Reposted Successfully').first().waitFor();
-  await page.waitForFunction(() => ![...document.querySelectorAll('[data-testid^="repost-"]')].some((b) => b.getBoundingClientRect().width > 0));
+  // The reloaded list brings the new end date: the button is gone (a copy on another tab keeps its rows).
+  await page.waitForFunction(() => ![...document.querySelectorAll('[data-testid^="repost-"]')].some((b) => b.getBoundingClientRect().width > 0 && b.getBoundingClientRect().x >= 0 && b.getBoundingClientRect().x < innerWidth));
 
-  await shown(page.getByTestId(`settings-${listingId}`)).click();
+  await shown(list.getByTestId(`settings-${listingId}`)).click();
   await page.getByText('Choose an Action.').waitFor();
   await page.getByText('Delete', { exact: true }).last().click();
   await shown(page.getByTestId('delete-listing-ok')).waitFor();

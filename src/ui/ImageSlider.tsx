@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useInterval } from '../core/useInterval';
 
 export const SLIDE_MS = 3000;
@@ -15,41 +15,30 @@ export interface ImageSliderProps {
   testID?: string;
 }
 
-/** Pictures side by side that turn by themselves and start again at the first after the last. */
+/**
+ * One picture at a time that turns to the next by itself and starts again at the first after the
+ * last; a dot per picture tells which one shows, and a tap on a dot shows its picture. It moves
+ * no scroll position, so nothing around it scrolls when it turns.
+ */
 export function ImageSlider({ images, width, height, onPress, activeDot = '#ff8b23', dot = '#90A4AE', testID = 'image-slider' }: ImageSliderProps) {
-  const [turned, setIndex] = useState(0);
-  const scroller = useRef<ScrollView>(null);
+  const [turned, setTurned] = useState(0);
   const count = images.length;
   // Fewer pictures than before start again at the first.
   const index = turned < count ? turned : 0;
 
-  useInterval(
-    () => {
-      const next = (index + 1) % count;
-      setIndex(next);
-      scroller.current?.scrollTo({ x: next * width, animated: true });
-    },
-    count > 1 ? SLIDE_MS : null,
-  );
-
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (i >= 0 && i < count) setIndex(i);
-  };
+  useInterval(() => setTurned((index + 1) % count), count > 1 ? SLIDE_MS : null);
 
   if (!count) return <View style={{ width, height }} testID={testID} />;
   return (
     <View style={{ width, height }} testID={testID}>
-      <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrollEnd} scrollEventThrottle={16}>
+      <Pressable onPress={() => onPress?.(index)} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${index + 1} of ${count}`} testID={`${testID}-picture`}>
+        <Image source={{ uri: images[index] }} style={{ width, height }} resizeMode="cover" />
+      </Pressable>
+      <View style={styles.dots}>
         {images.map((uri, i) => (
-          <Pressable key={uri} onPress={() => onPress?.(i)} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${i + 1} of ${count}`} testID={`${testID}-picture-${i}`}>
-            <Image source={{ uri }} style={{ width, height }} resizeMode="cover" />
+          <Pressable key={uri} onPress={() => setTurned(i)} hitSlop={6} accessibilityLabel={`Show picture ${i + 1}`} testID={`${testID}-dot-${i}`}>
+            <View style={[styles.dot, { backgroundColor: i === index ? activeDot : dot }]} />
           </Pressable>
-        ))}
-      </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
-        {images.map((uri, i) => (
-          <View key={uri} style={[styles.dot, { backgroundColor: i === index ? activeDot : dot }]} />
         ))}
       </View>
     </View>
@@ -57,6 +46,6 @@ export function ImageSlider({ images, width, height, onPress, activeDot = '#ff8b
 }
 
 const styles = StyleSheet.create({
-  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  dot: { width: 9, height: 9, borderRadius: 5 },
 });
