@@ -41,8 +41,27 @@ async function openCategory(page, name) {
   await shown(page.getByTestId('category-listings-list')).waitFor();
 }
 
+/**
+ * The control of this test id that a touch at its centre reaches: the top screen's, not one of
+ * a covered screen or of another tab beside the screen (a click on that would scroll it into view).
+ */
+async function topmost(page, testID) {
+  let i = -1;
+  for (let n = 0; n < 100 && i < 0; n++) {
+    i = await page.evaluate((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
+      const r = el.getBoundingClientRect();
+      if (!r.width || r.x < 0 || r.x >= innerWidth) return false;
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return !!hit && el.contains(hit);
+    }), testID);
+    if (i < 0) await page.waitForTimeout(100);
+  }
+  assert.ok(i >= 0, `no ${testID} on top`);
+  return page.locator(`[data-testid="${testID}"]`).nth(i);
+}
+
 async function drawerRow(page, testID) {
-  await shown(page.getByTestId('header-drawer-toggle')).last().click();
+  await (await topmost(page, 'header-drawer-toggle')).click();
   await shown(page.getByTestId(testID)).click();
 }
 
@@ -140,7 +159,7 @@ test('a listing with pictures is posted, found in its category, reviewed, put in
   await friend.walk.step('cart');
   await shown(fp.getByLabel(/, back$/)).last().click();
   await shown(fp.getByTestId('placeholder-Cart')).waitFor({ state: 'detached' });
-  await shown(fp.getByTestId('header-drawer-toggle')).last().click();
+  await (await topmost(fp, 'header-drawer-toggle')).click();
   await shown(fp.getByTestId('cart-count')).filter({ hasText: '1' }).waitFor({ timeout: 8000 });
   await friend.walk.step('drawer with the cart count');
   await shown(fp.getByTestId('drawer-my-favourites')).click();
@@ -168,7 +187,9 @@ test('a listing with pictures is posted, found in its category, reviewed, put in
   await walk.step('delete dialog', { dialog: true });
   await shown(page.getByTestId('delete-listing-ok')).click();
   await page.getByText('Item deleted successfully').first().waitFor();
-  await page.waitForFunction((id) => !document.querySelector(`[data-testid="listing-${id}"]`), listingId);
+  // Gone from the reloaded list (the lists of the other tabs show their rows as last loaded).
+  await list.getByTestId(`listing-${listingId}`).waitFor({ state: 'detached' });
+  await list.getByText('Camping tent').waitFor();
 
   assert.deepEqual(errors, []);
   await context.close();

@@ -6,7 +6,6 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { RouteName } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { focusedStackHandle } from '../kit/drawer/focusedStack';
-import { focus } from '../platform/focus';
 import { Ionicons } from '../ui/icons';
 import CartCountBadge from './CartCountBadge';
 
@@ -34,11 +33,8 @@ const ROWS: Row[] = [
 export default function MarketDrawerMenu({ navigation }: DrawerContentComponentProps) {
   const { t } = useTranslation();
   const open = (row: Row) => {
-    // The row's focus would follow the drawer out of view, and the browser would scroll after it.
-    focus.release();
     // As if the screen on top of the current tab had asked: its own stack first.
-    const from = focusedStackHandle() ?? (navigation as never);
-    openRoute(from, row.route as 'Cart');
+    openRoute(focusedStackHandle() ?? (navigation as never), row.route as 'Cart');
     navigation.closeDrawer();
   };
   return (
