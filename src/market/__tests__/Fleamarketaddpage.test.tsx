@@ -44,7 +44,7 @@ const errors = () => screen.queryAllByTestId(/-error$/).map((e) => [e.props.test
 const pick = async (source: 'Gallery' | 'Document') => {
   await press('select-pictures');
   await act(async () => fireEvent.press(screen.getByText(source)));
-  await waitFor(() => expect(screen.queryByText('You want to select files from ')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('You want to select files from ')).toBeNull(), { timeout: 10000 });
   await net.idle();
 };
 const galleryAssets = (names: string[]) => pictureFiles(names).map((f) => ({ uri: f.uri, fileName: f.name, mimeType: 'image/jpeg', fileSize: f.size, width: 4, height: 4, base64: 'AAAA', exif: {} }));

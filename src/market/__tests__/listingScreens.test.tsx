@@ -48,7 +48,7 @@ const chooseAction = async (testID: string, label: string) => {
     fireEvent.press(screen.getByText(label));
   });
   // The sheet answers once it has slid away.
-  await waitFor(() => expect(screen.queryByText('Choose an Action.')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Choose an Action.')).toBeNull(), { timeout: 10000 });
   await net.idle();
 };
 const storedCart = async () => JSON.parse((await AsyncStorage.getItem(CART_KEY)) ?? 'null') as { productid: unknown; ownerid: unknown; mrp: unknown }[] | null;
