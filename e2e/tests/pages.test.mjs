@@ -34,7 +34,6 @@ const HOLDING_AREAS = [
   ['News', 'News'],
   ['Games', 'Games'],
   ['Books', 'Books'],
-  ['Fleamarket', 'Market'],
   ['Mymealora', 'Mealora'],
   ['Analytics', 'Analytics'],
   ['Gamenews', 'TGN'],

@@ -21,6 +21,7 @@ import groupsRoutes from './routes/groups';
 import homeRoutes from './routes/home';
 import mapsRoutes from './routes/maps';
 import musicRoutes from './routes/music';
+import marketRoutes from './routes/market';
 import pagesRoutes from './routes/pages';
 import radioRoutes from './routes/radio';
 import noticesRoutes from './routes/notices';
@@ -88,6 +89,7 @@ export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}):
     await app.register(mapsRoutes);
     await app.register(documentsRoutes);
     await app.register(musicRoutes);
+    await app.register(marketRoutes);
     if (settings.dev) await app.register(devRoutes);
 
     await app.register(webPlugin, { webDir: settings.webDir });

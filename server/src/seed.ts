@@ -3,6 +3,7 @@ import { seedDemoCalendar } from './demoCalendar';
 import { seedDemoDocuments } from './demoDocuments';
 import { seedDemoMusic } from './demoMusic';
 import { seedDemoNotices } from './demoNotices';
+import { seedDemoMarket } from './demoMarket';
 import { ensureHomeModules, seedDemoHome } from './homeModules';
 import { hashSecret } from './lib/passwords';
 import { insertMember, memberIdByName } from './members';
@@ -47,5 +48,6 @@ export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMembe
   seedDemoDocuments(db, demoMemberId, opts.filesDir);
   seedDemoMusic(db, demoMemberId, opts.filesDir);
   seedDemoNotices(db, demoMemberId);
+  seedDemoMarket(db, demoMemberId, opts.filesDir);
   return { demoMemberId };
 }

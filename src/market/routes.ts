@@ -1,18 +1,78 @@
-import { area, holding, route, type ParamsOf } from '../core/navigation/routes';
+import { area, holding, route, type HeaderHandlerParams, type ParamsOf, type RouteId } from '../core/navigation/routes';
 
-// The area's screens are still to come: holding pages stand in for the routes others open.
+const TITLE = 'Tolvex Market';
+const slider = 'Fleamarket/BottomMenu2';
+const grid = 'Fleamarket/BottomMenu3';
+const add = 'Fleamarket/BottomMenu4';
+/** A route of all three market stacks. */
+const all = (title = TITLE) => ({ in: slider, also: [grid, add], title }) as const;
+
+/** The listings of one category or sub-category. */
+export interface ListPageParams {
+  catid?: RouteId;
+  catname?: string;
+  subcatid?: RouteId;
+  subcatname?: string;
+}
+
+/** The market search's values, handed to the results as they stand. */
+export interface MarketSearchParams {
+  category?: string;
+  title?: string;
+  type?: string;
+  zipcode?: string;
+  tagwords?: string;
+  radiuskm?: string;
+  miles?: string;
+  myCountryCode?: string;
+  min?: string;
+  max?: string;
+  minprice?: string;
+  maxprice?: string;
+}
+
+type Listing = { itemid: RouteId };
+
 const routes = {
-  FleamarketStart: route({ ...holding, in: 'Fleamarket/FleamarketMain', title: 'Market' }),
-  Fleamarketsearch: route({ ...holding, in: 'Fleamarket/FleamarketMain', title: 'Market' }),
+  Fleamarketsliderview: route<HeaderHandlerParams | undefined>({ ...holding, in: slider, title: TITLE }),
+  Fleamarketgridview: route<(HeaderHandlerParams & { paidstatus?: string; refreshpage?: boolean }) | undefined>({ in: grid, title: TITLE }),
+  Fleamarketaddpage: route<HeaderHandlerParams | undefined>({ in: add, title: TITLE }),
+  Fleamarketupdatepage: route<Listing>({ ...holding, ...all() }),
+  Fleamarketlistpage: route<ListPageParams>(all()),
+  FleamarketMylistpage: route(all()),
+  FleamarketMyFavourites: route(all()),
+  Fleamarketsearch: route({ ...holding, ...all() }),
+  Fleamarketsearchlist: route<MarketSearchParams>({ ...holding, ...all() }),
+  Fleamarketdetailsview: route<Listing>(all()),
+  FleamarketPostMyComments: route<Listing>(all('My Comments')),
+  FleamarketEditMyComments: route<Listing>(all('My Comments')),
+  // The cart, checkout and search screens come later; they read the cart line the details write.
   Fleamarketfavoritemodule: route({ ...holding, in: 'root', title: 'Fleamarket Favorite Folder' }),
-  FleamarketSubCatGridView: route({ ...holding, in: 'root', title: 'Sub Category' }),
-  Fleamarketsearchgooglemap: route({ ...holding, in: 'root', title: 'Tolvex Market' }),
-  Cart: route({ ...holding, in: 'root', title: 'Tolvex Market' }),
-  Payment: route({ ...holding, in: 'root', title: 'Tolvex Market' }),
-  Paymentsuccess: route({ ...holding, in: 'root', title: 'Tolvex Market' }),
+  FleamarketSubCatGridView: route<{ catid: RouteId; catname: string }>({ ...holding, in: 'root', title: 'Sub Category' }),
+  Fleamarketsearchgooglemap: route<MarketSearchParams>({ ...holding, in: 'root', title: TITLE }),
+  Cart: route<{ refreshpage?: boolean } | undefined>({ ...holding, in: 'root', title: TITLE }),
+  Payment: route({ ...holding, in: 'root', title: TITLE }),
+  Paymentsuccess: route<{ paidstatus?: string } | undefined>({ ...holding, in: 'root', title: TITLE }),
 };
 
-export default area({ name: 'market', routes, navigators: [{ root: 'Fleamarket', home: 'BottomMenu1', initialTab: 'FleamarketMain', tabs: [{ name: 'FleamarketMain', label: 'Market', icon: 'cart' }], drawer: 'holding' }] });
+export default area({
+  name: 'market',
+  routes,
+  screens: () => import('./screens'),
+  navigators: [
+    {
+      root: 'Fleamarket',
+      home: 'BottomMenu1',
+      initialTab: 'BottomMenu2',
+      tabs: [
+        { name: 'BottomMenu2', label: 'Slider', icon: 'globe-outline', initialRoute: 'Fleamarketsliderview' },
+        { name: 'BottomMenu3', label: 'Grid', icon: 'grid', initialRoute: 'Fleamarketgridview' },
+        { name: 'BottomMenu4', label: 'Add', icon: 'add-circle', initialRoute: 'Fleamarketaddpage' },
+      ],
+      drawer: { file: 'MarketDrawerMenu' },
+    },
+  ],
+});
 
 declare module '../core/navigation/routes' {
   interface RouteParams extends ParamsOf<typeof routes> {}

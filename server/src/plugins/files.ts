@@ -39,6 +39,7 @@ export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[]>> = {
   // Any kind of file the service can tell goes into the document store.
   documents: ['document', 'picture', 'video', 'audio'],
   books: ['document'],
+  market: ['picture'],
   // A permit or an identity paper may be a scan or a photograph of it.
   permit: ['document', 'picture'],
   identity: ['document', 'picture'],

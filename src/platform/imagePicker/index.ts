@@ -29,9 +29,10 @@ async function launch(options: ImagePickOptions, multiple: boolean): Promise<Pic
     allowsMultipleSelection: multiple,
     quality: 1,
     ...(options.jpeg ? { preferredAssetRepresentationMode: ExpoImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible } : {}),
+    ...(options.data ? { base64: true, exif: true } : {}),
   });
   if (result.canceled || !result.assets?.length) return null;
-  return result.assets.map(asPicked);
+  return result.assets.map((a) => (options.data ? { ...asPicked(a), base64: a.base64 ?? null, exif: a.exif ?? null } : asPicked(a)));
 }
 
 // On the web expo-image-picker opens a file input and hands the File as `file`.

@@ -7,11 +7,17 @@ export interface PickedImage {
   width: number;
   height: number;
   blob?: Blob;
+  /** The picture's data, when the pick asked for it. */
+  base64?: string | null;
+  /** The picture's EXIF data, when the pick asked for it. */
+  exif?: Record<string, unknown> | null;
 }
 
 export interface ImagePickOptions {
   /** Ask the gallery for a JPEG copy (iOS converts HEIC). */
   jpeg?: boolean;
+  /** Deliver each picture's data and EXIF too. */
+  data?: boolean;
 }
 
 export interface ImagePicker {

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { Pressable } from 'react-native';
+import { THEME_ORANGE } from '../../core/config';
+import { IS_TABLET } from '../../core/styles';
+import { useWhileOpen } from '../../core/useLoad';
+import { logFailure, post } from '../../service';
+import { Ionicons } from '../../ui/icons';
+
+type Id = number | string;
+
+/** Whether a findBookmark reply fills the heart: a number above 0. */
+export function bookmarkFound(reply: unknown): boolean {
+  const n = typeof reply === 'number' ? reply : typeof reply === 'string' && reply.trim() !== '' ? Number(reply) : NaN;
+  return Number.isFinite(n) && n > 0;
+}
+
+/** What an updateBookmark reply leaves: filled on "added", empty on any other reply. */
+export function bookmarkAfterUpdate(reply: unknown): boolean {
+  return reply === 'added';
+}
+
+export interface BookmarkToggleProps {
+  /** The endpoint area: "fleamarket", "books", "mealora". */
+  area: string;
+  itemid: Id;
+  userid: string;
+  /** Changes whenever the card is drawn with new values: the heart asks again. */
+  check?: unknown;
+  testID?: string;
+}
+
+/**
+ * The heart in a listing card's corner. It asks whether the member marked the listing each time
+ * the card is drawn with new values, and a tap marks or unmarks it. Failures leave it as it was.
+ */
+export function BookmarkToggle({ area, itemid, userid, check, testID = `bookmark-${itemid}` }: BookmarkToggleProps) {
+  const [filled, setFilled] = useState(false);
+  const whileOpen = useWhileOpen();
+
+  useEffect(() => {
+    let current = true;
+    post(`${area}/findBookmark`, { itemid, userid }).then(
+      (reply) => {
+        // A reply of 0 leaves the heart as it is.
+        if (current && bookmarkFound(reply)) setFilled(true);
+      },
+      (err) => logFailure(err),
+    );
+    return () => {
+      current = false;
+    };
+  }, [area, itemid, userid, check]);
+
+  const toggle = async () => {
+    try {
+      setFilled(bookmarkAfterUpdate(await whileOpen(post(`${area}/updateBookmark`, { itemid, userid }))));
+    } catch (err) {
+      logFailure(err);
+    }
+  };
+
+  return (
+    <Pressable onPress={toggle} hitSlop={8} accessibilityRole="button" accessibilityLabel={filled ? 'Remove from favourites' : 'Add to favourites'} accessibilityState={{ checked: filled }} testID={testID}>
+      <Ionicons name={filled ? 'heart' : 'heart-outline'} size={IS_TABLET ? 36 : 30} color={THEME_ORANGE} testID={filled ? `${testID}-on` : `${testID}-off`} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,20 @@
+import { useState } from 'react';
+import type { ScreenProps } from '../core/navigation/routes';
+import { withChoiceSheet } from '../ui/choiceSheet';
+import { getFleaItemsNew } from './api';
+import { ListingListView, useListingList } from './listingList';
+import { useOwnerCommands } from './ownerCommands';
+
+/** The listings of one category or sub-category; the owner's own cards carry the settings icon. */
+function Fleamarketlistpage({ navigation, route }: ScreenProps<'Fleamarketlistpage'>) {
+  const [{ catid = '', subcatid = '' }] = useState(() => route.params ?? {});
+  const list = useListingList(() => getFleaItemsNew(catid, subcatid));
+  const owner = useOwnerCommands(navigation, () => void list.load());
+  return (
+    <ListingListView navigation={navigation} list={list} card={{ categoryCard: true, onSettings: owner.onSettings }} testID="category-listings">
+      {owner.deleteDialog}
+    </ListingListView>
+  );
+}
+
+export default withChoiceSheet(Fleamarketlistpage);

@@ -1,0 +1,77 @@
+import { post, upload, type MultipartPart } from '../service';
+import { reviewApi } from '../kit/listingReview/api';
+
+type Id = number | string;
+
+/** One market listing (MarketListing); numbers may come as numbers or numeric text. */
+export interface MarketListing {
+  id: Id;
+  trade_type?: Id;
+  category_id?: Id;
+  fleamarket_name?: string;
+  title?: string;
+  description?: string;
+  email?: string;
+  address?: string;
+  city?: string;
+  state?: string;
+  country?: string;
+  countrycode?: string;
+  zipcode?: string;
+  phone_cc?: string;
+  phonenumber?: string;
+  url?: string;
+  tagwords?: string;
+  username?: string;
+  user_id?: Id;
+  mrp?: Id;
+  created?: Id;
+  enddate?: Id | null;
+  picture1?: string;
+  picture2?: string;
+  picture3?: string;
+  picture4?: string;
+  picture5?: string;
+  picture6?: string;
+}
+
+/** A ListReply's rows and count; null when the reply has another shape. */
+export interface ListingList {
+  rows: MarketListing[];
+  cnt: unknown;
+}
+
+export function listingList(reply: unknown): ListingList | null {
+  const first = Array.isArray(reply) ? reply[0] : null;
+  if (!first || typeof first !== 'object') return null;
+  const el = first as { result?: unknown; cnt?: unknown };
+  return { rows: Array.isArray(el.result) ? (el.result as MarketListing[]) : [], cnt: el.cnt };
+}
+
+export const reviews = reviewApi('fleamarket');
+
+// The grid's three requests carry the no-cache headers.
+const noCache = { noCache: true };
+
+export const getFleaCategoriesmoduletbl = (userid: string) => post<unknown>('fleamarket/getFleaCategoriesmoduletbl', { userid }, noCache);
+export const findSubCatOrNot = (catid: Id) => post<unknown>('fleamarket/findSubCatOrNot', { catid }, noCache);
+export const movetofleamarketfavoritemodule = (itemid: Id[], userid: string) => post<unknown>('fleamarket/movetofleamarketfavoritemodule', { itemid, userid }, noCache);
+
+export const getFleaCategoriesIOS = () => post<unknown>('fleamarket/getFleaCategoriesIOS', {});
+
+/** The listing, or null when the reply holds no element. */
+export async function getFleaSingleItem(itemid: Id): Promise<MarketListing | null> {
+  const reply = await post<unknown>('fleamarket/getFleaSingleItem', { itemid });
+  const first = Array.isArray(reply) ? reply[0] : null;
+  return first && typeof first === 'object' ? (first as MarketListing) : null;
+}
+
+export const getFleaItemsNew = (catid: Id, subcatid: Id) => post<unknown>('fleamarket/getFleaItemsNew', { catid, subcatid });
+export const getMyFavItems = (userid: string) => post<unknown>('fleamarket/getMyFavItems', { userid });
+export const getMyFleaItems = (userid: string) => post<unknown>('fleamarket/getMyFleaItems', { userid });
+
+// The owner's commands also name the member, so that the service lets only the owner act.
+export const deleteFleaItems = (itemid: Id, userid: string) => post<unknown>('fleamarket/deleteFleaItems', { itemid, userid });
+export const repost = (itemid: Id, userid: string) => post<unknown>('fleamarket/repost', { itemid, userid });
+
+export const addItemsIOS = (parts: MultipartPart[], onProgress: (percent: number) => void) => upload<unknown>('fleamarket/addItemsIOS', parts, { onProgress });

@@ -1,0 +1,90 @@
+import { APPCONFIG } from '../core/config';
+import type { MarketListing } from './api';
+
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** 1 Trade, 2 Sale, anything else Lease; "2" counts as 2. */
+export function tradeTypeWord(tradeType: unknown): 'Trade' | 'Sale' | 'Lease' {
+  const t = typeof tradeType === 'string' ? tradeType.trim() : tradeType;
+  if (t === 1 || t === '1') return 'Trade';
+  if (t === 2 || t === '2') return 'Sale';
+  return 'Lease';
+}
+
+/** Unix seconds as the HTTP date in UTC: "Tue, 05 Mar 2024 14:07:09 GMT"; '' for no time. */
+export function postingTime(created: unknown): string {
+  const s = typeof created === 'number' ? created : typeof created === 'string' && created.trim() !== '' ? Number(created) : NaN;
+  if (!Number.isFinite(s)) return '';
+  const d = new Date(s * 1000);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${DAYS[d.getUTCDay()]}, ${two(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())} GMT`;
+}
+
+/** The tag words trimmed at both ends and split at every ","; none for no tag words. */
+export function tagChips(tagwords: unknown): string[] {
+  const text = typeof tagwords === 'string' ? tagwords.trim() : '';
+  return text === '' ? [] : text.split(',');
+}
+
+const SLOTS = ['picture1', 'picture2', 'picture3', 'picture4', 'picture5', 'picture6'] as const;
+
+export function listingPicture(name: string): string {
+  return `${APPCONFIG.IMG_URL}files/fleamarket/${encodeURIComponent(name)}`;
+}
+
+/** `img1` to `img6`: the full address of each slot that names a file, else ''. */
+export function pictureSlots(l: Partial<MarketListing> | null): string[] {
+  return SLOTS.map((k) => {
+    const name = l?.[k];
+    return typeof name === 'string' && name !== '' ? listingPicture(name) : '';
+  });
+}
+
+/** The zoom viewer's and thumbnails' pictures: the non-empty slots in slot order. */
+export function zoomItems(slots: readonly string[]): string[] {
+  return slots.filter((s) => s !== '');
+}
+
+/** The slider's pictures: the non-empty slots in slot order, each address once. */
+export function sliderItems(slots: readonly string[]): string[] {
+  return [...new Set(zoomItems(slots))];
+}
+
+/** The place line: the fields that the card shows, joined by ", ". */
+export function placeLine(l: Partial<MarketListing>): string {
+  return [l.address, l.city, l.state, l.countrycode].map((v) => (v === undefined || v === null ? '' : String(v))).join(', ');
+}
+
+/** The map screen's address: `address`, `city`, `state`, `country` joined by ", ". */
+export function mapAddress(l: Partial<MarketListing>): string {
+  return [l.address, l.city, l.state, l.country].map((v) => (v === undefined || v === null ? '' : String(v))).join(', ');
+}
+
+/**
+ * The address a seller's web link opens: http(s) as it is, a bare host with "http://" in front;
+ * null for any other scheme (javascript:, intent:, file:, tel: …), which shows as plain text.
+ */
+export function safeWebAddress(url: unknown): string | null {
+  const text = typeof url === 'string' ? url.trim() : '';
+  if (text === '' || /[\s<>"]/.test(text)) return null;
+  if (/^https?:\/\/[^/]/i.test(text)) return text;
+  // A scheme is letters then ":" not followed by a port number.
+  if (/^[a-z][a-z0-9+.-]*:(?!\d)/i.test(text)) return null;
+  if (/^[^/:]+\.[^/:]+(:\d+)?(\/.*)?$/.test(text)) return `http://${text}`;
+  return null;
+}
+
+/** Whether the own-listings card offers a repost: an end date that has passed by the device clock. */
+export function repostDue(enddate: unknown, nowMs = Date.now()): boolean {
+  if (enddate === undefined || enddate === null || String(enddate).trim() === '') return false;
+  const s = Number(enddate);
+  return Number.isFinite(s) && nowMs > s * 1000;
+}
+
+/** The "New" ribbon of the category list's card: the listing is younger than 28800 seconds. */
+export function isNewListing(created: unknown, nowMs = Date.now()): boolean {
+  const s = Number(created);
+  return Number.isFinite(s) && nowMs / 1000 - s < 28_800;
+}

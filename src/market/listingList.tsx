@@ -1,0 +1,100 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { readMemberId, useMember } from '../core/member';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { useLoad } from '../core/useLoad';
+import { LocalListFilter, useListFilter, type ListFilterOptions } from '../kit/listFilter/LocalListFilter';
+import { VirtualList } from '../kit/lists/VirtualList';
+import { logFailure } from '../service';
+import ScreenBackground from '../ui/ScreenBackground';
+import { listingList, type MarketListing } from './api';
+import { CARD_HEIGHT, ListingCard, type ListingCardProps } from './ListingCard';
+
+const background = require('../../assets/images/fleamarket-add.jpg');
+
+const FILTER_HEIGHT = 90;
+
+/** The market lists' search box: title, description, postal code and place fields. */
+export function marketFilterOptions(t: (k: string) => string): ListFilterOptions {
+  const texts = { plural: t('Items_found'), singular: t('Item_found'), none: t('Items_not_found') };
+  return { fields: ['title', 'description', 'zipcode', 'city', 'state', 'countrycode'], texts, emptyBox: { count: 'server' } };
+}
+
+/**
+ * The list frame of the market's listing lists: the member id read on opening, a load (also on
+ * a pull-down) whose latest reply fills the rows and the count, the search box with its count
+ * line, and the cards. A failed load keeps what was shown.
+ */
+export function useListingList(fetch: (userid: string) => Promise<unknown>) {
+  const member = useMember();
+  const [productlist, setProductlist] = useState<MarketListing[]>([]);
+  const [prodcount, setProdcount] = useState<unknown>('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [loads, setLoads] = useState(0);
+  const load = useLoad(async (keep) => {
+    setRefreshing(true);
+    try {
+      const reply = listingList(await keep(fetch(await readMemberId())));
+      if (!reply) throw new Error('the listings reply is no list');
+      setProductlist(reply.rows);
+      setProdcount(reply.cnt);
+      setLoads((n) => n + 1);
+    } catch (err) {
+      logFailure(err);
+    } finally {
+      setRefreshing(false);
+    }
+  });
+  useLoad(async (keep) => {
+    void load();
+    await keep(member.id());
+    // The cards ask again for their hearts with the id.
+    setLoads((n) => n + 1);
+  }, []);
+  return { member, productlist, setProductlist, prodcount, refreshing, load, loads };
+}
+
+export interface ListingListViewProps {
+  navigation: NavigatorHandle;
+  list: ReturnType<typeof useListingList>;
+  card?: Pick<ListingCardProps, 'categoryCard' | 'onSettings' | 'onRepost'>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** The search box, the count line and the cards, over the darkened market picture. */
+export function ListingListView({ navigation, list, card, children, testID = 'listing-list' }: ListingListViewProps) {
+  const { t } = useTranslation();
+  const options = useMemo(() => marketFilterOptions(t), [t]);
+  const filter = useListFilter(list.productlist, list.prodcount, options);
+  const userid = list.member.known;
+  const drawn = `${list.loads}:${filter.query}`;
+  const onOpen = useCallback((row: MarketListing) => openRoute(navigation, 'Fleamarketdetailsview', { itemid: row.id }), [navigation]);
+  return (
+    <ScreenBackground source={background} style={styles.fill}>
+      <View style={styles.shade}>
+        <VirtualList
+          data={filter.rows}
+          keyOf={(r) => String(r.id)}
+          itemHeight={CARD_HEIGHT}
+          renderItem={(row) => <ListingCard row={row} userid={userid} drawn={drawn} onOpen={onOpen} {...card} />}
+          extraData={drawn}
+          header={<LocalListFilter filter={filter} placeholder={t('Search_items')} style={styles.filter} countStyle={styles.count} />}
+          headerHeight={FILTER_HEIGHT}
+          refreshing={list.refreshing}
+          onRefresh={() => void list.load()}
+          testID={testID}
+        />
+      </View>
+      {children}
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  filter: { height: FILTER_HEIGHT, padding: 10 },
+  count: { marginTop: 6, fontSize: 15, color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,88 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text } from 'react-native';
+import { readMemberId } from '../core/member';
+import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
+import { useWhileOpen } from '../core/useLoad';
+import { logFailure, replyText } from '../service';
+import { AlbumDialog } from '../ui/AlbumDialog';
+import { useChoiceSheet } from '../ui/choiceSheet';
+import { showToast } from '../ui/toast';
+import { deleteFleaItems, repost, type MarketListing } from './api';
+
+export const REPOSTED = 'Item has been Reposted Successfully';
+/** The service's word for a repost it made. */
+export const REPOST_DONE = 'success';
+const ACTIONS = ['Update', 'Delete', 'Cancel'];
+
+type Id = number | string;
+
+/**
+ * The owner's commands on a listing card: the settings sheet (Update, Delete, Cancel), the delete
+ * dialog and the repost, each followed by a reload. The commands name the member, so that the
+ * service lets only the owner act.
+ */
+export function useOwnerCommands(navigation: NavigatorHandle, reload: () => void) {
+  const { t } = useTranslation();
+  const ask = useChoiceSheet();
+  const whileOpen = useWhileOpen();
+  const [chosen, setChosen] = useState<Id>('');
+  const [dialog, setDialog] = useState(false);
+  const deleting = useRef(false);
+
+  const onSettings = async (row: MarketListing) => {
+    setChosen(row.id);
+    const choice = await ask('Choose an Action.', ACTIONS, { cancel: 2, destructive: 1 });
+    if (choice === 0) openRoute(navigation, 'Fleamarketupdatepage', { itemid: row.id });
+    else if (choice === 1) setDialog(true);
+  };
+
+  const onDelete = async () => {
+    // One delete at a time: a second tap while one is on its way sends nothing more.
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const reply = await whileOpen(deleteFleaItems(chosen, await readMemberId()));
+      setDialog(false);
+      showToast(replyText(reply), 'long');
+      reload();
+    } catch (err) {
+      // A failed delete leaves the dialog open.
+      logFailure(err);
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const onRepost = async (row: MarketListing) => {
+    try {
+      const reply = await whileOpen(repost(row.id, await readMemberId()));
+      // Success only on the service's success word; a refusal shows its own text.
+      showToast(reply === REPOST_DONE ? REPOSTED : replyText(reply), 'long');
+      reload();
+    } catch (err) {
+      logFailure(err);
+    }
+  };
+
+  const deleteDialog = (
+    <AlbumDialog
+      visible={dialog}
+      title={t('Delete_fleamarket')}
+      onDismiss={() => setDialog(false)}
+      testID="delete-listing-dialog"
+      buttons={[
+        { label: 'Cancel', onPress: () => setDialog(false), testID: 'delete-listing-cancel' },
+        { label: 'Delete', onPress: () => void onDelete(), testID: 'delete-listing-ok' },
+      ]}
+    >
+      <Text style={styles.text}>{t('Delete_fleamarket_warning_msg')}</Text>
+    </AlbumDialog>
+  );
+
+  return { chosen, onSettings: (row: MarketListing) => void onSettings(row), onRepost: (row: MarketListing) => void onRepost(row), deleteDialog };
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 16, color: '#222' },
+});

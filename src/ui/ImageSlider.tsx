@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useInterval } from '../core/useInterval';
+
+export const SLIDE_MS = 3000;
+
+export interface ImageSliderProps {
+  images: readonly string[];
+  width: number;
+  height: number;
+  /** A tap on the shown picture, with its place in `images`. */
+  onPress?: (index: number) => void;
+  activeDot?: string;
+  dot?: string;
+  testID?: string;
+}
+
+/**
+ * One picture at a time that turns to the next by itself and starts again at the first after the
+ * last; a dot per picture tells which one shows, and a tap on a dot shows its picture. It moves
+ * no scroll position, so nothing around it scrolls when it turns.
+ */
+export function ImageSlider({ images, width, height, onPress, activeDot = '#ff8b23', dot = '#90A4AE', testID = 'image-slider' }: ImageSliderProps) {
+  const [turned, setTurned] = useState(0);
+  const count = images.length;
+  // Fewer pictures than before start again at the first.
+  const index = turned < count ? turned : 0;
+
+  useInterval(() => setTurned((index + 1) % count), count > 1 ? SLIDE_MS : null);
+
+  if (!count) return <View style={{ width, height }} testID={testID} />;
+  return (
+    <View style={{ width, height }} testID={testID}>
+      <Pressable onPress={() => onPress?.(index)} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${index + 1} of ${count}`} testID={`${testID}-picture`}>
+        <Image source={{ uri: images[index] }} style={{ width, height }} resizeMode="cover" />
+      </Pressable>
+      <View style={styles.dots}>
+        {images.map((uri, i) => (
+          <Pressable key={uri} onPress={() => setTurned(i)} hitSlop={6} accessibilityLabel={`Show picture ${i + 1}`} testID={`${testID}-dot-${i}`}>
+            <View style={[styles.dot, { backgroundColor: i === index ? activeDot : dot }]} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  dot: { width: 9, height: 9, borderRadius: 5 },
+});
