@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -9,6 +9,7 @@ import { Probe } from '../../test/navigation';
 import Calendarsharing from '../Calendarsharing';
 import Calendarview2 from '../Calendarview2';
 import { calendarMember, entryRow, press, renderScreens } from '../testing/calendarTestKit';
+import { chooseInSheet } from '../../test/choiceSheet';
 
 const standIn = withStandIn();
 let ann: number;
@@ -32,11 +33,7 @@ const openDetail = async (itemid: number) => {
 const text = (id: string) => screen.queryByTestId(id)?.props.children;
 const chooseAction = async (label: string) => {
   await press(net, 'detail-actions');
-  await act(async () => {
-    fireEvent.press(screen.getByText(label));
-  });
-  // The sheet answers once it has slid away, which takes longer on a busy machine.
-  await waitFor(() => expect(screen.queryByText('Choose an Action.')).toBeNull(), { timeout: 5000 });
+  await chooseInSheet('Choose an Action.', label);
   await net.idle();
 };
 

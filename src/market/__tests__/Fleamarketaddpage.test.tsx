@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
@@ -11,6 +11,7 @@ import { Probe } from '../../test/navigation';
 import { pictureFiles } from '../../test/pictureFiles';
 import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
 import Fleamarketaddpage from '../Fleamarketaddpage';
+import { chooseInSheet } from '../../test/choiceSheet';
 
 const standIn = withStandIn();
 let ann: number;
@@ -43,8 +44,7 @@ const errors = () => screen.queryAllByTestId(/-error$/).map((e) => [e.props.test
 
 const pick = async (source: 'Gallery' | 'Document') => {
   await press('select-pictures');
-  await act(async () => fireEvent.press(screen.getByText(source)));
-  await waitFor(() => expect(screen.queryByText('You want to select files from ')).toBeNull(), { timeout: 10000 });
+  await chooseInSheet('You want to select files from ', source);
   await net.idle();
 };
 const galleryAssets = (names: string[]) => pictureFiles(names).map((f) => ({ uri: f.uri, fileName: f.name, mimeType: 'image/jpeg', fileSize: f.size, width: 4, height: 4, base64: 'AAAA', exif: {} }));

@@ -16,6 +16,7 @@ import FleamarketMyFavourites from '../FleamarketMyFavourites';
 import FleamarketMylistpage from '../FleamarketMylistpage';
 import FleamarketPostMyComments from '../FleamarketPostMyComments';
 import { REPOSTED } from '../ownerCommands';
+import { chooseInSheet } from '../../test/choiceSheet';
 
 const standIn = withStandIn();
 let ann: number;
@@ -44,11 +45,7 @@ const press = async (testID: string) => {
 const chooseAction = async (testID: string, label: string) => {
   await press(testID);
   expect(screen.getByText('Choose an Action.')).toBeOnTheScreen();
-  await act(async () => {
-    fireEvent.press(screen.getByText(label));
-  });
-  // The sheet answers once it has slid away.
-  await waitFor(() => expect(screen.queryByText('Choose an Action.')).toBeNull(), { timeout: 10000 });
+  await chooseInSheet('Choose an Action.', label);
   await net.idle();
 };
 const storedCart = async () => JSON.parse((await AsyncStorage.getItem(CART_KEY)) ?? 'null') as { productid: unknown; ownerid: unknown; mrp: unknown }[] | null;
