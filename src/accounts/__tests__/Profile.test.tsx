@@ -8,6 +8,7 @@ import { Probe, renderApp, withRootStack } from '../../test/navigation';
 import Myprofile, { mapAddress } from '../Myprofile';
 import { jpegName } from '../Myprofileedit';
 import { recordRequests } from '../../test/recordRequests';
+import { chooseInSheet } from '../../test/choiceSheet';
 
 const standIn = withStandIn();
 const pickImage = ImagePicker.launchImageLibraryAsync as jest.Mock;
@@ -177,11 +178,7 @@ describe('profile edit', () => {
       await act(async () => {
         fireEvent.press(screen.getByTestId('upload-image'));
       });
-      // The sheet takes no choice while it is still fading in.
-      await act(async () => new Promise((r) => setTimeout(r, 300)));
-      await act(async () => {
-        fireEvent.press(screen.getByText('Gallery'));
-      });
+      await chooseInSheet('You want to select files from ', 'Gallery');
       await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Profile image updated successfully' })), { timeout: 4000 });
       expect(net.to('users/updateProfileImage')[0].parts!.map((p) => p.name)).toEqual(['posterfile', 'posterfileName', 'posterfileType', 'posterfileSize', 'userid']);
       await waitFor(() => expect(screen.getByPlaceholderText('Enter firstname').props.value).toBe('Ann'));
@@ -198,11 +195,7 @@ describe('profile edit', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('upload-image'));
     });
-    // The sheet takes no choice while it is still fading in.
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
-    await act(async () => {
-      fireEvent.press(screen.getByText('Gallery'));
-    });
+    await chooseInSheet('You want to select files from ', 'Gallery');
     await waitFor(() => expect(pickImage).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.getByTestId('edit-content')).toBeOnTheScreen();

@@ -10,6 +10,7 @@ import { Probe, probeHandles } from '../../test/navigation';
 import Albumphotoslist from '../Albumphotoslist';
 import { folderRow, loggedInMember, photoRow, renderScreens, settle, type Member } from '../testing/albumTestKit';
 import { recordRequests } from '../../test/recordRequests';
+import { chooseInSheet } from '../../test/choiceSheet';
 
 const standIn = withStandIn();
 const print = Print as jest.Mocked<typeof Print>;
@@ -115,7 +116,8 @@ test.each([
     await open();
     await tap(screen.getByTestId('sort-and-filter'));
     expect(screen.getByText('Choose an Action.')).toBeOnTheScreen();
-    await tap(screen.getByText(entry));
+    await chooseInSheet('Choose an Action.', entry);
+    await settle();
     expect(rec.to('albums/getImageFilesNew').at(-1)?.body).toEqual({ userid: String(ann.id), folderid: String(folder), sortby });
     const byTitle = Object.fromEntries(['Cat', 'Apple', 'Bird', 'Dog'].map((t, i) => [ids[i], t]));
     expect(shownOrder().map((id) => byTitle[id])).toEqual(titles);

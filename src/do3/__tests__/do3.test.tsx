@@ -20,6 +20,7 @@ import Do3notesview from '../Do3notesview';
 import Do3send from '../Do3send';
 import Do3view from '../Do3view';
 import { DO3_GROUPS } from '../groups';
+import { chooseInSheet } from '../../test/choiceSheet';
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
@@ -204,9 +205,7 @@ describe('CRM messages', () => {
     // Four documents are refused after the toast; the earlier choice (none) stays.
     picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: [1, 2, 3, 4].map((i) => file(`d${i}.pdf`, 100)) } as never);
     await press(net, 'crm-files');
-    await act(async () => {
-      fireEvent.press(screen.getByText('Document'));
-    });
+    await chooseInSheet('You want to select files from ', 'Document');
     await net.idle();
     expect(screen.getByText('4 file(s) selected.')).toBeOnTheScreen();
     expect(alert).toHaveBeenCalledWith('Maximum upload 3 files only', undefined);
@@ -217,9 +216,7 @@ describe('CRM messages', () => {
     fs.writeFileSync(path.join(dir, 'offer.pdf'), pdf);
     picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: [{ ...file('offer.pdf', pdf.length), uri: `file://${path.join(dir, 'offer.pdf')}` }] } as never);
     await press(net, 'crm-files');
-    await act(async () => {
-      fireEvent.press(screen.getByText('Document'));
-    });
+    await chooseInSheet('You want to select files from ', 'Document');
     await net.idle();
     expect(screen.getByTestId('crm-files-kept')).toHaveTextContent('offer.pdf');
 

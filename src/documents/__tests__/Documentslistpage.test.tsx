@@ -11,6 +11,7 @@ import { recordRequests } from '../../test/recordRequests';
 import { loggedInMember, renderScreens, settle, type Member } from '../../test/screenTestKit';
 import Documentslistpage from '../Documentslistpage';
 import { docFile, docFolder } from '../testing/docTestKit';
+import { chooseInSheet } from '../../test/choiceSheet';
 
 jest.mock('../../platform/fileDownload', () => ({ fileDownloads: { save: jest.fn(async () => 'file:///docs/x'), view: jest.fn(async () => undefined) } }));
 
@@ -46,8 +47,8 @@ async function choose(option: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId('header-add'));
   });
+  await chooseInSheet('Choose an Action.', option);
   await settle();
-  await press(screen.getByText(option));
 }
 
 describe('loading a folder', () => {
@@ -248,7 +249,8 @@ describe('the upload', () => {
     // Under jest the platform is iOS: "Select Multiple" asks where from.
     await press(screen.getByTestId('upload-select'));
     expect(screen.getByText('You want to select files from ')).toBeOnTheScreen();
-    await press(screen.getByText('Document'));
+    await chooseInSheet('You want to select files from ', 'Document');
+    await settle();
   }
   const stored = () => standIn.server.db.prepare('SELECT fileorgname, filetype FROM document_files WHERE folder_id = ? ORDER BY position').all(work);
 
