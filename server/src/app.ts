@@ -13,6 +13,7 @@ import accountsRoutes from './routes/accounts';
 import affiliateRoutes from './routes/affiliate';
 import albumsRoutes from './routes/albums';
 import calendarRoutes from './routes/calendar';
+import chatRoutes from './routes/chat';
 import contactsRoutes from './routes/contacts';
 import devRoutes from './routes/dev';
 import groupsRoutes from './routes/groups';
@@ -75,6 +76,7 @@ export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}):
     await app.register(contactsRoutes);
     await app.register(groupsRoutes);
     await app.register(calendarRoutes);
+    await app.register(chatRoutes);
     await app.register(affiliateRoutes);
     await app.register(pagesRoutes);
     await app.register(mapsRoutes);

@@ -1,5 +1,6 @@
 import { seedDemoAlbums } from './demoAlbums';
 import { seedDemoCalendar } from './demoCalendar';
+import { seedDemoChat } from './demoChat';
 import { ensureHomeModules, seedDemoHome } from './homeModules';
 import { hashSecret } from './lib/passwords';
 import { insertMember, memberIdByName } from './members';
@@ -41,5 +42,6 @@ export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMembe
   seedDemoCalendar(db, demoMemberId);
   seedDemoHome(db, demoMemberId);
   seedDemoNotifications(db, demoMemberId);
+  seedDemoChat(db, demoMemberId);
   return { demoMemberId };
 }
