@@ -140,7 +140,7 @@ describe('a group conversation', () => {
     // Another member's contact row, or a message the caller cannot see, is refused.
     const bobsRow = contactRow(bob.id, cy.id);
     expect((await api('users/shareThisChatMessage', { itemid: [file.id], addUsers: [bobsRow], userid: ann.id }, ann)).status).toBe(400);
-    expect((await api('users/shareThisChatMessage', { itemid: [got[0].id + 100], addUsers: [row], userid: ann.id }, ann)).status).toBe(400);
+    expect((await api("users/shareThisChatMessage", { itemid: [Number(got[0].id) + 100], addUsers: [row], userid: ann.id }, ann)).status).toBe(400);
   });
 });
 

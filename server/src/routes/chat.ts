@@ -31,7 +31,6 @@ const zYesNo = z.enum(['yes', 'no']);
 /** The sender's file name as a plain name: no folders, no control characters, not too long. */
 export function keptFileName(given: string | undefined): string {
   const base = String(given ?? '').split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, MAX_FILE_NAME_CHARS);
   return clean === '.' || clean === '..' ? '' : clean;
 }
