@@ -52,3 +52,10 @@ BEGIN
   INSERT OR IGNORE INTO chat_views (message_id, member_id, read_at)
     SELECT NEW.id, gm.member_id, NULL FROM chat_group_members gm WHERE gm.group_id = NEW.group_id;
 END;
+
+-- A one-to-one message marked read on the message itself is read in its receiver's view too.
+CREATE TRIGGER chat_messages_read AFTER UPDATE OF read_at ON chat_messages
+WHEN NEW.recipient_id IS NOT NULL
+BEGIN
+  UPDATE chat_views SET read_at = NEW.read_at WHERE message_id = NEW.id AND member_id = NEW.recipient_id;
+END;
