@@ -153,9 +153,9 @@ describe('group members', () => {
     expect((await api('users/createGroup', { groupname: ' walkers ', addUsers: [bobRow, cyRow], userid: ann.id }, ann)).body).toBe(GROUP_CREATED);
     const g = server.db.prepare('SELECT id, groupname FROM chat_groups').get() as { id: number; groupname: string };
     expect(g.groupname).toBe(' walkers ');
-    expect((await api('users/getGroupDetails', { groupid: g.id }, ann)).body).toEqual([{ groupname: ' walkers ', groupusers: `${ann.id},${bobRow},${cyRow}` }]);
-    // Bob has no contact rows: the others come by member id.
-    expect((await api('users/getGroupDetails', { groupid: g.id }, bob)).body).toEqual([{ groupname: ' walkers ', groupusers: `m${ann.id},${bob.id},m${cy.id}` }]);
+    expect((await api('users/getGroupDetails', { groupid: g.id }, ann)).body).toEqual([{ groupname: ' walkers ', groupusers: `${bobRow},${cyRow}` }]);
+    // Bob has no contact rows: the others come by member id; the caller is never named.
+    expect((await api('users/getGroupDetails', { groupid: g.id }, bob)).body).toEqual([{ groupname: ' walkers ', groupusers: `m${ann.id},m${cy.id}` }]);
     expect((await api('users/getMyGroupUsersList', { groupid: g.id }, cy)).body).toEqual([
       { id: ann.id, firstname: '', lastname: '', phonenumber: expect.any(String) },
       expect.objectContaining({ id: bob.id }),

@@ -7,6 +7,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { useLoad, useWhileOpen } from '../core/useLoad';
 import HeaderHelpButton from '../kit/header/HeaderHelpButton';
+import DrawerToggleButton from '../kit/header/DrawerToggleButton';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
@@ -92,7 +93,15 @@ function Mychat({ navigation, route }: ScreenProps<'Mychat'>) {
   useHatHeader('My Chat');
   const headerNav = navigation as unknown as { setOptions(o: object): void };
   useEffect(() => {
-    headerNav.setOptions({ headerRight: () => <HeaderHelpButton /> });
+    // The help icon, then the area's drawer button.
+    headerNav.setOptions({
+      headerRight: () => (
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <HeaderHelpButton />
+          <DrawerToggleButton />
+        </View>
+      ),
+    });
   }, [headerNav]);
   const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
   const choose = useChoiceSheet();

@@ -91,13 +91,12 @@ export default async function groupsRoutes(app: FastifyInstance): Promise<void> 
     return group;
   };
 
-  // The members as the caller's selection names them: the caller by id, contacts by their row,
-  // others by their member id after "m".
+  // The other members as the caller's selection names them: contacts by their row, others by
+  // their member id after "m". The caller is left out: a row may carry the caller's own number.
   endpoint(app, 'users/getGroupDetails', { body: z.object({ groupid: zId }) }, (body, ctx) => {
     const me = caller(ctx);
     const group = groupFor(me, body.groupid);
-    const users = (membersOf.all(body.groupid) as number[]).map((m) => {
-      if (m === me) return String(me);
+    const users = (membersOf.all(body.groupid) as number[]).filter((m) => m !== me).map((m) => {
       const row = contactRowOf.get(me, m);
       return row === undefined ? `m${m}` : String(row);
     });

@@ -36,20 +36,28 @@ export default function GroupForm({ navigation, groupid }: { navigation: Navigat
 
   useLoad(async (keep) => {
     const me = await keep(member.id());
-    const list = keep(getMyPhoneContactList(me)).then(setContacts, logFailure);
-    if (editing) {
-      // Applied with the member's own id known, so that id never enters the selection.
-      const details = keep(getGroupDetails(groupid)).then((d) => {
-        if (!d) return;
-        setName(String(d.groupname ?? ''));
-        const selection = selectionOfGroup(d.groupusers, me);
-        setPicked(selection);
-        if (selection.length) setTall(true);
-      }, logFailure);
-      await Promise.all([list, details]);
-    } else {
-      await list;
-    }
+    const list = keep(getMyPhoneContactList(me)).then(
+      (rows) => {
+        setContacts(rows);
+        return rows;
+      },
+      (err: unknown) => {
+        logFailure(err);
+        return [] as ContactMember[];
+      },
+    );
+    if (!editing) return;
+    const details = keep(getGroupDetails(groupid)).catch((err: unknown) => {
+      logFailure(err);
+      return null;
+    });
+    // Applied with the member's own id known, so that id never enters the selection.
+    const [rows, d] = await Promise.all([list, details]);
+    if (!d) return;
+    setName(String(d.groupname ?? ''));
+    const selection = selectionOfGroup(d.groupusers, me, new Set(rows.map((c) => String(c.id))));
+    setPicked(selection);
+    if (selection.length) setTall(true);
   }, []);
 
   const toggle = (id: Id) => {
