@@ -79,6 +79,11 @@ try {
   const openRuns = [];
   let bubbles = 0;
   for (let i = 0; i < RUNS; i++) {
+    if (i > 0) {
+      // Each run from a freshly loaded page: the login is kept in the page's storage.
+      await page.goto(origin + '/');
+      await page.getByTestId('home-carousel').first().waitFor({ timeout: 15000 });
+    }
     await page.waitForFunction(() => typeof window.__tolvexOpenRootRoute === 'function');
     await page.evaluate(() => window.__tolvexOpenRootRoute('Chatlist'));
     const row = page.locator(`[data-testid="chat-row-m${friend}"]`).filter({ visible: true }).first();
@@ -108,10 +113,6 @@ try {
       }),
     );
     bubbles = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="bubble-"]')].filter((el) => /^bubble-\d+$/.test(el.dataset.testid ?? '')).length);
-    if (i < RUNS - 1) {
-      await page.evaluate(() => window.__tolvexOpenRootRoute('Homepage'));
-      await page.getByTestId('home-carousel').first().waitFor({ timeout: 15000 });
-    }
   }
 
   // The open conversation keeps polling; its heap is taken after a collection, at the start and the end.
