@@ -50,17 +50,22 @@ function say(row: Row): number {
 const mark = (message: number, member: number, column: 'deleted' | 'bookmarked') => db().prepare(`UPDATE chat_views SET ${column} = 'yes' WHERE message_id = ? AND member_id = ?`).run(message, member);
 
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+/** Waits twice: on a busy machine a reply's follow-up request (a quote's author) may start late. */
+const settle = async () => {
+  await net.idle();
+  await net.idle();
+};
 const tick = async (ms = POLL_MS) => {
   await act(() => jest.advanceTimersByTimeAsync(ms));
-  await net.idle();
+  await settle();
 };
 async function open(params: object = { chatuser: bob, chatusername: 'bob', mydpImage: 'bob.png', grpornot: 'no' }) {
   render(withRootStack({ Chat, Chatsharing: Probe, Contactgroupinfo: Probe }, params));
-  await net.idle();
+  await settle();
 }
 const press = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await net.idle();
+  await settle();
 };
 const longPress = async (id: string) => {
   await act(async () => fireEvent(screen.getByTestId(id), 'longPress'));
