@@ -13,6 +13,7 @@ import accountsRoutes from './routes/accounts';
 import affiliateRoutes from './routes/affiliate';
 import albumsRoutes from './routes/albums';
 import calendarRoutes from './routes/calendar';
+import chatRoutes from './routes/chat';
 import contactsRoutes from './routes/contacts';
 import devRoutes from './routes/dev';
 import documentsRoutes from './routes/documents';
@@ -83,6 +84,7 @@ export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}):
     await app.register(calendarRoutes);
     await app.register(noticesRoutes);
     await app.register(do3Routes);
+    await app.register(chatRoutes);
     await app.register(affiliateRoutes);
     await app.register(radioRoutes);
     await app.register(pagesRoutes);

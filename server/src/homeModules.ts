@@ -109,7 +109,17 @@ export function moveToFavorites(db: Database, memberId: number, moduleIds: reado
 }
 
 export function unreadChatCount(db: Database, memberId: number): number {
-  return Number(db.prepare('SELECT COUNT(*) FROM chat_messages WHERE recipient_id = ? AND read_at IS NULL').pluck().get(memberId));
+  // The member's own unread views, in conversations the member still sees.
+  return Number(
+    db
+      .prepare(
+        `SELECT COUNT(*) FROM chat_views v JOIN chat_messages m ON m.id = v.message_id
+          WHERE v.member_id = @me AND v.read_at IS NULL AND v.cleared = 0 AND v.deleted = 'no'
+            AND (m.group_id IS NULL OR EXISTS (SELECT 1 FROM chat_group_members gm WHERE gm.group_id = m.group_id AND gm.member_id = @me))`,
+      )
+      .pluck()
+      .get({ me: memberId }),
+  );
 }
 
 const WELCOME_MESSAGES = [

@@ -4,6 +4,7 @@ import { seedDemoDocuments } from './demoDocuments';
 import { seedDemoMusic } from './demoMusic';
 import { seedDemoNotices } from './demoNotices';
 import { seedDemoMarket } from './demoMarket';
+import { seedDemoChat } from './demoChat';
 import { ensureHomeModules, seedDemoHome } from './homeModules';
 import { hashSecret } from './lib/passwords';
 import { insertMember, memberIdByName } from './members';
@@ -49,5 +50,6 @@ export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMembe
   seedDemoMusic(db, demoMemberId, opts.filesDir);
   seedDemoNotices(db, demoMemberId);
   seedDemoMarket(db, demoMemberId, opts.filesDir);
+  seedDemoChat(db, demoMemberId);
   return { demoMemberId };
 }

@@ -1,11 +1,39 @@
-import { area, holding, route, type ParamsOf } from '../core/navigation/routes';
+import { area, route, type HeaderHandlerParams, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
-// The area's screens are still to come: holding pages stand in for the routes others open.
+/** What a conversation opens with. */
+export interface ChatParams {
+  chatuser?: RouteId;
+  chatusername?: string;
+  mydpImage?: string;
+  grpornot?: 'yes' | 'no';
+}
+
+// The chat screens stand in both tabs of this area and of the contacts area.
+const everywhere = { in: 'Chatlist/BottomMenu3', also: ['Chatlist/BottomMenu2', 'Contact/BottomMenu2', 'Contact/BottomMenu3'] } as const;
+
 const routes = {
-  ChatlistStart: route({ ...holding, in: 'Chatlist/ChatlistMain', title: 'Chat' }),
+  Mychat: route<ReloadParams & HeaderHandlerParams>({ ...everywhere, title: 'My Chat' }),
+  Chat: route<ChatParams>({ ...everywhere, title: 'Chat' }),
+  Chatsharing: route<{ itemid: RouteId[] }>({ ...everywhere, title: 'Chat' }),
 };
 
-export default area({ name: 'chat', routes, navigators: [{ root: 'Chatlist', home: 'BottomMenu1', initialTab: 'ChatlistMain', tabs: [{ name: 'ChatlistMain', label: 'Chat', icon: 'chatbubbles' }], drawer: 'holding' }] });
+export default area({
+  name: 'chat',
+  routes,
+  screens: () => import('./screens'),
+  navigators: [
+    {
+      root: 'Chatlist',
+      home: 'BottomMenu1',
+      initialTab: 'BottomMenu3',
+      tabs: [
+        { name: 'BottomMenu2', label: 'Contacts', icon: 'call', initialRoute: 'Contactlist' },
+        { name: 'BottomMenu3', label: 'Chat', icon: 'chatbubbles', initialRoute: 'Mychat' },
+      ],
+      drawer: { file: 'ChatDrawer' },
+    },
+  ],
+});
 
 declare module '../core/navigation/routes' {
   interface RouteParams extends ParamsOf<typeof routes> {}

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { useLoad } from '../core/useLoad';
 import HeaderHelpButton from '../kit/header/HeaderHelpButton';
+import DrawerToggleButton from '../kit/header/DrawerToggleButton';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
@@ -59,7 +60,15 @@ export default function Contactlist({ navigation, route }: ScreenProps<'Contactl
   useHatHeader('Contacts');
   const headerNav = navigation as unknown as { setOptions(o: object): void };
   useEffect(() => {
-    headerNav.setOptions({ headerRight: () => <HeaderHelpButton /> });
+    // The help icon, then the area's drawer button.
+    headerNav.setOptions({
+      headerRight: () => (
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <HeaderHelpButton />
+          <DrawerToggleButton />
+        </View>
+      ),
+    });
   }, [headerNav]);
   const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
   const { members, groups, userid, getData } = useListsLoad();

@@ -1,4 +1,4 @@
-import { post, rowList } from '../service';
+import { post, replyText, rowList } from '../service';
 
 type Id = number | string;
 
@@ -22,4 +22,39 @@ export function addPhoneContactList(phnolist: string, userid: string): Promise<u
 /** The request names only the group; the session tells the service who asks. */
 export function deleteGroup(groupid: Id): Promise<unknown> {
   return post('users/deleteGroup', { groupid });
+}
+
+/** A group member as the member list shows them. */
+export interface ChatGroupMember {
+  id: Id;
+  firstname: string;
+  lastname: string;
+  phonenumber: string;
+}
+
+export interface GroupDetails {
+  groupname: string;
+  /** The members' ids joined with ",". */
+  groupusers: string;
+}
+
+export async function createGroup(groupname: string, addUsers: Id[], userid: string): Promise<string> {
+  return replyText(await post('users/createGroup', { groupname, addUsers, userid }));
+}
+
+/** The group's name and members, or null when the reply holds none. */
+export async function getGroupDetails(groupid: Id): Promise<GroupDetails | null> {
+  const reply = await post('users/getGroupDetails', { groupid });
+  const first = Array.isArray(reply) ? (reply[0] as GroupDetails | undefined) : undefined;
+  return first && typeof first === 'object' ? first : null;
+}
+
+/** The reply is not read. */
+export async function updateGroup(groupname: string, addUsers: Id[], userid: string, groupid: Id): Promise<void> {
+  await post('users/updateGroup', { groupname, addUsers, userid, groupid });
+}
+
+export async function getMyGroupUsersList(groupid: Id): Promise<ChatGroupMember[]> {
+  const reply = await post('users/getMyGroupUsersList', { groupid });
+  return Array.isArray(reply) ? (reply as ChatGroupMember[]) : [];
 }

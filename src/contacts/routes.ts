@@ -1,27 +1,34 @@
-import { area, holding, route, type HeaderHandlerParams, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
+import { area, route, type HeaderHandlerParams, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
-const contacts = 'Contact/ContactMain';
-
-/** What a conversation opens with. */
-export interface ChatParams {
-  chatuser?: RouteId;
-  chatusername?: string;
-  mydpImage?: string;
-  grpornot?: 'yes' | 'no';
-}
+const contacts = 'Contact/BottomMenu2';
+const chat = 'Contact/BottomMenu3';
+// The contact list and group creation stand in the chat area's tabs too; editing and the member list only here.
+const everywhere = { in: contacts, also: [chat, 'Chatlist/BottomMenu2', 'Chatlist/BottomMenu3'] } as const;
+const here = { in: contacts, also: [chat] } as const;
 
 const routes = {
-  Contactlist: route<ReloadParams & HeaderHandlerParams>({ in: contacts, title: 'Contacts' }),
-  // Screens still to come: holding pages stand in for the routes the contact list opens.
-  Chat: route<ChatParams>({ ...holding, in: contacts, title: 'Chat' }),
-  Contacteditgroup: route<{ groupid?: RouteId }>({ ...holding, in: contacts, title: 'Edit Group' }),
+  Contactlist: route<ReloadParams & HeaderHandlerParams>({ ...everywhere, title: 'Contacts' }),
+  Contactcreategroup: route({ ...everywhere, title: 'Create Group' }),
+  Contacteditgroup: route<{ groupid?: RouteId }>({ ...here, title: 'Edit Group' }),
+  Contactgroupinfo: route<{ chatuser?: RouteId; grpname?: string }>({ ...here, title: 'Group info' }),
 };
 
 export default area({
   name: 'contacts',
   routes,
   screens: () => import('./screens'),
-  navigators: [{ root: 'Contact', home: 'BottomMenu1', initialTab: 'ContactMain', tabs: [{ name: 'ContactMain', label: 'Contacts', icon: 'people' }], drawer: 'holding' }],
+  navigators: [
+    {
+      root: 'Contact',
+      home: 'BottomMenu1',
+      initialTab: 'BottomMenu2',
+      tabs: [
+        { name: 'BottomMenu2', label: 'Contacts', icon: 'call', initialRoute: 'Contactlist' },
+        { name: 'BottomMenu3', label: 'Chat', icon: 'chatbubbles', initialRoute: 'Mychat' },
+      ],
+      drawer: { file: 'ContactDrawer' },
+    },
+  ],
 });
 
 declare module '../core/navigation/routes' {

@@ -45,7 +45,13 @@ export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[]>> = {
   identity: ['document', 'picture'],
   // A DO3 message carries documents or gallery pictures.
   do3: ['document', 'picture'],
+  // A chat attachment may be any file whose type the service recognises.
+  chat: ['picture', 'video', 'audio', 'document'],
 };
+
+/** Addresses the app builds under another name than the kind's folder. */
+const ADDRESS_KINDS: Readonly<Record<string, FileKind>> = { chat_files: 'chat' };
+const kindAt = (address: string): string => ADDRESS_KINDS[address] ?? address;
 
 /**
  * Addresses the app builds under one kind for files stored under another: it shows the
@@ -203,7 +209,8 @@ export const filesPlugin = fp(
 
     const notFound = JSON.stringify('File not found');
     app.get<{ Params: { kind: string; name: string } }>('/files/:kind/:name', { compress: false }, async (req, reply) => {
-      const { kind, name } = req.params;
+      const { name } = req.params;
+      const kind = kindAt(req.params.kind);
       if (!storedPath(kind, name)) return reply.code(404).type('application/json').send(notFound);
       // An uploaded page must not run as this origin; a member's file stays out of shared caches.
       reply.header('X-Content-Type-Options', 'nosniff');

@@ -2,11 +2,24 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../lib/endpoint';
 import { zId } from '../lib/fields';
-import { ReplyError } from '../lib/replies';
+import { badRequest, ReplyError } from '../lib/replies';
 import { caller } from './itemSharing';
 
 export const GROUP_NOT_FOUND = 'Group not found';
 export const GROUP_CREATOR_ONLY = "Only the group's creator can delete it.";
+export const GROUP_EDIT_CREATOR_ONLY = "Only the group's creator can change it.";
+export const NOT_A_MEMBER = 'You are not a member of this group.';
+export const GROUP_CREATED = 'Group created successfully';
+export const GROUP_UPDATED = 'Group updated successfully';
+export const MAX_GROUP_NAME = 100;
+
+/** A group member the caller has no contact row for, as the edit screen's selection carries it. */
+const OTHER_MEMBER = /^m(\d{1,15})$/;
+const zPick = z.union([zId, z.string().regex(OTHER_MEMBER)]);
+const zGroupName = z
+  .string()
+  .max(MAX_GROUP_NAME)
+  .refine((s) => s.trim() !== '', { message: 'is required' });
 
 /** The chat groups a member belongs to, and their deletion by the creator. */
 export default async function groupsRoutes(app: FastifyInstance): Promise<void> {
@@ -29,5 +42,94 @@ export default async function groupsRoutes(app: FastifyInstance): Promise<void> 
     if (group.createdby !== member) throw new ReplyError(403, GROUP_CREATOR_ONLY);
     drop.run(body.groupid);
     return 'Group deleted.';
+  });
+
+  const isMember = db.prepare<[number, number]>('SELECT 1 FROM chat_group_members WHERE group_id = ? AND member_id = ?').pluck();
+  const contactMember = db.prepare<[number, number]>('SELECT contact_userid FROM phone_contacts WHERE id = ? AND owner_id = ?').pluck();
+  const contactRowOf = db.prepare<[number, number]>('SELECT id FROM phone_contacts WHERE owner_id = ? AND contact_userid = ?').pluck();
+  const membersOf = db.prepare<[number]>('SELECT member_id FROM chat_group_members WHERE group_id = ? ORDER BY rowid').pluck();
+  const addMember = db.prepare('INSERT OR IGNORE INTO chat_group_members (group_id, member_id) VALUES (?, ?)');
+
+  /**
+   * The members a selection names: the caller's own contact rows, or (editing) members already in
+   * the group that the caller has no row for. Anything else is refused.
+   */
+  const pickedMembers = (me: number, picks: (number | string)[], group: number | null): number[] =>
+    picks.map((pick) => {
+      if (typeof pick === 'number') {
+        const m = contactMember.get(pick, me);
+        if (m === undefined) throw badRequest('addUsers must name members of your contact list');
+        return Number(m);
+      }
+      const m = Number(OTHER_MEMBER.exec(pick)?.[1]);
+      if (group === null || isMember.get(group, m) === undefined) throw badRequest('addUsers must name members of your contact list');
+      return m;
+    });
+
+  const insertGroup = db.prepare<[string, number]>('INSERT INTO chat_groups (groupname, createdby) VALUES (?, ?)');
+  endpoint(
+    app,
+    'users/createGroup',
+    { body: z.object({ groupname: zGroupName, addUsers: z.array(zPick).min(1).max(500), userid: zId }), member: 'userid' },
+    (body) => {
+      const members = pickedMembers(body.userid, body.addUsers, null);
+      db.transaction(() => {
+        const id = Number(insertGroup.run(body.groupname, body.userid).lastInsertRowid);
+        // The creator belongs to the group too.
+        for (const m of [body.userid, ...members]) addMember.run(id, m);
+      })();
+      return GROUP_CREATED;
+    },
+  );
+
+  const groupRow = db.prepare<[number], { groupname: string; createdby: number }>('SELECT groupname, createdby FROM chat_groups WHERE id = ?');
+  /** The group, when the caller belongs to it. */
+  const groupFor = (me: number, groupid: number) => {
+    const group = groupRow.get(groupid);
+    if (!group) throw new ReplyError(404, GROUP_NOT_FOUND);
+    if (isMember.get(groupid, me) === undefined) throw new ReplyError(403, NOT_A_MEMBER);
+    return group;
+  };
+
+  // The other members as the caller's selection names them: contacts by their row, others by
+  // their member id after "m". The caller is left out: a row may carry the caller's own number.
+  endpoint(app, 'users/getGroupDetails', { body: z.object({ groupid: zId }) }, (body, ctx) => {
+    const me = caller(ctx);
+    const group = groupFor(me, body.groupid);
+    const users = (membersOf.all(body.groupid) as number[]).filter((m) => m !== me).map((m) => {
+      const row = contactRowOf.get(me, m);
+      return row === undefined ? `m${m}` : String(row);
+    });
+    return [{ groupname: group.groupname, groupusers: users.join(',') }];
+  });
+
+  const renameGroup = db.prepare<[string, number]>('UPDATE chat_groups SET groupname = ? WHERE id = ?');
+  const dropMembers = db.prepare<[number]>('DELETE FROM chat_group_members WHERE group_id = ?');
+  endpoint(
+    app,
+    'users/updateGroup',
+    { body: z.object({ groupname: zGroupName, addUsers: z.array(zPick).min(1).max(500), userid: zId, groupid: zId }), member: 'userid' },
+    (body) => {
+      const group = groupRow.get(body.groupid);
+      if (!group) throw new ReplyError(404, GROUP_NOT_FOUND);
+      if (group.createdby !== body.userid) throw new ReplyError(403, GROUP_EDIT_CREATOR_ONLY);
+      const members = pickedMembers(body.userid, body.addUsers, body.groupid);
+      db.transaction(() => {
+        renameGroup.run(body.groupname, body.groupid);
+        dropMembers.run(body.groupid);
+        for (const m of [body.userid, ...members]) addMember.run(body.groupid, m);
+      })();
+      return GROUP_UPDATED;
+    },
+  );
+
+  const groupUsers = db.prepare<[number]>(
+    `SELECT m.id, m.firstname, m.lastname, ltrim(m.phone_cc, '+') || m.phonenumber AS phonenumber
+       FROM chat_group_members gm JOIN members m ON m.id = gm.member_id
+      WHERE gm.group_id = ? ORDER BY gm.rowid`,
+  );
+  endpoint(app, 'users/getMyGroupUsersList', { body: z.object({ groupid: zId }) }, (body, ctx) => {
+    groupFor(caller(ctx), body.groupid);
+    return groupUsers.all(body.groupid);
   });
 }

@@ -1,4 +1,13 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 /** The root component's reference to its navigator. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+// The browser tests open the chat and contacts areas, which no control of the app opens, by
+// their root route's name.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  (window as unknown as Record<string, unknown>).__tolvexOpenRootRoute = (name: string) => {
+    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(name));
+  };
+}

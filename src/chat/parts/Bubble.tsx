@@ -1,0 +1,185 @@
+import { memo, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { fileUrl, THEME_ORANGE } from '../../core/config';
+import { IS_TABLET } from '../../core/styles';
+import { Ionicons } from '../../ui/icons';
+import type { ChatMessage } from '../api';
+import { bubbleContent, bubbleTime, viewerMarks } from '../chatTexts';
+import type { QuoteSource, QuoteState } from './quotes';
+
+export const DEFAULT_PICTURE = require('../../../assets/images/man1.png');
+
+/** A member's picture: their stored one, or the default picture when there is none. */
+export const pictureSource = (file: string) => (file ? { uri: fileUrl('dp_image', file) } : DEFAULT_PICTURE);
+
+export interface BubbleHandlers {
+  /** A long press on a target: selection starts with this message. */
+  onLongPress(m: ChatMessage): void;
+  /** A tap on a target; `what` says which. */
+  onPress(m: ChatMessage, what: 'text' | 'picture' | 'download'): void;
+}
+
+interface BubbleProps {
+  message: ChatMessage;
+  separator: string | null;
+  me: string;
+  selected: boolean;
+  ownPicture: string;
+  otherPicture: string;
+  handlers: BubbleHandlers;
+  quotes: QuoteSource;
+}
+
+const FILE_ICON = IS_TABLET ? 35 : 30;
+
+/** The quote at the top of a reply: the answered message and its author, loaded once. */
+function ReplyQuote({ replyto, own, me, quotes }: { replyto: string; own: boolean; me: string; quotes: QuoteSource }) {
+  const [state, setState] = useState<QuoteState | undefined>(() => quotes.get(replyto));
+  useEffect(() => quotes.load(replyto, setState), [quotes, replyto]);
+  const colours = own ? styles.quoteOwn : styles.quoteOther;
+  const nameColour = { color: own ? '#cc00c2' : '#004b66' };
+  const q = state?.message;
+  let body = null;
+  if (q) {
+    const content = bubbleContent(q);
+    if (content.kind === 'text') body = <Text style={styles.quoteText}>{content.text}</Text>;
+    else if (content.kind === 'gif') body = <Image source={{ uri: content.uri }} style={{ width: 50, height: 50 }} />;
+    else if (content.kind === 'picture') body = <Image source={{ uri: content.uri }} style={{ width: 60, height: 50 }} />;
+    else
+      body = (
+        <View style={styles.fileLine}>
+          <Ionicons name="attach" size={18} color="#333" />
+          <Text style={styles.quoteText}>{q.attach_org}</Text>
+        </View>
+      );
+  }
+  const author = state?.author ? (me !== '' && String(state.author.id) === me ? 'You' : String(state.author.username ?? '')) : '';
+  return (
+    <View style={[styles.quote, colours]} pointerEvents="none" testID={`quote-${replyto}`}>
+      {q ? <Text style={[styles.quoteName, nameColour]}>{author}</Text> : null}
+      {body}
+    </View>
+  );
+}
+
+/** One message under its date separator: own ones on the right, others' on the left. */
+export const Bubble = memo(function Bubble({ message: m, separator, me, selected, ownPicture, otherPicture, handlers, quotes }: BubbleProps) {
+  const { width } = useWindowDimensions();
+  const { own, deleted, starred } = viewerMarks(m, me);
+  const id = String(m.id);
+  const content = bubbleContent(m);
+  const background = selected ? THEME_ORANGE : own ? 'rgb(255, 237, 254)' : 'rgb(222, 246, 255)';
+  const press = (what: 'text' | 'picture' | 'download') => () => handlers.onPress(m, what);
+  const long = () => handlers.onLongPress(m);
+  const target = { onLongPress: long, delayLongPress: 400 };
+
+  let inner;
+  if (deleted) {
+    inner = <Text style={styles.deleted}>You deleted the message</Text>;
+  } else {
+    let main;
+    if (content.kind === 'text') {
+      main = (
+        <Pressable onPress={press('text')} {...target} testID={`bubble-text-${id}`}>
+          <Text style={styles.text}>{content.text}</Text>
+        </Pressable>
+      );
+    } else if (content.kind === 'gif') {
+      main = (
+        <Pressable onPress={press('picture')} {...target} testID={`bubble-picture-${id}`}>
+          <Image source={{ uri: content.uri }} style={{ width: 120, height: 120 }} />
+        </Pressable>
+      );
+    } else {
+      const download = (
+        <>
+          <View style={styles.rule} />
+          <Pressable onPress={press('download')} {...target} testID={`bubble-download-${id}`}>
+            <Text style={styles.download}>Download</Text>
+          </Pressable>
+        </>
+      );
+      main =
+        content.kind === 'picture' ? (
+          <View>
+            <Pressable onPress={press('picture')} {...target} testID={`bubble-picture-${id}`}>
+              <Image source={{ uri: content.uri }} style={{ width: 150, height: 120 }} />
+            </Pressable>
+            <Text style={styles.fileName}>{m.attach_org}</Text>
+            {download}
+          </View>
+        ) : (
+          <View>
+            <View style={styles.fileLine} testID={`bubble-file-${id}`}>
+              <Ionicons name="attach" size={own ? 20 : FILE_ICON} color="#333" />
+              <Text style={styles.fileName}>{m.attach_org}</Text>
+            </View>
+            {download}
+          </View>
+        );
+    }
+    inner = (
+      <>
+        {String(m.replyto) !== '0' && String(m.replyto) !== '' ? <ReplyQuote replyto={String(m.replyto)} own={own} me={me} quotes={quotes} /> : null}
+        {main}
+      </>
+    );
+  }
+
+  const picture = <Image source={pictureSource(own ? ownPicture : otherPicture)} style={styles.picture} />;
+  const star = starred ? <Ionicons name="star" size={18} color={THEME_ORANGE} testID={`bubble-star-${id}`} /> : null;
+  return (
+    <View testID={`bubble-${id}`}>
+      {separator ? (
+        <View style={styles.separator} testID="chat-separator">
+          <View style={styles.separatorRule} />
+          <Text style={styles.separatorText}>{separator}</Text>
+          <View style={styles.separatorRule} />
+        </View>
+      ) : null}
+      <View style={[styles.row, { width: width * 0.7 }, own ? styles.rowOwn : styles.rowOther]}>
+        {!own ? picture : null}
+        <View style={styles.column}>
+          <Text style={[styles.time, own ? styles.timeOwn : null]}>{bubbleTime(m.created)}</Text>
+          <View style={[styles.line, own ? styles.lineOwn : null]}>
+            {own ? star : null}
+            <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther, { backgroundColor: background }]} testID={selected ? `bubble-selected-${id}` : undefined}>
+              {inner}
+            </View>
+            {!own ? star : null}
+          </View>
+        </View>
+        {own ? picture : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 10, paddingHorizontal: 12 },
+  separatorRule: { flex: 1, height: 1, backgroundColor: '#ddd' },
+  separatorText: { color: '#888', marginHorizontal: 8, fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 4, paddingHorizontal: 6 },
+  rowOwn: { alignSelf: 'flex-end', justifyContent: 'flex-end' },
+  rowOther: { alignSelf: 'flex-start' },
+  column: { flexShrink: 1, marginHorizontal: 6 },
+  time: { fontSize: 12, color: '#777', marginBottom: 2 },
+  timeOwn: { textAlign: 'right' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  lineOwn: { justifyContent: 'flex-end' },
+  bubble: { borderRadius: 10, padding: 8, flexShrink: 1 },
+  bubbleOwn: { borderBottomRightRadius: 0 },
+  bubbleOther: { borderBottomLeftRadius: 0 },
+  picture: { width: 50, height: 50, borderRadius: 25 },
+  text: { fontSize: IS_TABLET ? 24 : 16, color: '#222' },
+  deleted: { color: '#ff471a', fontSize: IS_TABLET ? 22 : 15 },
+  fileLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  fileName: { fontSize: 14, color: '#333', marginTop: 4, flexShrink: 1 },
+  rule: { height: 1, backgroundColor: '#fff', marginVertical: 6 },
+  download: { textAlign: 'center', color: '#0a66c2', fontSize: 15, fontWeight: 'bold' },
+  quote: { borderLeftWidth: 3, borderRadius: 4, padding: 6, marginBottom: 6, minHeight: 24 },
+  quoteOwn: { backgroundColor: '#ffccfc', borderLeftColor: '#cc00c2' },
+  quoteOther: { backgroundColor: '#ccf1ff', borderLeftColor: '#004b66' },
+  quoteName: { fontWeight: 'bold', marginBottom: 2 },
+  quoteText: { fontSize: 14, color: '#333' },
+});
