@@ -6,12 +6,11 @@
 //    element's `playing` event, and the bytes of the tune fetched by then (the service answers
 //    ranges, so playback starts long before the whole file has arrived).
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build.
-import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { DEMO, launch, logIn, topBackArrow } from '../e2e/lib.mjs';
+import { DEMO, launch, logIn, makeWav, topBackArrow } from '../e2e/lib.mjs';
 import { buildWeb, mb, ms, RATES, rateLabel, RUNS, spread, startStandIn, throttle } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
@@ -20,30 +19,11 @@ const TUNES = 2000;
 const MBPS = Number(process.env.BENCH_MBPS ?? 9);
 
 /** A WAV file of about `bytes` bytes: 16-bit mono tones at 22,050 samples a second. */
-function makeWav(bytes) {
-  const rate = 22050;
-  const n = Math.floor((bytes - 44) / 2);
-  const data = Buffer.alloc(n * 2);
-  for (let i = 0; i < n; i++) data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * (300 + ((i >> 14) % 8) * 40) * i) / rate) * 0.3 * 32767), i * 2);
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0, 'ascii');
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVEfmt ', 8, 'ascii');
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(rate, 24);
-  head.writeUInt32LE(rate * 2, 28);
-  head.writeUInt16LE(2, 32);
-  head.writeUInt16LE(16, 34);
-  head.write('data', 36, 'ascii');
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
-}
+const wavOfSize = (bytes) => makeWav((bytes - 44) / 2 / 22050, (i) => 300 + ((i >> 14) % 8) * 40);
 
 buildWeb();
-const big = makeWav(5 * 1024 * 1024);
-const small = makeWav(64 * 1024);
+const big = wavOfSize(5 * 1024 * 1024);
+const small = wavOfSize(64 * 1024);
 const standIn = await startStandIn('tolvex-bench-music-');
 let browser;
 try {

@@ -198,3 +198,28 @@ export async function settledInView(locator, { timeout = 3000 } = {}) {
     last = box;
   }
 }
+
+/**
+ * A real WAV file: `seconds` of a soft tone, 16-bit mono at `rate` samples a second; `hz` is the
+ * pitch, or the pitch of each sample by its index.
+ */
+export function makeWav(seconds, hz, rate = 22050) {
+  const n = Math.round(seconds * rate);
+  const pitch = typeof hz === 'function' ? hz : () => hz;
+  const data = Buffer.alloc(n * 2);
+  for (let i = 0; i < n; i++) data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * pitch(i) * i) / rate) * 0.3 * 32767), i * 2);
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0, 'ascii');
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write('WAVEfmt ', 8, 'ascii');
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(1, 22);
+  head.writeUInt32LE(rate, 24);
+  head.writeUInt32LE(rate * 2, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write('data', 36, 'ascii');
+  head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data]);
+}

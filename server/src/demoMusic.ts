@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { makePng, writeDemoPhoto } from './demoAlbums';
+import { wavHeader } from './lib/wav';
 import type { Database } from './plugins/database';
 
 /**
@@ -20,21 +21,7 @@ export function makeWav(seconds: number, notes: readonly number[], sampleRate = 
     const v = Math.sin((2 * Math.PI * notes[n] * i) / sampleRate) * 0.3 * Math.max(0, edge);
     data.writeInt16LE(Math.round(v * 32767), i * 2);
   }
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0, 'ascii');
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVE', 8, 'ascii');
-  head.write('fmt ', 12, 'ascii');
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20); // PCM
-  head.writeUInt16LE(1, 22); // mono
-  head.writeUInt32LE(sampleRate, 24);
-  head.writeUInt32LE(sampleRate * 2, 28);
-  head.writeUInt16LE(2, 32);
-  head.writeUInt16LE(16, 34);
-  head.write('data', 36, 'ascii');
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
+  return Buffer.concat([wavHeader(data.length, sampleRate), data]);
 }
 
 /** Writes a tune under a stored name of the kind the files plugin makes; returns the name. */

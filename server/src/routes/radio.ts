@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../lib/endpoint';
 import { zId } from '../lib/fields';
+import { wavHeader } from '../lib/wav';
 import { STATIONS, stationById, type StandInStation } from '../radioStations';
 
 export const STATION_ADDED = 'Station added to your favourites';
@@ -39,25 +40,6 @@ function record(s: StandInStation, origin: string) {
     state: s.state,
     lastcheckok: 1,
   };
-}
-
-/** The WAV header of a stream without an end: the sizes say "as long as it goes". */
-function endlessWavHeader(): Buffer {
-  const h = Buffer.alloc(44);
-  h.write('RIFF', 0, 'ascii');
-  h.writeUInt32LE(0xffffffff, 4);
-  h.write('WAVE', 8, 'ascii');
-  h.write('fmt ', 12, 'ascii');
-  h.writeUInt32LE(16, 16);
-  h.writeUInt16LE(1, 20);
-  h.writeUInt16LE(1, 22);
-  h.writeUInt32LE(RATE, 24);
-  h.writeUInt32LE(BYTES_PER_SECOND, 28);
-  h.writeUInt16LE(2, 32);
-  h.writeUInt16LE(16, 34);
-  h.write('data', 36, 'ascii');
-  h.writeUInt32LE(0xffffffff - 36, 40);
-  return h;
 }
 
 /** `seconds` of the station's tone from sample `from` on: a soft note that swells each second. */
@@ -139,7 +121,7 @@ export default async function radioRoutes(app: FastifyInstance): Promise<void> {
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, { 'Content-Type': 'audio/wav', 'Cache-Control': 'no-store', 'Accept-Ranges': 'none', 'icy-name': s.name });
-    res.write(endlessWavHeader());
+    res.write(wavHeader('endless', RATE));
     let sample = 0;
     const started = Date.now();
     const send = (seconds: number) => {
