@@ -57,3 +57,15 @@ export async function renderApp(name: RouteName, params?: object): Promise<void>
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
 }
+
+/** The names of the routes from the root down to the shown screen. */
+export function shownPath(): string[] {
+  const names: string[] = [];
+  let state = navigationRef.getRootState() as { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+  while (state) {
+    const r = state.routes[state.index ?? 0];
+    names.push(r.name);
+    state = r.state as typeof state;
+  }
+  return names;
+}

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createMember } from '../../jest/service';
 import { loginAs } from '../../server/src/testing';
 import { setSessionToken } from '../service/session';
 import '../core/i18n';
 import { withRootStack } from './navigation';
+import type { RequestRecorder } from './recordRequests';
 import { ToastHost } from '../ui/toast';
 
 // Screen tests of the stores: a logged-in member on this "device", the screens in a root stack.
@@ -45,4 +46,23 @@ export async function settle(rounds = 6) {
       await new Promise((r) => setTimeout(r, 5));
     });
   }
+}
+
+/** Renders the screens in a root stack with the toast host, and waits until their requests are answered. */
+export async function renderRecorded(net: RequestRecorder, screens: Record<string, ComponentType<any>>, params?: object) {
+  render(
+    <>
+      {withRootStack(screens, params)}
+      <ToastHost />
+    </>,
+  );
+  await net.idle();
+}
+
+/** Presses the element with this test id and waits until what it asked is answered. */
+export async function pressRecorded(net: RequestRecorder, testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await net.idle();
 }

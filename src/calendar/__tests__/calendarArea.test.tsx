@@ -3,7 +3,7 @@ import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RequestRecorder } from '../../test/recordRequests';
 import type { RouteName } from '../../core/navigation/routes';
-import { renderApp } from '../../test/navigation';
+import { renderApp, shownPath } from '../../test/navigation';
 import { calendarMember } from '../testing/calendarTestKit';
 
 const standIn = withStandIn();
@@ -14,17 +14,7 @@ beforeEach(async () => {
 afterEach(() => net.restore());
 
 const current = () => navigationRef.getCurrentRoute()?.name;
-/** The names of the routes from the root down to the shown screen. */
-const path = () => {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
-  while (state) {
-    const r = state.routes[state.index ?? 0];
-    names.push(r.name);
-    state = r.state as typeof state;
-  }
-  return names;
-};
+const path = shownPath;
 const tap = async (el: ReturnType<typeof screen.getByText>) => {
   await act(async () => {
     fireEvent.press(el);

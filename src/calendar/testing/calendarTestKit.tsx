@@ -1,11 +1,8 @@
-import type { ComponentType } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { memberOnDevice } from '../../../jest/service';
 import type { TestServer } from '../../../server/src/testing';
 import '../../core/i18n';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
-import { withRootStack } from '../../test/navigation';
-import { ToastHost } from '../../ui/toast';
 
 type StandIn = { readonly server: TestServer };
 
@@ -33,22 +30,7 @@ export function localDay(offset = 0): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-export async function renderScreens(net: RequestRecorder, screens: Record<string, ComponentType<any>>, params?: object) {
-  render(
-    <>
-      {withRootStack(screens, params)}
-      <ToastHost />
-    </>,
-  );
-  await net.idle();
-}
-
-export async function press(net: RequestRecorder, testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await net.idle();
-}
+export { pressRecorded as press, renderRecorded as renderScreens } from '../../test/screenTestKit';
 
 export async function tick(net: RequestRecorder, ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));

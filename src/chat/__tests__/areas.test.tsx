@@ -3,7 +3,7 @@ import { Alert, Share } from 'react-native';
 import { createMember, memberOnDevice, withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
-import { renderApp } from '../../test/navigation';
+import { renderApp, shownPath } from '../../test/navigation';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 
 const standIn = withStandIn();
@@ -21,17 +21,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The names of the routes from the root down to the shown screen. */
-const path = () => {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
-  while (state) {
-    const r = state.routes[state.index ?? 0];
-    names.push(r.name);
-    state = r.state as typeof state;
-  }
-  return names;
-};
+const path = shownPath;
 /** The routes of the shown tab's stack. */
 const stack = () => {
   let state = navigationRef.getRootState() as { index?: number; type?: string; routes: { name: string; state?: unknown }[] } | undefined;

@@ -7,7 +7,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { createMember, withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
-import { Probe, renderApp } from '../../test/navigation';
+import { Probe, renderApp, shownPath } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { do3Member, press, renderScreens } from '../testing/do3TestKit';
 import { crmParts, crmSearch, documentRefusal, sentName } from '../crmForm';
@@ -346,16 +346,7 @@ describe('notes', () => {
 });
 
 describe('the area', () => {
-  const path = () => {
-    const names: string[] = [];
-    let state = navigationRef.getRootState() as { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
-    while (state) {
-      const r = state.routes[state.index ?? 0];
-      names.push(r.name);
-      state = r.state as typeof state;
-    }
-    return names;
-  };
+  const path = shownPath;
 
   test('opens on DO3 View; a message opens its detail in the Friends tab; the drawer’s rows switch tabs and return to a held route', async () => {
     const id = crm(ann, [bob], { title: 'Fresh offer' });

@@ -1,11 +1,7 @@
-import type { ComponentType } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memberOnDevice } from '../../../jest/service';
 import type { TestServer } from '../../../server/src/testing';
 import '../../core/i18n';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
-import { withRootStack } from '../../test/navigation';
-import { ToastHost } from '../../ui/toast';
 
 type StandIn = { readonly server: TestServer };
 
@@ -15,19 +11,4 @@ export async function do3Member(standIn: StandIn, username = 'ann', extra: Recor
   return { id, net: recordRequests() };
 }
 
-export async function renderScreens(net: RequestRecorder, screens: Record<string, ComponentType<any>>, params?: object) {
-  render(
-    <>
-      {withRootStack(screens, params)}
-      <ToastHost />
-    </>,
-  );
-  await net.idle();
-}
-
-export async function press(net: RequestRecorder, testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await net.idle();
-}
+export { pressRecorded as press, renderRecorded as renderScreens } from '../../test/screenTestKit';

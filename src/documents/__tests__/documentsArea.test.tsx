@@ -3,9 +3,8 @@ import { Alert } from 'react-native';
 import { withStandIn } from '../../../jest/service';
 import { addContacts } from '../../../server/src/routes/contacts';
 import { createMember } from '../../../server/src/testing';
-import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
-import { renderApp } from '../../test/navigation';
+import { renderApp, shownPath } from '../../test/navigation';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { loggedInMember, type Member } from '../../test/screenTestKit';
 import { docFile, docFolder } from '../testing/docTestKit';
@@ -22,17 +21,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The names of the routes from the root down to the shown screen. */
-const path = () => {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
-  while (state) {
-    const r = state.routes[state.index ?? 0];
-    names.push(r.name);
-    state = r.state as typeof state;
-  }
-  return names;
-};
+const path = shownPath;
 const tap = async (el: ReturnType<typeof screen.getByText>, long = false) => {
   await act(async () => {
     fireEvent(el, long ? 'longPress' : 'press');

@@ -4,7 +4,7 @@ import { withStandIn } from '../../../jest/service';
 import { addMarketCategory, addMarketListing } from '../../../server/src/demoMarket';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
-import { renderApp } from '../../test/navigation';
+import { renderApp, shownPath } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { calendarMember, FAKE_CLOCK } from '../../calendar/testing/calendarTestKit';
 import { BADGE_MS } from '../CartCountBadge';
@@ -24,16 +24,7 @@ afterEach(() => {
 });
 
 /** The route names from the root down to the shown screen. */
-const path = () => {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
-  while (state) {
-    const r = state.routes[state.index ?? 0];
-    names.push(r.name);
-    state = r.state as typeof state;
-  }
-  return names;
-};
+const path = shownPath;
 type Nav = { routes: { name: string; state?: Nav }[] };
 /** The route names of one tab's stack. */
 const stackOf = (tab: string) => {

@@ -1,11 +1,7 @@
-import type { ComponentType } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memberOnDevice } from '../../../jest/service';
 import type { TestServer } from '../../../server/src/testing';
 import '../../core/i18n';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
-import { withRootStack } from '../../test/navigation';
-import { ToastHost } from '../../ui/toast';
 
 type StandIn = { readonly server: TestServer };
 
@@ -22,19 +18,4 @@ export function noticeRow(standIn: StandIn, owner: number, message: string, day 
   return Number(db.prepare('INSERT INTO notices (owner_id, category_id, message, notice_day) VALUES (?, ?, ?, ?)').run(owner, cat, message, day).lastInsertRowid);
 }
 
-export async function renderScreens(net: RequestRecorder, screens: Record<string, ComponentType<any>>, params?: object) {
-  render(
-    <>
-      {withRootStack(screens, params)}
-      <ToastHost />
-    </>,
-  );
-  await net.idle();
-}
-
-export async function press(net: RequestRecorder, testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await net.idle();
-}
+export { pressRecorded as press, renderRecorded as renderScreens } from '../../test/screenTestKit';
