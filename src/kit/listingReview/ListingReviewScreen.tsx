@@ -1,20 +1,14 @@
 import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { THEME_ORANGE } from '../../core/config';
+import { useForm } from 'react-hook-form';
 import { useMember } from '../../core/member';
 import { openRouteByName, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { cleanText } from '../../core/profanity';
-import { SharedStyles } from '../../core/styles';
 import { useLoad, useWhileOpen } from '../../core/useLoad';
 import { logFailure } from '../../service';
-import ScreenBackground from '../../ui/ScreenBackground';
 import { required, rules } from '../forms/rules';
 import { useHatHeader } from '../header/hatHeader';
-import { StarRow } from '../rating/RatingComment';
+import { ReviewForm, type ReviewFields } from '../rating/ReviewForm';
 import type { ReviewApi } from './api';
-
-const background = require('../../../assets/images/photos/albums.jpg');
 
 type Id = number | string;
 
@@ -28,10 +22,7 @@ export interface ListingReviewUse {
 
 type Props = { navigation: NavigatorHandle; route: { params?: { itemid?: Id } } };
 
-interface Fields {
-  ratings: number | string;
-  comments: string;
-}
+type Fields = ReviewFields;
 
 export const RATINGS_RULE = rules(required('ratings'));
 export const REVIEWS_RULE = rules(required('Reviews'));
@@ -77,61 +68,19 @@ export function createListingReviewScreen({ api, mode, detailsRoute }: ListingRe
     });
 
     return (
-      <ScreenBackground source={background} style={styles.fill}>
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={styles.card}>
-              <Text style={styles.label}>My Ratings and Reviews</Text>
-              <Controller control={control} name="ratings" rules={RATINGS_RULE} render={({ field }) => <StarRow value={Number(field.value) || 0} onChange={field.onChange} />} />
-              <Text style={SharedStyles.errMsg} testID="review-ratings-error">
-                {formState.errors.ratings?.message ?? ''}
-              </Text>
-              <Text style={[styles.label, styles.gap]}>Reviews</Text>
-              <Controller
-                control={control}
-                name="comments"
-                rules={REVIEWS_RULE}
-                render={({ field }) => (
-                  <TextInput
-                    style={[SharedStyles.inputBox, styles.box]}
-                    placeholder="Enter Reviews"
-                    placeholderTextColor="#999"
-                    multiline
-                    value={field.value}
-                    onChangeText={field.onChange}
-                    testID="review-comments"
-                  />
-                )}
-              />
-              <Text style={SharedStyles.errMsg} testID="review-comments-error">
-                {formState.errors.comments?.message ?? ''}
-              </Text>
-              <Pressable
-                style={styles.button}
-                onPress={() => {
-                  Keyboard.dismiss();
-                  void submit();
-                }}
-                accessibilityRole="button"
-                testID="review-submit"
-              >
-                <Text style={styles.buttonText}> SUBMIT </Text>
-              </Pressable>
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </ScreenBackground>
+      <ReviewForm
+        control={control}
+        errors={formState.errors}
+        heading="My Ratings and Reviews"
+        textLabel="Reviews"
+        placeholder="Enter Reviews"
+        ratingsRules={RATINGS_RULE}
+        commentsRules={REVIEWS_RULE}
+        testPrefix="review"
+        errorLines
+        boxHeight={150}
+        onSubmit={() => void submit()}
+      />
     );
   };
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 20, paddingBottom: 60 },
-  card: { backgroundColor: 'rgba(255,255,255,0.95)', borderRadius: 8, padding: 16 },
-  label: { fontSize: 18, fontWeight: 'bold', color: '#222' },
-  gap: { marginTop: 16 },
-  box: { height: 150, marginTop: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, textAlignVertical: 'top' },
-  button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 24 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-});
