@@ -11,7 +11,7 @@ import http from 'node:http';
 import { createRequire } from 'node:module';
 import zlib from 'node:zlib';
 import { DEMO, launch, logIn } from '../e2e/lib.mjs';
-import { buildWeb, median, startStandIn } from './lib.mjs';
+import { buildWeb, median, startStandIn, tapToShown } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -109,31 +109,15 @@ try {
     }
     const tile = page.getByTestId('tile-Calendar').first();
     await tile.waitFor();
-    await page.evaluate(() => {
-      window.__t0 = 0;
-      window.__t1 = 0;
-      document.addEventListener('pointerup', () => (window.__t0 ||= performance.now()), { capture: true, once: true });
-    });
-    await tile.click();
-    await page.waitForFunction(
-      () => {
-        const row = [...document.querySelectorAll('[data-testid^="agenda-row-"]')].some((el) => {
-          const r = el.getBoundingClientRect();
-          return r.width > 0 && r.x >= 0 && r.y < window.innerHeight;
-        });
-        if (row && !window.__t1) window.__t1 = performance.now();
-        return row;
-      },
-      null,
-      { polling: 'raf', timeout: 30000 },
-    );
-    paintRuns.push(
-      await page.evaluate(() => {
+    const total = await tapToShown(page, tile, '[data-testid^="agenda-row-"]');
+    paintRuns.push({
+      total,
+      ...(await page.evaluate(() => {
         // The agenda shows only once the hide flag has said "No", two seconds after it opens.
         const flag = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('users/calendargetPassword') && e.startTime >= window.__t0)[0];
-        return { total: window.__t1 - window.__t0, afterFlag: flag ? window.__t1 - flag.responseEnd : NaN };
-      }),
-    );
+        return { afterFlag: flag ? window.__t1 - flag.responseEnd : NaN };
+      })),
+    });
   }
 
   const kb = (b) => `${(b / 1024).toFixed(1)} KiB`;

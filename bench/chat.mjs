@@ -13,7 +13,7 @@ import http from 'node:http';
 import { createRequire } from 'node:module';
 import zlib from 'node:zlib';
 import { DEMO, launch, logIn } from '../e2e/lib.mjs';
-import { buildWeb, kb, mb, median, startStandIn } from './lib.mjs';
+import { buildWeb, kb, mb, median, startStandIn, tapToShown } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -88,30 +88,14 @@ try {
     await page.evaluate(() => window.__tolvexOpenRootRoute('Chatlist'));
     const row = page.locator(`[data-testid="chat-row-m${friend}"]`).filter({ visible: true }).first();
     await row.getByText('demofriend', { exact: true }).waitFor({ timeout: 20000 });
-    await page.evaluate(() => {
-      window.__t0 = 0;
-      window.__t1 = 0;
-      document.addEventListener('pointerup', () => (window.__t0 ||= performance.now()), { capture: true, once: true });
-    });
-    await row.click();
-    await page.waitForFunction(
-      (text) => {
-        const seen = [...document.querySelectorAll('[data-testid^="bubble-text-"]')].some((el) => {
-          const r = el.getBoundingClientRect();
-          return r.width > 0 && r.y >= 0 && r.y < window.innerHeight && el.textContent === text;
-        });
-        if (seen && !window.__t1) window.__t1 = performance.now();
-        return seen;
-      },
-      NEWEST,
-      { polling: 'raf', timeout: 60000 },
-    );
-    openRuns.push(
-      await page.evaluate(() => {
+    const total = await tapToShown(page, row, '[data-testid^="bubble-text-"]', { text: NEWEST, timeout: 60000 });
+    openRuns.push({
+      total,
+      ...(await page.evaluate(() => {
         const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('users/getChatMessagesWithUpdates') && e.startTime >= window.__t0)[0];
-        return { total: window.__t1 - window.__t0, afterReply: reply ? window.__t1 - reply.responseEnd : NaN };
-      }),
-    );
+        return { afterReply: reply ? window.__t1 - reply.responseEnd : NaN };
+      })),
+    });
     bubbles = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="bubble-"]')].filter((el) => /^bubble-\d+$/.test(el.dataset.testid ?? '')).length);
   }
 

@@ -161,3 +161,30 @@ export function markPaints(selectors) {
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 }
+
+/**
+ * Clicks `target` and returns the milliseconds from the click's pointerup to the first frame in
+ * which an element matching `selector` (holding exactly `text`, when given) lies in the window.
+ * `window.__t0` keeps the pointerup's time, for figures measured from it afterwards.
+ */
+export async function tapToShown(page, target, selector, { text = null, timeout = 30000 } = {}) {
+  await page.evaluate(() => {
+    window.__t0 = 0;
+    window.__t1 = 0;
+    document.addEventListener('pointerup', () => (window.__t0 ||= performance.now()), { capture: true, once: true });
+  });
+  await target.click();
+  await page.waitForFunction(
+    ([sel, wanted]) => {
+      const shown = [...document.querySelectorAll(sel)].some((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.x >= 0 && r.y >= 0 && r.y < window.innerHeight && (wanted === null || el.textContent === wanted);
+      });
+      if (shown && !window.__t1) window.__t1 = performance.now();
+      return shown;
+    },
+    [selector, text],
+    { polling: 'raf', timeout },
+  );
+  return page.evaluate(() => window.__t1 - window.__t0);
+}

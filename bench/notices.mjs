@@ -5,7 +5,7 @@
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build.
 import { createRequire } from 'node:module';
 import { DEMO, launch, logIn } from '../e2e/lib.mjs';
-import { buildWeb, median, startStandIn } from './lib.mjs';
+import { buildWeb, median, startStandIn, tapToShown } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -54,25 +54,7 @@ try {
     }
     const tile = page.getByTestId('tile-Announcements').first();
     await tile.waitFor();
-    await page.evaluate(() => {
-      window.__t0 = 0;
-      window.__t1 = 0;
-      document.addEventListener('pointerup', () => (window.__t0 ||= performance.now()), { capture: true, once: true });
-    });
-    await tile.click();
-    await page.waitForFunction(
-      () => {
-        const row = [...document.querySelectorAll('[data-testid^="notice-row-"]')].some((el) => {
-          const r = el.getBoundingClientRect();
-          return r.width > 0 && r.x >= 0 && r.y < window.innerHeight;
-        });
-        if (row && !window.__t1) window.__t1 = performance.now();
-        return row;
-      },
-      null,
-      { polling: 'raf', timeout: 30000 },
-    );
-    paintRuns.push(await page.evaluate(() => window.__t1 - window.__t0));
+    paintRuns.push(await tapToShown(page, tile, '[data-testid^="notice-row-"]'));
     await page.waitForTimeout(500);
     rowCounts.push(await page.evaluate(() => document.querySelectorAll('[data-testid^="notice-row-"]').length));
   }
