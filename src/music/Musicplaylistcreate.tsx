@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { fileUrl, THEME_ORANGE } from '../core/config';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { THEME_ORANGE } from '../core/config';
 import { useMember } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { cleanText } from '../core/profanity';
-import { IS_TABLET, SharedStyles } from '../core/styles';
+import { SharedStyles } from '../core/styles';
 import { useLoad, useWhileOpen } from '../core/useLoad';
 import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
@@ -17,6 +17,7 @@ import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import { filterRows } from '../kit/listFilter/LocalListFilter';
 import * as api from './api';
+import TunePickRow from './parts/TunePickRow';
 import { builderCountLine } from './parts/musicParts';
 
 type Props = ScreenProps<'Musicplaylistcreate'>;
@@ -107,7 +108,6 @@ export default function Musicplaylistcreate({ navigation, route }: Props) {
     }
   };
 
-  const poster = IS_TABLET ? { width: 120, height: 100 } : { width: 70, height: 60 };
   return (
     <View style={styles.fill}>
       <View style={styles.bar}>
@@ -143,21 +143,7 @@ export default function Musicplaylistcreate({ navigation, route }: Props) {
         renderItem={({ item: r }) => {
           const on = picked.includes(String(r.id));
           return (
-            <Pressable style={[styles.row, { backgroundColor: on ? '#ffd6cc' : '#f0f5f5' }]} onPress={() => setPicked((p) => toggleKey(p, String(r.id)))} testID={`builder-tune-${r.id}`}>
-              {r.poster ? <Image source={{ uri: fileUrl('photos', String(r.poster)) }} style={[styles.poster, poster]} /> : <View style={[styles.poster, poster]} />}
-              <View style={styles.texts}>
-                <Text style={styles.title} numberOfLines={1}>
-                  {r.title}
-                </Text>
-                <Text style={styles.line} numberOfLines={1}>
-                  {r.foldername}
-                </Text>
-                <Text style={styles.line} numberOfLines={1}>
-                  {r.description}
-                </Text>
-              </View>
-              <View style={[styles.mark, { backgroundColor: on ? THEME_ORANGE : '#fff' }]} testID={on ? `builder-picked-${r.id}` : undefined} />
-            </Pressable>
+            <TunePickRow tune={r} on={on} onPress={() => setPicked((p) => toggleKey(p, String(r.id)))} testID={`builder-tune-${r.id}`} markTestID={`builder-picked-${r.id}`} />
           );
         }}
         testID="builder-list"
@@ -215,12 +201,6 @@ const styles = StyleSheet.create({
   head: { padding: 10 },
   search: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
   count: { marginTop: 6, fontSize: 15, color: '#555' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, borderBottomWidth: 1, borderBottomColor: '#fff' },
-  poster: { borderRadius: 4, backgroundColor: '#ddd' },
-  texts: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: IS_TABLET ? 22 : 16 },
-  line: { fontSize: IS_TABLET ? 18 : 14, color: '#555' },
-  mark: { alignSelf: 'flex-start', width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: THEME_ORANGE },
   input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
   box: { minHeight: 90, textAlignVertical: 'top' },
 });

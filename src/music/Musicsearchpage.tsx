@@ -16,6 +16,7 @@ import { LocalListFilter, useListFilter, type ListFilterOptions } from '../kit/l
 import { VirtualList } from '../kit/lists/VirtualList';
 import { MultiSelectMenu } from '../kit/MultiSelectMenu';
 import * as api from './api';
+import TunePickRow from './parts/TunePickRow';
 import { modalTrack } from './parts/musicParts';
 import { musicBanner, TuneDialogs, useTuneList } from './parts/tuneList';
 
@@ -83,7 +84,6 @@ function Musicsearchpage({ navigation, route }: Props) {
     [navigation, sel, list],
   );
 
-  const poster = IS_TABLET ? { width: 120, height: 100 } : { width: 70, height: 60 };
   const big = IS_TABLET ? { width: 500, height: 400 } : { width: 270, height: 220 };
   return (
     <View style={styles.fill}>
@@ -106,21 +106,7 @@ function Musicsearchpage({ navigation, route }: Props) {
           renderItem={(r) => {
             const on = sel.selected.includes(String(r.id));
             return (
-              <Pressable style={[styles.row, on ? styles.rowOn : null]} onPress={() => press.current(r, 'tap')} onLongPress={() => press.current(r, 'long')} testID={`tune-${r.id}`}>
-                {r.poster ? <Image source={{ uri: fileUrl('photos', String(r.poster)) }} style={[styles.poster, poster]} /> : <View style={[styles.poster, poster]} />}
-                <View style={styles.texts}>
-                  <Text style={styles.title} numberOfLines={1}>
-                    {r.title}
-                  </Text>
-                  <Text style={styles.line} numberOfLines={1}>
-                    {r.foldername}
-                  </Text>
-                  <Text style={styles.line} numberOfLines={1}>
-                    {r.description}
-                  </Text>
-                </View>
-                <View style={[styles.mark, on ? styles.markOn : null]} testID={on ? `tune-selected-${r.id}` : undefined} />
-              </Pressable>
+              <TunePickRow tune={r} on={on} height={ROW_HEIGHT} onPress={() => press.current(r, 'tap')} onLongPress={() => press.current(r, 'long')} testID={`tune-${r.id}`} markTestID={`tune-selected-${r.id}`} />
             );
           }}
           testID="all-tunes"
@@ -151,14 +137,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   banner: { width: '100%', height: IS_TABLET ? 260 : 170 },
   filter: { padding: 10 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10, backgroundColor: '#f0f5f5', borderBottomWidth: 1, borderBottomColor: '#fff' },
-  rowOn: { backgroundColor: '#ffd6cc' },
-  poster: { borderRadius: 4, backgroundColor: '#ddd' },
-  texts: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: IS_TABLET ? 22 : 16 },
-  line: { fontSize: IS_TABLET ? 18 : 14, color: '#555' },
-  mark: { alignSelf: 'flex-start', marginTop: 8, width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: THEME_ORANGE, backgroundColor: '#fff' },
-  markOn: { backgroundColor: THEME_ORANGE },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#fff', borderRadius: 12, padding: 16, alignItems: 'center', gap: 10, width: '92%', maxWidth: 560 },
   close: { alignSelf: 'flex-end' },
