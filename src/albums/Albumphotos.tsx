@@ -8,11 +8,9 @@ import { fileUrl } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import type { RenameValues } from '../kit/RenameFields';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import * as api from './api';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { ColourDialog } from '../kit/ColourDialog';
@@ -46,19 +44,12 @@ type RenameForm = RenameValues;
 function Albumphotos({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [overlay, setOverlay] = useState<{ visible: boolean; text: string }>({ visible: true, text: 'Loading...' });
-  const [helpOpen, setHelpOpen] = useState(false);
   const [dialog, setDialog] = useState<'' | 'rename' | 'info' | 'delete' | 'colour'>('');
   const [wheel, setWheel] = useState('#ff8b23');
   const unlocked = useUnlockedFolders(unlockedPhotoFolders);
   const sel = useMultiSelect<FolderDetails>((id) => api.getSingleImageFolder(id));
   const renameForm = useForm<RenameForm>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { name: '', description: '' } });
 
-  const [handlers] = useState(() => ({
-    playHelpVideo: () => setHelpOpen(true),
-    showActionSheet: () => openRoute(navigation, 'Albumphotosfolderadd'),
-  }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: 'Photos & Videos', help: true, add: true });
 
   const { folders, refreshing, load: loadFolders, member } = useFolderTiles<MediaFolder>({
     navigation,
@@ -196,7 +187,6 @@ function Albumphotos({ navigation, route }: Props) {
       <ColourDialog visible={dialog === 'colour'} colour={wheel} onChange={setWheel} onClose={() => setDialog('')} onOk={() => void confirmColour()} />
 
       {lock.dialogs}
-      <HelpVideoDialog module="photos" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
       <LoadingOverlay visible={overlay.visible} text={overlay.text} />
     </View>
   );

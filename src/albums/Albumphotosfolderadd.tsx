@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
-import { useAlbumHeader } from '../kit/header/AlbumHeader';
 import { FolderChoiceForm, useFolderChoice } from '../kit/upload/FolderChoiceForm';
 import * as api from './api';
 
@@ -10,7 +9,6 @@ type Props = ScreenProps<'Albumphotosfolderadd'>;
 /** Before an upload: pick one of the photo folders, or create one. */
 export default function Albumphotosfolderadd({ navigation, route }: Props) {
   const { t } = useTranslation();
-  useAlbumHeader(navigation, route.params, { title: 'Photos & Videos', help: false, add: false });
   const choice = useFolderChoice({
     navigation,
     fetch: api.getMyImageFolders,

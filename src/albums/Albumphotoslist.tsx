@@ -13,7 +13,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import RenameFields, { type RenameValues } from '../kit/RenameFields';
 import { DeleteDialog, InfoDialog, InfoLines, RenameDialog } from '../ui/StandardDialogs';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { useHeaderAction } from '../kit/header/headerActions';
 import * as api from './api';
 import { capitalizeWords } from './albumParts';
 import { bytesToSize } from '../kit/format/bytesToSize';
@@ -49,9 +49,7 @@ function Albumphotoslist({ navigation, route }: Props) {
   const sel = useMultiSelect<PhotoDetails>((id) => api.getSingleImageFiles(id));
   const renameForm = useForm<RenameValues>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { name: '', description: '' } });
 
-  const [handlers] = useState(() => ({ showActionSheet: () => openRoute(navigation, 'Albumphotosadd', { folderid: folder.id, foldername: folder.name }) }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: capitalizeWords(folder.name), help: false, add: true });
+  useHeaderAction({ add: () => openRoute(navigation, 'Albumphotosadd', { folderid: folder.id, foldername: folder.name }), text: capitalizeWords(folder.name) });
 
   // Regaining focus ends the selection.
   const { rows, setRows, refreshing, load: loadList, sort: onSort, member } = useFolderItems<PhotoItem>({

@@ -7,13 +7,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { VideoStill } from '../platform/video';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../core/config';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { useHeaderAction } from '../kit/header/headerActions';
 import { capitalizeWords, NEW_FOLDER, STILL_AT_SECONDS } from './albumParts';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { FolderDialogs } from '../kit/folders/FolderDialogs';
@@ -41,7 +40,6 @@ type Dialog = '' | 'rename' | 'info' | 'delete';
 /** The member's video folders, their selection menu, and the upload into a chosen or new folder. */
 function Albumvideos({ navigation, route }: Props) {
   const [busy, setBusy] = useState<{ visible: boolean; text: string }>({ visible: false, text: '' });
-  const [helpOpen, setHelpOpen] = useState(false);
   const [dialog, setDialog] = useState<Dialog>('');
   const [createOpen, setCreateOpen] = useState(false);
   const [choices, setChoices] = useState<api.FolderChoice[]>([]);
@@ -54,14 +52,9 @@ function Albumvideos({ navigation, route }: Props) {
   const renameForm = useForm<RenameValues>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { name: '', description: '' } });
   const createForm = useForm<{ title: string; description: string }>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { title: '', description: '' } });
 
-  const [handlers] = useState(() => ({
-    playHelpVideo: () => setHelpOpen(true),
-    showActionSheet: uploadDialog.show,
-  }));
-  useRouteHandlers(navigation, route.params, handlers);
   // The tab beside the photos stays mounted; only the shown tab offers its add icon.
   const focused = useIsFocused();
-  useAlbumHeader(navigation, route.params, { title: 'Photos & Videos', help: true, add: focused });
+  useHeaderAction({ add: focused ? uploadDialog.show : undefined });
 
   const whileOpen = useWhileOpen();
   const { folders, refreshing, load: loadFolders, member } = useFolderTiles<MediaFolder>({
@@ -269,7 +262,6 @@ function Albumvideos({ navigation, route }: Props) {
       </CancelOkDialog>
 
       <UploadProgress percent={upload.percent} />
-      <HelpVideoDialog module="photos" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
       <LoadingOverlay visible={busy.visible || upload.overlay.visible} text={busy.visible ? busy.text : upload.overlay.text} />
     </View>
   );

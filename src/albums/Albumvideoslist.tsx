@@ -12,7 +12,7 @@ import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { AlbumDialog } from '../ui/AlbumDialog';
 import { DeleteDialog, InfoDialog, InfoLines } from '../ui/StandardDialogs';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { useHeaderAction } from '../kit/header/headerActions';
 import { capitalizeWords, STILL_AT_SECONDS } from './albumParts';
 import { bytesToSize } from '../kit/format/bytesToSize';
 import { withChoiceSheet } from '../ui/choiceSheet';
@@ -70,9 +70,7 @@ function Albumvideoslist({ navigation, route }: Props) {
   const uploadDialog = useUploadDialog(upload.pick);
   const sel = useMultiSelect<api.VideoDetails>((id) => api.getSingleVideoFiles(id));
 
-  const [handlers] = useState(() => ({ showActionSheet: uploadDialog.show }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: capitalizeWords(folder.name), help: false, add: true });
+  useHeaderAction({ add: uploadDialog.show, text: capitalizeWords(folder.name) });
 
   // Regaining focus ends the selection.
   const whileOpen = useWhileOpen();

@@ -1,10 +1,10 @@
-import { area, route, type HeaderHandlerParams, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
+import { area, route, type HeaderDeclaration, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
 const TITLE = 'Photos and Videos';
 const photos = { in: 'Albums/Albumsphotoview', title: TITLE } as const;
 const videos = { in: 'Albums/Albumsvideoview', title: TITLE } as const;
 
-type ListParams = ReloadParams & HeaderHandlerParams;
+type ListParams = ReloadParams;
 
 interface FolderParams extends ListParams {
   folderid?: RouteId;
@@ -22,19 +22,25 @@ export interface PlayerParams {
   singleFileCreated?: RouteId;
 }
 
+// The hat with the albums' name; the folder lists show the folder's name, which their screens supply.
+const hat = (more: HeaderDeclaration = {}) => ({ header: { hat: 'large', text: 'Photos & Videos', ...more } as const });
+const home = hat({ help: 'photos', helpAt: 'title', add: 'screen' });
+const folder = hat({ add: 'screen' });
+const comments = hat({ text: 'My Comments' });
+
 const routes = {
-  Albumphotos: route<ListParams>(photos),
-  Albumphotosfolderadd: route<ListParams>(photos),
-  Albumphotosfoldersharing: route<{ photosfolderid?: RouteId[] }>(photos),
-  AlbumPhotosPostMyComments: route<Selection>(photos),
-  Albumphotoslist: route<FolderParams>(photos),
+  Albumphotos: route<ListParams>({ ...photos, ...home }),
+  Albumphotosfolderadd: route<ListParams>({ ...photos, ...hat() }),
+  Albumphotosfoldersharing: route<{ photosfolderid?: RouteId[] }>({ ...photos, ...hat() }),
+  AlbumPhotosPostMyComments: route<Selection>({ ...photos, ...comments }),
+  Albumphotoslist: route<FolderParams>({ ...photos, ...folder }),
   Albumphotosadd: route<FolderParams>(photos),
-  Albumphotossharing: route<{ photosid?: RouteId[] }>(photos),
-  Albumvideos: route<ListParams>(videos),
-  Albumvideoslist: route<FolderParams>(videos),
-  AlbumVideosPostMyComments: route<Selection>(videos),
-  Albumvideossharing: route<{ videosid?: RouteId[] }>(videos),
-  Albumvideosfoldersharing: route<{ folderid?: RouteId[] }>(videos),
+  Albumphotossharing: route<{ photosid?: RouteId[] }>({ ...photos, ...hat() }),
+  Albumvideos: route<ListParams>({ ...videos, ...home }),
+  Albumvideoslist: route<FolderParams>({ ...videos, ...folder }),
+  AlbumVideosPostMyComments: route<Selection>({ ...videos, ...comments }),
+  Albumvideossharing: route<{ videosid?: RouteId[] }>({ ...videos, ...hat() }),
+  Albumvideosfoldersharing: route<{ folderid?: RouteId[] }>({ ...videos, ...hat() }),
   Videoplayer: route<PlayerParams>({ in: 'root', title: null }),
 };
 

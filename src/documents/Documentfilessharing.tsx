@@ -8,5 +8,4 @@ export default createShareScreen({
   idField: 'fileid',
   returnTo: 'Documentsgridview',
   plainReturn: true,
-  title: 'Documents',
 });

@@ -1,10 +1,7 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { useTunePlayer } from '../kit/audio/useTunePlayer';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import { PHOTO_SORTS, SortSheet } from '../kit/SortSheet';
 import * as api from './api';
 import { listTrack } from './parts/musicParts';
@@ -18,9 +15,6 @@ function Musicbookmarklist({ navigation, route }: Props) {
   const player = useTunePlayer();
   const list = useTuneList({ navigation, params: route.params, fetch: (userid, sortby) => api.getMusicBookmarkFiles(userid, sortby) });
 
-  const [handlers] = useState(() => ({ showActionSheet: () => openRoute(navigation, 'Musicfolderpageadd') }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: 'Music', help: false, add: true });
 
   const n = list.rows?.length ?? 0;
   return (

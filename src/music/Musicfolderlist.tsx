@@ -5,7 +5,6 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { withChoiceSheet } from '../ui/choiceSheet';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import { FolderDialogs } from '../kit/folders/FolderDialogs';
 import type { FolderDetails } from '../kit/folders/types';
 import { useFolderTiles } from '../kit/folders/useFolderTiles';
@@ -28,9 +27,6 @@ function Musicfolderlist({ navigation, route }: Props) {
   const sel = useMultiSelect<FolderDetails>(details);
   const renameForm = useForm<RenameValues>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { name: '', description: '' } });
 
-  const [handlers] = useState(() => ({ showActionSheet: () => openRoute(navigation, 'Musicfolderpageadd') }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: 'Music Genres', help: false, add: true });
 
   const { folders, refreshing, load } = useFolderTiles<api.MusicGenre>({ navigation, params: route.params, fetch: (userid) => api.getMyMusicFoldersAndIcon(userid) });
   const changes = useItemChanges({ sel, closeDialog: () => setDialog(''), reload: load });

@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
-import { useAlbumHeader } from '../kit/header/AlbumHeader';
 import { FolderChoiceForm, useFolderChoice } from '../kit/upload/FolderChoiceForm';
 import { anyToken, useRouteReload } from '../kit/useRouteReload';
 import * as api from './api';
@@ -11,7 +10,6 @@ type Props = ScreenProps<'Musicfolderpageadd'>;
 /** Before an upload: choose the genre that receives it, or create one. */
 export default function Musicfolderpageadd({ navigation, route }: Props) {
   const { t } = useTranslation();
-  useAlbumHeader(navigation, undefined, { title: 'Music', help: false, add: false });
   const choice = useFolderChoice({
     navigation,
     fetch: async (userid) => (await api.getMyMusicFolders(userid)).map((e) => ({ id: e.id, foldername: e.foldername })),

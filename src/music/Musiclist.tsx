@@ -5,7 +5,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { useTunePlayer } from '../kit/audio/useTunePlayer';
 import { capitalizeWords } from '../kit/format/capitalizeWords';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { useHeaderAction } from '../kit/header/headerActions';
 import { PHOTO_SORTS, SortSheet } from '../kit/SortSheet';
 import * as api from './api';
 import { listTrack } from './parts/musicParts';
@@ -21,9 +21,7 @@ function Musiclist({ navigation, route }: Props) {
   const player = useTunePlayer({ guardBackKey: true });
   const list = useTuneList({ navigation, params: route.params, fetch: (userid, sortby) => api.getMusicFiles(userid, genre.id, sortby) });
 
-  const [handlers] = useState(() => ({ showActionSheet: () => openRoute(navigation, 'Musicpageadd', { folderid: genre.id, foldername: genre.name }) }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: capitalizeWords(genre.name), help: false, add: true });
+  useHeaderAction({ add: () => openRoute(navigation, 'Musicpageadd', { folderid: genre.id, foldername: genre.name }), text: capitalizeWords(genre.name) });
 
   const n = list.rows?.length ?? 0;
   return (

@@ -6,8 +6,6 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import LoadingOverlay from '../ui/LoadingOverlay';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import { useFolderTiles } from '../kit/folders/useFolderTiles';
 import { useItemChanges } from '../kit/folders/useItemChanges';
 import { MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
@@ -24,16 +22,9 @@ const noDetails = async () => null;
  */
 function Musicpage({ navigation, route }: Props) {
   const [overlay, setOverlay] = useState(true);
-  const [helpOpen, setHelpOpen] = useState(false);
   const [menuHidden, setMenuHidden] = useState(false);
   const sel = useMultiSelect(noDetails);
 
-  const [handlers] = useState(() => ({
-    playHelpVideo: () => setHelpOpen(true),
-    showActionSheet: () => openRoute(navigation, 'Musicfolderpageadd'),
-  }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: 'Music', help: true, add: true });
 
   const { folders, refreshing, load } = useFolderTiles<api.MusicGenre>({
     navigation,
@@ -84,7 +75,6 @@ function Musicpage({ navigation, route }: Props) {
           ],
         ]}
       />
-      <HelpVideoDialog module="music" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
       <LoadingOverlay visible={overlay} text="Loading..." />
     </View>
   );

@@ -15,7 +15,7 @@ import LoadingOverlay from '../ui/LoadingOverlay';
 import { RunningText } from '../ui/RunningText';
 import { showToast } from '../ui/toast';
 import { capitalizeWords } from '../kit/format/capitalizeWords';
-import { useAlbumHeader } from '../kit/header/AlbumHeader';
+import { useHeaderAction } from '../kit/header/headerActions';
 import { UploadProgress, useMultipartUpload } from '../kit/upload/multipartUpload';
 import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from '../kit/upload/UploadFormPage';
 import * as api from './api';
@@ -47,7 +47,7 @@ export default function Musicpageadd({ navigation, route }: Props) {
     defaultValues: { title: '', description: '', artist: '' },
   });
 
-  useAlbumHeader(navigation, undefined, { title: capitalizeWords(genre.name), help: false, add: false });
+  useHeaderAction({ text: capitalizeWords(genre.name) });
 
   useEffect(() => {
     void member.id();

@@ -7,7 +7,6 @@ export default createShareScreen({
   endpoint: 'albums/shareMusicFolder',
   idField: 'folderid',
   returnTo: 'Musicpage',
-  title: 'Music',
   search: false,
   paneHeight: 100,
 });

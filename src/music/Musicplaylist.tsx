@@ -12,7 +12,7 @@ import { Ionicons } from '../ui/icons';
 import { DeleteDialog, InfoLines, RenameDialog } from '../ui/StandardDialogs';
 import { showToast } from '../ui/toast';
 import { getDateFormat } from '../kit/format/getDateFormat';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { useHeaderAction } from '../kit/header/headerActions';
 import { useFolderItems } from '../kit/folders/useFolderItems';
 import { useItemChanges } from '../kit/folders/useItemChanges';
 import { VirtualList } from '../kit/lists/VirtualList';
@@ -53,9 +53,7 @@ function Musicplaylist({ navigation, route }: Props) {
   const changes = useItemChanges({ sel, closeDialog: () => setDialog(''), reload: load });
 
   const create = () => openRoute(navigation, 'Musicplaylistcreate', { option: 'new', playlistid: '' });
-  const [handlers] = useState(() => ({ showActionSheet: create }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: 'Music Genres', help: false, add: true });
+  useHeaderAction({ add: create });
 
   const press = (p: api.PlaylistRow, long: boolean) => {
     if (long) sel.startSelecting(p.id);

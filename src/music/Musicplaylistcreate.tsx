@@ -13,8 +13,6 @@ import { logFailure } from '../service';
 import { CancelOkDialog } from '../ui/StandardDialogs';
 import { toggleKey } from '../ui/selection';
 import { showToast } from '../ui/toast';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import { filterRows } from '../kit/listFilter/LocalListFilter';
 import * as api from './api';
 import TunePickRow from './parts/TunePickRow';
@@ -38,16 +36,12 @@ export default function Musicplaylistcreate({ navigation, route }: Props) {
   const [query, setQuery] = useState('');
   const [picked, setPicked] = useState<string[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [helpOpen, setHelpOpen] = useState(false);
   const { control, handleSubmit, formState, clearErrors, reset } = useForm<{ title: string; description: string }>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: { title: '', description: '' },
   });
 
-  const [handlers] = useState(() => ({ playHelpVideo: () => setHelpOpen(true) }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: 'Add Playlist', help: true, add: false });
 
   const load = useLoad(async (keep) => {
     setRefreshing(true);
@@ -187,7 +181,6 @@ export default function Musicplaylistcreate({ navigation, route }: Props) {
           )}
         />
       </CancelOkDialog>
-      <HelpVideoDialog module="music" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
     </View>
   );
 }

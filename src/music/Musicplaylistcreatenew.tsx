@@ -11,7 +11,6 @@ import { SharedStyles } from '../core/styles';
 import { useLoad, useWhileOpen } from '../core/useLoad';
 import { logFailure } from '../service';
 import { showToast } from '../ui/toast';
-import { useAlbumHeader } from '../kit/header/AlbumHeader';
 import { PageButton, PageLabel, UploadFormPage } from '../kit/upload/UploadFormPage';
 import * as api from './api';
 import { NEW_CHOICE } from './parts/musicParts';
@@ -31,7 +30,6 @@ export default function Musicplaylistcreatenew({ navigation, route }: Props) {
     reValidateMode: 'onChange',
     defaultValues: { title: '', description: '' },
   });
-  useAlbumHeader(navigation, undefined, { title: 'Music', help: false, add: false });
 
   const loadEntries = useLoad(async (keep) => {
     try {

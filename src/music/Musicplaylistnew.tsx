@@ -13,7 +13,7 @@ import { CancelOkDialog } from '../ui/StandardDialogs';
 import { showToast } from '../ui/toast';
 import { useTunePlayer } from '../kit/audio/useTunePlayer';
 import { capitalizeWords } from '../kit/format/capitalizeWords';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { useHeaderAction } from '../kit/header/headerActions';
 import * as api from './api';
 import { inOrder, listTrack, queueEntry, queueTrack, shuffledOrder } from './parts/musicParts';
 import { CountNumber, TuneListPage, tuneActions, tuneSecondRow, useTuneList } from './parts/tuneList';
@@ -33,9 +33,7 @@ function Musicplaylistnew({ navigation, route }: Props) {
   const [candidate, setCandidate] = useState<api.MusicTune['id'] | null>(null);
   const whileOpen = useWhileOpen();
 
-  const [handlers] = useState(() => ({ showActionSheet: () => openRoute(navigation, 'Musicplaylistcreate', { playlistid: playlist.id, option: 'old' }) }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: capitalizeWords(playlist.name), help: false, add: true });
+  useHeaderAction({ add: () => openRoute(navigation, 'Musicplaylistcreate', { playlistid: playlist.id, option: 'old' }), text: capitalizeWords(playlist.name) });
 
   const rows = list.rows;
   const queue = useMemo(() => (rows ?? []).map(queueEntry), [rows]);

@@ -8,5 +8,4 @@ export default createShareScreen({
   idField: 'folderid',
   returnTo: 'Musicplaylist',
   returnParams: { returnback: 'yes' },
-  title: 'Music',
 });

@@ -4,7 +4,6 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
-import { useAlbumHeader } from '../kit/header/AlbumHeader';
 import { PageButton } from '../kit/upload/UploadFormPage';
 import { wave } from './parts/tuneList';
 
@@ -24,7 +23,6 @@ export default function Musicsearch({ navigation }: Props) {
   const { t } = useTranslation();
   const [texts, setTexts] = useState<Texts>({ title: '', artist: '', genres: '', playlist: '' });
   const [message, setMessage] = useState('');
-  useAlbumHeader(navigation, undefined, { title: 'Music', help: false, add: false });
 
   const search = () => {
     if (Object.values(texts).every((v) => v === '')) {

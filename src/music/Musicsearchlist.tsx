@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { useTunePlayer } from '../kit/audio/useTunePlayer';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import { PHOTO_SORTS, SortSheet } from '../kit/SortSheet';
 import * as api from './api';
 import { listTrack } from './parts/musicParts';
@@ -25,9 +23,6 @@ function Musicsearchlist({ navigation, route }: Props) {
   const player = useTunePlayer();
   const list = useTuneList({ navigation, params: route.params, fetch: (userid, sortby) => api.getMusicSearchFiles(userid, texts, sortby) });
 
-  const [handlers] = useState(() => ({ showActionSheet: () => openRoute(navigation, 'Musicfolderpageadd') }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: 'Music', help: false, add: true });
 
   return (
     <TuneListPage

@@ -10,8 +10,6 @@ import { withChoiceSheet } from '../ui/choiceSheet';
 import { PlayerProgressBar } from '../kit/audio/PlayerProgressBar';
 import { startTracks } from '../kit/audio/playerRules';
 import { capitalizeWords } from '../kit/format/capitalizeWords';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import { LocalListFilter, useListFilter, type ListFilterOptions } from '../kit/listFilter/LocalListFilter';
 import { VirtualList } from '../kit/lists/VirtualList';
 import { MultiSelectMenu } from '../kit/MultiSelectMenu';
@@ -33,7 +31,6 @@ const ROW_HEIGHT = IS_TABLET ? 124 : 90;
 
 /** Every tune of the member in one list, filtered on the device; a tap plays in a modal player that stops when it closes. */
 function Musicsearchpage({ navigation, route }: Props) {
-  const [helpOpen, setHelpOpen] = useState(false);
   const [count, setCount] = useState<number | string>('');
   const [playing, setPlaying] = useState<api.MusicTune | null>(null);
   const list = useTuneList({
@@ -48,9 +45,6 @@ function Musicsearchpage({ navigation, route }: Props) {
   const { sel } = list;
   const filter = useListFilter(list.rows ?? [], count, FILTER);
 
-  const [handlers] = useState(() => ({ playHelpVideo: () => setHelpOpen(true) }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: 'Search Music', help: true, add: false });
 
   const toggleModal = (tune: api.MusicTune | null) => {
     if (tune) {
@@ -128,7 +122,6 @@ function Musicsearchpage({ navigation, route }: Props) {
           </Pressable>
         </Pressable>
       </Modal>
-      <HelpVideoDialog module="music" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
     </View>
   );
 }

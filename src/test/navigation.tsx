@@ -3,7 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { CommonActions, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import RootStack from '../app/navigation/RootStack';
-import { loadEntryModule } from '../app/navigation/registry';
+import { declaredHeaderOptions } from '../app/navigation/headerOptions';
+import { declaredRoute, loadEntryModule } from '../app/navigation/registry';
 import { Text } from 'react-native';
 import type { NavigatorHandle } from '../core/navigation/openRoute';
 import { navigationRef } from '../core/navigation/navigationRef';
@@ -23,14 +24,21 @@ export function Probe({ route }: { route: { name: string; params?: object } }) {
   return <Text testID={`probe-${route.name}`}>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-/** A root stack of the given screens (the first is initial), inside the app's navigation ref. */
+/** A root stack of the given screens (the first is initial), inside the app's navigation ref. A
+ * screen under its route's name gets the header its route declares; a Probe stands in without. */
 export function withRootStack(screens: Record<string, ComponentType<any>>, initialParams?: object): ReactElement {
   const names = Object.keys(screens);
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ animation: 'none' } as object}>
         {names.map((name, i) => (
-          <Stack.Screen key={name} name={name} component={screens[name]} initialParams={i === 0 ? initialParams : undefined} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            initialParams={i === 0 ? initialParams : undefined}
+            options={screens[name] === Probe ? undefined : declaredHeaderOptions(declaredRoute(name), false)}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -60,7 +60,7 @@ async function pick(assets: ReturnType<typeof videoFiles>) {
 
 async function openUpload() {
   await act(async () => {
-    (navigationRef.getCurrentRoute()?.params as { showActionSheet: () => void }).showActionSheet();
+    fireEvent.press(screen.getAllByTestId('header-add').at(-1)!);
   });
   await settle();
 }

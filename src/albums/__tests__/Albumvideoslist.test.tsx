@@ -143,7 +143,7 @@ test('an empty rename is refused by the service: the dialog stays and says so', 
 test('the upload goes into this folder and the list reloads; with no pick it names the missing files', async () => {
   await open();
   await act(async () => {
-    (navigationRef.getCurrentRoute()?.params as { showActionSheet: () => void }).showActionSheet();
+    fireEvent.press(screen.getAllByTestId('header-add').at(-1)!);
   });
   await settle();
   await press(screen.getByTestId('upload-ok'));

@@ -6,13 +6,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Dimensions, Platform, View } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
 import { openRoute } from '../../core/navigation/openRoute';
-import type { NavigatorDescription } from '../../core/navigation/routes';
+import type { HeaderDeclaration, NavigatorDescription } from '../../core/navigation/routes';
 import { IS_TABLET } from '../../core/styles';
 import DrawerToggleButton from '../../kit/header/DrawerToggleButton';
 import HeaderBackArrow from '../../kit/header/HeaderBackArrow';
 import { bottomTabBarOptions, tabIcon } from '../../ui/bottomTabBar';
 import { fadeSlideStackOptions } from '../../ui/FadeSlideTransition';
 import TabFrame from '../../ui/TabFrame';
+import { declaredHeaderOptions } from './headerOptions';
 
 const TAB_ICON_SIZE = IS_TABLET ? 30 : 25;
 const drawerFrame = { flex: 1, overflow: 'hidden' } as const;
@@ -27,6 +28,7 @@ export interface StackRoute {
   name: string;
   title?: string | null;
   headerShown?: boolean;
+  header?: HeaderDeclaration;
   component: ComponentType<any>;
 }
 
@@ -68,9 +70,11 @@ export function createFeatureNavigator(desc: NavigatorParts): ComponentType {
             ...buttons,
           }}
         >
-          {desc.stacks[tab.name].map((r) => (
-            <Inner.Screen key={r.name} name={r.name} component={r.component} options={{ title: r.title ?? undefined, headerShown: r.headerShown ?? true }} />
-          ))}
+          {desc.stacks[tab.name].map((r) => {
+            const base = { title: r.title ?? undefined, headerShown: r.headerShown ?? true };
+            const declared = declaredHeaderOptions(r, !!desc.drawer);
+            return <Inner.Screen key={r.name} name={r.name} component={r.component} options={declared ? (a) => ({ ...base, ...declared(a) }) : base} />;
+          })}
         </Inner.Navigator>
       );
     }

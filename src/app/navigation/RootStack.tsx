@@ -8,6 +8,7 @@ import { lazyScreen } from './lazyScreen';
 import './install';
 import { declaredRoute, loadedEntryModule, loadEntryModule, NAVIGATORS, rootRouteNames } from './registry';
 import { routeComponent } from './screensOfRoutes';
+import { declaredHeaderOptions } from './headerOptions';
 
 const Stack = createStackNavigator();
 
@@ -35,7 +36,9 @@ const barOptions = {
 function rootOptions(name: string) {
   const r = declaredRoute(name);
   if (!r || r.title === null || r.title === undefined) return { headerShown: false };
-  return { ...barOptions, title: r.title, ...(r.noBack ? { headerLeft: () => null } : {}) };
+  const base = { ...barOptions, title: r.title, ...(r.noBack ? { headerLeft: () => null } : {}) };
+  const declared = declaredHeaderOptions(r, false);
+  return declared ? (a: Parameters<typeof declared>[0]) => ({ ...base, ...declared(a) }) : base;
 }
 
 /** The one root navigator: every screen is a route here or lives inside one. */

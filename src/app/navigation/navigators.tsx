@@ -16,7 +16,7 @@ export function navigatorFor(root: string): ComponentType {
     const stacks = Object.fromEntries(
       n.tabs.map((tab) => [
         tab.name,
-        tabRoutes(n.root, tab.name).map((r) => ({ name: r.name, title: r.title, headerShown: r.headerShown, component: routeComponent(r) })),
+        tabRoutes(n.root, tab.name).map((r) => ({ name: r.name, title: r.title, headerShown: r.headerShown, header: r.header, component: routeComponent(r) })),
       ]),
     );
     const drawer = !n.drawer ? undefined : n.drawer === 'holding' ? PlaceholderDrawer : lazyFrom<DrawerContentComponentProps>(areaFile(n.area, n.drawer.file, PlaceholderDrawer));

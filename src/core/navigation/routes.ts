@@ -45,6 +45,26 @@ export interface RouteOptions {
   holding?: boolean;
   /** The screen's file in the area folder when it is not named after the route. */
   file?: string;
+  /** What the bar shows besides the title; the frame draws it. */
+  header?: HeaderDeclaration;
+}
+
+/**
+ * A route's header beyond its title. The frame draws it; a screen supplies only what its state
+ * decides (its add handler, a title it works out) through the kit's `useHeaderAction`.
+ */
+export interface HeaderDeclaration {
+  /** The hat picture before the text: `small` beside a plain title, `large` the bigger hat. */
+  hat?: 'small' | 'large';
+  /** The drawn text when it is not the title: fixed, or read from the route's parameters. */
+  text?: string | ((params: any) => string);
+  /** The key of the help video the help icon opens (`title`: after the text, else at the right). */
+  help?: string;
+  helpAt?: 'title' | 'right';
+  /** The add icon: the route it opens, or `screen` for the handler the screen supplies. */
+  add?: string;
+  /** The area's drawer toggle; shown by default in an area with a drawer. */
+  drawer?: boolean;
 }
 
 /** One declared route; P is the type of its parameters (undefined: it takes none). */
@@ -124,11 +144,11 @@ export interface ReloadParams {
   returnback?: string;
 }
 
+type Id = number | string;
+export type { Id as RouteId };
+
 /** Handlers a screen keeps in its parameters for the header it draws (help and add icons). */
 export interface HeaderHandlerParams {
   playHelpVideo?: () => void;
   showActionSheet?: () => void;
 }
-
-type Id = number | string;
-export type { Id as RouteId };

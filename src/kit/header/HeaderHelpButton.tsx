@@ -1,12 +1,37 @@
+import { useState } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import { Ionicons } from '../../ui/icons';
 import { IS_TABLET } from '../../core/styles';
+import HelpVideoDialog from './HelpVideoDialog';
 import { PLAY_HELP_VIDEO } from './playHelpVideo';
 
 /**
- * The help icon at the right of a header: calls the handler the screen stored under
- * `playHelpVideo`; before the screen has stored one, a tap does nothing.
+ * The help icon of a declared header, with its video's dialog: `right` at the bar's right,
+ * `title` after a hat title's text. The dialog asks for the links when the header opens.
+ */
+export function HelpVideoIcon({ video, place }: { video: string; place: 'title' | 'right' }) {
+  const [open, setOpen] = useState(false);
+  const icon = <Ionicons name="help-circle" size={IS_TABLET ? 40 : 30} color="#fff" />;
+  return (
+    <>
+      {place === 'title' ? (
+        <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Help" hitSlop={8} testID="header-help">
+          {icon}
+        </Pressable>
+      ) : (
+        <Pressable onPress={() => setOpen(true)} style={styles.button} accessibilityRole="button" accessibilityLabel="Help video" testID="header-help">
+          {icon}
+        </Pressable>
+      )}
+      <HelpVideoDialog module={video} visible={open} afterclose={() => setOpen(false)} />
+    </>
+  );
+}
+
+/**
+ * The help icon at the right of a header whose screen hosts the dialog itself: calls the handler
+ * the screen stored under `playHelpVideo`; before the screen has stored one, a tap does nothing.
  */
 export default function HeaderHelpButton() {
   const route = useRoute();

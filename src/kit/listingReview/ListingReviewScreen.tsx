@@ -6,7 +6,6 @@ import { cleanText } from '../../core/profanity';
 import { useLoad, useWhileOpen } from '../../core/useLoad';
 import { logFailure } from '../../service';
 import { required, rules } from '../forms/rules';
-import { useHatHeader } from '../header/hatHeader';
 import { ReviewForm, type ReviewFields } from '../rating/ReviewForm';
 import type { ReviewApi } from './api';
 
@@ -38,8 +37,6 @@ export function createListingReviewScreen({ api, mode, detailsRoute }: ListingRe
     const whileOpen = useWhileOpen();
     const sending = useRef(false);
     const { control, handleSubmit, formState, reset } = useForm<Fields>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { ratings: '', comments: '' } });
-
-    useHatHeader('My Reviews');
 
     useLoad(async (keep) => {
       const userid = await keep(member.id());

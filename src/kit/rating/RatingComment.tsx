@@ -5,9 +5,8 @@ import { useMember } from '../../core/member';
 import { useLoad } from '../../core/useLoad';
 import { logFailure } from '../../service';
 import { openRouteByName, type NavigatorHandle } from '../../core/navigation/openRoute';
-import type { HeaderHandlerParams, RouteName } from '../../core/navigation/routes';
+import type { RouteName } from '../../core/navigation/routes';
 import { cleanText } from '../../core/profanity';
-import { useAlbumHeader } from '../header/AlbumHeader';
 import type { RatingRecord } from '../folders/types';
 import { ReviewForm, type ReviewFields } from './ReviewForm';
 
@@ -44,7 +43,7 @@ export function returnToLowest(navigation: StackHandle, name: string, params: ob
 }
 
 /** The screen is opened with the ids of the items to rate. */
-type Props = { navigation: NavigatorHandle & { setOptions(o: object): void }; route: { params?: { itemid?: Id | Id[] } & HeaderHandlerParams } };
+type Props = { navigation: NavigatorHandle; route: { params?: { itemid?: Id | Id[] } } };
 
 export { StarRow } from './StarRow';
 
@@ -62,8 +61,6 @@ export function createRatingCommentScreen(use: RatingCommentUse) {
       reValidateMode: 'onChange',
       defaultValues: { ratings: '', comments: '' },
     });
-
-    useAlbumHeader(navigation, route.params, { title: 'My Comments', help: false, add: false });
 
     useLoad(async (keep) => {
       // The member's id is read on opening, for the save.

@@ -13,7 +13,6 @@ import { IS_TABLET, SharedStyles } from '../../core/styles';
 import { showAlert } from '../../platform/alert';
 import { Ionicons } from '../../ui/icons';
 import { toggleKey } from '../../ui/selection';
-import { useAlbumHeader } from '../header/AlbumHeader';
 import { filterCountLine, filterRows, LocalListFilter, useListFilter, type ListFilterOptions } from '../listFilter/LocalListFilter';
 import { shareItems } from './api';
 
@@ -32,8 +31,6 @@ export interface ShareUse {
   returnParams?: object;
   /** Returns without parameters (no `token`): the return route reloads when it regains focus. */
   plainReturn?: boolean;
-  /** The header's title text. */
-  title?: string;
   /** Whether the member search box and its count line show (they do unless told). */
   search?: boolean;
   /** The upper pane's height until a member is first picked (350 unless told). */
@@ -89,7 +86,7 @@ export function ShareUserChip({ id, onRemove }: { id: Id; onRemove: () => void }
 }
 
 /** The screen is opened with the item ids under the parameter its use names. */
-type Props = { navigation: NavigatorHandle & { setOptions(o: object): void }; route: { params?: Readonly<Record<string, unknown>> } };
+type Props = { navigation: NavigatorHandle; route: { params?: Readonly<Record<string, unknown>> } };
 
 /** ShareWithUsersScreen: pick matched members by search and send one share request. */
 export function createShareScreen(use: ShareUse) {
@@ -101,8 +98,6 @@ export function createShareScreen(use: ShareUse) {
     const [contacts, setContacts] = useState<ContactMember[]>([]);
     const [picked, setPicked] = useState<string[]>([]);
     const [tall, setTall] = useState(false);
-
-    useAlbumHeader(navigation, route.params, { title: use.title ?? 'Photos & Videos', help: false, add: false });
 
     useLoad(async (keep) => {
       try {

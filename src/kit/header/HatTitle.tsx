@@ -1,0 +1,38 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { IS_TABLET } from '../../core/styles';
+import { HelpVideoIcon } from './HeaderHelpButton';
+
+const hat = require('../../../assets/images/hat.png');
+
+/**
+ * A header title with the hat before its text: `small` beside a plain title, `large` the bigger
+ * hat and text, with the help icon after the text when a video key is given.
+ */
+export default function HatTitle({ text, size, help }: { text: string; size: 'small' | 'large'; help?: string }) {
+  if (size === 'small') {
+    return (
+      <View style={styles.row}>
+        <Image source={hat} style={styles.smallHat} resizeMode="contain" />
+        <Text style={styles.smallText}>{text}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.large}>
+      <Image source={hat} style={styles.largeHat} resizeMode="contain" />
+      <Text style={styles.largeText} numberOfLines={1}>
+        {text}
+      </Text>
+      {help ? <HelpVideoIcon video={help} place="title" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  smallHat: { width: 30, height: 30, marginRight: 8 },
+  smallText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  large: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  largeHat: { width: 40, height: IS_TABLET ? 50 : 40, marginRight: 6 },
+  largeText: { color: '#fff', fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', marginRight: 8, flexShrink: 1 },
+});

@@ -1,0 +1,43 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { openRouteByName, type NavigatorHandle } from '../../core/navigation/openRoute';
+import { IS_TABLET } from '../../core/styles';
+import { Ionicons } from '../../ui/icons';
+import DrawerToggleButton from './DrawerToggleButton';
+import { useSuppliedHeader } from './headerActions';
+import { HelpVideoIcon } from './HeaderHelpButton';
+
+type Handler = (() => void) | undefined;
+
+/** The add icon: a white plus in a circle. */
+export function HeaderAddButton({ onPress }: { onPress: Handler }) {
+  return (
+    <Pressable onPress={() => onPress?.()} accessibilityRole="button" accessibilityLabel="Add" hitSlop={8} style={styles.add} testID="header-add">
+      <Ionicons name="add-circle-outline" size={IS_TABLET ? 40 : 32} color="#fff" />
+    </Pressable>
+  );
+}
+
+function DeclaredAdd({ add }: { add: string }) {
+  const navigation = useNavigation() as NavigatorHandle;
+  const supplied = useSuppliedHeader(useRoute().key)?.add;
+  if (add !== 'screen') return <HeaderAddButton onPress={() => void openRouteByName(navigation, add)} />;
+  return supplied ? <HeaderAddButton onPress={supplied} /> : null;
+}
+
+/** The right of a declared header, in this order: the help icon, the add icon, the drawer toggle. */
+export default function HeaderButtons({ help, add, drawer }: { help?: string; add?: string; drawer: boolean }) {
+  if (!help && !add && !drawer) return null;
+  return (
+    <View style={styles.row}>
+      {help ? <HelpVideoIcon video={help} place="right" /> : null}
+      {add ? <DeclaredAdd add={add} /> : null}
+      {drawer ? <DrawerToggleButton /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  add: { marginRight: 12 },
+});
