@@ -11,6 +11,7 @@ import OutcomePopup from '../kit/forms/OutcomePopup';
 import { alphaNum, required, rules } from '../kit/forms/rules';
 import { useAffiliateHeader } from './affiliateHeader';
 import { addAffiliate } from './api';
+import { colours } from '../ui/theme';
 
 const codeRules = rules(required('affiliate code'), alphaNum('affiliate code'));
 
@@ -78,9 +79,9 @@ export default function Addaffiliate() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff', padding: 20 },
-  label: { fontSize: 16, fontWeight: 'bold', color: '#333', marginBottom: 8 },
-  input: { borderWidth: 1, borderColor: '#bbb', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  fill: { flex: 1, backgroundColor: colours.white, padding: 20 },
+  label: { fontSize: 16, fontWeight: 'bold', color: colours.text, marginBottom: 8 },
+  input: { borderWidth: 1, borderColor: colours.inputBorder, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
   button: { marginTop: 16, backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
 });

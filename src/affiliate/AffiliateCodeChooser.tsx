@@ -9,6 +9,7 @@ import { showToast } from '../ui/toast';
 import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import { getAffiliate, sendInviteSms, type AffiliateCode } from './api';
+import { colours } from '../ui/theme';
 
 export interface AffiliateCodeChooserProps {
   visible: boolean;
@@ -114,16 +115,16 @@ export default function AffiliateCodeChooser({ visible, chosenNumbers, onHide, o
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 16 },
+  backdrop: { flex: 1, backgroundColor: colours.shade50, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colours.white, borderRadius: 8, padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   content: { maxHeight: 300, width: 250 },
-  none: { color: '#333' },
+  none: { color: colours.text },
   link: { color: THEME_ORANGE, textDecorationLine: 'underline', marginTop: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.line },
   code: { fontSize: 16 },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   footButton: { paddingHorizontal: 14, paddingVertical: 8 },
   footText: { color: THEME_ORANGE, fontWeight: 'bold', fontSize: 16 },
-  off: { color: '#bbb' },
+  off: { color: colours.inputBorder },
 });

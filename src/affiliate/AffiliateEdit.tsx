@@ -12,6 +12,7 @@ import { AffiliateLogo } from './AffiliateLogo';
 import { editStyles, SaveButton } from './editParts';
 import { parseSocialLinks, updateAffiliateLogo } from './api';
 import { useProfileRecord } from './profileRecord';
+import { colours } from '../ui/theme';
 
 /** The affiliate logo and description. */
 export default function AffiliateEdit() {
@@ -67,7 +68,7 @@ export default function AffiliateEdit() {
         value={desc}
         onChangeText={setDesc}
         placeholder="Enter description"
-        placeholderTextColor="#aaa"
+        placeholderTextColor={colours.paleGrey}
         multiline
         testID="affiliate-desc-input"
       />
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   input: { ...editStyles.input, minHeight: 100, textAlignVertical: 'top' },
   button: { marginTop: 16, backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 28, alignItems: 'center' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import { readMemberId } from '../core/member';
 import { useAffiliateHeader } from './affiliateHeader';
 import { acceptAffiliateRules } from './api';
+import { colours } from '../ui/theme';
 
 export const AFFILIATE_RULES: readonly string[] = [
   'The Tolvex affiliate section is open to organisations of every kind — businesses, charities, clubs, schools and churches — as well as to professionals and individuals.',
@@ -62,13 +63,13 @@ export default function Affiliateterms() {
 const BAR_HEIGHT = 70;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   // Room below the last rule so it scrolls clear of the fixed bar.
   content: { padding: 16, paddingBottom: BAR_HEIGHT + 24 },
-  rule: { fontSize: 16, lineHeight: 22, marginBottom: 14, color: '#222' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: '#eee' },
+  rule: { fontSize: 16, lineHeight: 22, marginBottom: 14, color: colours.ink },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: colours.paleFill },
   button: { minWidth: 120, paddingVertical: 10, borderRadius: 6, alignItems: 'center' },
   accept: { backgroundColor: THEME_ORANGE },
-  cancel: { backgroundColor: '#777' },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  cancel: { backgroundColor: colours.mutedGrey },
+  buttonText: { color: colours.white, fontWeight: 'bold', fontSize: 16 },
 });

@@ -10,6 +10,7 @@ import MonthYearPicker from '../ui/monthPicker/MonthYearPicker';
 import { convert, monthOf, monthText, type YearMonth } from '../ui/monthPicker/months';
 import { useAffiliateHeader } from './affiliateHeader';
 import { getAffiliateUser, joinDate, type ReferredMember } from './api';
+import { colours } from '../ui/theme';
 
 /** The earliest month the picker offers. */
 export const FIRST_MONTH: YearMonth = { year: 2001, month: 1 };
@@ -105,15 +106,15 @@ export default function Affiliateuser() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff', padding: 12 },
+  fill: { flex: 1, backgroundColor: colours.white, padding: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   half: { flex: 1, alignItems: 'stretch' },
   button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
-  month: { textAlign: 'center', marginTop: 4, color: '#333' },
-  row: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
-  cell: { flex: 1, color: '#222' },
+  buttonText: { color: colours.white, fontWeight: 'bold' },
+  month: { textAlign: 'center', marginTop: 4, color: colours.text },
+  row: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.line },
+  cell: { flex: 1, color: colours.ink },
   head: { fontWeight: 'bold' },
   right: { textAlign: 'right' },
-  empty: { textAlign: 'center', color: '#777', marginTop: 20 },
+  empty: { textAlign: 'center', color: colours.mutedGrey, marginTop: 20 },
 });

@@ -7,6 +7,7 @@ import { THEME_ORANGE } from '../core/config';
 import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import { getInviteLogs, type InviteLogEntry } from './api';
+import { colours } from '../ui/theme';
 
 /** One paged log: first page when built, the next at the end of a scroll, page 1 again on a pull. */
 export function InviteLogList({ type }: { type: 'sms' | 'email' }) {
@@ -103,9 +104,9 @@ export default function InviteLogs() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: '#ddd', borderRadius: 6, padding: 10, marginHorizontal: 10, marginTop: 8 },
+  card: { borderWidth: 1, borderColor: colours.divider, borderRadius: 6, padding: 10, marginHorizontal: 10, marginTop: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  recipient: { fontWeight: 'bold', color: '#222' },
+  recipient: { fontWeight: 'bold', color: colours.ink },
   status: { color: THEME_ORANGE },
-  time: { fontSize: 12, color: '#666', marginTop: 4 },
+  time: { fontSize: 12, color: colours.hintText, marginTop: 4 },
 });

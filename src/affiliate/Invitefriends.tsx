@@ -12,6 +12,7 @@ import { showToast } from '../ui/toast';
 import { useHatHeader } from '../kit/header/hatHeader';
 import AffiliateCodeChooser from './AffiliateCodeChooser';
 import { initials, mobileContacts, searchContacts, toggleNumber } from './contactList';
+import { colours } from '../ui/theme';
 
 export const CONTACTS_EXPLANATION = { title: 'Contacts', message: 'This app would like to access your contacts.', buttonPositive: 'Accept' };
 
@@ -27,10 +28,10 @@ function InviteHeaderButtons() {
   return (
     <View style={styles.headerButtons}>
       <Pressable onPress={() => params.showHelp?.()} accessibilityRole="button" accessibilityLabel="Help" testID="invite-help">
-        <Ionicons name="help-circle" size={30} color="#fff" />
+        <Ionicons name="help-circle" size={30} color={colours.white} />
       </Pressable>
       <Pressable onPress={() => params.showLogs?.()} accessibilityRole="button" accessibilityLabel="Invite logs" testID="invite-logs">
-        <Ionicons name="list" size={30} color="#fff" />
+        <Ionicons name="list" size={30} color={colours.white} />
       </Pressable>
     </View>
   );
@@ -184,22 +185,22 @@ export default function Invitefriends() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff', padding: 12 },
+  fill: { flex: 1, backgroundColor: colours.white, padding: 12 },
   headerButtons: { flexDirection: 'row', gap: 12, paddingHorizontal: 10 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold' },
   selected: { color: THEME_ORANGE, fontWeight: 'bold' },
   notice: { color: 'red', marginVertical: 8 },
   link: { color: THEME_ORANGE, textDecorationLine: 'underline', fontWeight: 'bold' },
-  search: { borderWidth: 1, borderColor: '#bbb', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 8 },
+  search: { borderWidth: 1, borderColor: colours.inputBorder, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
-  chosen: { backgroundColor: '#ffe3c8' },
+  chosen: { backgroundColor: colours.peachChosen },
   circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: THEME_ORANGE, alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#fff', fontWeight: 'bold' },
+  initials: { color: colours.white, fontWeight: 'bold' },
   name: { fontSize: 16 },
-  number: { color: '#555' },
+  number: { color: colours.subText },
   empty: { alignItems: 'center', marginVertical: 20 },
   noContacts: { color: 'red', marginBottom: 8 },
   button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center', marginTop: 8 },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontWeight: 'bold' },
 });

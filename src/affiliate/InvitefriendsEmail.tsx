@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alert';
 import { Ionicons } from '../ui/icons';
 import { readMemberId } from '../core/member';
 import { sendInviteEmail } from './api';
+import { colours } from '../ui/theme';
 
 export const DEFAULT_INVITE_MESSAGE = [
   'Hi,',
@@ -51,7 +52,7 @@ export default function InvitefriendsEmail() {
       <TextInput style={styles.input} value={recipient} onChangeText={setRecipient} placeholder="Enter recipient email" autoCapitalize="none" keyboardType="email-address" testID="invite-recipient" />
       <TextInput style={[styles.input, styles.message]} value={message} onChangeText={setMessage} placeholder="Enter message text" multiline testID="invite-message" />
       <Pressable style={[styles.button, disabled && styles.off]} onPress={handleInvite} disabled={disabled} accessibilityRole="button" accessibilityState={{ disabled }} testID="invite-email-send">
-        {sending ? <ActivityIndicator color="#fff" /> : <Ionicons name="checkmark" size={20} color="#fff" />}
+        {sending ? <ActivityIndicator color={colours.white} /> : <Ionicons name="checkmark" size={20} color={colours.white} />}
         <Text style={styles.buttonText}>Send</Text>
       </Pressable>
     </ScrollView>
@@ -59,12 +60,12 @@ export default function InvitefriendsEmail() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   content: { padding: 16 },
   label: { fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
-  input: { borderWidth: 1, borderColor: '#bbb', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
+  input: { borderWidth: 1, borderColor: colours.inputBorder, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
   message: { marginTop: 12, minHeight: 260, textAlignVertical: 'top' },
   button: { marginTop: 16, flexDirection: 'row', gap: 8, justifyContent: 'center', alignItems: 'center', backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 12 },
   off: { opacity: 0.5 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colours.white, fontWeight: 'bold', fontSize: 16 },
 });

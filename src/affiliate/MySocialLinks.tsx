@@ -5,6 +5,7 @@ import { SharedStyles } from '../core/styles';
 import { parseSocialLinks, SOCIAL_KEYS, type SocialKey } from './api';
 import { editStyles as styles, SaveButton } from './editParts';
 import { useProfileRecord } from './profileRecord';
+import { colours } from '../ui/theme';
 
 /** The inputs in the order they are shown. */
 export const SOCIAL_INPUTS: readonly (readonly [SocialKey, string])[] = [
@@ -53,7 +54,7 @@ export default function MySocialLinks() {
             value={links[key] ?? ''}
             onChangeText={(v) => setLinks((l) => ({ ...l, [key]: v }))}
             placeholder="Enter link"
-            placeholderTextColor="#aaa"
+            placeholderTextColor={colours.paleGrey}
             autoCapitalize="none"
             testID={`social-${key}`}
           />

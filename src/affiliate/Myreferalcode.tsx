@@ -19,6 +19,7 @@ import type { MemberProfile } from '../kit/memberApi';
 import { useAffiliateHeader } from './affiliateHeader';
 import { AffiliateLogo } from './AffiliateLogo';
 import { getAffiliate, getAffiliateUser, joinDate, netBalance, removeAffiliate, socialLinkRows, type AffiliateCode, type ReferredMember } from './api';
+import { colours } from '../ui/theme';
 
 export const LIMIT_MESSAGE = 'You reached the max Affiliate Code limit';
 
@@ -211,7 +212,7 @@ function Heading({ title, onAdd, testID }: { title: string; onAdd?: () => void; 
       <Text style={styles.headingText}>{title}</Text>
       {onAdd ? (
         <Pressable style={styles.plus} onPress={onAdd} accessibilityRole="button" accessibilityLabel={`Add to ${title}`} testID={testID}>
-          <Ionicons name="add" size={22} color="#fff" />
+          <Ionicons name="add" size={22} color={colours.white} />
         </Pressable>
       ) : null}
     </View>
@@ -227,26 +228,26 @@ function SmallButton({ label, onPress, testID }: { label: string; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   content: { padding: 14, paddingBottom: 40 },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: THEME_ORANGE, borderRadius: 10, padding: 14 },
   cardText: { flex: 1, marginLeft: 12 },
-  cardTitle: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  cardDesc: { color: '#fff', marginTop: 6 },
-  pen: { position: 'absolute', top: 6, right: 6, width: 28, height: 28, borderRadius: 14, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  agreed: { marginVertical: 12, fontWeight: 'bold', color: '#333' },
+  cardTitle: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
+  cardDesc: { color: colours.white, marginTop: 6 },
+  pen: { position: 'absolute', top: 6, right: 6, width: 28, height: 28, borderRadius: 14, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
+  agreed: { marginVertical: 12, fontWeight: 'bold', color: colours.text },
   figure: { flexDirection: 'row', paddingVertical: 3 },
-  figureLabel: { flex: 1, color: '#333' },
-  figureValue: { flex: 1, color: '#333', fontWeight: 'bold' },
+  figureLabel: { flex: 1, color: colours.text },
+  figureValue: { flex: 1, color: colours.text, fontWeight: 'bold' },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20, marginBottom: 8 },
   headingText: { fontSize: 17, fontWeight: 'bold', color: THEME_ORANGE },
   plus: { width: 32, height: 32, borderRadius: 16, backgroundColor: THEME_ORANGE, alignItems: 'center', justifyContent: 'center' },
   centre: { textAlign: 'center' },
-  empty: { color: '#777', textAlign: 'center', paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', paddingVertical: 8 },
+  empty: { color: colours.mutedGrey, textAlign: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.line, paddingVertical: 8 },
   rowMain: { flex: 1 },
-  rowTitle: { fontWeight: 'bold', color: '#222' },
-  rowSub: { color: '#555' },
+  rowTitle: { fontWeight: 'bold', color: colours.ink },
+  rowSub: { color: colours.subText },
   small: { backgroundColor: THEME_ORANGE, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
-  smallText: { color: '#fff' },
+  smallText: { color: colours.white },
 });
