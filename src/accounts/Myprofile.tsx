@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
@@ -14,8 +14,9 @@ import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import type { MemberProfile } from '../kit/memberApi';
 import { useHatHeader } from '../kit/header/hatHeader';
+import BottomWave from '../kit/BottomWave';
+import { sizes } from '../ui/theme';
 
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
@@ -95,7 +96,7 @@ export default function Myprofile() {
             </Pressable>
           </View>
         ) : null}
-        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+        <BottomWave height={sizes.waveBand} style={styles.wave} />
       </ScrollView>
       <LoadingOverlay visible={loading} text="Loading..." />
     </View>
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
   line: { color: '#fff', fontSize: 16, marginTop: 4, textAlign: 'center' },
   link: { color: THEME_ORANGE, textDecorationLine: 'underline', fontSize: 16, marginTop: 16 },
   headerButton: { paddingHorizontal: 14 },
-  wave: { width: '100%', height: 80, marginTop: 'auto' },
+  wave: { marginTop: 'auto' },
 });

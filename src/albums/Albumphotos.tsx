@@ -23,9 +23,9 @@ import { unlockedPhotoFolders, useUnlockedFolders } from '../kit/lock/unlockedFo
 import { useFolderTiles } from '../kit/folders/useFolderTiles';
 import { keepTypedFolder, useItemChanges } from '../kit/folders/useItemChanges';
 import { EmptyFolderPage } from '../kit/folders/EmptyFolderPage';
+import BottomWave from '../kit/BottomWave';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 const PHOTO_LOCK: FolderLockService = {
   updatePassword: api.imageFolderUpdatePassword,
@@ -126,7 +126,7 @@ function Albumphotos({ navigation, route }: Props) {
   return (
     <View style={styles.fill}>
       {folders === null ? null : folders.length === 0 ? (
-        <EmptyFolderPage picture={pagePicture} refreshControl={refresh} testID="albums-empty" footer={<Image source={wave} style={styles.wave} resizeMode="stretch" />} />
+        <EmptyFolderPage picture={pagePicture} refreshControl={refresh} testID="albums-empty" footer={<BottomWave style={styles.wave} />} />
       ) : (
         <ScrollView contentContainerStyle={[styles.scroll, sel.selected.length ? styles.menuSpace : null]} refreshControl={refresh} testID="albums-grid">
           <Image source={pagePicture} style={styles.page} resizeMode="cover" />
@@ -151,7 +151,7 @@ function Albumphotos({ navigation, route }: Props) {
             onLongPress={(f) => press(f, 'long')}
             onLockCorner={(f) => void lock.openLockSheet(f)}
           />
-          <Image source={wave} style={styles.wave} resizeMode="stretch" />
+          <BottomWave style={styles.wave} />
         </ScrollView>
       )}
 
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   menuSpace: { paddingBottom: IS_TABLET ? 170 : 130 },
   page: { width: '100%', height: IS_TABLET ? 260 : 170 },
   heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center', marginVertical: 12 },
-  wave: { width: '100%', height: IS_TABLET ? 90 : 60, marginTop: 'auto' },
+  wave: { marginTop: 'auto' },
 });
 
 export default withChoiceSheet(Albumphotos);

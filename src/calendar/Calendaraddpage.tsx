@@ -6,7 +6,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
-import { BottomWave } from './parts/BottomWave';
+import BottomWave from '../kit/BottomWave';
 import { useCalendarHeader } from './parts/calendarHeader';
 
 const BUTTONS = [

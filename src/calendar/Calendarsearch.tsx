@@ -8,7 +8,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { DateTimePicker, PICKER_STAYS_OPEN } from '../platform/dateTimePicker';
 import { sentDate } from './dateTexts';
-import { BottomWave } from './parts/BottomWave';
+import BottomWave from '../kit/BottomWave';
 import { useCalendarHeader } from './parts/calendarHeader';
 
 /** The kinds of entry the search asks for, as the service names them. */

@@ -15,7 +15,7 @@ import { agendaVisibility, rowHasChanged, type CalendarEntry } from './agendaRow
 import { calendargetPassword, getCalendars, type AgendaData } from './api';
 import { dayKey, monthBounds, sentDate } from './dateTexts';
 import { AgendaRow } from './parts/AgendaRow';
-import { BottomWave } from './parts/BottomWave';
+import BottomWave from '../kit/BottomWave';
 
 export const POLL_MS = 2000;
 /** The most days the agenda holds at once; a month further away starts them afresh. */

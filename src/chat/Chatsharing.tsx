@@ -34,7 +34,7 @@ export default function Chatsharing({ navigation, route }: ScreenProps<'Chatshar
       sendLabel=" Send "
       onSend={() => void send()}
       testPrefix="chat-share"
-      footer={<BottomWave />}
+      footer={<BottomWave over />}
     />
   );
 }

@@ -178,7 +178,7 @@ function Mychat({ navigation, route }: ScreenProps<'Mychat'>) {
       ) : (
         <View style={styles.page} />
       )}
-      <BottomWave />
+      <BottomWave over />
       <AlbumDialog
         visible={toDelete !== null}
         title="Delete chat"

@@ -45,7 +45,7 @@ export default function Contactgroupinfo({ route }: ScreenProps<'Contactgroupinf
         )}
         testID="group-info-list"
       />
-      <BottomWave />
+      <BottomWave over />
     </View>
   );
 }

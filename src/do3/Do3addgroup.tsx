@@ -9,7 +9,7 @@ import { showAlert } from '../platform/alert';
 import { logFailure } from '../service';
 import { showToast } from '../ui/toast';
 import { do3typeadd, getUserdetails, type PickEntry } from './api';
-import { BottomWave } from './BottomWave';
+import BottomWave from '../kit/BottomWave';
 import { groupOfRoute } from './groups';
 import { MemberChoiceList, toggleKeyOf } from './MemberChoiceList';
 

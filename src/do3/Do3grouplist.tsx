@@ -14,7 +14,7 @@ import { anyToken, useRouteReload } from '../kit/useRouteReload';
 import { logFailure } from '../service';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import { getmycrmlastcontactdetails, getuserlists, removeuserDo3, type Do3Person } from './api';
-import { BottomWave } from './BottomWave';
+import BottomWave from '../kit/BottomWave';
 import { useDo3Header } from './do3Header';
 import { groupOfRoute } from './groups';
 

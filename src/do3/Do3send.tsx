@@ -13,7 +13,7 @@ import { logFailure } from '../service';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
 import { showToast } from '../ui/toast';
 import { do3crmsendnew, getfc3User, type PickEntry } from './api';
-import { BottomWave } from './BottomWave';
+import BottomWave from '../kit/BottomWave';
 import { crmParts, documentRefusal } from './crmForm';
 import { MemberChoiceList, toggleKeyOf } from './MemberChoiceList';
 

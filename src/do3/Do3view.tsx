@@ -12,7 +12,7 @@ import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
 import { Ionicons } from '../ui/icons';
 import { getmycrmlist, type Do3CrmMessage } from './api';
-import { BottomWave } from './BottomWave';
+import BottomWave from '../kit/BottomWave';
 import { crmSearch } from './crmForm';
 import { useDo3Header } from './do3Header';
 

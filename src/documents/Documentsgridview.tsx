@@ -29,9 +29,9 @@ import { useCreateFolder } from './CreateFolderDialog';
 import { DEFAULT_FOLDER_COLOUR, DOCUMENT_LOCK, DOCUMENT_LOCK_WORDS, isInvisible } from './documentParts';
 import { unlockedDocumentFolders } from './unlockedDocumentFolders';
 import { useRootFolders } from './useRootFolders';
+import BottomWave from '../kit/BottomWave';
 
 const banner = require('../../assets/images/docs/document.jpg');
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 type Props = ScreenProps<'Documentsgridview'>;
 type Dialog = '' | 'rename' | 'info' | 'colour' | 'delete';
@@ -189,7 +189,7 @@ function Documentsgridview({ navigation, route }: Props) {
           />
         )}
         <View style={styles.menuSpace} />
-        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+        <BottomWave style={styles.wave} />
       </ScrollView>
 
       <MultiSelectMenu
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   empty: { minHeight: IS_TABLET ? 280 : 230, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: IS_TABLET ? 28 : 22, color: '#666' },
   menuSpace: { height: 250 },
-  wave: { width: '100%', height: IS_TABLET ? 90 : 60, marginTop: 'auto' },
+  wave: { marginTop: 'auto' },
   input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
 });
 

@@ -17,9 +17,9 @@ import { useCreateFolder } from './CreateFolderDialog';
 import { DEFAULT_FOLDER_COLOUR, DOCUMENT_LOCK, DOCUMENT_LOCK_WORDS, isInvisible } from './documentParts';
 import { unlockedDocumentFolders } from './unlockedDocumentFolders';
 import { useRootFolders } from './useRootFolders';
+import BottomWave from '../kit/BottomWave';
 
 const banner = require('../../assets/images/docs/document.jpg');
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 const CARD = IS_TABLET ? 260 : 220;
 const BUTTON = IS_TABLET ? 70 : 50;
@@ -125,7 +125,7 @@ function Documentssliderview({ navigation, route }: Props) {
             </Pressable>
           </View>
         )}
-        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+        <BottomWave style={styles.wave} />
       </ScrollView>
       {create.dialog}
       {lock.dialogs}
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   button: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, backgroundColor: '#ff8b23', alignItems: 'center', justifyContent: 'center' },
   card: { width: CARD, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: IS_TABLET ? 24 : 18, color: '#000', textAlign: 'center', marginTop: 4 },
-  wave: { width: '100%', height: IS_TABLET ? 90 : 60, marginTop: 'auto' },
+  wave: { marginTop: 'auto' },
 });
 
 export default withChoiceSheet(Documentssliderview);

@@ -18,9 +18,10 @@ import { handleTouchItem } from './handleTouchItem';
 import { ChatBadge, TileIcon } from './ModuleTile';
 import { CHAT_TITLE, type ModuleTile } from './moduleTile';
 import { useUnreadPoll } from './useHomeLoads';
+import BottomWave from '../kit/BottomWave';
+import { sizes } from '../ui/theme';
 
 const defaultBanner = require('../../assets/images/home-up-png.png');
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 const NO_CACHE = { noCache: true };
 const MIN_CELL = IS_TABLET ? 150 : 100;
@@ -132,7 +133,7 @@ export default function Favoritemodule() {
             </Pressable>
           </View>
         )}
-        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+        <BottomWave height={sizes.waveBand} style={styles.wave} />
       </ScrollView>
       {selected.length > 0 ? <BottomMenuBar actions={[{ label: 'Move to Home', onPress: movetounfavoritemodule, testID: 'favorite-move-home' }]} /> : null}
       <HelpVideoDialog module="favorites" visible={helpVideoModalVisible} afterclose={afterclose} />
@@ -153,5 +154,5 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', top: 6, right: 14, width: 12, height: 12, borderRadius: 6, backgroundColor: THEME_ORANGE },
   badge: { position: 'absolute', top: 4, right: 4 },
   title: { marginTop: 4, color: '#222', textAlign: 'center' },
-  wave: { width: 'auto', height: 80, marginTop: 'auto', marginHorizontal: -10, marginBottom: -10 },
+  wave: { width: 'auto', marginTop: 'auto', marginHorizontal: -10, marginBottom: -10 },
 });

@@ -16,10 +16,10 @@ import { CarouselTile } from './ModuleTile';
 import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, type ModuleTile } from './moduleTile';
 import { setUnreadChatCount, useUnreadChatCount } from '../kit/unreadChatCount';
 import { useHomeLoads } from './useHomeLoads';
+import BottomWave from '../kit/BottomWave';
 
 const homeUp = require('../../assets/images/home-up.jpg');
 const logo = require('../../assets/images/logo.png');
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 const SLIDE_WIDTH = IS_TABLET ? 220 : 120;
 
@@ -120,7 +120,7 @@ export default function HomeCarousel() {
           />
         </View>
       </ScrollView>
-      <Image source={wave} style={SharedStyles.hitter} resizeMode="stretch" />
+      <BottomWave style={SharedStyles.hitter} />
       <View style={styles.footer}>
         <Text style={styles.footerText} numberOfLines={1}>
           Tap a tile to open it, or its heart to keep it in your favourites.

@@ -16,9 +16,9 @@ import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
 import { GRID_TILE, GridTile } from './ModuleTile';
 import { gridTiles, isFavoriteTile, type ModuleTile } from './moduleTile';
 import { useHomeLoads } from './useHomeLoads';
+import BottomWave from '../kit/BottomWave';
 
 const defaultBanner = require('../../assets/images/home-up-png.png');
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 // Every request of this screen asks for a fresh answer.
 const NO_CACHE = { noCache: true };
@@ -109,7 +109,7 @@ export default function HomeGrid() {
           ))}
         </ScrollView>
       </View>
-      <Image source={wave} style={SharedStyles.hitter} resizeMode="stretch" />
+      <BottomWave style={SharedStyles.hitter} />
       <View style={styles.footer}>
         <Text style={styles.footerText} numberOfLines={1}>
           Pull the grid down to bring it up to date.

@@ -11,10 +11,11 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../ui/toast';
 import { getUserHomepageDetails, updateHomebannerImage } from './api';
 import { fileUrl, THEME_ORANGE } from '../core/config';
+import BottomWave from '../kit/BottomWave';
+import { sizes } from '../ui/theme';
 
 const background = require('../../assets/images/dp-background.jpg');
 const defaultBanner = require('../../assets/images/home-up-png.png');
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 /** Shows the member's home banner and uploads a new one. */
 export default function Homepagecustomize() {
@@ -63,7 +64,7 @@ export default function Homepagecustomize() {
           resizeMode="cover"
           testID={banner ? 'banner-member' : 'banner-default'}
         />
-        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+        <BottomWave height={sizes.waveBand} style={styles.wave} />
       </ScrollView>
     </View>
   );
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   button: { marginTop: 14, alignSelf: 'flex-start', backgroundColor: THEME_ORANGE, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
   buttonText: { color: '#fff', fontWeight: 'bold' },
   banner: { width: 200, height: 100, marginTop: 20 },
-  wave: { width: 'auto', height: 80, marginTop: 'auto', marginHorizontal: -20, marginBottom: -20 },
+  wave: { width: 'auto', marginTop: 'auto', marginHorizontal: -20, marginBottom: -20 },
 });

@@ -18,11 +18,11 @@ import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
 import { findSubCatOrNot, getFleaCategoriesmoduletbl, movetofleamarketfavoritemodule } from './api';
 import { useMarketHeader } from './marketHeader';
+import BottomWave from '../kit/BottomWave';
 
 export const GRID_POLL_MS = 2000;
 
 const banner = require('../../assets/images/tolvexmarket/flea-categ-page.png');
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 const TILE = IS_TABLET ? 160 : 120;
 const MIN_COLUMN = IS_TABLET ? 200 : 100;
@@ -143,7 +143,7 @@ export default function Fleamarketgridview({ navigation, route }: ScreenProps<'F
         onRefresh={() => void getData()}
         testID="category-grid"
       />
-      <Image source={wave} style={[styles.wave, { height: height / 8 }]} resizeMode="stretch" />
+      <BottomWave height={height / 8} />
       {selectedfiles.length ? (
         <View style={styles.menu}>
           <BottomMenuBar
@@ -167,6 +167,5 @@ const styles = StyleSheet.create({
   heart: { position: 'absolute', top: 2, right: 6 },
   ribbon: { position: 'absolute', top: 6, left: 0, backgroundColor: '#ff0000', paddingHorizontal: 6, paddingVertical: 1, transform: [{ rotate: '-20deg' }] },
   ribbonText: { color: '#fff', fontSize: IS_TABLET ? 16 : 14, fontWeight: 'bold' },
-  wave: { width: '100%' },
   menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
 import { useMember } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
-import { IS_TABLET, SharedStyles } from '../core/styles';
+import { SharedStyles } from '../core/styles';
 import { useLoad, useWhileOpen } from '../core/useLoad';
 import { LocalListFilter, useListFilter } from '../kit/listFilter/LocalListFilter';
 import { getMyPhoneContactList, type ContactMember } from '../kit/share/contacts';
@@ -16,8 +16,8 @@ import { logFailure } from '../service';
 import { toggleKey } from '../ui/selection';
 import { shareNotices } from './api';
 import { useNoticeHeader } from './noticeHeader';
+import BottomWave from '../kit/BottomWave';
 
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 /** Shares one own notice with members picked from the matched contacts. */
 export default function Announcepagesharing({ navigation, route }: ScreenProps<'Announcepagesharing'>) {
@@ -95,7 +95,7 @@ export default function Announcepagesharing({ navigation, route }: ScreenProps<'
         renderItem={({ item: c }) => <ShareMemberRow member={c} picked={addUsers.includes(String(c.id))} onPress={() => toggle(c.id)} testID="notice-share" tickColour="#2e9d3a" />}
         testID="notice-share-list"
       />
-      <Image source={wave} style={styles.wave} resizeMode="stretch" />
+      <BottomWave />
     </View>
   );
 }
@@ -108,5 +108,4 @@ const styles = StyleSheet.create({
   chips: { paddingVertical: 10, gap: 12 },
   send: { alignSelf: 'flex-end', backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 24 },
   sendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  wave: { width: '100%', height: IS_TABLET ? 90 : 60 },
 });

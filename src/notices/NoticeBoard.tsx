@@ -16,8 +16,8 @@ import { FontAwesome, Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
 import { deleteAnnouncement, getAnnouncementPrint, updateAnnouncementOrder, type NoticeEndpoints, type NoticeItem } from './api';
 import { getDateFormat2 } from './noticeDates';
+import BottomWave from '../kit/BottomWave';
 
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 /** Every row is this high, so that the list knows each row's place before any layout. */
 export const ROW_HEIGHT = IS_TABLET ? 132 : 108;
@@ -131,7 +131,7 @@ export function NoticeBoard({ navigation, params, load, endpoints, header, heade
           testID={`${testID}-list`}
         />
       </View>
-      <Image source={wave} style={styles.wave} resizeMode="stretch" />
+      <BottomWave />
       <MultiSelectMenu
         visible={selectedfiles.length > 0}
         rows={[
@@ -209,7 +209,6 @@ function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: RowProp
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
-  wave: { width: '100%', height: IS_TABLET ? 90 : 60 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
   icon: { width: ICON, height: ICON, borderRadius: 6, marginRight: 12, backgroundColor: '#eee' },
   lines: { flex: 1, justifyContent: 'center' },

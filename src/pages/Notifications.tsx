@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
@@ -7,8 +7,9 @@ import { logFailure } from '../service';
 import { Ionicons } from '../ui/icons';
 import { IS_TABLET } from '../core/styles';
 import { getMyNotifications, type NotificationItem } from './api';
+import BottomWave from '../kit/BottomWave';
+import { sizes } from '../ui/theme';
 
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 function NotificationRow({ item }: { item: NotificationItem }) {
   return (
@@ -50,7 +51,7 @@ export default function Notifications() {
         renderItem={({ item }) => <NotificationRow item={item} />}
         testID="notifications-list"
       />
-      <Image source={wave} style={styles.wave} resizeMode="stretch" />
+      <BottomWave height={sizes.waveBand} />
     </View>
   );
 }
@@ -65,5 +66,4 @@ const styles = StyleSheet.create({
   right: { flex: 1, paddingRight: 10, justifyContent: 'center' },
   title: { fontSize: IS_TABLET ? 22 : 18, color: '#000' },
   message: { fontSize: IS_TABLET ? 22 : 16, color: 'grey' },
-  wave: { width: '100%', height: 80 },
 });

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readMemberId } from '../core/member';
 import { storage } from '../platform/storage';
 import { THEME_ORANGE } from '../core/config';
 import { changeLanguage, LANGUAGE_KEY } from '../core/i18n';
+import BottomWave from '../kit/BottomWave';
+import { sizes } from '../ui/theme';
 
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 /** The interface languages in list order; the names stay English in every language. */
 export const LANGUAGES = [
@@ -69,7 +70,7 @@ export default function Languagesettings() {
           })}
         </View>
       </ScrollView>
-      <Image source={wave} style={styles.wave} resizeMode="stretch" />
+      <BottomWave height={sizes.waveBand} />
     </View>
   );
 }
@@ -84,5 +85,4 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: THEME_ORANGE },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_ORANGE },
   name: { fontSize: 17, color: '#222' },
-  wave: { width: '100%', height: 80 },
 });

@@ -16,9 +16,10 @@ import { THEME_ORANGE } from '../core/config';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { openRoute } from '../core/navigation/openRoute';
+import BottomWave from '../kit/BottomWave';
+import { sizes } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
-const wave = require('../../assets/images/bottom-orange-wave.png');
 
 type Row =
   | { label: string; kind: 'arrow'; onPress: () => void; testID: string }
@@ -177,7 +178,7 @@ export default function Settingsview() {
             ),
           )}
         </View>
-        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+        <BottomWave height={sizes.waveBand} />
       </ScrollView>
       <HelpVideoDialog module="settings" visible={helpVideoModalVisible} afterclose={afterclose} />
       <Modal transparent visible={statusPopup} animationType="fade" onRequestClose={() => setStatusPopup(false)}>
@@ -217,7 +218,6 @@ const styles = StyleSheet.create({
   label: { color: '#fff', fontSize: 17 },
   status: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
   switch: { transform: [{ scaleX: 1.5 }, { scaleY: 1.5 }], marginRight: 8 },
-  wave: { width: '100%', height: 80 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   popup: { backgroundColor: '#fff', borderRadius: 8, paddingVertical: 24, paddingHorizontal: 20, minWidth: 240 },
   close: { position: 'absolute', top: -12, right: -12, width: 30, height: 30, borderRadius: 15, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },

@@ -134,7 +134,7 @@ export default function GroupForm({ navigation, groupid }: { navigation: Navigat
         renderItem={({ item: c }) => <ShareMemberRow member={c} picked={picked.includes(String(c.id))} onPress={() => toggle(c.id)} testID="group" tickColour="#2e9d3a" />}
         testID="group-list"
       />
-      <BottomWave />
+      <BottomWave over />
     </View>
   );
 }

@@ -9,9 +9,9 @@ import { useAlbumHeader } from '../../kit/header/AlbumHeader';
 import HelpVideoDialog from '../../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../../kit/header/playHelpVideo';
 import { stationCountLine } from '../stationList';
+import BottomWave from '../../kit/BottomWave';
 
 const musicPicture = require('../../../assets/images/music/music.jpg');
-const wave = require('../../../assets/images/bottom-orange-wave.png');
 
 interface HeaderNavigation {
   setOptions(options: object): void;
@@ -74,7 +74,7 @@ export function RadioFrame({ page, above, children, testID }: { page: RadioPageS
           </Text>
         ) : null}
         {children}
-        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+        <BottomWave style={styles.wave} />
       </ScrollView>
       <HelpVideoDialog module="radio" visible={page.help.helpVideoModalVisible} afterclose={page.help.afterclose} />
     </View>
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   title: { fontSize: IS_TABLET ? 28 : 22, fontWeight: 'bold', color: '#222', textAlign: 'center', marginVertical: 10 },
   box: { marginHorizontal: 14, marginTop: 8, borderWidth: 1, borderColor: '#ccc', borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8, fontSize: IS_TABLET ? 18 : 15, color: '#222' },
   count: { marginHorizontal: 16, marginTop: 8, fontSize: IS_TABLET ? 18 : 14, color: '#444' },
-  wave: { width: '100%', height: IS_TABLET ? 90 : 60, marginTop: 16 },
+  wave: { marginTop: 16 },
 });
