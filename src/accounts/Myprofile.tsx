@@ -1,12 +1,10 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import { FontAwesome, Ionicons } from '../ui/icons';
-import LoadingOverlay from '../ui/LoadingOverlay';
 import ProfilePicture from './ProfilePicture';
 import PhoneNumberActions from '../ui/PhoneNumberActions';
 import { getUserDetails } from '../kit/memberApi';
@@ -14,7 +12,7 @@ import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import type { MemberProfile } from '../kit/memberApi';
 import { useHatHeader } from '../kit/header/hatHeader';
-import BottomWave from '../kit/BottomWave';
+import Screen, { useLoadingOverlay } from '../kit/Screen';
 import { sizes } from '../ui/theme';
 
 
@@ -30,7 +28,6 @@ export default function Myprofile() {
   const navigation = useNavigation();
   useHatHeader('My Profile');
   const [profile, setProfile] = useState<MemberProfile | null>(null);
-  const [loading, setLoading] = useState(false);
   const edit = useCallback(() => openRoute(navigation, 'Myprofileedit'), [navigation]);
 
   useLayoutEffect(() => {
@@ -43,16 +40,16 @@ export default function Myprofile() {
     });
   }, [navigation, edit]);
 
-  const load = useLoad(async (keep) => {
-    setProfile(null);
-    setLoading(true);
-    try {
-      setProfile(await keep(getUserDetails(await readMemberId())));
-    } catch (err) {
-      logFailure(err);
-    }
-    setLoading(false);
-  });
+  const [load, loading] = useLoadingOverlay(
+    useLoad(async (keep) => {
+      setProfile(null);
+      try {
+        setProfile(await keep(getUserDetails(await readMemberId())));
+      } catch (err) {
+        logFailure(err);
+      }
+    }),
+  );
 
   // Loads when it opens and each time it regains focus (after an edit).
   useFocusEffect(
@@ -63,43 +60,44 @@ export default function Myprofile() {
 
   const p = profile;
   return (
-    <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />} testID="profile-scroll">
-        {p ? (
-          <View style={styles.body} testID="profile-content">
-            <ProfilePicture photo={text(p.photo)} size={150} onPress={edit} />
-            <Pressable style={styles.nameButton} onPress={edit} accessibilityRole="button" testID="profile-name">
-              <Text style={styles.name}>{text(p.username)}</Text>
-            </Pressable>
-            <View style={styles.phoneRow}>
-              <Ionicons name="call" size={20} color={THEME_ORANGE} />
-              <PhoneNumberActions module="myprofile" countrycode={text(p.phone_cc)} phonenumber={text(p.phonenumber)} testID="profile-phone" />
-            </View>
-            <Text style={styles.heading}>{'Address'.toUpperCase()}</Text>
-            <Text style={styles.line} testID="profile-names">{`${text(p.firstname)} ${text(p.lastname)}`}</Text>
-            <Text style={styles.line}>{text(p.address)}</Text>
-            <Text style={styles.line} testID="profile-city">{`${text(p.city)} - ${text(p.zipcode)}`}</Text>
-            <Text style={styles.line}>{`${text(p.state)}, ${text(p.country)}`}</Text>
-            <Pressable
-              onPress={() =>
-                openRoute(navigation, 'Googlemaps', {
-                  pagetitle: 'My Profile',
-                  title: 'My Address',
-                  description: `${text(p.firstname)} ${text(p.lastname)}`,
-                  address: mapAddress(p),
-                })
-              }
-              accessibilityRole="link"
-              testID="profile-map"
-            >
-              <Text style={styles.link}>View on Google Map</Text>
-            </Pressable>
+    <Screen
+      style={styles.fill}
+      loading={loading}
+      scroll={{ onRefresh: () => void load(), contentContainerStyle: styles.content, testID: 'profile-scroll' }}
+      wave={{ height: sizes.waveBand, style: styles.wave }}
+    >
+      {p ? (
+        <View style={styles.body} testID="profile-content">
+          <ProfilePicture photo={text(p.photo)} size={150} onPress={edit} />
+          <Pressable style={styles.nameButton} onPress={edit} accessibilityRole="button" testID="profile-name">
+            <Text style={styles.name}>{text(p.username)}</Text>
+          </Pressable>
+          <View style={styles.phoneRow}>
+            <Ionicons name="call" size={20} color={THEME_ORANGE} />
+            <PhoneNumberActions module="myprofile" countrycode={text(p.phone_cc)} phonenumber={text(p.phonenumber)} testID="profile-phone" />
           </View>
-        ) : null}
-        <BottomWave height={sizes.waveBand} style={styles.wave} />
-      </ScrollView>
-      <LoadingOverlay visible={loading} text="Loading..." />
-    </View>
+          <Text style={styles.heading}>{'Address'.toUpperCase()}</Text>
+          <Text style={styles.line} testID="profile-names">{`${text(p.firstname)} ${text(p.lastname)}`}</Text>
+          <Text style={styles.line}>{text(p.address)}</Text>
+          <Text style={styles.line} testID="profile-city">{`${text(p.city)} - ${text(p.zipcode)}`}</Text>
+          <Text style={styles.line}>{`${text(p.state)}, ${text(p.country)}`}</Text>
+          <Pressable
+            onPress={() =>
+              openRoute(navigation, 'Googlemaps', {
+                pagetitle: 'My Profile',
+                title: 'My Address',
+                description: `${text(p.firstname)} ${text(p.lastname)}`,
+                address: mapAddress(p),
+              })
+            }
+            accessibilityRole="link"
+            testID="profile-map"
+          >
+            <Text style={styles.link}>View on Google Map</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </Screen>
   );
 }
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { readMemberId } from '../core/member';
-import BottomWave from '../kit/BottomWave';
+import Screen, { useLoadingOverlay } from '../kit/Screen';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { useLoad, useWhileOpen } from '../core/useLoad';
@@ -16,7 +16,6 @@ import { anyToken, useRouteReload } from '../kit/useRouteReload';
 import { logFailure } from '../service';
 import { AlbumDialog } from '../ui/AlbumDialog';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
-import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { deleteChatCoversation, getMyChatList, getUnreadChatCount2, getUserOrGroupDetails, type ChatListEntry } from './api';
 import { listDate, listTime, previewText } from './chatTexts';
@@ -108,24 +107,22 @@ function Mychat({ navigation, route }: ScreenProps<'Mychat'>) {
   const whileOpen = useWhileOpen();
   const [entries, setEntries] = useState<ChatListEntry[]>([]);
   const [me, setMe] = useState('');
-  const [loading, setLoading] = useState(false);
   const [loads, setLoads] = useState(0);
   const [toDelete, setToDelete] = useState<ChatListEntry | null>(null);
 
-  const getData = useLoad(async (keep) => {
-    setLoading(true);
-    try {
-      const id = await keep(readMemberId());
-      setMe(id);
-      const list = await keep(getMyChatList(id));
-      setEntries(list);
-      setLoads((n) => n + 1);
-    } catch (err) {
-      logFailure(err);
-    } finally {
-      setLoading(false);
-    }
-  });
+  const [getData, loading] = useLoadingOverlay(
+    useLoad(async (keep) => {
+      try {
+        const id = await keep(readMemberId());
+        setMe(id);
+        const list = await keep(getMyChatList(id));
+        setEntries(list);
+        setLoads((n) => n + 1);
+      } catch (err) {
+        logFailure(err);
+      }
+    }),
+  );
   useFocusEffect(
     useCallback(() => {
       void getData();
@@ -162,7 +159,7 @@ function Mychat({ navigation, route }: ScreenProps<'Mychat'>) {
   };
 
   return (
-    <View style={styles.page}>
+    <Screen style={styles.page} wave="over" loading={loading}>
       {!loading ? (
         <VirtualList
           data={entries}
@@ -178,7 +175,6 @@ function Mychat({ navigation, route }: ScreenProps<'Mychat'>) {
       ) : (
         <View style={styles.page} />
       )}
-      <BottomWave over />
       <AlbumDialog
         visible={toDelete !== null}
         title="Delete chat"
@@ -192,8 +188,7 @@ function Mychat({ navigation, route }: ScreenProps<'Mychat'>) {
         <Text style={styles.dialogText}>Do you want to delete this chat? You cannot undo this action.</Text>
       </AlbumDialog>
       <HelpVideoDialog module="chat" visible={helpVideoModalVisible} afterclose={afterclose} />
-      <LoadingOverlay visible={loading} text="Loading..." />
-    </View>
+    </Screen>
   );
 }
 

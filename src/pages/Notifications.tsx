@@ -7,7 +7,7 @@ import { logFailure } from '../service';
 import { Ionicons } from '../ui/icons';
 import { IS_TABLET } from '../core/styles';
 import { getMyNotifications, type NotificationItem } from './api';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { sizes } from '../ui/theme';
 
 
@@ -43,7 +43,7 @@ export default function Notifications() {
     }
   }, []);
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} wave={{ height: sizes.waveBand }}>
       <FlatList
         style={styles.fill}
         data={rows}
@@ -51,8 +51,7 @@ export default function Notifications() {
         renderItem={({ item }) => <NotificationRow item={item} />}
         testID="notifications-list"
       />
-      <BottomWave height={sizes.waveBand} />
-    </View>
+    </Screen>
   );
 }
 
