@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { endpoint } from '../../lib/endpoint';
+import { zId, zText } from '../../lib/fields';
+import { caller, shareEndpoint, type VisibleItems } from '../itemSharing';
+import { zIds } from '../mediaStore';
+import { zLevel } from './fields';
+import type { DocumentsRepository } from './repository';
+import { DOC_OWNER_ONLY } from './texts';
+
+const PICTURE_TYPES = new Set(['png', 'jpg', 'jpeg', 'gif']);
+
+/** The folder page: its path, its files, one file's details, renaming, deleting and sharing files. */
+export function fileRoutes(app: FastifyInstance, repo: DocumentsRepository): void {
+  endpoint(app, 'documents/getBreadCrum', { body: z.object({ userid: zId, level: zLevel }), member: 'userid' }, (body, ctx) => {
+    if (body.level === 0) return [];
+    const folder = repo.openFolder(body.userid, ctx.token, body.level);
+    return repo
+      .pathOf(folder)
+      .reverse()
+      .map((f) => ({ fid: f.id, fname: f.foldername }));
+  });
+
+  endpoint(app, 'documents/getFilesNew', { body: z.object({ userid: zId, level: zLevel }), member: 'userid' }, (body, ctx) => {
+    if (body.level === 0) return '';
+    const folder = repo.openFolder(body.userid, ctx.token, body.level);
+    const rows = repo.filesIn(folder, body.userid);
+    let pictures = 0;
+    const listed = rows.map((f) => ({
+      id: f.id,
+      filename: f.filename,
+      fileorgname: f.fileorgname,
+      filetype: f.filetype,
+      // The place among the folder's pictures, which the zoom viewer opens at.
+      zoomindex: PICTURE_TYPES.has(f.filetype) ? pictures++ : '',
+      filesize: f.filesize,
+      created: f.created,
+    }));
+    return listed.length ? listed : '';
+  });
+
+  endpoint(app, 'documents/getSingleFile', { body: z.object({ id: zIds.max(1) }) }, (body, ctx) => {
+    const file = repo.openFile(caller(ctx), ctx.token, body.id[0]);
+    return { id: file.id, fileorgname: file.fileorgname, filetype: file.filetype, filesize: file.filesize, created: file.created };
+  });
+
+  endpoint(app, 'documents/fileRename', { body: z.object({ fileid: zIds.max(1), filename: zText(255) }) }, (body, ctx) => {
+    const files = repo.openFiles(caller(ctx), ctx.token, body.fileid);
+    if (files.some((f) => !f.own)) return DOC_OWNER_ONLY;
+    repo.renameFiles(files, body.filename);
+    return 'Document renamed successfully.';
+  });
+
+  endpoint(app, 'documents/fileDelete', { body: z.object({ itemid: zIds }) }, (body, ctx) => {
+    const member = caller(ctx);
+    const files = repo.openFiles(member, ctx.token, body.itemid);
+    repo.deleteFiles(files, member);
+    app.removeStoredFiles(
+      'documents',
+      files.filter((f) => f.own).map((f) => f.filename),
+    );
+    return `${files.length} file(s) deleted successfully.`;
+  });
+
+  const ownedFiles: VisibleItems = (member, ids, token) => repo.openFiles(member, token, ids).map((f) => ({ id: f.id, own: f.own }));
+  shareEndpoint(app, { path: 'documents/shareFiles', idField: 'fileid', table: 'document_file_shares', column: 'file_id', visible: ownedFiles, noun: 'file(s)' });
+}
