@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { endpoint } from '../../lib/endpoint';
+import { zId } from '../../lib/fields';
+import { badRequest } from '../../lib/replies';
+import type { CalendarRepository } from './repository';
+import { CREATOR_ONLY } from './texts';
+
+/** An entry's creator shares it with members of their contact list. */
+export function sharingRoutes(app: FastifyInstance, repo: CalendarRepository): void {
+  endpoint(
+    app,
+    'users/shareThisCalendar',
+    { body: z.object({ itemid: zId, addUsers: z.array(zId).min(1).max(500), userid: zId }), member: 'userid' },
+    (body) => {
+      const e = repo.entryOf(body.userid, body.itemid);
+      if (e.owner_id !== body.userid) return CREATOR_ONLY;
+      const members = body.addUsers.map((row) => {
+        const found = repo.contactMember(row, body.userid);
+        if (found === undefined) throw badRequest('addUsers must name members of your contact list');
+        return found;
+      });
+      repo.share(e.id, members, body.userid);
+      return `Calendar entry shared with ${new Set(members).size} member(s).`;
+    },
+  );
+}
