@@ -9,25 +9,7 @@ import { limitsPlugin } from './plugins/limits';
 import { protocolPlugin } from './plugins/protocol';
 import { sessionPlugin } from './plugins/session';
 import { webPlugin } from './plugins/web';
-import accountsRoutes from './routes/accounts';
-import affiliateRoutes from './routes/affiliate';
-import albumsRoutes from './routes/albums';
-import calendarRoutes from './routes/calendar';
-import chatRoutes from './routes/chat';
-import contactsRoutes from './routes/contacts';
-import devRoutes from './routes/dev';
-import documentsRoutes from './routes/documents';
-import do3Routes from './routes/do3';
-import groupsRoutes from './routes/groups';
-import homeRoutes from './routes/home';
-import mapsRoutes from './routes/maps';
-import musicRoutes from './routes/music';
-import marketRoutes from './routes/market';
-import pagesRoutes from './routes/pages';
-import radioRoutes from './routes/radio';
-import noticesRoutes from './routes/notices';
-import usersRoutes from './routes/users';
-import videosRoutes from './routes/videos';
+import { AREAS } from './routes';
 import { seed } from './seed';
 
 declare module 'fastify' {
@@ -35,6 +17,8 @@ declare module 'fastify' {
     settings: ServerOptions;
     /** Scheme, host and port of the service's own addresses (help videos, the print page). */
     publicOrigin(): string;
+    /** Runs the seed with the service's settings. */
+    seedDemo(): Promise<{ demoMemberId: number }>;
   }
 }
 
@@ -56,6 +40,7 @@ export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}):
   const logger = settings.logLevel === 'silent' ? false : logStream ? { level: settings.logLevel, stream: logStream } : { level: settings.logLevel };
   const app = Fastify({ logger });
   app.decorate('settings', settings);
+  app.decorate('seedDemo', () => seed(app.db, settings));
   app.decorate('publicOrigin', () => {
     if (settings.publicOrigin) return settings.publicOrigin;
     const address = app.server.address();
@@ -74,25 +59,7 @@ export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}):
     await app.register(limitsPlugin);
     await app.register(filesPlugin, { filesDir: settings.filesDir, sweepStored: settings.dbPath !== ':memory:' });
 
-    await app.register(usersRoutes);
-    await app.register(homeRoutes);
-    await app.register(accountsRoutes);
-    await app.register(albumsRoutes);
-    await app.register(videosRoutes);
-    await app.register(contactsRoutes);
-    await app.register(groupsRoutes);
-    await app.register(calendarRoutes);
-    await app.register(noticesRoutes);
-    await app.register(do3Routes);
-    await app.register(chatRoutes);
-    await app.register(affiliateRoutes);
-    await app.register(radioRoutes);
-    await app.register(pagesRoutes);
-    await app.register(mapsRoutes);
-    await app.register(documentsRoutes);
-    await app.register(musicRoutes);
-    await app.register(marketRoutes);
-    if (settings.dev) await app.register(devRoutes);
+    for (const area of AREAS) if (!area.devOnly || settings.dev) await app.register(area.routes);
 
     await app.register(webPlugin, { webDir: settings.webDir });
     await app.ready();

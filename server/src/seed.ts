@@ -1,15 +1,7 @@
-import { seedDemoAlbums } from './demoAlbums';
-import { seedDemoCalendar } from './demoCalendar';
-import { seedDemoDocuments } from './demoDocuments';
-import { seedDemoMusic } from './demoMusic';
-import { seedDemoNotices } from './demoNotices';
-import { seedDemoMarket } from './demoMarket';
-import { seedDemoChat } from './demoChat';
-import { ensureHomeModules, seedDemoHome } from './homeModules';
 import { hashSecret } from './lib/passwords';
 import { insertMember, memberIdByName } from './members';
 import type { Database } from './plugins/database';
-import { ensureStaticPages, seedDemoNotifications } from './staticPages';
+import { AREAS } from './routes';
 
 export interface SeedOptions {
   demoUsername: string;
@@ -20,8 +12,7 @@ export interface SeedOptions {
 
 /** The demo content. Safe to run on every start: what exists is left as it is. */
 export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMemberId: number }> {
-  ensureHomeModules(db);
-  ensureStaticPages(db);
+  for (const area of AREAS) area.ensure?.(db);
   const existing = memberIdByName(db, opts.demoUsername);
   if (existing !== null) return { demoMemberId: existing };
   // One password, two salts: the demo members' hashes must not match one another.
@@ -42,14 +33,7 @@ export async function seed(db: Database, opts: SeedOptions): Promise<{ demoMembe
     countrycode: 'US',
     zipcode: '10001',
   });
-  seedDemoAlbums(db, demoMemberId, friendHash, opts.filesDir);
-  seedDemoCalendar(db, demoMemberId);
-  seedDemoHome(db, demoMemberId);
-  seedDemoNotifications(db, demoMemberId);
-  seedDemoDocuments(db, demoMemberId, opts.filesDir);
-  seedDemoMusic(db, demoMemberId, opts.filesDir);
-  seedDemoNotices(db, demoMemberId);
-  seedDemoMarket(db, demoMemberId, opts.filesDir);
-  seedDemoChat(db, demoMemberId);
+  const demo = { memberId: demoMemberId, friendHash, filesDir: opts.filesDir };
+  for (const area of AREAS) area.seedDemo?.(db, demo);
   return { demoMemberId };
 }

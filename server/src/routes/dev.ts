@@ -3,7 +3,6 @@ import { z } from 'zod';
 import { describeIssue, issuesText, zFlag } from '../lib/fields';
 import { ReplyError } from '../lib/replies';
 import { clearData } from '../plugins/database';
-import { seed } from '../seed';
 
 /** Test and demo controls; app.ts registers these only when dev is on. */
 export default async function devRoutes(app: FastifyInstance): Promise<void> {
@@ -14,7 +13,7 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!parsed.success) throw new ReplyError(400, issuesText(parsed.error.issues));
     clearData(app.db);
     app.clearFiles();
-    if (parsed.data.seed ?? true) await seed(app.db, app.settings);
+    if (parsed.data.seed ?? true) await app.seedDemo();
     return { ok: true };
   });
 
