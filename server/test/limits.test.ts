@@ -1,10 +1,20 @@
+import { LOCK_GUESSES, LOCK_GUESSES_REFUSED } from '../src/lib/lockGuesses';
 import { insertMember } from '../src/members';
-import { CODES_PER_NUMBER, LOOKUPS_PER_ADDRESS, MAX_FAILURES, TOO_MANY_ATTEMPTS, TOO_MANY_CODES } from '../src/routes/accounts';
+import {
+  CODES_PER_NUMBER,
+  CODES_PER_NUMBER_DAY,
+  GUESSES_PER_CODE,
+  LOOKUPS_PER_ADDRESS,
+  MAX_FAILURES,
+  TOO_MANY_ATTEMPTS,
+  TOO_MANY_CODES,
+  WRONG_CODES_PER_DAY,
+} from '../src/routes/accounts';
 import { INVITE_LIMIT_REACHED, INVITES_PER_DAY } from '../src/routes/affiliate';
 import { MATCHES_PER_DAY, MAX_NUMBERS_PER_REQUEST } from '../src/routes/contacts';
-import { LOGIN_FAILURES, LOGIN_LOCKED } from '../src/routes/users';
+import { LOGIN_FAILURES, LOGIN_LOCKED, QUICK_LOGIN_FAILURES, QUICK_LOGIN_LOCKED } from '../src/routes/users';
 import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
-import { call } from './http';
+import { call, callFrom } from './http';
 
 // Every limit counts by the service's clock, which these tests set.
 
@@ -57,6 +67,184 @@ describe('login attempts', () => {
     now += 16 * MINUTE;
     await login('ann', 'wrong');
     expect((await login('ann', 'ann-password')).body).toEqual([expect.objectContaining({ status: 'success' })]);
+  });
+});
+
+describe('login attempts by client address', () => {
+  const from = (address: string, username: string, password: string) => callFrom(address, server.baseUrl, 'users/login', { username, password });
+  const success = [expect.objectContaining({ status: 'success' })];
+  beforeEach(() => {
+    createMember(server.db, { username: 'ann', password: 'ann-password' });
+  });
+
+  test('ten wrong passwords from one address refuse that address only; the owner elsewhere logs in', async () => {
+    for (let i = 0; i < LOGIN_FAILURES - 1; i++) expect(await from('127.0.0.2', 'ann', 'wrong')).toEqual(REFUSED);
+    expect(await from('127.0.0.2', 'ann', 'wrong')).toEqual(REFUSED);
+    expect(await from('127.0.0.2', 'ann', 'ann-password')).toEqual(LOCKED);
+    expect((await from('127.0.0.3', 'ann', 'ann-password')).body).toEqual(success);
+    // Another name from the refused address is its own count.
+    createMember(server.db, { username: 'bob', password: 'bob-password' });
+    expect((await from('127.0.0.2', 'bob', 'bob-password')).body).toEqual(success);
+  });
+
+  test('guesses from many addresses slow the name down but never lock the right password out', async () => {
+    for (const address of ['127.0.0.2', '127.0.0.3']) {
+      const replies = await Promise.all(Array.from({ length: LOGIN_FAILURES }, () => from(address, 'ann', 'wrong')));
+      expect(replies).toEqual(Array(LOGIN_FAILURES).fill(REFUSED));
+    }
+    expect((await from('127.0.0.4', 'ann', 'ann-password')).body).toEqual(success);
+  });
+
+  test('parallel guesses each count before the hash: of fifty at once, ten are checked', async () => {
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => from('127.0.0.2', 'ann', `wrong-${i}`)));
+    expect(replies.filter((r) => JSON.stringify(r) === JSON.stringify(REFUSED))).toHaveLength(LOGIN_FAILURES);
+    expect(replies.filter((r) => JSON.stringify(r) === JSON.stringify(LOCKED))).toHaveLength(50 - LOGIN_FAILURES);
+    now += 15 * MINUTE + 1000;
+    expect((await from('127.0.0.2', 'ann', 'ann-password')).body).toEqual(success);
+  });
+
+  test('wrong quick-login secrets are counted by address, in parallel too', async () => {
+    const quick = (address: string, keychainid: string) => callFrom(address, server.baseUrl, 'users/detectionlogin', { keychainid });
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => quick('127.0.0.2', `${'x'.repeat(30)}${i}`)));
+    const messages = replies.map((r) => (r.body as [{ message: string }])[0].message);
+    expect(messages.filter((m) => m === QUICK_LOGIN_LOCKED)).toHaveLength(30 - QUICK_LOGIN_FAILURES);
+    expect(((await quick('127.0.0.3', 'y'.repeat(30))).body as [{ message: string }])[0].message).not.toBe(QUICK_LOGIN_LOCKED);
+  });
+});
+
+describe('codes texted for registration and the password change', () => {
+  const PERSONAL = {
+    username: 'newmember1', password: 'new-password', firstname: 'New', lastname: 'Member', address: '', city: '', state: '',
+    country: 'United Kingdom', countrycode: 'GB', zipcode: '12345', phone_cc: '44', phonenumber: '7700900555', referalcode: '',
+  };
+  const register = (address: string, n: number, phonenumber = PERSONAL.phonenumber) =>
+    callFrom(address, server.baseUrl, 'users/registration', { ...PERSONAL, username: `newmember${n}`, phonenumber });
+  const resend = (address: string, phonenumber = PERSONAL.phonenumber) => callFrom(address, server.baseUrl, 'users/checkPhoneNumberExist2', { ccode: '44', phonenumber });
+  const texts = (phonenumber = PERSONAL.phonenumber) => Number(server.db.prepare('SELECT COUNT(*) FROM sms_outbox WHERE phone = ?').pluck().get(`44${phonenumber}`));
+
+  test('a registration and its resends share the count of one number: under, at, over, and the window', async () => {
+    expect(typeof (await register('127.0.0.2', 1)).body).toBe('number');
+    for (let i = 1; i < CODES_PER_NUMBER; i++) expect((await resend('127.0.0.3')).body).toEqual([{ message: 'exist' }]);
+    expect(texts()).toBe(CODES_PER_NUMBER);
+    expect(await resend('127.0.0.4')).toEqual({ status: 429, body: TOO_MANY_CODES });
+    // The form shows a refusal as its reply, and the member is not written.
+    expect(await register('127.0.0.4', 2)).toEqual({ status: 200, body: TOO_MANY_CODES });
+    expect(texts()).toBe(CODES_PER_NUMBER);
+    now += 15 * MINUTE + 1000;
+    expect((await resend('127.0.0.2')).body).toEqual([{ message: 'exist' }]);
+  });
+
+  test('one address is answered ten code requests in 15 minutes, whatever the numbers', async () => {
+    for (let i = 0; i < LOOKUPS_PER_ADDRESS; i++) expect((await resend('127.0.0.2', `770090${String(i).padStart(4, '0')}`)).status).toBe(200);
+    expect(await register('127.0.0.2', 1)).toEqual({ status: 200, body: TOO_MANY_CODES });
+    expect(await resend('127.0.0.2')).toEqual({ status: 429, body: TOO_MANY_CODES });
+    expect(typeof (await register('127.0.0.3', 1)).body).toBe('number');
+  });
+
+  test('a number is texted at most ten codes a day, however the requests are spread', async () => {
+    expect(typeof (await register('127.0.0.2', 1)).body).toBe('number');
+    for (let i = 1; i < CODES_PER_NUMBER_DAY; i++) {
+      if (i % CODES_PER_NUMBER === 0) now += 16 * MINUTE;
+      expect((await resend(`127.0.0.${2 + i}`)).status).toBe(200);
+    }
+    expect(texts()).toBe(CODES_PER_NUMBER_DAY);
+    now += 16 * MINUTE;
+    expect(await resend('127.0.0.30')).toEqual({ status: 429, body: TOO_MANY_CODES });
+    now += DAY;
+    expect((await resend('127.0.0.30')).status).toBe(200);
+  });
+
+  test('the password change code goes through the same count of the member’s number', async () => {
+    const annId = createMember(server.db, { username: 'ann', password: 'ann-password', phone_cc: '44', phonenumber: '7700900777' });
+    const ann = await loginAs(server.baseUrl, 'ann', 'ann-password');
+    for (let i = 0; i < CODES_PER_NUMBER; i++) expect((await call(server.baseUrl, 'users/otpGenerate', { userid: annId }, ann.session)).body).toBe('sent');
+    expect(await call(server.baseUrl, 'users/otpGenerate', { userid: annId }, ann.session)).toEqual({ status: 429, body: TOO_MANY_CODES });
+    expect(texts('7700900777')).toBe(CODES_PER_NUMBER);
+  });
+});
+
+describe('guesses of one code and of a day', () => {
+  const lookup = () => call(server.baseUrl, 'users/checkPhoneNumberExist', { ccode: '44', phonenumber: '7700900123' });
+  const lastCode = () => server.db.prepare('SELECT code FROM sms_outbox ORDER BY id DESC LIMIT 1').pluck().get() as string;
+  const guess = (otp: string) => call(server.baseUrl, 'users/forgotPasswordOtpCheck', { userid: annId, otp });
+  const wrong = (c: string) => (c === '0000' ? '0001' : '0000');
+  let annId: number;
+  beforeEach(() => {
+    annId = createMember(server.db, { username: 'ann', password: 'ann-password', phone_cc: '44', phonenumber: '7700900123' });
+  });
+
+  test('a code is void after five wrong guesses; four leave it as it was', async () => {
+    const live = () => Number(server.db.prepare('SELECT COUNT(*) FROM sms_codes WHERE member_id = ?').pluck().get(annId));
+    await lookup();
+    const code = lastCode();
+    for (let i = 0; i < GUESSES_PER_CODE - 1; i++) expect((await guess(wrong(code))).body).toBe('not exist');
+    expect(live()).toBe(1);
+    expect((await guess(wrong(code))).body).toBe('not exist');
+    expect(live()).toBe(0);
+  });
+
+  test('ten wrong codes a day across codes, then even a right code waits for the next day', async () => {
+    for (let round = 0; round < WRONG_CODES_PER_DAY / 2; round++) {
+      await lookup();
+      const code = lastCode();
+      for (let i = 0; i < 2; i++) expect((await guess(wrong(code))).body).toBe('not exist');
+      now += 16 * MINUTE;
+    }
+    await lookup();
+    expect(await guess(lastCode())).toEqual({ status: 429, body: TOO_MANY_ATTEMPTS });
+    now += DAY;
+    await lookup();
+    expect((await guess(lastCode())).body).toBe('exist');
+  });
+});
+
+describe('password checks in parallel', () => {
+  test('each counts before the hash: of twenty at once, five are checked and the rest refused', async () => {
+    const annId = createMember(server.db, { username: 'ann', password: 'ann-password' });
+    const ann = await loginAs(server.baseUrl, 'ann', 'ann-password');
+    const replies = await Promise.all(Array.from({ length: 20 }, () => call(server.baseUrl, 'users/passwordCheck', { userid: annId, password: 'wrong' }, ann.session)));
+    expect(replies.filter((r) => r.body === 'not exist')).toHaveLength(MAX_FAILURES);
+    expect(replies.filter((r) => r.status === 429)).toHaveLength(20 - MAX_FAILURES);
+  });
+
+  test('a right password is not counted as wrong', async () => {
+    const annId = createMember(server.db, { username: 'ann', password: 'ann-password' });
+    const ann = await loginAs(server.baseUrl, 'ann', 'ann-password');
+    for (let i = 0; i < 3 * MAX_FAILURES; i++) expect((await call(server.baseUrl, 'users/passwordCheck', { userid: annId, password: 'ann-password' }, ann.session)).body).toBe('exist');
+  });
+});
+
+describe('folder lock guesses', () => {
+  const PASSWORD = 'folder-password-1';
+  let ann: { id: number; session: string };
+  let folder: number;
+  beforeEach(async () => {
+    createMember(server.db, { username: 'ann', password: 'ann-password' });
+    ann = await loginAs(server.baseUrl, 'ann', 'ann-password');
+    folder = (await call(server.baseUrl, 'albums/imagefolderadd', { title: 'Private', description: '', userid: ann.id }, ann.session)).body as number;
+    await call(server.baseUrl, 'albums/imageFolderUpdatePassword', { fileids: [folder], password: PASSWORD }, ann.session);
+  });
+  const unlock = (session: string, password: string, id = folder) =>
+    call(server.baseUrl, 'albums/imageFolderCheckPassword', { folderid: id, password, removePasswordOption: 'unlock' }, session);
+
+  test('five wrong passwords refuse the folder to that session, right one included, until the window ends', async () => {
+    for (let i = 0; i < LOCK_GUESSES; i++) expect((await unlock(ann.session, 'wrong')).body).toBe('Invalid password');
+    expect(await unlock(ann.session, PASSWORD)).toEqual({ status: 429, body: LOCK_GUESSES_REFUSED });
+    // Another session of the same member, and another folder of this session, count on their own.
+    const other = await loginAs(server.baseUrl, 'ann', 'ann-password');
+    expect((await unlock(other.session, PASSWORD)).body).toBe('true');
+    const second = (await call(server.baseUrl, 'albums/imagefolderadd', { title: 'Other', description: '', userid: ann.id }, ann.session)).body as number;
+    await call(server.baseUrl, 'albums/imageFolderUpdatePassword', { fileids: [second], password: PASSWORD }, ann.session);
+    expect((await unlock(ann.session, PASSWORD, second)).body).toBe('true');
+    now += 15 * MINUTE + 1000;
+    expect((await unlock(ann.session, PASSWORD)).body).toBe('true');
+  });
+
+  test('guesses in parallel each count, and right ones cost nothing', async () => {
+    for (let i = 0; i < 3 * LOCK_GUESSES; i++) expect((await unlock(ann.session, PASSWORD)).body).toBe('true');
+    const replies = await Promise.all(Array.from({ length: 20 }, () => unlock(ann.session, 'wrong')));
+    expect(replies.filter((r) => r.body === 'Invalid password')).toHaveLength(LOCK_GUESSES);
+    expect(replies.filter((r) => r.status === 429)).toHaveLength(20 - LOCK_GUESSES);
   });
 });
 

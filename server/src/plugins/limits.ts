@@ -10,6 +10,14 @@ export interface Limits {
   count(action: string, subject: string, windowS: number): number;
   /** Records `n` events of the action for the subject, now. */
   record(action: string, subject: string, n?: number): void;
+  /**
+   * Counts and records in one step: false, recording nothing, when the subject already had `max`
+   * events within `windowS`; else records one and answers true. Nothing runs between the count
+   * and the record, so requests in parallel each count.
+   */
+  take(action: string, subject: string, windowS: number, max: number): boolean;
+  /** Takes back the subject's latest event of the action (one that turned out not to count). */
+  unrecord(action: string, subject: string): void;
   /** Forgets the subject's events of the action. */
   clear(action: string, subject: string): void;
 }
@@ -26,20 +34,34 @@ export const limitsPlugin = fp(
     const countSince = db.prepare('SELECT COUNT(*) FROM limit_events WHERE action = ? AND subject = ? AND at > ?').pluck();
     const insert = db.prepare('INSERT INTO limit_events (action, subject, at) VALUES (?, ?, ?)');
     const remove = db.prepare('DELETE FROM limit_events WHERE action = ? AND subject = ?');
+    const removeLatest = db.prepare(
+      'DELETE FROM limit_events WHERE rowid = (SELECT rowid FROM limit_events WHERE action = ? AND subject = ? ORDER BY at DESC, rowid DESC LIMIT 1)',
+    );
     const prune = db.prepare('DELETE FROM limit_events WHERE at <= ?');
     let prunedAt = 0;
 
+    const count = (action: string, subject: string, windowS: number) => Number(countSince.get(action, subject, app.now() - windowS));
+    const record = (action: string, subject: string, n = 1) => {
+      const now = app.now();
+      db.transaction(() => {
+        for (let i = 0; i < n; i++) insert.run(action, subject, now);
+        if (now - prunedAt >= PRUNE_EVERY_S) {
+          prune.run(now - KEEP_S);
+          prunedAt = now;
+        }
+      })();
+    };
+
     app.decorate('limits', {
-      count: (action, subject, windowS) => Number(countSince.get(action, subject, app.now() - windowS)),
-      record(action, subject, n = 1) {
-        const now = app.now();
-        db.transaction(() => {
-          for (let i = 0; i < n; i++) insert.run(action, subject, now);
-          if (now - prunedAt >= PRUNE_EVERY_S) {
-            prune.run(now - KEEP_S);
-            prunedAt = now;
-          }
-        })();
+      count,
+      record,
+      take(action, subject, windowS, max) {
+        if (count(action, subject, windowS) >= max) return false;
+        record(action, subject);
+        return true;
+      },
+      unrecord: (action, subject) => {
+        removeLatest.run(action, subject);
       },
       clear: (action, subject) => {
         remove.run(action, subject);

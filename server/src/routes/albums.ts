@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../lib/endpoint';
+import { guardedLockCheck } from '../lib/lockGuesses';
 import { zId, zRawText, zText } from '../lib/fields';
 import { hashSecret, sha256Hex, verifyNothing, verifySecret } from '../lib/passwords';
 import { badRequest } from '../lib/replies';
@@ -158,10 +159,9 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
     async (body, ctx) => {
       const member = caller(ctx);
       const folder = visibleFolder(member, body.folderid);
-      const ok =
-        folder.protectby === 'password' && folder.password_hash
-          ? await verifySecret(body.password, folder.password_hash)
-          : await verifyNothing(body.password);
+      const ok = await guardedLockCheck(app, 'photos', folder.id, ctx.token, () =>
+        folder.protectby === 'password' && folder.password_hash ? verifySecret(body.password, folder.password_hash) : verifyNothing(body.password),
+      );
       if (!ok) return 'Invalid password';
       if (body.removePasswordOption === 'unlock') {
         if (ctx.token) unlock.run(tokenHash(ctx.token), folder.id);

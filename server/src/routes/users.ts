@@ -6,12 +6,24 @@ import { hashSecret, sha256Hex, verifyNothing, verifySecret } from '../lib/passw
 import { badRequest, ReplyError, SESSION_ENDED, statusReply } from '../lib/replies';
 
 const LOGIN_REFUSED = 'Invalid member name or password';
-/** Wrong passwords one member name may take in the window before every login is refused. */
+/** Wrong passwords one member name may take from one client address in the window before that address is refused. */
 export const LOGIN_FAILURES = 10;
 export const LOGIN_WINDOW_S = 15 * 60;
 export const LOGIN_LOCKED = 'Too many wrong passwords for this member name. Please wait 15 minutes and try again.';
+/**
+ * Past LOGIN_FAILURES wrong passwords for a name from all addresses together, each further try
+ * of that name waits, a step longer for each wrong one, up to the most: slower guessing from
+ * everywhere, never a lock on the owner's right password.
+ */
+export const LOGIN_DELAY_STEP_MS = 100;
+export const LOGIN_DELAY_MAX_MS = 3000;
+export const QUICK_LOGIN_LOCKED = 'Too many attempts. Please try again later.';
+/** Wrong quick-login secrets one client address may send in the window. */
+export const QUICK_LOGIN_FAILURES = 10;
 const QUICK_LOGIN_REFUSED = 'Quick login is not set up for this device';
 export const MIN_QUICK_SECRET = 22;
+
+const sleep = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve());
 
 export default async function usersRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
@@ -39,30 +51,39 @@ export default async function usersRoutes(app: FastifyInstance): Promise<void> {
         devicetoken: z.string().max(4096).nullable().optional(),
       }),
     },
-    async (body) => {
+    async (body, ctx) => {
       // Counted by the name as typed (names ignore letter case), known or not, so a refusal
-      // and its timing say nothing of whether the name is a member's.
+      // and its timing say nothing of whether the name is a member's. A try counts as wrong
+      // before the slow hash (tries in parallel each count) and is taken back when right.
       const key = body.username.toLowerCase();
-      if (app.limits.count('login', key, LOGIN_WINDOW_S) >= LOGIN_FAILURES) {
+      const fromHere = `${key}\n${ctx.req.ip}`;
+      if (!app.limits.take('login-address', fromHere, LOGIN_WINDOW_S, LOGIN_FAILURES)) {
         await verifyNothing(body.password);
         return statusReply('failed', '', LOGIN_LOCKED);
       }
+      const everywhere = app.limits.count('login', key, LOGIN_WINDOW_S);
+      app.limits.record('login', key);
+      await sleep(Math.min(LOGIN_DELAY_MAX_MS, Math.max(0, everywhere - LOGIN_FAILURES + 1) * LOGIN_DELAY_STEP_MS));
       const member = byName.get(body.username);
       const ok = member ? await verifySecret(body.password, member.password_hash) : await verifyNothing(body.password);
-      if (!member || !ok) {
-        app.limits.record('login', key);
-        return statusReply('failed', '', LOGIN_REFUSED);
-      }
-      app.limits.clear('login', key);
+      if (!member || !ok) return statusReply('failed', '', LOGIN_REFUSED);
+      app.limits.clear('login-address', fromHere);
+      app.limits.unrecord('login', key);
       if (body.devicetoken !== undefined) setDeviceToken.run(body.devicetoken, member.id);
       return statusReply('success', member.id, 'Login successful', { session: app.createSession(member.id) });
     },
   );
 
-  endpoint(app, 'users/detectionlogin', { body: z.object({ keychainid: zText(1024) }) }, async (body) => {
+  // A secret names no member, so wrong ones are counted by client address, again before the hash.
+  endpoint(app, 'users/detectionlogin', { body: z.object({ keychainid: zText(1024) }) }, async (body, ctx) => {
+    if (!app.limits.take('quick-login', ctx.req.ip, LOGIN_WINDOW_S, QUICK_LOGIN_FAILURES)) {
+      await verifyNothing(body.keychainid);
+      return statusReply('failed', '', QUICK_LOGIN_LOCKED, { username: '' });
+    }
     const row = byLookup.get(sha256Hex(body.keychainid));
     const ok = row ? await verifySecret(body.keychainid, row.secret_hash) : await verifyNothing(body.keychainid);
     if (!row || !ok) return statusReply('failed', '', QUICK_LOGIN_REFUSED, { username: '' });
+    app.limits.unrecord('quick-login', ctx.req.ip);
     return statusReply('success', row.member_id, 'Login successful', {
       username: row.username,
       session: app.createSession(row.member_id),

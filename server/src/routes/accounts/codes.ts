@@ -15,6 +15,13 @@ export const ATTEMPT_WINDOW_S = 15 * 60;
 export const CODES_PER_NUMBER = 3;
 export const LOOKUPS_PER_ADDRESS = 10;
 export const CODE_REQUEST_WINDOW_S = 15 * 60;
+/** Codes one number may be sent in a day, whatever asks for them. */
+export const CODES_PER_NUMBER_DAY = 10;
+/** Wrong guesses one code takes before it is void. */
+export const GUESSES_PER_CODE = 5;
+/** Wrong codes one member takes in a day, across codes and purposes. */
+export const WRONG_CODES_PER_DAY = 10;
+const DAY_S = 24 * 60 * 60;
 
 export type Purpose = 'register' | 'change' | 'recover';
 
@@ -72,19 +79,34 @@ export function smsCodes(app: FastifyInstance) {
     else putAttempts.run(memberId, action, row.window_start, row.failures + 1);
   }
 
-  /** Texts a new code; the count of wrong guesses stays as it was. */
+  const codeKey = (memberId: number, purpose: Purpose) => `${memberId}:${purpose}`;
+
+  /** Texts a new code; the member's count of wrong guesses stays as it was, the new code's starts at none. */
   function issueCode(memberId: number, purpose: Purpose, phoneCc: string, phonenumber: string): void {
     const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
     putCode.run(memberId, purpose, codeHash(memberId, purpose, code), app.now() + CODE_LIFETIME_S);
+    app.limits.clear('code-miss', codeKey(memberId, purpose));
     sendSms(db, phoneCc, phonenumber, code);
   }
 
-  /** Checks a code; a wrong one counts against the member, a right one is returned as checked. */
+  /**
+   * Checks a code; a wrong one counts against the member and against the code, which is void
+   * after a few. A right one is returned as checked.
+   */
   function checkCode(memberId: number, purpose: Purpose, code: string): boolean {
     guardAttempts(memberId, `code:${purpose}`);
+    const member = String(memberId);
+    if (app.limits.count('code-wrong', member, DAY_S) >= WRONG_CODES_PER_DAY) throw new ReplyError(429, TOO_MANY_ATTEMPTS);
     const row = getCode.get(memberId, purpose);
     const ok = !!row && row.expires >= app.now() && sameHash(row.code_hash, codeHash(memberId, purpose, code.trim()));
-    if (!ok) countFailure(memberId, `code:${purpose}`);
+    if (!ok) {
+      countFailure(memberId, `code:${purpose}`);
+      app.limits.record('code-wrong', member);
+      if (row) {
+        app.limits.record('code-miss', codeKey(memberId, purpose));
+        if (app.limits.count('code-miss', codeKey(memberId, purpose), DAY_S) >= GUESSES_PER_CODE) dropCode.run(memberId, purpose);
+      }
+    }
     return ok;
   }
 
@@ -93,11 +115,19 @@ export function smsCodes(app: FastifyInstance) {
    * counts, found or not, so a refusal says nothing of whether the number is a member's.
    */
   function guardCodeRequest(phone: string, address: string): void {
+    const refusal = codeRequestRefused(phone, address);
+    if (refusal) throw new ReplyError(429, refusal);
+  }
+
+  /** The same count as guardCodeRequest, for forms that show a refusal as their text reply. */
+  function codeRequestRefused(phone: string, address: string): string | null {
     const limits = app.limits;
-    if (limits.count('code-lookup', address, CODE_REQUEST_WINDOW_S) >= LOOKUPS_PER_ADDRESS) throw new ReplyError(429, TOO_MANY_CODES);
-    if (limits.count('code-number', phone, CODE_REQUEST_WINDOW_S) >= CODES_PER_NUMBER) throw new ReplyError(429, TOO_MANY_CODES);
+    if (limits.count('code-lookup', address, CODE_REQUEST_WINDOW_S) >= LOOKUPS_PER_ADDRESS) return TOO_MANY_CODES;
+    if (limits.count('code-number', phone, CODE_REQUEST_WINDOW_S) >= CODES_PER_NUMBER) return TOO_MANY_CODES;
+    if (limits.count('code-number', phone, DAY_S) >= CODES_PER_NUMBER_DAY) return TOO_MANY_CODES;
     limits.record('code-lookup', address);
     limits.record('code-number', phone);
+    return null;
   }
 
   return {
@@ -106,6 +136,7 @@ export function smsCodes(app: FastifyInstance) {
     issueCode,
     checkCode,
     guardCodeRequest,
+    codeRequestRefused,
     getCode: (memberId: number, purpose: Purpose) => getCode.get(memberId, purpose),
     dropCode: (memberId: number, purpose: Purpose) => {
       dropCode.run(memberId, purpose);

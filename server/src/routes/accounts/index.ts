@@ -4,7 +4,7 @@ import { passwordRoutes } from './passwords';
 import { profileRoutes } from './profile';
 import { registrationRoutes } from './registration';
 
-export { ATTEMPT_WINDOW_S, CODE_LIFETIME_S, CODES_PER_NUMBER, LOOKUPS_PER_ADDRESS, MAX_FAILURES, sendSms, TOO_MANY_ATTEMPTS, TOO_MANY_CODES } from './codes';
+export { ATTEMPT_WINDOW_S, CODE_LIFETIME_S, CODES_PER_NUMBER, CODES_PER_NUMBER_DAY, GUESSES_PER_CODE, LOOKUPS_PER_ADDRESS, WRONG_CODES_PER_DAY, MAX_FAILURES, sendSms, TOO_MANY_ATTEMPTS, TOO_MANY_CODES } from './codes';
 export { MIN_PASSWORD } from './fields';
 export { RESET_NOT_VERIFIED, RESET_WINDOW_S } from './passwords';
 export { IMAGE_UPDATED, profileOf, PUBLIC_FIELDS, STATUS_WORDS } from './profile';

@@ -4,7 +4,7 @@ import { endpoint } from '../../lib/endpoint';
 import { zId, zRawText } from '../../lib/fields';
 import { hashSecret, verifySecret } from '../../lib/passwords';
 import { ReplyError } from '../../lib/replies';
-import { codeHash, sameHash, type SmsCodes } from './codes';
+import { ATTEMPT_WINDOW_S, codeHash, MAX_FAILURES, sameHash, TOO_MANY_ATTEMPTS, type SmsCodes } from './codes';
 import { phoneBody, zCode, zPassword } from './fields';
 
 export const RESET_NOT_VERIFIED = 'The verification code is not confirmed or has expired. Please ask for a new one.';
@@ -60,19 +60,20 @@ export function passwordRoutes(app: FastifyInstance, codes: SmsCodes): void {
   );
 
   endpoint(app, 'users/passwordCheck', { body: z.object({ userid: zId, password: zRawText(1024) }), member: 'userid' }, async (body) => {
-    codes.guardAttempts(body.userid, 'passwordCheck');
+    // Counted as wrong before the slow check, so checks in parallel each count; a right one is taken back.
+    const subject = String(body.userid);
+    if (!app.limits.take('password-check', subject, ATTEMPT_WINDOW_S, MAX_FAILURES)) throw new ReplyError(429, TOO_MANY_ATTEMPTS);
     const member = memberById.get(body.userid);
     const ok = !!member && body.password !== '' && (await verifySecret(body.password, member.password_hash));
-    if (!ok) {
-      codes.countFailure(body.userid, 'passwordCheck');
-      return 'not exist';
-    }
+    if (!ok) return 'not exist';
+    app.limits.unrecord('password-check', subject);
     return 'exist';
   });
 
-  endpoint(app, 'users/otpGenerate', { body: z.object({ userid: zId }), member: 'userid' }, (body) => {
+  endpoint(app, 'users/otpGenerate', { body: z.object({ userid: zId }), member: 'userid' }, (body, ctx) => {
     const member = memberById.get(body.userid);
     if (!member) throw new ReplyError(404, 'Member not found');
+    codes.guardCodeRequest(member.phone_cc + member.phonenumber, ctx.req.ip);
     codes.issueCode(member.id, 'change', member.phone_cc, member.phonenumber);
     return 'sent';
   });

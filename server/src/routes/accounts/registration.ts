@@ -112,7 +112,10 @@ export function registrationRoutes(app: FastifyInstance, codes: SmsCodes): void 
    * A business refusal is a text reply the form shows; only a new id is a number. Documents are
    * stored only once every check has passed, and leave again if the member is not written.
    */
-  async function register(kind: Kind, data: Registration, documents: Document[]) {
+  async function register(kind: Kind, data: Registration, documents: Document[], address: string) {
+    // Every registration texts a code, so each counts against its number and address first.
+    const refusal = codes.codeRequestRefused(data.phone_cc + data.phonenumber, address);
+    if (refusal) return refusal;
     if (nameTaken.get(data.username)) return NAME_TAKEN;
     if (phoneTaken.get(data.phone_cc, data.phonenumber)) return PHONE_TAKEN;
     const hash = await hashSecret(data.password);
@@ -163,7 +166,7 @@ export function registrationRoutes(app: FastifyInstance, codes: SmsCodes): void 
     return id;
   }
 
-  endpoint(app, 'users/registration', { body: personalBody }, (body) => register('personal', body, []));
+  endpoint(app, 'users/registration', { body: personalBody }, (body, ctx) => register('personal', body, [], ctx.req.ip));
 
   endpoint(
     app,
@@ -186,7 +189,7 @@ export function registrationRoutes(app: FastifyInstance, codes: SmsCodes): void 
           documents.push({ grp, file, name: name.slice(0, 255), type: type.slice(0, 100) });
         }
       }
-      return register('blogger', body, documents);
+      return register('blogger', body, documents, ctx.req.ip);
     },
   );
 
@@ -204,7 +207,7 @@ export function registrationRoutes(app: FastifyInstance, codes: SmsCodes): void 
     if (!photo) throw badRequest('image1 is required');
     checkUpload('identity', photo, 'image1 must be a picture');
     if (photo.type?.family !== 'picture') throw badRequest('image1 must be a picture');
-    return register('news', parsed.data, [{ grp: 'identity', file: photo, name: photo.filename.slice(0, 255), type: photo.mimetype }]);
+    return register('news', parsed.data, [{ grp: 'identity', file: photo, name: photo.filename.slice(0, 255), type: photo.mimetype }], ctx.req.ip);
   });
 
   endpoint(app, 'users/registration2', { body: z.object({ userid: zRawText(40), otp: zCode }) }, (body) => {
@@ -217,7 +220,8 @@ export function registrationRoutes(app: FastifyInstance, codes: SmsCodes): void 
     return member.account_state === 'pending' ? 'adminverify' : 'exist';
   });
 
-  endpoint(app, 'users/checkPhoneNumberExist2', { body: phoneBody }, (body) => {
+  endpoint(app, 'users/checkPhoneNumberExist2', { body: phoneBody }, (body, ctx) => {
+    codes.guardCodeRequest(body.ccode + body.phonenumber, ctx.req.ip);
     const pending = pendingByPhone.get(body.ccode, body.phonenumber);
     if (!pending) return [{ message: 'not exist' }];
     codes.issueCode(pending.id, 'register', body.ccode, body.phonenumber);
