@@ -26,6 +26,28 @@ export interface ServerOptions {
   sessionDays: number;
 }
 
+/**
+ * What one member may send, a minute and a day: set above what a busy member really does, well
+ * below a flood. `noun` names what is counted in the refusal.
+ */
+export const SEND_LIMITS = {
+  /** Each message written, a file and a forwarded copy included. */
+  chatMessage: { perMinute: 60, perDay: 2000, noun: 'chat messages' },
+  /** Each CRM message, whatever its recipients. */
+  crmMessage: { perMinute: 20, perDay: 300, noun: 'CRM messages' },
+  groupCreation: { perMinute: 10, perDay: 100, noun: 'new groups' },
+  /** Each member newly put in a group. */
+  groupInvitation: { perMinute: 200, perDay: 1000, noun: 'group invitations' },
+  /** Each item shared with each member, for every kind of item below. */
+  noticeShare: { perMinute: 200, perDay: 2000, noun: 'notice shares' },
+  calendarShare: { perMinute: 200, perDay: 2000, noun: 'calendar shares' },
+  photoShare: { perMinute: 500, perDay: 5000, noun: 'photo shares' },
+  videoShare: { perMinute: 500, perDay: 5000, noun: 'video shares' },
+  documentShare: { perMinute: 500, perDay: 5000, noun: 'document shares' },
+  musicShare: { perMinute: 500, perDay: 5000, noun: 'music shares' },
+} as const satisfies Record<string, { perMinute: number; perDay: number; noun: string }>;
+export type SendKind = keyof typeof SEND_LIMITS;
+
 type Env = Record<string, string | undefined>;
 
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];

@@ -1,8 +1,15 @@
 import { CRM_SENT, NOTE_ADDED, NOTE_NOT_FOUND, NOTE_UPDATED, sendDate } from '../src/routes/do3';
+import { createMember, loginAs } from '../src/testing';
+import { addContacts } from '../src/routes/contacts';
 import { withAnnAndBob, type Member } from './annAndBob';
 import { call } from './http';
 
 const { server, ann, bob } = withAnnAndBob((s) => call(s.origin + '/', 'dev/reset', { seed: false }));
+
+// Ann holds bob as a matched contact: DO3 lists only members one knows.
+beforeEach(() => {
+  addContacts(server.db, ann.id, [bob.id]);
+});
 
 const as = (who: Member, path: string, body: Record<string, unknown>) => call(server.baseUrl, path, body, who.session);
 const PDF = Buffer.from('%PDF-1.4\n%\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
@@ -30,6 +37,57 @@ describe('groups', () => {
     expect((await as(ann, 'do3/getfc3_user', { loggedInUserId: ann.id, do3type: 'friends' })).body).toEqual([{ key: bob.id, value: 'bob' }]);
     expect((await as(ann, 'do3/do3typeadd', { userlistid: [bob.id], loginuserid: ann.id, do3type: 'enemies' })).status).toBe(400);
     expect((await as(bob, 'do3/getuserlists', { loggedInUserId: ann.id, do3type: 'friends' })).status).toBe(401);
+  });
+});
+
+describe('no member directory', () => {
+  let cy: Member;
+  let dee: Member;
+  beforeEach(async () => {
+    createMember(server.db, { username: 'cy', password: 'cy-password-1', phone_cc: '1', phonenumber: '3125550100', emailid: 'cy@example.com' });
+    createMember(server.db, { username: 'dee', password: 'dee-password-1', phone_cc: '1', phonenumber: '3125550199', emailid: 'dee@example.com' });
+    cy = await loginAs(server.baseUrl, 'cy', 'cy-password-1');
+    dee = await loginAs(server.baseUrl, 'dee', 'dee-password-1');
+    // Ann shares a chat group with cy; dee is a stranger to her.
+    const group = Number(server.db.prepare("INSERT INTO chat_groups (groupname, createdby) VALUES ('walkers', ?)").run(cy.id).lastInsertRowid);
+    for (const m of [cy.id, ann.id]) server.db.prepare('INSERT INTO chat_group_members (group_id, member_id) VALUES (?, ?)').run(group, m);
+  });
+
+  test('the choice list holds a matched contact and a member of a shared group, never a stranger', async () => {
+    expect((await as(ann, 'do3/getUserdetails', {})).body).toEqual([
+      { key: bob.id, value: 'bob' },
+      { key: cy.id, value: 'cy' },
+    ]);
+    expect((await as(dee, 'do3/getUserdetails', {})).body).toEqual([]);
+  });
+
+  test.each<[string, () => number, number]>([
+    ['a matched contact', () => bob.id, 200],
+    ['a member of a shared group', () => cy.id, 200],
+    ['a stranger', () => dee.id, 400],
+    ['no member at all', () => dee.id + 1000, 400],
+  ])('adding %s to a list, and sending them a CRM message', async (_label, who, status) => {
+    expect((await as(ann, 'do3/do3typeadd', { userlistid: [who()], loginuserid: ann.id, do3type: 'clients' })).status).toBe(status);
+    expect((await crmForm(ann, [], { userlist: String(who()) })).status).toBe(status);
+  });
+
+  test('a listed member’s phone and e-mail go only to an owner holding them as a contact row', async () => {
+    addContacts(server.db, bob.id, [ann.id]);
+    server.db.prepare('UPDATE members SET phonenumber = ?, emailid = ? WHERE id = ?').run('3125550111', 'ann@example.com', ann.id);
+    await as(ann, 'do3/do3typeadd', { userlistid: [bob.id, cy.id], loginuserid: ann.id, do3type: 'friends' });
+    server.db.prepare('UPDATE members SET phonenumber = ?, emailid = ? WHERE id = ?').run('3125550122', 'bob@example.com', bob.id);
+    const listed = (await as(ann, 'do3/getuserlists', { loggedInUserId: ann.id, do3type: 'friends' })).body as { id: number; phonenumber: string; email: string }[];
+    expect(listed.map(({ id, phonenumber, email }) => ({ id, phonenumber, email }))).toEqual([
+      { id: bob.id, phonenumber: '3125550122', email: 'bob@example.com' },
+      { id: cy.id, phonenumber: '', email: '' },
+    ]);
+    // A member of a shared group sees the others' names in the group, not their numbers.
+    const group = Number(server.db.prepare('SELECT id FROM chat_groups').pluck().get());
+    const users = (await as(cy, 'users/getMyGroupUsersList', { groupid: group })).body as { id: number; phonenumber: string }[];
+    expect(users.map((u) => [u.id, u.phonenumber])).toEqual([
+      [cy.id, '13125550100'],
+      [ann.id, ''],
+    ]);
   });
 });
 

@@ -9,7 +9,7 @@ import { useLoad, useWhileOpen } from '../core/useLoad';
 import type { PickedFile } from '../kit/upload/multipartUpload';
 import { showAlert } from '../platform/alert';
 import { documentPicker } from '../platform/documentPicker';
-import { logFailure } from '../service';
+import { logFailure, serviceRefusal } from '../service';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
 import { showToast } from '../ui/toast';
 import { do3crmsendnew, getfc3User, type PickEntry } from './api';
@@ -112,8 +112,10 @@ function Do3send({ navigation }: ScreenProps<'Do3send'>) {
       openRoute(navigation, 'Do3view', { token: 'refreshpage' });
       showToast(reply, 'long');
     } catch (err) {
-      // The form stays as it was.
+      // The form stays as it was; a refusal (a limit reached) is shown.
       logFailure(err);
+      const refusal = serviceRefusal(err);
+      if (refusal) showToast(refusal, 'long');
     }
     setSending(false);
   };

@@ -31,6 +31,11 @@ export function describeFailure(err: unknown): string {
   return 'Something went wrong. Please try again.';
 }
 
+/** The text the service refused a request with (a limit reached, say), or null for any other failure. */
+export function serviceRefusal(err: unknown): string | null {
+  return err instanceof ServiceError && err.kind === 'status' && err.serviceMessage ? err.serviceMessage : null;
+}
+
 /** Failures are logged by path and kind only: never bodies, headers, passwords, codes or keys. */
 export function logFailure(err: unknown): void {
   if (err instanceof ServiceError) console.warn(`[service] ${err.path} failed: ${err.kind}${err.status ? ` ${err.status}` : ''}`);

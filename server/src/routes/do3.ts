@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../lib/endpoint';
 import { zId, zText } from '../lib/fields';
-import { badRequest } from '../lib/replies';
+import { relations } from '../lib/relations';
+import { badRequest, ReplyError } from '../lib/replies';
+import { takeSends } from '../lib/sendLimits';
 import type { Database } from '../plugins/database';
 import { checkUpload, type UploadedFile } from '../plugins/files';
 import { caller } from './itemSharing';
@@ -18,6 +20,8 @@ export const NOTE_NOT_FOUND = 'Note not found';
 export const PERSON_REMOVED = 'Member removed.';
 /** The most files one CRM message carries: three documents, or the gallery pictures picked. */
 export const CRM_MAX_FILES = 20;
+
+const UNKNOWN_MEMBERS = (field: string) => `${field} must name your matched contacts or members of your groups`;
 
 const zType = z.enum(DO3_TYPES, { error: 'must be friends, customers, clients or contacts' });
 const zTypeOrEmpty = z.union([zType, z.literal('')]);
@@ -48,9 +52,9 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
     return name ? `${m.username} (${name})` : m.username;
   };
 
-  // The members one may add to a group: everyone but oneself.
-  const everyone = db.prepare<[number], MemberRow>('SELECT id, username, firstname, lastname FROM members WHERE id <> ? ORDER BY username, id');
-  endpoint(app, 'do3/getUserdetails', { body: z.object({}) }, (_body, ctx) => everyone.all(caller(ctx)).map((m) => ({ key: m.id, value: pickText(m) })));
+  // The members one may add to a group: those one knows (matched contacts, shared chat groups).
+  const { knownMembers, knows } = relations(db);
+  endpoint(app, 'do3/getUserdetails', { body: z.object({}) }, (_body, ctx) => knownMembers(caller(ctx)).map((m) => ({ key: m.id, value: pickText(m) })));
 
   const memberExists = db.prepare<[number]>('SELECT 1 FROM members WHERE id = ?').pluck();
   const addPerson = db.prepare('INSERT OR IGNORE INTO do3_people (owner_id, member_id, do3type) VALUES (?, ?, ?)');
@@ -60,15 +64,19 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
     { body: z.object({ userlistid: z.array(zId).min(1).max(500), loginuserid: zId, do3type: zType }), member: 'loginuserid' },
     (body) => {
       const ids = [...new Set(body.userlistid)].filter((id) => id !== body.loginuserid);
-      if (ids.some((id) => !memberExists.get(id))) throw badRequest('userlistid must name members');
+      if (ids.some((id) => !knows(body.loginuserid, id))) throw badRequest(UNKNOWN_MEMBERS('userlistid'));
       db.transaction(() => ids.forEach((id) => addPerson.run(body.loginuserid, id, body.do3type)))();
       return `${ids.length} member(s) added to your ${body.do3type}.`;
     },
   );
 
+  // A member's number and e-mail go only to an owner who holds that member as a contact row.
   const people = db.prepare<[number, string], MemberRow>(
-    `SELECT m.id, m.username, m.firstname, m.lastname, m.phonenumber, m.emailid FROM do3_people p JOIN members m ON m.id = p.member_id
-     WHERE p.owner_id = ? AND p.do3type = ? ORDER BY p.created, m.id`,
+    `SELECT m.id, m.username, m.firstname, m.lastname,
+            CASE WHEN c.id IS NULL THEN '' ELSE m.phonenumber END AS phonenumber, CASE WHEN c.id IS NULL THEN '' ELSE m.emailid END AS emailid
+       FROM do3_people p JOIN members m ON m.id = p.member_id
+       LEFT JOIN phone_contacts c ON c.owner_id = p.owner_id AND c.contact_userid = m.id
+      WHERE p.owner_id = ? AND p.do3type = ? ORDER BY p.created, m.id`,
   );
   endpoint(app, 'do3/getuserlists', { body: z.object({ loggedInUserId: zId, do3type: zType }), member: 'loggedInUserId' }, (body) =>
     people.all(body.loggedInUserId, body.do3type).map((m) => ({ id: m.id, username: m.username, firstname: m.firstname, lastname: m.lastname, phonenumber: m.phonenumber, email: m.emailid })),
@@ -122,13 +130,16 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
     async (body, ctx) => {
       if (ctx.files.length !== body.totalFiles) throw badRequest('totalFiles must count the files sent');
       const recipients = [...new Set(body.userlist.split(',').map(Number))];
-      if (recipients.some((id) => !memberExists.get(id))) throw badRequest('userlist must name members');
+      if (recipients.some((id) => !knows(body.loginuserid, id))) throw badRequest(UNKNOWN_MEMBERS('userlist'));
       const files: { file: UploadedFile; name: string }[] = ctx.files.map((file, i) => {
         if (file.field !== `uploadfile${i + 1}`) throw badRequest('the files must come as uploadfile1, uploadfile2, …');
         checkUpload('do3', file, `${file.field} is not a document or a picture`);
         const named = (body as Record<string, unknown>)[`uploadfileName${i + 1}`];
         return { file, name: typeof named === 'string' ? named.slice(0, 255) : file.filename };
       });
+      // Counted once every check has passed, before anything is stored.
+      const refusal = takeSends(app, 'crmMessage', body.loginuserid);
+      if (refusal) throw new ReplyError(429, refusal);
       const stored: string[] = [];
       try {
         for (const f of files) stored.push(await app.storeFile('do3', f.file));

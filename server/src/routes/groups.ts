@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { endpoint } from '../lib/endpoint';
 import { zId } from '../lib/fields';
 import { badRequest, ReplyError } from '../lib/replies';
+import { takeSends } from '../lib/sendLimits';
 import { caller } from './itemSharing';
 
 export const GROUP_NOT_FOUND = 'Group not found';
@@ -73,6 +74,9 @@ export default async function groupsRoutes(app: FastifyInstance): Promise<void> 
     { body: z.object({ groupname: zGroupName, addUsers: z.array(zPick).min(1).max(500), userid: zId }), member: 'userid' },
     (body) => {
       const members = pickedMembers(body.userid, body.addUsers, null);
+      const invited = new Set(members.filter((m) => m !== body.userid)).size;
+      const refusal = takeSends(app, 'groupCreation', body.userid) ?? takeSends(app, 'groupInvitation', body.userid, invited);
+      if (refusal) throw new ReplyError(429, refusal);
       db.transaction(() => {
         const id = Number(insertGroup.run(body.groupname, body.userid).lastInsertRowid);
         // The creator belongs to the group too.
@@ -114,6 +118,9 @@ export default async function groupsRoutes(app: FastifyInstance): Promise<void> 
       if (!group) throw new ReplyError(404, GROUP_NOT_FOUND);
       if (group.createdby !== body.userid) throw new ReplyError(403, GROUP_EDIT_CREATOR_ONLY);
       const members = pickedMembers(body.userid, body.addUsers, body.groupid);
+      const invited = new Set(members.filter((m) => m !== body.userid && isMember.get(body.groupid, m) === undefined)).size;
+      const refusal = takeSends(app, 'groupInvitation', body.userid, invited);
+      if (refusal) throw new ReplyError(429, refusal);
       db.transaction(() => {
         renameGroup.run(body.groupname, body.groupid);
         dropMembers.run(body.groupid);
@@ -123,13 +130,17 @@ export default async function groupsRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  const groupUsers = db.prepare<[number]>(
-    `SELECT m.id, m.firstname, m.lastname, ltrim(m.phone_cc, '+') || m.phonenumber AS phonenumber
+  // A member's number shows only to the caller's own self and to a caller holding them as a contact row.
+  const groupUsers = db.prepare<[number, number, number]>(
+    `SELECT m.id, m.firstname, m.lastname,
+            CASE WHEN m.id = ? OR EXISTS (SELECT 1 FROM phone_contacts c WHERE c.owner_id = ? AND c.contact_userid = m.id)
+                 THEN ltrim(m.phone_cc, '+') || m.phonenumber ELSE '' END AS phonenumber
        FROM chat_group_members gm JOIN members m ON m.id = gm.member_id
       WHERE gm.group_id = ? ORDER BY gm.rowid`,
   );
   endpoint(app, 'users/getMyGroupUsersList', { body: z.object({ groupid: zId }) }, (body, ctx) => {
-    groupFor(caller(ctx), body.groupid);
-    return groupUsers.all(body.groupid);
+    const me = caller(ctx);
+    groupFor(me, body.groupid);
+    return groupUsers.all(me, me, body.groupid);
   });
 }

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { endpoint } from '../lib/endpoint';
 import { zId, zRawText } from '../lib/fields';
 import { badRequest } from '../lib/replies';
+import { takeSends } from '../lib/sendLimits';
 import { sendFromRoot } from '../lib/sendFile';
 import type { Database } from '../plugins/database';
 
@@ -191,6 +192,9 @@ export default async function noticesRoutes(app: FastifyInstance): Promise<void>
           if (m === undefined) throw badRequest('addUsers must name members of your contact list');
           return Number(m);
         });
+        // The share screen shows a refusal as it shows the reply.
+        const refusal = takeSends(app, 'noticeShare', body.userid, new Set(members.filter((m) => m !== body.userid)).size);
+        if (refusal) return refusal;
         db.transaction(() => members.filter((m) => m !== body.userid).forEach((m) => share.run(n.id, m, body.userid)))();
         return `Notice shared with ${new Set(members).size} member(s).`;
       },

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { createMember, memberOnDevice, withStandIn } from '../../../jest/service';
+import { SEND_LIMITS } from '../../../server/src/config';
+import { sendRefusal } from '../../../server/src/lib/sendLimits';
 import '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe, withRootStack } from '../../test/navigation';
@@ -78,6 +80,20 @@ describe('creating a group', () => {
     expect(db().prepare('SELECT member_id FROM chat_group_members ORDER BY member_id').pluck().all()).toEqual([ann, bob, cy]);
   });
 
+  test('past the minute’s allowance of new groups, the service’s refusal is shown and the picks stay', async () => {
+    const bobRow = contactRow(bob);
+    const add = db().prepare("INSERT INTO limit_events (action, subject, at) VALUES ('send:groupCreation', ?, unixepoch())");
+    for (let i = 0; i < SEND_LIMITS.groupCreation.perMinute; i++) add.run(String(ann));
+    render(withRootStack({ Contactcreategroup }));
+    await net.idle();
+    await press(`group-row-${bobRow}`);
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), 'Walkers'));
+    await press('group-save');
+    expect(Alert.alert).toHaveBeenCalledWith(sendRefusal('groupCreation', 'minute'), undefined);
+    expect(chips()).toEqual([String(bobRow)]);
+    expect(db().prepare('SELECT COUNT(*) FROM chat_groups').pluck().get()).toBe(0);
+  });
+
   test('removing the last chip hides the name and the button', async () => {
     const bobRow = contactRow(bob);
     render(withRootStack({ Contactcreategroup }));
@@ -120,8 +136,11 @@ describe('editing a group', () => {
   });
 });
 
-test('the member list shows the group’s name and each member with "+" and their number', async () => {
-  const g = groupOf('walkers', bob, [bob, ann, cy]);
+test('the member list shows the group’s name and each member with "+" and their number where ann holds them as a contact', async () => {
+  contactRow(bob);
+  contactRow(cy);
+  const dee = createMember(db(), { username: 'dee', password: 'dee-password-1', firstname: 'dee', lastname: 'far', phone_cc: '1', phonenumber: '2025550199' });
+  const g = groupOf('walkers', bob, [bob, ann, cy, dee]);
   render(withRootStack({ Contactgroupinfo }, { chatuser: g, grpname: 'Walkers' }));
   await net.idle();
   expect(net.to('users/getMyGroupUsersList')[0].body).toEqual({ groupid: g });
@@ -129,4 +148,6 @@ test('the member list shows the group’s name and each member with "+" and thei
   expect(screen.getByText('Cy Low')).toBeOnTheScreen();
   expect(screen.getByText('+447700900002')).toBeOnTheScreen();
   expect(screen.getByText('+12025550143')).toBeOnTheScreen();
+  expect(screen.getByText('Dee Far')).toBeOnTheScreen();
+  expect(screen.queryByText('+12025550199')).toBeNull();
 });

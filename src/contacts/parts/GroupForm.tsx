@@ -11,7 +11,7 @@ import { getMyPhoneContactList, type ContactMember } from '../../kit/share/conta
 import ShareMemberRow from '../../kit/share/ShareMemberRow';
 import { ShareUserChip } from '../../kit/share/ShareWithUsersScreen';
 import { showAlert } from '../../platform/alert';
-import { logFailure } from '../../service';
+import { logFailure, serviceRefusal } from '../../service';
 import { toggleKey } from '../../ui/selection';
 import { createGroup, getGroupDetails, updateGroup } from '../api';
 import { selectionOfGroup } from './groupSelection';
@@ -97,8 +97,10 @@ export default function GroupForm({ navigation, groupid }: { navigation: Navigat
         setRefused(false);
       }
     } catch (err) {
-      // The selection and the name stay as they were.
+      // The selection and the name stay as they were; a refusal (a limit reached) is shown.
       logFailure(err);
+      const refusal = serviceRefusal(err);
+      if (refusal) showAlert(refusal);
     }
   };
 

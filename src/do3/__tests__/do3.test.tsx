@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { createMember, withStandIn } from '../../../jest/service';
+import { addContacts } from '../../../server/src/routes/contacts';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
 import { Probe, renderApp, shownPath } from '../../test/navigation';
@@ -32,6 +33,8 @@ beforeEach(async () => {
   ({ id: ann, net } = await do3Member(standIn));
   bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password-1', firstname: 'bob', lastname: 'jones', phonenumber: '5550101', emailid: 'bob@a.com' });
   cy = createMember(standIn.server.db, { username: 'cy', password: 'cy-password-1', firstname: 'cy', lastname: 'abc', phonenumber: '5550202', emailid: '' });
+  // DO3 offers, and shows the numbers of, only members ann holds as matched contacts.
+  addContacts(standIn.server.db, ann, [bob, cy]);
 });
 afterEach(() => {
   net.restore();
