@@ -32,12 +32,16 @@ export function normal(literal) {
 }
 
 const QUOTED = /(=)?(['"])(#[0-9a-fA-F]{3,8}|rgba?\([^)'"]*\))\2/g;
+// A colour's name counts where it stands as a colour: a style's colour, a `color=` prop, a fallback
+// or either side of a choice of colours.
+const KEYWORDS = 'red|green|blue|orange|pink|grey|gray|transparent';
+const NAMED = new RegExp(`((?:[cC]olou?r\\w*\\s*(?::|\\?\\?)\\s*|[cC]olou?r=\\{?|\\?\\s*(?:'[^']*'|colours\\.\\w+)\\s*:\\s*))(=)?(['"])(${KEYWORDS})\\3`, 'g');
 const BELOW_THEME = /^src\/(platform|core|service)\//;
 
 /** The theme's names by the normal form of their values. */
 function themeNames() {
   const text = readFileSync(join(root, 'src/ui/theme.ts'), 'utf8');
-  const body = text.slice(text.indexOf('export const colours'), text.indexOf('} as const'));
+  const body = text.slice(text.indexOf('export const colours'), text.indexOf('} satisfies'));
   const names = new Map();
   for (const m of body.matchAll(/^\s*(\w+): '([^']+)',/gm)) {
     const key = normal(m[2]);
@@ -55,7 +59,7 @@ export function replaceLiterals(file, source, names) {
     .split('\n')
     .map((line) => {
       if (/^\s*(\/\/|\*|\/\*)/.test(line)) return line;
-      return line.replace(QUOTED, (whole, attr, _q, literal) => {
+      const named = line.replace(QUOTED, (whole, attr, _q, literal) => {
         const name = names.get(normal(literal));
         if (!name) {
           missing.push(literal);
@@ -63,6 +67,15 @@ export function replaceLiterals(file, source, names) {
         }
         changed = true;
         return attr ? `={colours.${name}}` : `colours.${name}`;
+      });
+      return named.replace(NAMED, (whole, before, _eq, _q, word) => {
+        const name = names.get(word);
+        if (!name) {
+          missing.push(word);
+          return whole;
+        }
+        changed = true;
+        return before.endsWith('=') ? `${before}{colours.${name}}` : `${before}colours.${name}`;
       });
     })
     .join('\n');
@@ -114,7 +127,7 @@ if (import.meta.url === `file://${process.argv[1]}` && process.argv[2] === '--re
     const lines = readFileSync(join(root, file), 'utf8').split('\n');
     lines.forEach((line, i) => {
       if (/^\s*(\/\/|\*)/.test(line)) return;
-      for (const m of line.matchAll(LITERAL)) {
+      for (const m of [...line.matchAll(LITERAL), ...[...line.matchAll(NAMED)].map((n) => [n[4]])]) {
         const key = normal(m[0]);
         if (!seen.has(key)) seen.set(key, []);
         seen.get(key).push(`${file}:${i + 1}: ${line.trim().slice(0, 110)}`);

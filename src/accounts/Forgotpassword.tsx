@@ -10,6 +10,7 @@ import { checkPhoneNumberExist } from './api';
 import { PhoneNumberInput } from './CountryPicker';
 import { FLAG_NOTE, FormButton, FormPage, SPACE_NOTE } from './formParts';
 import { phone, required, rules } from '../kit/forms/rules';
+import { colours } from '../ui/theme';
 
 export const UNKNOWN_PHONE_ALERT = 'Invalid phone number or country code';
 
@@ -60,6 +61,6 @@ export default function Forgotpassword() {
 
 const styles = StyleSheet.create({
   button: { marginTop: 16 },
-  desc: { fontSize: 16, color: '#222', marginBottom: 14 },
+  desc: { fontSize: 16, color: colours.ink, marginBottom: 14 },
   note: { marginTop: 6 },
 });

@@ -26,6 +26,7 @@ import { detectionLogin, login } from './api';
 import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, QUICK_LOGIN_PROMPT, storedQuickLoginSecret } from '../core/biometricCredential';
 import { showToast } from '../ui/toast';
 import { readDeviceToken, storeLogin } from '../core/member';
+import { colours } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/registration-page.png');
@@ -175,10 +176,10 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingBottom: 48 },
   logo: { alignSelf: 'center', marginBottom: 20 },
   button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 6 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
   error: { textAlign: 'center', marginTop: 10 },
   linkBox: { alignSelf: 'center', marginTop: 16 },
   link: { color: THEME_ORANGE, textDecorationLine: 'underline', fontSize: 16 },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 16, flexWrap: 'wrap' },
-  plain: { fontSize: 16, color: '#333' },
+  plain: { fontSize: 16, color: colours.text },
 });

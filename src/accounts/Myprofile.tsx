@@ -13,7 +13,7 @@ import { useLoad } from '../core/useLoad';
 import type { MemberProfile } from '../kit/memberApi';
 import { useHatHeader } from '../kit/header/hatHeader';
 import Screen, { useLoadingOverlay } from '../kit/Screen';
-import { sizes } from '../ui/theme';
+import { colours, sizes } from '../ui/theme';
 
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
@@ -34,7 +34,7 @@ export default function Myprofile() {
     navigation.setOptions({
       headerRight: () => (
         <Pressable onPress={edit} style={styles.headerButton} accessibilityLabel="Edit profile" testID="profile-edit">
-          <FontAwesome name="pencil-square-o" size={24} color="#fff" />
+          <FontAwesome name="pencil-square-o" size={24} color={colours.white} />
         </Pressable>
       ),
     });
@@ -102,14 +102,14 @@ export default function Myprofile() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#2b2b2b' },
+  fill: { flex: 1, backgroundColor: colours.charcoal },
   content: { flexGrow: 1, paddingTop: 24 },
   body: { alignItems: 'center', paddingHorizontal: 24 },
   nameButton: { marginTop: 16, backgroundColor: THEME_ORANGE, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 8 },
-  name: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  name: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },
   heading: { marginTop: 24, color: THEME_ORANGE, fontSize: 18, fontWeight: 'bold' },
-  line: { color: '#fff', fontSize: 16, marginTop: 4, textAlign: 'center' },
+  line: { color: colours.white, fontSize: 16, marginTop: 4, textAlign: 'center' },
   link: { color: THEME_ORANGE, textDecorationLine: 'underline', fontSize: 16, marginTop: 16 },
   headerButton: { paddingHorizontal: 14 },
   wave: { marginTop: 'auto' },

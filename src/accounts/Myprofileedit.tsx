@@ -23,6 +23,7 @@ import { integer, required, rules } from '../kit/forms/rules';
 import { getUserDetails, type MemberProfile } from '../kit/memberApi';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { jpegName } from '../kit/upload/jpegName';
+import { colours } from '../ui/theme';
 
 export const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'];
 
@@ -232,16 +233,16 @@ function Myprofileedit() {
 export default withChoiceSheet(Myprofileedit);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#2b2b2b' },
+  fill: { flex: 1, backgroundColor: colours.charcoal },
   center: { alignItems: 'center' },
   upload: { marginTop: 12, backgroundColor: THEME_ORANGE, borderRadius: 5, paddingHorizontal: 18, paddingVertical: 9 },
-  uploadText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  uploadText: { color: colours.white, fontSize: 15, fontWeight: 'bold' },
   readRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 6 },
-  readLabel: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  readValue: { color: '#fff', fontSize: 16 },
-  form: { marginTop: 16, backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 8, padding: 14 },
+  readLabel: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  readValue: { color: colours.white, fontSize: 16 },
+  form: { marginTop: 16, backgroundColor: colours.frost92, borderRadius: 8, padding: 14 },
   gap: { height: 12 },
   submit: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 6 },
-  submitText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  submitText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
   failure: { textAlign: 'center', marginTop: 8 },
 });

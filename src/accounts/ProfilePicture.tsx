@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { fileUrl } from '../core/config';
 import { Ionicons } from '../ui/icons';
+import { colours } from '../ui/theme';
 
 /** The circular profile picture, or the default person when the record has none. */
 export default function ProfilePicture({ photo, size, onPress }: { photo?: string; size: number; onPress?: () => void }) {
@@ -10,12 +11,12 @@ export default function ProfilePicture({ photo, size, onPress }: { photo?: strin
       {photo ? (
         <Image source={{ uri: fileUrl('dp_image', photo) }} style={style} testID="profile-photo" />
       ) : (
-        <Ionicons name="person-circle" size={size} color="#ddd" testID="profile-default-photo" />
+        <Ionicons name="person-circle" size={size} color={colours.divider} testID="profile-default-photo" />
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  pictureBox: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#555' },
+  pictureBox: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: colours.subText },
 });

@@ -6,6 +6,7 @@ import { THEME_ORANGE } from '../core/config';
 import type { RouteName } from '../core/navigation/routes';
 import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
+import { colours } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/registration-page.png');
@@ -47,13 +48,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 24, alignItems: 'stretch' },
   logo: { alignSelf: 'center', marginBottom: 16 },
-  lead: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#222', marginBottom: 14 },
+  lead: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colours.ink, marginBottom: 14 },
   button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, paddingHorizontal: 10, alignItems: 'center', marginVertical: 8 },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-  divider: { height: 1, backgroundColor: '#999', marginVertical: 12 },
-  note: { color: 'red', fontSize: 14, marginBottom: 6 },
+  buttonText: { color: colours.white, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  divider: { height: 1, backgroundColor: colours.placeholder, marginVertical: 12 },
+  note: { color: colours.red, fontSize: 14, marginBottom: 6 },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, flexWrap: 'wrap' },
-  plain: { fontSize: 16, color: '#333' },
+  plain: { fontSize: 16, color: colours.text },
   link: { color: THEME_ORANGE, textDecorationLine: 'underline', fontSize: 16 },
   about: { textAlign: 'center', marginTop: 12 },
 });

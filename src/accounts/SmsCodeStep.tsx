@@ -21,6 +21,7 @@ import { useHatHeader } from '../kit/header/hatHeader';
 import { clearLogin, useMember } from '../core/member';
 import OutcomePopup, { type Outcome } from '../kit/forms/OutcomePopup';
 import { numeric, required, rules } from '../kit/forms/rules';
+import { colours } from '../ui/theme';
 
 const background = require('../../assets/images/registration-page.png');
 
@@ -211,15 +212,15 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  plain: { flex: 1, backgroundColor: '#fff' },
+  plain: { flex: 1, backgroundColor: colours.white },
   content: { padding: 24, paddingBottom: 48 },
-  title: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: '#222', marginTop: 12 },
+  title: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: colours.ink, marginTop: 12 },
   message: { textAlign: 'center', minHeight: 20 },
   button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: 17, fontWeight: 'bold' },
   resend: { marginTop: 16, alignSelf: 'center', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 24, backgroundColor: THEME_ORANGE },
-  resendIdle: { backgroundColor: '#ccc' },
-  resendIdleText: { color: '#777', fontSize: 16 },
-  resendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  paragraph: { marginTop: 20, textAlign: 'justify', fontSize: 15, color: '#333' },
+  resendIdle: { backgroundColor: colours.line },
+  resendIdleText: { color: colours.mutedGrey, fontSize: 16 },
+  resendText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  paragraph: { marginTop: 20, textAlign: 'justify', fontSize: 15, color: colours.text },
 });

@@ -94,7 +94,7 @@ export default function AffiliateCodeChooser({ visible, chosenNumbers, onHide, o
                     testID={`code-option-${c.code}`}
                   >
                     <Text style={styles.code}>{c.code}</Text>
-                    {chosen === c.code ? <Ionicons name="checkmark" size={20} color="green" /> : null}
+                    {chosen === c.code ? <Ionicons name="checkmark" size={20} color={colours.green} /> : null}
                   </Pressable>
                 ))}
               </ScrollView>

@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold' },
   selected: { color: THEME_ORANGE, fontWeight: 'bold' },
-  notice: { color: 'red', marginVertical: 8 },
+  notice: { color: colours.red, marginVertical: 8 },
   link: { color: THEME_ORANGE, textDecorationLine: 'underline', fontWeight: 'bold' },
   search: { borderWidth: 1, borderColor: colours.inputBorder, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 16 },
   number: { color: colours.subText },
   empty: { alignItems: 'center', marginVertical: 20 },
-  noContacts: { color: 'red', marginBottom: 8 },
+  noContacts: { color: colours.red, marginBottom: 8 },
   button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center', marginTop: 8 },
   buttonText: { color: colours.white, fontWeight: 'bold' },
 });

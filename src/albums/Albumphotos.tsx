@@ -24,6 +24,7 @@ import { useFolderTiles } from '../kit/folders/useFolderTiles';
 import { keepTypedFolder, useItemChanges } from '../kit/folders/useItemChanges';
 import { EmptyFolderPage } from '../kit/folders/EmptyFolderPage';
 import BottomWave from '../kit/BottomWave';
+import { colours } from '../ui/theme';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
 
@@ -34,7 +35,7 @@ const PHOTO_LOCK: FolderLockService = {
   bioLogin: api.detectionBioLogin,
 };
 
-const DEFAULT_TILE = '#e7e7e7';
+const DEFAULT_TILE = colours.tileGrey;
 
 type Props = ScreenProps<'Albumphotos'>;
 
@@ -45,7 +46,7 @@ function Albumphotos({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [overlay, setOverlay] = useState<{ visible: boolean; text: string }>({ visible: true, text: 'Loading...' });
   const [dialog, setDialog] = useState<'' | 'rename' | 'info' | 'delete' | 'colour'>('');
-  const [wheel, setWheel] = useState('#ff8b23');
+  const [wheel, setWheel] = useState(colours.headerOrange);
   const unlocked = useUnlockedFolders(unlockedPhotoFolders);
   const sel = useMultiSelect<FolderDetails>((id) => api.getSingleImageFolder(id));
   const renameForm = useForm<RenameForm>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { name: '', description: '' } });
@@ -140,11 +141,11 @@ function Albumphotos({ navigation, route }: Props) {
             defaultColour={DEFAULT_TILE}
             renderPicture={(f, locked) =>
               locked ? (
-                <Ionicons name="lock-closed" size={64} color="#777" testID={`folder-locked-picture-${f.id}`} />
+                <Ionicons name="lock-closed" size={64} color={colours.mutedGrey} testID={`folder-locked-picture-${f.id}`} />
               ) : f.filename ? (
                 <Image source={{ uri: fileUrl('photos', f.filename) }} style={StyleSheet.absoluteFill} resizeMode="cover" testID={`folder-cover-${f.id}`} />
               ) : (
-                <Ionicons name="images-outline" size={64} color="#999" />
+                <Ionicons name="images-outline" size={64} color={colours.placeholder} />
               )
             }
             onPress={(f) => press(f, 'tap')}
@@ -193,11 +194,11 @@ function Albumphotos({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   scroll: { flexGrow: 1 },
   menuSpace: { paddingBottom: IS_TABLET ? 170 : 130 },
   page: { width: '100%', height: IS_TABLET ? 260 : 170 },
-  heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center', marginVertical: 12 },
+  heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: colours.black, textAlign: 'center', marginVertical: 12 },
   wave: { marginTop: 'auto' },
 });
 

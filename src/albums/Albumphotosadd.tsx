@@ -13,6 +13,7 @@ import { showToast } from '../ui/toast';
 import * as api from './api';
 import { UploadProgress, useMultipartUpload } from '../kit/upload/multipartUpload';
 import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from '../kit/upload/UploadFormPage';
+import { colours } from '../ui/theme';
 
 const PICTURES = ['image/*'];
 
@@ -104,11 +105,11 @@ export default function Albumphotosadd({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  headline: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  headline: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
   select: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
   strip: { marginTop: 12, maxHeight: 110 },
   stripContent: { gap: 8 },
-  thumb: { width: 100, height: 100, backgroundColor: 'rgba(255,255,255,0.15)', borderRadius: 4 },
+  thumb: { width: 100, height: 100, backgroundColor: colours.frost15, borderRadius: 4 },
   thumbImage: { width: 100, height: 100 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -28,6 +28,7 @@ import type { PhotoDetails, PhotoItem } from '../kit/folders/types';
 import { useFolderItems } from '../kit/folders/useFolderItems';
 import { useItemChanges } from '../kit/folders/useItemChanges';
 import { EmptyFolderPage } from '../kit/folders/EmptyFolderPage';
+import { colours } from '../ui/theme';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
 
@@ -139,7 +140,7 @@ function Albumphotoslist({ navigation, route }: Props) {
             return (
               <View style={[styles.tile, selected && styles.tileSelected]} testID={`photo-tile-${r.id}`} accessibilityState={{ selected }}>
                 <TileImage uri={fileUrl('photos', String(r.filename ?? ''))} width={width - inset} height={height - inset} accessibilityLabel={String(r.title ?? '')} />
-                <View style={[styles.mark, { backgroundColor: selected ? THEME_ORANGE : '#fff' }]} />
+                <View style={[styles.mark, { backgroundColor: selected ? THEME_ORANGE : colours.white }]} />
               </View>
             );
           }}
@@ -215,15 +216,15 @@ export function PhotoInfoLines({ details }: { details: PhotoDetails }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   page: { width: '100%', height: IS_TABLET ? 260 : 170 },
-  heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center', marginTop: 12 },
+  heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: colours.black, textAlign: 'center', marginTop: 12 },
   countRow: { paddingHorizontal: 12, marginBottom: 6 },
-  count: { fontSize: IS_TABLET ? 20 : 16, color: '#333', textAlign: 'center', marginTop: 6 },
+  count: { fontSize: IS_TABLET ? 20 : 16, color: colours.text, textAlign: 'center', marginTop: 6 },
   countNumber: { fontWeight: 'bold', color: THEME_ORANGE },
-  tile: { flex: 1, margin: TILE_MARGIN, borderRadius: 4, overflow: 'hidden', backgroundColor: '#eee', padding: 0 },
+  tile: { flex: 1, margin: TILE_MARGIN, borderRadius: 4, overflow: 'hidden', backgroundColor: colours.paleFill, padding: 0 },
   tileSelected: { backgroundColor: 'skyblue', padding: SELECTED_PADDING },
-  mark: { position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#999' },
+  mark: { position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: colours.placeholder },
 });
 
 export default withChoiceSheet(Albumphotoslist);

@@ -28,6 +28,7 @@ import { EmptyFolderPage } from '../kit/folders/EmptyFolderPage';
 import { useLoad, useWhileOpen } from '../core/useLoad';
 import { useUploadDialog, VideoUploadDialog } from '../kit/upload/VideoUploadDialog';
 import * as api from './videoApi';
+import { colours } from '../ui/theme';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
 
@@ -168,7 +169,7 @@ function Albumvideos({ navigation, route }: Props) {
             unlocked={[]}
             minTileWidth={IS_TABLET ? 200 : 150}
             tileHeight={IS_TABLET ? 300 : 220}
-            defaultColour="#fff"
+            defaultColour={colours.white}
             renderPicture={(f) =>
               f.filename ? <VideoStill uri={fileUrl('videos', String(f.filename))} atSeconds={STILL_AT_SECONDS} style={StyleSheet.absoluteFill} testID={`folder-video-${f.id}`} /> : null
             }
@@ -240,7 +241,7 @@ function Albumvideos({ navigation, route }: Props) {
           name="title"
           rules={{ validate: (v) => v.trim() !== '' || 'The Album name field is required.' }}
           render={({ field }) => (
-            <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter Title" placeholderTextColor="#999" value={field.value} onChangeText={field.onChange} testID="create-title" />
+            <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter Title" placeholderTextColor={colours.placeholder} value={field.value} onChangeText={field.onChange} testID="create-title" />
           )}
         />
         {createForm.formState.errors.title ? <Text style={SharedStyles.errMsg}>{createForm.formState.errors.title.message}</Text> : null}
@@ -252,7 +253,7 @@ function Albumvideos({ navigation, route }: Props) {
             <TextInput
               style={[SharedStyles.inputBox, styles.input]}
               placeholder="Enter Your Text..."
-              placeholderTextColor="#999"
+              placeholderTextColor={colours.placeholder}
               value={field.value}
               onChangeText={field.onChange}
               testID="create-description"
@@ -268,12 +269,12 @@ function Albumvideos({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   scroll: { flexGrow: 1 },
   menuSpace: { paddingBottom: IS_TABLET ? 120 : 90 },
   page: { width: '100%', height: IS_TABLET ? 260 : 170 },
   gap: { marginTop: 12 },
-  pickerBox: { backgroundColor: '#fff', borderRadius: 5, borderWidth: 1, borderColor: '#ccc', marginTop: 6, overflow: 'hidden' },
+  pickerBox: { backgroundColor: colours.white, borderRadius: 5, borderWidth: 1, borderColor: colours.line, marginTop: 6, overflow: 'hidden' },
   picker: { height: 50, width: '100%' },
   input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
 });

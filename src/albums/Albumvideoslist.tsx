@@ -27,6 +27,7 @@ import { useItemChanges } from '../kit/folders/useItemChanges';
 import { useWhileOpen } from '../core/useLoad';
 import { useUploadDialog, VideoUploadDialog } from '../kit/upload/VideoUploadDialog';
 import * as api from './videoApi';
+import { colours } from '../ui/theme';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
 
@@ -170,7 +171,7 @@ function Albumvideoslist({ navigation, route }: Props) {
               folder={{ ...r, id: r.id, foldername: String(r.fileorgname ?? '') }}
               selected={sel.selected.includes(String(r.id))}
               unlocked={false}
-              defaultColour="#fff"
+              defaultColour={colours.white}
               renderPicture={() => <VideoStill uri={fileUrl('videos', String(r.filename ?? ''))} atSeconds={STILL_AT_SECONDS} style={StyleSheet.absoluteFill} testID={`video-still-${r.id}`} />}
               onPress={() => press(r, 'tap')}
               onLongPress={() => press(r, 'long')}
@@ -256,13 +257,13 @@ function Albumvideoslist({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   scroll: { flexGrow: 1 },
   page: { width: '100%', height: IS_TABLET ? 260 : 170 },
-  heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center', marginVertical: 12 },
-  empty: { fontSize: IS_TABLET ? 28 : 22, color: '#666', textAlign: 'center', marginTop: 40 },
+  heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: colours.black, textAlign: 'center', marginVertical: 12 },
+  empty: { fontSize: IS_TABLET ? 28 : 22, color: colours.hintText, textAlign: 'center', marginTop: 40 },
   countRow: { paddingHorizontal: 12 },
-  count: { fontSize: 16, color: '#333' },
+  count: { fontSize: 16, color: colours.text },
   countNumber: { fontWeight: 'bold', color: THEME_ORANGE },
   input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
 });

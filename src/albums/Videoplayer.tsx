@@ -10,6 +10,7 @@ import { bytesToSize } from '../kit/format/bytesToSize';
 import { getDateFormat } from '../kit/format/getDateFormat';
 import { InfoLines } from '../ui/StandardDialogs';
 import { getTime, initialPlayerState, nextDue, playerStep, type PlayerEffect, type PlayerEvent, type PlayerState } from './player/playerMachine';
+import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Videoplayer'>;
 
@@ -93,33 +94,33 @@ export default function Videoplayer({ navigation, route }: Props) {
         {state.overlay ? (
           <View style={styles.overlay} testID="player-controls">
             <View style={styles.top}>
-              <Ionicons name="globe-outline" size={20} color="#fff" />
+              <Ionicons name="globe-outline" size={20} color={colours.white} />
               <Text style={styles.name} numberOfLines={1}>
                 {file.name}
               </Text>
               <Pressable onPress={() => send({ type: 'info', open: true })} accessibilityRole="button" accessibilityLabel="File info" hitSlop={8} testID="player-info">
-                <Ionicons name="ellipsis-vertical" size={22} color="#fff" />
+                <Ionicons name="ellipsis-vertical" size={22} color={colours.white} />
               </Pressable>
               <Pressable onPress={() => send({ type: 'close' })} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} testID="player-close">
-                <Ionicons name="close" size={26} color="#fff" />
+                <Ionicons name="close" size={26} color={colours.white} />
               </Pressable>
             </View>
             <View style={styles.middle}>
               <Pressable style={styles.third} onPress={() => send({ type: 'seekStep', direction: -1, now: now() })} accessibilityLabel="Back 10 seconds" testID="player-back10">
-                <Ionicons name="play-back" size={36} color="#fff" />
+                <Ionicons name="play-back" size={36} color={colours.white} />
               </Pressable>
               <Pressable style={styles.third} onPress={() => send({ type: 'playPause' })} accessibilityLabel={state.paused ? 'Play' : 'Pause'} testID="player-playpause">
-                <Ionicons name={state.paused ? 'play' : 'pause'} size={44} color="#fff" />
+                <Ionicons name={state.paused ? 'play' : 'pause'} size={44} color={colours.white} />
               </Pressable>
               <Pressable style={styles.third} onPress={() => send({ type: 'seekStep', direction: 1, now: now() })} accessibilityLabel="Forward 10 seconds" testID="player-forward10">
-                <Ionicons name="play-forward" size={36} color="#fff" />
+                <Ionicons name="play-forward" size={36} color={colours.white} />
               </Pressable>
             </View>
             <View>
               <View style={styles.bottom}>
                 <Text style={styles.time} testID="player-time">{`${getTime(state.position)} / ${getTime(state.length)}`}</Text>
                 <Pressable onPress={() => send({ type: 'toggleFullScreen' })} accessibilityRole="button" accessibilityLabel="Full screen" hitSlop={8} testID="player-fullscreen">
-                  <Ionicons name={state.fullScreen ? 'contract' : 'expand'} size={22} color="#fff" testID={state.fullScreen ? 'player-compress-icon' : 'player-expand-icon'} />
+                  <Ionicons name={state.fullScreen ? 'contract' : 'expand'} size={22} color={colours.white} testID={state.fullScreen ? 'player-compress-icon' : 'player-expand-icon'} />
                 </Pressable>
               </View>
               <Slider value={state.position / state.length} onChange={(value) => send({ type: 'slider', value, now: now() })} />
@@ -187,20 +188,20 @@ function Slider({ value, onChange }: { value: number; onChange: (value: number) 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  area: { backgroundColor: '#000', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colours.black },
+  area: { backgroundColor: colours.black, overflow: 'hidden' },
   full: { ...FILL, zIndex: 10 },
-  overlay: { ...FILL, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'space-between', padding: 8 },
+  overlay: { ...FILL, backgroundColor: colours.shade50, justifyContent: 'space-between', padding: 8 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, color: '#fff', fontSize: 16 },
+  name: { flex: 1, color: colours.white, fontSize: 16 },
   middle: { flexDirection: 'row', alignItems: 'center' },
   third: { flex: 1, alignItems: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  time: { color: '#fff', fontSize: 14 },
+  time: { color: colours.white, fontSize: 14 },
   zones: { ...FILL, flexDirection: 'row' },
   zone: { flex: 1 },
   track: { height: 28, justifyContent: 'center' },
-  rail: { height: 4, borderRadius: 2, backgroundColor: '#888' },
+  rail: { height: 4, borderRadius: 2, backgroundColor: colours.idleGrey },
   filled: { position: 'absolute', left: 0, height: 4, borderRadius: 2, backgroundColor: THEME_ORANGE },
-  thumb: { position: 'absolute', width: 16, height: 16, marginLeft: -8, borderRadius: 8, backgroundColor: '#fff' },
+  thumb: { position: 'absolute', width: 16, height: 16, marginLeft: -8, borderRadius: 8, backgroundColor: colours.white },
 });

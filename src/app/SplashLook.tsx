@@ -2,13 +2,14 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
 import { LANGUAGE_KEY } from '../core/locales/key';
 import { storage } from '../platform/storage';
+import { colours } from '../ui/theme';
 
 /** The splash look's styles, shared by its start-up still and the splash screen. */
 export const splashStyles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: THEME_ORANGE, alignItems: 'center', justifyContent: 'center' },
   logoPhone: { width: 200, height: 100 },
   logoTablet: { width: 300, height: 150 },
-  slogan: { color: '#000', textAlign: 'center', marginTop: 30 },
+  slogan: { color: colours.black, textAlign: 'center', marginTop: 30 },
 });
 
 export interface StillLook {

@@ -10,6 +10,7 @@ import { loadEntryModule } from './navigation/registry';
 import { SPLASH_PENDING, takeBootSplash, useSplashHeldId } from './splashState';
 import { splashStyles } from './SplashLook';
 import { IS_TABLET } from '../core/styles';
+import { colours } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/splash-bg.jpg');
@@ -96,9 +97,9 @@ const styles = StyleSheet.create({
   welcomeLogoBox: { position: 'absolute', top: '15%', left: '10%', width: '80%', height: '40%' },
   welcomeLogo: { width: '100%', height: '100%' },
   buttons: { position: 'absolute', bottom: '15%', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-evenly' },
-  button: { backgroundColor: '#3a2a1a', borderRadius: 24, paddingVertical: 12, minWidth: '38%', alignItems: 'center', elevation: 2 },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
+  button: { backgroundColor: colours.splashButton, borderRadius: 24, paddingVertical: 12, minWidth: '38%', alignItems: 'center', elevation: 2 },
+  buttonText: { color: colours.white, fontWeight: 'bold' },
   footer: { position: 'absolute', bottom: 0, left: 0, right: 0, height: '5%', backgroundColor: THEME_ORANGE, justifyContent: 'center', paddingHorizontal: 12 },
-  footerText: { color: '#fff', fontSize: 13, textAlign: 'center' },
-  blank: { flex: 1, backgroundColor: '#fff' },
+  footerText: { color: colours.white, fontSize: 13, textAlign: 'center' },
+  blank: { flex: 1, backgroundColor: colours.white },
 });

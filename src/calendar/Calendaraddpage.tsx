@@ -8,6 +8,7 @@ import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import BottomWave from '../kit/BottomWave';
 import { useCalendarHeader } from './parts/calendarHeader';
+import { colours } from '../ui/theme';
 
 const BUTTONS = [
   { key: 'Add_task', route: 'Calendaraddpage1' },
@@ -38,9 +39,9 @@ export default function Calendaraddpage({ navigation }: ScreenProps<'Calendaradd
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 30 },
-  label: { fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', color: '#333', marginBottom: 20 },
+  label: { fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', color: colours.text, marginBottom: 20 },
   button: { alignSelf: 'stretch', backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: IS_TABLET ? 16 : 12, marginVertical: 8, alignItems: 'center' },
-  buttonText: { color: '#fff', fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold' },
 });

@@ -10,6 +10,7 @@ import { DateTimePicker, PICKER_STAYS_OPEN } from '../platform/dateTimePicker';
 import { sentDate } from './dateTexts';
 import BottomWave from '../kit/BottomWave';
 import { useCalendarHeader } from './parts/calendarHeader';
+import { colours } from '../ui/theme';
 
 /** The kinds of entry the search asks for, as the service names them. */
 export const SEARCH_TYPES = [
@@ -43,7 +44,7 @@ export default function Calendarsearch({ navigation }: ScreenProps<'Calendarsear
   };
 
   const field = (placeholder: string, value: string, onChange: (v: string) => void, testID: string) => (
-    <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder={placeholder} placeholderTextColor="#999" value={value} onChangeText={onChange} testID={testID} />
+    <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder={placeholder} placeholderTextColor={colours.placeholder} value={value} onChangeText={onChange} testID={testID} />
   );
 
   return (
@@ -63,7 +64,7 @@ export default function Calendarsearch({ navigation }: ScreenProps<'Calendarsear
         {field(t('Search_content'), description, setDescription, 'search-description')}
         {field(t('Search_location'), location, setLocation, 'search-location')}
         <View style={styles.dateRow}>
-          <TextInput style={[SharedStyles.inputBox, styles.input, styles.date]} placeholder={t('Date')} placeholderTextColor="#999" value={edate} editable={false} testID="search-date" />
+          <TextInput style={[SharedStyles.inputBox, styles.input, styles.date]} placeholder={t('Date')} placeholderTextColor={colours.placeholder} value={edate} editable={false} testID="search-date" />
           <Pressable style={styles.select} onPress={() => setPicking(true)} accessibilityRole="button" testID="search-date-select">
             <Text style={styles.buttonText}>{t('Select')}</Text>
           </Pressable>
@@ -84,14 +85,14 @@ export default function Calendarsearch({ navigation }: ScreenProps<'Calendarsear
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   form: { padding: 20 },
-  label: { fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: '#333', marginBottom: 6 },
+  label: { fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: colours.text, marginBottom: 6 },
   pickerBox: { overflow: 'hidden', marginBottom: 12 },
   input: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16, marginBottom: 12 },
   dateRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   date: { flex: 1 },
   select: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 11, paddingHorizontal: 18 },
   search: { marginTop: 16, backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
 });

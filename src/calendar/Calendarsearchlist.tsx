@@ -12,6 +12,7 @@ import type { CalendarEntry } from './agendaRow';
 import { getCalendarSearchItems, type SearchFields } from './api';
 import { AgendaRow } from './parts/AgendaRow';
 import { useCalendarHeader } from './parts/calendarHeader';
+import { colours } from '../ui/theme';
 
 /** The results' filter: the trimmed text in the title, description, location or type. */
 export function resultFilterOptions(t: (key: string) => string): ListFilterOptions {
@@ -73,7 +74,7 @@ export default function Calendarsearchlist({ navigation, route }: ScreenProps<'C
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f4f5' },
+  page: { flex: 1, backgroundColor: colours.agendaBackground },
   filter: { padding: 12 },
   list: { paddingLeft: 10, paddingBottom: 40 },
 });

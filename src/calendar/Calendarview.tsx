@@ -16,6 +16,7 @@ import { calendargetPassword, getCalendars, type AgendaData } from './api';
 import { dayKey, monthBounds, sentDate } from './dateTexts';
 import { AgendaRow } from './parts/AgendaRow';
 import BottomWave from '../kit/BottomWave';
+import { colours } from '../ui/theme';
 
 export const POLL_MS = 2000;
 /** The most days the agenda holds at once; a month further away starts them afresh. */
@@ -23,16 +24,16 @@ const MAX_LOADED_DAYS = 366;
 const DAY_MS = 86_400_000;
 
 const THEME = {
-  agendaDayTextColor: '#f5862e',
-  agendaDayNumColor: '#f5862e',
-  agendaTodayColor: '#f5862e',
-  agendaKnobColor: '#f5862e',
-  selectedDayBackgroundColor: '#fff',
-  selectedDayTextColor: '#f5862e',
+  agendaDayTextColor: colours.agendaOrange,
+  agendaDayNumColor: colours.agendaOrange,
+  agendaTodayColor: colours.agendaOrange,
+  agendaKnobColor: colours.agendaOrange,
+  selectedDayBackgroundColor: colours.white,
+  selectedDayTextColor: colours.agendaOrange,
   textDayFontSize: 15,
   textMonthFontSize: 16,
   textDayHeaderFontSize: 14,
-  reservationsBackgroundColor: '#f2f4f5',
+  reservationsBackgroundColor: colours.agendaBackground,
 };
 
 const isRefresh = (v: unknown) => v === 'refreshpage';
@@ -173,18 +174,18 @@ export default function Calendarview({ navigation, route }: ScreenProps<'Calenda
 function Knob() {
   return (
     <View style={styles.knob}>
-      <Ionicons name="chevron-down" size={IS_TABLET ? 36 : 26} color="#fff" />
+      <Ionicons name="chevron-down" size={IS_TABLET ? 36 : 26} color={colours.white} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f4f5' },
+  page: { flex: 1, backgroundColor: colours.agendaBackground },
   fill: { flex: 1 },
   hidden: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hiddenText: { fontSize: IS_TABLET ? 22 : 18, color: '#333' },
+  hiddenText: { fontSize: IS_TABLET ? 22 : 18, color: colours.text },
   empty: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: IS_TABLET ? 20 : 15, color: '#555', textAlign: 'center' },
-  knob: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#0eafa9', alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: IS_TABLET ? 20 : 15, color: colours.subText, textAlign: 'center' },
+  knob: { width: 40, height: 40, borderRadius: 20, backgroundColor: colours.tealHeart, alignItems: 'center', justifyContent: 'center' },
   strip: { height: 80 },
 });

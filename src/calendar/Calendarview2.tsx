@@ -14,6 +14,7 @@ import { showToast } from '../ui/toast';
 import { deleteThisCalendar, getCalendarPrint, getThisCalendar } from './api';
 import { detailLines, type CalendarDetail } from './detailTexts';
 import { useCalendarHeader } from './parts/calendarHeader';
+import { colours } from '../ui/theme';
 
 const picture = require('../../assets/images/calendar/calender.png');
 
@@ -82,7 +83,7 @@ function Calendarview2({ navigation, route }: ScreenProps<'Calendarview2'>) {
             {lines.heading}
           </Text>
           <Pressable onPress={() => void actionpress()} accessibilityRole="button" accessibilityLabel="Actions" hitSlop={8} testID="detail-actions">
-            <Ionicons name="settings" size={28} color="#ff8b23" />
+            <Ionicons name="settings" size={28} color={colours.headerOrange} />
           </Pressable>
         </View>
         <Text style={styles.title} testID="detail-title">
@@ -124,15 +125,15 @@ function Calendarview2({ navigation, route }: ScreenProps<'Calendarview2'>) {
 export default withChoiceSheet(Calendarview2);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   content: { paddingBottom: 40 },
   picture: { width: '100%', height: Dimensions.get('window').height / 3 },
   body: { padding: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: IS_TABLET ? 30 : 24, color: '#ff8b23', fontWeight: 'bold', flexShrink: 1 },
-  title: { fontSize: IS_TABLET ? 24 : 19, fontWeight: 'bold', color: '#222', marginTop: 10 },
-  dates: { fontSize: 16, color: '#444', marginTop: 8 },
-  time: { fontSize: 16, color: '#444', marginTop: 4 },
-  description: { fontSize: 16, color: '#333', marginTop: 12 },
-  dialogText: { fontSize: 16, color: '#333' },
+  heading: { fontSize: IS_TABLET ? 30 : 24, color: colours.headerOrange, fontWeight: 'bold', flexShrink: 1 },
+  title: { fontSize: IS_TABLET ? 24 : 19, fontWeight: 'bold', color: colours.ink, marginTop: 10 },
+  dates: { fontSize: 16, color: colours.softText, marginTop: 8 },
+  time: { fontSize: 16, color: colours.softText, marginTop: 4 },
+  description: { fontSize: 16, color: colours.text, marginTop: 12 },
+  dialogText: { fontSize: 16, color: colours.text },
 });

@@ -1,10 +1,11 @@
+import { colours } from '../ui/theme';
 /** The entry types: the colour of a type's edge and corner, and the letter in its corner. */
 
 const TYPES: Readonly<Record<string, { colour: string; letter: string }>> = {
-  task: { colour: '#0099ff', letter: 'T' },
-  reminder: { colour: '#ff66cc', letter: 'R' },
-  event: { colour: '#00cc66', letter: 'E' },
-  notes: { colour: '#663300', letter: 'N' },
+  task: { colour: colours.taskBlue, letter: 'T' },
+  reminder: { colour: colours.reminderPink, letter: 'R' },
+  event: { colour: colours.eventGreen, letter: 'E' },
+  notes: { colour: colours.notesBrown, letter: 'N' },
 };
 
 const known = (type: unknown) => (typeof type === 'string' && Object.prototype.hasOwnProperty.call(TYPES, type) ? TYPES[type] : undefined);

@@ -20,6 +20,7 @@ import { showToast } from '../ui/toast';
 import { deleteChatCoversation, getMyChatList, getUnreadChatCount2, getUserOrGroupDetails, type ChatListEntry } from './api';
 import { listDate, listTime, previewText } from './chatTexts';
 import { pictureSource } from './parts/Bubble';
+import { colours } from '../ui/theme';
 
 export const ROW_HEIGHT = 84;
 
@@ -195,15 +196,15 @@ function Mychat({ navigation, route }: ScreenProps<'Mychat'>) {
 export default withChoiceSheet(Mychat);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  page: { flex: 1, backgroundColor: colours.white },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
   picture: { width: 60, height: 60, borderRadius: 30 },
-  badge: { position: 'absolute', top: -4, right: -6, minWidth: 24, height: 24, borderRadius: 12, backgroundColor: '#e0245e', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  badgeText: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
+  badge: { position: 'absolute', top: -4, right: -6, minWidth: 24, height: 24, borderRadius: 12, backgroundColor: colours.unreadRed, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badgeText: { color: colours.white, fontSize: 14, fontWeight: 'bold' },
   middle: { flex: 1, marginLeft: 12 },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#222' },
-  preview: { fontSize: 14, color: '#555', marginTop: 2 },
+  name: { fontWeight: 'bold', fontSize: 16, color: colours.ink },
+  preview: { fontSize: 14, color: colours.subText, marginTop: 2 },
   when: { alignItems: 'flex-end', marginLeft: 8 },
-  whenText: { fontSize: 12, color: '#777' },
-  dialogText: { fontSize: 15, color: '#333' },
+  whenText: { fontSize: 12, color: colours.mutedGrey },
+  dialogText: { fontSize: 15, color: colours.text },
 });

@@ -6,6 +6,7 @@ import { openFromDrawer } from '../kit/drawerRoute';
 import { shareSheet } from '../platform/share';
 import { logFailure } from '../service';
 import { Ionicons } from '../ui/icons';
+import { colours } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -44,10 +45,10 @@ export default function ContactDrawer(props: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   logo: { width: '100%', height: IS_TABLET ? 120 : 80, borderBottomWidth: 2, borderBottomColor: THEME_ORANGE },
   panel: { backgroundColor: THEME_ORANGE, paddingBottom: 12 },
-  heading: { color: '#fff', fontSize: IS_TABLET ? 32 : 22, padding: 12 },
-  item: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: THEME_ORANGE },
-  itemText: { fontSize: 16, color: '#222' },
+  heading: { color: colours.white, fontSize: IS_TABLET ? 32 : 22, padding: 12 },
+  item: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, backgroundColor: colours.white, borderBottomWidth: 1, borderBottomColor: THEME_ORANGE },
+  itemText: { fontSize: 16, color: colours.ink },
 });

@@ -7,6 +7,7 @@ import BottomWave from '../kit/BottomWave';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { logFailure } from '../service';
 import { getMyGroupUsersList, type ChatGroupMember } from './api';
+import { colours } from '../ui/theme';
 
 const cap = (s: unknown) => {
   const text = String(s ?? '');
@@ -53,10 +54,10 @@ export default function Contactgroupinfo({ route }: ScreenProps<'Contactgroupinf
 const BADGE = IS_TABLET ? 60 : 46;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   head: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: '#888', alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#fff', fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
+  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: colours.idleGrey, alignItems: 'center', justifyContent: 'center' },
+  initials: { color: colours.white, fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold' },
   who: { marginLeft: 12, flex: 1 },
 });

@@ -20,6 +20,7 @@ import { Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { addPhoneContactList, deleteGroup, getMyGroupContactList, type ChatGroup } from './api';
 import { phoneBookText } from './phoneBook';
+import { colours } from '../ui/theme';
 
 export const READ_DELAY_MS = 500;
 export const CONTACTS_EXPLANATION = { title: 'Contacts', message: 'Tolvex matches the numbers in your phone book to members.', buttonPositive: 'Accept' };
@@ -126,7 +127,7 @@ export default function Contactlist({ navigation, route }: ScreenProps<'Contactl
                   <Ionicons name="pencil" size={22} color={THEME_ORANGE} />
                 </Pressable>
                 <Pressable onPress={() => deletegroup(g.id)} accessibilityRole="button" accessibilityLabel="Delete group" hitSlop={8} testID={`contact-group-delete-${g.id}`}>
-                  <Ionicons name="close-circle" size={24} color="#d33" />
+                  <Ionicons name="close-circle" size={24} color={colours.errorRed} />
                 </Pressable>
               </View>
             ) : null}
@@ -175,14 +176,14 @@ export default function Contactlist({ navigation, route }: ScreenProps<'Contactl
 const BADGE = IS_TABLET ? 60 : 46;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   filter: { padding: 12 },
-  reload: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  reload: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
   reloadText: { marginLeft: 10, fontSize: 16, color: THEME_ORANGE, fontWeight: 'bold' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: '#888', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
+  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: colours.idleGrey, alignItems: 'center', justifyContent: 'center' },
   groupBadge: { backgroundColor: THEME_ORANGE },
-  initials: { color: '#fff', fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold' },
+  initials: { color: colours.white, fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold' },
   who: { marginLeft: 12, flex: 1 },
   groupActions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
 });

@@ -6,6 +6,7 @@ import type { RouteName } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { focusedStackHandle } from '../kit/drawer/focusedStack';
 import { Ionicons } from '../ui/icons';
+import { colours } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -50,12 +51,12 @@ export default function Do3DrawerMenu({ navigation }: DrawerContentComponentProp
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(255, 139, 35, 1)' },
-  head: { height: IS_TABLET ? 120 : 80, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderColor: THEME_ORANGE, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.drawerOrange },
+  head: { height: IS_TABLET ? 120 : 80, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderColor: THEME_ORANGE, backgroundColor: colours.white },
   logo: { width: '80%', height: '80%' },
-  body: { backgroundColor: 'rgba(255, 139, 35, 1)' },
-  heading: { color: '#fff', fontSize: IS_TABLET ? 24 : 17, fontWeight: 'bold', padding: 14 },
-  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: THEME_ORANGE, backgroundColor: '#fff' },
+  body: { backgroundColor: colours.drawerOrange },
+  heading: { color: colours.white, fontSize: IS_TABLET ? 24 : 17, fontWeight: 'bold', padding: 14 },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: THEME_ORANGE, backgroundColor: colours.white },
   icon: { marginRight: 12 },
   title: { flex: 1 },
 });

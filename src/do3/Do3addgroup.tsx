@@ -12,6 +12,7 @@ import { do3typeadd, getUserdetails, type PickEntry } from './api';
 import BottomWave from '../kit/BottomWave';
 import { groupOfRoute } from './groups';
 import { MemberChoiceList, toggleKeyOf } from './MemberChoiceList';
+import { colours } from '../ui/theme';
 
 /** Adds members to one DO3 group (the group comes from the route: friends, customers, clients or contacts). */
 export default function Do3addgroup({ navigation, route }: ScreenProps<'Do3addfriend'>) {
@@ -65,9 +66,9 @@ export default function Do3addgroup({ navigation, route }: ScreenProps<'Do3addfr
 }
 
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   form: { padding: 20, gap: 14 },
-  heading: { fontSize: IS_TABLET ? 28 : 18, fontWeight: 'bold', color: '#222' },
-  submit: { backgroundColor: '#0eafa9', borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
-  submitText: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
+  heading: { fontSize: IS_TABLET ? 28 : 18, fontWeight: 'bold', color: colours.ink },
+  submit: { backgroundColor: colours.tealHeart, borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
+  submitText: { color: colours.white, fontWeight: 'bold', fontSize: 17 },
 });

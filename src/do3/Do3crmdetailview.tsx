@@ -7,6 +7,7 @@ import { IS_TABLET } from '../core/styles';
 import { useLoad } from '../core/useLoad';
 import { getsinglefc3crm, type Do3CrmDetail } from './api';
 import { useDo3Header } from './do3Header';
+import { colours } from '../ui/theme';
 
 /** One sent CRM message with its recipients. */
 export default function Do3crmdetailview({ route }: ScreenProps<'Do3crmdetailview'>) {
@@ -43,13 +44,13 @@ export default function Do3crmdetailview({ route }: ScreenProps<'Do3crmdetailvie
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   body: { padding: 16 },
-  title: { fontWeight: 'bold', fontSize: IS_TABLET ? 24 : 19, color: '#222' },
-  message: { color: 'grey', fontSize: IS_TABLET ? 19 : 15, marginTop: 8 },
-  date: { fontWeight: 'bold', color: '#730040', marginTop: 8 },
+  title: { fontWeight: 'bold', fontSize: IS_TABLET ? 24 : 19, color: colours.ink },
+  message: { color: colours.grey, fontSize: IS_TABLET ? 19 : 15, marginTop: 8 },
+  date: { fontWeight: 'bold', color: colours.plum, marginTop: 8 },
   rule: { height: 2, backgroundColor: THEME_ORANGE, marginVertical: 14 },
-  heading: { fontSize: IS_TABLET ? 20 : 16, color: '#333', marginBottom: 8 },
+  heading: { fontSize: IS_TABLET ? 20 : 16, color: colours.text, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: '#FEEBEB', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, color: '#730040' },
+  chip: { backgroundColor: colours.blushChip, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, color: colours.plum },
 });

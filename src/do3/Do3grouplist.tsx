@@ -17,6 +17,7 @@ import { getmycrmlastcontactdetails, getuserlists, removeuserDo3, type Do3Person
 import BottomWave from '../kit/BottomWave';
 import { useDo3Header } from './do3Header';
 import { groupOfRoute } from './groups';
+import { colours } from '../ui/theme';
 
 const BUTTON = IS_TABLET ? 38 : 30;
 
@@ -121,17 +122,17 @@ export default function Do3grouplist({ navigation, route }: ScreenProps<'Do3frie
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   filter: { padding: 12 },
   search: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
-  count: { marginTop: 8, fontSize: 15, color: '#555' },
-  row: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  count: { marginTop: 8, fontSize: 15, color: colours.subText },
+  row: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.divider },
   first: { flexDirection: 'row', alignItems: 'center' },
-  circle: { width: 46, height: 46, borderRadius: 23, backgroundColor: '#999', alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  initials: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
+  circle: { width: 46, height: 46, borderRadius: 23, backgroundColor: colours.placeholder, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  initials: { color: colours.white, fontWeight: 'bold', fontSize: 17 },
   texts: { flex: 1 },
-  name: { fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', color: '#222' },
-  detail: { fontSize: IS_TABLET ? 18 : 14, color: '#555' },
-  last: { marginTop: 6, fontSize: IS_TABLET ? 18 : 14, color: '#730040' },
+  name: { fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', color: colours.ink },
+  detail: { fontSize: IS_TABLET ? 18 : 14, color: colours.subText },
+  last: { marginTop: 6, fontSize: IS_TABLET ? 18 : 14, color: colours.plum },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
 });

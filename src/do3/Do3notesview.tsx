@@ -13,6 +13,7 @@ import { showToast } from '../ui/toast';
 import { deleteNotes, getNotes, type Do3Note } from './api';
 import { useDo3Header } from './do3Header';
 import { NotePage } from './NoteForm';
+import { colours } from '../ui/theme';
 
 /** The member's notes about one person, with edit and delete; it loads again whenever it regains focus. */
 export default function Do3notesview({ navigation, route }: ScreenProps<'Do3notesview'>) {
@@ -86,11 +87,11 @@ export default function Do3notesview({ navigation, route }: ScreenProps<'Do3note
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fafafa', borderRadius: 10, padding: 14, marginBottom: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.cardWhite, borderRadius: 10, padding: 14, marginBottom: 12 },
   texts: { flex: 1 },
-  title: { fontSize: IS_TABLET ? 26 : 22, color: '#222' },
-  message: { fontSize: IS_TABLET ? 20 : 16, color: '#444', marginTop: 4 },
+  title: { fontSize: IS_TABLET ? 26 : 22, color: colours.ink },
+  message: { fontSize: IS_TABLET ? 20 : 16, color: colours.softText, marginTop: 4 },
   button: { paddingHorizontal: 8 },
   empty: { height: Dimensions.get('window').height / 2, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#fff', fontSize: 18 },
+  emptyText: { color: colours.white, fontSize: 18 },
 });

@@ -16,6 +16,7 @@ import { do3crmsendnew, getfc3User, type PickEntry } from './api';
 import BottomWave from '../kit/BottomWave';
 import { crmParts, documentRefusal } from './crmForm';
 import { MemberChoiceList, toggleKeyOf } from './MemberChoiceList';
+import { colours } from '../ui/theme';
 
 const TYPES = ['friends', 'customers', 'clients', 'contacts'];
 
@@ -157,14 +158,14 @@ function Do3send({ navigation }: ScreenProps<'Do3send'>) {
         {error(chosen.length ? '' : errors.members, 'crm-error-members')}
 
         <Text style={styles.label}>Title</Text>
-        <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter Title" placeholderTextColor="#999" value={title} onChangeText={setTitle} testID="crm-title" />
+        <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter Title" placeholderTextColor={colours.placeholder} value={title} onChangeText={setTitle} testID="crm-title" />
         {error(title ? '' : errors.title, 'crm-error-title')}
 
         <Text style={styles.label}>Message</Text>
         <TextInput
           style={[SharedStyles.inputBox, styles.input, styles.area]}
           placeholder="Enter Message"
-          placeholderTextColor="#999"
+          placeholderTextColor={colours.placeholder}
           multiline
           value={message}
           onChangeText={setMessage}
@@ -191,17 +192,17 @@ function Do3send({ navigation }: ScreenProps<'Do3send'>) {
 export default withChoiceSheet(Do3send);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   form: { padding: 20 },
-  label: { fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: '#333', marginTop: 12, marginBottom: 6 },
-  typeBox: { backgroundColor: '#ffb8fd', borderRadius: 6, overflow: 'hidden' },
+  label: { fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: colours.text, marginTop: 12, marginBottom: 6 },
+  typeBox: { backgroundColor: colours.pinkEmptyField, borderRadius: 6, overflow: 'hidden' },
   input: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
   area: { height: 100, textAlignVertical: 'top' },
-  error: { color: 'red', fontSize: 14, marginTop: 4 },
-  select: { alignSelf: 'flex-start', backgroundColor: '#ff8b23', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 18 },
-  selectText: { color: '#fff', fontWeight: 'bold' },
-  hint: { fontSize: 13, color: '#666', marginTop: 4 },
-  submit: { marginTop: 20, backgroundColor: '#0eafa9', borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
+  error: { color: colours.red, fontSize: 14, marginTop: 4 },
+  select: { alignSelf: 'flex-start', backgroundColor: colours.headerOrange, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 18 },
+  selectText: { color: colours.white, fontWeight: 'bold' },
+  hint: { fontSize: 13, color: colours.hintText, marginTop: 4 },
+  submit: { marginTop: 20, backgroundColor: colours.tealHeart, borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
   busy: { opacity: 0.6 },
-  submitText: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
+  submitText: { color: colours.white, fontWeight: 'bold', fontSize: 17 },
 });

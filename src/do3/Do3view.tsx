@@ -15,6 +15,7 @@ import { getmycrmlist, type Do3CrmMessage } from './api';
 import BottomWave from '../kit/BottomWave';
 import { crmSearch } from './crmForm';
 import { useDo3Header } from './do3Header';
+import { colours } from '../ui/theme';
 
 /** The CRM messages the member has sent, with a search over their beginnings. */
 export default function Do3view({ navigation, route }: ScreenProps<'Do3view'>) {
@@ -52,7 +53,7 @@ export default function Do3view({ navigation, route }: ScreenProps<'Do3view'>) {
     <View style={styles.page}>
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getuserdata()} />} keyboardShouldPersistTaps="handled" testID="crm-list">
         <View style={styles.searchBox}>
-          <TextInput style={styles.search} placeholder="Search" placeholderTextColor="#999" value={text} onChangeText={search} autoCorrect={false} testID="crm-search" />
+          <TextInput style={styles.search} placeholder="Search" placeholderTextColor={colours.placeholder} value={text} onChangeText={search} autoCorrect={false} testID="crm-search" />
         </View>
         <Text style={styles.result} testID="crm-result">
           {resultLine}
@@ -71,7 +72,7 @@ export default function Do3view({ navigation, route }: ScreenProps<'Do3view'>) {
               </Text>
               <Text style={styles.date}>{String(m.senddate ?? '')}</Text>
             </View>
-            <Ionicons name="eye" size={26} color="#1e6fd9" />
+            <Ionicons name="eye" size={26} color={colours.eyeBlue} />
           </Pressable>
         ))}
       </ScrollView>
@@ -82,15 +83,15 @@ export default function Do3view({ navigation, route }: ScreenProps<'Do3view'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  searchBox: { margin: 12, borderWidth: 1, borderColor: '#ccc', borderRadius: 6 },
+  page: { flex: 1, backgroundColor: colours.white },
+  searchBox: { margin: 12, borderWidth: 1, borderColor: colours.line, borderRadius: 6 },
   search: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
-  result: { marginHorizontal: 12, fontSize: 15, color: '#555' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', gap: 10 },
-  type: { backgroundColor: '#FEEBEB', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 14, minWidth: 90, alignItems: 'center' },
-  typeText: { fontWeight: 'bold', color: '#730040', fontSize: IS_TABLET ? 16 : 12 },
+  result: { marginHorizontal: 12, fontSize: 15, color: colours.subText },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.divider, gap: 10 },
+  type: { backgroundColor: colours.blushChip, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 14, minWidth: 90, alignItems: 'center' },
+  typeText: { fontWeight: 'bold', color: colours.plum, fontSize: IS_TABLET ? 16 : 12 },
   middle: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: IS_TABLET ? 20 : 16, color: '#222' },
-  message: { color: 'grey', fontSize: IS_TABLET ? 18 : 14 },
-  date: { fontWeight: 'bold', color: '#730040', fontSize: IS_TABLET ? 16 : 13 },
+  title: { fontWeight: 'bold', fontSize: IS_TABLET ? 20 : 16, color: colours.ink },
+  message: { color: colours.grey, fontSize: IS_TABLET ? 18 : 14 },
+  date: { fontWeight: 'bold', color: colours.plum, fontSize: IS_TABLET ? 16 : 13 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
 import { Ionicons } from '../ui/icons';
 import type { PickEntry } from './api';
+import { colours } from '../ui/theme';
 
 type Id = PickEntry['key'];
 
@@ -28,7 +29,7 @@ export function MemberChoiceList({ entries, chosen, onToggle, testID }: { entrie
             {chosen.map((k) => (
               <Pressable key={String(k)} style={styles.chip} onPress={() => onToggle(k)} accessibilityRole="button" testID={`${testID}-chip-${k}`}>
                 <Text style={styles.chipText}>{byKey.get(String(k)) ?? String(k)}</Text>
-                <Ionicons name="close" size={14} color="#fff" />
+                <Ionicons name="close" size={14} color={colours.white} />
               </Pressable>
             ))}
           </View>
@@ -36,7 +37,7 @@ export function MemberChoiceList({ entries, chosen, onToggle, testID }: { entrie
       ) : null}
       <Pressable style={styles.box} onPress={() => setOpen((o) => !o)} accessibilityRole="button" testID={`${testID}-open`}>
         <Text style={styles.placeholder}>Select Member</Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#555" />
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colours.subText} />
       </Pressable>
       {open
         ? entries.map((e) => (
@@ -51,12 +52,12 @@ export function MemberChoiceList({ entries, chosen, onToggle, testID }: { entrie
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, color: '#555', marginBottom: 4 },
+  label: { fontSize: 14, color: colours.subText, marginBottom: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: THEME_ORANGE, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { color: '#fff', fontSize: 14 },
-  box: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 1, borderColor: '#ccc', borderRadius: 5, backgroundColor: '#fff', paddingHorizontal: 12, minHeight: 46 },
-  placeholder: { color: '#777', fontSize: 16 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: 12, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
-  entryText: { fontSize: 16, color: '#222' },
+  chipText: { color: colours.white, fontSize: 14 },
+  box: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 1, borderColor: colours.line, borderRadius: 5, backgroundColor: colours.white, paddingHorizontal: 12, minHeight: 46 },
+  placeholder: { color: colours.mutedGrey, fontSize: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: 12, backgroundColor: colours.white, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.divider },
+  entryText: { fontSize: 16, color: colours.ink },
 });

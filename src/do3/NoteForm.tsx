@@ -5,6 +5,7 @@ import { IS_TABLET } from '../core/styles';
 import { required, rules } from '../kit/forms/rules';
 import { RefreshControl } from '../platform/refreshControl';
 import LoadingOverlay from '../ui/LoadingOverlay';
+import { colours } from '../ui/theme';
 
 const background = require('../../assets/images/announcement/announcement_bg.jpg');
 
@@ -55,9 +56,9 @@ export function NoteForm({ form, buttonKey, onSubmit, busy, errorLine, refreshin
         rules={rules(required(name))}
         render={({ field: f }) => (
           <TextInput
-            style={[styles.input, multiline && styles.area, { backgroundColor: f.value ? '#fff' : '#ffb8fd' }]}
+            style={[styles.input, multiline && styles.area, { backgroundColor: f.value ? colours.white : colours.pinkEmptyField }]}
             placeholder={placeholder}
-            placeholderTextColor="#777"
+            placeholderTextColor={colours.mutedGrey}
             multiline={multiline}
             value={f.value}
             onChangeText={f.onChange}
@@ -89,13 +90,13 @@ export function NoteForm({ form, buttonKey, onSubmit, busy, errorLine, refreshin
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.shade70 },
   body: { padding: 20, flexGrow: 1 },
-  label: { color: '#fff', fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', marginTop: 14, marginBottom: 6 },
-  input: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 10, fontSize: 16, color: '#000' },
+  label: { color: colours.white, fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', marginTop: 14, marginBottom: 6 },
+  input: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 10, fontSize: 16, color: colours.black },
   area: { minHeight: 120, textAlignVertical: 'top' },
-  error: { color: 'red', fontSize: 14, marginTop: 4 },
-  button: { marginTop: 22, backgroundColor: '#0eafa9', borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
+  error: { color: colours.red, fontSize: 14, marginTop: 4 },
+  button: { marginTop: 22, backgroundColor: colours.tealHeart, borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
   busy: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
+  buttonText: { color: colours.white, fontWeight: 'bold', fontSize: 17 },
 });

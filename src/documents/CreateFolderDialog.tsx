@@ -11,6 +11,7 @@ import { Ionicons } from '../ui/icons';
 import { CancelOkDialog } from '../ui/StandardDialogs';
 import { showToast } from '../ui/toast';
 import * as api from './api';
+import { colours } from '../ui/theme';
 
 export const ALREADY_EXIST = 'Already exist';
 
@@ -85,7 +86,7 @@ export function useCreateFolder({ level, userid, reload, withInvisible = false, 
             value={field.value}
             onChangeText={field.onChange}
             autoFocus
-            placeholderTextColor="#999"
+            placeholderTextColor={colours.placeholder}
             testID="create-folder-name"
           />
         )}
@@ -97,7 +98,7 @@ export function useCreateFolder({ level, userid, reload, withInvisible = false, 
       ) : null}
       {withInvisible ? (
         <Pressable style={styles.box} onPress={() => setInvisible((v) => !v)} accessibilityRole="checkbox" accessibilityState={{ checked: invisible }} testID="create-folder-invisible">
-          <Ionicons name={invisible ? 'checkbox' : 'square-outline'} size={24} color="#333" />
+          <Ionicons name={invisible ? 'checkbox' : 'square-outline'} size={24} color={colours.text} />
           <Text style={styles.boxLabel}>Invisible</Text>
         </Pressable>
       ) : null}
@@ -112,5 +113,5 @@ export function useCreateFolder({ level, userid, reload, withInvisible = false, 
 const styles = StyleSheet.create({
   input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
   box: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  boxLabel: { marginLeft: 8, fontSize: 16, color: '#333' },
+  boxLabel: { marginLeft: 8, fontSize: 16, color: colours.text },
 });

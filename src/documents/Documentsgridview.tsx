@@ -30,6 +30,7 @@ import { DEFAULT_FOLDER_COLOUR, DOCUMENT_LOCK, DOCUMENT_LOCK_WORDS, isInvisible 
 import { unlockedDocumentFolders } from './unlockedDocumentFolders';
 import { useRootFolders } from './useRootFolders';
 import BottomWave from '../kit/BottomWave';
+import { colours } from '../ui/theme';
 
 const banner = require('../../assets/images/docs/document.jpg');
 
@@ -177,7 +178,7 @@ function Documentsgridview({ navigation, route }: Props) {
             unlocked={unlocked}
             minTileWidth={IS_TABLET ? 150 : 100}
             tileHeight={IS_TABLET ? 150 : 110}
-            defaultColour="#fefefe"
+            defaultColour={colours.documentTile}
             panelBorder={DEFAULT_FOLDER_COLOUR}
             bare={(f) => isInvisible(f.row)}
             renderPicture={(f) =>
@@ -245,11 +246,11 @@ function Documentsgridview({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   scroll: { flexGrow: 1 },
   banner: { width: '100%', height: IS_TABLET ? 300 : 200 },
-  empty: { minHeight: IS_TABLET ? 280 : 230, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: IS_TABLET ? 28 : 22, color: '#666' },
+  empty: { minHeight: IS_TABLET ? 280 : 230, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: IS_TABLET ? 28 : 22, color: colours.hintText },
   menuSpace: { height: 250 },
   wave: { marginTop: 'auto' },
   input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },

@@ -18,6 +18,7 @@ import { DEFAULT_FOLDER_COLOUR, DOCUMENT_LOCK, DOCUMENT_LOCK_WORDS, isInvisible 
 import { unlockedDocumentFolders } from './unlockedDocumentFolders';
 import { useRootFolders } from './useRootFolders';
 import BottomWave from '../kit/BottomWave';
+import { colours } from '../ui/theme';
 
 const banner = require('../../assets/images/docs/document.jpg');
 
@@ -85,7 +86,7 @@ function Documentssliderview({ navigation, route }: Props) {
         ) : (
           <View style={[styles.row, { height: rowHeight }]} testID="documents-carousel">
             <Pressable style={styles.button} onPress={() => go(index - 1)} accessibilityRole="button" accessibilityLabel="Previous folder" testID="carousel-previous">
-              <Ionicons name="arrow-back" size={BUTTON * 0.6} color="#fff" />
+              <Ionicons name="arrow-back" size={BUTTON * 0.6} color={colours.white} />
             </Pressable>
             <FlatList
               ref={list}
@@ -121,7 +122,7 @@ function Documentssliderview({ navigation, route }: Props) {
               testID="carousel-list"
             />
             <Pressable style={styles.button} onPress={() => go(index + 1)} accessibilityRole="button" accessibilityLabel="Next folder" testID="carousel-next">
-              <Ionicons name="arrow-forward" size={BUTTON * 0.6} color="#fff" />
+              <Ionicons name="arrow-forward" size={BUTTON * 0.6} color={colours.white} />
             </Pressable>
           </View>
         )}
@@ -135,15 +136,15 @@ function Documentssliderview({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   scroll: { flexGrow: 1 },
   banner: { width: '100%', height: IS_TABLET ? 300 : 200 },
-  empty: { flex: 1, minHeight: IS_TABLET ? 280 : 230, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: IS_TABLET ? 28 : 22, color: '#666' },
+  empty: { flex: 1, minHeight: IS_TABLET ? 280 : 230, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: IS_TABLET ? 28 : 22, color: colours.hintText },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 6 },
-  button: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, backgroundColor: '#ff8b23', alignItems: 'center', justifyContent: 'center' },
+  button: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, backgroundColor: colours.headerOrange, alignItems: 'center', justifyContent: 'center' },
   card: { width: CARD, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: IS_TABLET ? 24 : 18, color: '#000', textAlign: 'center', marginTop: 4 },
+  name: { fontSize: IS_TABLET ? 24 : 18, color: colours.black, textAlign: 'center', marginTop: 4 },
   wave: { marginTop: 'auto' },
 });
 

@@ -3,10 +3,11 @@ import type { BiometricKind } from '../platform/biometrics';
 import type { BioOutcome, FolderLockService } from '../kit/lock/FolderLock';
 import { fileUrl } from '../core/config';
 import * as api from './api';
+import { colours } from '../ui/theme';
 
 /** Small rules of the document store. */
 
-export const DEFAULT_FOLDER_COLOUR = '#ff8b23';
+export const DEFAULT_FOLDER_COLOUR = colours.headerOrange;
 
 export const DOCUMENT_LOCK: FolderLockService = {
   updatePassword: api.docFolderUpdatePassword,

@@ -19,7 +19,7 @@ import { ChatBadge, TileIcon } from './ModuleTile';
 import { CHAT_TITLE, type ModuleTile } from './moduleTile';
 import { useUnreadPoll } from './useHomeLoads';
 import BottomWave from '../kit/BottomWave';
-import { sizes } from '../ui/theme';
+import { colours, sizes } from '../ui/theme';
 
 const defaultBanner = require('../../assets/images/home-up-png.png');
 
@@ -129,7 +129,7 @@ export default function Favoritemodule() {
           <View style={styles.heading}>
             <Text style={styles.emptyText}>Favorite is Empty</Text>
             <Pressable onPress={playHelp} accessibilityRole="button" accessibilityLabel="Help" testID="favorite-help">
-              <Ionicons name="help-circle" size={IS_TABLET ? 50 : 40} color="#555" />
+              <Ionicons name="help-circle" size={IS_TABLET ? 50 : 40} color={colours.subText} />
             </Pressable>
           </View>
         )}
@@ -142,17 +142,17 @@ export default function Favoritemodule() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   banner: { width: '100%', height: 160 },
   content: { flexGrow: 1, padding: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginVertical: 10 },
   headingText: { color: THEME_ORANGE, fontSize: 20, fontWeight: 'bold' },
-  emptyText: { fontSize: 20, color: '#333' },
+  emptyText: { fontSize: 20, color: colours.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   cell: { minWidth: MIN_CELL, flexGrow: 1, flexBasis: MIN_CELL, alignItems: 'center', padding: 8 },
-  icon: { fontSize: 80, color: '#000' },
+  icon: { fontSize: 80, color: colours.black },
   dot: { position: 'absolute', top: 6, right: 14, width: 12, height: 12, borderRadius: 6, backgroundColor: THEME_ORANGE },
   badge: { position: 'absolute', top: 4, right: 4 },
-  title: { marginTop: 4, color: '#222', textAlign: 'center' },
+  title: { marginTop: 4, color: colours.ink, textAlign: 'center' },
   wave: { width: 'auto', marginTop: 'auto', marginHorizontal: -10, marginBottom: -10 },
 });

@@ -17,6 +17,7 @@ import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, type ModuleTil
 import { setUnreadChatCount, useUnreadChatCount } from '../kit/unreadChatCount';
 import { useHomeLoads } from './useHomeLoads';
 import BottomWave from '../kit/BottomWave';
+import { colours } from '../ui/theme';
 
 const homeUp = require('../../assets/images/home-up.jpg');
 const logo = require('../../assets/images/logo.png');
@@ -132,10 +133,10 @@ export default function HomeCarousel() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.white },
   fill: { flex: 1 },
   logoPhone: { width: 160, height: 80, marginTop: -30, alignSelf: 'center' },
   logoTablet: { width: 200, height: 100, marginTop: 10, alignSelf: 'center' },
   footer: { backgroundColor: THEME_ORANGE, paddingVertical: 6, paddingHorizontal: 10 },
-  footerText: { color: '#fff', fontSize: IS_TABLET ? 18 : 13, textAlign: 'center' },
+  footerText: { color: colours.white, fontSize: IS_TABLET ? 18 : 13, textAlign: 'center' },
 });

@@ -17,6 +17,7 @@ import { GRID_TILE, GridTile } from './ModuleTile';
 import { gridTiles, isFavoriteTile, type ModuleTile } from './moduleTile';
 import { useHomeLoads } from './useHomeLoads';
 import BottomWave from '../kit/BottomWave';
+import { colours } from '../ui/theme';
 
 const defaultBanner = require('../../assets/images/home-up-png.png');
 
@@ -121,12 +122,12 @@ export default function HomeGrid() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.white },
   fill: { flex: 1 },
   // Drawn over the grid's top edge: tiles scrolled up pass under the picture's wave.
   banner: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', zIndex: 1, pointerEvents: 'none' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { minHeight: GRID_TILE, alignItems: 'center', justifyContent: 'center' },
   footer: { backgroundColor: THEME_ORANGE, paddingVertical: 6, paddingHorizontal: 10 },
-  footerText: { color: '#fff', fontSize: IS_TABLET ? 18 : 13, textAlign: 'center' },
+  footerText: { color: colours.white, fontSize: IS_TABLET ? 18 : 13, textAlign: 'center' },
 });

@@ -15,6 +15,7 @@ import { IS_TABLET, SharedStyles } from '../core/styles';
 import HomeCarousel from './HomeCarousel';
 import HomeGrid from './HomeGrid';
 import { ioniconName } from './tileIcon';
+import { colours } from '../ui/theme';
 
 const Tabs = createMaterialTopTabNavigator();
 const SettingsStack = createStackNavigator();
@@ -46,7 +47,7 @@ export function resetHomeTabLabels(): void {
 function SettingsTitle() {
   const { t } = useTranslation();
   return (
-    <Text style={[SharedStyles.headertitler, { color: '#fff' }]} testID="settings-title">
+    <Text style={[SharedStyles.headertitler, { color: colours.white }]} testID="settings-title">
       {t('Settings')}
     </Text>
   );
@@ -61,7 +62,7 @@ function SettingsTab() {
         component={screenFor('settingsview')}
         options={{
           headerStyle: { backgroundColor: THEME_ORANGE },
-          headerTintColor: '#fff',
+          headerTintColor: colours.white,
           headerStatusBarHeight: Platform.OS === 'ios' ? 60 : 1,
           headerTitle: () => <SettingsTitle />,
           headerRight: () => <HeaderHelpButton />,

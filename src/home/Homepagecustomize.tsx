@@ -12,7 +12,7 @@ import { showToast } from '../ui/toast';
 import { getUserHomepageDetails, updateHomebannerImage } from './api';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import BottomWave from '../kit/BottomWave';
-import { sizes } from '../ui/theme';
+import { colours, sizes } from '../ui/theme';
 
 const background = require('../../assets/images/dp-background.jpg');
 const defaultBanner = require('../../assets/images/home-up-png.png');
@@ -73,11 +73,11 @@ export default function Homepagecustomize() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  dark: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  dark: { backgroundColor: colours.shade70 },
   content: { flexGrow: 1, padding: 20 },
   label: { color: THEME_ORANGE, fontSize: 18, textAlign: 'left' },
   button: { marginTop: 14, alignSelf: 'flex-start', backgroundColor: THEME_ORANGE, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontWeight: 'bold' },
   banner: { width: 200, height: 100, marginTop: 20 },
   wave: { width: 'auto', marginTop: 'auto', marginHorizontal: -20, marginBottom: -20 },
 });

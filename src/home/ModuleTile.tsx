@@ -6,9 +6,10 @@ import { IS_TABLET, SharedStyles } from '../core/styles';
 import { CHAT_TITLE, isFavoriteTile, type ModuleTile } from './moduleTile';
 import { tileIcon } from './tileIcon';
 import { showsBadge } from '../kit/unreadChatCount';
+import { colours } from '../ui/theme';
 
-export const HEART_SELECTED = '#0eafa9';
-export const HEART_IDLE = '#cccccc';
+export const HEART_SELECTED = colours.tealHeart;
+export const HEART_IDLE = colours.heartIdle;
 const HEART_SIZE = IS_TABLET ? 34 : 26;
 
 /** A tile's icon in its set, sized and coloured by the given text style. */
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   frame: {
     width: FRAME,
     height: FRAME,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderColor: THEME_ORANGE,
     borderWidth: 2,
     borderRadius: 20,
@@ -141,9 +142,9 @@ const styles = StyleSheet.create({
     height: IS_TABLET ? 30 : 22,
     paddingHorizontal: 5,
     borderRadius: IS_TABLET ? 15 : 11,
-    backgroundColor: '#e53935',
+    backgroundColor: colours.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: IS_TABLET ? 16 : 12, fontWeight: 'bold' },
+  badgeText: { color: colours.white, fontSize: IS_TABLET ? 16 : 12, fontWeight: 'bold' },
 });

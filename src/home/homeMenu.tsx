@@ -5,6 +5,7 @@ import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
 import { homeMemberId, moveToFavoriteModule } from './api';
 import { IS_TABLET } from '../core/styles';
+import { colours } from '../ui/theme';
 
 const ICON_SIZE = IS_TABLET ? 30 : 22;
 
@@ -30,8 +31,8 @@ export function HomeBottomMenu({ onMove, onCancel }: { onMove: () => void; onCan
     <View style={styles.overlay}>
       <BottomMenuBar
         actions={[
-          { label: 'Move to Favourites', onPress: onMove, testID: 'move-to-favourites', icon: <Ionicons name="share" size={ICON_SIZE} color="#000" /> },
-          { label: 'Cancel', onPress: onCancel, testID: 'cancel-selection', icon: <Ionicons name="close" size={ICON_SIZE} color="#000" /> },
+          { label: 'Move to Favourites', onPress: onMove, testID: 'move-to-favourites', icon: <Ionicons name="share" size={ICON_SIZE} color={colours.black} /> },
+          { label: 'Cancel', onPress: onCancel, testID: 'cancel-selection', icon: <Ionicons name="close" size={ICON_SIZE} color={colours.black} /> },
         ]}
       />
     </View>

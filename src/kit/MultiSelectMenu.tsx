@@ -7,6 +7,7 @@ import BottomMenuBar, { type BottomMenuAction } from '../ui/BottomMenuBar';
 import { Ionicons } from '../ui/icons';
 import { toggleKey } from '../ui/selection';
 import { showToast } from '../ui/toast';
+import { colours } from '../ui/theme';
 
 type Key = string;
 
@@ -135,7 +136,7 @@ export function MultiSelectMenu({ rows, visible }: { rows: (MenuAction | null)[]
           actions={row.map((action) => {
             if (!action) return null;
             const { icon, dimmed, ...a } = action;
-            return { ...a, icon: <Ionicons name={icon} size={IS_TABLET ? 30 : 22} color={dimmed ? '#888' : '#000'} /> };
+            return { ...a, icon: <Ionicons name={icon} size={IS_TABLET ? 30 : 22} color={dimmed ? colours.idleGrey : colours.black} /> };
           })}
         />
       ))}

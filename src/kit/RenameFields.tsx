@@ -1,6 +1,7 @@
 import { Controller, type UseFormReturn } from 'react-hook-form';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { SharedStyles } from '../core/styles';
+import { colours } from '../ui/theme';
 
 export interface RenameValues {
   name: string;
@@ -43,7 +44,7 @@ export default function RenameFields({
             maxLength={300}
             multiline
             placeholder="Enter Your Text..."
-            placeholderTextColor="#999"
+            placeholderTextColor={colours.placeholder}
             testID="rename-description"
           />
         )}

@@ -5,6 +5,7 @@ import { useHatHeader } from '../kit/header/hatHeader';
 import { PlaceMap, type MapRegion } from '../platform/map';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { geocode } from './geocode';
+import { colours } from '../ui/theme';
 
 export interface GooglemapsParams {
   pagetitle?: string;
@@ -51,7 +52,7 @@ export default function Googlemaps({ route }: { route: { params?: GooglemapsPara
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#2b2b2b' },
-  box: { flex: 1, backgroundColor: 'rgba(255,255,255,0.9)', overflow: 'hidden' },
+  backdrop: { flex: 1, backgroundColor: colours.charcoal },
+  box: { flex: 1, backgroundColor: colours.frost90, overflow: 'hidden' },
   map: { width: WINDOW.width, height: WINDOW.height },
 });

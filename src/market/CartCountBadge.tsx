@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useInterval } from '../core/useInterval';
 import { useLoad } from '../core/useLoad';
 import { cartCount } from './cartLine';
+import { colours } from '../ui/theme';
 
 export const BADGE_MS = 5000;
 
@@ -29,5 +30,5 @@ export default function CartCountBadge() {
 }
 
 const styles = StyleSheet.create({
-  badge: { minWidth: 26, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 13, backgroundColor: '#fff', color: '#ff8b23', fontWeight: 'bold', textAlign: 'center', overflow: 'hidden' },
+  badge: { minWidth: 26, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 13, backgroundColor: colours.white, color: colours.headerOrange, fontWeight: 'bold', textAlign: 'center', overflow: 'hidden' },
 });

@@ -26,9 +26,10 @@ import { showToast } from '../ui/toast';
 import { FIELD_RULES, INITIAL_FIELDS, INITIAL_PLACE, documentPick, galleryFileName, galleryPick, listingParts, type ListingFields } from './addForm';
 import { addItemsIOS, getFleaCategoriesIOS } from './api';
 import { useMarketHeader } from './marketHeader';
+import { colours } from '../ui/theme';
 
 const background = require('../../assets/images/fleamarket-add.jpg');
-const PINK = '#ffb8fd';
+const PINK = colours.pinkEmptyField;
 const TRADE_TYPES: [string, string][] = [
   ['Trade', '1'],
   ['Sale', '2'],
@@ -173,9 +174,9 @@ function Fleamarketaddpage({ navigation, route }: ScreenProps<'Fleamarketaddpage
         rules={FIELD_RULES[name]}
         render={({ field }) => (
           <TextInput
-            style={[SharedStyles.inputBox, styles.input, { backgroundColor: filled(field.value) ? '#fff' : PINK }]}
+            style={[SharedStyles.inputBox, styles.input, { backgroundColor: filled(field.value) ? colours.white : PINK }]}
             placeholder={placeholder}
-            placeholderTextColor="#666"
+            placeholderTextColor={colours.hintText}
             value={field.value}
             onChangeText={field.onChange}
             onBlur={field.onBlur}
@@ -219,7 +220,7 @@ function Fleamarketaddpage({ navigation, route }: ScreenProps<'Fleamarketaddpage
             name="category"
             rules={FIELD_RULES.category}
             render={({ field }) => (
-              <View style={[styles.pickerBox, { backgroundColor: field.value ? '#fff' : PINK }]}>
+              <View style={[styles.pickerBox, { backgroundColor: field.value ? colours.white : PINK }]}>
                 <Picker selectedValue={field.value} onValueChange={(v) => field.onChange(v === null || v === undefined ? '' : String(v))} testID="listing-category">
                   <Picker.Item label="Select" value="" />
                   {categorylist.map((c) => (
@@ -237,7 +238,7 @@ function Fleamarketaddpage({ navigation, route }: ScreenProps<'Fleamarketaddpage
           {text('description', 'Enter Description', 'listing-description-input', { multiline: true, maxLength: 300, style: [SharedStyles.inputBox, styles.input, styles.area] })}
 
           <Text style={styles.label}>Pictures</Text>
-          <Pressable style={[styles.pickButton, { backgroundColor: noPictures ? PINK : '#fff' }]} onPress={() => void chooseSource()} accessibilityRole="button" testID="select-pictures">
+          <Pressable style={[styles.pickButton, { backgroundColor: noPictures ? PINK : colours.white }]} onPress={() => void chooseSource()} accessibilityRole="button" testID="select-pictures">
             <Text style={styles.pickText}>Select Multiple</Text>
           </Pressable>
           <Text style={styles.hint} testID="upload-limit">{`(Maximum upload ${globalfileuploadcount} pictures)`}</Text>
@@ -317,21 +318,21 @@ export default withChoiceSheet(Fleamarketaddpage);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 80, backgroundColor: 'rgba(255,255,255,0.75)' },
-  label: { fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: '#222', marginTop: 12, marginBottom: 4 },
+  content: { padding: 16, paddingBottom: 80, backgroundColor: colours.frost75 },
+  label: { fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: colours.ink, marginTop: 12, marginBottom: 4 },
   input: { paddingHorizontal: 10, paddingVertical: 9, fontSize: 16 },
   area: { height: 90, textAlignVertical: 'top' },
   radios: { flexDirection: 'row', gap: 18 },
   radio: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  radioDot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#666' },
+  radioDot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colours.hintText },
   radioOn: { borderColor: THEME_ORANGE, backgroundColor: THEME_ORANGE },
-  radioText: { fontSize: 16, color: '#222' },
-  pickerBox: { borderWidth: 1, borderColor: '#ccc', borderRadius: 5 },
-  pickButton: { borderWidth: 1, borderColor: '#ccc', borderRadius: 5, paddingVertical: 10, alignItems: 'center' },
-  pickText: { fontSize: 16, color: '#222' },
-  hint: { fontSize: 13, color: '#444', marginTop: 4 },
+  radioText: { fontSize: 16, color: colours.ink },
+  pickerBox: { borderWidth: 1, borderColor: colours.line, borderRadius: 5 },
+  pickButton: { borderWidth: 1, borderColor: colours.line, borderRadius: 5, paddingVertical: 10, alignItems: 'center' },
+  pickText: { fontSize: 16, color: colours.ink },
+  hint: { fontSize: 13, color: colours.softText, marginTop: 4 },
   previews: { marginTop: 6 },
   preview: { width: 100, height: 100, marginRight: 6 },
   submit: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 24 },
-  submitText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  submitText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -20,6 +20,7 @@ import { getFleaSingleItem, reviews, type MarketListing } from './api';
 import { addToCart, ALREADY_IN_CART, cartLineOf, cartReady } from './cartLine';
 import { mapAddress, pictureSlots, postingTime, safeWebAddress, sliderItems, tagChips, tradeTypeWord, zoomItems } from './listingFacts';
 import { useMarketHeader } from './marketHeader';
+import { colours } from '../ui/theme';
 
 const ICON = IS_TABLET ? 28 : 20;
 const THUMB = IS_TABLET ? { width: 100, height: 90 } : { width: 70, height: 60 };
@@ -244,27 +245,27 @@ export default function Fleamarketdetailsview({ navigation, route }: ScreenProps
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   content: { padding: 12, paddingBottom: 60 },
   slider: { alignItems: 'center' },
   thumbs: { marginTop: 8 },
   thumb: { marginRight: 6, borderRadius: 4 },
-  title: { fontSize: IS_TABLET ? 26 : 20, fontWeight: 'bold', color: '#222', marginVertical: 10 },
+  title: { fontSize: IS_TABLET ? 26 : 20, fontWeight: 'bold', color: colours.ink, marginVertical: 10 },
   pair: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   fact: { flexDirection: 'row', alignItems: 'center', flex: 1, minWidth: 150, paddingVertical: 5 },
   factValue: { marginLeft: 8, flex: 1 },
-  value: { fontSize: IS_TABLET ? 18 : 15, color: '#222' },
-  link: { fontSize: IS_TABLET ? 18 : 15, color: 'blue', textDecorationLine: 'underline', paddingVertical: 4 },
+  value: { fontSize: IS_TABLET ? 18 : 15, color: colours.ink },
+  link: { fontSize: IS_TABLET ? 18 : 15, color: colours.blue, textDecorationLine: 'underline', paddingVertical: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { backgroundColor: '#ffe6cf', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { color: '#222', fontSize: 14 },
+  chip: { backgroundColor: colours.peachChip, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { color: colours.ink, fontSize: 14 },
   cartBand: { backgroundColor: THEME_ORANGE, height: 50, justifyContent: 'center', marginVertical: 14 },
   cartButton: { height: 50, alignItems: 'center', justifyContent: 'center' },
   off: { opacity: 0.5 },
-  cartText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  heading: { fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold', color: '#222', marginTop: 12, marginBottom: 6 },
+  cartText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
+  heading: { fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold', color: colours.ink, marginTop: 12, marginBottom: 6 },
   reviewRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  reviewBox: { flex: 1, borderWidth: 1, borderColor: '#ccc', borderRadius: 5, padding: 10, color: '#999', fontSize: 15 },
+  reviewBox: { flex: 1, borderWidth: 1, borderColor: colours.line, borderRadius: 5, padding: 10, color: colours.placeholder, fontSize: 15 },
   reviewButton: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  reviewButtonText: { color: '#fff', fontWeight: 'bold' },
+  reviewButtonText: { color: colours.white, fontWeight: 'bold' },
 });

@@ -19,6 +19,7 @@ import { showToast } from '../ui/toast';
 import { findSubCatOrNot, getFleaCategoriesmoduletbl, movetofleamarketfavoritemodule } from './api';
 import { useMarketHeader } from './marketHeader';
 import BottomWave from '../kit/BottomWave';
+import { colours } from '../ui/theme';
 
 export const GRID_POLL_MS = 2000;
 
@@ -103,7 +104,7 @@ export default function Fleamarketgridview({ navigation, route }: ScreenProps<'F
     if (isFavouriteFolderTile(item)) {
       return (
         <Pressable style={[styles.tile, { width: tile.width }]} onPress={() => openRoute(navigation, 'Fleamarketfavoritemodule')} accessibilityRole="button" testID="category-favorites">
-          <Ionicons name="folder" size={IS_TABLET ? 120 : 80} color="#000" />
+          <Ionicons name="folder" size={IS_TABLET ? 120 : 80} color={colours.black} />
           <Text style={styles.name}>{`${t('Favorites')} `}</Text>
         </Pressable>
       );
@@ -117,7 +118,7 @@ export default function Fleamarketgridview({ navigation, route }: ScreenProps<'F
           {item.name}
         </Text>
         <Pressable style={styles.heart} onPress={() => toggle(key)} hitSlop={6} accessibilityRole="button" accessibilityLabel={`Select ${item.name}`} accessibilityState={{ selected: chosen }} testID={`category-heart-${key}`}>
-          <Ionicons name="heart" size={IS_TABLET ? 30 : 24} color={chosen ? '#0eafa9' : '#cccccc'} />
+          <Ionicons name="heart" size={IS_TABLET ? 30 : 24} color={chosen ? colours.tealHeart : colours.heartIdle} />
         </Pressable>
         {hasNewListings(item.newprods) ? (
           <View style={styles.ribbon} testID={`category-new-${key}`}>
@@ -148,8 +149,8 @@ export default function Fleamarketgridview({ navigation, route }: ScreenProps<'F
         <View style={styles.menu}>
           <BottomMenuBar
             actions={[
-              { label: 'Move to Favourites', onPress: () => void move(), testID: 'move-to-favourites', icon: <Ionicons name="share-outline" size={IS_TABLET ? 30 : 25} color="#000" /> },
-              { label: 'Cancel', onPress: () => setSelectedfiles([]), testID: 'selection-cancel', icon: <Ionicons name="close" size={IS_TABLET ? 30 : 25} color="#000" /> },
+              { label: 'Move to Favourites', onPress: () => void move(), testID: 'move-to-favourites', icon: <Ionicons name="share-outline" size={IS_TABLET ? 30 : 25} color={colours.black} /> },
+              { label: 'Cancel', onPress: () => setSelectedfiles([]), testID: 'selection-cancel', icon: <Ionicons name="close" size={IS_TABLET ? 30 : 25} color={colours.black} /> },
             ]}
           />
         </View>
@@ -160,12 +161,12 @@ export default function Fleamarketgridview({ navigation, route }: ScreenProps<'F
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   banner: { width: '100%', height: BANNER_HEIGHT },
   tile: { height: TILE, alignItems: 'center', justifyContent: 'center', padding: 4 },
-  name: { fontSize: IS_TABLET ? 18 : 13, color: '#222', textAlign: 'center', marginTop: 4 },
+  name: { fontSize: IS_TABLET ? 18 : 13, color: colours.ink, textAlign: 'center', marginTop: 4 },
   heart: { position: 'absolute', top: 2, right: 6 },
-  ribbon: { position: 'absolute', top: 6, left: 0, backgroundColor: '#ff0000', paddingHorizontal: 6, paddingVertical: 1, transform: [{ rotate: '-20deg' }] },
-  ribbonText: { color: '#fff', fontSize: IS_TABLET ? 16 : 14, fontWeight: 'bold' },
+  ribbon: { position: 'absolute', top: 6, left: 0, backgroundColor: colours.ribbonRed, paddingHorizontal: 6, paddingVertical: 1, transform: [{ rotate: '-20deg' }] },
+  ribbonText: { color: colours.white, fontSize: IS_TABLET ? 16 : 14, fontWeight: 'bold' },
   menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -7,6 +7,7 @@ import { TileImage } from '../platform/tileImage';
 import { Ionicons } from '../ui/icons';
 import type { MarketListing } from './api';
 import { isNewListing, listingPicture, placeLine, repostDue } from './listingFacts';
+import { colours } from '../ui/theme';
 
 const PICTURE = IS_TABLET ? { width: 250, height: 180 } : { width: 100, height: 100 };
 
@@ -72,18 +73,18 @@ export const ListingCard = memo(function ListingCard({ row, userid, drawn, onOpe
 });
 
 const styles = StyleSheet.create({
-  card: { height: CARD_HEIGHT - 10, marginHorizontal: 10, marginBottom: 10, padding: 10, flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.95)', borderRadius: 8 },
+  card: { height: CARD_HEIGHT - 10, marginHorizontal: 10, marginBottom: 10, padding: 10, flexDirection: 'row', backgroundColor: colours.frost95, borderRadius: 8 },
   picture: { borderRadius: 8, overflow: 'hidden' },
-  noPicture: { backgroundColor: '#eee' },
-  ribbon: { position: 'absolute', top: 6, left: 0, backgroundColor: '#ff0000', paddingHorizontal: 6 },
-  ribbonText: { color: '#fff', fontSize: IS_TABLET ? 16 : 13, fontWeight: 'bold' },
+  noPicture: { backgroundColor: colours.paleFill },
+  ribbon: { position: 'absolute', top: 6, left: 0, backgroundColor: colours.ribbonRed, paddingHorizontal: 6 },
+  ribbonText: { color: colours.white, fontSize: IS_TABLET ? 16 : 13, fontWeight: 'bold' },
   body: { flex: 1, marginLeft: 10, marginRight: 30 },
-  title: { fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', color: '#222' },
-  idLine: { fontSize: 13, color: '#666' },
-  description: { fontSize: IS_TABLET ? 17 : 14, color: '#444', marginTop: 2 },
-  place: { fontSize: IS_TABLET ? 16 : 13, color: '#666', marginTop: 2 },
-  repost: { alignSelf: 'flex-start', backgroundColor: '#008080', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3, marginTop: 4 },
-  repostText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+  title: { fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', color: colours.ink },
+  idLine: { fontSize: 13, color: colours.hintText },
+  description: { fontSize: IS_TABLET ? 17 : 14, color: colours.softText, marginTop: 2 },
+  place: { fontSize: IS_TABLET ? 16 : 13, color: colours.hintText, marginTop: 2 },
+  repost: { alignSelf: 'flex-start', backgroundColor: colours.repostTeal, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3, marginTop: 4 },
+  repostText: { color: colours.white, fontSize: 13, fontWeight: 'bold' },
   heart: { position: 'absolute', top: 6, right: 6 },
   settings: { position: 'absolute', bottom: 6, right: 6 },
 });

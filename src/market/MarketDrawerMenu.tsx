@@ -8,6 +8,7 @@ import { IS_TABLET } from '../core/styles';
 import { focusedStackHandle } from '../kit/drawer/focusedStack';
 import { Ionicons } from '../ui/icons';
 import CartCountBadge from './CartCountBadge';
+import { colours } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -50,7 +51,7 @@ export default function MarketDrawerMenu({ navigation }: DrawerContentComponentP
               <Ionicons name={row.icon} size={IS_TABLET ? 28 : 22} color={THEME_ORANGE} />
             </View>
             <Text style={styles.title}>{row.title(t)}</Text>
-            {row.route === 'Cart' ? <CartCountBadge /> : <Ionicons name="chevron-forward" size={18} color="#fff" />}
+            {row.route === 'Cart' ? <CartCountBadge /> : <Ionicons name="chevron-forward" size={18} color={colours.white} />}
           </Pressable>
         ))}
       </ScrollView>
@@ -59,12 +60,12 @@ export default function MarketDrawerMenu({ navigation }: DrawerContentComponentP
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   logoBand: { paddingTop: 30, paddingBottom: 10, alignItems: 'center', borderBottomWidth: 3, borderColor: THEME_ORANGE },
   logo: { height: IS_TABLET ? 120 : 80, width: '80%' },
   panel: { flex: 1, backgroundColor: THEME_ORANGE },
-  header: { color: '#fff', fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', padding: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ffd2a8' },
-  iconDisc: { width: IS_TABLET ? 44 : 36, height: IS_TABLET ? 44 : 36, borderRadius: 22, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  title: { flex: 1, color: '#fff', fontSize: IS_TABLET ? 22 : 17 },
+  header: { color: colours.white, fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.peachLine },
+  iconDisc: { width: IS_TABLET ? 44 : 36, height: IS_TABLET ? 44 : 36, borderRadius: 22, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  title: { flex: 1, color: colours.white, fontSize: IS_TABLET ? 22 : 17 },
 });

@@ -10,6 +10,7 @@ import { logFailure } from '../service';
 import ScreenBackground from '../ui/ScreenBackground';
 import { listingList, type MarketListing } from './api';
 import { CARD_HEIGHT, ListingCard, type ListingCardProps } from './ListingCard';
+import { colours } from '../ui/theme';
 
 const background = require('../../assets/images/fleamarket-add.jpg');
 
@@ -94,7 +95,7 @@ export function ListingListView({ navigation, list, card, children, testID = 'li
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  shade: { flex: 1, backgroundColor: colours.shade45 },
   filter: { height: FILTER_HEIGHT, padding: 10 },
-  count: { marginTop: 6, fontSize: 15, color: '#fff', fontWeight: 'bold' },
+  count: { marginTop: 6, fontSize: 15, color: colours.white, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import { AlbumDialog } from '../ui/AlbumDialog';
 import { useChoiceSheet } from '../ui/choiceSheet';
 import { showToast } from '../ui/toast';
 import { deleteFleaItems, repost, type MarketListing } from './api';
+import { colours } from '../ui/theme';
 
 export const REPOSTED = 'Item has been Reposted Successfully';
 /** The service's word for a repost it made. */
@@ -84,5 +85,5 @@ export function useOwnerCommands(navigation: NavigatorHandle, reload: () => void
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, color: '#222' },
+  text: { fontSize: 16, color: colours.ink },
 });

@@ -13,6 +13,7 @@ import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelect
 import type { RenameValues } from '../kit/RenameFields';
 import * as api from './api';
 import { GenreGrid } from './parts/GenreGrid';
+import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicfolderlist'>;
 
@@ -80,9 +81,9 @@ function Musicfolderlist({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   head: { paddingHorizontal: 12, paddingTop: 8, minHeight: IS_TABLET ? 60 : 50 },
-  heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: colours.black, textAlign: 'center' },
 });
 
 export default withChoiceSheet(Musicfolderlist);

@@ -11,6 +11,7 @@ import { useItemChanges } from '../kit/folders/useItemChanges';
 import { MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
 import * as api from './api';
 import { GenreGrid } from './parts/GenreGrid';
+import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicpage'>;
 
@@ -81,10 +82,10 @@ function Musicpage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   head: { paddingHorizontal: 12, paddingTop: 8, minHeight: IS_TABLET ? 140 : 110 },
-  heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: '#000', textAlign: 'center', marginBottom: 6 },
-  count: { fontSize: 16, color: '#333' },
+  heading: { fontSize: IS_TABLET ? 30 : 22, fontWeight: 'bold', color: colours.black, textAlign: 'center', marginBottom: 6 },
+  count: { fontSize: 16, color: colours.text },
   countNumber: { fontWeight: 'bold', color: THEME_ORANGE },
   link: { color: THEME_ORANGE, fontSize: 16, textDecorationLine: 'underline', textAlign: 'right', marginVertical: 8 },
 });

@@ -20,6 +20,7 @@ import { UploadProgress, useMultipartUpload } from '../kit/upload/multipartUploa
 import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from '../kit/upload/UploadFormPage';
 import * as api from './api';
 import { audioPickRefusal, musicUploadParts } from './parts/musicParts';
+import { colours } from '../ui/theme';
 
 const AUDIO = ['audio/*'];
 const PICTURE = ['image/*'];
@@ -140,7 +141,7 @@ export default function Musicpageadd({ navigation, route }: Props) {
           <TextInput
             style={[SharedStyles.inputBox, styles.input]}
             placeholder="Enter Artist Name"
-            placeholderTextColor="#999"
+            placeholderTextColor={colours.placeholder}
             value={field.value}
             onChangeText={field.onChange}
             testID="tune-artist"
@@ -155,9 +156,9 @@ export default function Musicpageadd({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   select: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  fileName: { color: '#fff', fontSize: 15, marginTop: 6 },
-  hint: { color: '#eee', fontSize: 14, marginTop: 6 },
+  buttonText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
+  fileName: { color: colours.white, fontSize: 15, marginTop: 6 },
+  hint: { color: colours.paleFill, fontSize: 14, marginTop: 6 },
   poster: { width: 100, height: 100, marginTop: 10 },
   input: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16, marginTop: 6 },
 });

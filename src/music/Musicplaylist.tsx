@@ -20,6 +20,7 @@ import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelect
 import RenameFields, { type RenameValues } from '../kit/RenameFields';
 import * as api from './api';
 import { musicBanner, styles as listStyles, wave } from './parts/tuneList';
+import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicplaylist'>;
 
@@ -83,7 +84,7 @@ function Musicplaylist({ navigation, route }: Props) {
       <Image source={musicBanner} style={listStyles.banner} resizeMode="cover" />
       <Text style={styles.label}>Playlists</Text>
       <Pressable style={styles.create} onPress={create} accessibilityRole="button" testID="create-playlist">
-        <Ionicons name="add-circle" size={24} color="#fff" />
+        <Ionicons name="add-circle" size={24} color={colours.white} />
         <Text style={styles.createText}>Create New Playlist</Text>
       </Pressable>
     </View>
@@ -180,8 +181,8 @@ function Musicplaylist({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   label: { fontSize: IS_TABLET ? 28 : 20, fontWeight: 'bold', textAlign: 'center', marginTop: 10 },
   create: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: THEME_ORANGE, borderRadius: 6, margin: 12, paddingVertical: 12 },
-  createText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  createText: { color: colours.white, fontSize: 17, fontWeight: 'bold' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10, borderBottomWidth: 1, borderBottomColor: colours.paleFill },
   mark: { alignSelf: 'flex-start', marginTop: 10 },
   wave: { width: '100%', height: IS_TABLET ? 90 : 60 },
 });

@@ -17,6 +17,7 @@ import { filterRows } from '../kit/listFilter/LocalListFilter';
 import * as api from './api';
 import TunePickRow from './parts/TunePickRow';
 import { builderCountLine } from './parts/musicParts';
+import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicplaylistcreate'>;
 
@@ -121,7 +122,7 @@ export default function Musicplaylistcreate({ navigation, route }: Props) {
             <TextInput
               style={[SharedStyles.inputBox, styles.search]}
               placeholder="Search items..."
-              placeholderTextColor="#999"
+              placeholderTextColor={colours.placeholder}
               autoCapitalize="none"
               autoCorrect={false}
               spellCheck={false}
@@ -159,7 +160,7 @@ export default function Musicplaylistcreate({ navigation, route }: Props) {
           name="title"
           rules={{ validate: (v) => v.trim() !== '' || 'The Title field is required.' }}
           render={({ field }) => (
-            <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter Title" placeholderTextColor="#999" value={field.value} onChangeText={field.onChange} testID="playlist-title" />
+            <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter Title" placeholderTextColor={colours.placeholder} value={field.value} onChangeText={field.onChange} testID="playlist-title" />
           )}
         />
         <Text style={SharedStyles.errMsg}>{formState.errors.title?.message ?? ''}</Text>
@@ -171,7 +172,7 @@ export default function Musicplaylistcreate({ navigation, route }: Props) {
             <TextInput
               style={[SharedStyles.inputBox, styles.input, styles.box]}
               placeholder="Enter Your Text..."
-              placeholderTextColor="#999"
+              placeholderTextColor={colours.placeholder}
               multiline
               maxLength={300}
               value={field.value}
@@ -186,14 +187,14 @@ export default function Musicplaylistcreate({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10, backgroundColor: '#333' },
-  barText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  fill: { flex: 1, backgroundColor: colours.white },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10, backgroundColor: colours.text },
+  barText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
   add: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 8, paddingHorizontal: 16 },
-  addText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  addText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
   head: { padding: 10 },
   search: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
-  count: { marginTop: 6, fontSize: 15, color: '#555' },
+  count: { marginTop: 6, fontSize: 15, color: colours.subText },
   input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
   box: { minHeight: 90, textAlignVertical: 'top' },
 });

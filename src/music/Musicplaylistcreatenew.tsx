@@ -14,6 +14,7 @@ import { showToast } from '../ui/toast';
 import { PageButton, PageLabel, UploadFormPage } from '../kit/upload/UploadFormPage';
 import * as api from './api';
 import { NEW_CHOICE } from './parts/musicParts';
+import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicplaylistcreatenew'>;
 
@@ -87,7 +88,7 @@ export default function Musicplaylistcreatenew({ navigation, route }: Props) {
           name="title"
           rules={{ validate: (v) => chosen.key !== NEW_CHOICE || v.trim() !== '' || 'The Genres field is required.' }}
           render={({ field }) => (
-            <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter Title" placeholderTextColor="#999" value={field.value} onChangeText={field.onChange} testID="new-playlist-title" />
+            <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter Title" placeholderTextColor={colours.placeholder} value={field.value} onChangeText={field.onChange} testID="new-playlist-title" />
           )}
         />
         {formState.errors.title ? <Text style={SharedStyles.errMsg}>{formState.errors.title.message}</Text> : null}
@@ -99,7 +100,7 @@ export default function Musicplaylistcreatenew({ navigation, route }: Props) {
             <TextInput
               style={[SharedStyles.inputBox, styles.input, styles.box]}
               placeholder="Enter Your Text..."
-              placeholderTextColor="#999"
+              placeholderTextColor={colours.placeholder}
               multiline
               maxLength={300}
               value={field.value}
@@ -115,7 +116,7 @@ export default function Musicplaylistcreatenew({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  pickerBox: { backgroundColor: '#fff', borderRadius: 5, marginTop: 8, overflow: 'hidden' },
+  pickerBox: { backgroundColor: colours.white, borderRadius: 5, marginTop: 8, overflow: 'hidden' },
   picker: { height: 50, width: '100%' },
   hidden: { display: 'none' },
   input: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16, marginTop: 6 },

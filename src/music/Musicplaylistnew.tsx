@@ -17,6 +17,7 @@ import { useHeaderAction } from '../kit/header/headerActions';
 import * as api from './api';
 import { inOrder, listTrack, queueEntry, queueTrack, shuffledOrder } from './parts/musicParts';
 import { CountNumber, TuneListPage, tuneActions, tuneSecondRow, useTuneList } from './parts/tuneList';
+import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicplaylistnew'>;
 
@@ -80,11 +81,11 @@ function Musicplaylistnew({ navigation, route }: Props) {
             </Text>
             <View style={styles.buttons}>
               <Pressable style={styles.button} onPress={onPlayMusic} accessibilityRole="button" testID="playlist-play">
-                <Ionicons name="play" size={20} color="#fff" />
+                <Ionicons name="play" size={20} color={colours.white} />
                 <Text style={styles.buttonText}>{t('Play').toUpperCase()}</Text>
               </Pressable>
               <Pressable style={styles.button} onPress={shuffle} accessibilityRole="button" testID="playlist-shuffle">
-                <Ionicons name="shuffle" size={20} color="#fff" />
+                <Ionicons name="shuffle" size={20} color={colours.white} />
                 <Text style={styles.buttonText}>{t('Shuffle').toUpperCase()}</Text>
               </Pressable>
             </View>
@@ -93,7 +94,7 @@ function Musicplaylistnew({ navigation, route }: Props) {
         headHeight={IS_TABLET ? 220 : 170}
         accessory={(r) => (
           <Pressable onPress={() => setCandidate(r.id)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Remove from the playlist" testID={`remove-${r.id}`}>
-            <Ionicons name="close-circle" size={IS_TABLET ? 32 : 24} color="#c33" />
+            <Ionicons name="close-circle" size={IS_TABLET ? 32 : 24} color={colours.removeRed} />
           </Pressable>
         )}
         menu={[tuneActions(list, navigation), tuneSecondRow(list, navigation, t, { playlist: false })]}
@@ -117,13 +118,13 @@ function Musicplaylistnew({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   head: { paddingHorizontal: 12, paddingTop: 8, minHeight: IS_TABLET ? 220 : 170 },
-  label: { fontSize: 18, color: '#333', textAlign: 'center' },
+  label: { fontSize: 18, color: colours.text, textAlign: 'center' },
   name: { fontSize: IS_TABLET ? 32 : 24, fontWeight: 'bold', color: THEME_ORANGE, textAlign: 'center', marginVertical: 4 },
-  count: { fontSize: 16, color: '#333' },
+  count: { fontSize: 16, color: colours.text },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 10 },
   button: { flex: 1, flexDirection: 'row', gap: 6, backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  dialogText: { fontSize: 16, color: '#333' },
+  buttonText: { color: colours.white, fontWeight: 'bold', fontSize: 16 },
+  dialogText: { fontSize: 16, color: colours.text },
 });
 
 export default withChoiceSheet(Musicplaylistnew);

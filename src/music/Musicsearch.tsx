@@ -6,6 +6,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { PageButton } from '../kit/upload/UploadFormPage';
 import { wave } from './parts/tuneList';
+import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicsearch'>;
 
@@ -42,7 +43,7 @@ export default function Musicsearch({ navigation }: Props) {
             key={key}
             style={[SharedStyles.inputBox, styles.input]}
             placeholder={placeholder}
-            placeholderTextColor="#999"
+            placeholderTextColor={colours.placeholder}
             value={texts[key]}
             onChangeText={(v) => setTexts((old) => ({ ...old, [key]: v }))}
             testID={`search-${key}`}
@@ -59,9 +60,9 @@ export default function Musicsearch({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   content: { padding: 20 },
-  heading: { fontSize: IS_TABLET ? 28 : 20, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  heading: { fontSize: IS_TABLET ? 28 : 20, fontWeight: 'bold', color: colours.ink, marginBottom: 8 },
   input: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16, marginTop: 10 },
   wave: { width: '100%', height: IS_TABLET ? 90 : 60 },
 });

@@ -17,6 +17,7 @@ import * as api from './api';
 import TunePickRow from './parts/TunePickRow';
 import { modalTrack } from './parts/musicParts';
 import { musicBanner, TuneDialogs, useTuneList } from './parts/tuneList';
+import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicsearchpage'>;
 
@@ -114,7 +115,7 @@ function Musicsearchpage({ navigation, route }: Props) {
         <Pressable style={styles.dim} onPress={() => toggleModal(null)} testID="player-modal-outside">
           <Pressable style={styles.box} onPress={() => undefined} testID="player-modal">
             <Pressable style={styles.close} onPress={() => toggleModal(null)} accessibilityRole="button" accessibilityLabel="Close the player" testID="player-modal-close" hitSlop={8}>
-              <Ionicons name="close" size={IS_TABLET ? 40 : 30} color="#333" />
+              <Ionicons name="close" size={IS_TABLET ? 40 : 30} color={colours.text} />
             </Pressable>
             <Text style={styles.modalTitle}>{capitalizeWords(String(playing?.title ?? ''))}</Text>
             {playing?.poster ? <Image source={{ uri: fileUrl('photos', String(playing.poster)) }} style={big} resizeMode="cover" /> : <View style={big} />}
@@ -127,11 +128,11 @@ function Musicsearchpage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   banner: { width: '100%', height: IS_TABLET ? 260 : 170 },
   filter: { padding: 10 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 12, padding: 16, alignItems: 'center', gap: 10, width: '92%', maxWidth: 560 },
+  dim: { flex: 1, backgroundColor: colours.shade60, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colours.white, borderRadius: 12, padding: 16, alignItems: 'center', gap: 10, width: '92%', maxWidth: 560 },
   close: { alignSelf: 'flex-end' },
   modalTitle: { color: THEME_ORANGE, fontSize: IS_TABLET ? 26 : 20, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -20,6 +20,7 @@ import { showToast } from '../ui/toast';
 import { announcementInsert, getcategoryIOS } from './api';
 import { pickerText, sentDay, swapDayMonth } from './noticeDates';
 import { useNoticeHeader } from './noticeHeader';
+import { colours } from '../ui/theme';
 
 const background = require('../../assets/images/announcement/announcement_bg.jpg');
 
@@ -156,7 +157,7 @@ export default function Announcementaddpage({ navigation }: ScreenProps<'Announc
             <TextInput
               style={[styles.box, styles.message]}
               placeholder="Enter Your Text..."
-              placeholderTextColor="#999"
+              placeholderTextColor={colours.placeholder}
               multiline
               maxLength={MESSAGE_MAX}
               value={field.value}
@@ -183,16 +184,16 @@ export default function Announcementaddpage({ navigation }: ScreenProps<'Announc
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.shade70 },
   form: { padding: 20 },
-  label: { color: '#fff', fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', marginTop: 14, marginBottom: 6 },
-  box: { ...SharedStyles.inputBox, backgroundColor: '#fff', minHeight: 48 },
+  label: { color: colours.white, fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', marginTop: 14, marginBottom: 6 },
+  box: { ...SharedStyles.inputBox, backgroundColor: colours.white, minHeight: 48 },
   dateBox: { justifyContent: 'center', paddingHorizontal: 12 },
-  dateText: { fontSize: 16, color: '#222' },
-  placeholder: { fontSize: 16, color: '#999' },
+  dateText: { fontSize: 16, color: colours.ink },
+  placeholder: { fontSize: 16, color: colours.placeholder },
   message: { minHeight: 120, textAlignVertical: 'top', padding: 10, fontSize: 16 },
-  error: { color: 'red', fontSize: 14, marginTop: 4 },
+  error: { color: colours.red, fontSize: 14, marginTop: 4 },
   submit: { marginTop: 24, backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
   busy: { opacity: 0.6 },
-  submitText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  submitText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -13,6 +13,7 @@ import { logFailure } from '../service';
 import { getcategoryIOS } from './api';
 import { monthBounds, pickerText, sentDay, swapDayMonth } from './noticeDates';
 import { useNoticeHeader } from './noticeHeader';
+import { colours } from '../ui/theme';
 
 interface RangeEnd {
   picked: Date;
@@ -85,12 +86,12 @@ export default function Announcementsearch({ navigation }: ScreenProps<'Announce
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   form: { padding: 20 },
-  label: { fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', color: '#333', marginBottom: 8 },
+  label: { fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', color: colours.text, marginBottom: 8 },
   picker: { minHeight: 48, marginBottom: 14 },
   date: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, marginBottom: 14 },
-  dateText: { fontSize: 16, color: '#222' },
+  dateText: { fontSize: 16, color: colours.ink },
   search: { marginTop: 10, backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
-  searchText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  searchText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
 });

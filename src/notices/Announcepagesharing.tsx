@@ -17,6 +17,7 @@ import { toggleKey } from '../ui/selection';
 import { shareNotices } from './api';
 import { useNoticeHeader } from './noticeHeader';
 import BottomWave from '../kit/BottomWave';
+import { colours } from '../ui/theme';
 
 
 /** Shares one own notice with members picked from the matched contacts. */
@@ -92,7 +93,7 @@ export default function Announcepagesharing({ navigation, route }: ScreenProps<'
         data={filter.rows}
         keyExtractor={(c) => String(c.id)}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item: c }) => <ShareMemberRow member={c} picked={addUsers.includes(String(c.id))} onPress={() => toggle(c.id)} testID="notice-share" tickColour="#2e9d3a" />}
+        renderItem={({ item: c }) => <ShareMemberRow member={c} picked={addUsers.includes(String(c.id))} onPress={() => toggle(c.id)} testID="notice-share" tickColour={colours.pickedGreen} />}
         testID="notice-share-list"
       />
       <BottomWave />
@@ -101,11 +102,11 @@ export default function Announcepagesharing({ navigation, route }: ScreenProps<'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   pane: { padding: 16 },
   search: { marginTop: 12, paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
-  count: { marginTop: 8, fontSize: 15, color: '#555' },
+  count: { marginTop: 8, fontSize: 15, color: colours.subText },
   chips: { paddingVertical: 10, gap: 12 },
   send: { alignSelf: 'flex-end', backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 24 },
-  sendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  sendText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
 });

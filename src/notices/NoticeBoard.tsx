@@ -17,6 +17,7 @@ import { showToast } from '../ui/toast';
 import { deleteAnnouncement, getAnnouncementPrint, updateAnnouncementOrder, type NoticeEndpoints, type NoticeItem } from './api';
 import { getDateFormat2 } from './noticeDates';
 import BottomWave from '../kit/BottomWave';
+import { colours } from '../ui/theme';
 
 
 /** Every row is this high, so that the list knows each row's place before any layout. */
@@ -171,7 +172,7 @@ function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: RowProp
   const date = row.dateorg ? getDateFormat2(row.dateorg) : '';
   const hasDate = row.dateorg !== undefined && row.dateorg !== null && row.dateorg !== '';
   return (
-    <View style={[styles.row, { backgroundColor: selected ? '#fff0e6' : '#fff' }]} testID={`notice-row-${row.id}`} accessibilityState={{ selected }}>
+    <View style={[styles.row, { backgroundColor: selected ? colours.peachSelectedRow : colours.white }]} testID={`notice-row-${row.id}`} accessibilityState={{ selected }}>
       <Image source={{ uri: `${APPCONFIG.IMG_URL}files/admin/announcement/${encodeURIComponent(String(row.icon ?? ''))}` }} style={styles.icon} />
       <View style={styles.lines}>
         <View style={styles.line}>
@@ -207,14 +208,14 @@ function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: RowProp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   fill: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
-  icon: { width: ICON, height: ICON, borderRadius: 6, marginRight: 12, backgroundColor: '#eee' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.divider },
+  icon: { width: ICON, height: ICON, borderRadius: 6, marginRight: 12, backgroundColor: colours.paleFill },
   lines: { flex: 1, justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  category: { flex: 1, fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', color: '#222' },
-  message: { fontSize: IS_TABLET ? 18 : 14, color: '#444', marginVertical: 2 },
-  date: { fontSize: IS_TABLET ? 18 : 14, color: '#666' },
-  dialogText: { fontSize: 16, color: '#333' },
+  category: { flex: 1, fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', color: colours.ink },
+  message: { fontSize: IS_TABLET ? 18 : 14, color: colours.softText, marginVertical: 2 },
+  date: { fontSize: IS_TABLET ? 18 : 14, color: colours.hintText },
+  dialogText: { fontSize: 16, color: colours.text },
 });

@@ -7,6 +7,7 @@ import { Ionicons } from '../ui/icons';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { RouteName } from '../core/navigation/routes';
+import { colours } from '../ui/theme';
 
 /** The search areas in the chooser's order: entry shown, value, the route it opens. */
 export const SEARCH_AREAS: readonly { label: string; value: string; route: RouteName | null }[] = [
@@ -57,9 +58,9 @@ export default function Globalsearch() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff', padding: 20 },
+  fill: { flex: 1, backgroundColor: colours.white, padding: 20 },
   label: { color: THEME_ORANGE, fontWeight: 'bold', fontSize: 18, marginBottom: 10 },
-  chooser: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ccc', borderRadius: 5 },
+  chooser: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colours.line, borderRadius: 5 },
   picker: { flex: 1, height: 50 },
   arrow: { paddingHorizontal: 10 },
 });

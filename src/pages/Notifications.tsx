@@ -8,7 +8,7 @@ import { Ionicons } from '../ui/icons';
 import { IS_TABLET } from '../core/styles';
 import { getMyNotifications, type NotificationItem } from './api';
 import Screen from '../kit/Screen';
-import { sizes } from '../ui/theme';
+import { colours, sizes } from '../ui/theme';
 
 
 function NotificationRow({ item }: { item: NotificationItem }) {
@@ -16,7 +16,7 @@ function NotificationRow({ item }: { item: NotificationItem }) {
     <View style={styles.row} testID="notification-row">
       <View style={styles.left}>
         <View style={styles.circle}>
-          <Ionicons name="notifications" size={IS_TABLET ? 26 : 20} color="#fff" />
+          <Ionicons name="notifications" size={IS_TABLET ? 26 : 20} color={colours.white} />
         </View>
       </View>
       <View style={styles.right}>
@@ -58,11 +58,11 @@ export default function Notifications() {
 const CIRCLE = IS_TABLET ? 50 : 40;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  row: { height: 70, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  fill: { flex: 1, backgroundColor: colours.white },
+  row: { height: 70, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
   left: { width: '15%', alignItems: 'center', justifyContent: 'center' },
-  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, backgroundColor: colours.red, alignItems: 'center', justifyContent: 'center' },
   right: { flex: 1, paddingRight: 10, justifyContent: 'center' },
-  title: { fontSize: IS_TABLET ? 22 : 18, color: '#000' },
-  message: { fontSize: IS_TABLET ? 22 : 16, color: 'grey' },
+  title: { fontSize: IS_TABLET ? 22 : 18, color: colours.black },
+  message: { fontSize: IS_TABLET ? 22 : 16, color: colours.grey },
 });

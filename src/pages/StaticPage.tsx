@@ -5,6 +5,7 @@ import { useHatHeader } from '../kit/header/hatHeader';
 import { logFailure } from '../service';
 import { getStaticPage } from './api';
 import { cleanPageText } from './cleanPageText';
+import { colours } from '../ui/theme';
 
 /** A text page whose content the service keeps under this page id; it loads once, when it opens. */
 export function staticPage(pageid: string, title: string): ComponentType {
@@ -31,7 +32,7 @@ export function staticPage(pageid: string, title: string): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   content: { padding: 30, paddingBottom: 50 },
-  text: { fontSize: 16, textAlign: 'justify', color: '#000' },
+  text: { fontSize: 16, textAlign: 'justify', color: colours.black },
 });

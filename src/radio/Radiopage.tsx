@@ -8,6 +8,7 @@ import { COUNTRIES, FIRST_COUNTRY, FIRST_GENRE, GENRES } from './choices';
 import ChoicePopup from './parts/ChoicePopup';
 import { RadioFrame, useRadioPage } from './parts/RadioFrame';
 import { StationList } from './parts/StationLists';
+import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Radiopage'>;
 type Popup = 'none' | 'genres' | 'country';
@@ -102,5 +103,5 @@ export default function Radiopage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', marginBottom: 6 },
   button: { backgroundColor: THEME_ORANGE, borderRadius: 20, paddingHorizontal: IS_TABLET ? 30 : 22, paddingVertical: 9, marginHorizontal: 8 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: IS_TABLET ? 18 : 15 },
+  buttonText: { color: colours.white, fontWeight: 'bold', fontSize: IS_TABLET ? 18 : 15 },
 });

@@ -6,7 +6,7 @@ import { storage } from '../platform/storage';
 import { THEME_ORANGE } from '../core/config';
 import { changeLanguage, LANGUAGE_KEY } from '../core/i18n';
 import BottomWave from '../kit/BottomWave';
-import { sizes } from '../ui/theme';
+import { colours, sizes } from '../ui/theme';
 
 
 /** The interface languages in list order; the names stay English in every language. */
@@ -76,13 +76,13 @@ export default function Languagesettings() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   content: { padding: 20 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 14 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colours.ink, marginBottom: 14 },
   list: { borderWidth: 1, borderColor: THEME_ORANGE, borderRadius: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 14, borderBottomWidth: 1, borderColor: '#f3d2b3' },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: '#888', alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 14, borderBottomWidth: 1, borderColor: colours.sandLine },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: colours.idleGrey, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
   radioOn: { borderColor: THEME_ORANGE },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_ORANGE },
-  name: { fontSize: 17, color: '#222' },
+  name: { fontSize: 17, color: colours.ink },
 });

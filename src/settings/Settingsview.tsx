@@ -17,7 +17,7 @@ import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { openRoute } from '../core/navigation/openRoute';
 import BottomWave from '../kit/BottomWave';
-import { sizes } from '../ui/theme';
+import { colours, sizes } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -157,8 +157,8 @@ export default function Settingsview() {
                 <Switch
                   value={row.value}
                   onValueChange={row.onChange}
-                  trackColor={{ true: '#fff', false: '#ccc' }}
-                  thumbColor={row.value ? '#fff' : '#f4f3f4'}
+                  trackColor={{ true: colours.white, false: colours.line }}
+                  thumbColor={row.value ? colours.white : colours.switchThumbOff}
                   style={styles.switch}
                   accessibilityLabel={row.label}
                   testID={row.testID}
@@ -172,7 +172,7 @@ export default function Settingsview() {
                     {status}
                   </Text>
                 ) : (
-                  <Ionicons name="chevron-forward" size={22} color="#fff" />
+                  <Ionicons name="chevron-forward" size={22} color={colours.white} />
                 )}
               </Pressable>
             ),
@@ -185,7 +185,7 @@ export default function Settingsview() {
         <Pressable style={styles.backdrop} onPress={() => setStatusPopup(false)} testID="status-backdrop">
           <Pressable style={styles.popup} onPress={() => {}}>
             <Pressable style={styles.close} onPress={() => setStatusPopup(false)} accessibilityLabel="Close" testID="status-close">
-              <Ionicons name="close" size={20} color="#fff" />
+              <Ionicons name="close" size={20} color={colours.white} />
             </Pressable>
             {STATUS_WORDS.map((word) => (
               <Pressable key={word} style={styles.statusRow} onPress={() => chooseStatus(word)} accessibilityRole="button" testID={`status-${word}`}>
@@ -203,7 +203,7 @@ export default function Settingsview() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: THEME_ORANGE },
   scroll: { flexGrow: 1 },
-  logoBand: { height: 200, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3, borderBottomColor: THEME_ORANGE },
+  logoBand: { height: 200, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3, borderBottomColor: THEME_ORANGE },
   logo: { width: 180, height: 160 },
   list: { backgroundColor: THEME_ORANGE },
   row: {
@@ -213,15 +213,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderColor: '#ffb366',
+    borderColor: colours.paleOrange,
   },
-  label: { color: '#fff', fontSize: 17 },
-  status: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  label: { color: colours.white, fontSize: 17 },
+  status: { fontSize: 16, fontWeight: 'bold', color: colours.white },
   switch: { transform: [{ scaleX: 1.5 }, { scaleY: 1.5 }], marginRight: 8 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  popup: { backgroundColor: '#fff', borderRadius: 8, paddingVertical: 24, paddingHorizontal: 20, minWidth: 240 },
-  close: { position: 'absolute', top: -12, right: -12, width: 30, height: 30, borderRadius: 15, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colours.shade50, alignItems: 'center', justifyContent: 'center' },
+  popup: { backgroundColor: colours.white, borderRadius: 8, paddingVertical: 24, paddingHorizontal: 20, minWidth: 240 },
+  close: { position: 'absolute', top: -12, right: -12, width: 30, height: 30, borderRadius: 15, backgroundColor: colours.red, alignItems: 'center', justifyContent: 'center' },
   statusRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: '#aaa', marginRight: 12 },
-  statusWord: { fontSize: 17, color: '#222' },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: colours.paleGrey, marginRight: 12 },
+  statusWord: { fontSize: 17, color: colours.ink },
 });

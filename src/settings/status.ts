@@ -1,9 +1,11 @@
+import { colours } from '../ui/theme';
+
 /** The status words, in the popup's order, with the colour of their circle. */
 export const STATUS_COLOURS = {
-  Active: 'green',
-  Away: 'red',
-  'Do not Disturb': 'orange',
-  Invisible: 'gray',
+  Active: colours.green,
+  Away: colours.red,
+  'Do not Disturb': colours.orange,
+  Invisible: colours.statusGray,
 } as const;
 export type StatusWord = keyof typeof STATUS_COLOURS;
 export const STATUS_WORDS = Object.keys(STATUS_COLOURS) as StatusWord[];

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IS_TABLET } from '../core/styles';
+import { colours } from './theme';
 
 export interface DialogButton {
   label: string;
@@ -49,11 +50,11 @@ export function AlbumDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 20 },
-  box: { width: IS_TABLET ? 500 : '100%', maxWidth: 500, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
-  title: { fontSize: IS_TABLET ? 24 : 20, fontWeight: 'bold', color: '#000', paddingHorizontal: 20, paddingTop: 18 },
+  backdrop: { flex: 1, backgroundColor: colours.shade50, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  box: { width: IS_TABLET ? 500 : '100%', maxWidth: 500, backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
+  title: { fontSize: IS_TABLET ? 24 : 20, fontWeight: 'bold', color: colours.black, paddingHorizontal: 20, paddingTop: 18 },
   content: { paddingHorizontal: 20, paddingVertical: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.line },
   button: { paddingVertical: 14, paddingHorizontal: 18 },
-  buttonText: { color: '#ff8b23', fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold' },
+  buttonText: { color: colours.headerOrange, fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SharedStyles } from '../core/styles';
+import { colours } from './theme';
 
 export interface BottomMenuAction {
   label: string;
@@ -31,5 +32,5 @@ export default function BottomMenuBar({ actions }: { actions: (BottomMenuAction 
 const styles = StyleSheet.create({
   bar: { justifyContent: 'space-around', width: '100%' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  label: { color: '#000' },
+  label: { color: colours.black },
 });

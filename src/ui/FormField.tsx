@@ -2,6 +2,7 @@ import { forwardRef, useState } from 'react';
 import { Ionicons } from './icons';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { SharedStyles } from '../core/styles';
+import { colours } from './theme';
 
 export interface FormFieldProps extends TextInputProps {
   label: string;
@@ -18,11 +19,11 @@ const FormField = forwardRef<TextInput, FormFieldProps>(function FormField({ lab
     <View style={styles.field}>
       <Text style={SharedStyles.labelert}>{label}</Text>
       <View style={[SharedStyles.inputBox, styles.row]}>
-        {icon ? <Ionicons name={icon} size={22} color="#888" style={styles.icon} /> : null}
+        {icon ? <Ionicons name={icon} size={22} color={colours.idleGrey} style={styles.icon} /> : null}
         <TextInput
           ref={ref}
           style={[styles.input, style]}
-          placeholderTextColor="#999"
+          placeholderTextColor={colours.placeholder}
           secureTextEntry={secret ? masked : false}
           autoCapitalize="none"
           autoCorrect={false}
@@ -31,7 +32,7 @@ const FormField = forwardRef<TextInput, FormFieldProps>(function FormField({ lab
         />
         {secret ? (
           <Pressable onPress={() => setMasked((m) => !m)} accessibilityRole="button" accessibilityLabel={masked ? 'Show password' : 'Hide password'} hitSlop={8}>
-            <Ionicons name={masked ? 'eye-off' : 'eye'} size={22} color="#888" />
+            <Ionicons name={masked ? 'eye-off' : 'eye'} size={22} color={colours.idleGrey} />
           </Pressable>
         ) : null}
       </View>
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginTop: 6 },
   icon: { marginRight: 8 },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#000' },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: colours.black },
 });

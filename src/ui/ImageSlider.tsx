@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useInterval } from '../core/useInterval';
+import { colours } from './theme';
 
 export const SLIDE_MS = 3000;
 
@@ -20,7 +21,7 @@ export interface ImageSliderProps {
  * last; a dot per picture tells which one shows, and a tap on a dot shows its picture. It moves
  * no scroll position, so nothing around it scrolls when it turns.
  */
-export function ImageSlider({ images, width, height, onPress, activeDot = '#ff8b23', dot = '#90A4AE', testID = 'image-slider' }: ImageSliderProps) {
+export function ImageSlider({ images, width, height, onPress, activeDot = colours.headerOrange, dot = colours.sliderDot, testID = 'image-slider' }: ImageSliderProps) {
   const [turned, setTurned] = useState(0);
   const count = images.length;
   // Fewer pictures than before start again at the first.

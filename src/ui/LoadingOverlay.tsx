@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
+import { colours } from './theme';
 
 /** Covers the screen and takes every touch while a request or a picker is open; an empty text shows the spinner alone. */
 export default function LoadingOverlay({ visible, text = 'Loading...' }: { visible: boolean; text?: string }) {
@@ -17,7 +18,7 @@ export default function LoadingOverlay({ visible, text = 'Loading...' }: { visib
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 8, paddingVertical: 20, paddingHorizontal: 28, alignItems: 'center' },
-  text: { marginTop: 10, fontSize: 16, color: '#222' },
+  backdrop: { flex: 1, backgroundColor: colours.shade35, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colours.white, borderRadius: 8, paddingVertical: 20, paddingHorizontal: 28, alignItems: 'center' },
+  text: { marginTop: 10, fontSize: 16, color: colours.ink },
 });

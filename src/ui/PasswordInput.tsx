@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { Ionicons } from './icons';
+import { colours } from './theme';
 
 /**
  * A password input that starts hidden and hides again whenever it gains focus; the eye beside it
@@ -16,20 +17,20 @@ export function PasswordInput(props: TextInputProps) {
         secureTextEntry={hidden}
         autoCapitalize="none"
         autoCorrect={false}
-        placeholderTextColor="#999"
+        placeholderTextColor={colours.placeholder}
         onFocus={(e) => {
           setHidden(true);
           props.onFocus?.(e);
         }}
       />
       <Pressable onPress={() => setHidden((h) => !h)} accessibilityRole="button" accessibilityLabel={hidden ? 'Show password' : 'Hide password'} hitSlop={8}>
-        <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color="#888" />
+        <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color={colours.idleGrey} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ccc', borderRadius: 5, paddingHorizontal: 10, marginTop: 6 },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#000' },
+  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colours.line, borderRadius: 5, paddingHorizontal: 10, marginTop: 6 },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: colours.black },
 });

@@ -3,6 +3,7 @@ import { useChoiceSheet, withChoiceSheet } from './choiceSheet';
 import { appLaunch } from '../platform/appLaunch';
 import { SharedStyles } from '../core/styles';
 import { copyWithToast, fullNumber, phoneShareText, shareWithAlert, smsAddress, telAddress } from './contactActions';
+import { colours } from './theme';
 
 export interface PhoneNumberActionsProps {
   /** The calling code without "+"; may be empty. */
@@ -45,10 +46,10 @@ export default function PhoneNumberActions(props: PhoneNumberActionsProps) {
 }
 
 export const linkStyles = StyleSheet.create({
-  link: { color: 'blue', textDecorationLine: 'underline' },
+  link: { color: colours.blue, textDecorationLine: 'underline' },
 });
 
 const styles = StyleSheet.create({
-  profile: { color: '#fff', fontSize: 18, lineHeight: 30, textAlign: 'center' },
+  profile: { color: colours.white, fontSize: 18, lineHeight: 30, textAlign: 'center' },
   link: linkStyles.link,
 });

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
+import { colours } from './theme';
 
 /** Stands in a route whose screen comes with a later version, so the route can be opened. */
 export function holdingPage(title: string): ComponentType {
@@ -20,7 +21,7 @@ export function holdingPage(title: string): ComponentType {
 export default holdingPage('Tolvex');
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colours.white },
   title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  text: { fontSize: 16, color: '#555', textAlign: 'center' },
+  text: { fontSize: 16, color: colours.subText, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
+import { colours } from './theme';
 
 /** The right-hand drawer of an area whose menu has not been built yet. */
 export default function PlaceholderDrawer(_props: DrawerContentComponentProps) {
@@ -13,5 +14,5 @@ export default function PlaceholderDrawer(_props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, paddingTop: 40, backgroundColor: THEME_ORANGE },
-  title: { color: '#fff', fontSize: 20, paddingHorizontal: 16 },
+  title: { color: colours.white, fontSize: 20, paddingHorizontal: 16 },
 });

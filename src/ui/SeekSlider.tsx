@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { colours } from './theme';
 
 /**
  * A seek bar from 0 to `maximum` standing at `value`. Dragging moves the thumb only; the value
@@ -10,7 +11,7 @@ export function SeekSlider({
   maximum,
   onRelease,
   height = 40,
-  colour = '#ff8b23',
+  colour = colours.headerOrange,
   testID,
 }: {
   value: number;
@@ -59,7 +60,7 @@ export function SeekSlider({
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'center', marginHorizontal: 8 },
-  track: { height: 4, borderRadius: 2, backgroundColor: '#ccc', overflow: 'hidden' },
+  track: { height: 4, borderRadius: 2, backgroundColor: colours.line, overflow: 'hidden' },
   fill: { height: 4 },
   thumb: { position: 'absolute', width: 16, height: 16, borderRadius: 8, marginLeft: -8 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AlbumDialog } from './AlbumDialog';
+import { colours } from './theme';
 
 /** "File Info": the selected item's details, closed by either button. */
 export function InfoDialog({ visible, onClose, children }: { visible: boolean; onClose: () => void; children: ReactNode }) {
@@ -87,7 +88,7 @@ export function InfoLines({ lines, testID = 'info-lines' }: { lines: readonly (r
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, color: '#333' },
-  infoLine: { fontSize: 16, color: '#222', marginVertical: 3 },
+  text: { fontSize: 16, color: colours.text },
+  infoLine: { fontSize: 16, color: colours.ink, marginVertical: 3 },
   infoLabel: { fontWeight: 'bold' },
 });

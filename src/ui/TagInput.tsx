@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from './icons';
+import { colours } from './theme';
 
 /**
  * The words typed so far and the word being typed, after a change of the box's text: a comma
@@ -37,20 +38,20 @@ export function TagInput({ tags, onChange, placeholder = 'Tags...', label, testI
           <View key={`${i}-${tag}`} style={styles.chip} testID={`${testID}-tag-${i}`}>
             <Text style={styles.chipText}>{tag}</Text>
             <Pressable onPress={() => onChange(tags.filter((_, j) => j !== i))} hitSlop={6} accessibilityLabel={`Remove ${tag}`}>
-              <Ionicons name="close-circle" size={16} color="#666" />
+              <Ionicons name="close-circle" size={16} color={colours.hintText} />
             </Pressable>
           </View>
         ))}
-        <TextInput style={styles.input} value={text} onChangeText={change} placeholder={placeholder} placeholderTextColor="#999" autoCapitalize="none" autoCorrect={false} testID={testID} />
+        <TextInput style={styles.input} value={text} onChangeText={change} placeholder={placeholder} placeholderTextColor={colours.placeholder} autoCapitalize="none" autoCorrect={false} testID={testID} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, color: '#666', marginBottom: 4 },
-  box: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, backgroundColor: '#fff', borderWidth: 1, borderColor: '#ccc', borderRadius: 5, padding: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#ffe6cf', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { fontSize: 14, color: '#222' },
-  input: { flexGrow: 1, minWidth: 80, fontSize: 16, paddingVertical: 4, color: '#000' },
+  label: { fontSize: 13, color: colours.hintText, marginBottom: 4 },
+  box: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, backgroundColor: colours.white, borderWidth: 1, borderColor: colours.line, borderRadius: 5, padding: 6 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colours.peachChip, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  chipText: { fontSize: 14, color: colours.ink },
+  input: { flexGrow: 1, minWidth: 80, fontSize: 16, paddingVertical: 4, color: colours.black },
 });

@@ -2,6 +2,7 @@ import type { MaterialTopTabNavigationOptions } from '@react-navigation/material
 import { THEME_ORANGE } from '../core/config';
 import { IS_TABLET } from '../core/styles';
 import { Ionicons } from './icons';
+import { colours } from './theme';
 
 const LABEL_SIZE = IS_TABLET ? 18 : 12;
 
@@ -11,10 +12,10 @@ export const bottomTabBarOptions: MaterialTopTabNavigationOptions = {
   animationEnabled: true,
   tabBarScrollEnabled: false,
   tabBarShowIcon: true,
-  tabBarActiveTintColor: '#fff',
-  tabBarInactiveTintColor: '#222',
+  tabBarActiveTintColor: colours.white,
+  tabBarInactiveTintColor: colours.ink,
   tabBarStyle: { backgroundColor: THEME_ORANGE },
-  tabBarIndicatorStyle: { height: 0, backgroundColor: 'transparent' },
+  tabBarIndicatorStyle: { height: 0, backgroundColor: colours.transparent },
   tabBarLabelStyle: { fontSize: LABEL_SIZE, textTransform: 'none' },
 };
 

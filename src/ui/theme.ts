@@ -80,6 +80,17 @@ export const colours = {
   documentTile: '#fefefe',
   white: '#fff',
 
+  // The named colours of the web's own list, as some screens give them.
+  red: 'red',
+  green: 'green',
+  blue: 'blue',
+  orange: 'orange',
+  pink: 'pink',
+  grey: 'grey',
+  /** The invisible status dot, spelt so. */
+  statusGray: 'gray',
+  transparent: 'transparent',
+
   // Layers over a screen: a dark veil behind popups, a light one behind forms.
   shade35: 'rgba(0,0,0,0.35)',
   shade45: 'rgba(0,0,0,0.45)',
@@ -93,7 +104,7 @@ export const colours = {
   frost90: 'rgba(255,255,255,0.9)',
   frost92: 'rgba(255,255,255,0.92)',
   frost95: 'rgba(255,255,255,0.95)',
-} as const;
+} satisfies Record<string, string>;
 
 export type ColourName = keyof typeof colours;
 

@@ -14,14 +14,15 @@ import { bottomTabBarOptions, tabIcon } from '../../ui/bottomTabBar';
 import { fadeSlideStackOptions } from '../../ui/FadeSlideTransition';
 import TabFrame from '../../ui/TabFrame';
 import { declaredHeaderOptions } from './headerOptions';
+import { colours } from '../../ui/theme';
 
 const TAB_ICON_SIZE = IS_TABLET ? 30 : 25;
 const drawerFrame = { flex: 1, overflow: 'hidden' } as const;
 
 export const innerHeaderOptions = {
   headerStyle: { backgroundColor: THEME_ORANGE },
-  headerTintColor: '#fff',
-  headerTitleStyle: { color: '#fff' },
+  headerTintColor: colours.white,
+  headerTitleStyle: { color: colours.white },
 };
 
 export interface StackRoute {

@@ -9,6 +9,7 @@ import './install';
 import { declaredRoute, loadedEntryModule, loadEntryModule, NAVIGATORS, rootRouteNames } from './registry';
 import { routeComponent } from './screensOfRoutes';
 import { declaredHeaderOptions } from './headerOptions';
+import { colours } from '../../ui/theme';
 
 const Stack = createStackNavigator();
 
@@ -28,8 +29,8 @@ for (const name of rootRouteNames()) {
 
 const barOptions = {
   headerStyle: { backgroundColor: THEME_ORANGE },
-  headerTintColor: '#fff',
-  headerTitleStyle: { color: '#fff' },
+  headerTintColor: colours.white,
+  headerTitleStyle: { color: colours.white },
   headerStatusBarHeight: Platform.OS === 'ios' ? 60 : 1,
 };
 

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
+import { colours } from '../../ui/theme';
 
 /**
  * A screen whose code loads when it is first shown, so the start-up bundle carries only what
@@ -17,7 +18,7 @@ export function lazyScreen<P extends object>(
     const [Ready] = useState(() => loaded?.());
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#fff' }} />}>
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: colours.white }} />}>
         <Lazy {...props} />
       </Suspense>
     );

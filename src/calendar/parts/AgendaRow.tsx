@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { agendaRowModel, type AgendaRowModel, type CalendarEntry, type RowOptions } from '../agendaRow';
+import { colours } from '../../ui/theme';
 
 
 export interface AgendaRowProps extends RowOptions {
@@ -11,7 +12,7 @@ export interface AgendaRowProps extends RowOptions {
 /** One entry's card: the type's edge and corner, when it is, the title and description, the map link of an event. */
 export function AgendaRow({ entry, onOpen, onMap, mapWithoutLocation }: AgendaRowProps) {
   const row = agendaRowModel(entry, { mapWithoutLocation });
-  const colour = row.colour ?? 'transparent';
+  const colour = row.colour ?? colours.transparent;
   return (
     <Pressable style={[styles.card, { borderLeftColor: colour }]} onPress={() => onOpen(entry.id)} accessibilityRole="button" testID={`agenda-row-${entry.id}`}>
       <View style={styles.when}>
@@ -37,13 +38,13 @@ export function AgendaRow({ entry, onOpen, onMap, mapWithoutLocation }: AgendaRo
 const CORNER = 34;
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: '#fff', borderRadius: 6, borderLeftWidth: 6, marginRight: 10, marginTop: 12, overflow: 'hidden', minHeight: 64 },
-  when: { width: '20%', justifyContent: 'center', alignItems: 'center', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#ccc', paddingHorizontal: 4 },
-  whenText: { fontSize: 13, color: '#333', textAlign: 'center' },
+  card: { flexDirection: 'row', backgroundColor: colours.white, borderRadius: 6, borderLeftWidth: 6, marginRight: 10, marginTop: 12, overflow: 'hidden', minHeight: 64 },
+  when: { width: '20%', justifyContent: 'center', alignItems: 'center', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colours.line, paddingHorizontal: 4 },
+  whenText: { fontSize: 13, color: colours.text, textAlign: 'center' },
   body: { flex: 1, paddingVertical: 8, paddingLeft: 10, paddingRight: CORNER },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  description: { fontSize: 14, color: '#888', marginTop: 2 },
-  map: { fontSize: 12, color: '#0645ad', textDecorationLine: 'underline', marginTop: 4 },
-  corner: { position: 'absolute', top: 0, right: 0, width: 0, height: 0, borderTopWidth: CORNER, borderLeftWidth: CORNER, borderLeftColor: 'transparent' },
-  letter: { position: 'absolute', top: 2, right: 5, color: '#fff', fontWeight: 'bold', fontSize: 13 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colours.ink },
+  description: { fontSize: 14, color: colours.idleGrey, marginTop: 2 },
+  map: { fontSize: 12, color: colours.mapLinkBlue, textDecorationLine: 'underline', marginTop: 4 },
+  corner: { position: 'absolute', top: 0, right: 0, width: 0, height: 0, borderTopWidth: CORNER, borderLeftWidth: CORNER, borderLeftColor: colours.transparent },
+  letter: { position: 'absolute', top: 2, right: 5, color: colours.white, fontWeight: 'bold', fontSize: 13 },
 });

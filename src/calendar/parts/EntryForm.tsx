@@ -19,6 +19,7 @@ import { insertEntry, SAVED_REPLY, type EntryFields, type EntryKind } from '../a
 import { pairTexts, withDay, withTime } from '../dateTexts';
 import { repeatChoices, type RepeatCode } from '../repeatRule';
 import { useCalendarHeader } from './calendarHeader';
+import { colours } from '../../ui/theme';
 
 const background = require('../../../assets/images/fleamarket-add.jpg');
 
@@ -182,7 +183,7 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
             name="title"
             rules={rules(required('title'))}
             render={({ field }) => (
-              <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter title" placeholderTextColor="#999" value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} testID="entry-title" />
+              <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter title" placeholderTextColor={colours.placeholder} value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} testID="entry-title" />
             )}
           />
           {formState.errors.title?.message ? (
@@ -199,7 +200,7 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
               <TextInput
                 style={[SharedStyles.inputBox, styles.input, styles.area]}
                 placeholder={shape.textPlaceholder}
-                placeholderTextColor="#999"
+                placeholderTextColor={colours.placeholder}
                 multiline
                 value={field.value}
                 onChangeText={field.onChange}
@@ -215,7 +216,7 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
                 control={control}
                 name="location"
                 render={({ field }) => (
-                  <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter location" placeholderTextColor="#999" value={field.value} onChangeText={field.onChange} testID="entry-location" />
+                  <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter location" placeholderTextColor={colours.placeholder} value={field.value} onChangeText={field.onChange} testID="entry-location" />
                 )}
               />
             </>
@@ -263,19 +264,19 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 20, paddingBottom: 60 },
-  label: { fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: '#333', marginTop: 14, marginBottom: 6 },
+  label: { fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: colours.text, marginTop: 14, marginBottom: 6 },
   radioRow: { flexDirection: 'row', alignItems: 'center' },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: THEME_ORANGE, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_ORANGE },
-  radioText: { marginLeft: 8, fontSize: 16, color: '#333' },
+  radioText: { marginLeft: 8, fontSize: 16, color: colours.text },
   pair: { flexDirection: 'row', gap: 10 },
   box: { flex: 1, paddingVertical: 12, paddingHorizontal: 10 },
-  boxText: { fontSize: 16, color: '#000' },
+  boxText: { fontSize: 16, color: colours.black },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  checkText: { marginLeft: 8, fontSize: 16, color: '#333' },
+  checkText: { marginLeft: 8, fontSize: 16, color: colours.text },
   input: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
   area: { minHeight: 90, textAlignVertical: 'top' },
   pickerBox: { overflow: 'hidden' },
   save: { marginTop: 24, backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
-  saveText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  saveText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
 });

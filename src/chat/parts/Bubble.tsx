@@ -6,6 +6,7 @@ import { Ionicons } from '../../ui/icons';
 import type { ChatMessage } from '../api';
 import { bubbleContent, bubbleTime, viewerMarks } from '../chatTexts';
 import type { QuoteSource, QuoteState } from './quotes';
+import { colours } from '../../ui/theme';
 
 export const DEFAULT_PICTURE = require('../../../assets/images/man1.png');
 
@@ -36,8 +37,8 @@ const FILE_ICON = IS_TABLET ? 35 : 30;
 function ReplyQuote({ replyto, own, me, quotes }: { replyto: string; own: boolean; me: string; quotes: QuoteSource }) {
   const [state, setState] = useState<QuoteState | undefined>(() => quotes.get(replyto));
   useEffect(() => quotes.load(replyto, setState), [quotes, replyto]);
-  const colours = own ? styles.quoteOwn : styles.quoteOther;
-  const nameColour = { color: own ? '#cc00c2' : '#004b66' };
+  const quoteColours = own ? styles.quoteOwn : styles.quoteOther;
+  const nameColour = { color: own ? colours.ownName : colours.otherName };
   const q = state?.message;
   let body = null;
   if (q) {
@@ -48,14 +49,14 @@ function ReplyQuote({ replyto, own, me, quotes }: { replyto: string; own: boolea
     else
       body = (
         <View style={styles.fileLine}>
-          <Ionicons name="attach" size={18} color="#333" />
+          <Ionicons name="attach" size={18} color={colours.text} />
           <Text style={styles.quoteText}>{q.attach_org}</Text>
         </View>
       );
   }
   const author = state?.author ? (me !== '' && String(state.author.id) === me ? 'You' : String(state.author.username ?? '')) : '';
   return (
-    <View style={[styles.quote, colours]} pointerEvents="none" testID={`quote-${replyto}`}>
+    <View style={[styles.quote, quoteColours]} pointerEvents="none" testID={`quote-${replyto}`}>
       {q ? <Text style={[styles.quoteName, nameColour]}>{author}</Text> : null}
       {body}
     </View>
@@ -68,7 +69,7 @@ export const Bubble = memo(function Bubble({ message: m, separator, me, selected
   const { own, deleted, starred } = viewerMarks(m, me);
   const id = String(m.id);
   const content = bubbleContent(m);
-  const background = selected ? THEME_ORANGE : own ? 'rgb(255, 237, 254)' : 'rgb(222, 246, 255)';
+  const background = selected ? THEME_ORANGE : own ? colours.ownBubble : colours.otherBubble;
   const press = (what: 'text' | 'picture' | 'download') => () => handlers.onPress(m, what);
   const long = () => handlers.onLongPress(m);
   const target = { onLongPress: long, delayLongPress: 400 };
@@ -111,7 +112,7 @@ export const Bubble = memo(function Bubble({ message: m, separator, me, selected
         ) : (
           <View>
             <View style={styles.fileLine} testID={`bubble-file-${id}`}>
-              <Ionicons name="attach" size={own ? 20 : FILE_ICON} color="#333" />
+              <Ionicons name="attach" size={own ? 20 : FILE_ICON} color={colours.text} />
               <Text style={styles.fileName}>{m.attach_org}</Text>
             </View>
             {download}
@@ -157,13 +158,13 @@ export const Bubble = memo(function Bubble({ message: m, separator, me, selected
 
 const styles = StyleSheet.create({
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 10, paddingHorizontal: 12 },
-  separatorRule: { flex: 1, height: 1, backgroundColor: '#ddd' },
-  separatorText: { color: '#888', marginHorizontal: 8, fontSize: 13 },
+  separatorRule: { flex: 1, height: 1, backgroundColor: colours.divider },
+  separatorText: { color: colours.idleGrey, marginHorizontal: 8, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 4, paddingHorizontal: 6 },
   rowOwn: { alignSelf: 'flex-end', justifyContent: 'flex-end' },
   rowOther: { alignSelf: 'flex-start' },
   column: { flexShrink: 1, marginHorizontal: 6 },
-  time: { fontSize: 12, color: '#777', marginBottom: 2 },
+  time: { fontSize: 12, color: colours.mutedGrey, marginBottom: 2 },
   timeOwn: { textAlign: 'right' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   lineOwn: { justifyContent: 'flex-end' },
@@ -171,15 +172,15 @@ const styles = StyleSheet.create({
   bubbleOwn: { borderBottomRightRadius: 0 },
   bubbleOther: { borderBottomLeftRadius: 0 },
   picture: { width: 50, height: 50, borderRadius: 25 },
-  text: { fontSize: IS_TABLET ? 24 : 16, color: '#222' },
-  deleted: { color: '#ff471a', fontSize: IS_TABLET ? 22 : 15 },
+  text: { fontSize: IS_TABLET ? 24 : 16, color: colours.ink },
+  deleted: { color: colours.deletedRed, fontSize: IS_TABLET ? 22 : 15 },
   fileLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  fileName: { fontSize: 14, color: '#333', marginTop: 4, flexShrink: 1 },
-  rule: { height: 1, backgroundColor: '#fff', marginVertical: 6 },
-  download: { textAlign: 'center', color: '#0a66c2', fontSize: 15, fontWeight: 'bold' },
+  fileName: { fontSize: 14, color: colours.text, marginTop: 4, flexShrink: 1 },
+  rule: { height: 1, backgroundColor: colours.white, marginVertical: 6 },
+  download: { textAlign: 'center', color: colours.linkBlue, fontSize: 15, fontWeight: 'bold' },
   quote: { borderLeftWidth: 3, borderRadius: 4, padding: 6, marginBottom: 6, minHeight: 24 },
-  quoteOwn: { backgroundColor: '#ffccfc', borderLeftColor: '#cc00c2' },
-  quoteOther: { backgroundColor: '#ccf1ff', borderLeftColor: '#004b66' },
+  quoteOwn: { backgroundColor: colours.ownQuote, borderLeftColor: colours.ownName },
+  quoteOther: { backgroundColor: colours.otherQuote, borderLeftColor: colours.otherName },
   quoteName: { fontWeight: 'bold', marginBottom: 2 },
-  quoteText: { fontSize: 14, color: '#333' },
+  quoteText: { fontSize: 14, color: colours.text },
 });

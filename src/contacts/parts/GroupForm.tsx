@@ -15,6 +15,7 @@ import { logFailure, serviceRefusal } from '../../service';
 import { toggleKey } from '../../ui/selection';
 import { createGroup, getGroupDetails, updateGroup } from '../api';
 import { selectionOfGroup } from './groupSelection';
+import { colours } from '../../ui/theme';
 
 type Id = number | string;
 const nameRule = required('groupname');
@@ -133,7 +134,7 @@ export default function GroupForm({ navigation, groupid }: { navigation: Navigat
         data={contacts}
         keyExtractor={(c) => String(c.id)}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item: c }) => <ShareMemberRow member={c} picked={picked.includes(String(c.id))} onPress={() => toggle(c.id)} testID="group" tickColour="#2e9d3a" />}
+        renderItem={({ item: c }) => <ShareMemberRow member={c} picked={picked.includes(String(c.id))} onPress={() => toggle(c.id)} testID="group" tickColour={colours.pickedGreen} />}
         testID="group-list"
       />
       <BottomWave over />
@@ -142,12 +143,12 @@ export default function GroupForm({ navigation, groupid }: { navigation: Navigat
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   pane: { padding: 12 },
   chips: { paddingVertical: 10, gap: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   input: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
   button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 18 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  error: { color: '#d33', marginTop: 6 },
+  buttonText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  error: { color: colours.errorRed, marginTop: 6 },
 });

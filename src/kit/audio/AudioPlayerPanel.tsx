@@ -6,6 +6,7 @@ import { Ionicons } from '../../ui/icons';
 import { RunningText } from '../../ui/RunningText';
 import { capitalizeWords } from '../format/capitalizeWords';
 import { PlayerProgressBar } from './PlayerProgressBar';
+import { colours } from '../../ui/theme';
 
 /** The loaded tune as the panel shows it: texts and the poster's stored name. */
 export interface PanelTune {
@@ -58,10 +59,10 @@ export function AudioPlayerPanel({
             </RunningText>
           </View>
           <Pressable onPress={onPlayPause} hitSlop={8} accessibilityRole="button" accessibilityLabel={playIcon ? 'Play' : 'Pause'} testID="player-bar-button">
-            <Ionicons name={playIcon ? 'play' : 'pause'} size={IS_TABLET ? 40 : 32} color="#fff" testID={`player-bar-${playIcon ? 'play' : 'pause'}`} />
+            <Ionicons name={playIcon ? 'play' : 'pause'} size={IS_TABLET ? 40 : 32} color={colours.white} testID={`player-bar-${playIcon ? 'play' : 'pause'}`} />
           </Pressable>
           <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close the player" testID="player-close" style={styles.close}>
-            <Ionicons name="close" size={IS_TABLET ? 40 : 32} color="#fff" />
+            <Ionicons name="close" size={IS_TABLET ? 40 : 32} color={colours.white} />
           </Pressable>
         </Pressable>
         {raised ? (
@@ -81,16 +82,16 @@ export function AudioPlayerPanel({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff', overflow: 'hidden' },
-  bar: { height: COLLAPSED, backgroundColor: '#333', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10 },
-  poster: { borderRadius: 4, backgroundColor: '#555' },
+  backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colours.shade50 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colours.white, overflow: 'hidden' },
+  bar: { height: COLLAPSED, backgroundColor: colours.text, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10 },
+  poster: { borderRadius: 4, backgroundColor: colours.subText },
   texts: { flex: 1 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: IS_TABLET ? 22 : 16 },
+  title: { color: colours.white, fontWeight: 'bold', fontSize: IS_TABLET ? 22 : 16 },
   description: { color: THEME_ORANGE, fontSize: IS_TABLET ? 18 : 14, marginTop: 4 },
   close: { marginLeft: 6 },
   card: { flex: 1, alignItems: 'center', padding: 12, gap: 8 },
   heading: { color: THEME_ORANGE, fontSize: IS_TABLET ? 28 : 20, fontWeight: 'bold' },
   cardTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  cardDescription: { color: '#777', fontSize: 15, textAlign: 'center' },
+  cardDescription: { color: colours.mutedGrey, fontSize: 15, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
 import { SeekSlider } from '../../ui/SeekSlider';
 import { progressViewOf, timeText, type ProgressView } from './playerRules';
+import { colours } from '../../ui/theme';
 
 /** The player's state, position and duration, drawn again on each of its reports. */
 export function usePlayerReports(player: AudioTrackPlayer) {
@@ -94,5 +95,5 @@ export function PlayerProgressBar({
 const styles = StyleSheet.create({
   box: { width: '100%', paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
-  time: { fontSize: 16, color: '#333', minWidth: 48 },
+  time: { fontSize: 16, color: colours.text, minWidth: 48 },
 });

@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Ionicons } from '../../ui/icons';
 import type { CategoryOption } from './categoryItem';
+import { colours } from '../../ui/theme';
 
 export interface CategoryPickerProps {
   /** The categories in the picker shape, as the service listed them. */
@@ -35,7 +36,7 @@ export function CategoryPicker({ options, selected, onChange, placeholder, by = 
 }
 
 const styles = StyleSheet.create({
-  box: { justifyContent: 'center', backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden' },
+  box: { justifyContent: 'center', backgroundColor: colours.white, borderRadius: 6, overflow: 'hidden' },
   picker: { flex: 1 },
   caret: { position: 'absolute', right: 10 },
 });

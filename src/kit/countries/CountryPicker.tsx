@@ -4,6 +4,7 @@ import { countryByCallingCode, countryList, flagOf, type Country } from '../../p
 import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
+import { colours } from '../../ui/theme';
 
 const ROW_HEIGHT = 48;
 
@@ -47,12 +48,12 @@ export function CountryList({ visible, confirm, showCallingCodes = true, onChoos
       <SafeAreaView style={styles.fill} testID="country-list">
         <View style={styles.bar}>
           <Pressable onPress={close} accessibilityLabel="Close" testID="country-close" hitSlop={8}>
-            <Ionicons name="close" size={26} color="#333" />
+            <Ionicons name="close" size={26} color={colours.text} />
           </Pressable>
           <TextInput
             style={styles.search}
             placeholder="Search country"
-            placeholderTextColor="#999"
+            placeholderTextColor={colours.placeholder}
             value={query}
             onChangeText={setQuery}
             autoCorrect={false}
@@ -131,7 +132,7 @@ export function CountryField({ code, name, shown, onChoose }: { code: string; na
         <Text style={styles.pickText} numberOfLines={1}>
           {name || 'Select'}
         </Text>
-        <Ionicons name="chevron-down" size={16} color="#fff" />
+        <Ionicons name="chevron-down" size={16} color={colours.white} />
       </Pressable>
       <CountryList visible={open} showCallingCodes onChoose={onChoose} onClose={() => setOpen(false)} />
     </View>
@@ -163,7 +164,7 @@ export function PhoneNumberInput({
       <TextInput
         style={[SharedStyles.inputBox, styles.number]}
         placeholder="Enter Mobile number"
-        placeholderTextColor="#999"
+        placeholderTextColor={colours.placeholder}
         keyboardType="phone-pad"
         value={number}
         onChangeText={onNumber}
@@ -178,26 +179,26 @@ export function PhoneNumberInput({
 
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  bar: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, borderBottomWidth: 1, borderColor: '#eee' },
-  search: { flex: 1, borderWidth: 1, borderColor: '#ccc', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, color: '#000' },
+  fill: { flex: 1, backgroundColor: colours.white },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, borderBottomWidth: 1, borderColor: colours.paleFill },
+  search: { flex: 1, borderWidth: 1, borderColor: colours.line, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, color: colours.black },
   confirm: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 9 },
   confirmOff: { opacity: 0.5 },
-  confirmText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  confirmText: { color: colours.white, fontWeight: 'bold', fontSize: 15 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingRight: 34 },
-  rowMarked: { backgroundColor: '#ffe6cf' },
+  rowMarked: { backgroundColor: colours.peachChip },
   flag: { fontSize: 22, marginRight: 10 },
   flagBig: { fontSize: 30, marginRight: 8 },
-  name: { flex: 1, fontSize: 16, color: '#222' },
-  code: { fontSize: 15, color: '#666' },
+  name: { flex: 1, fontSize: 16, color: colours.ink },
+  code: { fontSize: 15, color: colours.hintText },
   index: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
   letter: { fontSize: 11, color: THEME_ORANGE, paddingVertical: 1, fontWeight: 'bold' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   readOnly: { flex: 1, paddingVertical: 10, paddingHorizontal: 10, marginRight: 8 },
-  readOnlyText: { fontSize: 16, color: '#000' },
+  readOnlyText: { fontSize: 16, color: colours.black },
   pickButton: { flexDirection: 'row', alignItems: 'center', backgroundColor: THEME_ORANGE, borderRadius: 5, paddingHorizontal: 10, paddingVertical: 10, maxWidth: 140, gap: 4 },
-  pickText: { color: '#fff', fontSize: 14, flexShrink: 1 },
+  pickText: { color: colours.white, fontSize: 14, flexShrink: 1 },
   ccBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 9, marginRight: 8 },
-  ccText: { fontSize: 16, color: '#000' },
+  ccText: { fontSize: 16, color: colours.black },
   number: { flex: 1, paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
+import { colours } from '../../ui/theme';
 
 export interface GridFolder {
   id: number | string;
@@ -108,7 +109,7 @@ export function FolderTile<F extends GridFolder>({ folder: f, selected: isSelect
           {blank ? (
             isSelected ? <View testID={`folder-selected-${id}`} /> : null
           ) : (
-            <View style={[styles.mark, { backgroundColor: isSelected ? THEME_ORANGE : '#fff' }]} testID={isSelected ? `folder-selected-${id}` : undefined} />
+            <View style={[styles.mark, { backgroundColor: isSelected ? THEME_ORANGE : colours.white }]} testID={isSelected ? `folder-selected-${id}` : undefined} />
           )}
         </View>
         <Text style={styles.name} numberOfLines={1}>
@@ -124,7 +125,7 @@ export function FolderTile<F extends GridFolder>({ folder: f, selected: isSelect
           testID={`folder-lock-${id}`}
           hitSlop={6}
         >
-          <Ionicons name={isUnlocked ? 'lock-open' : 'lock-closed'} size={IS_TABLET ? 24 : 18} color="#333" testID={isUnlocked ? `folder-open-lock-${id}` : `folder-closed-lock-${id}`} />
+          <Ionicons name={isUnlocked ? 'lock-open' : 'lock-closed'} size={IS_TABLET ? 24 : 18} color={colours.text} testID={isUnlocked ? `folder-open-lock-${id}` : `folder-closed-lock-${id}`} />
         </Pressable>
       ) : null}
     </View>
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, padding: 6 },
   tile: { flex: 1 },
   area: { flex: 1, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  mark: { position: 'absolute', top: 8, right: 8, width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#999' },
+  mark: { position: 'absolute', top: 8, right: 8, width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: colours.placeholder },
   corner: {
     position: 'absolute',
     top: 6,
@@ -147,9 +148,9 @@ const styles = StyleSheet.create({
     height: CORNER,
     borderBottomRightRadius: CORNER,
     borderTopLeftRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     paddingTop: 6,
     paddingLeft: 6,
   },
-  name: { marginTop: 4, fontSize: IS_TABLET ? 20 : 16, color: '#000', textAlign: 'center' },
+  name: { marginTop: 4, fontSize: IS_TABLET ? 20 : 16, color: colours.black, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
+import { colours } from '../../ui/theme';
 
 export interface Outcome {
   title: string;
@@ -30,10 +31,10 @@ export default function OutcomePopup({ outcome }: { outcome: Outcome | null }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: '#fff', borderRadius: 8, width: '100%', maxWidth: 420, overflow: 'hidden' },
-  title: { backgroundColor: THEME_ORANGE, color: '#fff', fontSize: 18, fontWeight: 'bold', padding: 12 },
-  text: { fontSize: 16, color: '#222', padding: 16 },
+  backdrop: { flex: 1, backgroundColor: colours.shade50, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: colours.white, borderRadius: 8, width: '100%', maxWidth: 420, overflow: 'hidden' },
+  title: { backgroundColor: THEME_ORANGE, color: colours.white, fontSize: 18, fontWeight: 'bold', padding: 12 },
+  text: { fontSize: 16, color: colours.ink, padding: 16 },
   button: { alignSelf: 'flex-end', margin: 12, backgroundColor: THEME_ORANGE, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 8 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
 });

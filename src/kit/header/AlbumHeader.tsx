@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
+import { colours } from '../../ui/theme';
 
 const hat = require('../../../assets/images/hat.png');
 
@@ -37,7 +38,7 @@ export function AlbumHeaderTitle({ text, onHelp }: { text: string; onHelp?: Hand
       </Text>
       {onHelp !== null ? (
         <Pressable onPress={() => onHelp?.()} accessibilityRole="button" accessibilityLabel="Help" hitSlop={8} testID="header-help">
-          <Ionicons name="help-circle" size={IS_TABLET ? 40 : 30} color="#fff" />
+          <Ionicons name="help-circle" size={IS_TABLET ? 40 : 30} color={colours.white} />
         </Pressable>
       ) : null}
     </View>
@@ -48,7 +49,7 @@ export function AlbumHeaderTitle({ text, onHelp }: { text: string; onHelp?: Hand
 export function HeaderAddButton({ onPress }: { onPress: Handler }) {
   return (
     <Pressable onPress={() => onPress?.()} accessibilityRole="button" accessibilityLabel="Add" hitSlop={8} style={styles.add} testID="header-add">
-      <Ionicons name="add-circle-outline" size={IS_TABLET ? 40 : 32} color="#fff" />
+      <Ionicons name="add-circle-outline" size={IS_TABLET ? 40 : 32} color={colours.white} />
     </Pressable>
   );
 }
@@ -76,6 +77,6 @@ export function useAlbumHeader(
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   hat: { width: 40, height: IS_TABLET ? 50 : 40, marginRight: 6 },
-  text: { color: '#fff', fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', marginRight: 8, flexShrink: 1 },
+  text: { color: colours.white, fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', marginRight: 8, flexShrink: 1 },
   add: { marginRight: 12 },
 });

@@ -2,6 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import { Ionicons } from '../../ui/icons';
 import { IS_TABLET } from '../../core/styles';
+import { colours } from '../../ui/theme';
 
 /** Opens the area's right-hand drawer when it is closed and closes it when it is open. */
 export default function DrawerToggleButton() {
@@ -14,7 +15,7 @@ export default function DrawerToggleButton() {
       accessibilityLabel="Menu"
       testID="header-drawer-toggle"
     >
-      <Ionicons name="menu" size={IS_TABLET ? 30 : 20} color="#fff" />
+      <Ionicons name="menu" size={IS_TABLET ? 30 : 20} color={colours.white} />
     </Pressable>
   );
 }

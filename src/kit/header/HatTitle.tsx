@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { IS_TABLET } from '../../core/styles';
 import { HelpVideoIcon } from './HeaderHelpButton';
+import { colours } from '../../ui/theme';
 
 const hat = require('../../../assets/images/hat.png');
 
@@ -31,8 +32,8 @@ export default function HatTitle({ text, size, help }: { text: string; size: 'sm
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   smallHat: { width: 30, height: 30, marginRight: 8 },
-  smallText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  smallText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
   large: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   largeHat: { width: 40, height: IS_TABLET ? 50 : 40, marginRight: 6 },
-  largeText: { color: '#fff', fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', marginRight: 8, flexShrink: 1 },
+  largeText: { color: colours.white, fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', marginRight: 8, flexShrink: 1 },
 });

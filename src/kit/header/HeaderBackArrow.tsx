@@ -2,6 +2,7 @@ import { StackActions, useNavigation, type NavigationProp, type ParamListBase } 
 import { Pressable, StyleSheet } from 'react-native';
 import { Ionicons } from '../../ui/icons';
 import { IS_TABLET } from '../../core/styles';
+import { colours } from '../../ui/theme';
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -25,7 +26,7 @@ export default function HeaderBackArrow() {
   const navigation = useNavigation<Nav>();
   return (
     <Pressable onPress={() => goBackOneStep(navigation)} style={styles.button} accessibilityRole="button" accessibilityLabel="Back" testID="header-back">
-      <Ionicons name="arrow-back" size={IS_TABLET ? 30 : 25} color="#fff" />
+      <Ionicons name="arrow-back" size={IS_TABLET ? 30 : 25} color={colours.white} />
     </Pressable>
   );
 }

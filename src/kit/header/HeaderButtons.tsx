@@ -6,6 +6,7 @@ import { Ionicons } from '../../ui/icons';
 import DrawerToggleButton from './DrawerToggleButton';
 import { useSuppliedHeader } from './headerActions';
 import { HelpVideoIcon } from './HeaderHelpButton';
+import { colours } from '../../ui/theme';
 
 type Handler = (() => void) | undefined;
 
@@ -13,7 +14,7 @@ type Handler = (() => void) | undefined;
 export function HeaderAddButton({ onPress }: { onPress: Handler }) {
   return (
     <Pressable onPress={() => onPress?.()} accessibilityRole="button" accessibilityLabel="Add" hitSlop={8} style={styles.add} testID="header-add">
-      <Ionicons name="add-circle-outline" size={IS_TABLET ? 40 : 32} color="#fff" />
+      <Ionicons name="add-circle-outline" size={IS_TABLET ? 40 : 32} color={colours.white} />
     </Pressable>
   );
 }

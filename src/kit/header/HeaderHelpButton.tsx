@@ -5,6 +5,7 @@ import { Ionicons } from '../../ui/icons';
 import { IS_TABLET } from '../../core/styles';
 import HelpVideoDialog from './HelpVideoDialog';
 import { PLAY_HELP_VIDEO } from './playHelpVideo';
+import { colours } from '../../ui/theme';
 
 /**
  * The help icon of a declared header, with its video's dialog: `right` at the bar's right,
@@ -12,7 +13,7 @@ import { PLAY_HELP_VIDEO } from './playHelpVideo';
  */
 export function HelpVideoIcon({ video, place }: { video: string; place: 'title' | 'right' }) {
   const [open, setOpen] = useState(false);
-  const icon = <Ionicons name="help-circle" size={IS_TABLET ? 40 : 30} color="#fff" />;
+  const icon = <Ionicons name="help-circle" size={IS_TABLET ? 40 : 30} color={colours.white} />;
   return (
     <>
       {place === 'title' ? (
@@ -46,7 +47,7 @@ export default function HeaderHelpButton() {
       accessibilityLabel="Help video"
       testID="header-help"
     >
-      <Ionicons name="help-circle" size={IS_TABLET ? 40 : 30} color="#fff" />
+      <Ionicons name="help-circle" size={IS_TABLET ? 40 : 30} color={colours.white} />
     </Pressable>
   );
 }

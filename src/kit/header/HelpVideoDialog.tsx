@@ -6,6 +6,7 @@ import { IS_TABLET } from '../../core/styles';
 import { windowHeightAtLoad } from '../../core/styles/sets';
 import { useLoad } from '../../core/useLoad';
 import { getHelpVideosLink, HELP_PAGE_ORIGINS, helpVideoFor, type HelpLinks } from './helpVideos';
+import { colours } from '../../ui/theme';
 
 export interface HelpVideoDialogProps {
   /** The feature key, as "photos". */
@@ -71,12 +72,12 @@ export default function HelpVideoDialog({ module, visible, afterclose }: HelpVid
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 350, maxWidth: '96%', backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
-  titleBar: { width: 350, maxWidth: '100%', paddingVertical: 12, paddingHorizontal: 14, borderBottomWidth: 1, borderBottomColor: '#ddd' },
-  title: { color: '#000', fontSize: 18 },
-  content: { height: CONTENT_HEIGHT, backgroundColor: '#fff' },
+  center: { flex: 1, backgroundColor: colours.shade50, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 350, maxWidth: '96%', backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
+  titleBar: { width: 350, maxWidth: '100%', paddingVertical: 12, paddingHorizontal: 14, borderBottomWidth: 1, borderBottomColor: colours.divider },
+  title: { color: colours.black, fontSize: 18 },
+  content: { height: CONTENT_HEIGHT, backgroundColor: colours.white },
   page: { flex: 1 },
-  footer: { alignItems: 'center', paddingVertical: 12, borderTopWidth: 1, borderTopColor: '#ddd' },
-  close: { color: 'grey', fontSize: IS_TABLET ? 20 : 15 },
+  footer: { alignItems: 'center', paddingVertical: 12, borderTopWidth: 1, borderTopColor: colours.divider },
+  close: { color: colours.grey, fontSize: IS_TABLET ? 20 : 15 },
 });

@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { colours } from '../../ui/theme';
 
 const hat = require('../../../assets/images/hat.png');
 
@@ -25,5 +26,5 @@ export function useHatHeader(title: string | null): void {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   hat: { width: 30, height: 30, marginRight: 8 },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  title: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
 });

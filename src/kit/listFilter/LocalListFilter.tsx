@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { filterCountLine, filterRows, type ListFilterOptions } from './filterRows';
+import { colours } from '../../ui/theme';
 
 export type { CountTexts, ListFilterOptions } from './filterRows';
 export { countText, filterCountLine, filterRows } from './filterRows';
@@ -40,7 +41,7 @@ export function LocalListFilter({ filter, placeholder, style, inputStyle, countS
       <TextInput
         style={inputStyle ?? styles.input}
         placeholder={placeholder}
-        placeholderTextColor="#999"
+        placeholderTextColor={colours.placeholder}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
@@ -59,6 +60,6 @@ export function LocalListFilter({ filter, placeholder, style, inputStyle, countS
 }
 
 const styles = StyleSheet.create({
-  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
-  count: { marginTop: 6, fontSize: 15, color: '#555' },
+  input: { borderWidth: 1, borderColor: colours.line, borderRadius: 6, backgroundColor: colours.white, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
+  count: { marginTop: 6, fontSize: 15, color: colours.subText },
 });

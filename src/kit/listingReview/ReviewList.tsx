@@ -3,6 +3,7 @@ import { APPCONFIG, THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
 import type { ReviewRow } from './api';
+import { colours } from '../../ui/theme';
 
 const PHOTO = IS_TABLET ? 80 : 60;
 
@@ -50,11 +51,11 @@ export function ReviewList({ rows, cnt }: { rows: readonly ReviewRow[]; cnt: num
 
 const styles = StyleSheet.create({
   stars: { flexDirection: 'row', gap: 2 },
-  none: { fontSize: 16, color: '#555', paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  none: { fontSize: 16, color: colours.subText, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.divider },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, marginRight: 12 },
-  disc: { backgroundColor: '#999', alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#fff', fontSize: IS_TABLET ? 26 : 20, fontWeight: 'bold' },
+  disc: { backgroundColor: colours.placeholder, alignItems: 'center', justifyContent: 'center' },
+  initials: { color: colours.white, fontSize: IS_TABLET ? 26 : 20, fontWeight: 'bold' },
   body: { flex: 1 },
-  comments: { fontSize: 15, color: '#222', marginTop: 4 },
+  comments: { fontSize: 15, color: colours.ink, marginTop: 4 },
 });

@@ -4,6 +4,7 @@ import type { FlatList } from 'react-native';
 import { DragFlatList, DragSurface } from '../../platform/dragGesture';
 import { tileIndexAt } from './layout';
 import { useGridLayout, VirtualGrid, type TileInfo } from './VirtualGrid';
+import { colours } from '../../ui/theme';
 
 // The gesture's callbacks run on touch events, never while rendering: the refs they read hold the
 // drag between events, ahead of the next render.
@@ -188,5 +189,5 @@ export function DraggableGrid<T>({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  lifted: { position: 'absolute', opacity: 0.9, elevation: 6, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 6 },
+  lifted: { position: 'absolute', opacity: 0.9, elevation: 6, shadowColor: colours.black, shadowOpacity: 0.3, shadowRadius: 6 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions, type FlatList } from 
 import { keepUnchanged, keyedIndex, rowsOf } from './keyedIndex';
 import { gridLayout, type GridLayout, type TileSizing } from './layout';
 import { VirtualList } from './VirtualList';
+import { colours } from '../../ui/theme';
 
 // The rows read the latest tile drawer from a ref: see VirtualList.
 /* eslint-disable react-hooks/refs */
@@ -181,5 +182,5 @@ export function VirtualGrid<T>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  hole: { borderRadius: 4, borderWidth: 2, borderStyle: 'dashed', borderColor: '#ff8b23' },
+  hole: { borderRadius: 4, borderWidth: 2, borderStyle: 'dashed', borderColor: colours.headerOrange },
 });

@@ -4,6 +4,7 @@ import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
 import ScreenBackground from '../../ui/ScreenBackground';
 import { StarRow } from './StarRow';
+import { colours } from '../../ui/theme';
 
 const background = require('../../../assets/images/photos/albums.jpg');
 
@@ -60,7 +61,7 @@ export function ReviewForm({ control, errors, heading, textLabel, placeholder, r
                 <TextInput
                   style={[SharedStyles.inputBox, styles.box, boxHeight ? { height: boxHeight } : styles.growing]}
                   placeholder={placeholder}
-                  placeholderTextColor="#999"
+                  placeholderTextColor={colours.placeholder}
                   multiline
                   value={field.value}
                   onChangeText={field.onChange}
@@ -90,11 +91,11 @@ export function ReviewForm({ control, errors, heading, textLabel, placeholder, r
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 60 },
-  card: { backgroundColor: 'rgba(255,255,255,0.95)', borderRadius: 8, padding: 16 },
-  label: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+  card: { backgroundColor: colours.frost95, borderRadius: 8, padding: 16 },
+  label: { fontSize: 18, fontWeight: 'bold', color: colours.ink },
   gap: { marginTop: 16 },
   box: { marginTop: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, textAlignVertical: 'top' },
   growing: { minHeight: 120 },
   button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 24 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import { toggleKey } from '../../ui/selection';
 import { getMyPhoneContactList, type ContactMember } from './contacts';
 import ShareMemberRow from './ShareMemberRow';
 import { ShareUserChip } from './ShareWithUsersScreen';
+import { colours } from '../../ui/theme';
 
 /**
  * The matched contacts, loaded once when the screen opens, and the members picked from them in
@@ -71,7 +72,7 @@ export function PickedMembersPage({ pick, heading, sendLabel, onSend, testPrefix
       <FlatList
         data={pick.contacts}
         keyExtractor={(c) => String(c.id)}
-        renderItem={({ item: c }) => <ShareMemberRow member={c} picked={pick.picked.includes(String(c.id))} onPress={() => pick.toggle(c.id)} testID={p} tickColour="#2e9d3a" />}
+        renderItem={({ item: c }) => <ShareMemberRow member={c} picked={pick.picked.includes(String(c.id))} onPress={() => pick.toggle(c.id)} testID={p} tickColour={colours.pickedGreen} />}
         testID={`${p}-list`}
       />
       {footer}
@@ -80,9 +81,9 @@ export function PickedMembersPage({ pick, heading, sendLabel, onSend, testPrefix
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   pane: { padding: 16 },
   chips: { paddingVertical: 10, gap: 12 },
   send: { alignSelf: 'flex-end', backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 24 },
-  sendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  sendText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET, SharedStyles } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
 import type { ContactMember } from './contacts';
+import { colours } from '../../ui/theme';
 
 const cap = (s: unknown) => {
   const text = String(s ?? '');
@@ -33,7 +34,7 @@ export default function ShareMemberRow({
         <Text style={styles.initials}>{initial(c.firstname) + initial(c.lastname)}</Text>
         {picked ? (
           <View style={[styles.check, { backgroundColor: tickColour }]} testID={`${testID}-check-${c.id}`}>
-            <Ionicons name="checkmark" size={14} color="#fff" />
+            <Ionicons name="checkmark" size={14} color={colours.white} />
           </View>
         ) : null}
       </View>
@@ -48,9 +49,9 @@ export default function ShareMemberRow({
 const BADGE = IS_TABLET ? 60 : 46;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: '#888', alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#fff', fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
+  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: colours.idleGrey, alignItems: 'center', justifyContent: 'center' },
+  initials: { color: colours.white, fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold' },
   check: { position: 'absolute', bottom: -2, right: -2, width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   who: { marginLeft: 12, flex: 1 },
 });

@@ -15,6 +15,7 @@ import { Ionicons } from '../../ui/icons';
 import { toggleKey } from '../../ui/selection';
 import { filterCountLine, filterRows, LocalListFilter, useListFilter, type ListFilterOptions } from '../listFilter/LocalListFilter';
 import { shareItems } from './api';
+import { colours } from '../../ui/theme';
 
 type Id = number | string;
 
@@ -75,7 +76,7 @@ export function ShareUserChip({ id, onRemove }: { id: Id; onRemove: () => void }
       <View style={styles.chipBadge}>
         <Text style={styles.chipInitials}>{who.initials}</Text>
         <View style={styles.chipClose}>
-          <Ionicons name="close" size={12} color="#fff" />
+          <Ionicons name="close" size={12} color={colours.white} />
         </View>
       </View>
       <Text style={styles.chipName} numberOfLines={1}>
@@ -172,18 +173,18 @@ export function createShareScreen(use: ShareUse) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   pane: { padding: 16 },
-  please: { fontSize: 16, color: '#333', marginTop: 6 },
+  please: { fontSize: 16, color: colours.text, marginTop: 6 },
   search: { marginTop: 12, paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
-  countLine: { marginTop: 8, fontSize: 15, color: '#555' },
+  countLine: { marginTop: 8, fontSize: 15, color: colours.subText },
   chips: { paddingVertical: 10, gap: 12 },
   chip: { alignItems: 'center', width: 70 },
   chipBadge: { width: 50, height: 50, borderRadius: 25, backgroundColor: THEME_ORANGE, alignItems: 'center', justifyContent: 'center' },
-  chipInitials: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  chipClose: { position: 'absolute', top: -2, right: -2, width: 18, height: 18, borderRadius: 9, backgroundColor: '#333', alignItems: 'center', justifyContent: 'center' },
-  chipName: { fontSize: 13, color: '#333', marginTop: 4 },
+  chipInitials: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
+  chipClose: { position: 'absolute', top: -2, right: -2, width: 18, height: 18, borderRadius: 9, backgroundColor: colours.text, alignItems: 'center', justifyContent: 'center' },
+  chipName: { fontSize: 13, color: colours.text, marginTop: 4 },
   send: { alignSelf: 'flex-end', backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 24 },
-  sendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  initials: { color: '#fff', fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold' },
+  sendText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  initials: { color: colours.white, fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold' },
 });

@@ -12,6 +12,7 @@ import { showToast } from '../../ui/toast';
 import type { FolderAdded } from '../folders/folderAdded';
 import type { FolderEntry } from '../folders/types';
 import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage, type TitleDescription } from './UploadFormPage';
+import { colours } from '../../ui/theme';
 
 /** The picker's value of its first row, "Create New …". */
 const NEW_ENTRY = '0';
@@ -136,6 +137,6 @@ export function FolderChoiceForm({ choice, texts }: { choice: ReturnType<typeof 
 }
 
 const styles = StyleSheet.create({
-  pickerBox: { backgroundColor: '#fff', borderRadius: 5, marginTop: 8, overflow: 'hidden' },
+  pickerBox: { backgroundColor: colours.white, borderRadius: 5, marginTop: 8, overflow: 'hidden' },
   picker: { height: 50, width: '100%' },
 });

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import ScreenBackground from '../../ui/ScreenBackground';
 import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
+import { colours } from '../../ui/theme';
 
 const background = require('../../../assets/images/photos/albums.jpg');
 
@@ -62,7 +63,7 @@ export function TitleDescriptionFields({
           <TextInput
             style={[SharedStyles.inputBox, styles.input]}
             placeholder="Enter Title"
-            placeholderTextColor="#999"
+            placeholderTextColor={colours.placeholder}
             value={field.value}
             onChangeText={field.onChange}
             testID={titleTestID}
@@ -78,7 +79,7 @@ export function TitleDescriptionFields({
           <TextInput
             style={[SharedStyles.inputBox, styles.input, styles.box]}
             placeholder="Enter Your Text..."
-            placeholderTextColor="#999"
+            placeholderTextColor={colours.placeholder}
             multiline
             maxLength={300}
             value={field.value}
@@ -102,12 +103,12 @@ export function PageButton({ label, onPress, testID }: { label: string; onPress:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  darken: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  darken: { flex: 1, backgroundColor: colours.shade45 },
   content: { padding: 20, paddingBottom: 40 },
-  light: { color: '#fff' },
+  light: { color: colours.white },
   gap: { marginTop: 16 },
   input: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16, marginTop: 6 },
   box: { minHeight: 100, textAlignVertical: 'top' },
   button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 24 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
 import type { PickedFile } from './multipartUpload';
 import { CancelOkDialog } from '../../ui/StandardDialogs';
+import { colours } from '../../ui/theme';
 
 /**
  * The upload dialog's state: whether it is open, and the line that follows each accepted pick.
@@ -77,5 +78,5 @@ export function VideoUploadDialog({
 const styles = StyleSheet.create({
   gap: { marginTop: 12 },
   select: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingVertical: 8, paddingHorizontal: 18, alignSelf: 'flex-start', marginVertical: 6 },
-  selectText: { color: '#fff', fontWeight: 'bold' },
+  selectText: { color: colours.white, fontWeight: 'bold' },
 });

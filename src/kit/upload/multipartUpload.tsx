@@ -9,6 +9,7 @@ import { showToast } from '../../ui/toast';
 import { getGlobalFileUploadCount } from './api';
 import { paintNow } from '../../platform/paint';
 import { useLoad } from '../../core/useLoad';
+import { colours } from '../../ui/theme';
 
 export type { PickedFile };
 
@@ -180,7 +181,7 @@ export function UploadProgress({ percent }: { percent: number }) {
       <View style={styles.layer} testID="upload-progress">
         <View style={styles.circle}>
           <Svg width={CIRCLE} height={CIRCLE}>
-            <Circle cx={CIRCLE / 2} cy={CIRCLE / 2} r={r} stroke="#555" strokeWidth={RING} fill="none" />
+            <Circle cx={CIRCLE / 2} cy={CIRCLE / 2} r={r} stroke={colours.subText} strokeWidth={RING} fill="none" />
             <Circle
               cx={CIRCLE / 2}
               cy={CIRCLE / 2}
@@ -202,7 +203,7 @@ export function UploadProgress({ percent }: { percent: number }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  layer: { flex: 1, backgroundColor: colours.shade70, alignItems: 'center', justifyContent: 'center' },
   circle: { width: CIRCLE, height: CIRCLE, alignItems: 'center', justifyContent: 'center' },
-  text: { position: 'absolute', color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  text: { position: 'absolute', color: colours.white, fontSize: 20, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import { RefreshControl } from '../../platform/refreshControl';
 import { VirtualGrid } from '../../kit/lists/VirtualGrid';
 import type { MusicGenre } from '../api';
 import { musicBanner, wave } from './tuneList';
+import { colours } from '../../ui/theme';
 
 const TILES = IS_TABLET ? { minTileWidth: 200, tileHeight: 250 } : { minTileWidth: 150, tileHeight: 200 };
 
@@ -89,15 +90,15 @@ export function GenreGrid({
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   banner: { width: '100%', height: IS_TABLET ? 260 : 170 },
-  emptyBox: { minHeight: 230, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: IS_TABLET ? 28 : 22, color: '#666' },
+  emptyBox: { minHeight: 230, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: IS_TABLET ? 28 : 22, color: colours.hintText },
   wave: { width: '100%', height: IS_TABLET ? 90 : 60, marginTop: 'auto' },
   tile: { flex: 1, padding: 8 },
-  name: { textAlign: 'center', fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: '#222', marginBottom: 4 },
-  box: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: '#e7e7e7', padding: 4 },
+  name: { textAlign: 'center', fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: colours.ink, marginBottom: 4 },
+  box: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: colours.tileGrey, padding: 4 },
   boxOn: { backgroundColor: 'skyblue' },
   poster: { flex: 1, borderRadius: 8 },
-  mark: { position: 'absolute', top: 6, right: 6, width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: THEME_ORANGE, backgroundColor: '#fff' },
+  mark: { position: 'absolute', top: 6, right: 6, width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: THEME_ORANGE, backgroundColor: colours.white },
   markOn: { backgroundColor: THEME_ORANGE },
   count: { textAlign: 'center', color: THEME_ORANGE, fontSize: IS_TABLET ? 18 : 14, marginTop: 4 },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fileUrl, THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
+import { colours } from '../../ui/theme';
 
 const POSTER = IS_TABLET ? { width: 120, height: 100 } : { width: 70, height: 60 };
 
@@ -53,14 +54,14 @@ export default function TunePickRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#f0f5f5', borderBottomWidth: 1, borderBottomColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: colours.mistRow, borderBottomWidth: 1, borderBottomColor: colours.white },
   padded: { padding: 10 },
-  rowOn: { backgroundColor: '#ffd6cc' },
-  poster: { borderRadius: 4, backgroundColor: '#ddd' },
+  rowOn: { backgroundColor: colours.salmonPicked },
+  poster: { borderRadius: 4, backgroundColor: colours.divider },
   texts: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: IS_TABLET ? 22 : 16 },
-  line: { fontSize: IS_TABLET ? 18 : 14, color: '#555' },
-  mark: { alignSelf: 'flex-start', width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: THEME_ORANGE, backgroundColor: '#fff' },
+  line: { fontSize: IS_TABLET ? 18 : 14, color: colours.subText },
+  mark: { alignSelf: 'flex-start', width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: THEME_ORANGE, backgroundColor: colours.white },
   markLow: { marginTop: 8 },
   markOn: { backgroundColor: THEME_ORANGE },
 });

@@ -2,6 +2,7 @@ import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
+import { colours } from '../../ui/theme';
 
 // Measured once, when the page's code loads.
 const TALL_HEIGHT = Dimensions.get('window').height * 0.85;
@@ -32,7 +33,7 @@ export default function ChoicePopup({ visible, title, choices, current, tall, on
         <View style={[styles.card, tall ? { height: TALL_HEIGHT } : null]} testID={testID}>
           <Text style={styles.title}>{title.toUpperCase()}</Text>
           <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} testID={`${testID}-close`}>
-            <Ionicons name="close" size={20} color="#fff" />
+            <Ionicons name="close" size={20} color={colours.white} />
           </Pressable>
           <ScrollView style={tall ? styles.fill : undefined}>
             {choices.map((c) => {
@@ -59,14 +60,14 @@ export default function ChoicePopup({ visible, title, choices, current, tall, on
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
-  card: { width: IS_TABLET ? '60%' : '85%', backgroundColor: '#fff', borderRadius: 10, paddingTop: 16, paddingBottom: 8, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.shade45 },
+  card: { width: IS_TABLET ? '60%' : '85%', backgroundColor: colours.white, borderRadius: 10, paddingTop: 16, paddingBottom: 8, overflow: 'hidden' },
   fill: { flex: 1 },
-  title: { fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold', color: '#222', textAlign: 'center', marginBottom: 10 },
-  close: { position: 'absolute', top: 8, right: 8, width: 30, height: 30, borderRadius: 15, backgroundColor: '#e53935', alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 18, backgroundColor: '#fff' },
-  rowChosen: { backgroundColor: '#fff1e6' },
+  title: { fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold', color: colours.ink, textAlign: 'center', marginBottom: 10 },
+  close: { position: 'absolute', top: 8, right: 8, width: 30, height: 30, borderRadius: 15, backgroundColor: colours.badgeRed, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 18, backgroundColor: colours.white },
+  rowChosen: { backgroundColor: colours.peachChosenRow },
   circle: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: THEME_ORANGE, marginRight: 12 },
   circleChosen: { backgroundColor: THEME_ORANGE },
-  label: { fontSize: IS_TABLET ? 18 : 15, color: '#222' },
+  label: { fontSize: IS_TABLET ? 18 : 15, color: colours.ink },
 });

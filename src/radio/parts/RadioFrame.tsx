@@ -10,6 +10,7 @@ import HelpVideoDialog from '../../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../../kit/header/playHelpVideo';
 import { stationCountLine } from '../stationList';
 import BottomWave from '../../kit/BottomWave';
+import { colours } from '../../ui/theme';
 
 const musicPicture = require('../../../assets/images/music/music.jpg');
 
@@ -62,7 +63,7 @@ export function RadioFrame({ page, above, children, testID }: { page: RadioPageS
         <TextInput
           style={styles.box}
           placeholder="Search Stations"
-          placeholderTextColor="#888"
+          placeholderTextColor={colours.idleGrey}
           value={page.searchstations}
           onChangeText={page.setSearchstations}
           autoCorrect={false}
@@ -82,11 +83,11 @@ export function RadioFrame({ page, above, children, testID }: { page: RadioPageS
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.white },
   scroll: { flexGrow: 1 },
   picture: { width: '100%', height: IS_TABLET ? 260 : 170 },
-  title: { fontSize: IS_TABLET ? 28 : 22, fontWeight: 'bold', color: '#222', textAlign: 'center', marginVertical: 10 },
-  box: { marginHorizontal: 14, marginTop: 8, borderWidth: 1, borderColor: '#ccc', borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8, fontSize: IS_TABLET ? 18 : 15, color: '#222' },
-  count: { marginHorizontal: 16, marginTop: 8, fontSize: IS_TABLET ? 18 : 14, color: '#444' },
+  title: { fontSize: IS_TABLET ? 28 : 22, fontWeight: 'bold', color: colours.ink, textAlign: 'center', marginVertical: 10 },
+  box: { marginHorizontal: 14, marginTop: 8, borderWidth: 1, borderColor: colours.line, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8, fontSize: IS_TABLET ? 18 : 15, color: colours.ink },
+  count: { marginHorizontal: 16, marginTop: 8, fontSize: IS_TABLET ? 18 : 14, color: colours.softText },
   wave: { marginTop: 16 },
 });

@@ -5,6 +5,7 @@ import { logFailure } from '../../service';
 import { createDirectoryClient, lookUpStations, type RadioStation } from '../directory';
 import { useFavouriteSet, useOnFocus, useStationPlayback, useStationRows } from '../stationList';
 import StationRow from './StationRow';
+import { colours } from '../../ui/theme';
 
 interface FocusNavigation {
   addListener(event: 'focus', callback: () => void): () => void;
@@ -155,5 +156,5 @@ export function FavouriteStationList(props: ListProps) {
 
 const styles = StyleSheet.create({
   empty: { paddingVertical: 30, alignItems: 'center' },
-  emptyText: { fontSize: 18, color: '#555' },
+  emptyText: { fontSize: 18, color: colours.subText },
 });

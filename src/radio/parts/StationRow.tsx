@@ -5,6 +5,7 @@ import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
 import { RunningText } from '../../ui/RunningText';
 import type { RadioStation } from '../directory';
+import { colours } from '../../ui/theme';
 
 const radioPicture = require('../../../assets/images/radio.jpg');
 const PICTURE = IS_TABLET ? 70 : 54;
@@ -66,11 +67,11 @@ function StationRow({ station, playing, favourite, onPlay, onStop, onHeart }: St
 export default memo(StationRow);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  frame: { width: PICTURE + 6, height: PICTURE + 6, borderRadius: (PICTURE + 6) / 2, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', elevation: 2, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
+  frame: { width: PICTURE + 6, height: PICTURE + 6, borderRadius: (PICTURE + 6) / 2, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center', elevation: 2, shadowColor: colours.black, shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   texts: { flex: 1, marginHorizontal: 10, minWidth: 0 },
-  name: { fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: '#222' },
-  detail: { fontSize: IS_TABLET ? 16 : 13, color: '#555' },
+  name: { fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: colours.ink },
+  detail: { fontSize: IS_TABLET ? 16 : 13, color: colours.subText },
   control: { marginLeft: 4 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../icons';
 import { clampMonth, inRange, MONTH_NAMES, type YearMonth } from './months';
+import { colours } from '../../ui/theme';
 
 export interface MonthYearPickerProps {
   visible: boolean;
@@ -30,11 +31,11 @@ function PickerDialog({ value, minimum, maximum, onValueChange }: MonthYearPicke
         <View style={styles.box} testID="month-picker">
           <View style={styles.yearRow}>
             <Pressable onPress={() => setYear(year - 1)} disabled={year <= minimum.year} accessibilityLabel="Previous year" testID="month-picker-prev">
-              <Ionicons name="chevron-back" size={26} color={year <= minimum.year ? '#ccc' : '#333'} />
+              <Ionicons name="chevron-back" size={26} color={year <= minimum.year ? colours.line : colours.text} />
             </Pressable>
             <Text style={styles.year} testID="month-picker-year">{year}</Text>
             <Pressable onPress={() => setYear(year + 1)} disabled={year >= maximum.year} accessibilityLabel="Next year" testID="month-picker-next">
-              <Ionicons name="chevron-forward" size={26} color={year >= maximum.year ? '#ccc' : '#333'} />
+              <Ionicons name="chevron-forward" size={26} color={year >= maximum.year ? colours.line : colours.text} />
             </Pressable>
           </View>
           <View style={styles.grid}>
@@ -65,15 +66,15 @@ function PickerDialog({ value, minimum, maximum, onValueChange }: MonthYearPicke
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 16, width: 300 },
+  backdrop: { flex: 1, backgroundColor: colours.shade50, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colours.white, borderRadius: 8, padding: 16, width: 300 },
   yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   year: { fontSize: 20, fontWeight: 'bold' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   month: { width: '31%', paddingVertical: 10, alignItems: 'center', borderRadius: 4, marginBottom: 6 },
-  current: { backgroundColor: '#ffe3c8' },
-  monthText: { fontSize: 16, color: '#222' },
-  off: { color: '#ccc' },
+  current: { backgroundColor: colours.peachChosen },
+  monthText: { fontSize: 16, color: colours.ink },
+  off: { color: colours.line },
   cancel: { alignSelf: 'flex-end', marginTop: 8, padding: 8 },
-  cancelText: { color: '#ff8b23', fontSize: 16, fontWeight: 'bold' },
+  cancelText: { color: colours.headerOrange, fontSize: 16, fontWeight: 'bold' },
 });
