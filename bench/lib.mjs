@@ -1,11 +1,11 @@
 // What the benchmark scripts share: the web build, a stand-in of their own on a free port,
 // CPU throttling, the spread of a few runs, and the chunks of a web build.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { SERVICE_NODE_ARGS, tempDir } from '../e2e/lib.mjs';
+import { logIn, SERVICE_NODE_ARGS, tempDir } from '../e2e/lib.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -133,58 +133,310 @@ export async function startStandIn(prefix, env = {}) {
   return { origin, api: `${origin}/index.php/webservices/`, work, dbPath, filesDir, pid: server.pid, stop: () => server.kill('SIGTERM') };
 }
 
+
+/** The phone every browser figure is taken on: 412×915 CSS pixels, touch, device scale 2.625. */
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
+
 /**
- * Page-side marks of when elements first show, for page.addInitScript(markPaints, selectors):
- * the first frame painted after one is in the document (a frame callback, then a task, which runs
- * once that frame is drawn). `selectors` maps a name to a CSS selector; the times, from the
- * navigation's start, are in window.__marks. `window.__markAgain(name)` forgets one to take it anew.
+ * The page-side watcher every benchmark measures with, for page.addInitScript(watchPage, spec) or
+ * page.evaluate(watchPage, spec) on a page already open. `spec.marks` maps a name to a selector, or
+ * to { selector, text, image }: the mark is taken in the first animation frame after an element
+ * matching it (holding exactly `text`; when `image`, an <img> in it or it, loaded) lies inside the
+ * viewport with a non-zero size. The times, in the page's clock, are in window.__marks;
+ * window.__markAgain(name) takes one anew. `spec.counts` maps a name to a selector whose
+ * elements are counted every 100 ms; window.__peaks holds the largest count of each since
+ * window.__resetPeaks(). window.__t0 is the time of the last pointerup.
  */
-export function markPaints(selectors) {
+export function watchPage({ marks = {}, counts = {} }) {
+  const specs = Object.fromEntries(Object.entries(marks).map(([k, v]) => [k, typeof v === 'string' ? { selector: v } : v]));
   const done = {};
   window.__marks = done;
-  const pending = new Set(Object.keys(selectors));
-  const seen = () => {
+  const pending = new Set(Object.keys(specs));
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+  };
+  const loaded = (el) => {
+    const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+    return !!img && img.complete && img.naturalWidth > 0 && inView(img);
+  };
+  const matches = ({ selector, text, image }) =>
+    [...document.querySelectorAll(selector)].some((el) => (text == null || el.textContent === text) && inView(el) && (!image || loaded(el)));
+  let looking = false;
+  const look = () => {
+    looking = false;
     for (const name of pending) {
-      if (!document.querySelector(selectors[name])) continue;
+      if (!matches(specs[name])) continue;
       pending.delete(name);
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => (done[name] = performance.now());
-        ch.port2.postMessage(0);
-      });
+      // Seen in this frame: the mark is the next frame, the first one drawn with it.
+      requestAnimationFrame(() => (done[name] = performance.now()));
+    }
+    if (pending.size) {
+      looking = true;
+      requestAnimationFrame(look);
     }
   };
+  const start = () => !looking && pending.size && ((looking = true), requestAnimationFrame(look));
   window.__markAgain = (name) => {
     delete done[name];
     pending.add(name);
-    seen();
+    start();
   };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  start();
+
+  const peaks = {};
+  window.__peaks = peaks;
+  window.__resetPeaks = () => {
+    for (const k of Object.keys(counts)) peaks[k] = 0;
+  };
+  window.__resetPeaks();
+  const sample = () => {
+    for (const [k, sel] of Object.entries(counts)) peaks[k] = Math.max(peaks[k], document.querySelectorAll(sel).length);
+  };
+  if (Object.keys(counts).length) setInterval(sample, 100);
+
+  window.__t0 = 0;
+  document.addEventListener('pointerup', () => (window.__t0 = performance.now()), { capture: true });
+}
+
+/** Waits until mark `name` is taken; returns its time in the page's clock. */
+export async function markOf(page, name, timeout = 60000) {
+  await page.waitForFunction((n) => window.__marks?.[n] > 0, name, { timeout });
+  return page.evaluate((n) => window.__marks[n], name);
 }
 
 /**
  * Clicks `target` and returns the milliseconds from the click's pointerup to the first frame in
- * which an element matching `selector` (holding exactly `text`, when given) lies in the window.
- * `window.__t0` keeps the pointerup's time, for figures measured from it afterwards.
+ * which an element matching `selector` (holding exactly `text`, when given) is in the viewport
+ * with a size, as watchPage tells it. `window.__t0` keeps the pointerup's time.
  */
-export async function tapToShown(page, target, selector, { text = null, timeout = 30000 } = {}) {
-  await page.evaluate(() => {
-    window.__t0 = 0;
-    window.__t1 = 0;
-    document.addEventListener('pointerup', () => (window.__t0 ||= performance.now()), { capture: true, once: true });
-  });
+export async function tapToShown(page, target, selector, { text = null, image = false, timeout = 30000 } = {}) {
+  await page.evaluate(watchPage, { marks: { tapShown: { selector, text, image } } });
   await target.click();
-  await page.waitForFunction(
-    ([sel, wanted]) => {
-      const shown = [...document.querySelectorAll(sel)].some((el) => {
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && r.x >= 0 && r.y >= 0 && r.y < window.innerHeight && (wanted === null || el.textContent === wanted);
-      });
-      if (shown && !window.__t1) window.__t1 = performance.now();
-      return shown;
-    },
-    [selector, text],
-    { polling: 'raf', timeout },
+  const at = await markOf(page, 'tapShown', timeout);
+  return at - (await page.evaluate(() => window.__t0));
+}
+
+/** The end of the first reply of `path` asked at or after `since`, in the page's clock. */
+export const replyEnd = (page, path, since = 0) =>
+  page.evaluate(
+    ([p, t]) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(p) && e.startTime >= t)?.responseEnd ?? NaN,
+    [path, since],
   );
-  return page.evaluate(() => window.__t1 - window.__t0);
+
+/** How far and fast the fling moves: the same wheel input for every page (a synthesized touch does not scroll in headless Chromium). */
+export const FLING = { step: Number(process.env.BENCH_FLING_STEP ?? 3000), speed: Number(process.env.BENCH_FLING_SPEED ?? 6000), limitMs: Number(process.env.BENCH_FLING_MS ?? 90000) };
+
+/**
+ * A steady wheel fling in the middle of the page, down the content (`direction` 1) or up it (-1),
+ * until an element matching `last` lies on screen or the time runs out; every frame's length
+ * is taken by frame callbacks meanwhile. Returns the frames over 50 ms, the longest frame, the
+ * fling's time and whether the end is on screen after a second's settling.
+ */
+export async function flingToEnd(page, cdp, { last, direction = 1 }) {
+  const atEnd = () =>
+    page.evaluate((sel) => {
+      const el = [...document.querySelectorAll(sel)].at(-1);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+    }, last);
+  const { width, height } = page.viewportSize();
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__framing = true;
+    let was = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - was);
+      was = now;
+      if (window.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const started = Date.now();
+  while (Date.now() - started < FLING.limitMs && !(await atEnd())) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(width / 2),
+      y: Math.round(height / 2),
+      yDistance: -direction * FLING.step,
+      speed: FLING.speed,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+  }
+  const took = Date.now() - started;
+  const frames = await page.evaluate(() => {
+    window.__framing = false;
+    return window.__frames;
+  });
+  await page.waitForTimeout(1000);
+  return { over50: frames.filter((f) => f > 50).length, longest: Math.max(0, ...frames), flingMs: took, reached: await atEnd() };
+}
+
+/**
+ * The two peer pages of a list: the same reply asked from the same endpoint, every row drawn by
+ * `rowHtml(row, index, esc)` (run in the page) into a plain element of `rowHeight`, and the same
+ * with `content-visibility: auto`. `newestLast` scrolls to the end first (a conversation). The
+ * request's body comes in the page's address (benchList's `body`), known once the data is made.
+ */
+export function peerPages({ path, rowHtml, rowHeight, css = '', wrap = false, newestLast = false }) {
+  // The script is a file of its own: the stand-in's content policy refuses inline scripts.
+  const page = (cv, name) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>peer</title>
+<style>
+  body { margin: 0; font: 14px sans-serif; }
+  #list { ${wrap ? 'display: flex; flex-wrap: wrap;' : ''} }
+  .row { box-sizing: border-box; height: ${rowHeight}px; overflow: hidden; ${cv ? `content-visibility: auto; contain-intrinsic-size: auto ${rowHeight}px;` : ''} }
+  .row img { display: block; }
+  ${css}
+</style></head>
+<body><div id="list"></div><script src="${name}.js"></script></body></html>`;
+  const script = `
+  const q = new URLSearchParams(location.search);
+  const esc = (s) => String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  const rowHtml = ${rowHtml.toString()};
+  fetch(q.get('api') + ${JSON.stringify(path)}, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-Tolvex-Session': q.get('session') },
+    body: q.get('body'),
+  })
+    .then((r) => r.json())
+    .then((reply) => {
+      const rows = Array.isArray(reply) ? reply : (Object.values(reply).find(Array.isArray) ?? []);
+      const frag = document.createDocumentFragment();
+      rows.forEach((r, i) => {
+        const el = document.createElement('div');
+        el.className = 'row';
+        el.innerHTML = rowHtml(r, i, esc);
+        frag.append(el);
+      });
+      document.getElementById('list').append(frag);
+      ${newestLast ? 'window.scrollTo(0, document.documentElement.scrollHeight);' : ''}
+    });
+`;
+  return { page, script, path };
+}
+
+/**
+ * A copy of the web build with each list's peer pages beside it at /peer/<name>-<kind>.html; the
+ * stand-in started next serves it. Call after buildWeb().
+ */
+export function servePeers(peers) {
+  const served = tempDir('tolvex-bench-web-');
+  cpSync(webDir(), served, { recursive: true });
+  mkdirSync(join(served, 'peer'));
+  for (const [name, p] of Object.entries(peers)) {
+    writeFileSync(join(served, `peer/${name}.js`), p.script);
+    for (const kind of ['plain', 'cv']) writeFileSync(join(served, `peer/${name}-${kind}.html`), p.page(kind === 'cv', name));
+  }
+  process.env.BENCH_WEB_DIR = served;
+}
+
+/** One request to the stand-in as the member of `session`; the reply's JSON. */
+export async function ask(standIn, session, path, body) {
+  const res = await fetch(standIn.api + path, { method: 'POST', headers: { 'content-type': 'application/json', 'X-Tolvex-Session': session }, body: JSON.stringify(body) });
+  return res.json();
+}
+
+/** The counted elements of every list page: the pictures, and the rows. */
+const countsOf = (rowSelector) => ({ images: 'img', rows: rowSelector });
+
+/**
+ * One list measured the one way, the app beside its two peer pages, in the same run, at every
+ * CPU rate, RUNS times each:
+ *  - `open(page)`: from a logged-in app page to just before the tap; returns the tap's target;
+ *  - `app`: { row, last, image, text } the app's row selector, its last row's, whether the first
+ *    row's mark waits for its picture, and the first row's text;
+ *  - `peer`: { first, last, image } the same of the peer pages ('.row' rows);
+ *  - `peers`, `body`, `session`: the list's peerPages(), the body they send and the session they ask with.
+ * Returns { rate: { app: [...], plain: [...], cv: [...] } }, each run's figures.
+ */
+export async function benchList(browser, { name, standIn, session, open, app, peer = {}, peers, body, direction = 1 }) {
+  const results = {};
+  for (const rate of RATES) {
+    const r = (results[rate] = { app: [], plain: [], cv: [] });
+    for (let i = 0; i < RUNS; i++) {
+      {
+        const context = await browser.newContext(PHONE);
+        const page = await context.newPage();
+        await page.goto(standIn.origin + '/');
+        await logIn(page);
+        const target = await open(page);
+        const cdp = await throttle(page, rate);
+        await page.evaluate(watchPage, { marks: { first: { selector: app.row, image: !!app.image, text: app.text ?? null } }, counts: countsOf(app.row) });
+        const before = await page.evaluate(() => performance.now());
+        await target.click();
+        const first = await markOf(page, 'first');
+        const tapAt = await page.evaluate(() => window.__t0);
+        const reply = await replyEnd(page, peers.path, before);
+        const f = await flingToEnd(page, cdp, { last: app.last, direction });
+        r.app.push({ tapToPaint: first - tapAt, replyToPaint: first - reply, ...f, ...(await page.evaluate(() => window.__peaks)) });
+        await context.close();
+      }
+      for (const kind of ['plain', 'cv']) {
+        const context = await browser.newContext(PHONE);
+        const page = await context.newPage();
+        const cdp = await throttle(page, rate);
+        await page.addInitScript(watchPage, { marks: { first: { selector: peer.first ?? '.row', image: !!peer.image, text: peer.text ?? null } }, counts: countsOf('.row') });
+        const q = new URLSearchParams({ api: standIn.api, session, body: JSON.stringify(body) });
+        await page.goto(`${standIn.origin}/peer/${name}-${kind}.html?${q}`);
+        const first = await markOf(page, 'first');
+        const reply = await replyEnd(page, peers.path);
+        const f = await flingToEnd(page, cdp, { last: peer.last ?? (direction === 1 ? '.row:last-child' : '.row:first-child'), direction });
+        r[kind].push({ replyToPaint: first - reply, ...f, ...(await page.evaluate(() => window.__peaks)) });
+        await context.close();
+      }
+    }
+  }
+  return results;
+}
+
+const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : a > 0 ? '∞' : '1.00');
+
+/** Prints benchList's figures: the app's, its peers' beside them, the ratios of medians and the targets at 4× CPU. */
+export function printList(title, results) {
+  const col = (rows, key) => rows.map((x) => x[key]);
+  const yes = (rows) => `${rows.filter((x) => x.reached).length} of ${rows.length}`;
+  console.log(`${title}; ${PHONE.viewport.width}×${PHONE.viewport.height} touch, ${RUNS} runs, min / median / max; a wheel fling of ${FLING.step} px at ${FLING.speed} px/s a stroke, to the end on screen`);
+  for (const rate of Object.keys(results).map(Number)) {
+    const { app, plain, cv } = results[rate];
+    const at4 = rate >= 4;
+    const fig = (label, key, fmt, target = '') => {
+      console.log(`  ${label.padEnd(30)} app ${spread(col(app, key), fmt).padEnd(24)} plain ${spread(col(plain, key), fmt).padEnd(24)} content-visibility ${spread(col(cv, key), fmt)}`);
+      const a = median(col(app, key));
+      console.log(`  ${''.padEnd(30)} app/plain ${ratio(a, median(col(plain, key)))}, app/content-visibility ${ratio(a, median(col(cv, key)))}${target ? `   ${target}` : ''}`);
+    };
+    const pass = (ok) => (ok ? 'pass' : 'FAIL');
+    console.log(`${rateLabel(rate)}:`);
+    const firstApp = median(col(app, 'replyToPaint'));
+    fig('reply → first rows painted', 'replyToPaint', ms, at4 ? `target ≤ both peers: ${pass(firstApp <= median(col(plain, 'replyToPaint')) && firstApp <= median(col(cv, 'replyToPaint')))}` : '');
+    console.log(`  ${'tap → first rows painted'.padEnd(30)} app ${spread(col(app, 'tapToPaint'), ms)}`);
+    fig('longest frame in the fling', 'longest', ms, at4 ? `target median < 200 ms: ${pass(median(col(app, 'longest')) < 200)}` : '');
+    fig('frames over 50 ms', 'over50', String, at4 ? `target ≤ content-visibility page: ${pass(median(col(app, 'over50')) <= median(col(cv, 'over50')))}` : '');
+    fig('fling time to the end', 'flingMs', secs);
+    console.log(`  ${'end reached on screen'.padEnd(30)} app ${yes(app)}; plain ${yes(plain)}; content-visibility ${yes(cv)}${at4 ? `   target every run: ${pass(app.every((x) => x.reached))}` : ''}`);
+    fig('rows, peak of 100 ms samples', 'rows', String);
+    fig('images, peak of 100 ms samples', 'images', String, `target ≤ 300: ${pass(Math.max(...col(app, 'images')) <= 300)}`);
+  }
+}
+
+/**
+ * Every byte the page downloads, by CDP's count of what crossed the wire (encoded, as sent),
+ * with each response's address and type; `since(t)` sums what finished after Date.now() was t.
+ */
+export async function countDownloads(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const meta = new Map();
+  const done = [];
+  cdp.on('Network.responseReceived', (e) => meta.set(e.requestId, { url: e.response.url, type: e.type }));
+  cdp.on('Network.loadingFinished', (e) => {
+    const m = meta.get(e.requestId);
+    if (m) done.push({ ...m, bytes: e.encodedDataLength, at: Date.now() });
+  });
+  return {
+    cdp,
+    entries: done,
+    sum: (pred = () => true) => done.filter(pred).reduce((n, e) => n + e.bytes, 0),
+  };
 }

@@ -1,7 +1,8 @@
 // Music figures in headless Chromium against the stand-in, with and without CPU throttling, each
 // over a few runs (min / median / max):
-//  - a genre of 2,000 tunes: the time from the tap on its tile to the first rows painted, and
-//    how many row elements the page then holds (the list draws only what is near the screen);
+//  - a genre of 2,000 tunes beside its two peer pages built from the same reply, measured the one
+//    way (lib.mjs benchList): first rows painted, the fling to the last tune on screen, its
+//    frames, the row and image elements' peaks;
 //  - a 5 MB tune over an emulated 9 Mbit/s link: the time from the tap on play to the audio
 //    element's `playing` event, and the bytes of the tune fetched by then (the service answers
 //    ranges, so playback starts long before the whole file has arrived).
@@ -11,7 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { DEMO, launch, logIn, makeWav, topBackArrow } from '../e2e/lib.mjs';
-import { buildWeb, mb, ms, RATES, rateLabel, RUNS, spread, startStandIn, throttle } from './lib.mjs';
+import { ask, benchList, buildWeb, mb, ms, peerPages, PHONE, printList, RATES, rateLabel, RUNS, servePeers, spread, startStandIn, throttle } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -22,6 +23,14 @@ const MBPS = Number(process.env.BENCH_MBPS ?? 9);
 const wavOfSize = (bytes) => makeWav((bytes - 44) / 2 / 22050, (i) => 300 + ((i >> 14) % 8) * 40);
 
 buildWeb();
+// A tune row as the genre's list draws it: a picture, the title and the artist.
+const peers = peerPages({
+  path: 'albums/getMusicFiles',
+  rowHeight: 80,
+  css: '.row { display: flex; align-items: center; gap: 12px; padding: 8px; border-bottom: 1px solid #ddd; } .row img { width: 56px; height: 56px; } .row b { display: block; }',
+  rowHtml: (r, i, esc) => `${r.poster ? `<img alt="" decoding="async" src="/files/music/${encodeURIComponent(r.poster)}">` : '<i style="width:56px;height:56px;background:#eee"></i>'}<div><b>${esc(r.title)}</b>${esc(r.artist)}</div>`,
+});
+servePeers({ music: peers });
 const big = wavOfSize(5 * 1024 * 1024);
 const small = wavOfSize(64 * 1024);
 const standIn = await startStandIn('tolvex-bench-music-');
@@ -43,37 +52,37 @@ try {
   })();
   db.close();
 
+  const [login] = await (await fetch(standIn.api + 'users/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) })).json();
+  const body = { userid: String(login.id), folderid: String(many), sortby: '' };
+  const lastTune = (await ask(standIn, login.session, 'albums/getMusicFiles', body)).at(-1).id;
+  const row = '[data-testid^="tune-"][aria-label]';
+
   browser = await launch();
+  const list = await benchList(browser, {
+    name: 'music',
+    standIn,
+    session: login.session,
+    peers,
+    body,
+    open: async (page) => {
+      await page.getByTestId('tile-Music').first().click();
+      const manyTile = page.locator('[data-testid^="genre-"]').filter({ hasText: 'Bench many' }).first();
+      await manyTile.waitFor({ timeout: 30000 });
+      return manyTile;
+    },
+    app: { row, last: `[data-testid="tune-${lastTune}"]` },
+  });
+
   const results = {};
   for (const rate of RATES) {
-    const r = (results[rate] = { listMs: [], rows: [], playMs: [], fetched: [] });
+    const r = (results[rate] = { playMs: [], fetched: [] });
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       const cdp = await throttle(page, rate);
       await page.goto(standIn.origin + '/');
       await logIn(page);
       await page.getByTestId('tile-Music').first().click();
-      const manyTile = page.locator('[data-testid^="genre-"]').filter({ hasText: 'Bench many' }).first();
-      await manyTile.waitFor({ timeout: 30000 });
-
-      // The genre of 2,000: tap, then the first painted frame that shows a row.
-      await page.evaluate(() => (window.__t0 = performance.now()));
-      await manyTile.click();
-      await page.waitForFunction(
-        () => {
-          const row = [...document.querySelectorAll('[data-testid^="tune-"]')].find((e) => /^tune-\d+$/.test(e.dataset.testid) && e.getBoundingClientRect().height > 0);
-          if (row && !window.__painted) requestAnimationFrame(() => (window.__painted = performance.now()));
-          return !!window.__painted;
-        },
-        null,
-        { polling: 'raf', timeout: 60000 },
-      );
-      r.listMs.push(await page.evaluate(() => window.__painted - window.__t0));
-      r.rows.push(await page.evaluate(() => [...document.querySelectorAll('[data-testid^="tune-"]')].filter((e) => /^tune-\d+$/.test(e.dataset.testid)).length));
-      await page.evaluate(() => (window.__painted = 0));
-      const arrow = await topBackArrow(page);
-      await page.mouse.click(arrow.x, arrow.y);
 
       // The 5 MB tune over the slow link: every byte of it that reaches the page, by CDP's count.
       await cdp.send('Network.enable');
@@ -109,12 +118,11 @@ try {
     }
   }
 
-  console.log(`A genre of ${TUNES} tunes; a ${mb(big.length)} WAV tune over ${MBPS} Mbit/s; ${RUNS} runs, min / median / max`);
+  printList(`a genre of ${TUNES} tunes`, list);
+  console.log(`a ${mb(big.length)} WAV tune over ${MBPS} Mbit/s; ${RUNS} runs, min / median / max`);
   for (const rate of RATES) {
     const r = results[rate];
     console.log(`${rateLabel(rate)}:`);
-    console.log(`  tap on the genre → first rows painted:   ${spread(r.listMs, ms)}`);
-    console.log(`  row elements in the page then:          ${spread(r.rows)}`);
     console.log(`  tap on play → the audio's playing event: ${spread(r.playMs, ms)}`);
     console.log(`  bytes of the tune fetched by then:       ${spread(r.fetched, mb)} (${spread(r.fetched, (b) => `${((100 * b) / big.length).toFixed(0)}%`)} of the file)`);
   }
