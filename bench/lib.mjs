@@ -138,20 +138,20 @@ export async function startStandIn(prefix, env = {}) {
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
 
 /**
- * The page-side watcher every benchmark measures with, for page.addInitScript(watchPage, spec) or
- * page.evaluate(watchPage, spec) on a page already open. `spec.marks` maps a name to a selector, or
+ * The page-side watcher every benchmark measures with, for page.addInitScript(watchPage, what) or
+ * page.evaluate(watchPage, what) on a page already open. `what.marks` maps a name to a selector, or
  * to { selector, text, image }: the mark is taken in the first animation frame after an element
  * matching it (holding exactly `text`; when `image`, an <img> in it or it, loaded) lies inside the
  * viewport with a non-zero size. The times, in the page's clock, are in window.__marks;
- * window.__markAgain(name) takes one anew. `spec.counts` maps a name to a selector whose
+ * window.__markAgain(name) takes one anew. `what.counts` maps a name to a selector whose
  * elements are counted every 100 ms; window.__peaks holds the largest count of each since
  * window.__resetPeaks(). window.__t0 is the time of the last pointerup.
  */
 export function watchPage({ marks = {}, counts = {} }) {
-  const specs = Object.fromEntries(Object.entries(marks).map(([k, v]) => [k, typeof v === 'string' ? { selector: v } : v]));
+  const wanted = Object.fromEntries(Object.entries(marks).map(([k, v]) => [k, typeof v === 'string' ? { selector: v } : v]));
   const done = {};
   window.__marks = done;
-  const pending = new Set(Object.keys(specs));
+  const pending = new Set(Object.keys(wanted));
   const inView = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
@@ -166,7 +166,7 @@ export function watchPage({ marks = {}, counts = {} }) {
   const look = () => {
     looking = false;
     for (const name of pending) {
-      if (!matches(specs[name])) continue;
+      if (!matches(wanted[name])) continue;
       pending.delete(name);
       // Seen in this frame: the mark is the next frame, the first one drawn with it.
       requestAnimationFrame(() => (done[name] = performance.now()));

@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { DEMO, launch, logIn, makeWav, topBackArrow } from '../e2e/lib.mjs';
+import { DEMO, launch, logIn, makeWav } from '../e2e/lib.mjs';
 import { ask, benchList, buildWeb, mb, ms, peerPages, PHONE, printList, RATES, rateLabel, RUNS, servePeers, spread, startStandIn, throttle } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
