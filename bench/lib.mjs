@@ -302,7 +302,8 @@ export function peerPages({ path, rowHtml, rowHeight, css = '', wrap = false, ne
   })
     .then((r) => r.json())
     .then((reply) => {
-      const rows = Array.isArray(reply) ? reply : (Object.values(reply).find(Array.isArray) ?? []);
+      const all = Array.isArray(reply) ? reply : (Object.values(reply).find(Array.isArray) ?? []);
+      const rows = all.filter((r) => r && typeof r === 'object' && 'id' in r);
       const frag = document.createDocumentFragment();
       rows.forEach((r, i) => {
         const el = document.createElement('div');

@@ -1,23 +1,33 @@
 // Notice board figures, in headless Chromium against the stand-in, for a member with 1,000 notices:
-//  - the time from a tap on the Notices tile to the first rows painted;
-//  - the row elements in the page once the board shows (the list draws only the rows near the screen);
+//  - the board beside its two peer pages built from the same reply, measured the one way
+//    (lib.mjs benchList): first rows painted, the fling to the last notice on screen, its
+//    frames, the row and image elements' peaks, with and without CPU throttling;
 //  - the size of one order save: the multipart body a drop sends (every row with all its fields).
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build.
 import { createRequire } from 'node:module';
 import { DEMO, launch, logIn } from '../e2e/lib.mjs';
-import { buildWeb, median, startStandIn, tapToShown } from './lib.mjs';
+import { ask, benchList, buildWeb, peerPages, PHONE, printList, servePeers, startStandIn } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
 
 const NOTICES = Number(process.env.BENCH_NOTICES ?? 1000);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PATH = 'ios/announcement/getAnnouncementPagesIOS2';
 
 const key = (d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 buildWeb();
+// A notice row as the board draws it: the category's picture and name, the message, the day.
+const peers = peerPages({
+  path: PATH,
+  rowHeight: 108,
+  css: '.row { display: flex; gap: 10px; padding: 8px; border-bottom: 1px solid #ddd; } .row img { width: 48px; height: 48px; flex: none; } .row p { margin: 4px 0; max-height: 54px; overflow: hidden; }',
+  rowHtml: (r, i, esc) =>
+    `${r.icon ? `<img alt="" decoding="async" src="/files/admin/announcement/${encodeURIComponent(r.icon)}">` : ''}<div><b>${esc(r.category_name)}</b><p>${esc(r.message)}</p><small>${esc(r.dateorg)}</small></div>`,
+});
+servePeers({ notices: peers });
 const standIn = await startStandIn('tolvex-bench-notices-', { TOLVEX_LOG_LEVEL: 'warn' });
-const { origin, dbPath } = standIn;
+const { origin, api, dbPath } = standIn;
 let browser;
 try {
   const db = new Database(dbPath);
@@ -35,32 +45,37 @@ try {
   })();
   db.close();
 
+  const [login] = await (await fetch(api + 'users/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) })).json();
+  const body = { userid: String(login.id) };
+  const lastNotice = (await ask(standIn, login.session, PATH, body)).at(-1).id;
+
   browser = await launch();
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const list = await benchList(browser, {
+    name: 'notices',
+    standIn,
+    session: login.session,
+    peers,
+    body,
+    open: async (page) => {
+      const tile = page.getByTestId('tile-Announcements').first();
+      await tile.waitFor();
+      return tile;
+    },
+    app: { row: '[data-testid^="notice-row-"]', last: `[data-testid="notice-row-${lastNotice}"]` },
+  });
+
+  // One drop: the second row held and let go on the first.
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  // The order save's body as it leaves the page.
   const saves = [];
   page.on('request', (req) => {
     if (req.url().endsWith('announcement/updateAnnouncementOrder')) saves.push(req.postDataBuffer()?.length ?? 0);
   });
   await page.goto(origin + '/');
   await logIn(page);
-  const paintRuns = [];
-  const rowCounts = [];
-  for (let i = 0; i < RUNS; i++) {
-    if (i > 0) {
-      await page.goto(origin + '/');
-      await page.getByTestId('home-carousel').first().waitFor({ timeout: 15000 });
-    }
-    const tile = page.getByTestId('tile-Announcements').first();
-    await tile.waitFor();
-    paintRuns.push(await tapToShown(page, tile, '[data-testid^="notice-row-"]'));
-    await page.waitForTimeout(500);
-    rowCounts.push(await page.evaluate(() => document.querySelectorAll('[data-testid^="notice-row-"]').length));
-  }
-
-  // One drop: the second row held and let go on the first.
+  await page.getByTestId('tile-Announcements').first().click();
   const rows = page.locator('[data-testid^="notice-row-"]');
+  await rows.nth(1).waitFor({ timeout: 30000 });
   const a = await rows.nth(0).boundingBox();
   const b = await rows.nth(1).boundingBox();
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
@@ -69,12 +84,11 @@ try {
   for (let s = 1; s <= 8; s++) await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + ((a.y - b.y) * s) / 8);
   await page.mouse.up();
   for (let n = 0; n < 50 && saves.length === 0; n++) await page.waitForTimeout(100);
+  await context.close();
 
   const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log(`notices: a board of ${NOTICES} notices; median of ${RUNS} runs`);
-  console.log(`  board opened to first rows painted: ${median(paintRuns).toFixed(0)} ms (runs: ${paintRuns.map((m) => m.toFixed(0)).join(', ')})`);
-  console.log(`  row elements in the page: ${median(rowCounts)} of ${NOTICES}`);
-  console.log(`  one order save: ${saves.length ? kb(saves[0]) : 'not sent'} (multipart, the whole list with every field)`);
+  printList(`notices: a board of ${NOTICES} notices`, list);
+  console.log(`one order save: ${saves.length ? kb(saves[0]) : 'not sent'} (multipart, the whole list with every field)`);
 } finally {
   await browser?.close();
   standIn.stop();
