@@ -1,7 +1,8 @@
 // Document store figures, in headless Chromium against the stand-in, over a few runs (min / median / max):
-//  - a folder of 2,000 documents and 50 sub-folders: from the press on its tile (in the page's
-//    clock) to the first file row painted, and the file tiles in the page once it has settled (the
-//    list is virtualised);
+//  - a folder of 2,000 documents and 50 sub-folders beside its two peer pages built from the same
+//    file reply, measured the one way (lib.mjs benchList), with and without CPU throttling: first
+//    file tiles painted, the fling to the last file on screen, its frames, the tile and image
+//    elements' peaks; and unthrottled, the press's path to the first tile (page, request, reply);
 //  - the download of a 20 MB document through the app (the download confirmation's OK to the
 //    browser's saved file) against curl fetching the same address;
 //  - six 5,242,880-byte documents uploaded through the app's folder page against curl posting the
@@ -14,7 +15,7 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { DEMO, launch, logIn } from '../e2e/lib.mjs';
-import { buildWeb, markPaints, median, ms, RUNS, spread, startStandIn } from './lib.mjs';
+import { ask, benchList, buildWeb, markOf, median, ms, peerPages, PHONE, printList, RUNS, servePeers, spread, startStandIn, watchPage } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -24,10 +25,18 @@ const SUBFOLDERS = 50;
 const DOWNLOAD_BYTES = 20 * 1024 * 1024;
 const UPLOAD_FILES = 6;
 const UPLOAD_BYTES = 5_242_880;
-const VIEWPORT = { width: 412, height: 860 };
 const PDF = readFileSync(new URL('../server/test/fixtures/tiny.pdf', import.meta.url));
 
 buildWeb();
+// File tiles as the folder's grid draws them: four to a row of the phone, each its type and name.
+const peers = peerPages({
+  path: 'documents/getFilesNew',
+  rowHeight: 110,
+  wrap: true,
+  css: '.row { width: 25%; padding: 6px; text-align: center; } .row b { display: block; margin: 8px 0; } .row span { display: block; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }',
+  rowHtml: (r, i, esc) => `<b>${esc(String(r.filetype).toUpperCase())}</b><span>${esc(r.fileorgname)}</span>`,
+});
+servePeers({ documents: peers });
 const standIn = await startStandIn('tolvex-bench-documents-', { TOLVEX_LOG_LEVEL: 'warn' });
 const { origin, api, work, filesDir, dbPath } = standIn;
 let browser;
@@ -65,8 +74,7 @@ try {
 
   /** A fresh page on the Grid tab of the documents. */
   async function gridPage() {
-    const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
-    await context.addInitScript(markPaints, { firstFile: '[data-testid^="file-grid-tile-"]', page: '[data-testid="breadcrumb"]' });
+    const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
     const page = await context.newPage();
     await page.goto(origin + '/');
     await logIn(page);
@@ -77,28 +85,38 @@ try {
   const tile = (page, name) => page.locator('[data-testid^="folder-tile-"]').filter({ visible: true }).filter({ hasText: name });
 
   // ---- The big folder ------------------------------------------------------------------------------
+  const body = { userid: String(login[0].id), level: String(big) };
+  const folderFiles = await ask(standIn, session, 'documents/getFilesNew', body);
+  const list = await benchList(browser, {
+    name: 'documents',
+    standIn,
+    session,
+    peers,
+    body,
+    open: async (page) => {
+      await page.getByTestId('tile-Documents').first().click();
+      await page.getByRole('tab', { name: 'Grid' }).filter({ visible: true }).click();
+      await tile(page, 'Two thousand').waitFor({ timeout: 30000 });
+      return tile(page, 'Two thousand');
+    },
+    // The sub-folders come first and fill the screen: the first tiles shown are theirs.
+    app: { first: '[data-testid="subfolder-grid"] [data-testid^="folder-tile-"], [data-testid^="file-grid-tile-"]', row: '[data-testid^="file-grid-tile-"]', last: `[data-testid="file-grid-tile-${folderFiles.at(-1).id}"]` },
+  });
+  // Where the press's time goes: the page, the request, its reply, the first tile.
   const opens = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await gridPage();
     await tile(page, 'Two thousand').waitFor({ timeout: 30000 });
-    // The clock starts at the press itself, in the page.
-    await page.evaluate(() => {
-      window.__pressAt = 0;
-      document.addEventListener('pointerdown', () => (window.__pressAt ||= performance.now()), { capture: true, once: true });
-    });
+    await page.evaluate(watchPage, { marks: { firstFile: '[data-testid="subfolder-grid"] [data-testid^="folder-tile-"], [data-testid^="file-grid-tile-"]', page: '[data-testid="breadcrumb"]' } });
     await tile(page, 'Two thousand').click();
-    await page.waitForFunction(() => window.__marks.firstFile > 0, null, { timeout: 60000 });
-    const first = await page.evaluate(() => window.__marks.firstFile);
-    const mounted = await page.evaluate(() => window.__marks.page);
-    const tapAt = await page.evaluate(() => window.__pressAt);
+    const first = await markOf(page, 'firstFile');
+    const mounted = await markOf(page, 'page');
+    const tapAt = await page.evaluate(() => window.__t0);
     const [asked, reply] = await page.evaluate(() => {
       const e = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('documents/getFilesNew')).at(-1);
       return [e?.startTime ?? NaN, e?.responseEnd ?? NaN];
     });
-    await page.waitForTimeout(1500);
-    const rows = await page.locator('[data-testid^="file-grid-tile-"]').count();
-    const subs = await page.locator('[data-testid="subfolder-grid"] [data-testid^="folder-tile-"]').count();
-    opens.push({ tapToPaint: first - tapAt, tapToPage: mounted - tapAt, replyToPaint: first - reply, tapToAsk: asked - tapAt, tapToReply: reply - tapAt, rows, subs });
+    opens.push({ tapToPaint: first - tapAt, tapToPage: mounted - tapAt, replyToPaint: first - reply, tapToAsk: asked - tapAt, tapToReply: reply - tapAt });
     await context.close();
   }
 
@@ -132,7 +150,7 @@ try {
   // The browser's own download of the address, from a plain link on a page of the same origin:
   // what any page pays for a download in this browser.
   const browserGet = async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
+    const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
     const page = await context.newPage();
     await page.goto(origin + '/');
     await page.evaluate((href) => {
@@ -214,9 +232,8 @@ try {
   }
 
   const col = (rows, key) => rows.map((x) => x[key]);
-  console.log(`document folder of ${DOCUMENTS} files and ${SUBFOLDERS} sub-folders (${VIEWPORT.width}×${VIEWPORT.height}), ${RUNS} runs, min / median / max`);
-  console.log(`  tap → first file row painted          ${spread(col(opens, 'tapToPaint'), ms)} (press → page ${spread(col(opens, 'tapToPage'), ms)}, → file list asked ${spread(col(opens, 'tapToAsk'), ms)}, → its reply ${spread(col(opens, 'tapToReply'), ms)}, reply → paint ${spread(col(opens, 'replyToPaint'), ms)})`);
-  console.log(`  file tiles in the page once settled   ${spread(col(opens, 'rows'))} of ${DOCUMENTS}; sub-folder tiles ${spread(col(opens, 'subs'))}`);
+  printList(`document folder of ${DOCUMENTS} files and ${SUBFOLDERS} sub-folders`, list);
+  console.log(`unthrottled, tap → first tiles painted ${spread(col(opens, 'tapToPaint'), ms)} (→ page ${spread(col(opens, 'tapToPage'), ms)}, → file list asked ${spread(col(opens, 'tapToAsk'), ms)}, → its reply ${spread(col(opens, 'tapToReply'), ms)}, reply → paint ${spread(col(opens, 'replyToPaint'), ms)})`);
   const dr = median(downloads.app) / median(downloads.curl);
   const br = median(downloads.app) / median(downloads.browser);
   console.log(`download of ${DOWNLOAD_BYTES} bytes: app ${spread(downloads.app, ms)}, curl ${spread(downloads.curl, ms)}; ratio of medians ${dr.toFixed(2)} (target ≤ 1.2: ${dr <= 1.2 ? 'pass' : 'FAIL'})`);

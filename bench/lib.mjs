@@ -346,8 +346,8 @@ const countsOf = (rowSelector) => ({ images: 'img', rows: rowSelector });
  * One list measured the one way, the app beside its two peer pages, in the same run, at every
  * CPU rate, RUNS times each:
  *  - `open(page)`: from a logged-in app page to just before the tap; returns the tap's target;
- *  - `app`: { row, last, image, text } the app's row selector, its last row's, whether the first
- *    row's mark waits for its picture, and the first row's text;
+ *  - `app`: { row, last, first, image, text } the app's row selector, its last row's, what the
+ *    first mark waits for (the rows unless told), whether for its picture, and with what text;
  *  - `peer`: { first, last, image } the same of the peer pages ('.row' rows);
  *  - `peers`, `body`, `session`: the list's peerPages(), the body they send and the session they ask with.
  * Returns { rate: { app: [...], plain: [...], cv: [...] } }, each run's figures.
@@ -364,7 +364,7 @@ export async function benchList(browser, { name, standIn, session, open, app, pe
         await logIn(page);
         const target = await open(page);
         const cdp = await throttle(page, rate);
-        await page.evaluate(watchPage, { marks: { first: { selector: app.row, image: !!app.image, text: app.text ?? null } }, counts: countsOf(app.row) });
+        await page.evaluate(watchPage, { marks: { first: { selector: app.first ?? app.row, image: !!app.image, text: app.text ?? null } }, counts: countsOf(app.row) });
         const before = await page.evaluate(() => performance.now());
         await target.click();
         const first = await markOf(page, 'first');
