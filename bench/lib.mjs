@@ -273,6 +273,12 @@ export async function flingToEnd(page, cdp, { last, direction = 1 }) {
   return { over50: frames.filter((f) => f > 50).length, longest: Math.max(0, ...frames), flingMs: took, reached: await atEnd() };
 }
 
+/** The rows of a list's reply: a plain array, or the one `{ result, cnt }` of a list reply. */
+export function rowsOf(reply) {
+  const all = Array.isArray(reply) ? (reply.length === 1 && Array.isArray(reply[0]?.result) ? reply[0].result : reply) : (Object.values(reply ?? {}).find(Array.isArray) ?? []);
+  return all.filter((r) => r && typeof r === 'object' && 'id' in r);
+}
+
 /**
  * The two peer pages of a list: the same reply asked from the same endpoint, every row drawn by
  * `rowHtml(row, index, esc)` (run in the page) into a plain element of `rowHeight`, and the same
@@ -302,8 +308,7 @@ export function peerPages({ path, rowHtml, rowHeight, css = '', wrap = false, ne
   })
     .then((r) => r.json())
     .then((reply) => {
-      const all = Array.isArray(reply) ? reply : (Object.values(reply).find(Array.isArray) ?? []);
-      const rows = all.filter((r) => r && typeof r === 'object' && 'id' in r);
+      const rows = (${rowsOf.toString()})(reply);
       const frag = document.createDocumentFragment();
       rows.forEach((r, i) => {
         const el = document.createElement('div');

@@ -1,7 +1,7 @@
 // Market figures, in headless Chromium against the stand-in, for a category of 2,000 listings:
-//  - the time from a tap on the category in the grid to the first listing cards painted, and how
-//    many card elements the page holds then and after scrolling to the end (the list draws only
-//    the cards near the screen);
+//  - the category's list beside its two peer pages built from the same reply, measured the one way
+//    (lib.mjs benchList), with and without CPU throttling: first cards painted (with their
+//    picture), the fling to the last card on screen, its frames, the card and image elements' peaks;
 //  - the requests a mounted market area makes, by path, counted over a while and given per
 //    minute (the grid's poll; the cart count reads the device only), and the requests in the
 //    same while after the area has closed.
@@ -11,7 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { DEMO, launch, logIn, makePng } from '../e2e/lib.mjs';
-import { buildWeb, median, ms, rateLabel, RATES, RUNS, spread, startStandIn, throttle } from './lib.mjs';
+import { ask, benchList, buildWeb, peerPages, PHONE, printList, rowsOf, servePeers, startStandIn } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -21,6 +21,14 @@ const WINDOW_MS = Number(process.env.BENCH_POLL_WINDOW_MS ?? 30000);
 const CATEGORY = 'Bench category';
 
 buildWeb();
+// A listing card as the list draws it: its picture, title and description.
+const peers = peerPages({
+  path: 'fleamarket/getFleaItemsNew',
+  rowHeight: 150,
+  css: '.row { display: flex; gap: 10px; padding: 10px; border-bottom: 1px solid #ddd; } .row img { width: 100px; height: 100px; flex: none; } .row p { margin: 4px 0; }',
+  rowHtml: (r, i, esc) => `<img alt="" decoding="async" src="/files/fleamarket/${encodeURIComponent(r.picture1)}"><div><b>${esc(r.title)}</b><p>${esc(r.description)}</p></div>`,
+});
+servePeers({ market: peers });
 const standIn = await startStandIn('tolvex-bench-market-', { TOLVEX_LOG_LEVEL: 'warn' });
 const { origin, dbPath, filesDir } = standIn;
 let browser;
@@ -42,55 +50,31 @@ try {
   })();
   db.close();
 
+  const [login] = await (await fetch(standIn.api + 'users/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) })).json();
+  const body = { catid: String(catId), subcatid: '' };
+  const reply = await ask(standIn, login.session, 'fleamarket/getFleaItemsNew', body);
+  const rows = rowsOf(reply);
+  const card = '[data-testid^="listing-"][role="button"]';
   browser = await launch();
-  const opening = Object.fromEntries(RATES.map((r) => [r, []]));
-  const cards = [];
-  const cardsScrolled = [];
-  for (const rate of RATES) {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      const page = await context.newPage();
-      await page.goto(origin + '/');
-      await logIn(page);
+  const list = await benchList(browser, {
+    name: 'market',
+    standIn,
+    session: login.session,
+    peers,
+    body,
+    open: async (page) => {
       await page.getByTestId('tile-Fleamarket').first().click();
       await page.getByRole('tab', { name: 'Grid' }).filter({ visible: true }).click();
       const tile = page.locator(`[data-testid="category-${catId}"]`).filter({ visible: true });
       await tile.waitFor({ timeout: 15000 });
-      const cdp = await throttle(page, rate);
-      await page.evaluate(() => {
-        window.__t0 = 0;
-        document.addEventListener('pointerup', () => (window.__t0 ||= performance.now()), { capture: true, once: true });
-      });
-      await tile.click();
-      const t = await page.waitForFunction(
-        () => {
-          const shown = [...document.querySelectorAll('[data-testid^="listing-"]')].some((el) => /^listing-\d+$/.test(el.dataset.testid) && el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().y < innerHeight);
-          return shown ? performance.now() - window.__t0 : 0;
-        },
-        null,
-        { polling: 'raf', timeout: 60000 },
-      );
-      opening[rate].push(await t.jsonValue());
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const countCards = () => page.evaluate(() => [...document.querySelectorAll('[data-testid^="listing-"]')].filter((el) => /^listing-\d+$/.test(el.dataset.testid)).length);
-      if (rate === 1 && i === 0) {
-        await page.waitForTimeout(500);
-        cards.push(await countCards());
-        // To the end of the list, in steps, as a member's fling would go.
-        for (let s = 0; s < 40; s++) {
-          await page.mouse.move(206, 500);
-          await page.mouse.wheel(0, 6000);
-          await page.waitForTimeout(30);
-        }
-        await page.getByText(`Listing ${LISTINGS - 1}`, { exact: true }).waitFor({ timeout: 20000 });
-        cardsScrolled.push(await countCards());
-      }
-      await context.close();
-    }
-  }
+      return tile;
+    },
+    app: { row: card, last: `[data-testid="listing-${rows.at(-1).id}"]`, image: true },
+    peer: { image: true },
+  });
 
   // Requests of a mounted area on its Grid tab, then of the same while with the area closed.
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(origin + '/');
   await logIn(page);
@@ -121,9 +105,7 @@ try {
   const closed = byPath(closedFrom, closedTo);
   await context.close();
 
-  console.log(`market: a category of ${LISTINGS} listings; ${RUNS} runs at each CPU rate (min / median / max)`);
-  for (const rate of RATES) console.log(`  tap on the category to the first cards painted, ${rateLabel(rate)}: ${spread(opening[rate], ms)}`);
-  console.log(`  card elements in the page: ${median(cards)} on opening, ${median(cardsScrolled)} at the end of the list`);
+  printList(`market: a category of ${LISTINGS} listings`, list);
   console.log(`  requests of the mounted area over ${(WINDOW_MS / 1000).toFixed(0)} s, per minute:`);
   for (const [path, n] of Object.entries(open)) console.log(`    ${path}: ${perMinute(n, openFrom, openTo).toFixed(1)} / min`);
   const after = Object.values(closed).reduce((a, b) => a + b, 0);
