@@ -1,9 +1,10 @@
 // Chat figures, in headless Chromium against the stand-in, for a conversation of 5,000 messages
 // between the demo member and the demo friend:
-//  - the time from the tap on the conversation's row to the newest message painted (the screen
-//    asks for the conversation one poll period, 2000 ms, after it opens), and the part of it after
-//    the first poll reply;
-//  - the bubble elements in the page once it shows;
+//  - the conversation beside its two peer pages built from the same reply, measured the one way
+//    (lib.mjs benchList), with and without CPU throttling: the newest message painted (the screen
+//    asks one poll period, 2000 ms, after it opens, so the reply → paint part is the one to
+//    compare), the fling up to the oldest message on screen, its frames, the bubble and image
+//    elements' peaks;
 //  - the bytes one poll transfers when nothing changed (as sent, compressed, and as JSON);
 //  - the page's JS heap after the first poll and after BENCH_POLL_MINUTES (10) of polling, both
 //    after a garbage collection.
@@ -13,17 +14,26 @@ import http from 'node:http';
 import { createRequire } from 'node:module';
 import zlib from 'node:zlib';
 import { DEMO, launch, logIn } from '../e2e/lib.mjs';
-import { buildWeb, kb, mb, median, startStandIn, tapToShown } from './lib.mjs';
+import { benchList, buildWeb, kb, mb, median, peerPages, PHONE, printList, servePeers, startStandIn } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 5000);
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const POLL_MINUTES = Number(process.env.BENCH_POLL_MINUTES ?? 10);
-const NEWEST = `Message ${MESSAGES - 1}`;
+const text = (i) => `Message ${i}${i % 7 === 0 ? ': a somewhat longer line that wraps onto a second one in the bubble' : ''}`;
+const NEWEST = text(MESSAGES - 1);
 
 buildWeb();
+// A bubble as the conversation draws it, oldest first, the newest at the bottom.
+const peers = peerPages({
+  path: 'users/getChatMessagesWithUpdates',
+  rowHeight: 64,
+  newestLast: true,
+  css: '.row { padding: 6px 12px; } .row p { margin: 0; padding: 8px; border-radius: 8px; background: #eee; max-width: 75%; } .row small { display: block; color: #777; }',
+  rowHtml: (r, i, esc) => `<p>${esc(r.message)}<small>${esc(new Date(r.created * 1000).toLocaleTimeString())}</small></p>`,
+});
+servePeers({ chat: peers });
 const standIn = await startStandIn('tolvex-bench-chat-', { TOLVEX_LOG_LEVEL: 'warn' });
 const { origin, api, dbPath } = standIn;
 let browser;
@@ -33,12 +43,14 @@ try {
   const friend = db.prepare("SELECT id FROM members WHERE username = 'demofriend'").pluck().get();
   const now = Math.floor(Date.now() / 1000);
   const insert = db.prepare('INSERT INTO chat_messages (sender_id, recipient_id, body, read_at, created) VALUES (?, ?, ?, ?, ?)');
+  let oldest = 0;
   db.transaction(() => {
     // Thirty days of talk, a message every few minutes, each side in turn now and then.
     for (let i = 0; i < MESSAGES; i++) {
       const created = now - Math.floor(((MESSAGES - i) * 30 * 86400) / MESSAGES);
       const [from, to] = i % 3 === 0 ? [demo, friend] : [friend, demo];
-      insert.run(from, to, `Message ${i}${i % 7 === 0 ? ': a somewhat longer line that wraps onto a second one in the bubble' : ''}`, created, created);
+      const id = Number(insert.run(from, to, text(i), created, created).lastInsertRowid);
+      oldest ||= id;
     }
   })();
   db.close();
@@ -72,32 +84,33 @@ try {
   for (let i = 0; i < 5; i++) polls.push(await poll());
 
   browser = await launch();
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const list = await benchList(browser, {
+    name: 'chat',
+    standIn,
+    session: login.session,
+    peers,
+    body: { chatuser: friend, me: login.id, grpornot: 'no' },
+    direction: -1,
+    open: async (page) => {
+      await page.waitForFunction(() => typeof window.__tolvexOpenRootRoute === 'function');
+      await page.evaluate(() => window.__tolvexOpenRootRoute('Chatlist'));
+      const row = page.locator(`[data-testid="chat-row-m${friend}"]`).filter({ visible: true }).first();
+      await row.getByText('demofriend', { exact: true }).waitFor({ timeout: 20000 });
+      return row;
+    },
+    app: { row: '[data-testid^="bubble-text-"]', text: NEWEST, last: `[data-testid="bubble-text-${oldest}"]` },
+    peer: { first: '.row:last-child' },
+  });
+
+  // The conversation left open, polling.
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(origin + '/');
   await logIn(page);
-  const openRuns = [];
-  let bubbles = 0;
-  for (let i = 0; i < RUNS; i++) {
-    if (i > 0) {
-      // Each run from a freshly loaded page: the login is kept in the page's storage.
-      await page.goto(origin + '/');
-      await page.getByTestId('home-carousel').first().waitFor({ timeout: 15000 });
-    }
-    await page.waitForFunction(() => typeof window.__tolvexOpenRootRoute === 'function');
-    await page.evaluate(() => window.__tolvexOpenRootRoute('Chatlist'));
-    const row = page.locator(`[data-testid="chat-row-m${friend}"]`).filter({ visible: true }).first();
-    await row.getByText('demofriend', { exact: true }).waitFor({ timeout: 20000 });
-    const total = await tapToShown(page, row, '[data-testid^="bubble-text-"]', { text: NEWEST, timeout: 60000 });
-    openRuns.push({
-      total,
-      ...(await page.evaluate(() => {
-        const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('users/getChatMessagesWithUpdates') && e.startTime >= window.__t0)[0];
-        return { afterReply: reply ? window.__t1 - reply.responseEnd : NaN };
-      })),
-    });
-    bubbles = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="bubble-"]')].filter((el) => /^bubble-\d+$/.test(el.dataset.testid ?? '')).length);
-  }
+  await page.waitForFunction(() => typeof window.__tolvexOpenRootRoute === 'function');
+  await page.evaluate(() => window.__tolvexOpenRootRoute('Chatlist'));
+  await page.locator(`[data-testid="chat-row-m${friend}"]`).filter({ visible: true }).first().click();
+  await page.getByText(NEWEST, { exact: true }).first().waitFor({ timeout: 60000 });
 
   // The open conversation keeps polling; its heap is taken after a collection, at the start and the end.
   const cdp = await context.newCDPSession(page);
@@ -115,12 +128,9 @@ try {
   }
   const heapEnd = samples.at(-1) ?? heapStart;
 
-  const totals = openRuns.map((r) => r.total);
-  console.log(`chat: a conversation of ${MESSAGES} messages; median of ${RUNS} runs`);
-  console.log(`  tap on the row to the newest message painted: ${median(totals).toFixed(0)} ms (runs: ${totals.map((t) => t.toFixed(0)).join(', ')}), of which after the first poll reply: ${median(openRuns.map((r) => r.afterReply)).toFixed(0)} ms`);
-  console.log(`  bubble elements in the page: ${bubbles} of ${MESSAGES}`);
-  console.log(`  one poll with nothing new: ${polls[0].rows} messages, ${kb(polls[0].wire)} sent (${polls[0].encoding}), ${kb(polls[0].bytes)} as JSON, ${median(polls.map((p) => p.ms)).toFixed(1)} ms on the stand-in`);
-  console.log(`  JS heap after the first poll: ${mb(heapStart)}; after ${POLL_MINUTES} min of polling: ${mb(heapEnd)} (${(((heapEnd - heapStart) / heapStart) * 100).toFixed(1)} %); per minute: ${samples.map(mb).join(', ')}`);
+  printList(`chat: a conversation of ${MESSAGES} messages`, list);
+  console.log(`one poll with nothing new: ${polls[0].rows} messages, ${kb(polls[0].wire)} sent (${polls[0].encoding}), ${kb(polls[0].bytes)} as JSON, ${median(polls.map((p) => p.ms)).toFixed(1)} ms on the stand-in`);
+  console.log(`JS heap after the first poll: ${mb(heapStart)}; after ${POLL_MINUTES} min of polling: ${mb(heapEnd)} (${(((heapEnd - heapStart) / heapStart) * 100).toFixed(1)} %); per minute: ${samples.map(mb).join(', ')}`);
 } finally {
   await browser?.close();
   standIn.stop();
