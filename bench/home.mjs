@@ -1,10 +1,11 @@
 // Home figures in headless Chromium against the stand-in with its 16 demo tiles, with and without
 // CPU throttling, each over a few runs (min / median / max): the time from Homepage mounting to
-// the service's tiles painted, and in every run, for each polling home on its own, the requests it
-// makes per tick: on Homepage, with an area open, and after the area closed again.
+// the service's tiles painted, and in every run what an idle member's page sends in all, per
+// minute and by action, with each polling home's share per tick beside it: on Homepage, with an
+// area open, and after the area closed again.
 // A measurement script, not a test. BENCH_WINDOW_MS sets each window (15 s).
 import { launch, logIn } from '../e2e/lib.mjs';
-import { buildWeb, markPaints, ms, RATES, rateLabel, RUNS, spread, startStandIn, throttle } from './lib.mjs';
+import { buildWeb, ms, PHONE, RATES, rateLabel, RUNS, spread, startStandIn, throttle, watchPage } from './lib.mjs';
 
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 15_000);
 const TICK_MS = 3000;
@@ -48,13 +49,13 @@ try {
     const r = (results[rate] = { paint: [], windows: [] });
     for (let i = 0; i < RUNS; i++) {
       await fetch(origin + '/dev/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"seed":true}' });
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await throttle(page, rate);
       await page.addInitScript(recordPolls);
       // Homepage's first carousel in the document, then the frame drawn after the service's tiles
       // (the Favorite tile comes only with them).
-      await page.addInitScript(markPaints, { mounted: '[data-testid="carousel-Home"]', tiles: '[data-testid="carousel-Home"] [data-testid="tile-Favoritemodule"]' });
+      await page.addInitScript(watchPage, { marks: { mounted: '[data-testid="carousel-Home"]', tiles: '[data-testid="carousel-Home"] [data-testid="tile-Favoritemodule"]' } });
       await page.goto(origin + '/');
       await logIn(page);
       await page.waitForFunction(() => window.__marks.tiles, null, { timeout: 30000 });
@@ -88,7 +89,10 @@ try {
           p.requests[req.action] = (p.requests[req.action] ?? 0) + 1;
           polls.set(fire.id, p);
         }
-        return { label, run: i + 1, before, after, polls: [...polls.values()], unattributed };
+        // Everything the idle page sent in the window, whoever sent it.
+        const sent = {};
+        for (const req of requests.filter(inWindow)) sent[req.action] = (sent[req.action] ?? 0) + 1;
+        return { label, run: i + 1, before, after, polls: [...polls.values()], unattributed, sent, minutes: (to - from) / 60000 };
       };
       r.windows.push(await measure('Homepage'));
       await page.locator('[data-testid="carousel-Home"] [data-testid="tile-Albums"]').click();
@@ -111,6 +115,13 @@ for (const rate of RATES) {
   console.log(`${rateLabel(rate)}:`);
   console.log(`  tiles painted after Homepage mounts: ${spread(r.paint, ms)} (min / median / max)`);
   let sound = true;
+  for (const label of [...new Set(r.windows.map((w) => w.label))]) {
+    const ws = r.windows.filter((w) => w.label === label);
+    const perMinute = ws.map((w) => Object.values(w.sent).reduce((a, b) => a + b, 0) / w.minutes);
+    const actions = [...new Set(ws.flatMap((w) => Object.keys(w.sent)))].sort();
+    const by = actions.map((a) => `${a.replace('users/', '')} ${spread(ws.map((w) => (w.sent[a] ?? 0) / w.minutes), (x) => x.toFixed(1))}`);
+    console.log(`  an idle member sends, ${label.padEnd(19)} ${spread(perMinute, (x) => x.toFixed(1))} requests a minute (${by.join('; ') || 'none'})`);
+  }
   for (const w of r.windows) {
     const { carousels, grids } = w.after;
     const same = w.before.carousels === carousels && w.before.grids === grids ? '' : ` (was ${w.before.carousels} carousels, ${w.before.grids} grid)`;
