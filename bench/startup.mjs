@@ -2,14 +2,15 @@
 //  - the splash's first painted frame and the welcome look's, from the navigation's start, and
 //    within each run how far the welcome comes after its timers;
 //  - the press on the login button to the home tiles painted;
-//  - the sizes of the start-up bundle, of the chunks loaded to reach Homepage after login (none of
-//    them may be an area's) and of each area's chunk; the Android bundle's size.
+//  - the bytes downloaded (as they crossed the wire) to the welcome, all and scripts only, and from
+//    the welcome to Homepage after login; which chunks that was (none of them may be an area's);
+//    each area's chunk on disk; the Android bundle's size.
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another
 // build; BENCH_SKIP_ANDROID=1 leaves out the Android export.
 import { join } from 'node:path';
 import { statSync } from 'node:fs';
 import { DEMO, launch, shown } from '../e2e/lib.mjs';
-import { buildWeb, filesUnder, kb, markPaints, ms, RATES, rateLabel, root, run, RUNS, spread, startStandIn, throttle, webChunks } from './lib.mjs';
+import { buildWeb, countDownloads, filesUnder, kb, ms, PHONE, RATES, rateLabel, root, run, RUNS, spread, startStandIn, throttle, watchPage, webChunks } from './lib.mjs';
 
 const WELCOME_DUE_MS = 3000; // the welcome look is due 3000 ms after the stored-id read
 
@@ -30,15 +31,18 @@ const figures = {};
 const loadedAfterLogin = new Map();
 try {
   for (const rate of RATES) {
-    const f = (figures[rate] = { splash: [], welcome: [], overTimers: [], login: [] });
+    const f = (figures[rate] = { splash: [], welcome: [], overTimers: [], login: [], toWelcome: [], scriptsToWelcome: [], afterWelcome: [] });
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await throttle(page, rate);
-      await page.addInitScript(markPaints, {
-        splash: '[data-testid="splash-look"]',
-        welcome: '[data-testid="welcome-look"]',
-        tiles: '[data-testid="carousel-Home"] [data-testid="tile-Favoritemodule"]',
+      const downloads = await countDownloads(page);
+      await page.addInitScript(watchPage, {
+        marks: {
+          splash: '[data-testid="splash-look"]',
+          welcome: '[data-testid="welcome-look"]',
+          tiles: '[data-testid="carousel-Home"] [data-testid="tile-Favoritemodule"]',
+        },
       });
       const scripts = [];
       page.on('request', (req) => {
@@ -54,6 +58,8 @@ try {
 
       // The welcome's Login, the form, then from the press on the button to the tiles painted.
       const welcomeAt = Date.now();
+      f.toWelcome.push(downloads.sum((e) => e.at <= welcomeAt));
+      f.scriptsToWelcome.push(downloads.sum((e) => e.at <= welcomeAt && e.type === 'Script'));
       await page.getByText('Login', { exact: true }).click();
       await shown(page.getByPlaceholder('Enter member name')).fill(DEMO.username);
       await shown(page.getByPlaceholder('Enter password', { exact: true })).fill(DEMO.password);
@@ -64,6 +70,7 @@ try {
       await shown(page.getByTestId('login-button')).click();
       await page.waitForFunction(() => window.__marks.tiles, null, { timeout: 30000 });
       f.login.push(await page.evaluate(() => window.__marks.tiles - window.__pressAt));
+      f.afterWelcome.push(downloads.sum((e) => e.at > welcomeAt));
       // Every script the page asked for from the welcome on, past the start-up bundle.
       for (const s of scripts) if (s.at >= welcomeAt || byUrl.get(s.path).kind !== 'initial') loadedAfterLogin.set(s.path, byUrl.get(s.path));
       await context.close();
@@ -80,7 +87,7 @@ const size = (cs) => {
   return `${kb(raw)} raw / ${kb(gz)} gz`;
 };
 const initial = chunks.filter((c) => c.kind === 'initial');
-console.log(`start-up bundle (${initial.map((c) => c.base.replace(/-[0-9a-f]+\.js$/, '')).join(' + ')}): ${size(initial)}   target < 800 KB gz   (all chunks: ${size(chunks)})`);
+console.log(`start-up bundle on disk (${initial.map((c) => c.base.replace(/-[0-9a-f]+\.js$/, '')).join(' + ')}): ${size(initial)}   (all chunks: ${size(chunks)}); what was downloaded is below`);
 for (const rate of RATES) {
   const f = figures[rate];
   const target = rate === 1 ? 300 : 800;
@@ -89,6 +96,8 @@ for (const rate of RATES) {
   console.log(`  welcome painted:             ${spread(f.welcome, ms)}   due ${WELCOME_DUE_MS} ms after the stored-id read`);
   console.log(`  welcome over its timers:     ${spread(f.overTimers, ms)}   (welcome − splash − ${WELCOME_DUE_MS} ms, within each run) target < 100 ms`);
   console.log(`  login press → tiles painted: ${spread(f.login, ms)}`);
+  console.log(`  downloaded to the welcome:   ${spread(f.toWelcome, kb)} (scripts ${spread(f.scriptsToWelcome, kb)}), as sent`);
+  console.log(`  downloaded welcome → tiles:  ${spread(f.afterWelcome, kb)}, as sent`);
 }
 const afterLogin = [...loadedAfterLogin.values()];
 console.log(`chunks loaded to reach Homepage after login: ${afterLogin.map((c) => `${c.base} (${kb(c.raw)} raw / ${kb(c.gz)} gz)`).join(', ') || 'none'}; in all ${size(afterLogin)}`);
