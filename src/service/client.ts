@@ -1,5 +1,5 @@
 import { APPCONFIG } from '../core/config';
-import { ServiceError } from './errors';
+import { logFailure, ServiceError } from './errors';
 import { SESSION_HEADER, getSessionToken } from './session';
 import { getTransport, TransportTimeout, type MultipartPart, type TransportResponse } from './transport';
 
@@ -25,19 +25,46 @@ async function baseHeaders(extra: Record<string, string>, noCache?: boolean): Pr
   return headers;
 }
 
-function parseReply<T>(path: string, res: TransportResponse): T {
-  let parsed: unknown;
-  let parsedOk = true;
+const NOT_JSON = Symbol('not JSON');
+
+function parseJson(text: string): unknown {
   try {
-    parsed = JSON.parse(res.text);
+    return JSON.parse(text);
   } catch {
-    parsedOk = false;
+    return NOT_JSON;
   }
+}
+
+/**
+ * The one rule for an answered request: success is a 2xx status with a JSON body, whatever the
+ * body holds. Any other status, or a body that is not JSON, is a failure (as is no answer at all).
+ */
+export function isSuccessReply(res: TransportResponse): boolean {
+  return res.status >= 200 && res.status < 300 && parseJson(res.text) !== NOT_JSON;
+}
+
+function parseReply<T>(path: string, res: TransportResponse): T {
+  const parsed = parseJson(res.text);
+  if (isSuccessReply(res)) return parsed as T;
   if (res.status < 200 || res.status >= 300) {
-    throw new ServiceError('status', path, res.status, parsedOk && typeof parsed === 'string' ? parsed : undefined);
+    throw new ServiceError('status', path, res.status, typeof parsed === 'string' ? parsed : undefined);
   }
-  if (!parsedOk) throw new ServiceError('parse', path, res.status);
-  return parsed as T;
+  throw new ServiceError('parse', path, res.status);
+}
+
+/**
+ * A save, upload or command whose reply is not read: true when the service answered it by the
+ * success rule above, false (the failure logged) when it did not. Other errors pass through.
+ */
+export async function succeeded(request: Promise<unknown>): Promise<boolean> {
+  try {
+    await request;
+    return true;
+  } catch (err) {
+    if (!(err instanceof ServiceError)) throw err;
+    logFailure(err);
+    return false;
+  }
 }
 
 /** The fields as a query string, each name and value encoded; '' for none. */

@@ -1,4 +1,4 @@
-export { post, get, getOutside, upload, JSON_TIMEOUT_MS, type RequestOptions, type UploadOptions } from './client';
+export { post, get, getOutside, upload, succeeded, isSuccessReply, JSON_TIMEOUT_MS, type RequestOptions, type UploadOptions } from './client';
 export { ServiceError, describeFailure, logFailure, serviceRefusal } from './errors';
 export { statusOf, listRows, rowList, messageText, replyText, type MessageReply, type StatusElement } from './replies';
 export { getSessionToken, setSessionToken, subscribeSession, SESSION_HEADER } from './session';
