@@ -93,11 +93,33 @@ describe('the agenda of a range', () => {
     expect(wide).toEqual({ status: 400, body: `The range may span at most ${MAX_RANGE_DAYS} days` });
   });
 
-  test('without a range the months around today are given', async () => {
+  test('the member id alone gives every entry of the year around today, and none beyond it', async () => {
+    const now = new Date();
+    const dmy = (y: number, m: number, d: number) => {
+      const at = new Date(y, m, d);
+      return `${at.getDate()}-${at.getMonth() + 1}-${at.getFullYear()}`;
+    };
+    const [y, m] = [now.getFullYear(), now.getMonth()];
+    const inside = [
+      ['six months back, first day', dmy(y, m - 6, 1)],
+      ['today', dmy(y, m, now.getDate())],
+      ['six months ahead, last day', dmy(y, m + 7, 0)],
+    ];
+    const outside = [
+      ['the day before', dmy(y, m - 6, 0)],
+      ['the day after', dmy(y, m + 7, 1)],
+    ];
+    for (const [title, date] of [...inside, ...outside]) await addEvent({ title, date, date2: date });
+    const a = (await call(server.baseUrl, 'users/getCalendars', { userid: ann.id }, ann.session)).body as Agenda;
+    const titles = Object.values(a.items).flat().map((r) => r.title);
+    expect(titles.sort()).toEqual(inside.map(([t]) => t).sort());
+  });
+
+  test('a daily entry of today fills the whole year around today', async () => {
     const now = new Date();
     await addEvent({ date: `${now.getDate()}-${now.getMonth() + 1}-${now.getFullYear()}`, repeats: '1' });
-    const a = (await as(ann, 'users/getCalendars', {})).body as Agenda;
-    expect(Object.keys(a.items).length).toBeGreaterThanOrEqual(89);
+    const a = (await call(server.baseUrl, 'users/getCalendars', { userid: ann.id }, ann.session)).body as Agenda;
+    expect(Object.keys(a.items).length).toBeGreaterThanOrEqual(365);
     expect(daysWith(a)).toContain(dayKey(dayNumber(now.getFullYear(), now.getMonth() + 1, now.getDate())));
   });
 });

@@ -52,9 +52,8 @@ export default function Calendarsearch({ navigation }: ScreenProps<'Calendarsear
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{t('I_am_looking_for')}</Text>
         <View style={[SharedStyles.inputBox, styles.pickerBox]}>
-          {/* A first entry that is no type: until a pick the search asks for every type. */}
-          <Picker selectedValue={type} onValueChange={(v) => setType(String(v))} testID="search-type">
-            <Picker.Item label={t('Select')} value="" />
+          {/* Until a pick the first entry shows as chosen while the form's type stays empty. */}
+          <Picker selectedValue={type || SEARCH_TYPES[0].value} onValueChange={(v) => setType(String(v))} testID="search-type">
             {SEARCH_TYPES.map((e) => (
               <Picker.Item key={e.value} label={e.label} value={e.value} />
             ))}

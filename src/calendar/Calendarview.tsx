@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { readMemberId } from '../core/member';
@@ -6,22 +6,19 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { useInterval } from '../core/useInterval';
-import { useLoad, type Keep } from '../core/useLoad';
+import { useLoad } from '../core/useLoad';
 import { useRouteReload } from '../kit/useRouteReload';
-import { AgendaCalendar, type AgendaMonth } from '../platform/agenda';
+import { AgendaCalendar } from '../platform/agenda';
 import { logFailure } from '../service';
 import { Ionicons } from '../ui/icons';
 import { agendaVisibility, rowHasChanged, type CalendarEntry } from './agendaRow';
 import { calendargetPassword, getCalendars, type AgendaData } from './api';
-import { dayKey, monthBounds, sentDate } from './dateTexts';
+import { dayKey } from './dateTexts';
 import { AgendaRow } from './parts/AgendaRow';
 import BottomWave from '../kit/BottomWave';
 import { colours } from '../ui/theme';
 
 export const POLL_MS = 2000;
-/** The most days the agenda holds at once; a month further away starts them afresh. */
-const MAX_LOADED_DAYS = 366;
-const DAY_MS = 86_400_000;
 
 const THEME = {
   agendaDayTextColor: colours.agendaOrange,
@@ -37,64 +34,18 @@ const THEME = {
 };
 
 const isRefresh = (v: unknown) => v === 'refreshpage';
-const daysBetween = (a: Date, b: Date) => Math.round((b.getTime() - a.getTime()) / DAY_MS);
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
-/**
- * The agenda's loads: the months around the opening day at once, more months as the member
- * moves the calendar, all loaded days again on a return with "refreshpage". A reload replaces
- * the days; the days added while it is the newest reload are kept only until the next one starts.
- */
-function useAgendaLoads(opened: Date) {
+/** The agenda's entries: loaded on opening and again on each return with "refreshpage". */
+function useAgendaLoads() {
   const [agenda, setAgenda] = useState<AgendaData>({ items: {}, periods: {} });
-  const loaded = useRef<{ from: Date; to: Date } | null>(null);
-  // The newest reload's keep: the days added to its reply end with it.
-  const added = useRef<Keep | null>(null);
-
   const reload = useLoad(async (keep) => {
-    const range = (loaded.current ??= { from: monthBounds(opened, -1).first, to: monthBounds(opened, 1).last });
-    added.current = keep;
     try {
-      setAgenda(await keep(getCalendars(await readMemberId(), sentDate(range.from), sentDate(range.to))));
+      setAgenda(await keep(getCalendars(await readMemberId())));
     } catch (err) {
       logFailure(err);
     }
   }, []);
-
-  const add = useCallback(async (from: Date, to: Date) => {
-    const keep = added.current;
-    if (!keep) return;
-    try {
-      const data = await keep(getCalendars(await readMemberId(), sentDate(from), sentDate(to)));
-      setAgenda((now) => ({ items: { ...now.items, ...data.items }, periods: { ...now.periods, ...data.periods } }));
-    } catch (err) {
-      logFailure(err);
-    }
-  }, []);
-
-  const month = useCallback(
-    (m: AgendaMonth) => {
-      const range = loaded.current;
-      if (!range) return;
-      const shown = new Date(m.year, m.month - 1, 1);
-      const wanted = { from: monthBounds(shown, -1).first, to: monthBounds(shown, 1).last };
-      const from = wanted.from < range.from ? wanted.from : range.from;
-      const to = wanted.to > range.to ? wanted.to : range.to;
-      if (from === range.from && to === range.to) return;
-      if (daysBetween(from, to) > MAX_LOADED_DAYS) {
-        // Too far from the loaded days: start afresh around the month.
-        loaded.current = wanted;
-        void reload();
-        return;
-      }
-      loaded.current = { from, to };
-      if (from < range.from) void add(from, addDays(range.from, -1));
-      if (to > range.to) void add(addDays(range.to, 1), to);
-    },
-    [add, reload],
-  );
-
-  return { agenda, reload, month };
+  return { agenda, reload };
 }
 
 /**
@@ -119,7 +70,7 @@ function useHideFlag(): unknown {
 export default function Calendarview({ navigation, route }: ScreenProps<'Calendarview'>) {
   const { t } = useTranslation();
   const [opened] = useState(() => new Date());
-  const { agenda, reload, month } = useAgendaLoads(opened);
+  const { agenda, reload } = useAgendaLoads();
   const flag = useHideFlag();
 
   useRouteReload(navigation, route.params, 'token', isRefresh, reload);
@@ -155,7 +106,6 @@ export default function Calendarview({ navigation, route }: ScreenProps<'Calenda
             renderEmptyList={empty}
             renderKnob={Knob}
             theme={THEME}
-            onMonth={month}
           />
         </View>
       ) : shows === 'hidden' ? (

@@ -64,7 +64,7 @@ function Calendarview2({ navigation, route }: ScreenProps<'Calendarview2'>) {
 
   const deleteActionHandleDelete = async () => {
     try {
-      const reply = await deleteThisCalendar(itemid, await member.id());
+      const reply = await deleteThisCalendar(itemid);
       setDeleting(false);
       showToast(reply, 'long');
       openRoute(navigation, 'Calendarview', { token: 'refreshpage' });

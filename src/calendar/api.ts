@@ -14,9 +14,9 @@ export interface AgendaData {
 
 const objectOr = <T extends object>(v: unknown, fallback: T): T => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : fallback);
 
-/** The days from `startDate` to `endDate` ("D-M-YYYY"). */
-export async function getCalendars(userid: string, startDate: string, endDate: string): Promise<AgendaData> {
-  const reply = objectOr<Partial<AgendaData>>(await post('users/getCalendars', { userid, startDate, endDate }), {});
+/** The member's agenda as the service gives it (the stand-in: the year around today). */
+export async function getCalendars(userid: string): Promise<AgendaData> {
+  const reply = objectOr<Partial<AgendaData>>(await post('users/getCalendars', { userid }), {});
   return { items: objectOr(reply.items, {}), periods: objectOr(reply.periods, {}) };
 }
 
@@ -50,9 +50,6 @@ export interface EntryFields {
   userid: string;
 }
 
-/** The word the service answers a saved entry with. */
-export const SAVED_REPLY = 'success';
-
 export function insertEntry(fields: EntryFields): Promise<unknown> {
   return post(INSERT_PATHS[fields.type], fields);
 }
@@ -61,9 +58,9 @@ export async function getThisCalendar(userid: string, itemid: Id): Promise<Calen
   return objectOr<CalendarDetail>(await post('users/getThisCalendar', { userid, itemid }), {});
 }
 
-/** Sends the member too: the creator's delete removes the entry, a recipient's only their copy. */
-export async function deleteThisCalendar(itemid: Id, userid: string): Promise<string> {
-  return replyText(await post('users/deleteThisCalendar', { itemid, userid }));
+/** The service takes the member from the session: the creator's delete removes the entry, a recipient's only their copy. */
+export async function deleteThisCalendar(itemid: Id): Promise<string> {
+  return replyText(await post('users/deleteThisCalendar', { itemid }));
 }
 
 export async function getCalendarPrint(itemid: Id, userid: string): Promise<string> {

@@ -79,8 +79,3 @@ export function parseLocalDate(text: string): Date | null {
   const date = new Date(y, m - 1, d);
   return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d ? date : null;
 }
-
-/** The first and the last day of the month `offset` months from the month of `d`. */
-export function monthBounds(d: Date, offset = 0): { first: Date; last: Date } {
-  return { first: new Date(d.getFullYear(), d.getMonth() + offset, 1), last: new Date(d.getFullYear(), d.getMonth() + offset + 1, 0) };
-}

@@ -92,18 +92,11 @@ describe('the entries', () => {
     await tick(net, POLL_MS);
   };
 
-  test('the opening load asks for the months around today; rows show the time or "All Day"', async () => {
+  test('the opening load sends only the member; rows show the time or "All Day"', async () => {
     entryRow(standIn, ann, { title: 'Morning run', start_day: localDay(), time_from: '13:05' });
     entryRow(standIn, ann, { title: 'Holiday', start_day: localDay(), allday: 'yes', time_from: '9:0' });
     await open();
-    const now = new Date();
-    const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-    const last = new Date(now.getFullYear(), now.getMonth() + 2, 0);
-    expect(net.to('users/getCalendars')[0].body).toEqual({
-      userid: String(ann),
-      startDate: `${first.getDate()}-${first.getMonth() + 1}-${first.getFullYear()}`,
-      endDate: `${last.getDate()}-${last.getMonth() + 1}-${last.getFullYear()}`,
-    });
+    expect(net.to('users/getCalendars')[0].body).toEqual({ userid: String(ann) });
     expect(screen.getByText('1.05 PM')).toBeOnTheScreen();
     expect(screen.getByText('All Day')).toBeOnTheScreen();
     expect(screen.getAllByText('This date is empty !').length).toBeGreaterThan(0);
@@ -140,40 +133,18 @@ describe('the entries', () => {
     expect(net.to('users/calendargetPassword')).toHaveLength(polls + 1);
   });
 
-  test('moving the calendar past the loaded months loads only the missing days; a far month starts afresh', async () => {
-    await open();
+  test('an entry months away is in the opening load, and moving the calendar asks for nothing more', async () => {
     const now = new Date();
-    const later = new Date(now.getFullYear(), now.getMonth() + 3, 1);
+    const far = new Date(now.getFullYear(), now.getMonth() + 5, 10);
+    const farDay = `${far.getFullYear()}-${String(far.getMonth() + 1).padStart(2, '0')}-10`;
+    entryRow(standIn, ann, { title: 'Far ahead', start_day: farDay, end_day: farDay });
+    await open();
     await act(async () => {
-      screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: later.getFullYear(), month: later.getMonth() + 1, dateString: '' });
+      screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth?.({ year: far.getFullYear(), month: far.getMonth() + 1, dateString: '' });
     });
     await net.idle();
-    const asks = net.to('users/getCalendars').map((r) => r.body);
-    const from = new Date(now.getFullYear(), now.getMonth() + 2, 1);
-    const to = new Date(now.getFullYear(), now.getMonth() + 5, 0);
-    expect(asks[1]).toEqual({ userid: String(ann), startDate: `${from.getDate()}-${from.getMonth() + 1}-${from.getFullYear()}`, endDate: `${to.getDate()}-${to.getMonth() + 1}-${to.getFullYear()}` });
-    // A month already loaded asks for nothing.
-    await act(async () => {
-      screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: now.getFullYear(), month: now.getMonth() + 1, dateString: '' });
-    });
-    await net.idle();
-    expect(net.to('users/getCalendars')).toHaveLength(2);
-    // The next month reaches one month past the loaded ones; a far month starts afresh.
-    const next = new Date(now.getFullYear(), now.getMonth() + 5, 1);
-    await act(async () => {
-      screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: next.getFullYear(), month: next.getMonth() + 1, dateString: '' });
-    });
-    await net.idle();
-    const sixth = new Date(now.getFullYear(), now.getMonth() + 5, 1);
-    const sixthEnd = new Date(now.getFullYear(), now.getMonth() + 7, 0);
-    expect(net.to('users/getCalendars')[2].body).toMatchObject({ startDate: `1-${sixth.getMonth() + 1}-${sixth.getFullYear()}`, endDate: `${sixthEnd.getDate()}-${sixthEnd.getMonth() + 1}-${sixthEnd.getFullYear()}` });
-    const far = new Date(now.getFullYear() + 3, 0, 1);
-    await act(async () => {
-      screen.UNSAFE_getByType(Agenda).props.loadItemsForMonth({ year: far.getFullYear(), month: 1, dateString: '' });
-    });
-    await net.idle();
-    expect(net.to('users/getCalendars')[3].body).toMatchObject({ startDate: `1-12-${far.getFullYear() - 1}`, endDate: `${new Date(far.getFullYear(), 2, 0).getDate()}-2-${far.getFullYear()}` });
-    expect(net.to('users/getCalendars')).toHaveLength(4);
+    expect(net.to('users/getCalendars')).toHaveLength(1);
+    expect(Object.keys(screen.UNSAFE_getByType(Agenda).props.items)).toContain(farDay);
   });
 
   test('leaving the agenda stops the poll', async () => {

@@ -49,7 +49,7 @@ describe('the detail', () => {
     expect(net.to('users/getThisCalendar')[0].body).toEqual({ userid: String(ann), itemid: id });
   });
 
-  test('Delete asks first, sends the entry and the member, shows the reply and returns to the agenda', async () => {
+  test('Delete asks first, sends the entry alone, shows the reply and returns to the agenda', async () => {
     jest.spyOn(Toast, 'show');
     const id = entryRow(standIn, ann);
     await openDetail(id);
@@ -60,7 +60,7 @@ describe('the detail', () => {
 
     await chooseAction('Delete');
     await press(net, 'calendar-delete-ok');
-    expect(net.to('users/deleteThisCalendar')[0].body).toEqual({ itemid: id, userid: String(ann) });
+    expect(net.to('users/deleteThisCalendar')[0].body).toEqual({ itemid: id });
     expect((Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1)).toEqual(['Calendar entry deleted.']);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Calendarview', params: { token: 'refreshpage' } });
     expect(standIn.server.db.prepare('SELECT COUNT(*) FROM calendar_entries').pluck().get()).toBe(0);

@@ -121,8 +121,23 @@ describe('the event form', () => {
     expect(net.to('users/insertEventCalendar')).toHaveLength(1);
   });
 
+  // The reply is not read: any JSON answer with a 2xx status is the save.
+  test.each<[string, { status: number; text: string }]>([
+    ['another confirmation text', { status: 200, text: '"Calendar entry stored"' }],
+    ['an object', { status: 200, text: '{"id":12}' }],
+    ['an empty text', { status: 201, text: '""' }],
+  ])('%s counts as saved: the form clears and the agenda opens', async (_label, reply) => {
+    net.answer('users/insertEventCalendar', () => reply);
+    await renderScreens(net, SCREENS);
+    await type('entry-title', 'Gone after the save');
+    await press(net, 'entry-save');
+    expect(toasts()).toEqual(['Saved']);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Calendarview', params: { token: 'refreshpage' } });
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('entry-title').props.value).toBe('');
+  });
+
   test.each<[string, { status: number; text: string }, string[]]>([
-    ['a reply other than "success"', { status: 200, text: '"Calendar is full"' }, ['Calendar is full']],
     ['a refusal with its reason', { status: 400, text: '"title must be at most 200 characters"' }, ['title must be at most 200 characters']],
     ['a reply that is no JSON', { status: 200, text: '<html>' }, []],
   ])('%s is shown (if it says anything), and the form keeps the input', async (_label, reply, shown) => {

@@ -18,8 +18,9 @@ afterEach(() => net.restore());
 describe('the search form', () => {
   const SCREENS = { Calendarsearch, Calendarsearchlist: Probe };
 
-  test('nothing entered sends five empty texts', async () => {
+  test('nothing entered sends five empty texts; the picker shows its first entry meanwhile', async () => {
     await renderScreens(net, SCREENS);
+    expect(screen.getByTestId('search-type').props.selectedIndex).toBe(0);
     await press(net, 'search-submit');
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Calendarsearchlist', params: { type: '', title: '', description: '', location: '', edate: '' } });
   });
@@ -27,7 +28,7 @@ describe('the search form', () => {
   test('a picked type, texts and a picked day go as they stand; the day without leading zeros', async () => {
     await renderScreens(net, SCREENS);
     const items = (screen.getByTestId('search-type').props.items as { label: string; value: string }[]).map((i) => [i.label, i.value]);
-    expect(items.slice(1)).toEqual([
+    expect(items).toEqual([
       ['Task', 'task'],
       ['Reminder', 'reminder'],
       ['Event', 'event'],

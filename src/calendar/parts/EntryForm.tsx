@@ -11,11 +11,11 @@ import { IS_TABLET, SharedStyles } from '../../core/styles';
 import { useWhileOpen } from '../../core/useLoad';
 import { required, rules } from '../../kit/forms/rules';
 import { DateTimePicker, PICKER_STAYS_OPEN, type PickerMode } from '../../platform/dateTimePicker';
-import { logFailure, replyText, ServiceError } from '../../service';
+import { logFailure, ServiceError } from '../../service';
 import { Ionicons } from '../../ui/icons';
 import LoadingOverlay from '../../ui/LoadingOverlay';
 import { showToast } from '../../ui/toast';
-import { insertEntry, SAVED_REPLY, type EntryFields, type EntryKind } from '../api';
+import { insertEntry, type EntryFields, type EntryKind } from '../api';
 import { pairTexts, withDay, withTime } from '../dateTexts';
 import { repeatChoices, type RepeatCode } from '../repeatRule';
 import { useCalendarHeader } from './calendarHeader';
@@ -119,16 +119,12 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
       const body = entryRequest(kind, { start, end, allday, repeats, ...fields }, await whileOpen(member.id()));
       const sending = insertEntry(body);
       clearErrors();
-      const reply = await whileOpen(sending);
+      // The reply is not read: an answer by the service's success rule is the saved entry.
+      await whileOpen(sending);
       setOverlay(false);
-      // Only the service's own word for a stored entry counts as saved; anything else is shown.
-      if (reply === SAVED_REPLY) {
-        showToast('Saved', 'long');
-        resetForm();
-        openRoute(navigation, 'Calendarview', { token: 'refreshpage' });
-      } else {
-        showToast(replyText(reply), 'long');
-      }
+      showToast('Saved', 'long');
+      resetForm();
+      openRoute(navigation, 'Calendarview', { token: 'refreshpage' });
     } catch (err) {
       logFailure(err);
       setOverlay(false);

@@ -32,6 +32,7 @@ export interface AgendaViewProps<R> {
   renderEmptyList(): ReactElement;
   renderKnob(): ReactElement;
   theme: Record<string, unknown>;
-  onMonth(month: AgendaMonth): void;
+  /** Called as the member moves to a month; the agenda needs it only when it loads by month. */
+  onMonth?(month: AgendaMonth): void;
   testID?: string;
 }

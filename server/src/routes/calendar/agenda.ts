@@ -73,11 +73,14 @@ export function agendaOf(entries: readonly EntryRow[], from: number, to: number)
   return { items, periods };
 }
 
-/** The default range: the month before this one to the month after, by the service's clock. */
+/**
+ * The days a body without a range gets, by the service's clock: the year around today, from the
+ * first of the month six months back to the last of the month six months ahead.
+ */
 export function defaultRange(now = new Date()): [number, number] {
   const y = now.getFullYear();
   const m = now.getMonth();
-  const from = Date.UTC(y, m - 1, 1) / 86_400_000;
-  const to = Date.UTC(y, m + 2, 0) / 86_400_000;
+  const from = Date.UTC(y, m - 6, 1) / 86_400_000;
+  const to = Date.UTC(y, m + 7, 0) / 86_400_000;
   return [from, to];
 }
