@@ -122,16 +122,18 @@ describe('notes', () => {
     expect((await as(ann, 'do3/addnotes', { title: 'Birthday', message: 'Books', userid: bob.id, loggedInUserId: ann.id })).body).toBe(NOTE_ADDED);
     const [note] = (await as(ann, 'do3/getNotes', { userid: bob.id, createdby: ann.id })).body as { id: number }[];
     expect((await as(bob, 'do3/getNotes', { userid: bob.id, createdby: bob.id })).body).toEqual([]);
-    // Another member asking with their own id learns nothing and changes nothing.
-    expect((await as(bob, 'do3/getMyNotes', { itemid: note.id, loginuserid: bob.id })).body).toBe(NOTE_NOT_FOUND);
-    expect((await as(bob, 'do3/updateNotes', { title: 'x', message: 'y', itemid: note.id, loginuserid: bob.id })).body).toBe(NOTE_NOT_FOUND);
-    expect((await as(bob, 'do3/deleteNotes', { itemid: note.id, loginuserid: bob.id })).body).toBe(NOTE_NOT_FOUND);
-    // Nor by naming the author.
-    expect((await as(bob, 'do3/getMyNotes', { itemid: note.id, loginuserid: ann.id })).status).toBe(401);
-    expect((await call(server.baseUrl, 'do3/getMyNotes', { itemid: note.id })).status).toBe(401);
-    expect((await as(ann, 'do3/getMyNotes', { itemid: note.id, loginuserid: ann.id })).body).toEqual({ id: note.id, title: 'Birthday', message: 'Books' });
-    expect((await as(ann, 'do3/updateNotes', { title: 'Birthday', message: 'Gardens', itemid: note.id, loginuserid: ann.id })).body).toBe(NOTE_UPDATED);
-    expect((await as(ann, 'do3/deleteNotes', { itemid: note.id, loginuserid: ann.id })).body).toBe('Note deleted successfully.');
+    // Another member learns nothing and changes nothing, whatever member id the body names.
+    for (const extra of [{}, { loginuserid: ann.id }, { userid: ann.id }]) {
+      expect((await as(bob, 'do3/getMyNotes', { itemid: note.id, ...extra })).body).toBe(NOTE_NOT_FOUND);
+      expect((await as(bob, 'do3/updateNotes', { title: 'x', message: 'y', itemid: note.id, ...extra })).body).toBe(NOTE_NOT_FOUND);
+      expect((await as(bob, 'do3/deleteNotes', { itemid: note.id, ...extra })).body).toBe(NOTE_NOT_FOUND);
+    }
+    for (const path of ['do3/getMyNotes', 'do3/deleteNotes']) expect((await call(server.baseUrl, path, { itemid: note.id })).status).toBe(401);
+    expect((await call(server.baseUrl, 'do3/updateNotes', { title: 'x', message: 'y', itemid: note.id })).status).toBe(401);
+    // The author's own requests carry the note alone.
+    expect((await as(ann, 'do3/getMyNotes', { itemid: note.id })).body).toEqual({ id: note.id, title: 'Birthday', message: 'Books' });
+    expect((await as(ann, 'do3/updateNotes', { title: 'Birthday', message: 'Gardens', itemid: note.id })).body).toBe(NOTE_UPDATED);
+    expect((await as(ann, 'do3/deleteNotes', { itemid: note.id })).body).toBe('Note deleted successfully.');
     expect((await as(ann, 'do3/getNotes', { userid: bob.id, createdby: ann.id })).body).toEqual([]);
   });
 });

@@ -104,18 +104,20 @@ describe('the owner’s commands', () => {
     const running = addMarketListing(server.db, ann.id, cat, { created: now - 10, enddate: now + 1000 });
     const ended = addMarketListing(server.db, ann.id, cat, { created: now - 5000, enddate: now - 100 });
 
-    expect((await as(bob, 'fleamarket/deleteFleaItems', { itemid: running, userid: bob.id })).body).toBe(OWNER_ONLY);
-    expect((await as(bob, 'fleamarket/repost', { itemid: ended, userid: bob.id })).body).toBe(OWNER_ONLY);
-    // Naming the owner without being the owner's session is refused too.
-    expect((await as(bob, 'fleamarket/deleteFleaItems', { itemid: running, userid: ann.id })).status).toBe(401);
-    expect((await as(ann, 'fleamarket/repost', { itemid: running, userid: ann.id })).body).toBe(NOT_ENDED);
+    // The bodies name the listing alone; naming the owner in the body changes nothing.
+    for (const extra of [{}, { userid: ann.id }]) {
+      expect((await as(bob, 'fleamarket/deleteFleaItems', { itemid: running, ...extra })).body).toBe(OWNER_ONLY);
+      expect((await as(bob, 'fleamarket/repost', { itemid: ended, ...extra })).body).toBe(OWNER_ONLY);
+    }
+    for (const path of ['fleamarket/deleteFleaItems', 'fleamarket/repost']) expect((await call(server.baseUrl, path, { itemid: ended })).status).toBe(401);
+    expect((await as(ann, 'fleamarket/repost', { itemid: running })).body).toBe(NOT_ENDED);
 
-    expect((await as(ann, 'fleamarket/repost', { itemid: ended, userid: ann.id })).body).toBe(REPOSTED);
+    expect((await as(ann, 'fleamarket/repost', { itemid: ended })).body).toBe(REPOSTED);
     const row = server.db.prepare('SELECT created, enddate FROM market_listings WHERE id = ?').get(ended) as { created: number; enddate: number };
     expect(row.enddate - row.created).toBe(LISTING_RUN_SECONDS);
     expect(row.created).toBeGreaterThanOrEqual(now);
 
-    expect((await as(ann, 'fleamarket/deleteFleaItems', { itemid: running, userid: ann.id })).body).toBe(LISTING_DELETED);
+    expect((await as(ann, 'fleamarket/deleteFleaItems', { itemid: running })).body).toBe(LISTING_DELETED);
     expect(listingsOf().map((r) => r.id)).toEqual([ended]);
   });
 });

@@ -121,11 +121,13 @@ describe('search, print, delete and share', () => {
     expect(await search('No such', '01-01-2024', '31-12-2024')).toEqual([]);
   });
 
-  test('only the author deletes; the member goes with the id', async () => {
+  test('only the author deletes; the body names the notice alone and the session the member', async () => {
     const id = await post(ann, 'Mine');
-    expect((await as(bob, 'ios/announcement/deleteAnnouncement', { itemid: id })).body).toBe(AUTHOR_ONLY);
-    expect((await call(server.baseUrl, 'announcement/deleteAnnouncement', { itemid: id }, bob.session)).status).toBe(400);
-    expect((await as(ann, 'announcement/deleteAnnouncement', { itemid: id })).body).toBe(NOTICE_DELETED);
+    expect((await call(server.baseUrl, 'ios/announcement/deleteAnnouncement', { itemid: id }, bob.session)).body).toBe(AUTHOR_ONLY);
+    // A member id in the body changes nothing: the session decides who is deleting.
+    expect((await call(server.baseUrl, 'ios/announcement/deleteAnnouncement', { itemid: id, userid: ann.id }, bob.session)).body).toBe(AUTHOR_ONLY);
+    expect((await call(server.baseUrl, 'announcement/deleteAnnouncement', { itemid: id })).status).toBe(401);
+    expect((await call(server.baseUrl, 'announcement/deleteAnnouncement', { itemid: id }, ann.session)).body).toBe(NOTICE_DELETED);
     expect(await board(ann)).toEqual([]);
   });
 

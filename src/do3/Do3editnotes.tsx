@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Keyboard } from 'react-native';
 import { cleanText } from '../core/profanity';
-import { readMemberId } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { useLoad, useWhileOpen } from '../core/useLoad';
@@ -25,7 +24,7 @@ export default function Do3editnotes({ navigation, route }: ScreenProps<'Do3edit
   useLoad(async (keep) => {
     setRefreshing(true);
     try {
-      const note = await keep(getMyNotes(itemid, await keep(readMemberId())));
+      const note = await keep(getMyNotes(itemid));
       form.reset({ title: String(note.title ?? ''), message: String(note.message ?? '') });
     } catch (err) {
       logFailure(err);
@@ -37,7 +36,7 @@ export default function Do3editnotes({ navigation, route }: ScreenProps<'Do3edit
   const save = async ({ title, message }: NoteValues) => {
     setBusy(true);
     try {
-      const reply = await whileOpen(updateNotes(title, cleanText(message), itemid, await readMemberId()));
+      const reply = await whileOpen(updateNotes(title, cleanText(message), itemid));
       setBusy(false);
       showToast(reply, 'long');
       form.reset({ title: '', message: '' });

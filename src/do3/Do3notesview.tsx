@@ -52,7 +52,7 @@ export default function Do3notesview({ navigation, route }: ScreenProps<'Do3note
 
   const deletenotes = async (note: Do3Note) => {
     try {
-      const reply = await whileOpen(deleteNotes(note.id, await readMemberId()));
+      const reply = await whileOpen(deleteNotes(note.id));
       void getData(userid);
       showToast(reply, 'long');
     } catch (err) {

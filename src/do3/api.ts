@@ -89,20 +89,20 @@ export async function addnotes(title: string, message: string, userid: Id, logge
   return replyText(await post('do3/addnotes', { title, message, userid, loggedInUserId }));
 }
 
-/** The author's id goes with the note's, so that the service shows a note to its author alone. */
-export async function getMyNotes(itemid: Id, loginuserid: string): Promise<Do3Note> {
-  const reply = await post<Do3Note | null>('do3/getMyNotes', { itemid, loginuserid });
+/** The service knows the author by the session and shows a note to its author alone. */
+export async function getMyNotes(itemid: Id): Promise<Do3Note> {
+  const reply = await post<Do3Note | null>('do3/getMyNotes', { itemid });
   return reply && typeof reply === 'object' ? reply : { id: itemid };
 }
 
-export async function updateNotes(title: string, message: string, itemid: Id, loginuserid: string): Promise<string> {
-  return replyText(await post('do3/updateNotes', { title, message, itemid, loginuserid }));
+export async function updateNotes(title: string, message: string, itemid: Id): Promise<string> {
+  return replyText(await post('do3/updateNotes', { title, message, itemid }));
 }
 
 export async function getNotes(userid: Id, createdby: string): Promise<Do3Note[]> {
   return objects<Do3Note>(await post('do3/getNotes', { userid, createdby }));
 }
 
-export async function deleteNotes(itemid: Id, loginuserid: string): Promise<string> {
-  return replyText(await post('do3/deleteNotes', { itemid, loginuserid }));
+export async function deleteNotes(itemid: Id): Promise<string> {
+  return replyText(await post('do3/deleteNotes', { itemid }));
 }

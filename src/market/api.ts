@@ -71,7 +71,8 @@ export const getMyFavItems = (userid: string) => post<unknown>('fleamarket/getMy
 export const getMyFleaItems = (userid: string) => post<unknown>('fleamarket/getMyFleaItems', { userid });
 
 // The owner's commands also name the member, so that the service lets only the owner act.
-export const deleteFleaItems = (itemid: Id, userid: string) => post<unknown>('fleamarket/deleteFleaItems', { itemid, userid });
-export const repost = (itemid: Id, userid: string) => post<unknown>('fleamarket/repost', { itemid, userid });
+// The owner's commands name only the listing: the service knows the owner by the session.
+export const deleteFleaItems = (itemid: Id) => post<unknown>('fleamarket/deleteFleaItems', { itemid });
+export const repost = (itemid: Id) => post<unknown>('fleamarket/repost', { itemid });
 
 export const addItemsIOS = (parts: MultipartPart[], onProgress: (percent: number) => void) => upload<unknown>('fleamarket/addItemsIOS', parts, { onProgress });

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
-import { readMemberId } from '../core/member';
 import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
 import { useWhileOpen } from '../core/useLoad';
-import { logFailure, replyText } from '../service';
+import { logFailure, replyText, succeeded } from '../service';
 import { AlbumDialog } from '../ui/AlbumDialog';
 import { useChoiceSheet } from '../ui/choiceSheet';
 import { showToast } from '../ui/toast';
@@ -12,16 +11,13 @@ import { deleteFleaItems, repost, type MarketListing } from './api';
 import { colours } from '../ui/theme';
 
 export const REPOSTED = 'Item has been Reposted Successfully';
-/** The service's word for a repost it made. */
-export const REPOST_DONE = 'success';
 const ACTIONS = ['Update', 'Delete', 'Cancel'];
 
 type Id = number | string;
 
 /**
  * The owner's commands on a listing card: the settings sheet (Update, Delete, Cancel), the delete
- * dialog and the repost, each followed by a reload. The commands name the member, so that the
- * service lets only the owner act.
+ * dialog and the repost, each followed by a reload. The service lets only the owner act.
  */
 export function useOwnerCommands(navigation: NavigatorHandle, reload: () => void) {
   const { t } = useTranslation();
@@ -43,7 +39,7 @@ export function useOwnerCommands(navigation: NavigatorHandle, reload: () => void
     if (deleting.current) return;
     deleting.current = true;
     try {
-      const reply = await whileOpen(deleteFleaItems(chosen, await readMemberId()));
+      const reply = await whileOpen(deleteFleaItems(chosen));
       setDialog(false);
       showToast(replyText(reply), 'long');
       reload();
@@ -56,14 +52,10 @@ export function useOwnerCommands(navigation: NavigatorHandle, reload: () => void
   };
 
   const onRepost = async (row: MarketListing) => {
-    try {
-      const reply = await whileOpen(repost(row.id, await readMemberId()));
-      // Success only on the service's success word; a refusal shows its own text.
-      showToast(reply === REPOST_DONE ? REPOSTED : replyText(reply), 'long');
-      reload();
-    } catch (err) {
-      logFailure(err);
-    }
+    // The reply is not read: an answer by the success rule is the repost.
+    if (!(await whileOpen(succeeded(repost(row.id))))) return;
+    showToast(REPOSTED, 'long');
+    reload();
   };
 
   const deleteDialog = (

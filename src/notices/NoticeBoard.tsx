@@ -83,7 +83,7 @@ export function NoticeBoard({ navigation, params, load, endpoints, header, heade
   const deleteActionHandleDelete = async () => {
     if (actionid === null) return;
     try {
-      const reply = await whileOpen(deleteAnnouncement(endpoints.delete, actionid, await member.id()));
+      const reply = await whileOpen(deleteAnnouncement(endpoints.delete, actionid));
       setActionid(null);
       showToast(reply, 'long');
       void getData();

@@ -53,9 +53,9 @@ export async function getAnnouncementSearchListAPP(userid: string, { category, f
   return noticeRows(await post('announcement/getAnnouncementSearchListAPP', { userid, category, fromdate, todate }));
 }
 
-/** The member goes with the id, so that the service lets only the author delete. */
-export async function deleteAnnouncement(path: string, itemid: Id, userid: string): Promise<string> {
-  return replyText(await post(path, { itemid, userid }));
+/** The service knows the member by the session and lets only the author delete. */
+export async function deleteAnnouncement(path: string, itemid: Id): Promise<string> {
+  return replyText(await post(path, { itemid }));
 }
 
 export async function getAnnouncementPrint(path: string, selectedid: Id[], userid: string): Promise<string> {

@@ -189,8 +189,9 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
   );
 
   const noteOf = db.prepare<[number, number], { id: number; title: string; message: string }>('SELECT id, title, message FROM do3_notes WHERE id = ? AND owner_id = ?');
-  endpoint(app, 'do3/getMyNotes', { body: z.object({ itemid: zId, loginuserid: zId }), member: 'loginuserid' }, (body) => {
-    const n = noteOf.get(body.itemid, body.loginuserid);
+  // The notes' own commands name only the note: the session's member must be its author.
+  endpoint(app, 'do3/getMyNotes', { body: z.object({ itemid: zId }) }, (body, ctx) => {
+    const n = noteOf.get(body.itemid, caller(ctx));
     if (!n) throw badRequest(NOTE_NOT_FOUND);
     return n;
   });
@@ -199,8 +200,8 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
   endpoint(
     app,
     'do3/updateNotes',
-    { body: z.object({ title: zText(200), message: zText(5000), itemid: zId, loginuserid: zId }), member: 'loginuserid' },
-    (body) => (updateNote.run(body.title, body.message, body.itemid, body.loginuserid).changes ? NOTE_UPDATED : NOTE_NOT_FOUND),
+    { body: z.object({ title: zText(200), message: zText(5000), itemid: zId }) },
+    (body, ctx) => (updateNote.run(body.title, body.message, body.itemid, caller(ctx)).changes ? NOTE_UPDATED : NOTE_NOT_FOUND),
   );
 
   const notesAbout = db.prepare<[number, number], { id: number; title: string; message: string }>(
@@ -209,7 +210,7 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
   endpoint(app, 'do3/getNotes', { body: z.object({ userid: zId, createdby: zId }), member: 'createdby' }, (body) => notesAbout.all(body.createdby, body.userid));
 
   const deleteNote = db.prepare('DELETE FROM do3_notes WHERE id = ? AND owner_id = ?');
-  endpoint(app, 'do3/deleteNotes', { body: z.object({ itemid: zId, loginuserid: zId }), member: 'loginuserid' }, (body) =>
-    deleteNote.run(body.itemid, body.loginuserid).changes ? NOTE_DELETED : NOTE_NOT_FOUND,
+  endpoint(app, 'do3/deleteNotes', { body: z.object({ itemid: zId }) }, (body, ctx) =>
+    deleteNote.run(body.itemid, caller(ctx)).changes ? NOTE_DELETED : NOTE_NOT_FOUND,
   );
 }

@@ -6,6 +6,7 @@ import { zId, zRawText } from '../lib/fields';
 import { badRequest } from '../lib/replies';
 import { takeSends } from '../lib/sendLimits';
 import { sendFromRoot } from '../lib/sendFile';
+import { caller } from './itemSharing';
 import type { Database } from '../plugins/database';
 
 export const NOTICE_POSTED = 'Notice posted successfully.';
@@ -120,11 +121,12 @@ export default async function noticesRoutes(app: FastifyInstance): Promise<void>
   const noticeById = db.prepare<[number], { id: number; owner_id: number }>('SELECT id, owner_id FROM notices WHERE id = ?');
   const remove = db.prepare('DELETE FROM notices WHERE id = ?');
   for (const p of both('deleteAnnouncement')) {
-    // The member goes with the id, so that only the author deletes.
-    endpoint(app, p, { body: z.object({ itemid: zId, userid: zId }), member: 'userid' }, (body) => {
+    // The body names only the notice: the session's member is the one deleting, the author only.
+    endpoint(app, p, { body: z.object({ itemid: zId }) }, (body, ctx) => {
+      const member = caller(ctx);
       const n = noticeById.get(body.itemid);
       if (!n) return NOTICE_NOT_FOUND;
-      if (n.owner_id !== body.userid) return AUTHOR_ONLY;
+      if (n.owner_id !== member) return AUTHOR_ONLY;
       remove.run(n.id);
       return NOTICE_DELETED;
     });

@@ -321,7 +321,7 @@ describe('notes', () => {
     // Coming back reloads.
     expect(net.to('do3/getNotes').length).toBeGreaterThanOrEqual(2);
     await press(net, `note-delete-${note}`);
-    expect(net.to('do3/deleteNotes').map((r) => r.body)).toEqual([{ itemid: note, loginuserid: String(ann) }]);
+    expect(net.to('do3/deleteNotes').map((r) => r.body)).toEqual([{ itemid: note }]);
     expect(screen.getByText('Note deleted successfully.')).toBeOnTheScreen();
     expect(screen.getByText('Empty notes')).toBeOnTheScreen();
   });
@@ -329,14 +329,14 @@ describe('notes', () => {
   test('the edit form loads the note with the member, updates it and returns; another member’s note is not shown', async () => {
     const note = Number(db().prepare('INSERT INTO do3_notes (owner_id, person_id, title, message) VALUES (?, ?, ?, ?)').run(ann, bob, 'Birthday', 'Books').lastInsertRowid);
     await renderScreens(net, { Do3editnotes, Do3notesview: Probe }, { itemid: note, userid: bob });
-    expect(net.to('do3/getMyNotes').map((r) => r.body)).toEqual([{ itemid: note, loginuserid: String(ann) }]);
+    expect(net.to('do3/getMyNotes').map((r) => r.body)).toEqual([{ itemid: note }]);
     expect(screen.getByTestId('note-title').props.value).toBe('Birthday');
     expect(screen.getByText('UPDATE')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('note-message'), 'Gardens');
     });
     await press(net, 'note-submit');
-    expect(net.to('do3/updateNotes').map((r) => r.body)).toEqual([{ title: 'Birthday', message: 'Gardens', itemid: note, loginuserid: String(ann) }]);
+    expect(net.to('do3/updateNotes').map((r) => r.body)).toEqual([{ title: 'Birthday', message: 'Gardens', itemid: note }]);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Do3notesview', params: { token: 'refreshpage', userid: bob } });
 
     const theirs = Number(db().prepare('INSERT INTO do3_notes (owner_id, person_id, title, message) VALUES (?, ?, ?, ?)').run(cy, bob, 'Secret', 'x').lastInsertRowid);

@@ -120,7 +120,7 @@ describe('the board', () => {
     expect(screen.queryByTestId('selection-menu')).toBeNull();
   });
 
-  test('delete asks first, sends the one id with the member, shows the reply and reloads; the id stays selected', async () => {
+  test('delete asks first, sends the one id, shows the reply and reloads; the id stays selected', async () => {
     await renderScreens(net, SCREENS);
     await tap(mine);
     await press(net, `notice-delete-${mine}`);
@@ -129,7 +129,7 @@ describe('the board', () => {
     expect(net.to('ios/announcement/deleteAnnouncement')).toHaveLength(0);
     await press(net, `notice-delete-${mine}`);
     await press(net, 'notice-delete-ok');
-    expect(net.to('ios/announcement/deleteAnnouncement').map((r) => r.body)).toEqual([{ itemid: mine, userid: String(ann) }]);
+    expect(net.to('ios/announcement/deleteAnnouncement').map((r) => r.body)).toEqual([{ itemid: mine }]);
     expect(screen.getByText('Notice deleted successfully.')).toBeOnTheScreen();
     expect(net.to('ios/announcement/getAnnouncementPagesIOS2')).toHaveLength(2);
     expect(shownOrder()).toEqual([undated, theirs]);
@@ -322,7 +322,7 @@ describe('search and results', () => {
     expect(net.to('announcement/getAnnouncementPrint')).toHaveLength(1);
     await press(net, `notice-delete-${found}`);
     await press(net, 'notice-delete-ok');
-    expect(net.to('announcement/deleteAnnouncement').map((r) => r.body)).toEqual([{ itemid: found, userid: String(ann) }]);
+    expect(net.to('announcement/deleteAnnouncement').map((r) => r.body)).toEqual([{ itemid: found }]);
     expect(net.to('announcement/getAnnouncementSearchListAPP').map((r) => r.body)).toEqual([load.body, load.body]);
     expect(net.requests.some((r) => r.path.startsWith('ios/'))).toBe(false);
   });

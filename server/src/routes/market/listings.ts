@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { endpoint } from '../../lib/endpoint';
 import { zId } from '../../lib/fields';
 import { badRequest, listReply } from '../../lib/replies';
+import { caller } from '../itemSharing';
 import type { MarketRepository } from './repository';
 import { LISTING_DELETED, LISTING_RUN_SECONDS, NOT_ENDED, REPOSTED } from './texts';
 
@@ -27,14 +28,15 @@ export function listingRoutes(app: FastifyInstance, repo: MarketRepository): voi
   endpoint(app, 'fleamarket/getMyFleaItems', { body: z.object({ userid: zId }), member: 'userid' }, (body) => listReply(repo.ownedBy(body.userid)));
   endpoint(app, 'fleamarket/getMyFavItems', { body: z.object({ userid: zId }), member: 'userid' }, (body) => listReply(repo.bookmarkedBy(body.userid)));
 
-  endpoint(app, 'fleamarket/deleteFleaItems', { body: z.object({ itemid: zId, userid: zId }), member: 'userid' }, (body) => {
-    const r = repo.ownListing(body.itemid, body.userid);
+  // The owner's commands name only the listing: the session's member must own it.
+  endpoint(app, 'fleamarket/deleteFleaItems', { body: z.object({ itemid: zId }) }, (body, ctx) => {
+    const r = repo.ownListing(body.itemid, caller(ctx));
     repo.deleteListing(r.id);
     app.removeStoredFiles('market', [r.picture1, r.picture2, r.picture3, r.picture4, r.picture5, r.picture6]);
     return LISTING_DELETED;
   });
-  endpoint(app, 'fleamarket/repost', { body: z.object({ itemid: zId, userid: zId }), member: 'userid' }, (body) => {
-    const r = repo.ownListing(body.itemid, body.userid);
+  endpoint(app, 'fleamarket/repost', { body: z.object({ itemid: zId }) }, (body, ctx) => {
+    const r = repo.ownListing(body.itemid, caller(ctx));
     const now = app.now();
     if (r.enddate !== null && r.enddate > now) throw badRequest(NOT_ENDED);
     repo.repost(r.id, now, now + LISTING_RUN_SECONDS);
