@@ -8,6 +8,7 @@ import { IS_TABLET } from '../core/styles';
 import { useLoad, useWhileOpen } from '../core/useLoad';
 import type { ReviewRow } from '../kit/listingReview/api';
 import { ReviewList, StarsShown } from '../kit/listingReview/ReviewList';
+import { useOnReturn } from '../kit/useOnReturn';
 import { appLaunch } from '../platform/appLaunch';
 import { ZoomViewer } from '../platform/imageZoom';
 import { logFailure } from '../service';
@@ -72,8 +73,8 @@ export default function Fleamarketdetailsview({ navigation, route }: ScreenProps
   });
   useEffect(() => {
     void getRefreshedData();
-    return navigation.addListener('focus', () => void getRefreshedData());
-  }, [navigation, getRefreshedData]);
+  }, [getRefreshedData]);
+  useOnReturn(navigation, () => void getRefreshedData());
 
   const slots = pictureSlots(listing);
   const imageitems = zoomItems(slots);

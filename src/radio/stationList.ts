@@ -147,18 +147,4 @@ export function useFavouriteSet(userid: string, onRead?: (ids: readonly string[]
   return { ids, read, toggle };
 }
 
-interface FocusNavigation {
-  addListener(event: 'focus', callback: () => void): () => void;
-}
 
-/**
- * Runs `run` each time the page gains focus. A tab's page may be drawn before it is first shown,
- * so its first focus counts as a return too.
- */
-export function useOnFocus(navigation: FocusNavigation, run: () => void) {
-  const runRef = useRef(run);
-  useEffect(() => {
-    runRef.current = run;
-  });
-  useEffect(() => navigation.addListener('focus', () => runRef.current()), [navigation]);
-}

@@ -79,6 +79,9 @@ describe('listing details and the cart', () => {
     expect(['tag-0', 'tag-1', 'tag-3'].map((t) => screen.getByTestId(t).children.length)).toHaveLength(3);
     expect(screen.queryByTestId('tag-2')).toBeNull();
     expect(screen.getByText('No Reviews found')).toBeOnTheScreen();
+    // Each of the opening requests goes once.
+    for (const path of ['fleamarket/getFleaSingleItem', 'fleamarket/getAllComments', 'fleamarket/getMyComments']) expect(net.to(path)).toHaveLength(1);
+    expect(net.to('fleamarket/getMyComments')[0].body).toEqual({ itemid: id, userid: String(ann) });
 
     // The second chip shows its blank; the search takes the word without it.
     await press('tag-1');
@@ -136,6 +139,8 @@ describe('reviews', () => {
     await press('review-submit');
     expect(net.to('fleamarket/addComments').map((r) => r.body)).toEqual([{ itemid: id, userid: String(ann), ratings: 4, comments: 'Such an *** hammer' }]);
     expect(current()?.name).toBe('Fleamarketdetailsview');
+    // The return asks for the member's own review again, once.
+    await waitFor(() => expect(net.to('fleamarket/getMyComments')).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('edit-review')).toBeOnTheScreen());
     expect(screen.getByTestId('my-stars')).toHaveProp('accessibilityLabel', '4 of 5 stars');
     // All reviews stay as first loaded.
@@ -183,7 +188,7 @@ describe('favourites and own listings', () => {
     expect(screen.queryByText('Saw')).toBeNull();
   });
 
-  test('own listings: repost only once ended, its toast only on the service’s success; delete through the dialog', async () => {
+  test('own listings: repost only once ended, any JSON answer is its success; delete through the dialog', async () => {
     const now = Math.floor(Date.now() / 1000);
     const ended = addMarketListing(standIn.server.db, ann, cat, { title: 'Old lamp', created: now - 5000, enddate: now - 100 });
     const running = addMarketListing(standIn.server.db, ann, cat, { title: 'New lamp', created: now, enddate: now + 10_000 });
@@ -191,13 +196,19 @@ describe('favourites and own listings', () => {
     expect(screen.getByTestId(`repost-${ended}`)).toBeOnTheScreen();
     expect(screen.queryByTestId(`repost-${running}`)).toBeNull();
 
-    net.answer('fleamarket/repost', 'The item has not ended yet');
+    // A failed repost changes nothing on screen; any JSON answer is the repost, whatever it says.
+    net.answer('fleamarket/repost', { status: 500 });
     await press(`repost-${ended}`);
-    expect(toasts()).toEqual(['The item has not ended yet']);
+    expect(toasts()).toEqual([]);
+    const loads = net.to('fleamarket/getMyFleaItems').length;
+    net.answer('fleamarket/repost', 'Listing renewed');
+    await press(`repost-${ended}`);
+    expect(toasts()).toEqual([REPOSTED]);
+    expect(net.to('fleamarket/getMyFleaItems')).toHaveLength(loads + 1);
     net.restore();
     net = (await import('../../test/recordRequests')).recordRequests();
     await press(`repost-${ended}`);
-    expect(net.to('fleamarket/repost').map((r) => r.body)).toEqual([{ itemid: ended, userid: String(ann) }]);
+    expect(net.to('fleamarket/repost').map((r) => r.body)).toEqual([{ itemid: ended }]);
     expect(toasts().at(-1)).toBe(REPOSTED);
     expect(screen.queryByTestId(`repost-${ended}`)).toBeNull();
 
@@ -207,7 +218,7 @@ describe('favourites and own listings', () => {
     expect(net.to('fleamarket/deleteFleaItems')).toHaveLength(0);
     await chooseAction(`settings-${running}`, 'Delete');
     await press('delete-listing-ok');
-    expect(net.to('fleamarket/deleteFleaItems').map((r) => r.body)).toEqual([{ itemid: running, userid: String(ann) }]);
+    expect(net.to('fleamarket/deleteFleaItems').map((r) => r.body)).toEqual([{ itemid: running }]);
     expect(toasts().at(-1)).toBe('Item deleted successfully');
     expect(screen.queryByText('New lamp')).toBeNull();
     expect(screen.getByTestId('list-filter-count')).toHaveTextContent('1 Item found');

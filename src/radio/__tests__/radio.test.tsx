@@ -258,3 +258,27 @@ test('a station marked on the Radio tab shows on the Favourites tab; leaving the
   await log.idle();
   expect(sink.calls.map((c) => c[0])).toContain('release');
 });
+
+test('the Favourites tab reads the set once when it first shows and once on each return, drawn ahead or not', async () => {
+  const x = byName('Seine Jazz');
+  mark(x.stationuuid);
+  await renderApp('Radio' as RouteName);
+  await settled();
+  const radioReads = log.to('ios/users/getMyRadioBookmarks').length;
+  // Nothing of the Favourites page goes out before it shows.
+  expect(directory('stations/byuuid')).toHaveLength(0);
+
+  const favourites = () => screen.getByRole('tab', { name: 'Favourites' });
+  await press(favourites());
+  await log.idle();
+  expect(await screen.findByTestId(`station-${x.stationuuid}`)).toBeOnTheScreen();
+  expect(log.to('ios/users/getMyRadioBookmarks')).toHaveLength(radioReads + 1);
+  expect(directory('stations/byuuid').map((r) => r.path.split('?')[1])).toEqual(['uuids=', `uuids=${encodeURIComponent(x.stationuuid)}`]);
+
+  await press(screen.getByRole('tab', { name: 'Radio' }));
+  const before = log.to('ios/users/getMyRadioBookmarks').length;
+  await press(favourites());
+  await log.idle();
+  expect(log.to('ios/users/getMyRadioBookmarks').length - before).toBe(1);
+  expect(directory('stations/byuuid')).toHaveLength(3);
+});

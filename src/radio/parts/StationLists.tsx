@@ -3,19 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLoad } from '../../core/useLoad';
 import { logFailure } from '../../service';
 import { createDirectoryClient, lookUpStations, type RadioStation } from '../directory';
-import { useFavouriteSet, useOnFocus, useStationPlayback, useStationRows } from '../stationList';
+import { useOnReturn, type ReturnNavigation } from '../../kit/useOnReturn';
+import { useFavouriteSet, useStationPlayback, useStationRows } from '../stationList';
 import StationRow from './StationRow';
 import { colours } from '../../ui/theme';
-
-interface FocusNavigation {
-  addListener(event: 'focus', callback: () => void): () => void;
-}
 
 interface ListProps {
   filter: string;
   userid: string;
   afterfilter: (n: number) => void;
-  navigation: FocusNavigation;
+  navigation: ReturnNavigation;
   /** Counts the page's pull-downs: each one loads the list again. */
   reloads: number;
   onReloaded: () => void;
@@ -105,7 +102,7 @@ export function StationList({
     void favourites.read();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useOnFocus(navigation, () => void favourites.read());
+  useOnReturn(navigation, () => void favourites.read());
   useFilterChanges(filter, rows.filter);
 
   return <Rows rows={rows.shown} playingId={playback.playingId} favourites={favourites.ids} onPlay={playback.tapPlay} onStop={playback.tapStop} onHeart={favourites.toggle} />;
@@ -128,18 +125,23 @@ export function FavouriteStationList(props: ListProps) {
   const favourites = useFavouriteSet(userid, (ids) => void lookUp(ids));
   const playback = useStationPlayback();
 
-  useEffect(() => {
-    // The first look-up goes out with the set still empty; the set's reply looks up again.
-    void lookUp([]);
-    void favourites.read();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Read when the page first shows (a tab drawn ahead of time waits until then) and on each return.
+  const shown = useRef(false);
+  useOnReturn(
+    navigation,
+    () => {
+      // The first look-up goes out with the set still empty; the set's reply looks up again.
+      if (!shown.current) void lookUp([]);
+      shown.current = true;
+      void favourites.read();
+    },
+    { onShow: true },
+  );
   useEffect(() => {
     if (reloads === 0) return;
     void favourites.read().finally(onReloaded);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reloads]);
-  useOnFocus(navigation, () => void favourites.read());
   useFilterChanges(filter, rows.filter);
 
   if (rows.shown.length === 0) {
