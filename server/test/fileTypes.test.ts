@@ -1,8 +1,12 @@
-import { detectType } from '../src/lib/fileTypes';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { detectFile, detectType, HEAD_BYTES, listedKind, storedExtension } from '../src/lib/fileTypes';
 import { STORED_NAME } from '../src/plugins/files';
 import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
 import { call } from './http';
 import { REAL } from './realFiles';
+import { OFFICE } from './zipFiles';
 
 /** The first bytes of an ISO media file of the brand, as a camera writes them. */
 const isoHead = (brand: string) => Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from(`ftyp${brand}`, 'latin1'), Buffer.alloc(12)]);
@@ -32,14 +36,70 @@ describe('detectType', () => {
     ['a 3GP clip', isoHead('3gp5'), '3gp'],
     ['an M4A song', isoHead('M4A '), 'm4a'],
     ['an ISO file of a brand no store takes', isoHead('avif'), null],
-    ['a Word document', zipHead('[Content_Types].xml'), 'docx'],
+    // An Office file's first bytes do not tell which one it is: its directory does (below).
+    ['the first bytes of an Office file', zipHead('[Content_Types].xml'), 'zip'],
     ['an EPUB book', zipHead('mimetype', 'application/epub+zip'), 'epub'],
-    ['some other zip', zipHead('payload.exe'), null],
+    ['an OpenDocument spreadsheet', zipHead('mimetype', 'application/vnd.oasis.opendocument.spreadsheet'), 'ods'],
+    ['a type entry naming a longer type than ours', zipHead('mimetype', 'application/vnd.oasis.opendocument.text-template'), 'zip'],
+    ['some other zip', zipHead('payload.exe'), 'zip'],
     ['an MP3 with its tag', Buffer.from('ID3\x04\x00\x00\x00\x00\x00\x00', 'latin1'), 'mp3'],
     ['an Ogg stream', Buffer.from('OggS\x00\x02', 'latin1'), 'ogg'],
     ['three bytes of a JPEG and nothing more', REAL.jpeg.subarray(0, 3), null],
   ])('%s', (_label, head, ext) => {
-    expect(detectType(head.subarray(0, 64))?.ext ?? null).toBe(ext);
+    expect(detectType(head.subarray(0, HEAD_BYTES))?.ext ?? null).toBe(ext);
+  });
+});
+
+describe('detectFile: the whole file on disk', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvex-types-'));
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const onDisk = async (bytes: Buffer) => {
+    const file = path.join(dir, `f${Math.random().toString(16).slice(2)}`);
+    fs.writeFileSync(file, bytes);
+    return detectFile(file, bytes.subarray(0, HEAD_BYTES));
+  };
+
+  test.each<[string, Buffer, string | null, string]>([
+    ['a Word document', OFFICE.docx, 'docx', 'document'],
+    ['an Excel workbook', OFFICE.xlsx, 'xlsx', 'document'],
+    ['a PowerPoint deck with a zip comment', OFFICE.pptx, 'pptx', 'document'],
+    ['an OpenDocument text', OFFICE.odt, 'odt', 'document'],
+    ['an OpenDocument spreadsheet', OFFICE.ods, 'ods', 'document'],
+    ['an OpenDocument presentation', OFFICE.odp, 'odp', 'document'],
+    ['an EPUB book', OFFICE.epub, 'epub', 'document'],
+    ['a zip that opens like Office but holds none of its parts', OFFICE.typesOnly, 'zip', 'archive'],
+    ['a plain zip', OFFICE.plainZip, 'zip', 'archive'],
+    ['a zip cut short before its directory', OFFICE.xlsx.subarray(0, OFFICE.xlsx.length - 40), 'zip', 'archive'],
+    ['a PDF', REAL.pdf, 'pdf', 'document'],
+    ['a text file', Buffer.from('name,amount\nann,3\n'), null, ''],
+  ])('%s', async (_label, bytes, ext, family) => {
+    const found = await onDisk(bytes);
+    expect(found?.ext ?? null).toBe(ext);
+    expect(found?.family ?? '').toBe(family);
+  });
+});
+
+describe('the extension a file keeps', () => {
+  const xlsx = detectType(Buffer.from('%PDF-1.4'))!;
+  test.each<[string, string, string]>([
+    ['report.pdf', 'pdf', 'the type’s own'],
+    ['REPORT.PDF', 'pdf', 'the type’s own, in lower case'],
+    ['report.docx', 'pdf', 'another type’s: the bytes decide'],
+    ['report', 'pdf', 'none: the type’s'],
+  ])('%s is stored as .%s (%s)', (name, ext) => {
+    expect(storedExtension(xlsx, name)).toBe(ext);
+  });
+
+  test.each<[string, Buffer, string, string]>([
+    ['photo.jpeg', REAL.jpeg, 'jpeg', 'jpeg'],
+    ['photo.png', REAL.jpeg, 'jpg', 'jpg'],
+    ['notes.txt', Buffer.from('plain words'), 'bin', 'txt'],
+    ['data.CSV', Buffer.from('a,b'), 'bin', 'csv'],
+    ['no-extension', Buffer.from('?'), 'bin', ''],
+  ])('%s: stored as .%s, listed as %p', (name, bytes, stored, listed) => {
+    const type = detectType(bytes.subarray(0, HEAD_BYTES));
+    expect(type ? storedExtension(type, name) : 'bin').toBe(stored);
+    expect(listedKind(type, name)).toBe(listed);
   });
 });
 

@@ -24,8 +24,8 @@ export function padded(file: Buffer, size: number): Buffer {
 
 /** An upload as the endpoint helper leaves it: on disk under the files folder's arrivals. */
 export function staged(app: import('fastify').FastifyInstance, data: Buffer, field = 'file'): import('../src/plugins/files').UploadedFile {
-  const { detectType } = require('../src/lib/fileTypes') as typeof import('../src/lib/fileTypes');
+  const { detectType, HEAD_BYTES } = require('../src/lib/fileTypes') as typeof import('../src/lib/fileTypes');
   const p = app.incomingPath();
   fs.writeFileSync(p, data);
-  return { field, filename: 'x', mimetype: 'application/octet-stream', size: data.length, type: detectType(data.subarray(0, 64)), path: p };
+  return { field, filename: 'x', mimetype: 'application/octet-stream', size: data.length, type: detectType(data.subarray(0, HEAD_BYTES)), path: p };
 }

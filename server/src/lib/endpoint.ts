@@ -4,7 +4,7 @@ import { pipeline } from 'node:stream/promises';
 import type { Multipart, MultipartFile, MultipartValue } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import { detectType, HEAD_BYTES } from './fileTypes';
+import { detectFile, HEAD_BYTES } from './fileTypes';
 import { describeIssue, issuesText } from './fields';
 import { ReplyError, SESSION_ENDED } from './replies';
 import { FILE_TOO_LARGE, MAX_FILE_BYTES, type UploadedFile } from '../plugins/files';
@@ -174,7 +174,7 @@ async function stage(app: FastifyInstance, part: MultipartFile, files: UploadedF
   part.file.once('limit', () => part.file.destroy(new ReplyError(413, FILE_TOO_LARGE)));
   await pipeline(part.file, measure, fs.createWriteStream(file.path, { flags: 'wx' }));
   if (part.file.truncated) throw new ReplyError(413, FILE_TOO_LARGE);
-  file.type = detectType(head);
+  file.type = await detectFile(file.path, head);
 }
 
 /**

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import type { DetectedType, FileFamily } from '../lib/fileTypes';
+import { storedExtension, type DetectedType, type FileFamily } from '../lib/fileTypes';
 import { badRequest } from '../lib/replies';
 import { sendFromRoot } from '../lib/sendFile';
 
@@ -28,16 +28,19 @@ export const FILE_KINDS = [
 
 export type FileKind = (typeof FILE_KINDS)[number];
 
-/** What each store takes; a store not listed takes nothing until its uploads are built. */
-export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[]>> = {
+/**
+ * What each store takes; a store not listed takes nothing until its uploads are built. `any`: every
+ * file, the ones the service cannot tell kept (and served) as plain bytes.
+ */
+export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[] | 'any'>> = {
   photos: ['picture'],
   dp_image: ['picture'],
   banner_image: ['picture'],
   affiliate_logo: ['picture'],
   videos: ['video'],
   music: ['audio'],
-  // Any kind of file the service can tell goes into the document store.
-  documents: ['document', 'picture', 'video', 'audio'],
+  // Any kind of file goes into the document store, and into the music library any audio.
+  documents: 'any',
   books: ['document'],
   market: ['picture'],
   // A permit or an identity paper may be a scan or a photograph of it.
@@ -95,8 +98,13 @@ export function isFileKind(kind: string): kind is FileKind {
 /** Whether the store takes the file: not empty, and of a type the kind holds. */
 export function fitsStore(kind: FileKind, file: Pick<UploadedFile, 'size' | 'type'>): boolean {
   const families = KIND_FAMILIES[kind] ?? [];
-  return file.size > 0 && file.type !== null && families.includes(file.type.family);
+  if (file.size <= 0) return false;
+  if (families === 'any') return true;
+  return file.type !== null && families.includes(file.type.family);
 }
+
+/** The extension of a stored file the service cannot tell by its bytes: served as plain bytes. */
+export const UNKNOWN_EXT = 'bin';
 
 /** Refuses a file the store does not take, with `refusal` for a wrong type. */
 export function checkUpload(kind: FileKind, file: UploadedFile, refusal: string): void {
@@ -159,11 +167,12 @@ export const filesPlugin = fp(
 
     app.decorate('storeFile', async (kind: FileKind, file: UploadedFile) => {
       if (!isFileKind(kind)) throw new Error(`Unknown file kind: ${kind}`);
-      if (!fitsStore(kind, file) || !file.type) throw badRequest(`${file.field} is not a file this store takes`);
+      if (!fitsStore(kind, file)) throw badRequest(`${file.field} is not a file this store takes`);
       if (path.dirname(file.path) !== path.join(root, INCOMING)) throw new Error('Only an arriving upload can be stored');
       const dir = path.join(root, kind);
       await fs.promises.mkdir(dir, { recursive: true });
-      const name = `${crypto.randomBytes(16).toString('hex')}.${file.type.ext}`;
+      const ext = file.type ? storedExtension(file.type, file.filename) : UNKNOWN_EXT;
+      const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
       // One rename on one disk: the file is either wholly there under its name or not at all.
       await fs.promises.rename(file.path, path.join(dir, name));
       return name;
@@ -216,6 +225,8 @@ export const filesPlugin = fp(
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
       reply.header('Cache-Control', 'private, max-age=0');
+      // What the service could not tell is handed over as bytes to save, never shown.
+      if (name.endsWith(`.${UNKNOWN_EXT}`)) reply.header('Content-Disposition', 'attachment');
       for (const k of [kind as FileKind, ...(SERVED_ALSO[kind as FileKind] ?? [])]) {
         if (await sendFromRoot(req, reply, path.join(root, k), `/${name}`, { cacheControl: false })) return reply;
       }
