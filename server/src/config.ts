@@ -24,6 +24,8 @@ export interface ServerOptions {
   publicOrigin: string;
   /** Days a session lasts without use. */
   sessionDays: number;
+  /** The largest file, in MB, the document store and the music library take. */
+  maxStoreFileMb: number;
 }
 
 /**
@@ -90,6 +92,13 @@ function sessionDaysOf(value: string | undefined): number {
   return days;
 }
 
+function maxStoreFileMbOf(value: string | undefined): number {
+  if (value === undefined || value === '') return 1024;
+  const mb = Number(value);
+  if (!/^\d{1,7}$/.test(value) || mb < 1) throw new Error(`TOLVEX_MAX_STORE_FILE_MB must be a whole number of MB, not "${value}"`);
+  return mb;
+}
+
 /** Settings from the environment; the seed is on unless TOLVEX_SEED is "0". */
 export function loadOptions(env: Env = process.env): ServerOptions {
   return {
@@ -105,6 +114,7 @@ export function loadOptions(env: Env = process.env): ServerOptions {
     logLevel: logLevelOf(env.TOLVEX_LOG_LEVEL),
     publicOrigin: publicOriginOf(env.TOLVEX_PUBLIC_ORIGIN),
     sessionDays: sessionDaysOf(env.TOLVEX_SESSION_DAYS),
+    maxStoreFileMb: maxStoreFileMbOf(env.TOLVEX_MAX_STORE_FILE_MB),
   };
 }
 

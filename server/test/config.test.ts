@@ -23,6 +23,7 @@ test('the defaults', () => {
     logLevel: 'info',
     publicOrigin: '',
     sessionDays: 30,
+    maxStoreFileMb: 1024,
   });
 });
 
@@ -38,6 +39,7 @@ test.each([
   ['a public origin', { TOLVEX_PUBLIC_ORIGIN: 'https://tolvex.example:8443' }, { publicOrigin: 'https://tolvex.example:8443' }],
   ['a public origin with its end slash', { TOLVEX_PUBLIC_ORIGIN: 'https://tolvex.example/' }, { publicOrigin: 'https://tolvex.example' }],
   ['a session lifetime', { TOLVEX_SESSION_DAYS: '7' }, { sessionDays: 7 }],
+  ['a file size for the document store and music', { TOLVEX_MAX_STORE_FILE_MB: '64' }, { maxStoreFileMb: 64 }],
 ])('reads %s', (_label, env, expected) => {
   expect(loadOptions(env)).toMatchObject(expected);
 });
@@ -51,6 +53,8 @@ test.each([
   ['a public origin of another scheme', { TOLVEX_PUBLIC_ORIGIN: 'ftp://tolvex.example' }, /TOLVEX_PUBLIC_ORIGIN/],
   ['a session lifetime of no days', { TOLVEX_SESSION_DAYS: '0' }, /TOLVEX_SESSION_DAYS/],
   ['a session lifetime in words', { TOLVEX_SESSION_DAYS: 'month' }, /TOLVEX_SESSION_DAYS/],
+  ['a store file size of none', { TOLVEX_MAX_STORE_FILE_MB: '0' }, /TOLVEX_MAX_STORE_FILE_MB/],
+  ['a store file size with a unit', { TOLVEX_MAX_STORE_FILE_MB: '1G' }, /TOLVEX_MAX_STORE_FILE_MB/],
 ])('refuses %s', (_label, env, error) => {
   expect(() => loadOptions(env)).toThrow(error);
 });

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { addContacts } from '../src/routes/contacts';
 import { DOC_FILE_NOT_FOUND, DOC_FOLDER_NOT_FOUND, INBOX_NAME, UPLOAD_DONE } from '../src/routes/documents';
 import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
 import { call, type Reply } from './http';
-import { REAL } from './realFiles';
+import { padded, REAL } from './realFiles';
+import { OFFICE } from './zipFiles';
 
 let server: TestServer;
 interface Who {
@@ -167,7 +169,6 @@ describe('files', () => {
 
   test.each([
     ['a count that does not match the files', () => uploadForm([['a.pdf', REAL.pdf, 'application/pdf']], 0, 0, 2), 400],
-    ['a file of no known kind', () => uploadForm([['page.html', REAL.html, 'text/html']], 0, 0), 400],
     ['an empty file', () => uploadForm([['e.pdf', Buffer.alloc(0), 'application/pdf']], 0, 0), 400],
     ['more files than the limit', () => uploadForm(Array.from({ length: 11 }, (_, i): Upload => [`${i}.pdf`, REAL.pdf, 'application/pdf']), 0, 0), 413],
   ])('%s is refused with a non-2xx status and stores nothing', async (_label, form, status) => {
@@ -180,6 +181,39 @@ describe('files', () => {
     expect(typeof reply.body).toBe('string');
     expect(reply.body).not.toBe(UPLOAD_DONE);
     expect(server.db.prepare('SELECT COUNT(*) FROM document_files').pluck().get()).toBe(0);
+  });
+
+  // Any kind of file is stored; what the bytes cannot tell is kept and handed out as bytes only.
+  test.each<[string, Buffer, string, string, string | null]>([
+    ['notes.txt', Buffer.from('shopping: eggs, milk\n'), 'txt', 'application/octet-stream', 'attachment'],
+    ['table.CSV', Buffer.from('name,amount\nann,3\n'), 'csv', 'application/octet-stream', 'attachment'],
+    ['page.html', REAL.html, 'html', 'application/octet-stream', 'attachment'],
+    ['blob', Buffer.from([0, 1, 2, 3, 254, 255, 7, 9]), '', 'application/octet-stream', 'attachment'],
+    ['budget.xlsx', OFFICE.xlsx, 'xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', null],
+    ['budget.docx', OFFICE.xlsx, 'xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', null],
+    ['letter.docx', OFFICE.docx, 'docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', null],
+    ['slides.pptx', OFFICE.pptx, 'pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation', null],
+    ['sheet.ods', OFFICE.ods, 'ods', 'application/vnd.oasis.opendocument.spreadsheet', null],
+    ['photo.jpeg', REAL.jpeg, 'jpeg', 'image/jpeg', null],
+    ['archive.zip', OFFICE.plainZip, 'zip', 'application/zip', null],
+  ])('%s is stored as %p and served as %s', async (name, bytes, filetype, served, disposition) => {
+    expect(await upload(ann, uploadForm([[name, bytes, 'application/octet-stream']], ann.id, work))).toEqual({ status: 200, body: UPLOAD_DONE });
+    const [file] = rows(await as(ann, 'documents/getFilesNew', { userid: ann.id, level: String(work) }));
+    expect(file).toMatchObject({ fileorgname: name, filetype });
+    const res = await fetch(`${server.origin}/files/documents/${file.filename}`);
+    expect(res.headers.get('content-type')?.split(';')[0]).toBe(served);
+    expect(res.headers.get('content-disposition')).toBe(disposition);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+    expect(Buffer.from(await res.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  test('a file over 5 MB is stored whole', async () => {
+    const big = padded(REAL.pdf, 6 * 1024 * 1024);
+    expect(await upload(ann, uploadForm([['big.pdf', big, 'application/pdf']], ann.id, work))).toEqual({ status: 200, body: UPLOAD_DONE });
+    const [file] = rows(await as(ann, 'documents/getFilesNew', { userid: ann.id, level: String(work) }));
+    expect(file).toMatchObject({ filetype: 'pdf', filesize: big.length });
+    expect(fs.statSync(String(server.app.storedFilePath('documents', String(file.filename)))).size).toBe(big.length);
   });
 
   test('a stored file is served with its type and answers byte ranges', async () => {
@@ -276,5 +310,33 @@ describe('sharing', () => {
     await as(bob, 'documents/fileDelete', { itemid: [file.id] });
     expect((await as(bob, 'documents/getFilesNew', { userid: bob.id, level: String(inbox.id) })).body).toBe('');
     expect(rows(await as(ann, 'documents/getFilesNew', { userid: ann.id, level: String(work) }))).toHaveLength(1);
+  });
+});
+
+describe('the configured largest file', () => {
+  let small: TestServer;
+  beforeAll(async () => {
+    small = await startTestServer({ maxStoreFileMb: 1 });
+  });
+  afterAll(() => small.close());
+
+  test('a file over TOLVEX_MAX_STORE_FILE_MB is refused as it arrives and nothing is kept', async () => {
+    createMember(small.db, { username: 'cy', password: 'cy-password-1' });
+    const cy = await loginAs(small.baseUrl, 'cy', 'cy-password-1');
+    await call(small.baseUrl, 'documents/insertMainFolder', { userid: cy.id, foldername: 'Big', level: '0' }, cy.session);
+    const [folder] = (await call(small.baseUrl, 'documents/getMainFolder', { userid: cy.id, level: '0' }, cy.session)).body as { id: number }[];
+    const send = async (bytes: number) => {
+      const res = await fetch(small.baseUrl + 'documents/insertFiles', {
+        method: 'POST',
+        body: uploadForm([['x.pdf', padded(REAL.pdf, bytes), 'application/pdf']], cy.id, folder.id),
+        headers: { 'X-Tolvex-Session': cy.session },
+      });
+      return { status: res.status, body: JSON.parse(await res.text()) as unknown };
+    };
+    expect(await send(1024 * 1024 + 1)).toEqual({ status: 413, body: 'The file is larger than 1 MB' });
+    expect(small.db.prepare('SELECT COUNT(*) FROM document_files').pluck().get()).toBe(0);
+    const incoming = path.join(small.app.settings.filesDir, '.incoming');
+    expect(fs.readdirSync(incoming)).toEqual([]);
+    expect((await send(1024 * 1024)).body).toBe(UPLOAD_DONE);
   });
 });

@@ -4,7 +4,9 @@ import { makePng } from '../src/demoAlbums';
 import { makeWav } from '../src/demoMusic';
 import { MUSIC_OWNER_ONLY, TUNE_NOT_FOUND } from '../src/routes/music';
 import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
+import { FILE_TOO_LARGE, MAX_FILE_BYTES } from '../src/plugins/files';
 import { call } from './http';
+import { padded } from './realFiles';
 
 let server: TestServer;
 interface Who {
@@ -117,6 +119,20 @@ describe('upload and tunes', () => {
     expect(await tunes(ann, g)).toEqual([]);
     const dir = path.join(server.app.settings.filesDir, 'music');
     expect(fs.existsSync(dir) ? fs.readdirSync(dir).filter((n) => !n.startsWith('.')) : []).toEqual([]);
+  });
+
+  test('a tune over 5 MB is stored whole; a poster over 5 MB is refused and nothing is kept', async () => {
+    const g = await genre(ann);
+    const big = padded(WAV, 6 * 1024 * 1024);
+    const form = tuneForm([{ name: 'long.wav', data: big, type: 'audio/wav' }], poster, { title: 'Long', folderid: String(g), userid: String(ann.id) });
+    expect((await postForm(ann, 'albums/musicfileupload', form)).body).toBe('1 tune(s) uploaded successfully.');
+    const [row] = await tunes(ann, g);
+    expect(fs.statSync(String(server.app.storedFilePath('music', row.filename))).size).toBe(big.length);
+
+    const bigPoster = { name: 'p.png', data: padded(PNG, MAX_FILE_BYTES + 1), type: 'image/png' };
+    const refused = await postForm(ann, 'albums/musicfileupload', tuneForm([wav('a.wav')], bigPoster, { title: 'T', folderid: String(g), userid: String(ann.id) }));
+    expect(refused).toEqual({ status: 413, body: FILE_TOO_LARGE });
+    expect(await tunes(ann, g)).toHaveLength(1);
   });
 
   test('sorts, search texts as plain text, hearts that flip, and details', async () => {

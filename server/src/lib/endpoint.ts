@@ -7,7 +7,7 @@ import type { z } from 'zod';
 import { detectFile, HEAD_BYTES } from './fileTypes';
 import { describeIssue, issuesText } from './fields';
 import { ReplyError, SESSION_ENDED } from './replies';
-import { FILE_TOO_LARGE, MAX_FILE_BYTES, type UploadedFile } from '../plugins/files';
+import { fileTooLarge, MAX_FILE_BYTES, type UploadedFile } from '../plugins/files';
 
 export type { UploadedFile } from '../plugins/files';
 
@@ -29,7 +29,7 @@ export interface EndpointContext<MemberId> {
   memberId: MemberId;
   /** The session token the request carried, when it named a live session. */
   token: string | null;
-  /** Files of a multipart request, waiting on disk (each at most 5 MB); `app.storeFile` keeps one. */
+  /** Files of a multipart request, waiting on disk (each within the endpoint's size); `app.storeFile` keeps one. */
   files: UploadedFile[];
   req: FastifyRequest;
   reply: FastifyReply;
@@ -41,6 +41,8 @@ export interface EndpointDef<S extends z.ZodObject, M> {
   member?: M;
   /** How many files a multipart request may carry; none unless set. */
   files?: number;
+  /** The most bytes one file may have: 5 MB unless the store takes larger ones. */
+  fileBytes?: number;
   /** The longest text part (or JSON body, less its allowance) the endpoint needs, in bytes. */
   textBytes?: number;
 }
@@ -53,16 +55,20 @@ export interface EndpointLimits {
   /** One text part of a form, in bytes. */
   text: number;
   files: number;
+  /** One file, in bytes. */
+  fileBytes: number;
 }
 
-export function limitsOf(def: { files?: number; textBytes?: number }): EndpointLimits {
+export function limitsOf(def: { files?: number; textBytes?: number; fileBytes?: number }): EndpointLimits {
   const files = def.files ?? 0;
   const text = def.textBytes ?? TEXT_PART_BYTES;
+  const fileBytes = def.fileBytes ?? MAX_FILE_BYTES;
   return {
     json: Math.max(JSON_BODY_BYTES, text + FORM_ALLOWANCE),
-    form: files * (MAX_FILE_BYTES + FILE_PART_ALLOWANCE) + text + FORM_ALLOWANCE,
+    form: files * (fileBytes + FILE_PART_ALLOWANCE) + text + FORM_ALLOWANCE,
     text,
     files,
+    fileBytes,
   };
 }
 
@@ -89,7 +95,7 @@ const isForm = (req: FastifyRequest) => /^multipart\//i.test(String(req.headers[
 async function readForm(app: FastifyInstance, req: FastifyRequest, limits: EndpointLimits, files: UploadedFile[]): Promise<Record<string, unknown>> {
   const raw: Record<string, unknown> = {};
   const parts = req.parts({
-    limits: { files: limits.files, fields: MAX_FORM_FIELDS, parts: MAX_FORM_FIELDS + limits.files, fieldSize: limits.text, fileSize: MAX_FILE_BYTES },
+    limits: { files: limits.files, fields: MAX_FORM_FIELDS, parts: MAX_FORM_FIELDS + limits.files, fieldSize: limits.text, fileSize: limits.fileBytes },
   })[Symbol.asyncIterator]();
 
   // A body without a declared length is counted as it comes; past the limit the file being
@@ -128,7 +134,7 @@ async function readForm(app: FastifyInstance, req: FastifyRequest, limits: Endpo
         addField(raw, part);
       } else {
         current = part;
-        await stage(app, part, files);
+        await stage(app, part, files, limits.fileBytes);
         current = null;
       }
       next = ask();
@@ -157,8 +163,8 @@ function addField(raw: Record<string, unknown>, part: MultipartValue): void {
   raw[name] = prev === undefined ? part.value : Array.isArray(prev) ? [...prev, part.value] : [prev, part.value];
 }
 
-/** Writes one file part to disk, noting its size and what its first bytes show. */
-async function stage(app: FastifyInstance, part: MultipartFile, files: UploadedFile[]): Promise<void> {
+/** Writes one file part to disk, as it streams in, noting its size and what its bytes show. */
+async function stage(app: FastifyInstance, part: MultipartFile, files: UploadedFile[], maxBytes: number): Promise<void> {
   if (part.fieldname in Object.prototype) throw new ReplyError(400, `${part.fieldname} cannot be a field name`);
   const file: UploadedFile = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: 0, type: null, path: app.incomingPath() };
   files.push(file);
@@ -171,9 +177,9 @@ async function stage(app: FastifyInstance, part: MultipartFile, files: UploadedF
     },
   });
   // Refused the moment it passes the mark, not once the whole file has arrived.
-  part.file.once('limit', () => part.file.destroy(new ReplyError(413, FILE_TOO_LARGE)));
+  part.file.once('limit', () => part.file.destroy(new ReplyError(413, fileTooLarge(maxBytes))));
   await pipeline(part.file, measure, fs.createWriteStream(file.path, { flags: 'wx' }));
-  if (part.file.truncated) throw new ReplyError(413, FILE_TOO_LARGE);
+  if (part.file.truncated) throw new ReplyError(413, fileTooLarge(maxBytes));
   file.type = await detectFile(file.path, head);
 }
 

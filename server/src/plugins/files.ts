@@ -70,6 +70,12 @@ function homesOf(kind: FileKind): FileKind[] {
 
 export const MAX_FILE_BYTES = 5_242_880;
 export const FILE_TOO_LARGE = 'The file is larger than 5 MB';
+const MB = 1024 * 1024;
+
+/** The refusal of a file over `maxBytes`. */
+export function fileTooLarge(maxBytes: number): string {
+  return maxBytes === MAX_FILE_BYTES ? FILE_TOO_LARGE : `The file is larger than ${Math.floor(maxBytes / MB)} MB`;
+}
 
 /** Names the service makes: 32 hex characters and a short extension. */
 export const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/;

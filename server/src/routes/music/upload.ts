@@ -1,9 +1,10 @@
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../../lib/endpoint';
 import { zId, zRawText, zText } from '../../lib/fields';
 import { badRequest, ReplyError } from '../../lib/replies';
-import { checkUpload, type UploadedFile } from '../../plugins/files';
+import { checkUpload, FILE_TOO_LARGE, MAX_FILE_BYTES, type UploadedFile } from '../../plugins/files';
 import { UPLOAD_FILE_LIMIT } from '../mediaStore';
 import type { MusicRepository } from './repository';
 import { GENRE_NOT_FOUND, MUSIC_OWNER_ONLY } from './texts';
@@ -25,6 +26,8 @@ export function uploadRoutes(app: FastifyInstance, repo: MusicRepository): void 
       member: 'userid',
       // The tunes and their one poster.
       files: UPLOAD_FILE_LIMIT + 1,
+      // Tunes of any size, streamed to disk, up to the configured cap; the poster stays a picture's size.
+      fileBytes: app.settings.maxStoreFileMb * 1024 * 1024,
     },
     async (body, ctx) => {
       const genre = repo.genreSeen(body.userid, body.folderid);
@@ -45,6 +48,7 @@ export function uploadRoutes(app: FastifyInstance, repo: MusicRepository): void 
       });
       const poster: UploadedFile = posters[0];
       checkUpload('photos', poster, 'The poster must be a picture');
+      if (poster.size > MAX_FILE_BYTES) throw new ReplyError(413, FILE_TOO_LARGE);
       const stored: { filename: string; poster: string }[] = [];
       try {
         for (const { file } of picked) stored.push({ filename: await app.storeFile('music', file), poster: '' });
@@ -58,7 +62,7 @@ export function uploadRoutes(app: FastifyInstance, repo: MusicRepository): void 
               filename: stored[i].filename,
               poster: stored[i].poster,
               name,
-              filetype: file.type?.ext ?? '',
+              filetype: path.extname(stored[i].filename).slice(1),
               filesize: file.size,
               title: body.title,
               description: body.description,
