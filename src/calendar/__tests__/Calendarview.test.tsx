@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Agenda } from 'react-native-calendars';
 import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
@@ -125,8 +125,10 @@ describe('the entries', () => {
     await act(async () => {
       openRoute(probeHandles.get('Calendarview2') as NavigatorHandle, 'Calendarview', { token: 'refreshpage' });
     });
+    // The reload reads the member first; wait until its request has gone and been answered.
+    await waitFor(() => expect(net.to('users/getCalendars')).toHaveLength(2));
     await net.idle();
-    expect(screen.getByTestId(`agenda-row-${later}`)).toBeOnTheScreen();
+    expect(await screen.findByTestId(`agenda-row-${later}`)).toBeOnTheScreen();
     expect(net.to('users/getCalendars')).toHaveLength(2);
     const polls = net.to('users/calendargetPassword').length;
     await tick(net, POLL_MS);
