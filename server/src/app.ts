@@ -1,4 +1,5 @@
 import type { Writable } from 'node:stream';
+import zlib from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { defaultOptions, type ServerOptions } from './config';
@@ -52,7 +53,15 @@ export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}):
   try {
     await app.register(clockPlugin, { clock });
     // Before the routes: it hooks each route as it is added. Request bodies are not inflated.
-    await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES, globalDecompression: false });
+    // At a fast level: a long conversation's poll is a megabyte every few seconds from every
+    // client, and the best levels cost several times the time for a few per cent.
+    await app.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      threshold: COMPRESS_FROM_BYTES,
+      globalDecompression: false,
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT, [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } },
+      zlibOptions: { level: 1 },
+    });
     await app.register(protocolPlugin);
     await app.register(databasePlugin, { dbPath: settings.dbPath });
     await app.register(sessionPlugin, { lifetimeDays: settings.sessionDays });

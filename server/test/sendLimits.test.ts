@@ -49,7 +49,20 @@ function crm(): Promise<{ status: number; body: unknown }> {
   return fetch(server.baseUrl + 'do3/Do3crmsendnew', { method: 'POST', headers: { 'X-Tolvex-Session': ann.session }, body: form }).then(async (r) => ({ status: r.status, body: JSON.parse(await r.text()) }));
 }
 
+function chat(i: number): Promise<{ status: number; body: unknown }> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ totalFiles: '0', fromid: String(ann.id), toid: String(bob), grpornot: 'no', message: `hello ${i}`, replyto: '' })) form.append(k, v);
+  return fetch(server.baseUrl + 'users/chatcreate', { method: 'POST', headers: { 'X-Tolvex-Session': ann.session }, body: form }).then(async (r) => ({ status: r.status, body: JSON.parse(await r.text()) }));
+}
+const forward = () => {
+  const first = Number(server.db.prepare('SELECT MIN(id) FROM chat_messages').pluck().get()) || Number(server.db.prepare("INSERT INTO chat_messages (sender_id, recipient_id, body) VALUES (?, ?, 'hi')").run(ann.id, bob).lastInsertRowid);
+  return as('users/shareThisChatMessage', { itemid: [first], addUsers: [bobRow], userid: ann.id });
+};
+
 const SENDERS: [string, () => Sender][] = [
+  ['chat messages', () => ({ kind: 'chatMessage', send: chat, stored: () => rows('SELECT COUNT(*) FROM chat_messages'), refusedWith: 429 })],
+  // The first message is written straight in, uncounted; each forwarded copy counts.
+  ['forwarded chat messages', () => ({ kind: 'chatMessage', send: forward, stored: () => rows('SELECT COUNT(*) FROM chat_messages') - 1, refusedWith: 200 })],
   ['group creations', () => ({ kind: 'groupCreation', send: () => as('users/createGroup', { groupname: 'g', addUsers: [bobRow], userid: ann.id }), stored: () => rows('SELECT COUNT(*) FROM chat_groups'), refusedWith: 429 })],
   ['CRM messages', () => ({ kind: 'crmMessage', send: crm, stored: () => rows('SELECT COUNT(*) FROM do3_crm_messages'), refusedWith: 429 })],
   ['notice shares', () => ({ kind: 'noticeShare', send: () => as('announcement/shareNotices', { annid: notice(), addUsers: [bobRow], userid: ann.id }), stored: () => rows('SELECT COUNT(*) FROM notice_shares'), refusedWith: 200 })],

@@ -15,7 +15,7 @@ import { showAlert } from '../platform/alert';
 import { documentPicker, type PickedFile } from '../platform/documentPicker';
 import { downloader } from '../platform/download';
 import { ZoomViewer } from '../platform/imageZoom';
-import { logFailure } from '../service';
+import { logFailure, serviceRefusal } from '../service';
 import { Ionicons } from '../ui/icons';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
@@ -225,8 +225,11 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
       filesRef.current = [];
       replyTo.current = '';
     } catch (err) {
-      // The text, the files and the reply target stay for the next press.
+      // The text, the files and the reply target stay for the next press; a refusal (a limit
+      // reached) is shown.
       logFailure(err);
+      const refusal = serviceRefusal(err);
+      if (refusal) showToast(refusal, 'long');
     } finally {
       setOverlay(null);
       setSending(false);

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { detectFile, HEAD_BYTES } from './fileTypes';
 import { describeIssue, issuesText } from './fields';
-import { ReplyError, SESSION_ENDED } from './replies';
+import { JsonText, ReplyError, SESSION_ENDED } from './replies';
 import { fileTooLarge, MAX_FILE_BYTES, type UploadedFile } from '../plugins/files';
 
 export type { UploadedFile } from '../plugins/files';
@@ -230,6 +230,6 @@ export function endpoint<S extends z.ZodObject, M extends (keyof z.output<S> & s
       // Whatever a handler did not store goes; a stored file was moved away already.
       await Promise.all(files.map((f) => fs.promises.rm(f.path, { force: true })));
     }
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(result ?? ''));
+    return reply.type('application/json; charset=utf-8').send(result instanceof JsonText ? result.text : JSON.stringify(result ?? ''));
   });
 }

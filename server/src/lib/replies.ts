@@ -15,6 +15,11 @@ export function statusReply(status: string, id: number | '', message: string, ex
   return [{ status, id, message, ...extra }];
 }
 
+/** A reply already written as JSON text, sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** Thrown from a handler to answer with an HTTP error and a JSON string message. */
 export class ReplyError extends Error {
   constructor(

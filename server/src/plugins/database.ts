@@ -67,6 +67,11 @@ export function migrate(db: Database, dir: string = MIGRATIONS_DIR): number[] {
 
 /** Reference data written by the migrations themselves, which a reset keeps. */
 const REFERENCE_TABLES = ['schema_migrations', 'places', 'notice_categories'];
+/**
+ * Counters that only ever grow, kept by a reset too: a reply held in memory for a version must
+ * never match a version that comes round again.
+ */
+const GROWING_TABLES = ['chat_conversation_versions'];
 
 /** Empties every data table, keeping the schema, its migration record and the reference data. */
 export function clearData(db: Database): void {
@@ -74,7 +79,7 @@ export function clearData(db: Database): void {
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
     .all()
-    .filter((name) => !REFERENCE_TABLES.includes(name as string)) as string[];
+    .filter((name) => !REFERENCE_TABLES.includes(name as string) && !GROWING_TABLES.includes(name as string)) as string[];
   const hasSequence = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get() !== undefined;
   // Foreign keys cannot be switched inside a transaction, and the order of deletes then stops mattering.
   db.pragma('foreign_keys = OFF');

@@ -3,6 +3,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { createMember, memberOnDevice, withStandIn } from '../../../jest/service';
+import { SEND_LIMITS } from '../../../server/src/config';
+import { sendRefusal } from '../../../server/src/lib/sendLimits';
 import '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { downloader } from '../../platform/download';
@@ -246,6 +248,18 @@ describe('sending', () => {
     expect(screen.getByPlaceholderText('Type here').props.value).toBe('');
     await press('chat-send');
     expect(net.uploads).toHaveLength(1);
+  });
+
+  test('past the minute’s allowance of messages, the refusal toasts and the text stays', async () => {
+    const add = db().prepare("INSERT INTO limit_events (action, subject, at) VALUES ('send:chatMessage', ?, unixepoch())");
+    for (let i = 0; i < SEND_LIMITS.chatMessage.perMinute; i++) add.run(String(ann));
+    await open();
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Type here'), 'one more'));
+    await press('chat-send');
+    expect(net.uploads).toHaveLength(1);
+    expect(toasts()).toEqual([sendRefusal('chatMessage', 'minute')]);
+    expect(screen.getByPlaceholderText('Type here').props.value).toBe('one more');
+    expect(db().prepare('SELECT COUNT(*) FROM chat_messages').pluck().get()).toBe(0);
   });
 
   test('a pick toasts its count before the limit test, and within the limit goes at once with the text', async () => {

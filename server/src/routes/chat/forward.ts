@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { endpoint } from '../../lib/endpoint';
 import { zId } from '../../lib/fields';
 import { badRequest } from '../../lib/replies';
+import { takeSends } from '../../lib/sendLimits';
 import { zIds } from './fields';
 import type { ChatRepository } from './repository';
 
@@ -22,6 +23,9 @@ export function forwardRoutes(app: FastifyInstance, repo: ChatRepository): void 
         }),
       ),
     ];
+    // Every copy is a message; the share page shows a refusal as it shows the reply.
+    const refusal = takeSends(app, 'chatMessage', body.userid, messages.length * members.length);
+    if (refusal) return refusal;
     const created = app.now();
     repo.transaction(() => {
       for (const member of members) {

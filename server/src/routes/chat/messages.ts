@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../../lib/endpoint';
 import { zId } from '../../lib/fields';
+import { JsonText } from '../../lib/replies';
 import { caller } from '../itemSharing';
 import { zIds, zYesNo } from './fields';
 import type { ChatRepository } from './repository';
@@ -13,7 +14,7 @@ export function messageRoutes(app: FastifyInstance, repo: ChatRepository): void 
     app,
     'users/getChatMessagesWithUpdates',
     { body: z.object({ chatuser: zId, me: zId, grpornot: zYesNo }), member: 'me' },
-    (body) => repo.readConversation(body.me, repo.conversationOf(body.me, body.chatuser, body.grpornot), app.now()),
+    (body) => new JsonText(repo.readConversation(body.me, repo.conversationOf(body.me, body.chatuser, body.grpornot), app.now())),
   );
 
   endpoint(app, 'users/getThisChat', { body: z.object({ msgid: zId }) }, (body, ctx) => {

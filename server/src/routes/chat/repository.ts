@@ -35,8 +35,34 @@ const MARK_JOINS = `LEFT JOIN chat_views vf ON vf.message_id = m.id AND vf.membe
 const IN_PAIR = 'm.group_id IS NULL AND ((m.sender_id = @me AND m.recipient_id = @other) OR (m.sender_id = @other AND m.recipient_id = @me))';
 const IN_GROUP = 'm.group_id = @group';
 
+// The same fields as MESSAGE_FIELDS, written as JSON by SQLite itself: a long conversation's
+// reply costs no row objects.
+const MESSAGE_JSON = `json_object('id', m.id, 'fromid', m.sender_id, 'toid', COALESCE(m.recipient_id, m.group_id), 'created', m.created,
+  'message', m.body, 'msgtype', m.msgtype, 'file_type', m.file_type, 'attach', m.attach, 'attach_org', m.attach_org,
+  'replyto', CAST(m.replyto AS TEXT), 'bkmark_by_from', COALESCE(vf.bookmarked, 'no'), 'deleted_by_from', COALESCE(vf.deleted, 'no'),
+  'bkmark_by_to', COALESCE(vt.bookmarked, 'no'), 'deleted_by_to', COALESCE(vt.deleted, 'no'))`;
+/** The key of chat_conversation_versions (migration 019), for a member and a conversation. */
+const conversationKey = (me: number, c: Conversation) => ('group' in c ? `g${c.group}` : `p${Math.min(me, c.other)}:${Math.max(me, c.other)}`);
+/** Conversation replies kept, each until its conversation's version moves; small ones are not kept. */
+const KEPT_REPLIES = 64;
+const KEPT_FROM_CHARS = 32 * 1024;
+
 const where = (c: Conversation) => ('group' in c ? IN_GROUP : IN_PAIR);
 const params = (me: number, c: Conversation): ConversationParams => ({ me, group: 'group' in c ? c.group : null, other: 'other' in c ? c.other : null });
+
+/** The poll's two statements: its query plans are tested. */
+export const POLL_SQL = {
+  messages: (c: Conversation) =>
+    `SELECT COALESCE(json_group_array(${MESSAGE_JSON} ORDER BY m.created, m.id), '[]') FROM chat_messages m
+       JOIN chat_views mine ON mine.message_id = m.id AND mine.member_id = @me AND mine.cleared = 0
+       ${MARK_JOINS}
+      WHERE ${where(c)}`,
+  // From the member's unread views (few), not from the conversation's messages (maybe many).
+  markRead: (c: Conversation) =>
+    `UPDATE chat_views SET read_at = @now WHERE rowid IN (
+       SELECT v.rowid FROM chat_views v INDEXED BY chat_views_unread JOIN chat_messages m ON m.id = v.message_id
+        WHERE v.member_id = @me AND v.read_at IS NULL AND ${where(c)})`,
+};
 
 export function chatQueries(db: Database) {
   const isGroupMember = db.prepare<[number, number]>('SELECT 1 FROM chat_group_members WHERE group_id = ? AND member_id = ?').pluck();
@@ -62,20 +88,11 @@ export function chatRepository(app: FastifyInstance) {
     return (c: Conversation) => ('group' in c ? group : pair);
   };
 
-  const messagesOf = byKind((c) =>
-    db.prepare<ConversationParams>(
-      `SELECT ${MESSAGE_FIELDS} FROM chat_messages m
-         JOIN chat_views mine ON mine.message_id = m.id AND mine.member_id = @me AND mine.cleared = 0
-         ${MARK_JOINS}
-        WHERE ${where(c)} ORDER BY m.created, m.id`,
-    ),
-  );
-  const markRead = byKind((c) =>
-    db.prepare<ConversationParams & { now: number }>(
-      `UPDATE chat_views SET read_at = @now WHERE member_id = @me AND read_at IS NULL
-          AND message_id IN (SELECT m.id FROM chat_messages m WHERE ${where(c)})`,
-    ),
-  );
+  const messagesOf = byKind((c) => db.prepare<ConversationParams>(POLL_SQL.messages(c)).pluck());
+  const markRead = byKind((c) => db.prepare<ConversationParams & { now: number }>(POLL_SQL.markRead(c)));
+  const versionOf = db.prepare<[string]>('SELECT version FROM chat_conversation_versions WHERE conv = ?').pluck();
+  /** Replies by member and conversation, with the version they were made at; oldest first. */
+  const kept = new Map<string, { version: number; text: string }>();
   const oneMessage = db.prepare<{ me: number; id: number }>(
     `SELECT ${MESSAGE_FIELDS}, m.group_id, m.recipient_id FROM chat_messages m
        JOIN chat_views mine ON mine.message_id = m.id AND mine.member_id = @me
@@ -145,11 +162,24 @@ export function chatRepository(app: FastifyInstance) {
       if (chatuser === me || !memberExists(chatuser)) throw new ReplyError(404, NO_SUCH_MEMBER);
       return { other: chatuser };
     },
-    /** The whole conversation, oldest first; asking for it is reading it. */
-    readConversation: (me: number, c: Conversation, now: number) => {
+    /**
+     * The whole conversation, oldest first, as JSON text; asking for it is reading it. A long one
+     * is made once and given again while its version stands (the poll asks every few seconds).
+     */
+    readConversation: (me: number, c: Conversation, now: number): string => {
       const p = params(me, c);
       markRead(c).run({ ...p, now });
-      return messagesOf(c).all(p);
+      const key = `${me}/${conversationKey(me, c)}`;
+      const version = Number(versionOf.get(conversationKey(me, c)) ?? 0);
+      const hit = kept.get(key);
+      if (hit && hit.version === version) return hit.text;
+      const text = String(messagesOf(c).get(p));
+      kept.delete(key);
+      if (text.length >= KEPT_FROM_CHARS) {
+        kept.set(key, { version, text });
+        if (kept.size > KEPT_REPLIES) kept.delete(kept.keys().next().value as string);
+      }
+      return text;
     },
     visibleMessage,
     chatList: (me: number) => chatList.all({ me }),

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../../lib/endpoint';
 import { zId, zRawText } from '../../lib/fields';
-import { badRequest } from '../../lib/replies';
+import { badRequest, ReplyError } from '../../lib/replies';
+import { takeSends } from '../../lib/sendLimits';
 import { checkUpload } from '../../plugins/files';
 import { UPLOAD_FILE_LIMIT } from '../mediaStore';
 import { zGroupField, zYesNo } from './fields';
@@ -46,6 +47,9 @@ export function sendRoutes(app: FastifyInstance, repo: ChatRepository): void {
       if (body.replyto > 0 && (!repo.visibleMessage(body.fromid, body.replyto) || !repo.inConversation(body.replyto, c, body.fromid))) {
         throw badRequest('replyto must name a message of this conversation');
       }
+      // Each message the send writes counts: one a file, one the text.
+      const refusal = takeSends(app, 'chatMessage', body.fromid, n + (n === 0 || body.message.trim() !== '' ? 1 : 0));
+      if (refusal) throw new ReplyError(429, refusal);
       const base = {
         sender: body.fromid,
         recipient: 'other' in c ? c.other : null,
