@@ -73,7 +73,7 @@ async function main() {
       return ids;
     })();
     // The unrelated conversation measured alone: two members of their own, 100 messages.
-    const [ann, bob] = db.transaction(() => {
+    const [, bob] = db.transaction(() => {
       const pair = [Number(addMember.run('benchann', hash).lastInsertRowid), Number(addMember.run('benchbob', hash).lastInsertRowid)];
       talk(pair[0], pair[1], null, 100);
       db.prepare('UPDATE chat_views SET read_at = COALESCE(read_at, 0)').run();
