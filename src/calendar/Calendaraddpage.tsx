@@ -6,7 +6,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { useCalendarHeader } from './parts/calendarHeader';
 import { colours } from '../ui/theme';
 
@@ -23,7 +23,7 @@ export default function Calendaraddpage({ navigation }: ScreenProps<'Calendaradd
   useCalendarHeader(true);
   const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
   return (
-    <View style={styles.page}>
+    <Screen style={styles.page} wave>
       <View style={styles.centre}>
         <Text style={styles.label}>{t('Select_type')}</Text>
         {BUTTONS.map((b) => (
@@ -33,8 +33,7 @@ export default function Calendaraddpage({ navigation }: ScreenProps<'Calendaradd
         ))}
       </View>
       <HelpVideoDialog module="calendar" visible={helpVideoModalVisible} afterclose={afterclose} />
-      <BottomWave />
-    </View>
+    </Screen>
   );
 }
 

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { DateTimePicker, PICKER_STAYS_OPEN } from '../platform/dateTimePicker';
 import { sentDate } from './dateTexts';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { useCalendarHeader } from './parts/calendarHeader';
 import { colours } from '../ui/theme';
 
@@ -48,7 +48,7 @@ export default function Calendarsearch({ navigation }: ScreenProps<'Calendarsear
   );
 
   return (
-    <View style={styles.page}>
+    <Screen style={styles.page} wave>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{t('I_am_looking_for')}</Text>
         <View style={[SharedStyles.inputBox, styles.pickerBox]}>
@@ -78,8 +78,7 @@ export default function Calendarsearch({ navigation }: ScreenProps<'Calendarsear
         </Pressable>
       </ScrollView>
       <DateTimePicker visible={picking} mode="date" value={shown} is24Hour onPick={setDate} onDismiss={() => setDate(null)} testID="search-picker" />
-      <BottomWave />
-    </View>
+    </Screen>
   );
 }
 

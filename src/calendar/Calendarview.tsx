@@ -15,7 +15,7 @@ import { agendaVisibility, rowHasChanged, type CalendarEntry } from './agendaRow
 import { calendargetPassword, getCalendars, type AgendaData } from './api';
 import { dayKey } from './dateTexts';
 import { AgendaRow } from './parts/AgendaRow';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { colours } from '../ui/theme';
 
 export const POLL_MS = 2000;
@@ -92,7 +92,7 @@ export default function Calendarview({ navigation, route }: ScreenProps<'Calenda
 
   const shows = agendaVisibility(flag);
   return (
-    <View style={styles.page} testID="calendar-agenda-page">
+    <Screen style={styles.page} testID="calendar-agenda-page" wave>
       {shows === 'agenda' ? (
         <View style={styles.fill} testID="calendar-agenda">
           <AgendaCalendar<CalendarEntry>
@@ -116,8 +116,7 @@ export default function Calendarview({ navigation, route }: ScreenProps<'Calenda
         <View style={styles.fill} />
       )}
       <View style={styles.strip} />
-      <BottomWave />
-    </View>
+    </Screen>
   );
 }
 

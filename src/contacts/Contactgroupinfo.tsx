@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { useLoad } from '../core/useLoad';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { logFailure } from '../service';
 import { getMyGroupUsersList, type ChatGroupMember } from './api';
@@ -28,7 +28,7 @@ export default function Contactgroupinfo({ route }: ScreenProps<'Contactgroupinf
     }
   }, []);
   return (
-    <View style={styles.page}>
+    <Screen style={styles.page} wave="over">
       <Text style={[SharedStyles.sharehead, styles.head]} testID="group-info-title">{`${grpname} members list`}</Text>
       <FlatList
         data={members}
@@ -46,8 +46,7 @@ export default function Contactgroupinfo({ route }: ScreenProps<'Contactgroupinf
         )}
         testID="group-info-list"
       />
-      <BottomWave over />
-    </View>
+    </Screen>
   );
 }
 

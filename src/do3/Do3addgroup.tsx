@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { readMemberId } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -9,7 +9,7 @@ import { showAlert } from '../platform/alert';
 import { logFailure } from '../service';
 import { showToast } from '../ui/toast';
 import { do3typeadd, getUserdetails, type PickEntry } from './api';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { groupOfRoute } from './groups';
 import { MemberChoiceList, toggleKeyOf } from './MemberChoiceList';
 import { colours } from '../ui/theme';
@@ -52,7 +52,7 @@ export default function Do3addgroup({ navigation, route }: ScreenProps<'Do3addfr
   };
 
   return (
-    <View style={styles.page}>
+    <Screen style={styles.page} wave>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{group.heading}</Text>
         <MemberChoiceList entries={entries} chosen={chosen} onToggle={(k) => setChosen((c) => toggleKeyOf(c, k))} testID="do3-add-members" />
@@ -60,8 +60,7 @@ export default function Do3addgroup({ navigation, route }: ScreenProps<'Do3addfr
           <Text style={styles.submitText}> SUBMIT</Text>
         </Pressable>
       </ScrollView>
-      <BottomWave />
-    </View>
+    </Screen>
   );
 }
 

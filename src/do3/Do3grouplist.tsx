@@ -14,7 +14,7 @@ import { anyToken, useRouteReload } from '../kit/useRouteReload';
 import { logFailure } from '../service';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import { getmycrmlastcontactdetails, getuserlists, removeuserDo3, type Do3Person } from './api';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { useDo3Header } from './do3Header';
 import { groupOfRoute } from './groups';
 import { colours } from '../ui/theme';
@@ -78,7 +78,7 @@ export default function Do3grouplist({ navigation, route }: ScreenProps<'Do3frie
   };
 
   return (
-    <View style={styles.page}>
+    <Screen style={styles.page} wave>
       <LocalListFilter filter={filter} placeholder={t('Search_users')} inputStyle={[SharedStyles.inputBox, styles.search]} countStyle={styles.count} inputTestID="do3-search" countTestID="do3-count" style={styles.filter} />
       <FlatList
         data={filter.rows}
@@ -115,9 +115,8 @@ export default function Do3grouplist({ navigation, route }: ScreenProps<'Do3frie
         }}
         testID="do3-people"
       />
-      <BottomWave />
       {group.help ? <HelpVideoDialog module="do3" visible={helpVideoModalVisible} afterclose={afterclose} /> : null}
-    </View>
+    </Screen>
   );
 }
 

@@ -13,7 +13,7 @@ import { logFailure, serviceRefusal } from '../service';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
 import { showToast } from '../ui/toast';
 import { do3crmsendnew, getfc3User, type PickEntry } from './api';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { crmParts, documentRefusal } from './crmForm';
 import { MemberChoiceList, toggleKeyOf } from './MemberChoiceList';
 import { colours } from '../ui/theme';
@@ -131,7 +131,7 @@ function Do3send({ navigation }: ScreenProps<'Do3send'>) {
   const files = documents.length ? documents : pictures;
 
   return (
-    <View style={styles.page}>
+    <Screen style={styles.page} wave>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <Text style={styles.label}>Select Type</Text>
         <View style={styles.typeBox}>
@@ -184,8 +184,7 @@ function Do3send({ navigation }: ScreenProps<'Do3send'>) {
           <Text style={styles.submitText}> SUBMIT</Text>
         </Pressable>
       </ScrollView>
-      <BottomWave />
-    </View>
+    </Screen>
   );
 }
 

@@ -12,7 +12,7 @@ import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
 import { Ionicons } from '../ui/icons';
 import { getmycrmlist, type Do3CrmMessage } from './api';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { crmSearch } from './crmForm';
 import { useDo3Header } from './do3Header';
 import { colours } from '../ui/theme';
@@ -50,7 +50,7 @@ export default function Do3view({ navigation, route }: ScreenProps<'Do3view'>) {
   };
 
   return (
-    <View style={styles.page}>
+    <Screen style={styles.page} wave>
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getuserdata()} />} keyboardShouldPersistTaps="handled" testID="crm-list">
         <View style={styles.searchBox}>
           <TextInput style={styles.search} placeholder="Search" placeholderTextColor={colours.placeholder} value={text} onChangeText={search} autoCorrect={false} testID="crm-search" />
@@ -76,9 +76,8 @@ export default function Do3view({ navigation, route }: ScreenProps<'Do3view'>) {
           </Pressable>
         ))}
       </ScrollView>
-      <BottomWave />
       <HelpVideoDialog module="do3" visible={helpVideoModalVisible} afterclose={afterclose} />
-    </View>
+    </Screen>
   );
 }
 

@@ -16,7 +16,7 @@ import { logFailure } from '../service';
 import { toggleKey } from '../ui/selection';
 import { shareNotices } from './api';
 import { useNoticeHeader } from './noticeHeader';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { colours } from '../ui/theme';
 
 
@@ -65,7 +65,7 @@ export default function Announcepagesharing({ navigation, route }: ScreenProps<'
   };
 
   return (
-    <View style={styles.page}>
+    <Screen style={styles.page} wave>
       <ScrollView style={{ height: tall ? 400 : 250, flexGrow: 0 }} contentContainerStyle={styles.pane} keyboardShouldPersistTaps="handled" testID="notice-share-pane">
         <Text style={SharedStyles.sharehead}>Please select the users to share notices</Text>
         <LocalListFilter
@@ -96,8 +96,7 @@ export default function Announcepagesharing({ navigation, route }: ScreenProps<'
         renderItem={({ item: c }) => <ShareMemberRow member={c} picked={addUsers.includes(String(c.id))} onPress={() => toggle(c.id)} testID="notice-share" tickColour={colours.pickedGreen} />}
         testID="notice-share-list"
       />
-      <BottomWave />
-    </View>
+    </Screen>
   );
 }
 

@@ -5,7 +5,7 @@ import { readMemberId } from '../core/member';
 import { storage } from '../platform/storage';
 import { THEME_ORANGE } from '../core/config';
 import { changeLanguage, LANGUAGE_KEY } from '../core/i18n';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { colours, sizes } from '../ui/theme';
 
 
@@ -48,7 +48,7 @@ export default function Languagesettings() {
   };
 
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} wave={{ height: sizes.waveBand }}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>{t('Choose_your_preferred_lang')}</Text>
         <View style={styles.list}>
@@ -70,8 +70,7 @@ export default function Languagesettings() {
           })}
         </View>
       </ScrollView>
-      <BottomWave height={sizes.waveBand} />
-    </View>
+    </Screen>
   );
 }
 

@@ -5,7 +5,7 @@ import { useMember } from '../../core/member';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { SharedStyles } from '../../core/styles';
 import { useLoad, useWhileOpen } from '../../core/useLoad';
-import BottomWave from '../../kit/BottomWave';
+import Screen from '../../kit/Screen';
 import { required } from '../../kit/forms/rules';
 import { getMyPhoneContactList, type ContactMember } from '../../kit/share/contacts';
 import ShareMemberRow from '../../kit/share/ShareMemberRow';
@@ -106,7 +106,7 @@ export default function GroupForm({ navigation, groupid }: { navigation: Navigat
   };
 
   return (
-    <View style={styles.page}>
+    <Screen style={styles.page} wave="over">
       <ScrollView style={{ height: tall ? TALL_PANEL : SHORT_PANEL, flexGrow: 0 }} contentContainerStyle={styles.pane} keyboardShouldPersistTaps="handled" testID="group-panel">
         <Text style={SharedStyles.sharehead}>{editing ? 'Please select the contacts to edit the group' : 'Please select the contacts to create new group'}</Text>
         {picked.length ? (
@@ -137,8 +137,7 @@ export default function GroupForm({ navigation, groupid }: { navigation: Navigat
         renderItem={({ item: c }) => <ShareMemberRow member={c} picked={picked.includes(String(c.id))} onPress={() => toggle(c.id)} testID="group" tickColour={colours.pickedGreen} />}
         testID="group-list"
       />
-      <BottomWave over />
-    </View>
+    </Screen>
   );
 }
 
