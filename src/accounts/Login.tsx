@@ -13,7 +13,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import ScreenBackground from '../ui/ScreenBackground';
 import { biometrics } from '../platform/biometrics';
 import { describeFailure, logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
@@ -21,7 +20,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import FormField from '../ui/FormField';
-import LoadingOverlay from '../ui/LoadingOverlay';
+import Screen from '../kit/Screen';
 import { detectionLogin, login } from './api';
 import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, QUICK_LOGIN_PROMPT, storedQuickLoginSecret } from '../core/biometricCredential';
 import { showToast } from '../ui/toast';
@@ -104,7 +103,7 @@ export default function Login() {
   };
 
   return (
-    <ScreenBackground source={background} style={styles.fill}>
+    <Screen background={background} style={styles.fill} loading={loading}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={[styles.content, SharedStyles.marger]} keyboardShouldPersistTaps="handled">
           <Image source={logo} style={[SharedStyles.logoer, styles.logo]} resizeMode="contain" />
@@ -166,8 +165,7 @@ export default function Login() {
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
-      <LoadingOverlay visible={loading} />
-    </ScreenBackground>
+    </Screen>
   );
 }
 

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
-import LoadingOverlay from '../ui/LoadingOverlay';
 import { readMemberId } from '../core/member';
 import OutcomePopup from '../kit/forms/OutcomePopup';
 import { alphaNum, required, rules } from '../kit/forms/rules';
 import { useAffiliateHeader } from './affiliateHeader';
 import { addAffiliate } from './api';
 import { colours } from '../ui/theme';
+import Screen from '../kit/Screen';
 
 const codeRules = rules(required('affiliate code'), alphaNum('affiliate code'));
 
@@ -58,7 +58,7 @@ export default function Addaffiliate() {
 
   const errorLine = [ruleResult === true ? '' : ruleResult, serviceError].filter(Boolean).join(' ');
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} loading={busy}>
       <Text style={styles.label}>Enter Code</Text>
       <TextInput
         style={styles.input}
@@ -72,9 +72,8 @@ export default function Addaffiliate() {
       <Pressable style={styles.button} onPress={onSubmit} disabled={busy} accessibilityRole="button" testID="affiliate-code-submit">
         <Text style={styles.buttonText}>SUBMIT</Text>
       </Pressable>
-      <LoadingOverlay visible={busy} text="Loading..." />
       <OutcomePopup outcome={done ? { title: 'Success', text: 'Your affiliate code has been added successfully.', button: 'OK', onPress: closeDialog } : null} />
-    </View>
+    </Screen>
   );
 }
 

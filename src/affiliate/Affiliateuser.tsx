@@ -5,12 +5,12 @@ import { useLoad } from '../core/useLoad';
 import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import LoadingOverlay from '../ui/LoadingOverlay';
 import MonthYearPicker from '../ui/monthPicker/MonthYearPicker';
 import { convert, monthOf, monthText, type YearMonth } from '../ui/monthPicker/months';
 import { useAffiliateHeader } from './affiliateHeader';
 import { getAffiliateUser, joinDate, type ReferredMember } from './api';
 import { colours } from '../ui/theme';
+import Screen from '../kit/Screen';
 
 /** The earliest month the picker offers. */
 export const FIRST_MONTH: YearMonth = { year: 2001, month: 1 };
@@ -64,7 +64,7 @@ export default function Affiliateuser() {
   };
 
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} loading={busy ? 'Loading ...' : false}>
       <View style={styles.buttons}>
         <View style={styles.half}>
           <Pressable style={styles.button} onPress={() => setPicking(true)} accessibilityRole="button" testID="affiliate-select-month">
@@ -100,8 +100,7 @@ export default function Affiliateuser() {
         )}
       />
       <MonthYearPicker visible={picking} value={lastMonth} minimum={FIRST_MONTH} maximum={lastMonth} onValueChange={onValueChange} />
-      <LoadingOverlay visible={busy} text="Loading ..." />
-    </View>
+    </Screen>
   );
 }
 

@@ -11,7 +11,6 @@ import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { Ionicons } from '../ui/icons';
-import LoadingOverlay from '../ui/LoadingOverlay';
 import { getUserDetails } from '../kit/memberApi';
 import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
@@ -20,6 +19,7 @@ import { useAffiliateHeader } from './affiliateHeader';
 import { AffiliateLogo } from './AffiliateLogo';
 import { getAffiliate, getAffiliateUser, joinDate, netBalance, removeAffiliate, socialLinkRows, type AffiliateCode, type ReferredMember } from './api';
 import { colours } from '../ui/theme';
+import Screen, { useLoadingOverlay } from '../kit/Screen';
 
 export const LIMIT_MESSAGE = 'You reached the max Affiliate Code limit';
 
@@ -43,40 +43,40 @@ export default function Myreferalcode() {
   const [links, setLinks] = useState<{ type: string; address: string }[]>([]);
   const [profile, setProfile] = useState<MemberProfile | null>(null);
   const [limitMessage, setLimitMessage] = useState('');
-  const [loading, setLoading] = useState(false);
+  const [blocking, setBlocking] = useState(false);
   const figures = useRef({ limit: 0 as string | number, count: 0 as string | number });
 
   // Replies of a load that a newer one has replaced are dropped.
-  const getData = useLoad(async (keep) => {
-    setLoading(true);
-    try {
-      const summary = await keep(getAffiliate(await readMemberId()));
-      setLimit(summary.limit);
-      setCount(summary.cnt);
-      figures.current = { limit: summary.limit, count: summary.cnt };
-      setCodes(summary.list);
-      setBalance(summary.balance);
-      setNet(netBalance(summary.balance));
-      if (summary.list.length > 0) {
-        const gathered: ReferredMember[] = [];
-        for (const code of summary.list) {
-          keep(getAffiliateUser(code.id)).then(
-            (rows) => {
-              gathered.push(...rows);
-              setMembers([...gathered]);
-            },
-            (err) => {
-              logFailure(err);
-              setMembers([...gathered]);
-            },
-          );
+  const [getData, loadingData] = useLoadingOverlay(
+    useLoad(async (keep) => {
+      try {
+        const summary = await keep(getAffiliate(await readMemberId()));
+        setLimit(summary.limit);
+        setCount(summary.cnt);
+        figures.current = { limit: summary.limit, count: summary.cnt };
+        setCodes(summary.list);
+        setBalance(summary.balance);
+        setNet(netBalance(summary.balance));
+        if (summary.list.length > 0) {
+          const gathered: ReferredMember[] = [];
+          for (const code of summary.list) {
+            keep(getAffiliateUser(code.id)).then(
+              (rows) => {
+                gathered.push(...rows);
+                setMembers([...gathered]);
+              },
+              (err) => {
+                logFailure(err);
+                setMembers([...gathered]);
+              },
+            );
+          }
         }
+      } catch (err) {
+        logFailure(err);
       }
-    } catch (err) {
-      logFailure(err);
-    }
-    setLoading(false);
-  });
+    }),
+  );
 
   const getUserData = useLoad(async (keep) => {
     try {
@@ -101,14 +101,14 @@ export default function Myreferalcode() {
   };
 
   const handleBlockOtherUser = async (m: ReferredMember) => {
-    setLoading(true);
+    setBlocking(true);
     try {
       await removeAffiliate(m.id, m.referral);
       await getData();
     } catch (err) {
       logFailure(err);
     } finally {
-      setLoading(false);
+      setBlocking(false);
     }
   };
 
@@ -126,7 +126,7 @@ export default function Myreferalcode() {
   const desc = profile?.affiliate_desc ? String(profile.affiliate_desc) : '';
 
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} loading={loadingData || blocking}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />} testID="affiliate-dashboard">
         <Pressable style={styles.card} onPress={goToAffiliateEdit} accessibilityRole="button" testID="affiliate-card">
           <AffiliateLogo name={profile?.affiliate_logo ? String(profile.affiliate_logo) : ''} size={80} />
@@ -200,9 +200,8 @@ export default function Myreferalcode() {
           ))
         )}
       </ScrollView>
-      <LoadingOverlay visible={loading} text="Loading..." />
       <HelpVideoDialog module="affiliate" visible={helpVideoModalVisible} afterclose={afterclose} />
-    </View>
+    </Screen>
   );
 }
 

@@ -17,10 +17,10 @@ import { anyToken, useRouteReload } from '../kit/useRouteReload';
 import { contacts as phoneContacts } from '../platform/contacts';
 import { logFailure } from '../service';
 import { Ionicons } from '../ui/icons';
-import LoadingOverlay from '../ui/LoadingOverlay';
 import { addPhoneContactList, deleteGroup, getMyGroupContactList, type ChatGroup } from './api';
 import { phoneBookText } from './phoneBook';
 import { colours } from '../ui/theme';
+import Screen from '../kit/Screen';
 
 export const READ_DELAY_MS = 500;
 export const CONTACTS_EXPLANATION = { title: 'Contacts', message: 'Tolvex matches the numbers in your phone book to members.', buttonPositive: 'Accept' };
@@ -136,7 +136,7 @@ export default function Contactlist({ navigation, route }: ScreenProps<'Contactl
       });
 
   return (
-    <View style={styles.page}>
+    <Screen style={styles.page} loading={overlay}>
       <LocalListFilter filter={filter} placeholder="Enter Name or Phonenumber..." style={styles.filter} inputTestID="contact-search" countTestID="contact-count" />
       <FlatList
         data={filter.rows}
@@ -168,8 +168,7 @@ export default function Contactlist({ navigation, route }: ScreenProps<'Contactl
         testID="contact-list"
       />
       <HelpVideoDialog module="contacts" visible={helpVideoModalVisible} afterclose={afterclose} />
-      <LoadingOverlay visible={overlay} text="Loading..." />
-    </View>
+    </Screen>
   );
 }
 

@@ -21,7 +21,6 @@ import { logFailure } from '../service';
 import { AlbumDialog } from '../ui/AlbumDialog';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { Ionicons } from '../ui/icons';
-import LoadingOverlay from '../ui/LoadingOverlay';
 import { CancelOkDialog, DeleteDialog, InfoLines } from '../ui/StandardDialogs';
 import { showToast } from '../ui/toast';
 import * as api from './api';
@@ -31,6 +30,7 @@ import { unlockedDocumentFolders } from './unlockedDocumentFolders';
 import { useRootFolders } from './useRootFolders';
 import BottomWave from '../kit/BottomWave';
 import { colours } from '../ui/theme';
+import Screen from '../kit/Screen';
 
 const banner = require('../../assets/images/docs/document.jpg');
 
@@ -164,7 +164,7 @@ function Documentsgridview({ navigation, route }: Props) {
   const d = sel.details;
 
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} loading={busy}>
       <ScrollView contentContainerStyle={styles.scroll} refreshControl={refresh} testID="documents-grid-page">
         <Image source={banner} style={styles.banner} resizeMode="stretch" />
         {folders === null ? null : folders.length === 0 ? (
@@ -240,8 +240,7 @@ function Documentsgridview({ navigation, route }: Props) {
       {create.dialog}
       {lock.dialogs}
       <HelpVideoDialog module="documents" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
-      <LoadingOverlay visible={busy} text="Loading..." />
-    </View>
+    </Screen>
   );
 }
 

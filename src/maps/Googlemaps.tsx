@@ -3,9 +3,9 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { useLoad } from '../core/useLoad';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { PlaceMap, type MapRegion } from '../platform/map';
-import LoadingOverlay from '../ui/LoadingOverlay';
 import { geocode } from './geocode';
 import { colours } from '../ui/theme';
+import Screen from '../kit/Screen';
 
 export interface GooglemapsParams {
   pagetitle?: string;
@@ -40,14 +40,13 @@ export default function Googlemaps({ route }: { route: { params?: GooglemapsPara
   }, [params.address]);
 
   return (
-    <View style={styles.backdrop}>
+    <Screen style={styles.backdrop} loading={loading ? '' : false}>
       <View style={styles.box} testID="map-box">
         {region ? (
           <PlaceMap region={region} marker={{ title: params.title, description: params.description }} style={styles.map} />
         ) : null}
       </View>
-      <LoadingOverlay visible={loading} text="" />
-    </View>
+    </Screen>
   );
 }
 

@@ -19,8 +19,7 @@ import { documentPicker } from '../platform/documentPicker';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { logFailure, replyText } from '../service';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
-import LoadingOverlay from '../ui/LoadingOverlay';
-import ScreenBackground from '../ui/ScreenBackground';
+import Screen from '../kit/Screen';
 import { TagInput } from '../ui/TagInput';
 import { showToast } from '../ui/toast';
 import { FIELD_RULES, INITIAL_FIELDS, INITIAL_PLACE, documentPick, galleryFileName, galleryPick, listingParts, type ListingFields } from './addForm';
@@ -193,7 +192,7 @@ function Fleamarketaddpage({ navigation, route }: ScreenProps<'Fleamarketaddpage
   const noPictures = !multipleFile.length && !multipleFileGallery.length;
 
   return (
-    <ScreenBackground source={background} style={styles.fill}>
+    <Screen background={background} style={styles.fill} loading={overlay ? 'Files selecting...' : false}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="add-listing-form">
           <Text style={styles.label}>Select type</Text>
@@ -307,10 +306,9 @@ function Fleamarketaddpage({ navigation, route }: ScreenProps<'Fleamarketaddpage
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
-      <LoadingOverlay visible={overlay} text="Files selecting..." />
       <UploadProgress percent={uploadedpercentage} />
       <HelpVideoDialog module="fleamarket" visible={help.helpVideoModalVisible} afterclose={help.afterclose} />
-    </ScreenBackground>
+    </Screen>
   );
 }
 

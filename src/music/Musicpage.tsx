@@ -5,13 +5,13 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { withChoiceSheet } from '../ui/choiceSheet';
-import LoadingOverlay from '../ui/LoadingOverlay';
 import { useFolderTiles } from '../kit/folders/useFolderTiles';
 import { useItemChanges } from '../kit/folders/useItemChanges';
 import { MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
 import * as api from './api';
 import { GenreGrid } from './parts/GenreGrid';
 import { colours } from '../ui/theme';
+import Screen from '../kit/Screen';
 
 type Props = ScreenProps<'Musicpage'>;
 
@@ -44,7 +44,7 @@ function Musicpage({ navigation, route }: Props) {
 
   const n = folders?.length ?? 0;
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} loading={overlay}>
       <GenreGrid
         genres={folders}
         selected={sel.selected}
@@ -76,8 +76,7 @@ function Musicpage({ navigation, route }: Props) {
           ],
         ]}
       />
-      <LoadingOverlay visible={overlay} text="Loading..." />
-    </View>
+    </Screen>
   );
 }
 
