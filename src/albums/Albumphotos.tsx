@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
 import { fileUrl } from '../core/config';
@@ -9,7 +9,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { Ionicons } from '../ui/icons';
-import LoadingOverlay from '../ui/LoadingOverlay';
+import Screen from '../kit/Screen';
 import type { RenameValues } from '../kit/RenameFields';
 import * as api from './api';
 import { withChoiceSheet } from '../ui/choiceSheet';
@@ -125,7 +125,7 @@ function Albumphotos({ navigation, route }: Props) {
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={loadFolders} />;
 
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} loading={overlay.visible ? overlay.text : false}>
       {folders === null ? null : folders.length === 0 ? (
         <EmptyFolderPage picture={pagePicture} refreshControl={refresh} testID="albums-empty" footer={<BottomWave style={styles.wave} />} />
       ) : (
@@ -188,8 +188,7 @@ function Albumphotos({ navigation, route }: Props) {
       <ColourDialog visible={dialog === 'colour'} colour={wheel} onChange={setWheel} onClose={() => setDialog('')} onOk={() => void confirmColour()} />
 
       {lock.dialogs}
-      <LoadingOverlay visible={overlay.visible} text={overlay.text} />
-    </View>
+    </Screen>
   );
 }
 

@@ -10,7 +10,7 @@ import { fileUrl, THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
-import LoadingOverlay from '../ui/LoadingOverlay';
+import Screen from '../kit/Screen';
 import { showToast } from '../ui/toast';
 import { useHeaderAction } from '../kit/header/headerActions';
 import { capitalizeWords, NEW_FOLDER, STILL_AT_SECONDS } from './albumParts';
@@ -157,7 +157,7 @@ function Albumvideos({ navigation, route }: Props) {
   const shown = folders ?? NO_FOLDERS;
 
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} loading={(busy.visible || upload.overlay.visible) ? (busy.visible ? busy.text : upload.overlay.text) : false}>
       {folders === null ? null : shown.length === 0 ? (
         <EmptyFolderPage picture={pagePicture} refreshControl={refresh} testID="videos-empty" />
       ) : (
@@ -263,8 +263,7 @@ function Albumvideos({ navigation, route }: Props) {
       </CancelOkDialog>
 
       <UploadProgress percent={upload.percent} />
-      <LoadingOverlay visible={busy.visible || upload.overlay.visible} text={busy.visible ? busy.text : upload.overlay.text} />
-    </View>
+    </Screen>
   );
 }
 

@@ -8,7 +8,7 @@ import { fileUrl, THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
-import LoadingOverlay from '../ui/LoadingOverlay';
+import Screen from '../kit/Screen';
 import { showToast } from '../ui/toast';
 import { AlbumDialog } from '../ui/AlbumDialog';
 import { DeleteDialog, InfoDialog, InfoLines } from '../ui/StandardDialogs';
@@ -143,7 +143,7 @@ function Albumvideoslist({ navigation, route }: Props) {
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={loadList} />;
 
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} loading={(busy.visible || upload.overlay.visible) ? (busy.visible ? busy.text : upload.overlay.text) : false}>
       {rows && rows.length > 0 ? (
         <VirtualGrid
           data={rows}
@@ -251,8 +251,7 @@ function Albumvideoslist({ navigation, route }: Props) {
       />
 
       <UploadProgress percent={upload.percent} />
-      <LoadingOverlay visible={busy.visible || upload.overlay.visible} text={busy.visible ? busy.text : upload.overlay.text} />
-    </View>
+    </Screen>
   );
 }
 
