@@ -41,6 +41,23 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   {
+    // The app takes only types from the contract: zod and the schemas stay out of the bundle.
+    files: ['src/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/contract/*'], allowTypeImports: true, message: 'Import the contract with `import type`: the app bundle carries no zod.' }] },
+      ],
+    },
+  },
+  {
+    // The contract sits below both sides and knows neither.
+    files: ['contract/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [{ target: './contract', from: ['./src', './server'], message: 'The contract imports only zod.' }] }],
+    },
+  },
+  {
     // Route lists extend the route-parameter interface by declaration merging.
     files: ['src/**/routes.ts'],
     rules: { '@typescript-eslint/no-empty-object-type': 'off' },

@@ -29,6 +29,8 @@ export interface BuildExtras {
   clock?: Clock;
   /** Where the log goes instead of standard output. */
   logStream?: Writable;
+  /** Checks each reply against its contract before it goes out (tests; costs a copy of the reply). */
+  checkReplies?: boolean;
 }
 
 /** Replies smaller than this go out as they are. */
@@ -36,11 +38,12 @@ const COMPRESS_FROM_BYTES = 1024;
 
 /** The whole service, not yet listening. Seed and dev routes are off unless asked for. */
 export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}): Promise<FastifyInstance> {
-  const { clock, logStream, ...given } = opts;
+  const { clock, logStream, checkReplies = false, ...given } = opts;
   const settings: ServerOptions = { ...defaultOptions(), ...given };
   const logger = settings.logLevel === 'silent' ? false : logStream ? { level: settings.logLevel, stream: logStream } : { level: settings.logLevel };
   const app = Fastify({ logger });
   app.decorate('settings', settings);
+  app.decorate('checksReplies', checkReplies);
   app.decorate('seedDemo', () => seed(app.db, settings));
   app.decorate('publicOrigin', () => {
     if (settings.publicOrigin) return settings.publicOrigin;

@@ -22,7 +22,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The real service in this process: in-memory db, fresh files folder, no seed, dev routes on; any free port unless one is given. */
+/**
+ * The real service in this process: in-memory db, fresh files folder, no seed, dev routes on,
+ * replies checked against their contract; any free port unless one is given.
+ */
 export async function startTestServer(opts: Partial<ServerOptions> & BuildExtras = {}): Promise<TestServer> {
   const ownFilesDir = opts.filesDir === undefined ? fs.mkdtempSync(path.join(os.tmpdir(), 'tolvex-files-')) : null;
   const app = await buildApp({
@@ -30,6 +33,7 @@ export async function startTestServer(opts: Partial<ServerOptions> & BuildExtras
     seed: false,
     dev: true,
     logLevel: 'silent',
+    checkReplies: true,
     ...opts,
     filesDir: opts.filesDir ?? (ownFilesDir as string),
     host: '127.0.0.1',

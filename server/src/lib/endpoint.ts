@@ -7,6 +7,7 @@ import type { z } from 'zod';
 import { detectFile, HEAD_BYTES } from './fileTypes';
 import { describeIssue, issuesText } from './fields';
 import { JsonText, ReplyError, SESSION_ENDED } from './replies';
+import type { Endpoint } from '../../../contract/endpoint';
 import { fileTooLarge, MAX_FILE_BYTES, type UploadedFile } from '../plugins/files';
 
 export type { UploadedFile } from '../plugins/files';
@@ -183,17 +184,54 @@ async function stage(app: FastifyInstance, part: MultipartFile, files: UploadedF
   file.type = await detectFile(file.path, head);
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whether each reply is checked against its contract before it goes out (tests). */
+    checksReplies: boolean;
+  }
+}
+
+/** A reply that does not match its contract is the service's fault: a 500 naming the mismatch. */
+function checkReply(contract: Endpoint, result: unknown): void {
+  const sent: unknown = JSON.parse(result instanceof JsonText ? result.text : JSON.stringify(result ?? ''));
+  const checked = contract.reply.safeParse(sent);
+  if (!checked.success) {
+    const issues = checked.error.issues.map((i) => `${i.path.join('.') || 'the reply'}: ${i.message}`).join('; ');
+    throw new ReplyError(500, `The reply of ${contract.path} does not match its contract: ${issues}`);
+  }
+}
+
 /**
  * Registers `POST /index.php/webservices/<path>`. Before the body is read, the session (when
  * `member` is set) and the declared length are checked; then the JSON or multipart body is read
  * within the endpoint's limits, validated with zod, and the handler's result is sent as JSON.
  */
-export function endpoint<S extends z.ZodObject, M extends (keyof z.output<S> & string) | undefined = undefined>(
+type MemberField<S extends z.ZodObject> = (keyof z.output<S> & string) | undefined;
+type ContextOf<M> = EndpointContext<M extends string ? number : number | null>;
+type Returns<T> = T | Promise<T>;
+
+export function endpoint<E extends Endpoint, M extends MemberField<E['body']> = undefined>(
+  app: FastifyInstance,
+  contract: E,
+  def: Omit<EndpointDef<E['body'], M>, 'body'>,
+  // A reply SQLite wrote as JSON text is taken as it is.
+  handler: (body: z.output<E['body']>, ctx: ContextOf<M>) => Returns<z.input<E['reply']> | JsonText>,
+): void;
+export function endpoint<S extends z.ZodObject, M extends MemberField<S> = undefined>(
   app: FastifyInstance,
   path: string,
   def: EndpointDef<S, M>,
-  handler: (body: z.output<S>, ctx: EndpointContext<M extends string ? number : number | null>) => unknown,
+  handler: (body: z.output<S>, ctx: ContextOf<M>) => unknown,
+): void;
+export function endpoint(
+  app: FastifyInstance,
+  target: string | Endpoint,
+  given: Omit<EndpointDef<z.ZodObject, string | undefined>, 'body'> & { body?: z.ZodObject },
+  handler: (body: Record<string, unknown>, ctx: EndpointContext<number | null>) => unknown,
 ): void {
+  const contract = typeof target === 'string' ? null : target;
+  const path = contract ? contract.path : (target as string);
+  const def = { ...given, body: (contract ? contract.body : given.body) as z.ZodObject };
   const limits = limitsOf(def);
   const info: EndpointInfo = { path, body: def.body, member: def.member, limits };
 
@@ -212,9 +250,9 @@ export function endpoint<S extends z.ZodObject, M extends (keyof z.output<S> & s
       const raw = req.isMultipart() ? await readForm(app, req, limits, files) : (req.body ?? {});
       const parsed = def.body.safeParse(raw, { error: describeIssue });
       if (!parsed.success) throw new ReplyError(400, issuesText(parsed.error.issues));
-      const body = parsed.data as z.output<S>;
+      const body = parsed.data as Record<string, unknown>;
 
-      if (def.member && (body as Record<string, unknown>)[def.member] !== session?.memberId) {
+      if (def.member && body[def.member] !== session?.memberId) {
         throw new ReplyError(401, SESSION_ENDED);
       }
 
@@ -224,8 +262,9 @@ export function endpoint<S extends z.ZodObject, M extends (keyof z.output<S> & s
         files,
         req,
         reply,
-      } as EndpointContext<M extends string ? number : number | null>;
+      };
       result = await handler(body, ctx);
+      if (contract && app.checksReplies) checkReply(contract, result);
     } finally {
       // Whatever a handler did not store goes; a stored file was moved away already.
       await Promise.all(files.map((f) => fs.promises.rm(f.path, { force: true })));

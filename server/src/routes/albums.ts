@@ -1,25 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { albums, MIN_FOLDER_PASSWORD, photoStore } from '../../../contract/albums';
 import { endpoint } from '../lib/endpoint';
 import { guardedLockCheck } from '../lib/lockGuesses';
-import { zId, zRawText, zText } from '../lib/fields';
 import { hashSecret, sha256Hex, verifyNothing, verifySecret } from '../lib/passwords';
 import { badRequest } from '../lib/replies';
 import { tokenHash } from '../plugins/session';
 import { caller, OWNER_ONLY } from './itemSharing';
-import { FOLDER_NOT_FOUND, mediaStore, UPLOAD_FILE_LIMIT, zIds, type MediaFolder } from './mediaStore';
+import { FOLDER_NOT_FOUND, mediaStore, UPLOAD_FILE_LIMIT, type MediaFolder } from './mediaStore';
 
 export { FOLDER_NOT_FOUND, OWNER_ONLY, UPLOAD_FILE_LIMIT };
-export const MIN_FOLDER_PASSWORD = 8;
+export { MIN_FOLDER_PASSWORD };
 
 export const PHOTO_NOT_FOUND = 'Photo not found';
 /** The order save sends every row of the folder back as one JSON text part. */
 const ORDER_TEXT_BYTES = 12 * 1024 * 1024;
 export const BIO_REFUSED = 'Invalid Login';
 
-/** Tile colours are CSS hex colours; the empty text means the default. */
-const zColour = z.string().regex(/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8}))?$/, { error: 'must be a colour such as #ff8b23' });
-const zChoice = z.enum(['unlock', 'remove']);
 
 interface FolderRow extends MediaFolder {
   bgcolor: string;
@@ -82,39 +78,24 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
     // The drag list keys its rows by this.
     keyedRows: true,
     upload: {
-      fields: { title: zText(200), description: zRawText(300).default('') },
       mimeRefused: 'Only pictures can be uploaded to a photo album',
       unnamed: 'photo',
       texts: (body) => ({ title: String(body.title), description: String(body.description) }),
     },
-    paths: {
-      listFolders: 'albums/getMyImageFoldersAndIcon',
-      addFolder: 'albums/imagefolderadd',
-      folderDetails: 'albums/getSingleImageFolder',
-      renameFolder: 'albums/imageFolderRename',
-      deleteFolder: 'albums/imageFolderDelete',
-      upload: 'albums/imagefileupload',
-      listFiles: 'albums/getImageFilesNew',
-      fileDetails: 'albums/getSingleImageFiles',
-      deleteFiles: 'albums/imageFileDelete',
-      getRating: 'albums/getPhotosComments',
-      updateRating: 'albums/updatePhotosComments',
-      shareFolders: 'albums/sharePhotosFolder',
-      shareFiles: 'albums/sharePhotos',
-    },
+    contract: photoStore,
     shareField: 'photosid',
     lockedFor,
   });
 
-  endpoint(app, 'users/getGlobalFileUploadCount', { body: z.object({}) }, () => UPLOAD_FILE_LIMIT);
+  endpoint(app, albums.uploadCount, {}, () => UPLOAD_FILE_LIMIT);
 
-  endpoint(app, 'albums/getMyImageFolders', { body: z.object({ userid: zId }), member: 'userid' }, (body) => {
+  endpoint(app, albums.uploadFolders, { member: 'userid' }, (body) => {
     const rows = uploadFolders(body.userid).map((d) => ({ id: d.id, foldername: d.foldername }));
     return rows.length ? rows : '';
   });
 
   const setColour = db.prepare('UPDATE photo_folders SET bgcolor = ? WHERE id = ?');
-  endpoint(app, 'albums/imagefolderColorChange', { body: z.object({ folderid: zIds, bgcolor: zColour }) }, (body, ctx) => {
+  endpoint(app, albums.setColour, {}, (body, ctx) => {
     const folders = allFolders(caller(ctx), body.folderid);
     db.transaction(() => folders.forEach((f) => setColour.run(body.bgcolor, f.id)))();
     return 'Album colour changed.';
@@ -129,22 +110,17 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
     relock.run(folderId);
   };
 
-  endpoint(
-    app,
-    'albums/imageFolderUpdatePassword',
-    { body: z.object({ fileids: zIds.max(100), password: z.string().min(MIN_FOLDER_PASSWORD).max(256) }) },
-    async (body, ctx) => {
-      const member = caller(ctx);
-      const folders = allFolders(member, body.fileids);
-      if (notAllOwn(member, folders)) return OWNER_ONLY;
-      // Each folder gets its own salt.
-      const hashes = await Promise.all(folders.map(() => hashSecret(body.password)));
-      db.transaction(() => folders.forEach((f, i) => setProtection('password', hashes[i], f.id)))();
-      return `Password protection set for ${folders.length} album(s).`;
-    },
-  );
+  endpoint(app, albums.setPassword, {}, async (body, ctx) => {
+    const member = caller(ctx);
+    const folders = allFolders(member, body.fileids);
+    if (notAllOwn(member, folders)) return OWNER_ONLY;
+    // Each folder gets its own salt.
+    const hashes = await Promise.all(folders.map(() => hashSecret(body.password)));
+    db.transaction(() => folders.forEach((f, i) => setProtection('password', hashes[i], f.id)))();
+    return `Password protection set for ${folders.length} album(s).`;
+  });
 
-  endpoint(app, 'albums/imageFolderUpdateBiometricPassword', { body: z.object({ fileids: zIds.max(100) }) }, (body, ctx) => {
+  endpoint(app, albums.setBiometric, {}, (body, ctx) => {
     const member = caller(ctx);
     const folders = allFolders(member, body.fileids);
     if (notAllOwn(member, folders)) return OWNER_ONLY;
@@ -152,63 +128,44 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
     return `Biometric protection set for ${folders.length} album(s).`;
   });
 
-  endpoint(
-    app,
-    'albums/imageFolderCheckPassword',
-    { body: z.object({ folderid: zId, password: z.string().min(1).max(256), removePasswordOption: zChoice }) },
-    async (body, ctx) => {
-      const member = caller(ctx);
-      const folder = visibleFolder(member, body.folderid);
-      const ok = await guardedLockCheck(app, 'photos', folder.id, ctx.token, () =>
-        folder.protectby === 'password' && folder.password_hash ? verifySecret(body.password, folder.password_hash) : verifyNothing(body.password),
-      );
-      if (!ok) return 'Invalid password';
-      if (body.removePasswordOption === 'unlock') {
-        if (ctx.token) unlock.run(tokenHash(ctx.token), folder.id);
-        return 'true';
-      }
-      if (folder.owner_id !== member) return OWNER_ONLY;
-      setProtection('', null, folder.id);
-      return 'password removed';
-    },
-  );
+  endpoint(app, albums.checkPassword, {}, async (body, ctx) => {
+    const member = caller(ctx);
+    const folder = visibleFolder(member, body.folderid);
+    const ok = await guardedLockCheck(app, 'photos', folder.id, ctx.token, () =>
+      folder.protectby === 'password' && folder.password_hash ? verifySecret(body.password, folder.password_hash) : verifyNothing(body.password),
+    );
+    if (!ok) return 'Invalid password';
+    if (body.removePasswordOption === 'unlock') {
+      if (ctx.token) unlock.run(tokenHash(ctx.token), folder.id);
+      return 'true';
+    }
+    if (folder.owner_id !== member) return OWNER_ONLY;
+    setProtection('', null, folder.id);
+    return 'password removed';
+  });
 
   const quickLoginOf = db.prepare<[number], { lookup: string; secret_hash: string }>('SELECT lookup, secret_hash FROM quick_logins WHERE member_id = ?');
   // One word set for every sensor kind: "true" unlocked, "password removed" removed, else a refusal.
-  endpoint(
-    app,
-    'albums/detectionBioLogin',
-    {
-      body: z.object({
-        keychainid: zText(1024),
-        userid: zId,
-        folderid: zId,
-        removePasswordOption: zChoice,
-        passwordType: z.string().max(20).optional(),
-      }),
-      member: 'userid',
-    },
-    async (body, ctx) => {
-      const folder = visibleFolder(body.userid, body.folderid);
-      const row = quickLoginOf.get(body.userid);
-      const ok =
-        row && row.lookup === sha256Hex(body.keychainid) ? await verifySecret(body.keychainid, row.secret_hash) : await verifyNothing(body.keychainid);
-      if (!ok || folder.protectby !== 'biometric') return BIO_REFUSED;
-      if (body.removePasswordOption === 'unlock') {
-        unlock.run(tokenHash(ctx.token as string), folder.id);
-        return 'true';
-      }
-      if (folder.owner_id !== body.userid) return OWNER_ONLY;
-      setProtection('', null, folder.id);
-      return 'password removed';
-    },
-  );
+  endpoint(app, albums.checkBiometric, { member: 'userid' }, async (body, ctx) => {
+    const folder = visibleFolder(body.userid, body.folderid);
+    const row = quickLoginOf.get(body.userid);
+    const ok =
+      row && row.lookup === sha256Hex(body.keychainid) ? await verifySecret(body.keychainid, row.secret_hash) : await verifyNothing(body.keychainid);
+    if (!ok || folder.protectby !== 'biometric') return BIO_REFUSED;
+    if (body.removePasswordOption === 'unlock') {
+      unlock.run(tokenHash(ctx.token as string), folder.id);
+      return 'true';
+    }
+    if (folder.owner_id !== body.userid) return OWNER_ONLY;
+    setProtection('', null, folder.id);
+    return 'password removed';
+  });
 
   // ---- Photos ------------------------------------------------------------------------------
 
   const positionOf = db.prepare<[number]>('SELECT position FROM photo_files WHERE id = ?').pluck();
   const setPosition = db.prepare('UPDATE photo_files SET position = ? WHERE id = ?');
-  endpoint(app, 'albums/updateImageOrder', { body: z.object({ imagefiles: z.string().min(2).max(10_000_000) }), textBytes: ORDER_TEXT_BYTES }, (body, ctx) => {
+  endpoint(app, albums.saveOrder, { textBytes: ORDER_TEXT_BYTES }, (body, ctx) => {
     const member = caller(ctx);
     const ids = rowIds(body.imagefiles);
     const files = visibleFiles(member, ids);
@@ -222,21 +179,16 @@ export default async function albumsRoutes(app: FastifyInstance): Promise<void> 
   });
 
   const renameFile = db.prepare('UPDATE photo_files SET title = ?, description = ? WHERE id = ?');
-  endpoint(
-    app,
-    'albums/imageFileRename',
-    { body: z.object({ fileid: zIds.max(1), filename: zText(200), description: zRawText(300).default('') }) },
-    (body, ctx) => {
-      const [file] = visibleFiles(caller(ctx), body.fileid);
-      renameFile.run(body.filename, body.description, file.id);
-      return 'Photo renamed successfully.';
-    },
-  );
+  endpoint(app, albums.renamePhoto, {}, (body, ctx) => {
+    const [file] = visibleFiles(caller(ctx), body.fileid);
+    renameFile.run(body.filename, body.description, file.id);
+    return 'Photo renamed successfully.';
+  });
 
   const printRow = db.prepare<[number], { filename: string; title: string; description: string }>(
     'SELECT filename, title, description FROM photo_files WHERE id = ?',
   );
-  endpoint(app, 'ios/albums/getPhotosPrint', { body: z.object({ selectedid: zIds.max(500), userid: zId }), member: 'userid' }, (body, ctx) => {
+  endpoint(app, albums.printPage, { member: 'userid' }, (body, ctx) => {
     const files = openFiles(body.userid, ctx.token, body.selectedid);
     // Built on the configured origin: a request's Host header is the client's to choose.
     const origin = app.publicOrigin();

@@ -1,15 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import { endpoint, type EndpointContext } from '../lib/endpoint';
-import { zId, zText } from '../lib/fields';
 import { badRequest, ReplyError, SESSION_ENDED } from '../lib/replies';
+import type { RatingRow, ratingGet, ratingUpdate, shareItems } from '../../../contract/sharing';
 
 // Ratings and shares work alike for every kind of stored item (photos, videos, their folders):
 // the kind only says which table holds them and which items the caller may see.
 
 export const OWNER_ONLY = "Only the album's owner can do this.";
 
-const zIds = z.array(zId).min(1).max(500);
 
 /** The member behind the session, for endpoints whose body names no member. */
 export function caller(ctx: EndpointContext<number | null>): number {
@@ -24,8 +22,8 @@ export function caller(ctx: EndpointContext<number | null>): number {
 export type VisibleItems = (member: number, ids: number[], token: string | null) => { id: number; own: boolean }[];
 
 interface RatingKind {
-  getPath: string;
-  updatePath: string;
+  get: ReturnType<typeof ratingGet>;
+  update: ReturnType<typeof ratingUpdate>;
   /** Table with (file_id, member_id, ratings, comments, updated). */
   table: string;
   visible: VisibleItems;
@@ -34,8 +32,8 @@ interface RatingKind {
 /** One member's stars and comment per item; rating several items gives each the same. */
 export function ratingEndpoints(app: FastifyInstance, kind: RatingKind): void {
   const db = app.db;
-  const ratingOf = db.prepare<[number, number]>(`SELECT ratings, comments FROM ${kind.table} WHERE file_id = ? AND member_id = ?`);
-  endpoint(app, kind.getPath, { body: z.object({ itemid: zId }) }, (body, ctx) => {
+  const ratingOf = db.prepare<[number, number], RatingRow>(`SELECT ratings, comments FROM ${kind.table} WHERE file_id = ? AND member_id = ?`);
+  endpoint(app, kind.get, {}, (body, ctx) => {
     const member = caller(ctx);
     const [item] = kind.visible(member, [body.itemid], ctx.token);
     const row = ratingOf.get(item.id, member);
@@ -48,11 +46,8 @@ export function ratingEndpoints(app: FastifyInstance, kind: RatingKind): void {
   );
   endpoint(
     app,
-    kind.updatePath,
-    {
-      body: z.object({ itemid: zIds, userid: zId, ratings: zId.pipe(z.number().max(5)), comments: zText(5000) }),
-      member: 'userid',
-    },
+    kind.update,
+    { member: 'userid' },
     (body, ctx) => {
       const items = kind.visible(body.userid, body.itemid, ctx.token);
       db.transaction(() => items.forEach((f) => putRating.run(f.id, body.userid, body.ratings, body.comments)))();
@@ -62,7 +57,7 @@ export function ratingEndpoints(app: FastifyInstance, kind: RatingKind): void {
 }
 
 interface ShareKind {
-  path: string;
+  contract: ReturnType<typeof shareItems>;
   /** The request field naming the items. */
   idField: string;
   /** Table and its item column; the member column is `member_id`. */
@@ -91,8 +86,8 @@ export function shareEndpoint(app: FastifyInstance, kind: ShareKind): void {
   const share = db.prepare(`INSERT OR IGNORE INTO ${kind.table} (${kind.column}, member_id) VALUES (?, ?)`);
   endpoint(
     app,
-    kind.path,
-    { body: z.object({ [kind.idField]: zIds, addUsers: zIds, userid: zId }), member: 'userid' },
+    kind.contract,
+    { member: 'userid' },
     (body, ctx) => {
       const userid = body.userid as number;
       const items = kind.visible(userid, body[kind.idField] as number[], ctx.token);

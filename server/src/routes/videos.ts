@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { videos, videoStore } from '../../../contract/videos';
 import { endpoint } from '../lib/endpoint';
-import { zId, zText } from '../lib/fields';
 import { caller } from './itemSharing';
-import { mediaStore, zIds, type MediaFolder } from './mediaStore';
+import { mediaStore, type MediaFolder } from './mediaStore';
 
 export const VIDEO_NOT_FOUND = 'Video not found';
 
@@ -32,32 +31,18 @@ export default async function videosRoutes(app: FastifyInstance): Promise<void> 
       // The form carries no title: a video is titled by its name without the extension.
       texts: (_body, name) => ({ title: name.replace(/\.[^.]*$/, ''), description: '' }),
     },
-    paths: {
-      listFolders: 'albums/getMyVideoFoldersAndIcon',
-      addFolder: 'albums/videoFolderadd',
-      folderDetails: 'albums/getSingleVideoFolder',
-      renameFolder: 'albums/videoFolderRename',
-      deleteFolder: 'albums/videoFolderDelete',
-      upload: 'albums/videofileupload',
-      listFiles: 'albums/getVideoFiles',
-      fileDetails: 'albums/getSingleVideoFiles',
-      deleteFiles: 'albums/videoFileDelete',
-      getRating: 'albums/getVideosComments',
-      updateRating: 'albums/updateVideosComments',
-      shareFolders: 'albums/shareVideosFolder',
-      shareFiles: 'albums/shareVideos',
-    },
+    contract: videoStore,
     shareField: 'videosid',
   });
 
-  endpoint(app, 'albums/getMyVideoFoldersIOS', { body: z.object({ userid: zId }), member: 'userid' }, (body) => [
+  endpoint(app, videos.uploadFolders, { member: 'userid' }, (body) => [
     NEW_FOLDER_CHOICE,
     ...uploadFolders(body.userid).map((d) => ({ label: d.foldername, value: String(d.id) })),
   ]);
 
   // A video's name is its only text the member edits.
   const renameFile = db.prepare('UPDATE video_files SET fileorgname = ? WHERE id = ?');
-  endpoint(app, 'albums/videoFileRename', { body: z.object({ fileid: zIds.max(1), filename: zText(255) }) }, (body, ctx) => {
+  endpoint(app, videos.renameVideo, {}, (body, ctx) => {
     const f = visibleFile(caller(ctx), body.fileid[0]);
     renameFile.run(body.filename, f.id);
     return 'Video renamed successfully.';

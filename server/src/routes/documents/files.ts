@@ -1,10 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { documents } from '../../../../contract/documents';
 import { endpoint } from '../../lib/endpoint';
-import { zId, zText } from '../../lib/fields';
 import { caller, shareEndpoint, type VisibleItems } from '../itemSharing';
-import { zIds } from '../mediaStore';
-import { zLevel } from './fields';
 import type { DocumentsRepository } from './repository';
 import { DOC_OWNER_ONLY } from './texts';
 
@@ -12,7 +9,7 @@ const PICTURE_TYPES = new Set(['png', 'jpg', 'jpeg', 'gif']);
 
 /** The folder page: its path, its files, one file's details, renaming, deleting and sharing files. */
 export function fileRoutes(app: FastifyInstance, repo: DocumentsRepository): void {
-  endpoint(app, 'documents/getBreadCrum', { body: z.object({ userid: zId, level: zLevel }), member: 'userid' }, (body, ctx) => {
+  endpoint(app, documents.breadcrumbs, { member: 'userid' }, (body, ctx) => {
     if (body.level === 0) return [];
     const folder = repo.openFolder(body.userid, ctx.token, body.level);
     return repo
@@ -21,7 +18,7 @@ export function fileRoutes(app: FastifyInstance, repo: DocumentsRepository): voi
       .map((f) => ({ fid: f.id, fname: f.foldername }));
   });
 
-  endpoint(app, 'documents/getFilesNew', { body: z.object({ userid: zId, level: zLevel }), member: 'userid' }, (body, ctx) => {
+  endpoint(app, documents.files, { member: 'userid' }, (body, ctx) => {
     if (body.level === 0) return '';
     const folder = repo.openFolder(body.userid, ctx.token, body.level);
     const rows = repo.filesIn(folder, body.userid);
@@ -32,26 +29,26 @@ export function fileRoutes(app: FastifyInstance, repo: DocumentsRepository): voi
       fileorgname: f.fileorgname,
       filetype: f.filetype,
       // The place among the folder's pictures, which the zoom viewer opens at.
-      zoomindex: PICTURE_TYPES.has(f.filetype) ? pictures++ : '',
+      zoomindex: PICTURE_TYPES.has(f.filetype) ? pictures++ : ('' as const),
       filesize: f.filesize,
       created: f.created,
     }));
     return listed.length ? listed : '';
   });
 
-  endpoint(app, 'documents/getSingleFile', { body: z.object({ id: zIds.max(1) }) }, (body, ctx) => {
+  endpoint(app, documents.fileDetails, {}, (body, ctx) => {
     const file = repo.openFile(caller(ctx), ctx.token, body.id[0]);
     return { id: file.id, fileorgname: file.fileorgname, filetype: file.filetype, filesize: file.filesize, created: file.created };
   });
 
-  endpoint(app, 'documents/fileRename', { body: z.object({ fileid: zIds.max(1), filename: zText(255) }) }, (body, ctx) => {
+  endpoint(app, documents.renameFile, {}, (body, ctx) => {
     const files = repo.openFiles(caller(ctx), ctx.token, body.fileid);
     if (files.some((f) => !f.own)) return DOC_OWNER_ONLY;
     repo.renameFiles(files, body.filename);
     return 'Document renamed successfully.';
   });
 
-  endpoint(app, 'documents/fileDelete', { body: z.object({ itemid: zIds }) }, (body, ctx) => {
+  endpoint(app, documents.deleteFiles, {}, (body, ctx) => {
     const member = caller(ctx);
     const files = repo.openFiles(member, ctx.token, body.itemid);
     repo.deleteFiles(files, member);
@@ -63,5 +60,5 @@ export function fileRoutes(app: FastifyInstance, repo: DocumentsRepository): voi
   });
 
   const ownedFiles: VisibleItems = (member, ids, token) => repo.openFiles(member, token, ids).map((f) => ({ id: f.id, own: f.own }));
-  shareEndpoint(app, { path: 'documents/shareFiles', idField: 'fileid', table: 'document_file_shares', column: 'file_id', visible: ownedFiles, noun: 'file(s)' });
+  shareEndpoint(app, { contract: documents.shareFiles, idField: 'fileid', table: 'document_file_shares', column: 'file_id', visible: ownedFiles, noun: 'file(s)' });
 }

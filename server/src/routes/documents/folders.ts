@@ -1,16 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { documents } from '../../../../contract/documents';
 import { endpoint } from '../../lib/endpoint';
-import { zFlag, zId, zText } from '../../lib/fields';
 import { caller } from '../itemSharing';
-import { zIds } from '../mediaStore';
-import { zColour, zLevel } from './fields';
 import type { DocumentsRepository, FolderRow } from './repository';
 import { INBOX_NAME, NAME_TAKEN } from './texts';
 
 /** Folders: a level's list, the name check, creating, details, renaming, deleting, colours. */
 export function folderRoutes(app: FastifyInstance, repo: DocumentsRepository): void {
-  endpoint(app, 'documents/getMainFolder', { body: z.object({ userid: zId, level: zLevel }), member: 'userid' }, (body, ctx) => {
+  endpoint(app, documents.folders, { member: 'userid' }, (body, ctx) => {
     let rows: FolderRow[];
     if (body.level === 0) {
       repo.ensureInbox(body.userid, INBOX_NAME);
@@ -27,37 +24,27 @@ export function folderRoutes(app: FastifyInstance, repo: DocumentsRepository): v
   const askKey = (member: number, level: number, name: string) => `${member}\u0000${level}\u0000${name.toLowerCase()}`;
   const ASK_KEEP_MS = 10 * 60_000;
 
-  endpoint(
-    app,
-    'documents/getThisMainFolder',
-    { body: z.object({ userid: zId, foldername: zText(100), level: zLevel, isInvisibleChecked: zFlag.optional() }), member: 'userid' },
-    (body, ctx) => {
-      if (body.level !== 0) repo.openFolder(body.userid, ctx.token, body.level);
-      const now = Date.now();
-      for (const [k, v] of invisibleAsked) if (now - v.at > ASK_KEEP_MS) invisibleAsked.delete(k);
-      if (body.isInvisibleChecked !== undefined) {
-        invisibleAsked.set(askKey(body.userid, body.level, body.foldername), { invisible: body.isInvisibleChecked, at: now });
-      }
-      return repo.nameTaken(body.userid, body.level, body.foldername) ? 1 : 0;
-    },
-  );
+  endpoint(app, documents.nameTaken, { member: 'userid' }, (body, ctx) => {
+    if (body.level !== 0) repo.openFolder(body.userid, ctx.token, body.level);
+    const now = Date.now();
+    for (const [k, v] of invisibleAsked) if (now - v.at > ASK_KEEP_MS) invisibleAsked.delete(k);
+    if (body.isInvisibleChecked !== undefined) {
+      invisibleAsked.set(askKey(body.userid, body.level, body.foldername), { invisible: body.isInvisibleChecked, at: now });
+    }
+    return repo.nameTaken(body.userid, body.level, body.foldername) ? 1 : 0;
+  });
 
-  endpoint(
-    app,
-    'documents/insertMainFolder',
-    { body: z.object({ userid: zId, foldername: zText(100), level: zLevel }), member: 'userid' },
-    (body, ctx) => {
-      if (body.level !== 0) repo.openFolder(body.userid, ctx.token, body.level);
-      if (repo.nameTaken(body.userid, body.level, body.foldername)) return NAME_TAKEN;
-      const key = askKey(body.userid, body.level, body.foldername);
-      const invisible = body.level === 0 && invisibleAsked.get(key)?.invisible === true;
-      invisibleAsked.delete(key);
-      repo.insertFolder(body.userid, body.level, body.foldername, invisible);
-      return 'Folder created successfully.';
-    },
-  );
+  endpoint(app, documents.addFolder, { member: 'userid' }, (body, ctx) => {
+    if (body.level !== 0) repo.openFolder(body.userid, ctx.token, body.level);
+    if (repo.nameTaken(body.userid, body.level, body.foldername)) return NAME_TAKEN;
+    const key = askKey(body.userid, body.level, body.foldername);
+    const invisible = body.level === 0 && invisibleAsked.get(key)?.invisible === true;
+    invisibleAsked.delete(key);
+    repo.insertFolder(body.userid, body.level, body.foldername, invisible);
+    return 'Folder created successfully.';
+  });
 
-  endpoint(app, 'documents/getSingleFolder', { body: z.object({ id: zIds.max(1) }) }, (body, ctx) => {
+  endpoint(app, documents.folderDetails, {}, (body, ctx) => {
     const folder = repo.openFolder(caller(ctx), ctx.token, body.id[0]);
     const c = repo.folderCounts(folder.id);
     return {
@@ -68,19 +55,19 @@ export function folderRoutes(app: FastifyInstance, repo: DocumentsRepository): v
     };
   });
 
-  endpoint(app, 'documents/folderRename', { body: z.object({ folderid: zIds.max(100), foldername: zText(100) }) }, (body, ctx) => {
+  endpoint(app, documents.renameFolders, {}, (body, ctx) => {
     const folders = repo.ownFolders(caller(ctx), body.folderid);
     repo.renameFolders(folders, body.foldername);
     return 'Folder renamed successfully.';
   });
 
-  endpoint(app, 'documents/folderDelete', { body: z.object({ itemid: zIds }) }, (body, ctx) => {
+  endpoint(app, documents.deleteFolders, {}, (body, ctx) => {
     const folders = repo.ownFolders(caller(ctx), body.itemid);
     app.removeStoredFiles('documents', repo.deleteFolders(folders));
     return `${folders.length} folder(s) deleted successfully.`;
   });
 
-  endpoint(app, 'documents/folderColorChange', { body: z.object({ folderid: zIds.max(100), bgcolor: zColour }) }, (body, ctx) => {
+  endpoint(app, documents.setColour, {}, (body, ctx) => {
     const folders = repo.ownFolders(caller(ctx), body.folderid);
     repo.setColours(folders, body.bgcolor);
     return 'Folder colour changed.';

@@ -1,14 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { documents } from '../../../../contract/documents';
 import { endpoint } from '../../lib/endpoint';
-import { zId, zText } from '../../lib/fields';
 import { hashSecret, sha256Hex, verifyNothing, verifySecret } from '../../lib/passwords';
 import { badRequest } from '../../lib/replies';
 import { caller } from '../itemSharing';
-import { zIds } from '../mediaStore';
-import { zChoice } from './fields';
 import type { DocumentsRepository, FolderRow } from './repository';
-import { DOC_BIO_REFUSED, MIN_DOC_FOLDER_PASSWORD } from './texts';
+import { DOC_BIO_REFUSED } from './texts';
 
 /** Folder locks: a password or the biometric login guards a root folder; checks unlock or remove it. */
 export function lockRoutes(app: FastifyInstance, repo: DocumentsRepository): void {
@@ -18,60 +15,42 @@ export function lockRoutes(app: FastifyInstance, repo: DocumentsRepository): voi
     return folders;
   };
 
-  endpoint(
-    app,
-    'documents/docFolderUpdatePassword',
-    { body: z.object({ fileids: zIds.max(100), password: z.string().min(MIN_DOC_FOLDER_PASSWORD).max(256) }) },
-    async (body, ctx) => {
-      const folders = rootsOnly(repo.ownFolders(caller(ctx), body.fileids));
-      // Each folder gets its own salt.
-      const hashes = await Promise.all(folders.map(() => hashSecret(body.password)));
-      repo.transaction(() => folders.forEach((f, i) => repo.setProtection('password', hashes[i], f.id)));
-      return `Password protection set for ${folders.length} folder(s).`;
-    },
-  );
+  endpoint(app, documents.setPassword, {}, async (body, ctx) => {
+    const folders = rootsOnly(repo.ownFolders(caller(ctx), body.fileids));
+    // Each folder gets its own salt.
+    const hashes = await Promise.all(folders.map(() => hashSecret(body.password)));
+    repo.transaction(() => folders.forEach((f, i) => repo.setProtection('password', hashes[i], f.id)));
+    return `Password protection set for ${folders.length} folder(s).`;
+  });
 
-  endpoint(app, 'documents/docFolderUpdateBiometricPassword', { body: z.object({ fileids: zIds.max(100) }) }, (body, ctx) => {
+  endpoint(app, documents.setBiometric, {}, (body, ctx) => {
     const folders = rootsOnly(repo.ownFolders(caller(ctx), body.fileids));
     repo.transaction(() => folders.forEach((f) => repo.setProtection('biometric', null, f.id)));
     return `Biometric protection set for ${folders.length} folder(s).`;
   });
 
-  endpoint(
-    app,
-    'documents/docFolderCheckPassword',
-    { body: z.object({ folderid: zId, password: z.string().min(1).max(256), removePasswordOption: zChoice }) },
-    async (body, ctx) => {
-      const folder = repo.ownFolder(caller(ctx), body.folderid);
-      const ok =
-        folder.protectby === 'password' && folder.password_hash ? await verifySecret(body.password, folder.password_hash) : await verifyNothing(body.password);
-      if (!ok) return 'Invalid password';
-      if (body.removePasswordOption === 'unlock') {
-        if (ctx.token) repo.unlock(ctx.token, folder.id);
-        return 'true';
-      }
-      repo.setProtection('', null, folder.id);
-      return 'password removed';
-    },
-  );
+  endpoint(app, documents.checkPassword, {}, async (body, ctx) => {
+    const folder = repo.ownFolder(caller(ctx), body.folderid);
+    const ok =
+      folder.protectby === 'password' && folder.password_hash ? await verifySecret(body.password, folder.password_hash) : await verifyNothing(body.password);
+    if (!ok) return 'Invalid password';
+    if (body.removePasswordOption === 'unlock') {
+      if (ctx.token) repo.unlock(ctx.token, folder.id);
+      return 'true';
+    }
+    repo.setProtection('', null, folder.id);
+    return 'password removed';
+  });
 
   // The biometric check answers in the words of a device without Face ID: "success" once the
   // folder is unlocked or its protection removed, else the refusal, which the app shows.
-  endpoint(
-    app,
-    'documents/detectionBioLogin',
-    {
-      body: z.object({ keychainid: zText(1024), userid: zId, folderid: zId, removePasswordOption: zChoice, passwordType: z.string().max(20).optional() }),
-      member: 'userid',
-    },
-    async (body, ctx) => {
-      const folder = repo.ownFolder(body.userid, body.folderid);
-      const row = repo.quickLoginOf(body.userid);
-      const ok = row && row.lookup === sha256Hex(body.keychainid) ? await verifySecret(body.keychainid, row.secret_hash) : await verifyNothing(body.keychainid);
-      if (!ok || folder.protectby !== 'biometric') return DOC_BIO_REFUSED;
-      if (body.removePasswordOption === 'unlock') repo.unlock(ctx.token as string, folder.id);
-      else repo.setProtection('', null, folder.id);
-      return 'success';
-    },
-  );
+  endpoint(app, documents.checkBiometric, { member: 'userid' }, async (body, ctx) => {
+    const folder = repo.ownFolder(body.userid, body.folderid);
+    const row = repo.quickLoginOf(body.userid);
+    const ok = row && row.lookup === sha256Hex(body.keychainid) ? await verifySecret(body.keychainid, row.secret_hash) : await verifyNothing(body.keychainid);
+    if (!ok || folder.protectby !== 'biometric') return DOC_BIO_REFUSED;
+    if (body.removePasswordOption === 'unlock') repo.unlock(ctx.token as string, folder.id);
+    else repo.setProtection('', null, folder.id);
+    return 'success';
+  });
 }

@@ -8,4 +8,4 @@ export const NAME_TAKEN = 'A folder of that name is already there.';
 export const UPLOAD_DONE = 'success';
 export const DOC_BIO_REFUSED = 'Invalid Login';
 export const INBOX_NAME = 'Shared with me';
-export const MIN_DOC_FOLDER_PASSWORD = 8;
+export { MIN_DOC_FOLDER_PASSWORD } from '../../../../contract/documents';

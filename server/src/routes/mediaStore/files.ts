@@ -1,37 +1,30 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import { endpoint } from '../../lib/endpoint';
-import { zId } from '../../lib/fields';
 import { ReplyError } from '../../lib/replies';
 import { caller, OWNER_ONLY } from '../itemSharing';
-import { FOLDER_NOT_FOUND, zIds, type MediaFolder, type MediaKind } from './kind';
+import { FOLDER_NOT_FOUND, type MediaFolder, type MediaKind } from './kind';
 import type { MediaRepository } from './repository';
 
 /** The files of a folder, one file's details, deleting files. */
 export function fileRoutes<F extends MediaFolder>(app: FastifyInstance, kind: MediaKind<F>, repo: MediaRepository<F>): void {
-  endpoint(
-    app,
-    kind.paths.listFiles,
-    { body: z.object({ userid: zId, folderid: zId, sortby: z.enum(['', 'ratings', 'filesize', kind.nameSort]).default('') }), member: 'userid' },
-    (body, ctx) => {
-      const folder = repo.folderById(body.folderid);
-      if (folder && repo.locked(folder.id, ctx.token)) throw new ReplyError(404, FOLDER_NOT_FOUND);
-      const rows = folder ? repo.fileRows(body.sortby, body.userid, folder.id) : [];
-      if (!rows.length) {
-        // An empty folder the member may not see answers like one that does not exist.
-        repo.visibleFolder(body.userid, body.folderid);
-        return '';
-      }
-      return rows.map(({ rating, ...row }) => ({ ...row, ...(kind.keyedRows ? { key: String(row.id) } : {}), ratings: rating }));
-    },
-  );
-
-  endpoint(app, kind.paths.fileDetails, { body: z.object({ id: zIds.max(1) }) }, (body, ctx) => {
-    const file = repo.openFile(caller(ctx), ctx.token, body.id[0]);
-    return repo.fileDetails(file.id);
+  endpoint(app, kind.contract.listFiles, { member: 'userid' }, (body, ctx) => {
+    const folder = repo.folderById(body.folderid);
+    if (folder && repo.locked(folder.id, ctx.token)) throw new ReplyError(404, FOLDER_NOT_FOUND);
+    const rows = folder ? repo.fileRows(body.sortby, body.userid, folder.id) : [];
+    if (!rows.length) {
+      // An empty folder the member may not see answers like one that does not exist.
+      repo.visibleFolder(body.userid, body.folderid);
+      return '';
+    }
+    return rows.map(({ rating, ...row }) => ({ ...row, ...(kind.keyedRows ? { key: String(row.id) } : {}), ratings: rating }));
   });
 
-  endpoint(app, kind.paths.deleteFiles, { body: z.object({ itemid: zIds }) }, (body, ctx) => {
+  endpoint(app, kind.contract.fileDetails, {}, (body, ctx) => {
+    const file = repo.openFile(caller(ctx), ctx.token, body.id[0]);
+    return repo.fileDetails(file.id) ?? '';
+  });
+
+  endpoint(app, kind.contract.deleteFiles, {}, (body, ctx) => {
     const files = repo.visibleFiles(caller(ctx), body.itemid);
     if (files.some((f) => !f.own)) return OWNER_ONLY;
     repo.deleteFiles(files);

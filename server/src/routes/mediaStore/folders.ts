@@ -1,16 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import { endpoint } from '../../lib/endpoint';
-import { zId, zRawText, zText } from '../../lib/fields';
 import { caller, OWNER_ONLY } from '../itemSharing';
-import { zIds, type MediaFolder, type MediaKind } from './kind';
+import { type MediaFolder, type MediaKind } from './kind';
 import type { MediaRepository } from './repository';
 
 /** Folders: the list, adding, details, renaming, deleting with their files. */
 export function folderRoutes<F extends MediaFolder>(app: FastifyInstance, kind: MediaKind<F>, repo: MediaRepository<F>): void {
-  const paths = kind.paths;
+  const c = kind.contract;
 
-  endpoint(app, paths.listFolders, { body: z.object({ userid: zId }), member: 'userid' }, (body) => {
+  endpoint(app, c.listFolders, { member: 'userid' }, (body) => {
     const rows = repo.listFolders(body.userid).map((d) => ({
       id: d.id,
       foldername: d.foldername,
@@ -18,19 +16,14 @@ export function folderRoutes<F extends MediaFolder>(app: FastifyInstance, kind: 
       ...kind.listedFolder?.(d),
       description: d.description,
       created: d.created,
-      owner: d.owner_id === body.userid ? 'me' : 'shared',
+      owner: d.owner_id === body.userid ? ('me' as const) : ('shared' as const),
     }));
     return rows.length ? rows : '';
   });
 
-  endpoint(
-    app,
-    paths.addFolder,
-    { body: z.object({ title: zText(100), description: zRawText(300).default(''), userid: zId }), member: 'userid' },
-    (body) => repo.insertFolder(body.userid, body.title, body.description),
-  );
+  endpoint(app, c.addFolder, { member: 'userid' }, (body) => repo.insertFolder(body.userid, body.title, body.description));
 
-  endpoint(app, paths.folderDetails, { body: z.object({ id: zIds.max(1) }) }, (body, ctx) => {
+  endpoint(app, c.folderDetails, {}, (body, ctx) => {
     const folder = repo.openFolder(caller(ctx), ctx.token, body.id[0]);
     const totals = repo.folderTotals(folder.id);
     return {
@@ -43,18 +36,13 @@ export function folderRoutes<F extends MediaFolder>(app: FastifyInstance, kind: 
     };
   });
 
-  endpoint(
-    app,
-    paths.renameFolder,
-    { body: z.object({ fileid: zIds.max(1), filename: zText(100), description: zRawText(300).default('') }) },
-    (body, ctx) => {
-      const folder = repo.visibleFolder(caller(ctx), body.fileid[0]);
-      repo.renameFolder(folder.id, body.filename, body.description);
-      return 'Album renamed successfully.';
-    },
-  );
+  endpoint(app, c.renameFolder, {}, (body, ctx) => {
+    const folder = repo.visibleFolder(caller(ctx), body.fileid[0]);
+    repo.renameFolder(folder.id, body.filename, body.description);
+    return 'Album renamed successfully.';
+  });
 
-  endpoint(app, paths.deleteFolder, { body: z.object({ itemid: zIds }) }, (body, ctx) => {
+  endpoint(app, c.deleteFolder, {}, (body, ctx) => {
     const member = caller(ctx);
     const folders = repo.allFolders(member, body.itemid);
     // Owner-only commands answer a member an item is shared with in words, which the app shows.

@@ -1,14 +1,11 @@
-import { z } from 'zod';
-import { zId } from '../../lib/fields';
+import type { MediaContract, MediaFolderRow } from '../../../../contract/mediaStore';
 
 // Photo and video albums store alike: folders a member owns, files in them, shares of either
 // with other members, ratings of files. The kind only names the tables, paths and words.
 
-/** The most files one upload may carry (users/getGlobalFileUploadCount). */
-export const UPLOAD_FILE_LIMIT = 10;
+export { UPLOAD_FILE_LIMIT } from '../../../../contract/fields';
+export { zIds } from '../../../../contract/mediaStore';
 export const FOLDER_NOT_FOUND = 'Album not found';
-
-export const zIds = z.array(zId).min(1).max(10_000);
 
 export interface MediaFolder {
   id: number;
@@ -35,33 +32,18 @@ export interface MediaKind<F extends MediaFolder> {
   /** The column the name sort orders by; it is also the sortby word. */
   nameSort: 'title' | 'fileorgname';
   /** Folder columns the folder list shows besides the common ones. */
-  listedFolder?: (folder: F) => Record<string, unknown>;
+  listedFolder?: (folder: F) => Pick<MediaFolderRow, 'bgcolor' | 'protectby'>;
   /** File rows of a folder also carry `key`, the id as text. */
   keyedRows?: boolean;
   upload: {
-    /** Body fields besides totalFiles, folderid and userid. */
-    fields?: z.ZodRawShape;
     /** The refusal of a file the store does not take. */
     mimeRefused: string;
     /** Stored name of a file the form names no name for, before its number. */
     unnamed: string;
     texts: (body: Record<string, unknown>, name: string) => { title: string; description: string };
   };
-  paths: {
-    listFolders: string;
-    addFolder: string;
-    folderDetails: string;
-    renameFolder: string;
-    deleteFolder: string;
-    upload: string;
-    listFiles: string;
-    fileDetails: string;
-    deleteFiles: string;
-    getRating: string;
-    updateRating: string;
-    shareFolders: string;
-    shareFiles: string;
-  };
+  /** The kind's endpoints. */
+  contract: MediaContract;
   /** The request field naming the files to share. */
   shareField: string;
   /**

@@ -1,7 +1,11 @@
 import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { MediaFileDetails, MediaFileRow } from '../../../../contract/mediaStore';
 import { ReplyError } from '../../lib/replies';
 import { FOLDER_NOT_FOUND, type MediaFile, type MediaFolder, type MediaKind } from './kind';
+
+/** A file row as stored, its average rating beside it. */
+type FileRow = Omit<MediaFileRow, 'key' | 'ratings'> & { rating: number };
 
 export type MediaRepository<F extends MediaFolder> = ReturnType<typeof mediaRepository<F>>;
 
@@ -86,7 +90,7 @@ export function mediaRepository<F extends MediaFolder>(app: FastifyInstance, kin
   const fileRows = Object.fromEntries(
     Object.entries(sorts).map(([key, order]) => [
       key,
-      db.prepare<{ m: number; folder: number }>(
+      db.prepare<{ m: number; folder: number }, FileRow>(
         `SELECT f.id, f.folder_id AS folderid, f.filename, f.fileorgname, f.filetype, f.filesize, f.title, f.description, f.created,
                 COALESCE((SELECT ROUND(AVG(r.ratings), 1) FROM ${t.ratings} r WHERE r.file_id = f.id), 0) AS rating
            FROM ${t.files} f JOIN ${t.folders} d ON d.id = f.folder_id
@@ -94,8 +98,8 @@ export function mediaRepository<F extends MediaFolder>(app: FastifyInstance, kin
           ORDER BY ${order}`,
       ),
     ]),
-  ) as Record<string, Statement<{ m: number; folder: number }>>;
-  const fileDetails = db.prepare<[number]>(`SELECT id, fileorgname, filetype, filesize, created, title, description FROM ${t.files} WHERE id = ?`);
+  ) as Record<string, Statement<{ m: number; folder: number }, FileRow>>;
+  const fileDetails = db.prepare<[number], MediaFileDetails>(`SELECT id, fileorgname, filetype, filesize, created, title, description FROM ${t.files} WHERE id = ?`);
   const deleteFile = db.prepare(`DELETE FROM ${t.files} WHERE id = ?`);
 
   return {
@@ -135,7 +139,7 @@ export function mediaRepository<F extends MediaFolder>(app: FastifyInstance, kin
         const start = Number(nextPosition.get(folder));
         files.forEach((f, i) => insertFile.run(folder, f.filename, f.name, f.filetype, f.filesize, f.title, f.description, start + i));
       })(),
-    fileRows: (sortby: string, m: number, folder: number) => fileRows[sortby].all({ m, folder }) as { id: number; rating: number }[],
+    fileRows: (sortby: string, m: number, folder: number) => fileRows[sortby].all({ m, folder }),
     fileDetails: (id: number) => fileDetails.get(id),
     deleteFiles: (files: MediaFile[]) => db.transaction(() => files.forEach((f) => deleteFile.run(f.id)))(),
   };

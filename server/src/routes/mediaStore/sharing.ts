@@ -6,11 +6,11 @@ import type { MediaRepository } from './repository';
 /** Ratings of files; sharing folders and files, which is the owner's alone. */
 export function sharingRoutes<F extends MediaFolder>(app: FastifyInstance, kind: MediaKind<F>, repo: MediaRepository<F>): void {
   const t = kind.tables;
-  const paths = kind.paths;
+  const c = kind.contract;
   const ownFolders: VisibleItems = (member, ids) => repo.allFolders(member, ids).map((f) => ({ id: f.id, own: f.owner_id === member }));
   const ownFiles: VisibleItems = (member, ids) => repo.visibleFiles(member, ids).map((f) => ({ id: f.id, own: f.own }));
   const openedFiles: VisibleItems = (member, ids, token) => repo.openFiles(member, token, ids).map((f) => ({ id: f.id, own: f.own }));
-  ratingEndpoints(app, { getPath: paths.getRating, updatePath: paths.updateRating, table: t.ratings, visible: openedFiles });
-  shareEndpoint(app, { path: paths.shareFolders, idField: 'folderid', table: t.folderShares, column: 'folder_id', visible: ownFolders, noun: 'album(s)' });
-  shareEndpoint(app, { path: paths.shareFiles, idField: kind.shareField, table: t.fileShares, column: 'file_id', visible: ownFiles, noun: kind.noun });
+  ratingEndpoints(app, { get: c.getRating, update: c.updateRating, table: t.ratings, visible: openedFiles });
+  shareEndpoint(app, { contract: c.shareFolders, idField: 'folderid', table: t.folderShares, column: 'folder_id', visible: ownFolders, noun: 'album(s)' });
+  shareEndpoint(app, { contract: c.shareFiles, idField: kind.shareField, table: t.fileShares, column: 'file_id', visible: ownFiles, noun: kind.noun });
 }

@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import { endpoint } from '../../lib/endpoint';
-import { zId } from '../../lib/fields';
 import { badRequest } from '../../lib/replies';
 import { checkUpload } from '../../plugins/files';
 import { UPLOAD_FILE_LIMIT, type MediaFolder, type MediaKind } from './kind';
@@ -10,38 +8,29 @@ import type { MediaRepository } from './repository';
 /** Files uploaded into a folder the member may see. */
 export function uploadRoutes<F extends MediaFolder>(app: FastifyInstance, kind: MediaKind<F>, repo: MediaRepository<F>): void {
   const up = kind.upload;
-  endpoint(
-    app,
-    kind.paths.upload,
-    {
-      body: z.looseObject({ totalFiles: zId.pipe(z.number().max(UPLOAD_FILE_LIMIT)), ...up.fields, folderid: zId, userid: zId }),
-      member: 'userid',
-      files: UPLOAD_FILE_LIMIT,
-    },
-    async (body, ctx) => {
-      const folder = repo.visibleFolder(body.userid, body.folderid);
-      const n = body.totalFiles;
-      if (ctx.files.length !== n) throw badRequest(`totalFiles says ${n} but the form holds ${ctx.files.length} file(s)`);
-      const fields = body as Record<string, unknown>;
-      // Every file is checked before the first is stored.
-      const picked = ctx.files.map((file, i) => {
-        if (file.field !== `uploadfile${i + 1}`) throw badRequest(`uploadfile${i + 1} is missing or out of order`);
-        checkUpload(kind.filesKind, file, up.mimeRefused);
-        const name = typeof fields[`uploadfileName${i + 1}`] === 'string' ? String(fields[`uploadfileName${i + 1}`]).slice(0, 255) : '';
-        return { file, name: name || file.filename || `${up.unnamed}${i + 1}` };
-      });
-      const stored: string[] = [];
-      try {
-        for (const { file } of picked) stored.push(await app.storeFile(kind.filesKind, file));
-        repo.insertFiles(
-          folder.id,
-          picked.map(({ file, name }, i) => ({ filename: stored[i], name, filetype: file.type?.mime ?? '', filesize: file.size, ...up.texts(fields, name) })),
-        );
-      } catch (err) {
-        repo.removeStored(stored);
-        throw err;
-      }
-      return `${n} ${kind.noun} uploaded successfully.`;
-    },
-  );
+  endpoint(app, kind.contract.upload, { member: 'userid', files: UPLOAD_FILE_LIMIT }, async (body, ctx) => {
+    const folder = repo.visibleFolder(body.userid, body.folderid);
+    const n = body.totalFiles;
+    if (ctx.files.length !== n) throw badRequest(`totalFiles says ${n} but the form holds ${ctx.files.length} file(s)`);
+    const fields = body as Record<string, unknown>;
+    // Every file is checked before the first is stored.
+    const picked = ctx.files.map((file, i) => {
+      if (file.field !== `uploadfile${i + 1}`) throw badRequest(`uploadfile${i + 1} is missing or out of order`);
+      checkUpload(kind.filesKind, file, up.mimeRefused);
+      const name = typeof fields[`uploadfileName${i + 1}`] === 'string' ? String(fields[`uploadfileName${i + 1}`]).slice(0, 255) : '';
+      return { file, name: name || file.filename || `${up.unnamed}${i + 1}` };
+    });
+    const stored: string[] = [];
+    try {
+      for (const { file } of picked) stored.push(await app.storeFile(kind.filesKind, file));
+      repo.insertFiles(
+        folder.id,
+        picked.map(({ file, name }, i) => ({ filename: stored[i], name, filetype: file.type?.mime ?? '', filesize: file.size, ...up.texts(fields, name) })),
+      );
+    } catch (err) {
+      repo.removeStored(stored);
+      throw err;
+    }
+    return `${n} ${kind.noun} uploaded successfully.`;
+  });
 }

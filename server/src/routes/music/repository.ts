@@ -1,4 +1,6 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { MusicTune, TuneDetails } from '../../../../contract/music';
 import { ReplyError } from '../../lib/replies';
 import { GENRE_NOT_FOUND, PLAYLIST_NOT_FOUND, TUNE_NOT_FOUND } from './texts';
 
@@ -91,14 +93,14 @@ export function musicRepository(app: FastifyInstance) {
     filesize: 't.filesize DESC, t.id',
     title: 't.title COLLATE NOCASE, t.id',
   };
-  const sorted = (sql: (order: string) => string) =>
-    Object.fromEntries(Object.entries(ORDERS).map(([k, order]) => [k, db.prepare(sql(order))])) as Record<string, ReturnType<typeof db.prepare>>;
+  const sorted = <P extends object>(sql: (order: string) => string) =>
+    Object.fromEntries(Object.entries(ORDERS).map(([k, order]) => [k, db.prepare<P, MusicTune>(sql(order))])) as Record<string, Statement<P, MusicTune>>;
 
-  const genreTunes = sorted(
+  const genreTunes = sorted<{ m: number; genre: number }>(
     (order) => `SELECT ${TUNE_COLUMNS} FROM music_tunes t JOIN music_genres g ON g.id = t.genre_id
       WHERE t.genre_id = @genre AND ${SEES_TUNE} ORDER BY ${order}`,
   );
-  const tuneDetails = db.prepare<[number]>('SELECT id, fileorgname, filetype, filesize, created, title, description, artist FROM music_tunes WHERE id = ?');
+  const tuneDetails = db.prepare<[number], TuneDetails>('SELECT id, fileorgname, filetype, filesize, created, title, description, artist FROM music_tunes WHERE id = ?');
   const renameTune = db.prepare('UPDATE music_tunes SET title = ?, description = ? WHERE id = ?');
   const deleteTune = db.prepare('DELETE FROM music_tunes WHERE id = ?');
 
@@ -107,7 +109,7 @@ export function musicRepository(app: FastifyInstance) {
   const hearted = db.prepare<[number, number]>('SELECT 1 FROM music_hearts WHERE tune_id = ? AND member_id = ?').pluck();
   const addHeart = db.prepare('INSERT INTO music_hearts (tune_id, member_id) VALUES (?, ?)');
   const dropHeart = db.prepare('DELETE FROM music_hearts WHERE tune_id = ? AND member_id = ?');
-  const heartTunes = sorted(
+  const heartTunes = sorted<{ m: number }>(
     (order) => `SELECT ${TUNE_COLUMNS} FROM music_tunes t JOIN music_genres g ON g.id = t.genre_id
       JOIN music_hearts h ON h.tune_id = t.id AND h.member_id = @m
       WHERE ${SEES_TUNE} ORDER BY ${order}`,
@@ -117,7 +119,7 @@ export function musicRepository(app: FastifyInstance) {
 
   // Every text given (after trimming) must be found, as plain text and ignoring case: in the
   // title, the artist, the genre's name, a playlist's title that holds the tune.
-  const searchTunes = sorted(
+  const searchTunes = sorted<{ m: number; title: string | null; artist: string | null; genres: string | null; playlist: string | null }>(
     (order) => `SELECT ${TUNE_COLUMNS} FROM music_tunes t JOIN music_genres g ON g.id = t.genre_id
       WHERE ${SEES_TUNE}
         AND (@title IS NULL OR t.title LIKE @title ESCAPE '\\')
@@ -128,7 +130,7 @@ export function musicRepository(app: FastifyInstance) {
       ORDER BY ${order}`,
   );
   const pattern = (text: string) => (text.trim() ? likeText(text.trim()) : null);
-  const allTunes = db.prepare<{ m: number }>(
+  const allTunes = db.prepare<{ m: number }, MusicTune & { foldername: string }>(
     `SELECT ${TUNE_COLUMNS}, g.foldername FROM music_tunes t JOIN music_genres g ON g.id = t.genre_id WHERE ${SEES_TUNE} ORDER BY t.id`,
   );
 
@@ -141,10 +143,10 @@ export function musicRepository(app: FastifyInstance) {
        FROM music_playlists p WHERE ${SEES_PLAYLIST} ORDER BY p.id`,
   );
   const ownPlaylists = db.prepare<[number], { id: number; playlistname: string }>('SELECT id, title AS playlistname FROM music_playlists WHERE owner_id = ? ORDER BY id');
-  const playlistTuneIds = db.prepare<[number]>('SELECT tune_id FROM music_playlist_tunes WHERE playlist_id = ? ORDER BY position').pluck();
+  const playlistTuneIds = db.prepare<[number], number>('SELECT tune_id FROM music_playlist_tunes WHERE playlist_id = ? ORDER BY position').pluck();
   const renamePlaylist = db.prepare('UPDATE music_playlists SET title = ?, description = ? WHERE id = ?');
   const deletePlaylist = db.prepare('DELETE FROM music_playlists WHERE id = ?');
-  const playlistTunes = db.prepare(
+  const playlistTunes = db.prepare<{ playlist: number }, MusicTune>(
     `SELECT ${TUNE_COLUMNS} FROM music_playlist_tunes pt JOIN music_tunes t ON t.id = pt.tune_id JOIN music_genres g ON g.id = t.genre_id
       WHERE pt.playlist_id = @playlist ORDER BY pt.position, t.id`,
   );
@@ -235,7 +237,7 @@ export function musicRepository(app: FastifyInstance) {
 
     playlistList: (m: number) => playlistList.all({ m }),
     ownPlaylists: (m: number) => ownPlaylists.all(m),
-    playlistTuneIds: (id: number) => playlistTuneIds.all(id) as number[],
+    playlistTuneIds: (id: number) => playlistTuneIds.all(id),
     renamePlaylist: (id: number, title: string, description: string) => renamePlaylist.run(title, description, id),
     deletePlaylists: (rows: PlaylistRow[]) => db.transaction(() => rows.forEach((p) => deletePlaylist.run(p.id)))(),
     playlistTunes: (playlist: number) => playlistTunes.all({ playlist }),
