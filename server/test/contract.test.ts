@@ -28,7 +28,6 @@ function declaredEndpoints(): Endpoint[] {
     Object.values(value).forEach(walk);
   };
   for (const file of fs.readdirSync(CONTRACT_DIR).filter((f) => f.endsWith('.ts'))) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     walk(require(path.join(CONTRACT_DIR, file)));
   }
   return found;
