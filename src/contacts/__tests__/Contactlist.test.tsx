@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoContacts from 'expo-contacts/legacy';
+import { Image } from 'react-native';
 import { createMember, memberOnDevice, withStandIn } from '../../../jest/service';
 import '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
@@ -77,6 +78,9 @@ describe('the list', () => {
     expect(screen.queryByTestId(`contact-group-edit-${theirs}`)).toBeNull();
     expect(screen.queryByTestId(`contact-group-delete-${theirs}`)).toBeNull();
     expect(reader.requestPermissionsAsync).toHaveBeenCalled();
+    // The orange wave lies over the list's foot, as on the other contact screens.
+    const waves = screen.UNSAFE_queryAllByType(Image).filter((n) => n.props.source === require('../../../assets/images/bottom-orange-wave.png'));
+    expect(waves).toHaveLength(1);
 
     await press(`contact-member-${bobRow}`);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Chat', params: { chatuser: bob, chatusername: 'bob', mydpImage: '', grpornot: 'no' } });
