@@ -124,6 +124,7 @@ const ENGLISH: Record<string, string> = {
   Set_password: 'SET PASSWORD',
   Remove_password: 'REMOVE PASSWORD',
   User_found: 'Member found',
+  Enter_folder_name: 'Enter folder name',
 };
 
 // Per language, exactly the keys whose text is the English one.
