@@ -182,7 +182,7 @@ function Documentsgridview({ navigation, route }: Props) {
             panelBorder={DEFAULT_FOLDER_COLOUR}
             bare={(f) => isInvisible(f.row)}
             renderPicture={(f) =>
-              isInvisible(f.row) ? null : <Ionicons name="folder-open" size={IS_TABLET ? 80 : 60} color={tileColour(f.row.bgcolor, DEFAULT_FOLDER_COLOUR)} testID={`folder-icon-${f.id}`} />
+              isInvisible(f.row) ? null : <Ionicons name="folder-open" size={80} color={tileColour(f.row.bgcolor, DEFAULT_FOLDER_COLOUR)} testID={`folder-icon-${f.id}`} />
             }
             onPress={(f) => void press(f.row, 'tap')}
             onLongPress={(f) => void press(f.row, 'long')}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { withStandIn } from '../../../jest/service';
 import { hashSecretSync, sha256Hex } from '../../../server/src/lib/passwords';
 import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
@@ -101,6 +101,8 @@ describe('the root folders', () => {
       expect(folderOf(hidden)).toMatchObject({ invisible: 'yes', parent_id: null });
       expect(screen.queryByTestId(`folder-icon-${hidden}`)).toBeNull();
       expect(tile(hidden)).toBeOnTheScreen();
+      // A visible folder's open-folder icon is 80 on a phone as on a tablet.
+      expect(screen.getAllByTestId(/^folder-icon-/).map((icon) => StyleSheet.flatten(icon.props.style).fontSize)).toEqual([80]);
     } finally {
       rec.restore();
     }
