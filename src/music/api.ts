@@ -202,8 +202,8 @@ export async function addToPlaylist(itemid: Id[], playlistid: Id): Promise<strin
 }
 
 /** Puts tunes into a chosen playlist, or a new one for the playlist id "0": the full body. */
-export async function musicplaylistcreatenew(body: { title: string; description: string; userid: string; playlistid: Id; itemid: Id[] }): Promise<string> {
-  return replyText(await post('albums/musicplaylistcreatenew', body));
+export async function musicplaylistcreatenew(f: { title: string; description: string; userid: string; playlistid: Id; itemid: Id[] }): Promise<string> {
+  return replyText(await post('albums/musicplaylistcreatenew', { title: f.title, description: f.description, userid: f.userid, playlistid: f.playlistid, itemid: f.itemid }));
 }
 
 export async function getMyMusicPlaylistIOS(userid: string): Promise<PlaylistEntry[]> {
