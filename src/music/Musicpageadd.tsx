@@ -11,6 +11,7 @@ import { SharedStyles } from '../core/styles';
 import { useWhileOpen } from '../core/useLoad';
 import { showAlert } from '../platform/alert';
 import { documentPicker, type PickedFile } from '../platform/documentPicker';
+import { serviceRefusal } from '../service';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { RunningText } from '../ui/RunningText';
 import { showToast } from '../ui/toast';
@@ -32,15 +33,14 @@ interface TuneForm extends TitleDescription {
 }
 
 /** The service's words for an upload it took. */
-const UPLOADED = /uploaded successfully\.?$/;
-
 /** The tune upload: audio files, one poster, a title, a description and the artist, into one genre. */
 export default function Musicpageadd({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [genre] = useState(() => ({ id: String(route.params?.folderid ?? ''), name: String(route.params?.foldername ?? '') }));
   const member = useMember();
   const whileOpen = useWhileOpen();
-  const upload = useMultipartUpload({ pickTypes: AUDIO, accept: audioPickRefusal });
+  // Tunes of any size: only the count and the kind of file are tested.
+  const upload = useMultipartUpload({ pickTypes: AUDIO, accept: audioPickRefusal, checkSize: false });
   const [poster, setPoster] = useState<PickedFile | null>(null);
   const { control, handleSubmit, formState, clearErrors, reset } = useForm<TuneForm>({
     mode: 'onSubmit',
@@ -84,11 +84,11 @@ export default function Musicpageadd({ navigation, route }: Props) {
     const picked = poster;
     const result = await whileOpen(upload.submit([], (_parts, onProgress) => api.musicfileupload(musicUploadParts(upload.pick, picked, fields), { onProgress })));
     if (!result.ok) {
-      showToast('The upload failed. Please try again.', 'long');
+      showToast(serviceRefusal(result.error) ?? 'The upload failed. Please try again.', 'long');
       return;
     }
+    // Any answer by the success rule is the upload: its text is shown, whatever it says.
     showToast(result.reply, 'long');
-    if (!UPLOADED.test(result.reply)) return;
     reset({ title: '', description: '', artist: '' });
     setPoster(null);
     openRoute(navigation, 'Musiclist', { token: 'refreshpage', folderid: genre.id, foldername: genre.name });

@@ -367,8 +367,7 @@ describe('the upload form', () => {
     expect(net.uploads).toHaveLength(0);
   });
 
-  test('a reply that is not the service’s success stays on the form and shows the reply', async () => {
-    net.answer('albums/musicfileupload', 'Only the owner can do this.');
+  const submitOne = async () => {
     await openForm();
     await pickAudio(['a.wav']);
     picker.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: pictureFiles(['cover.png']) } as never);
@@ -376,8 +375,20 @@ describe('the upload form', () => {
     fireEvent.changeText(screen.getByTestId('tune-title'), 'T');
     fireEvent.changeText(screen.getByTestId('tune-artist'), 'A');
     await tap(screen.getByTestId('tune-submit'));
+  };
+
+  test('a refusal stays on the form and shows the service’s reason', async () => {
+    net.answer('albums/musicfileupload', () => ({ status: 403, text: '"Only the owner can do this."' }));
+    await submitOne();
     await waitFor(() => expect(screen.getByText('Only the owner can do this.')).toBeOnTheScreen());
     expect(current()).toBe('Musicpageadd');
+  });
+
+  test('any answer with a JSON body is the upload: its text shows and the tune list opens', async () => {
+    net.answer('albums/musicfileupload', 'Tunes stored.');
+    await submitOne();
+    await waitFor(() => expect(current()).toBe('Musiclist'));
+    expect(screen.getByText('Tunes stored.')).toBeOnTheScreen();
   });
 });
 

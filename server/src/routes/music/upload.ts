@@ -10,12 +10,13 @@ import { GENRE_NOT_FOUND, MUSIC_OWNER_ONLY } from './texts';
 
 /** Tunes uploaded into one of the member's own genres, with one poster for them all. */
 export function uploadRoutes(app: FastifyInstance, repo: MusicRepository): void {
-  // The tunes and their one poster.
-  // Tunes of any size, streamed to disk, up to the configured cap; the poster stays a picture's size.
+  // The tunes and their one poster; tunes of any size, streamed to disk, up to the configured cap
+  // (the poster stays a picture's size).
   endpoint(app, music.upload, { member: 'userid', files: UPLOAD_FILE_LIMIT + 1, fileBytes: app.settings.maxStoreFileMb * 1024 * 1024 }, async (body, ctx) => {
     const genre = repo.genreSeen(body.userid, body.folderid);
     if (!genre) throw new ReplyError(404, GENRE_NOT_FOUND);
-    if (genre.owner_id !== body.userid) return MUSIC_OWNER_ONLY;
+    // A refusal is an error status, so that no client takes it for a finished upload.
+    if (genre.owner_id !== body.userid) throw new ReplyError(403, MUSIC_OWNER_ONLY);
     const n = body.totalFiles;
     const audio = ctx.files.filter((f) => f.field !== 'posterfile');
     const posters = ctx.files.filter((f) => f.field === 'posterfile');
