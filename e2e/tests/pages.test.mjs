@@ -91,3 +91,16 @@ test('Settings → Search: "Books" opens the book search; back again, the choose
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the start page describes itself to search engines, and /robots.txt is a real one that keeps them out of the service', async () => {
+  const { page, context } = await openApp(browser());
+  assert.match((await page.locator('meta[name="description"]').getAttribute('content')) ?? '', /\w{3,}/);
+  const res = await fetch(new URL('/robots.txt', page.url()));
+  assert.equal(res.status, 200);
+  assert.match(res.headers.get('content-type') ?? '', /^text\/plain/);
+  const body = await res.text();
+  assert.doesNotMatch(body, /<html|<!doctype/i);
+  assert.match(body, /^User-agent: \*$/m);
+  for (const p of ['/index.php/', '/files/', '/dev/']) assert.match(body, new RegExp(`^Disallow: ${p}$`, 'm'));
+  await context.close();
+});
