@@ -119,6 +119,15 @@ try {
     }
   }
 
+  printList(`photo list of ${PHOTOS}`, results);
+  for (const rate of RATES) {
+    const h = heaps[rate];
+    const growth = h.map((x) => x.last - x.first);
+    console.log(
+      `JS heap after open/close 1 → ${CYCLES}, ${rateLabel(rate)}: ${spread(h.map((x) => x.first), mb)} → ${spread(h.map((x) => x.last), mb)}; growth ${spread(growth, mb)}   target ≤ 1 MB: ${growth.every((g) => g <= 1048576) ? 'pass' : 'FAIL'}`,
+    );
+  }
+
   // Uploads: six files of exactly 5,242,880 bytes, through the app and through curl.
   const files = Array.from({ length: UPLOAD_FILES }, (_, i) => {
     const p = join(work, `big${i + 1}.png`);
@@ -183,14 +192,6 @@ try {
     }
   }
 
-  printList(`photo list of ${PHOTOS}`, results);
-  for (const rate of RATES) {
-    const h = heaps[rate];
-    const growth = h.map((x) => x.last - x.first);
-    console.log(
-      `JS heap after open/close 1 → ${CYCLES}, ${rateLabel(rate)}: ${spread(h.map((x) => x.first), mb)} → ${spread(h.map((x) => x.last), mb)}; growth ${spread(growth, mb)}   target ≤ 1 MB: ${growth.every((g) => g <= 1048576) ? 'pass' : 'FAIL'}`,
-    );
-  }
   for (const rate of RATES) {
     const u = uploads[rate];
     const r = median(u.app) / median(u.curl);
