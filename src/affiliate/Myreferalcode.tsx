@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { describeFailure, logFailure } from '../service';
 import { appLaunch } from '../platform/appLaunch';
 import { THEME_ORANGE } from '../core/config';
@@ -126,80 +125,78 @@ export default function Myreferalcode() {
   const desc = profile?.affiliate_desc ? String(profile.affiliate_desc) : '';
 
   return (
-    <Screen style={styles.fill} loading={loadingData || blocking}>
-      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />} testID="affiliate-dashboard">
-        <Pressable style={styles.card} onPress={goToAffiliateEdit} accessibilityRole="button" testID="affiliate-card">
-          <AffiliateLogo name={profile?.affiliate_logo ? String(profile.affiliate_logo) : ''} size={80} />
-          <View style={styles.cardText}>
-            <Text style={styles.cardTitle} testID="affiliate-title">{`${name} Affiliate page`}</Text>
-            <Text style={styles.cardDesc} testID="affiliate-desc">{desc || "You don't have the affiliate description now"}</Text>
-          </View>
-          <View style={styles.pen}>
-            <Ionicons name="pencil" size={16} color={THEME_ORANGE} />
-          </View>
-        </Pressable>
-        <Text style={styles.agreed}>You have agreed Tolvex Affiliate Rules</Text>
-        {(
-          [
-            ['Total Affiliate Code Limit', `: ${limit}`, 'limit'],
-            ['Your Affiliate Code Count', `: ${count}`, 'count'],
-            ['Your Affiliate Amount', `: ${balance}`, 'amount'],
-            ['PayPal Fee', ': 5%', 'fee'],
-            ['Your Balance Amount', `: ${net}`, 'net'],
-          ] as const
-        ).map(([label, value, id]) => (
-          <View key={id} style={styles.figure}>
-            <Text style={styles.figureLabel}>{label}</Text>
-            <Text style={styles.figureValue} testID={`affiliate-${id}`}>{value}</Text>
-          </View>
-        ))}
+    <Screen style={styles.fill} loading={loadingData || blocking} scroll={{ onRefresh: () => void getData(), contentContainerStyle: styles.content, testID: 'affiliate-dashboard' }}>
+      <Pressable style={styles.card} onPress={goToAffiliateEdit} accessibilityRole="button" testID="affiliate-card">
+        <AffiliateLogo name={profile?.affiliate_logo ? String(profile.affiliate_logo) : ''} size={80} />
+        <View style={styles.cardText}>
+          <Text style={styles.cardTitle} testID="affiliate-title">{`${name} Affiliate page`}</Text>
+          <Text style={styles.cardDesc} testID="affiliate-desc">{desc || "You don't have the affiliate description now"}</Text>
+        </View>
+        <View style={styles.pen}>
+          <Ionicons name="pencil" size={16} color={THEME_ORANGE} />
+        </View>
+      </Pressable>
+      <Text style={styles.agreed}>You have agreed Tolvex Affiliate Rules</Text>
+      {(
+        [
+          ['Total Affiliate Code Limit', `: ${limit}`, 'limit'],
+          ['Your Affiliate Code Count', `: ${count}`, 'count'],
+          ['Your Affiliate Amount', `: ${balance}`, 'amount'],
+          ['PayPal Fee', ': 5%', 'fee'],
+          ['Your Balance Amount', `: ${net}`, 'net'],
+        ] as const
+      ).map(([label, value, id]) => (
+        <View key={id} style={styles.figure}>
+          <Text style={styles.figureLabel}>{label}</Text>
+          <Text style={styles.figureValue} testID={`affiliate-${id}`}>{value}</Text>
+        </View>
+      ))}
 
-        <Heading title="MY SOCIAL LINKS" onAdd={addSocialLinks} testID="affiliate-add-link" />
-        {links.length === 0 ? (
-          <Text style={styles.empty}>No social links found</Text>
-        ) : (
-          links.map((l, i) => (
-            <View key={`${l.type}-${i}`} style={styles.row} testID="affiliate-link-row">
-              <Pressable style={styles.rowMain} onPress={() => openLink(l.address)} accessibilityRole="link">
-                <Text style={styles.rowTitle}>{l.type.toUpperCase()}</Text>
-                <Text style={styles.rowSub} numberOfLines={2}>{l.address}</Text>
-              </Pressable>
-              <SmallButton label="Edit" onPress={addSocialLinks} />
-            </View>
-          ))
-        )}
+      <Heading title="MY SOCIAL LINKS" onAdd={addSocialLinks} testID="affiliate-add-link" />
+      {links.length === 0 ? (
+        <Text style={styles.empty}>No social links found</Text>
+      ) : (
+        links.map((l, i) => (
+          <View key={`${l.type}-${i}`} style={styles.row} testID="affiliate-link-row">
+            <Pressable style={styles.rowMain} onPress={() => openLink(l.address)} accessibilityRole="link">
+              <Text style={styles.rowTitle}>{l.type.toUpperCase()}</Text>
+              <Text style={styles.rowSub} numberOfLines={2}>{l.address}</Text>
+            </Pressable>
+            <SmallButton label="Edit" onPress={addSocialLinks} />
+          </View>
+        ))
+      )}
 
-        <Heading title="MY AFFILIATE CODES" onAdd={addcode} testID="affiliate-add-code" />
-        {limitMessage ? <Text style={[SharedStyles.errMsg, styles.centre]} testID="affiliate-limit-message">{limitMessage}</Text> : null}
-        {codes.length === 0 ? (
-          <Text style={styles.empty}>No Affiliate Code Found</Text>
-        ) : (
-          codes.map((c) => (
-            <View key={String(c.id)} style={styles.row} testID="affiliate-code-row">
-              <View style={styles.rowMain}>
-                <Text style={styles.rowTitle}>{`Code : ${c.code}`}</Text>
-                <Text style={styles.rowSub}>{`Used Count : ${c.cnt}`}</Text>
-              </View>
-              <SmallButton label="View" onPress={() => openRoute(navigation, 'Affiliateuser', { id: c.id })} testID={`affiliate-view-${c.code}`} />
+      <Heading title="MY AFFILIATE CODES" onAdd={addcode} testID="affiliate-add-code" />
+      {limitMessage ? <Text style={[SharedStyles.errMsg, styles.centre]} testID="affiliate-limit-message">{limitMessage}</Text> : null}
+      {codes.length === 0 ? (
+        <Text style={styles.empty}>No Affiliate Code Found</Text>
+      ) : (
+        codes.map((c) => (
+          <View key={String(c.id)} style={styles.row} testID="affiliate-code-row">
+            <View style={styles.rowMain}>
+              <Text style={styles.rowTitle}>{`Code : ${c.code}`}</Text>
+              <Text style={styles.rowSub}>{`Used Count : ${c.cnt}`}</Text>
             </View>
-          ))
-        )}
+            <SmallButton label="View" onPress={() => openRoute(navigation, 'Affiliateuser', { id: c.id })} testID={`affiliate-view-${c.code}`} />
+          </View>
+        ))
+      )}
 
-        <Heading title="MEET OUR AFFILIATES" />
-        {members.length === 0 ? (
-          <Text style={styles.empty}>No Members Found</Text>
-        ) : (
-          members.map((m, i) => (
-            <View key={`${m.id}-${i}`} style={styles.row} testID="affiliate-member-row">
-              <View style={styles.rowMain}>
-                <Text style={styles.rowTitle}>{`${m.firstname} ${m.lastname}`}</Text>
-                <Text style={styles.rowSub}>{joinDate(m.created)}</Text>
-              </View>
-              <SmallButton label="Block" onPress={() => handleBlockOtherUser(m)} testID={`affiliate-block-${m.id}`} />
+      <Heading title="MEET OUR AFFILIATES" />
+      {members.length === 0 ? (
+        <Text style={styles.empty}>No Members Found</Text>
+      ) : (
+        members.map((m, i) => (
+          <View key={`${m.id}-${i}`} style={styles.row} testID="affiliate-member-row">
+            <View style={styles.rowMain}>
+              <Text style={styles.rowTitle}>{`${m.firstname} ${m.lastname}`}</Text>
+              <Text style={styles.rowSub}>{joinDate(m.created)}</Text>
             </View>
-          ))
-        )}
-      </ScrollView>
+            <SmallButton label="Block" onPress={() => handleBlockOtherUser(m)} testID={`affiliate-block-${m.id}`} />
+          </View>
+        ))
+      )}
       <HelpVideoDialog module="affiliate" visible={helpVideoModalVisible} afterclose={afterclose} />
     </Screen>
   );

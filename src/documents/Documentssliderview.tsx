@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
@@ -17,7 +16,7 @@ import { useCreateFolder } from './CreateFolderDialog';
 import { DEFAULT_FOLDER_COLOUR, DOCUMENT_LOCK, DOCUMENT_LOCK_WORDS, isInvisible } from './documentParts';
 import { unlockedDocumentFolders } from './unlockedDocumentFolders';
 import { useRootFolders } from './useRootFolders';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { colours } from '../ui/theme';
 
 const banner = require('../../assets/images/docs/document.jpg');
@@ -76,62 +75,59 @@ function Documentssliderview({ navigation, route }: Props) {
   const rowHeight = IS_TABLET ? height / 2 : height / 2.5;
 
   return (
-    <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.scroll} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} />} testID="documents-slider">
-        <Image source={banner} style={styles.banner} resizeMode="stretch" />
-        {folders === null ? null : folders.length === 0 ? (
-          <View style={styles.empty} testID="documents-empty">
-            <Text style={styles.emptyText}>Empty</Text>
-          </View>
-        ) : (
-          <View style={[styles.row, { height: rowHeight }]} testID="documents-carousel">
-            <Pressable style={styles.button} onPress={() => go(index - 1)} accessibilityRole="button" accessibilityLabel="Previous folder" testID="carousel-previous">
-              <Ionicons name="arrow-back" size={BUTTON * 0.6} color={colours.white} />
-            </Pressable>
-            <FlatList
-              ref={list}
-              horizontal
-              data={folders}
-              keyExtractor={(f) => String(f.id)}
-              style={{ width: carouselWidth, flexGrow: 0 }}
-              contentContainerStyle={{ paddingHorizontal: Math.max(0, (carouselWidth - CARD) / 2) }}
-              snapToInterval={CARD}
-              decelerationRate="fast"
-              showsHorizontalScrollIndicator={false}
-              onMomentumScrollEnd={settled}
-              getItemLayout={(_d, i) => ({ length: CARD, offset: CARD * i, index: i })}
-              renderItem={({ item: f, index: i }) => (
-                <Pressable
-                  style={styles.card}
-                  onPress={() => void tap(f)}
-                  accessibilityRole="button"
-                  accessibilityLabel={isInvisible(f) ? 'Folder' : f.foldername}
-                  accessibilityState={{ selected: i === index }}
-                  testID={`folder-card-${f.id}`}
-                >
-                  {isInvisible(f) ? null : (
-                    <>
-                      <Ionicons name="folder-open" size={IS_TABLET ? 180 : 130} color={tileColour(f.bgcolor, DEFAULT_FOLDER_COLOUR)} />
-                      <Text style={styles.name} numberOfLines={2}>
-                        {f.foldername}
-                      </Text>
-                    </>
-                  )}
-                </Pressable>
-              )}
-              testID="carousel-list"
-            />
-            <Pressable style={styles.button} onPress={() => go(index + 1)} accessibilityRole="button" accessibilityLabel="Next folder" testID="carousel-next">
-              <Ionicons name="arrow-forward" size={BUTTON * 0.6} color={colours.white} />
-            </Pressable>
-          </View>
-        )}
-        <BottomWave style={styles.wave} />
-      </ScrollView>
+    <Screen style={styles.fill} scroll={{ onRefresh: load, refreshing: refreshing, contentContainerStyle: styles.scroll, testID: 'documents-slider' }} wave={{ style: styles.wave }}>
+      <Image source={banner} style={styles.banner} resizeMode="stretch" />
+      {folders === null ? null : folders.length === 0 ? (
+        <View style={styles.empty} testID="documents-empty">
+          <Text style={styles.emptyText}>Empty</Text>
+        </View>
+      ) : (
+        <View style={[styles.row, { height: rowHeight }]} testID="documents-carousel">
+          <Pressable style={styles.button} onPress={() => go(index - 1)} accessibilityRole="button" accessibilityLabel="Previous folder" testID="carousel-previous">
+            <Ionicons name="arrow-back" size={BUTTON * 0.6} color={colours.white} />
+          </Pressable>
+          <FlatList
+            ref={list}
+            horizontal
+            data={folders}
+            keyExtractor={(f) => String(f.id)}
+            style={{ width: carouselWidth, flexGrow: 0 }}
+            contentContainerStyle={{ paddingHorizontal: Math.max(0, (carouselWidth - CARD) / 2) }}
+            snapToInterval={CARD}
+            decelerationRate="fast"
+            showsHorizontalScrollIndicator={false}
+            onMomentumScrollEnd={settled}
+            getItemLayout={(_d, i) => ({ length: CARD, offset: CARD * i, index: i })}
+            renderItem={({ item: f, index: i }) => (
+              <Pressable
+                style={styles.card}
+                onPress={() => void tap(f)}
+                accessibilityRole="button"
+                accessibilityLabel={isInvisible(f) ? 'Folder' : f.foldername}
+                accessibilityState={{ selected: i === index }}
+                testID={`folder-card-${f.id}`}
+              >
+                {isInvisible(f) ? null : (
+                  <>
+                    <Ionicons name="folder-open" size={IS_TABLET ? 180 : 130} color={tileColour(f.bgcolor, DEFAULT_FOLDER_COLOUR)} />
+                    <Text style={styles.name} numberOfLines={2}>
+                      {f.foldername}
+                    </Text>
+                  </>
+                )}
+              </Pressable>
+            )}
+            testID="carousel-list"
+          />
+          <Pressable style={styles.button} onPress={() => go(index + 1)} accessibilityRole="button" accessibilityLabel="Next folder" testID="carousel-next">
+            <Ionicons name="arrow-forward" size={BUTTON * 0.6} color={colours.white} />
+          </Pressable>
+        </View>
+      )}
       {create.dialog}
       {lock.dialogs}
       <HelpVideoDialog module="documents" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
-    </View>
+    </Screen>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { getUserDetails, logout } from '../kit/memberApi';
 import { updateActiveStatus, updateLoginDetection, updateNotificationSettings } from './api';
 import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME, quickLoginPossible } from '../core/biometricCredential';
@@ -16,7 +16,7 @@ import { THEME_ORANGE } from '../core/config';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { openRoute } from '../core/navigation/openRoute';
-import BottomWave from '../kit/BottomWave';
+import Screen from '../kit/Screen';
 import { colours, sizes } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
@@ -144,42 +144,39 @@ export default function Settingsview() {
   ];
 
   return (
-    <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.logoBand}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
-        </View>
-        <View style={styles.list}>
-          {rows.map((row) =>
-            row.kind === 'switch' ? (
-              <View key={row.testID} style={styles.row}>
-                <Text style={styles.label}>{row.label}</Text>
-                <Switch
-                  value={row.value}
-                  onValueChange={row.onChange}
-                  trackColor={{ true: colours.white, false: colours.line }}
-                  thumbColor={row.value ? colours.white : colours.switchThumbOff}
-                  style={styles.switch}
-                  accessibilityLabel={row.label}
-                  testID={row.testID}
-                />
-              </View>
-            ) : (
-              <Pressable key={row.testID} style={styles.row} onPress={row.onPress} accessibilityRole="button" testID={row.testID}>
-                <Text style={styles.label}>{row.label}</Text>
-                {row.kind === 'status' ? (
-                  <Text style={[styles.status, statusColour ? { color: statusColour } : null]} testID="settings-status-word">
-                    {status}
-                  </Text>
-                ) : (
-                  <Ionicons name="chevron-forward" size={22} color={colours.white} />
-                )}
-              </Pressable>
-            ),
-          )}
-        </View>
-        <BottomWave height={sizes.waveBand} />
-      </ScrollView>
+    <Screen style={styles.fill} scroll={{ contentContainerStyle: styles.scroll }} wave={{ height: sizes.waveBand }}>
+      <View style={styles.logoBand}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+      </View>
+      <View style={styles.list}>
+        {rows.map((row) =>
+          row.kind === 'switch' ? (
+            <View key={row.testID} style={styles.row}>
+              <Text style={styles.label}>{row.label}</Text>
+              <Switch
+                value={row.value}
+                onValueChange={row.onChange}
+                trackColor={{ true: colours.white, false: colours.line }}
+                thumbColor={row.value ? colours.white : colours.switchThumbOff}
+                style={styles.switch}
+                accessibilityLabel={row.label}
+                testID={row.testID}
+              />
+            </View>
+          ) : (
+            <Pressable key={row.testID} style={styles.row} onPress={row.onPress} accessibilityRole="button" testID={row.testID}>
+              <Text style={styles.label}>{row.label}</Text>
+              {row.kind === 'status' ? (
+                <Text style={[styles.status, statusColour ? { color: statusColour } : null]} testID="settings-status-word">
+                  {status}
+                </Text>
+              ) : (
+                <Ionicons name="chevron-forward" size={22} color={colours.white} />
+              )}
+            </Pressable>
+          ),
+        )}
+      </View>
       <HelpVideoDialog module="settings" visible={helpVideoModalVisible} afterclose={afterclose} />
       <Modal transparent visible={statusPopup} animationType="fade" onRequestClose={() => setStatusPopup(false)}>
         <Pressable style={styles.backdrop} onPress={() => setStatusPopup(false)} testID="status-backdrop">
@@ -196,7 +193,7 @@ export default function Settingsview() {
           </Pressable>
         </Pressable>
       </Modal>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,15 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { readMemberId } from '../../core/member';
 import { useWhileOpen } from '../../core/useLoad';
 import { IS_TABLET } from '../../core/styles';
-import { RefreshControl } from '../../platform/refreshControl';
 import { useAlbumHeader } from '../../kit/header/AlbumHeader';
 import HelpVideoDialog from '../../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../../kit/header/playHelpVideo';
 import { stationCountLine } from '../stationList';
-import BottomWave from '../../kit/BottomWave';
+import Screen from '../../kit/Screen';
 import { colours } from '../../ui/theme';
 
 const musicPicture = require('../../../assets/images/music/music.jpg');
@@ -55,30 +54,27 @@ export function RadioFrame({ page, above, children, testID }: { page: RadioPageS
   const { t } = useTranslation();
   const line = stationCountLine(page.stationcount, t);
   return (
-    <View style={styles.screen} testID={testID}>
-      <ScrollView refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.pull} />} contentContainerStyle={styles.scroll}>
-        <Image source={musicPicture} style={styles.picture} resizeMode="cover" />
-        <Text style={styles.title}>TOLVEX RADIO</Text>
-        {above}
-        <TextInput
-          style={styles.box}
-          placeholder="Search Stations"
-          placeholderTextColor={colours.idleGrey}
-          value={page.searchstations}
-          onChangeText={page.setSearchstations}
-          autoCorrect={false}
-          testID="station-filter"
-        />
-        {line !== null ? (
-          <Text style={styles.count} testID="station-count">
-            {line}
-          </Text>
-        ) : null}
-        {children}
-        <BottomWave style={styles.wave} />
-      </ScrollView>
+    <Screen style={styles.screen} testID={testID} scroll={{ onRefresh: page.pull, refreshing: page.refreshing, contentContainerStyle: styles.scroll }} wave={{ style: styles.wave }}>
+      <Image source={musicPicture} style={styles.picture} resizeMode="cover" />
+      <Text style={styles.title}>TOLVEX RADIO</Text>
+      {above}
+      <TextInput
+        style={styles.box}
+        placeholder="Search Stations"
+        placeholderTextColor={colours.idleGrey}
+        value={page.searchstations}
+        onChangeText={page.setSearchstations}
+        autoCorrect={false}
+        testID="station-filter"
+      />
+      {line !== null ? (
+        <Text style={styles.count} testID="station-count">
+          {line}
+        </Text>
+      ) : null}
+      {children}
       <HelpVideoDialog module="radio" visible={page.help.helpVideoModalVisible} afterclose={page.help.afterclose} />
-    </View>
+    </Screen>
   );
 }
 
