@@ -11,6 +11,7 @@ import { IS_TABLET } from '../core/styles';
 import { Ionicons } from '../ui/icons';
 import Screen from '../kit/Screen';
 import type { RenameValues } from '../kit/RenameFields';
+import { useHeaderAction } from '../kit/header/headerActions';
 import * as api from './api';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { ColourDialog } from '../kit/ColourDialog';
@@ -51,6 +52,9 @@ function Albumphotos({ navigation, route }: Props) {
   const sel = useMultiSelect<FolderDetails>((id) => api.getSingleImageFolder(id));
   const renameForm = useForm<RenameForm>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: { name: '', description: '' } });
 
+
+  // The declared add icon opens the new folder form.
+  useHeaderAction({ add: () => openRoute(navigation, 'Albumphotosfolderadd') });
 
   const { folders, refreshing, load: loadFolders, member } = useFolderTiles<MediaFolder>({
     navigation,

@@ -61,6 +61,12 @@ describe('the folder list', () => {
     expect(tile(later)).toBeOnTheScreen();
   });
 
+  test('the header’s add icon opens the new folder form', async () => {
+    await renderScreens(SCREENS);
+    await press(screen.getAllByTestId('header-add').at(-1)!);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Albumphotosfolderadd');
+  });
+
   test('a locked folder shows the lock picture instead of its cover; an unlocked one its cover', async () => {
     const locked = folderRow(standIn, ann.id, 'Locked', { protectby: 'password', password_hash: hashSecretSync('open sesame') });
     const open = folderRow(standIn, ann.id, 'Open');
