@@ -6,7 +6,6 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { useLoad } from '../core/useLoad';
-import BottomWave from '../kit/BottomWave';
 import HeaderHelpButton from '../kit/header/HeaderHelpButton';
 import DrawerToggleButton from '../kit/header/DrawerToggleButton';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
@@ -137,7 +136,7 @@ export default function Contactlist({ navigation, route }: ScreenProps<'Contactl
       });
 
   return (
-    <Screen style={styles.page} loading={overlay}>
+    <Screen style={styles.page} wave="over" loading={overlay}>
       <LocalListFilter filter={filter} placeholder="Enter Name or Phonenumber..." style={styles.filter} inputTestID="contact-search" countTestID="contact-count" />
       <FlatList
         data={filter.rows}
@@ -168,7 +167,6 @@ export default function Contactlist({ navigation, route }: ScreenProps<'Contactl
         ListFooterComponent={<View testID="contact-groups">{groupRows}</View>}
         testID="contact-list"
       />
-      <BottomWave over />
       <HelpVideoDialog module="contacts" visible={helpVideoModalVisible} afterclose={afterclose} />
     </Screen>
   );
