@@ -9,7 +9,11 @@ import { useHeaderAction } from '../kit/header/headerActions';
 import { PHOTO_SORTS, SortSheet } from '../kit/SortSheet';
 import * as api from './api';
 import { listTrack } from './parts/musicParts';
-import { CountNumber, MusicBookmarkHeart, TUNE_HEAD_HEIGHT, TuneListHead, TuneListPage, tuneActions, tuneSecondRow, useTuneList } from './parts/tuneList';
+import { CountNumber, TuneListHead } from './parts/TuneListHead';
+import { MusicBookmarkHeart } from './parts/MusicBookmarkHeart';
+import { TUNE_HEAD_HEIGHT } from './parts/tuneStyles';
+import { TuneListPage } from './parts/TuneListPage';
+import { tuneActions, tuneSecondRow, useTuneList } from './parts/useTuneList';
 
 type Props = ScreenProps<'Musiclist'>;
 

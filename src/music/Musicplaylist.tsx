@@ -19,7 +19,7 @@ import { VirtualList } from '../kit/lists/VirtualList';
 import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
 import RenameFields, { type RenameValues } from '../kit/RenameFields';
 import * as api from './api';
-import { musicBanner, styles as listStyles, wave } from './parts/tuneList';
+import { musicBanner, tuneStyles as listStyles, wave } from './parts/tuneStyles';
 import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicplaylist'>;

@@ -16,7 +16,9 @@ import { capitalizeWords } from '../kit/format/capitalizeWords';
 import { useHeaderAction } from '../kit/header/headerActions';
 import * as api from './api';
 import { inOrder, listTrack, queueEntry, queueTrack, shuffledOrder } from './parts/musicParts';
-import { CountNumber, TuneListPage, tuneActions, tuneSecondRow, useTuneList } from './parts/tuneList';
+import { CountNumber } from './parts/TuneListHead';
+import { TuneListPage } from './parts/TuneListPage';
+import { tuneActions, tuneSecondRow, useTuneList } from './parts/useTuneList';
 import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicplaylistnew'>;

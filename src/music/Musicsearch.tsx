@@ -5,7 +5,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { PageButton } from '../kit/upload/UploadFormPage';
-import { wave } from './parts/tuneList';
+import { wave } from './parts/tuneStyles';
 import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicsearch'>;

@@ -6,7 +6,10 @@ import { useTunePlayer } from '../kit/audio/useTunePlayer';
 import { PHOTO_SORTS, SortSheet } from '../kit/SortSheet';
 import * as api from './api';
 import { listTrack } from './parts/musicParts';
-import { MusicBookmarkHeart, TuneListHead, TuneListPage, tuneActions, tuneSecondRow, useTuneList } from './parts/tuneList';
+import { MusicBookmarkHeart } from './parts/MusicBookmarkHeart';
+import { TuneListHead } from './parts/TuneListHead';
+import { TuneListPage } from './parts/TuneListPage';
+import { tuneActions, tuneSecondRow, useTuneList } from './parts/useTuneList';
 
 type Props = ScreenProps<'Musicsearchlist'>;
 

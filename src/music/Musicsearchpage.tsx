@@ -16,7 +16,9 @@ import { MultiSelectMenu } from '../kit/MultiSelectMenu';
 import * as api from './api';
 import TunePickRow from './parts/TunePickRow';
 import { modalTrack } from './parts/musicParts';
-import { musicBanner, TuneDialogs, useTuneList } from './parts/tuneList';
+import { musicBanner } from './parts/tuneStyles';
+import { TuneDialogs } from './parts/TuneDialogs';
+import { useTuneList } from './parts/useTuneList';
 import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicsearchpage'>;

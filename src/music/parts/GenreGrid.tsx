@@ -5,7 +5,7 @@ import { IS_TABLET } from '../../core/styles';
 import { RefreshControl } from '../../platform/refreshControl';
 import { VirtualGrid } from '../../kit/lists/VirtualGrid';
 import type { MusicGenre } from '../api';
-import { musicBanner, wave } from './tuneList';
+import { musicBanner, wave } from './tuneStyles';
 import { colours } from '../../ui/theme';
 
 const TILES = IS_TABLET ? { minTileWidth: 200, tileHeight: 250 } : { minTileWidth: 150, tileHeight: 200 };
