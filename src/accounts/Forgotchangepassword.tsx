@@ -5,9 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { logFailure } from '../service';
 import { openRoute } from '../core/navigation/openRoute';
 import { forgotUpdatePassword } from './api';
-import { FormButton, FormPage, PasswordPairFields } from './formParts';
+import { FormButton, FormPage } from './parts/FormPage';
+import { PasswordPairFields } from './parts/RuleField';
 import OutcomePopup, { type Outcome } from '../kit/forms/OutcomePopup';
-import { NO_MATCH_TEXT } from './SmsCodeStep';
+import { NO_MATCH_TEXT } from './parts/SmsCodeStep';
 
 /** Password recovery, last step: the new password, sent with the code confirmed before. */
 export default function Forgotchangepassword() {

@@ -1,4 +1,4 @@
-import SmsCodeStep from './SmsCodeStep';
+import SmsCodeStep from './parts/SmsCodeStep';
 
 /** The SMS-code step that checks the code of a password recovery. */
 export default function Forgototpverification() {

@@ -7,8 +7,9 @@ import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { checkPhoneNumberExist } from './api';
-import { PhoneNumberInput } from './CountryPicker';
-import { FLAG_NOTE, FormButton, FormPage, SPACE_NOTE } from './formParts';
+import { PhoneNumberInput } from '../kit/countries/CountryPicker';
+import { FLAG_NOTE, SPACE_NOTE } from './parts/FormNotes';
+import { FormButton, FormPage } from './parts/FormPage';
 import { phone, required, rules } from '../kit/forms/rules';
 import { colours } from '../ui/theme';
 

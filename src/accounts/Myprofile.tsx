@@ -5,7 +5,7 @@ import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import { FontAwesome, Ionicons } from '../ui/icons';
-import ProfilePicture from './ProfilePicture';
+import ProfilePicture from './parts/ProfilePicture';
 import PhoneNumberActions from '../ui/PhoneNumberActions';
 import { getUserDetails } from '../kit/memberApi';
 import { readMemberId } from '../core/member';

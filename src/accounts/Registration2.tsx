@@ -1,4 +1,4 @@
-import SmsCodeStep from './SmsCodeStep';
+import SmsCodeStep from './parts/SmsCodeStep';
 
 /** The SMS-code step that confirms a new account's mobile number. */
 export default function Registration2() {

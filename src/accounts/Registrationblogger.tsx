@@ -12,8 +12,12 @@ import { showAlert } from '../platform/alert';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { registerBlogger } from './api';
-import { DocumentedAcceptance, PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
-import { ACCEPT_TOAST, FormFoot, FormPage, formStyles, Label, RuleField, type FormLink } from './formParts';
+import { DocumentedAcceptance, PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './parts/documentedForm';
+import { ACCEPT_TOAST, type FormLink } from './parts/AcceptanceLine';
+import { FormFoot } from './parts/FormFoot';
+import { FormPage, formStyles } from './parts/FormPage';
+import { Label } from './parts/FormNotes';
+import { RuleField } from './parts/RuleField';
 import { required } from '../kit/forms/rules';
 
 export { ACCEPT_TOAST };

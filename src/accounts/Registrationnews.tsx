@@ -9,8 +9,11 @@ import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { registerNews } from './api';
-import { DocumentedAcceptance, PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './documentedForm';
-import { FormFoot, FormPage, formStyles, Label, type FormLink } from './formParts';
+import { DocumentedAcceptance, PersonalRows, PublicationRows, textFields, useDocumentedForm, type DocumentedValues } from './parts/documentedForm';
+import { FormFoot } from './parts/FormFoot';
+import { FormPage, formStyles } from './parts/FormPage';
+import { Label } from './parts/FormNotes';
+import { type FormLink } from './parts/AcceptanceLine';
 
 export const PHOTO_TOO_LARGE = 'Maximum file upload limit is 30MB';
 export const PHOTO_REQUIRED = 'The id proof field is required.';

@@ -6,7 +6,7 @@ import { Probe, withRootStack } from '../../test/navigation';
 import Changepassword, { MISMATCH_TEXT } from '../Changepassword';
 import Forgotchangepassword from '../Forgotchangepassword';
 import Forgotpassword, { UNKNOWN_PHONE_ALERT } from '../Forgotpassword';
-import { NO_MATCH_TEXT } from '../SmsCodeStep';
+import { NO_MATCH_TEXT } from '../parts/SmsCodeStep';
 import { recordRequests } from '../../test/recordRequests';
 import { pressId, typeInto } from '../../test/interact';
 

@@ -7,7 +7,7 @@ import { createMember, withStandIn } from '../../../jest/service';
 import '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe, withRootStack } from '../../test/navigation';
-import { NAME_TAKEN_TEXT } from '../formParts';
+import { NAME_TAKEN_TEXT } from '../parts/useMemberNameCheck';
 import Registration from '../Registration';
 import Registrationblogger, { ACCEPT_TOAST } from '../Registrationblogger';
 import Registrationnews, { PHOTO_REQUIRED, PHOTO_TOO_LARGE } from '../Registrationnews';

@@ -14,7 +14,7 @@ import {
   NO_MATCH_TEXT,
   REGISTERED_TEXT,
   jsonTextOf,
-} from '../SmsCodeStep';
+} from '../parts/SmsCodeStep';
 import { recordRequests } from '../../test/recordRequests';
 import { getSessionToken, setSessionToken } from '../../service/session';
 

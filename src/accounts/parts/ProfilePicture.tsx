@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { fileUrl } from '../core/config';
-import { Ionicons } from '../ui/icons';
-import { colours } from '../ui/theme';
+import { fileUrl } from '../../core/config';
+import { Ionicons } from '../../ui/icons';
+import { colours } from '../../ui/theme';
 
 /** The circular profile picture, or the default person when the record has none. */
 export default function ProfilePicture({ photo, size, onPress }: { photo?: string; size: number; onPress?: () => void }) {

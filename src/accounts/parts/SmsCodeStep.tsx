@@ -3,27 +3,27 @@ import { Controller, useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import ScreenBackground from '../ui/ScreenBackground';
-import CodeInput from '../platform/codeInput';
-import { describeFailure, logFailure } from '../service';
-import { THEME_ORANGE } from '../core/config';
-import { openRoute } from '../core/navigation/openRoute';
-import { SharedStyles } from '../core/styles';
-import { showToast } from '../ui/toast';
+import ScreenBackground from '../../ui/ScreenBackground';
+import CodeInput from '../../platform/codeInput';
+import { describeFailure, logFailure } from '../../service';
+import { THEME_ORANGE } from '../../core/config';
+import { openRoute } from '../../core/navigation/openRoute';
+import { SharedStyles } from '../../core/styles';
+import { showToast } from '../../ui/toast';
 import {
   checkPhoneNumberExist,
   resendRegistrationCode,
   verifyChangeCode,
   verifyForgotCode,
   verifyRegistration,
-} from './api';
-import { useHatHeader } from '../kit/header/hatHeader';
-import { clearLogin, useMember } from '../core/member';
-import OutcomePopup, { type Outcome } from '../kit/forms/OutcomePopup';
-import { numeric, required, rules } from '../kit/forms/rules';
-import { colours } from '../ui/theme';
+} from '../api';
+import { useHatHeader } from '../../kit/header/hatHeader';
+import { clearLogin, useMember } from '../../core/member';
+import OutcomePopup, { type Outcome } from '../../kit/forms/OutcomePopup';
+import { numeric, required, rules } from '../../kit/forms/rules';
+import { colours } from '../../ui/theme';
 
-const background = require('../../assets/images/registration-page.png');
+const background = require('../../../assets/images/registration-page.png');
 
 export const COUNTDOWN_START = 59;
 export const TICK_MS = 1000;

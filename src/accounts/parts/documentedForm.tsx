@@ -3,11 +3,15 @@ import { Controller, useForm } from 'react-hook-form';
 import { Picker } from '@react-native-picker/picker';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { countryList, flagOf } from '../platform/countries';
-import { SharedStyles } from '../core/styles';
-import { PhoneNumberInput } from './CountryPicker';
-import { AcceptanceLine, FLAG_NOTE, Label, Note, RuleField, SPACE_NOTE, useMemberNameCheck, PasswordPairFields, YesNo, type FormLink } from './formParts';
-import { alphaNum, email, integer, minLength, phone, required, rules, webAddress } from '../kit/forms/rules';
+import { countryList, flagOf } from '../../platform/countries';
+import { SharedStyles } from '../../core/styles';
+import { PhoneNumberInput } from '../../kit/countries/CountryPicker';
+import { AcceptanceLine, type FormLink } from './AcceptanceLine';
+import { FLAG_NOTE, Label, Note, SPACE_NOTE } from './FormNotes';
+import { RuleField, PasswordPairFields } from './RuleField';
+import { useMemberNameCheck } from './useMemberNameCheck';
+import { YesNo } from './YesNo';
+import { alphaNum, email, integer, minLength, phone, required, rules, webAddress } from '../../kit/forms/rules';
 
 /** The values the publisher and news personnel forms share; address, city and state stay empty. */
 export interface DocumentedValues {
