@@ -11,7 +11,8 @@ import { downloader } from '../../platform/download';
 import { Probe, withRootStack } from '../../test/navigation';
 import { pictureFiles } from '../../test/pictureFiles';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
-import Chat, { POLL_MS } from '../Chat';
+import Chat from '../Chat';
+import { POLL_MS } from '../parts/useConversationPoll';
 
 jest.mock('../../platform/download', () => ({ downloader: { save: jest.fn(async () => undefined) } }));
 
