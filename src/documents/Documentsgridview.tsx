@@ -10,8 +10,6 @@ import { IS_TABLET, SharedStyles } from '../core/styles';
 import { useWhileOpen } from '../core/useLoad';
 import { ColourDialog } from '../kit/ColourDialog';
 import { FolderGrid, tilePressAction, tileColour } from '../kit/folders/FolderGrid';
-import { bytesToSize } from '../kit/format/bytesToSize';
-import { getDateFormat } from '../kit/format/getDateFormat';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import { useFolderLock } from '../kit/lock/FolderLock';
@@ -21,10 +19,11 @@ import { logFailure } from '../service';
 import { AlbumDialog } from '../ui/AlbumDialog';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { Ionicons } from '../ui/icons';
-import { CancelOkDialog, DeleteDialog, InfoLines } from '../ui/StandardDialogs';
+import { CancelOkDialog, DeleteDialog } from '../ui/StandardDialogs';
 import { showToast } from '../ui/toast';
 import * as api from './api';
-import { useCreateFolder } from './CreateFolderDialog';
+import { useCreateFolder } from './parts/CreateFolderDialog';
+import { DocumentFolderInfoLines } from './parts/DocumentFolderInfoLines';
 import { DEFAULT_FOLDER_COLOUR, DOCUMENT_LOCK, DOCUMENT_LOCK_WORDS, isInvisible } from './documentParts';
 import { unlockedDocumentFolders } from './unlockedDocumentFolders';
 import { useRootFolders } from './useRootFolders';
@@ -36,20 +35,6 @@ const banner = require('../../assets/images/docs/document.jpg');
 
 type Props = ScreenProps<'Documentsgridview'>;
 type Dialog = '' | 'rename' | 'info' | 'colour' | 'delete';
-
-/** The lines of the folder information dialog. */
-export function DocumentFolderInfoLines({ details }: { details: api.DocumentFolderDetails }) {
-  return (
-    <InfoLines
-      lines={[
-        ['Folder Name : ', String(details.res.foldername ?? '')],
-        ['Folder Contains : ', `${details.folderscnt} Folders ${details.filescnt} Files`],
-        ['Folder Size : ', bytesToSize(details.filesize)],
-        ['Created On : ', getDateFormat(details.res.created)],
-      ]}
-    />
-  );
-}
 
 /** The member's root folders as tiles: selection menu, folder dialogs, colours and the folder lock. */
 function Documentsgridview({ navigation, route }: Props) {

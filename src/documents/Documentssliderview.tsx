@@ -12,7 +12,7 @@ import { useUnlockedFolders } from '../kit/lock/unlockedFolders';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { Ionicons } from '../ui/icons';
 import type { DocumentFolder } from './api';
-import { useCreateFolder } from './CreateFolderDialog';
+import { useCreateFolder } from './parts/CreateFolderDialog';
 import { DEFAULT_FOLDER_COLOUR, DOCUMENT_LOCK, DOCUMENT_LOCK_WORDS, isInvisible } from './documentParts';
 import { unlockedDocumentFolders } from './unlockedDocumentFolders';
 import { useRootFolders } from './useRootFolders';

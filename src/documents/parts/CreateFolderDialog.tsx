@@ -2,16 +2,16 @@ import { useCallback, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { cleanText } from '../core/profanity';
-import { SharedStyles } from '../core/styles';
-import { useWhileOpen } from '../core/useLoad';
-import { required, rules } from '../kit/forms/rules';
-import { describeFailure, logFailure } from '../service';
-import { Ionicons } from '../ui/icons';
-import { CancelOkDialog } from '../ui/StandardDialogs';
-import { showToast } from '../ui/toast';
-import * as api from './api';
-import { colours } from '../ui/theme';
+import { cleanText } from '../../core/profanity';
+import { SharedStyles } from '../../core/styles';
+import { useWhileOpen } from '../../core/useLoad';
+import { required, rules } from '../../kit/forms/rules';
+import { describeFailure, logFailure } from '../../service';
+import { Ionicons } from '../../ui/icons';
+import { CancelOkDialog } from '../../ui/StandardDialogs';
+import { showToast } from '../../ui/toast';
+import * as api from '../api';
+import { colours } from '../../ui/theme';
 
 export const ALREADY_EXIST = 'Already exist';
 

@@ -1,0 +1,30 @@
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { THEME_ORANGE } from '../../core/config';
+import { SharedStyles } from '../../core/styles';
+import { CancelOkDialog } from '../../ui/StandardDialogs';
+import type { DocumentUpload } from './useDocumentUpload';
+
+/** "Upload File": the pick (iOS asks gallery or documents) and the count of the files held. */
+export function UploadDialog({ upload: u }: { upload: DocumentUpload }) {
+  return (
+    <CancelOkDialog visible={u.open && u.upload.percent === 0} title="Upload File" testID="upload-dialog" okTestID="upload-ok" onCancel={u.close} onOk={u.send}>
+      <Text style={SharedStyles.labelert}>Select Files</Text>
+      {Platform.OS === 'ios' ? (
+        <Pressable style={[styles.select, { backgroundColor: u.upload.pick.length ? '#fff' : 'pink' }]} onPress={u.selectMultiple} accessibilityRole="button" testID="upload-select">
+          <Text style={styles.selectTextDark}>Select Multiple</Text>
+        </Pressable>
+      ) : (
+        <Pressable style={styles.select} onPress={u.pickDocuments} accessibilityRole="button" testID="upload-select">
+          <Text style={styles.selectText}>Select Files</Text>
+        </Pressable>
+      )}
+      {u.countLine ? <Text testID="upload-files-line">{u.countLine}</Text> : null}
+    </CancelOkDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  select: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingVertical: 8, paddingHorizontal: 18, alignSelf: 'flex-start', marginVertical: 6 },
+  selectText: { color: '#fff', fontWeight: 'bold' },
+  selectTextDark: { color: '#333', fontWeight: 'bold' },
+});
