@@ -10,7 +10,7 @@ import { showAlert } from '../platform/alert';
 import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
 import { useHatHeader } from '../kit/header/hatHeader';
-import AffiliateCodeChooser from './AffiliateCodeChooser';
+import AffiliateCodeChooser from './parts/AffiliateCodeChooser';
 import { initials, mobileContacts, searchContacts, toggleNumber } from './contactList';
 import { colours } from '../ui/theme';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, Text, TextInput } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
 import { SharedStyles } from '../core/styles';
 import { parseSocialLinks, SOCIAL_KEYS, type SocialKey } from './api';
-import { editStyles as styles, SaveButton } from './editParts';
+import { editStyles as styles, SaveButton } from './parts/editParts';
 import { useProfileRecord } from './profileRecord';
 import { colours } from '../ui/theme';
 

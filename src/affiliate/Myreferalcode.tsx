@@ -15,7 +15,7 @@ import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import type { MemberProfile } from '../kit/memberApi';
 import { useAffiliateHeader } from './affiliateHeader';
-import { AffiliateLogo } from './AffiliateLogo';
+import { AffiliateLogo } from './parts/AffiliateLogo';
 import { getAffiliate, getAffiliateUser, joinDate, netBalance, removeAffiliate, socialLinkRows, type AffiliateCode, type ReferredMember } from './api';
 import { colours } from '../ui/theme';
 import Screen, { useLoadingOverlay } from '../kit/Screen';

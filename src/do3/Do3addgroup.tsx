@@ -11,7 +11,7 @@ import { showToast } from '../ui/toast';
 import { do3typeadd, getUserdetails, type PickEntry } from './api';
 import Screen from '../kit/Screen';
 import { groupOfRoute } from './groups';
-import { MemberChoiceList, toggleKeyOf } from './MemberChoiceList';
+import { MemberChoiceList, toggleKeyOf } from './parts/MemberChoiceList';
 import { colours } from '../ui/theme';
 
 /** Adds members to one DO3 group (the group comes from the route: friends, customers, clients or contacts). */

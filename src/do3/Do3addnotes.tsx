@@ -10,7 +10,7 @@ import { logFailure } from '../service';
 import { showToast } from '../ui/toast';
 import { addnotes } from './api';
 import { useDo3Header } from './do3Header';
-import { NoteForm, type NoteValues } from './NoteForm';
+import { NoteForm, type NoteValues } from './parts/NoteForm';
 
 /** Adds a note about one person; the notes list opens above the cleared form. */
 export default function Do3addnotes({ navigation, route }: ScreenProps<'Do3addnotes'>) {

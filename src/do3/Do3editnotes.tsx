@@ -9,7 +9,7 @@ import { describeFailure, logFailure } from '../service';
 import { showToast } from '../ui/toast';
 import { getMyNotes, updateNotes } from './api';
 import { useDo3Header } from './do3Header';
-import { NoteForm, type NoteValues } from './NoteForm';
+import { NoteForm, type NoteValues } from './parts/NoteForm';
 
 /** Changes one note; it returns to the notes list beneath it. */
 export default function Do3editnotes({ navigation, route }: ScreenProps<'Do3editnotes'>) {

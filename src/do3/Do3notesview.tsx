@@ -12,7 +12,7 @@ import { FontAwesome, Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
 import { deleteNotes, getNotes, type Do3Note } from './api';
 import { useDo3Header } from './do3Header';
-import { NotePage } from './NoteForm';
+import { NotePage } from './parts/NoteForm';
 import { colours } from '../ui/theme';
 
 /** The member's notes about one person, with edit and delete; it loads again whenever it regains focus. */

@@ -15,7 +15,7 @@ import { showToast } from '../ui/toast';
 import { do3crmsendnew, getfc3User, type PickEntry } from './api';
 import Screen from '../kit/Screen';
 import { crmParts, documentRefusal } from './crmForm';
-import { MemberChoiceList, toggleKeyOf } from './MemberChoiceList';
+import { MemberChoiceList, toggleKeyOf } from './parts/MemberChoiceList';
 import { colours } from '../ui/theme';
 
 const TYPES = ['friends', 'customers', 'clients', 'contacts'];

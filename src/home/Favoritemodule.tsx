@@ -15,7 +15,7 @@ import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { PLAY_HELP_VIDEO, useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { IS_TABLET } from '../core/styles';
 import { handleTouchItem } from './handleTouchItem';
-import { ChatBadge, TileIcon } from './ModuleTile';
+import { ChatBadge, TileIcon } from './parts/ModuleTile';
 import { CHAT_TITLE, type ModuleTile } from './moduleTile';
 import { useUnreadPoll } from './useHomeLoads';
 import BottomWave from '../kit/BottomWave';

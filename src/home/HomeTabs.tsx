@@ -12,8 +12,8 @@ import { bottomTabBarOptions } from '../ui/bottomTabBar';
 import { fadeSlideStackOptions } from '../ui/FadeSlideTransition';
 import TabFrame from '../ui/TabFrame';
 import { IS_TABLET, SharedStyles } from '../core/styles';
-import HomeCarousel from './HomeCarousel';
-import HomeGrid from './HomeGrid';
+import HomeCarousel from './parts/HomeCarousel';
+import HomeGrid from './parts/HomeGrid';
 import { ioniconName } from './tileIcon';
 import { colours } from '../ui/theme';
 

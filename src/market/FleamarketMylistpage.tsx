@@ -1,8 +1,8 @@
 import type { ScreenProps } from '../core/navigation/routes';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { getMyFleaItems } from './api';
-import { ListingListView, useListingList } from './listingList';
-import { useOwnerCommands } from './ownerCommands';
+import { ListingListView, useListingList } from './parts/listingList';
+import { useOwnerCommands } from './parts/ownerCommands';
 
 /** The member's own listings, with update, delete and, once ended, repost. */
 function FleamarketMylistpage({ navigation }: ScreenProps<'FleamarketMylistpage'>) {

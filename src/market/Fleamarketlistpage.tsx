@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type { ScreenProps } from '../core/navigation/routes';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { getFleaItemsNew } from './api';
-import { ListingListView, useListingList } from './listingList';
-import { useOwnerCommands } from './ownerCommands';
+import { ListingListView, useListingList } from './parts/listingList';
+import { useOwnerCommands } from './parts/ownerCommands';
 
 /** The listings of one category or sub-category; the owner's own cards carry the settings icon. */
 function Fleamarketlistpage({ navigation, route }: ScreenProps<'Fleamarketlistpage'>) {

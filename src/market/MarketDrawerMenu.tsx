@@ -7,7 +7,7 @@ import type { RouteName } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { focusedStackHandle } from '../kit/drawer/focusedStack';
 import { Ionicons } from '../ui/icons';
-import CartCountBadge from './CartCountBadge';
+import CartCountBadge from './parts/CartCountBadge';
 import { colours } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');

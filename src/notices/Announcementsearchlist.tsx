@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ScreenProps } from '../core/navigation/routes';
 import { getAnnouncementSearchListAPP, RESULTS_ENDPOINTS, type NoticeSearch } from './api';
-import { NoticeBoard } from './NoticeBoard';
+import { NoticeBoard } from './parts/NoticeBoard';
 import { useNoticeHeader } from './noticeHeader';
 
 /** The notices the search found, with the board's row actions; a reload asks with the same criteria. */

@@ -4,7 +4,7 @@ import { IS_TABLET } from '../core/styles';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { BOARD_ENDPOINTS, getAnnouncementPagesIOS2 } from './api';
-import { NoticeBoard } from './NoticeBoard';
+import { NoticeBoard } from './parts/NoticeBoard';
 import { useNoticeHeader } from './noticeHeader';
 
 const pagePicture = require('../../assets/images/announcement/announce-page.jpg');

@@ -1,3 +1,3 @@
-import { staticPage } from './StaticPage';
+import { staticPage } from './parts/StaticPage';
 
 export default staticPage('3', 'Privacy Policy');

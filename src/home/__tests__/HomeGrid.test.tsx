@@ -7,7 +7,7 @@ import { type RequestRecorder } from '../../test/recordRequests';
 import { Probe, withRootStack } from '../../test/navigation';
 import { fileUrl } from '../../core/config';
 import '../../core/i18n';
-import HomeGrid, { gridColumns } from '../HomeGrid';
+import HomeGrid, { gridColumns } from '../parts/HomeGrid';
 import { getUnreadChatCount } from '../../kit/unreadChatCount';
 import { endHomeTest, homeMember } from '../testing/homeTestKit';
 

@@ -15,7 +15,7 @@ import FleamarketEditMyComments from '../FleamarketEditMyComments';
 import FleamarketMyFavourites from '../FleamarketMyFavourites';
 import FleamarketMylistpage from '../FleamarketMylistpage';
 import FleamarketPostMyComments from '../FleamarketPostMyComments';
-import { REPOSTED } from '../ownerCommands';
+import { REPOSTED } from '../parts/ownerCommands';
 import { chooseInSheet } from '../../test/choiceSheet';
 
 const standIn = withStandIn();

@@ -7,7 +7,7 @@ import type { RouteName } from '../../core/navigation/routes';
 import { renderApp, shownPath } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { calendarMember, FAKE_CLOCK } from '../../calendar/testing/calendarTestKit';
-import { BADGE_MS } from '../CartCountBadge';
+import { BADGE_MS } from '../parts/CartCountBadge';
 import { CART_KEY } from '../cartLine';
 import { GRID_POLL_MS } from '../Fleamarketgridview';
 

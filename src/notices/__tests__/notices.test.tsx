@@ -12,7 +12,7 @@ import Announcementsearch from '../Announcementsearch';
 import Announcementsearchlist from '../Announcementsearchlist';
 import Announcementview from '../Announcementview';
 import Announcepagesharing from '../Announcepagesharing';
-import { ROW_HEIGHT } from '../NoticeBoard';
+import { ROW_HEIGHT } from '../parts/NoticeBoard';
 import { getDateFormat2, monthBounds, pickerText, sentDay, swapDayMonth } from '../noticeDates';
 import { noticeMember, noticeRow, press, renderScreens } from '../testing/noticeTestKit';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { THEME_ORANGE } from '../core/config';
-import { colours } from '../ui/theme';
+import { THEME_ORANGE } from '../../core/config';
+import { colours } from '../../ui/theme';
 
 /** The affiliate forms' Save button. */
 export function SaveButton({ onPress }: { onPress: () => void }) {

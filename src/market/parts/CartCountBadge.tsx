@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useInterval } from '../core/useInterval';
-import { useLoad } from '../core/useLoad';
-import { cartCount } from './cartLine';
-import { colours } from '../ui/theme';
+import { useInterval } from '../../core/useInterval';
+import { useLoad } from '../../core/useLoad';
+import { cartCount } from '../cartLine';
+import { colours } from '../../ui/theme';
 
 export const BADGE_MS = 5000;
 

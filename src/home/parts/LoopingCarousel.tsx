@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
-import { loopSlides, settledSlide, slideOfItem } from './carouselLoop';
+import { loopSlides, settledSlide, slideOfItem } from '../carouselLoop';
 
 export interface LoopingCarouselProps<T> {
   items: readonly T[];

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
-import { useWhileOpen } from '../core/useLoad';
-import { logFailure, replyText, succeeded } from '../service';
-import { AlbumDialog } from '../ui/AlbumDialog';
-import { useChoiceSheet } from '../ui/choiceSheet';
-import { showToast } from '../ui/toast';
-import { deleteFleaItems, repost, type MarketListing } from './api';
-import { colours } from '../ui/theme';
+import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
+import { useWhileOpen } from '../../core/useLoad';
+import { logFailure, replyText, succeeded } from '../../service';
+import { AlbumDialog } from '../../ui/AlbumDialog';
+import { useChoiceSheet } from '../../ui/choiceSheet';
+import { showToast } from '../../ui/toast';
+import { deleteFleaItems, repost, type MarketListing } from '../api';
+import { colours } from '../../ui/theme';
 
 export const REPOSTED = 'Item has been Reposted Successfully';
 const ACTIONS = ['Update', 'Delete', 'Cancel'];

@@ -1,18 +1,18 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { readMemberId, useMember } from '../core/member';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
-import { useLoad } from '../core/useLoad';
-import { LocalListFilter, useListFilter, type ListFilterOptions } from '../kit/listFilter/LocalListFilter';
-import { VirtualList } from '../kit/lists/VirtualList';
-import { logFailure } from '../service';
-import ScreenBackground from '../ui/ScreenBackground';
-import { listingList, type MarketListing } from './api';
+import { readMemberId, useMember } from '../../core/member';
+import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
+import { useLoad } from '../../core/useLoad';
+import { LocalListFilter, useListFilter, type ListFilterOptions } from '../../kit/listFilter/LocalListFilter';
+import { VirtualList } from '../../kit/lists/VirtualList';
+import { logFailure } from '../../service';
+import ScreenBackground from '../../ui/ScreenBackground';
+import { listingList, type MarketListing } from '../api';
 import { CARD_HEIGHT, ListingCard, type ListingCardProps } from './ListingCard';
-import { colours } from '../ui/theme';
+import { colours } from '../../ui/theme';
 
-const background = require('../../assets/images/fleamarket-add.jpg');
+const background = require('../../../assets/images/fleamarket-add.jpg');
 
 const FILTER_HEIGHT = 90;
 

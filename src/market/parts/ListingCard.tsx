@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { THEME_ORANGE } from '../core/config';
-import { IS_TABLET } from '../core/styles';
-import { BookmarkToggle } from '../kit/bookmark/BookmarkToggle';
-import { TileImage } from '../platform/tileImage';
-import { Ionicons } from '../ui/icons';
-import type { MarketListing } from './api';
-import { isNewListing, listingPicture, placeLine, repostDue } from './listingFacts';
-import { colours } from '../ui/theme';
+import { THEME_ORANGE } from '../../core/config';
+import { IS_TABLET } from '../../core/styles';
+import { BookmarkToggle } from '../../kit/bookmark/BookmarkToggle';
+import { TileImage } from '../../platform/tileImage';
+import { Ionicons } from '../../ui/icons';
+import type { MarketListing } from '../api';
+import { isNewListing, listingPicture, placeLine, repostDue } from '../listingFacts';
+import { colours } from '../../ui/theme';
 
 const PICTURE = IS_TABLET ? { width: 250, height: 180 } : { width: 100, height: 100 };
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { describeFailure, logFailure } from '../service';
-import { THEME_ORANGE } from '../core/config';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
-import { showAlert } from '../platform/alert';
-import { Ionicons } from '../ui/icons';
-import { showToast } from '../ui/toast';
-import { readMemberId } from '../core/member';
-import { useLoad } from '../core/useLoad';
-import { getAffiliate, sendInviteSms, type AffiliateCode } from './api';
-import { colours } from '../ui/theme';
+import { describeFailure, logFailure } from '../../service';
+import { THEME_ORANGE } from '../../core/config';
+import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
+import { showAlert } from '../../platform/alert';
+import { Ionicons } from '../../ui/icons';
+import { showToast } from '../../ui/toast';
+import { readMemberId } from '../../core/member';
+import { useLoad } from '../../core/useLoad';
+import { getAffiliate, sendInviteSms, type AffiliateCode } from '../api';
+import { colours } from '../../ui/theme';
 
 export interface AffiliateCodeChooserProps {
   visible: boolean;

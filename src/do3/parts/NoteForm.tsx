@@ -1,13 +1,13 @@
 import { Controller, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { IS_TABLET } from '../core/styles';
-import { required, rules } from '../kit/forms/rules';
-import { RefreshControl } from '../platform/refreshControl';
-import LoadingOverlay from '../ui/LoadingOverlay';
-import { colours } from '../ui/theme';
+import { IS_TABLET } from '../../core/styles';
+import { required, rules } from '../../kit/forms/rules';
+import { RefreshControl } from '../../platform/refreshControl';
+import LoadingOverlay from '../../ui/LoadingOverlay';
+import { colours } from '../../ui/theme';
 
-const background = require('../../assets/images/announcement/announcement_bg.jpg');
+const background = require('../../../assets/images/announcement/announcement_bg.jpg');
 
 export interface NoteValues {
   title: string;

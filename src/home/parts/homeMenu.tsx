@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { logFailure } from '../service';
-import BottomMenuBar from '../ui/BottomMenuBar';
-import { Ionicons } from '../ui/icons';
-import { showToast } from '../ui/toast';
-import { homeMemberId, moveToFavoriteModule } from './api';
-import { IS_TABLET } from '../core/styles';
-import { colours } from '../ui/theme';
+import { logFailure } from '../../service';
+import BottomMenuBar from '../../ui/BottomMenuBar';
+import { Ionicons } from '../../ui/icons';
+import { showToast } from '../../ui/toast';
+import { homeMemberId, moveToFavoriteModule } from '../api';
+import { IS_TABLET } from '../../core/styles';
+import { colours } from '../../ui/theme';
 
 const ICON_SIZE = IS_TABLET ? 30 : 22;
 

@@ -1,25 +1,25 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../../platform/refreshControl';
 import { useNavigation } from '@react-navigation/native';
-import { useLoad } from '../core/useLoad';
-import { storage } from '../platform/storage';
-import { logFailure } from '../service';
-import { useSelection } from '../ui/selection';
-import { getModuleTiles, getUserHomepageDetails } from './api';
-import { fileUrl, THEME_ORANGE } from '../core/config';
-import { LANGUAGE_KEY } from '../core/i18n';
-import { openRoute } from '../core/navigation/openRoute';
-import { IS_TABLET, SharedStyles } from '../core/styles';
-import { handleTouchItem } from './handleTouchItem';
+import { useLoad } from '../../core/useLoad';
+import { storage } from '../../platform/storage';
+import { logFailure } from '../../service';
+import { useSelection } from '../../ui/selection';
+import { getModuleTiles, getUserHomepageDetails } from '../api';
+import { fileUrl, THEME_ORANGE } from '../../core/config';
+import { LANGUAGE_KEY } from '../../core/i18n';
+import { openRoute } from '../../core/navigation/openRoute';
+import { IS_TABLET, SharedStyles } from '../../core/styles';
+import { handleTouchItem } from '../handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
 import { GRID_TILE, GridTile } from './ModuleTile';
-import { gridTiles, isFavoriteTile, type ModuleTile } from './moduleTile';
-import { useHomeLoads } from './useHomeLoads';
-import BottomWave from '../kit/BottomWave';
-import { colours } from '../ui/theme';
+import { gridTiles, isFavoriteTile, type ModuleTile } from '../moduleTile';
+import { useHomeLoads } from '../useHomeLoads';
+import BottomWave from '../../kit/BottomWave';
+import { colours } from '../../ui/theme';
 
-const defaultBanner = require('../../assets/images/home-up-png.png');
+const defaultBanner = require('../../../assets/images/home-up-png.png');
 
 // Every request of this screen asks for a fresh answer.
 const NO_CACHE = { noCache: true };

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { THEME_ORANGE } from '../core/config';
-import { Ionicons } from '../ui/icons';
-import type { PickEntry } from './api';
-import { colours } from '../ui/theme';
+import { THEME_ORANGE } from '../../core/config';
+import { Ionicons } from '../../ui/icons';
+import type { PickEntry } from '../api';
+import { colours } from '../../ui/theme';
 
 type Id = PickEntry['key'];
 

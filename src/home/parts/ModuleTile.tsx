@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { FontAwesome, Ionicons } from '../ui/icons';
-import { THEME_ORANGE } from '../core/config';
-import { IS_TABLET, SharedStyles } from '../core/styles';
-import { CHAT_TITLE, isFavoriteTile, type ModuleTile } from './moduleTile';
-import { tileIcon } from './tileIcon';
-import { showsBadge } from '../kit/unreadChatCount';
-import { colours } from '../ui/theme';
+import { FontAwesome, Ionicons } from '../../ui/icons';
+import { THEME_ORANGE } from '../../core/config';
+import { IS_TABLET, SharedStyles } from '../../core/styles';
+import { CHAT_TITLE, isFavoriteTile, type ModuleTile } from '../moduleTile';
+import { tileIcon } from '../tileIcon';
+import { showsBadge } from '../../kit/unreadChatCount';
+import { colours } from '../../ui/theme';
 
 export const HEART_SELECTED = colours.tealHeart;
 export const HEART_IDLE = colours.heartIdle;

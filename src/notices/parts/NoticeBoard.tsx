@@ -1,23 +1,23 @@
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { APPCONFIG, THEME_ORANGE } from '../core/config';
-import { readMemberId, useMember } from '../core/member';
-import { openRoute, type NavigatorHandle } from '../core/navigation/openRoute';
-import { IS_TABLET } from '../core/styles';
-import { useLoad, useWhileOpen } from '../core/useLoad';
-import { DraggableGrid } from '../kit/lists/DraggableGrid';
-import { MultiSelectMenu } from '../kit/MultiSelectMenu';
-import { printHtmlAsPdf } from '../kit/printHtmlAsPdf';
-import { anyToken, useRouteReload } from '../kit/useRouteReload';
-import { logFailure } from '../service';
-import { AlbumDialog } from '../ui/AlbumDialog';
-import { FontAwesome, Ionicons } from '../ui/icons';
-import { showToast } from '../ui/toast';
-import { deleteAnnouncement, getAnnouncementPrint, updateAnnouncementOrder, type NoticeEndpoints, type NoticeItem } from './api';
-import { getDateFormat2 } from './noticeDates';
-import BottomWave from '../kit/BottomWave';
-import { colours } from '../ui/theme';
+import { APPCONFIG, THEME_ORANGE } from '../../core/config';
+import { readMemberId, useMember } from '../../core/member';
+import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
+import { IS_TABLET } from '../../core/styles';
+import { useLoad, useWhileOpen } from '../../core/useLoad';
+import { DraggableGrid } from '../../kit/lists/DraggableGrid';
+import { MultiSelectMenu } from '../../kit/MultiSelectMenu';
+import { printHtmlAsPdf } from '../../kit/printHtmlAsPdf';
+import { anyToken, useRouteReload } from '../../kit/useRouteReload';
+import { logFailure } from '../../service';
+import { AlbumDialog } from '../../ui/AlbumDialog';
+import { FontAwesome, Ionicons } from '../../ui/icons';
+import { showToast } from '../../ui/toast';
+import { deleteAnnouncement, getAnnouncementPrint, updateAnnouncementOrder, type NoticeEndpoints, type NoticeItem } from '../api';
+import { getDateFormat2 } from '../noticeDates';
+import BottomWave from '../../kit/BottomWave';
+import { colours } from '../../ui/theme';
 
 
 /** Every row is this high, so that the list knows each row's place before any layout. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { fileUrl } from '../core/config';
-import { Ionicons } from '../ui/icons';
-import { colours } from '../ui/theme';
+import { fileUrl } from '../../core/config';
+import { Ionicons } from '../../ui/icons';
+import { colours } from '../../ui/theme';
 
 /** The circular affiliate logo, or the default badge while the member has none. */
 export function AffiliateLogo({ name, size }: { name: string; size: number }) {
