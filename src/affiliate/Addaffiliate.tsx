@@ -8,7 +8,7 @@ import { SharedStyles } from '../core/styles';
 import { readMemberId } from '../core/member';
 import OutcomePopup from '../kit/forms/OutcomePopup';
 import { alphaNum, required, rules } from '../kit/forms/rules';
-import { useAffiliateHeader } from './affiliateHeader';
+import { useAffiliateHeader } from './parts/affiliateHeader';
 import { addAffiliate } from './api';
 import { colours } from '../ui/theme';
 import Screen from '../kit/Screen';

@@ -7,7 +7,7 @@ import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { openRoute } from '../core/navigation/openRoute';
 import { readMemberId } from '../core/member';
-import { useAffiliateHeader } from './affiliateHeader';
+import { useAffiliateHeader } from './parts/affiliateHeader';
 import { acceptAffiliateRules } from './api';
 import { colours } from '../ui/theme';
 

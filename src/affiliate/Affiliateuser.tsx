@@ -7,7 +7,7 @@ import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import MonthYearPicker from '../ui/monthPicker/MonthYearPicker';
 import { convert, monthOf, monthText, type YearMonth } from '../ui/monthPicker/months';
-import { useAffiliateHeader } from './affiliateHeader';
+import { useAffiliateHeader } from './parts/affiliateHeader';
 import { getAffiliateUser, joinDate, type ReferredMember } from './api';
 import { colours } from '../ui/theme';
 import Screen from '../kit/Screen';

@@ -14,7 +14,7 @@ import { getUserDetails } from '../kit/memberApi';
 import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import type { MemberProfile } from '../kit/memberApi';
-import { useAffiliateHeader } from './affiliateHeader';
+import { useAffiliateHeader } from './parts/affiliateHeader';
 import { AffiliateLogo } from './parts/AffiliateLogo';
 import { getAffiliate, getAffiliateUser, joinDate, netBalance, removeAffiliate, socialLinkRows, type AffiliateCode, type ReferredMember } from './api';
 import { colours } from '../ui/theme';

@@ -9,7 +9,7 @@ import { useLoad, useWhileOpen } from '../core/useLoad';
 import { logFailure } from '../service';
 import { showToast } from '../ui/toast';
 import { addnotes } from './api';
-import { useDo3Header } from './do3Header';
+import { useDo3Header } from './parts/do3Header';
 import { NoteForm, type NoteValues } from './parts/NoteForm';
 
 /** Adds a note about one person; the notes list opens above the cleared form. */

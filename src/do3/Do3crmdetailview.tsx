@@ -6,7 +6,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { useLoad } from '../core/useLoad';
 import { getsinglefc3crm, type Do3CrmDetail } from './api';
-import { useDo3Header } from './do3Header';
+import { useDo3Header } from './parts/do3Header';
 import { colours } from '../ui/theme';
 
 /** One sent CRM message with its recipients. */

@@ -8,7 +8,7 @@ import { useLoad, useWhileOpen } from '../core/useLoad';
 import { describeFailure, logFailure } from '../service';
 import { showToast } from '../ui/toast';
 import { getMyNotes, updateNotes } from './api';
-import { useDo3Header } from './do3Header';
+import { useDo3Header } from './parts/do3Header';
 import { NoteForm, type NoteValues } from './parts/NoteForm';
 
 /** Changes one note; it returns to the notes list beneath it. */

@@ -15,7 +15,7 @@ import { logFailure } from '../service';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import { getmycrmlastcontactdetails, getuserlists, removeuserDo3, type Do3Person } from './api';
 import Screen from '../kit/Screen';
-import { useDo3Header } from './do3Header';
+import { useDo3Header } from './parts/do3Header';
 import { groupOfRoute } from './groups';
 import { colours } from '../ui/theme';
 

@@ -11,7 +11,7 @@ import { logFailure } from '../service';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
 import { deleteNotes, getNotes, type Do3Note } from './api';
-import { useDo3Header } from './do3Header';
+import { useDo3Header } from './parts/do3Header';
 import { NotePage } from './parts/NoteForm';
 import { colours } from '../ui/theme';
 

@@ -14,7 +14,7 @@ import { Ionicons } from '../ui/icons';
 import { getmycrmlist, type Do3CrmMessage } from './api';
 import Screen from '../kit/Screen';
 import { crmSearch } from './crmForm';
-import { useDo3Header } from './do3Header';
+import { useDo3Header } from './parts/do3Header';
 import { colours } from '../ui/theme';
 
 /** The CRM messages the member has sent, with a search over their beginnings. */

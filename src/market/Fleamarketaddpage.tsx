@@ -24,7 +24,7 @@ import { TagInput } from '../ui/TagInput';
 import { showToast } from '../ui/toast';
 import { FIELD_RULES, INITIAL_FIELDS, INITIAL_PLACE, documentPick, galleryFileName, galleryPick, listingParts, type ListingFields } from './addForm';
 import { addItemsIOS, getFleaCategoriesIOS } from './api';
-import { useMarketHeader } from './marketHeader';
+import { useMarketHeader } from './parts/marketHeader';
 import { colours } from '../ui/theme';
 
 const background = require('../../assets/images/fleamarket-add.jpg');

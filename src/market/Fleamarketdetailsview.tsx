@@ -20,7 +20,7 @@ import { showToast } from '../ui/toast';
 import { getFleaSingleItem, reviews, type MarketListing } from './api';
 import { addToCart, ALREADY_IN_CART, cartLineOf, cartReady } from './cartLine';
 import { mapAddress, pictureSlots, postingTime, safeWebAddress, sliderItems, tagChips, tradeTypeWord, zoomItems } from './listingFacts';
-import { useMarketHeader } from './marketHeader';
+import { useMarketHeader } from './parts/marketHeader';
 import { colours } from '../ui/theme';
 
 const ICON = IS_TABLET ? 28 : 20;

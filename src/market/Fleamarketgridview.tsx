@@ -17,7 +17,7 @@ import BottomMenuBar from '../ui/BottomMenuBar';
 import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
 import { findSubCatOrNot, getFleaCategoriesmoduletbl, movetofleamarketfavoritemodule } from './api';
-import { useMarketHeader } from './marketHeader';
+import { useMarketHeader } from './parts/marketHeader';
 import BottomWave from '../kit/BottomWave';
 import { colours } from '../ui/theme';
 

@@ -19,7 +19,7 @@ import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { announcementInsert, getcategoryIOS } from './api';
 import { pickerText, sentDay, swapDayMonth } from './noticeDates';
-import { useNoticeHeader } from './noticeHeader';
+import { useNoticeHeader } from './parts/noticeHeader';
 import { colours } from '../ui/theme';
 
 const background = require('../../assets/images/announcement/announcement_bg.jpg');

@@ -12,7 +12,7 @@ import { DateTimePicker, PICKER_STAYS_OPEN } from '../platform/dateTimePicker';
 import { logFailure } from '../service';
 import { getcategoryIOS } from './api';
 import { monthBounds, pickerText, sentDay, swapDayMonth } from './noticeDates';
-import { useNoticeHeader } from './noticeHeader';
+import { useNoticeHeader } from './parts/noticeHeader';
 import { colours } from '../ui/theme';
 
 interface RangeEnd {

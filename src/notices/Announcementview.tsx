@@ -5,7 +5,7 @@ import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { BOARD_ENDPOINTS, getAnnouncementPagesIOS2 } from './api';
 import { NoticeBoard } from './parts/NoticeBoard';
-import { useNoticeHeader } from './noticeHeader';
+import { useNoticeHeader } from './parts/noticeHeader';
 
 const pagePicture = require('../../assets/images/announcement/announce-page.jpg');
 const PICTURE_HEIGHT = IS_TABLET ? 260 : 170;

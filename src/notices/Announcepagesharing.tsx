@@ -15,7 +15,7 @@ import { showAlert } from '../platform/alert';
 import { logFailure } from '../service';
 import { toggleKey } from '../ui/selection';
 import { shareNotices } from './api';
-import { useNoticeHeader } from './noticeHeader';
+import { useNoticeHeader } from './parts/noticeHeader';
 import Screen from '../kit/Screen';
 import { colours } from '../ui/theme';
 

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { AREAS, NAVIGATORS, ROUTES, rootRouteNames, routePathsOfApp } from '../navigation/registry';
 
@@ -19,6 +19,18 @@ describe('the route registry', () => {
   test('every route that is not a holding page has its screen file in its area folder', () => {
     const missing = ROUTES.filter((r) => !r.holding && !existsSync(join(src, r.area.name, `${r.file ?? r.name}.tsx`))).map((r) => r.name);
     expect(missing).toEqual([]);
+  });
+
+  test("an area folder's own .tsx files are its screens and drawers only: the chunk gathers nothing else", () => {
+    const shown = new Set(ROUTES.map((r) => `${r.area.name}/${r.file ?? r.name}`));
+    for (const n of NAVIGATORS) if (n.drawer && n.drawer !== 'holding') shown.add(`${n.area.name}/${n.drawer.file}`);
+    const strays = AREAS.flatMap((a) =>
+      readdirSync(join(src, a.name))
+        .filter((f) => /^[A-Za-z0-9]+\.tsx$/.test(f))
+        .map((f) => `${a.name}/${f.replace(/\.tsx$/, '')}`)
+        .filter((f) => !shown.has(f)),
+    );
+    expect(strays).toEqual([]);
   });
 
   test('every route lives on the root stack or in a tab that a navigator (or the home screens) has', () => {

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { AlbumHeaderTitle } from '../kit/header/AlbumHeader';
-import HeaderHelpButton from '../kit/header/HeaderHelpButton';
+import { AlbumHeaderTitle } from '../../kit/header/AlbumHeader';
+import HeaderHelpButton from '../../kit/header/HeaderHelpButton';
 
 /**
  * The notice screens' header: the hat and a text; `help` puts the help icon at the title's right

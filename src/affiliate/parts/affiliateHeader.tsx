@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import HeaderHelpButton from '../kit/header/HeaderHelpButton';
-import { useHatHeader } from '../kit/header/hatHeader';
+import HeaderHelpButton from '../../kit/header/HeaderHelpButton';
+import { useHatHeader } from '../../kit/header/hatHeader';
 
 /** The hat title and, when asked, the help icon on the right of the header. */
 export function useAffiliateHeader(title: string, help: boolean): void {

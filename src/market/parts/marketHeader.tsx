@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { AlbumHeaderTitle } from '../kit/header/AlbumHeader';
+import { AlbumHeaderTitle } from '../../kit/header/AlbumHeader';
 
 interface HeaderNavigation {
   setOptions(options: object): void;

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { AlbumHeaderTitle } from '../kit/header/AlbumHeader';
+import { AlbumHeaderTitle } from '../../kit/header/AlbumHeader';
 
 /** The hat and a text as the header title, with the help icon at its right end when given; the drawer button stays. */
 export function useDo3Header(text: string, playHelpVideo?: () => void): void {
