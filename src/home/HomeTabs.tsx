@@ -12,7 +12,7 @@ import { bottomTabBarOptions } from '../ui/bottomTabBar';
 import { fadeSlideStackOptions } from '../ui/FadeSlideTransition';
 import TabFrame from '../ui/TabFrame';
 import { IS_TABLET, SharedStyles } from '../core/styles';
-import HomeCarousel from './parts/HomeCarousel';
+import HomeCarousel from './HomeCarousel';
 import HomeGrid from './parts/HomeGrid';
 import { ioniconName } from './tileIcon';
 import { colours } from '../ui/theme';

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { AREAS, NAVIGATORS, ROUTES, rootRouteNames, routePathsOfApp } from '../navigation/registry';
+import { AREAS, HOME_TAB_FILE, NAVIGATORS, ROUTES, rootRouteNames, routePathsOfApp } from '../navigation/registry';
 
 const src = join(__dirname, '..', '..');
 
@@ -24,6 +24,7 @@ describe('the route registry', () => {
   test("an area folder's own .tsx files are its screens and drawers only: the chunk gathers nothing else", () => {
     const shown = new Set(ROUTES.map((r) => `${r.area.name}/${r.file ?? r.name}`));
     for (const n of NAVIGATORS) if (n.drawer && n.drawer !== 'holding') shown.add(`${n.area.name}/${n.drawer.file}`);
+    shown.add(`home/${HOME_TAB_FILE}`);
     const strays = AREAS.flatMap((a) =>
       readdirSync(join(src, a.name))
         .filter((f) => /^[A-Za-z0-9]+\.tsx$/.test(f))

@@ -144,10 +144,13 @@ export function declaredRoute(name: string): DeclaredRoute | undefined {
   return ROUTES.find((r) => r.name === name);
 }
 
+/** The home chunk's file that every area navigator's Home tab shows. */
+export const HOME_TAB_FILE = 'HomeCarousel';
+
 /** The home carousel that every area navigator's Home tab shows. */
 export const homeCarousel: ScreenSource = {
-  loaded: () => entryModule?.default.home.HomeCarousel,
-  load: () => loadEntry().then((e) => e.home.HomeCarousel),
+  loaded: () => entryModule?.default.home[HOME_TAB_FILE],
+  load: () => loadEntry().then((e) => e.home[HOME_TAB_FILE]),
 };
 
 /** An area's own file that is not a route (a drawer's content), from the area's chunk. */

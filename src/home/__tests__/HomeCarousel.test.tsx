@@ -11,7 +11,7 @@ import { Probe, withRootStack } from '../../test/navigation';
 import { LONG_TOAST_MS } from '../../ui/toast';
 import '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import HomeCarousel from '../parts/HomeCarousel';
+import HomeCarousel from '../HomeCarousel';
 import { PLACEHOLDER_TILES } from '../moduleTile';
 import { getUnreadChatCount, setUnreadChatCount } from '../../kit/unreadChatCount';
 import { endHomeTest, fakeBackKey, homeMember } from '../testing/homeTestKit';

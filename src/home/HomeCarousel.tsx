@@ -1,26 +1,26 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useLoad } from '../../core/useLoad';
-import { storage } from '../../platform/storage';
+import { useLoad } from '../core/useLoad';
+import { storage } from '../platform/storage';
 
-import { useSelection } from '../../ui/selection';
-import { getModuleTiles } from '../api';
-import { THEME_ORANGE } from '../../core/config';
-import { LANGUAGE_KEY } from '../../core/i18n';
-import { IS_TABLET, SharedStyles } from '../../core/styles';
-import { handleTouchItem } from '../handleTouchItem';
-import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
-import LoopingCarousel from './LoopingCarousel';
-import { CarouselTile } from './ModuleTile';
-import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, type ModuleTile } from '../moduleTile';
-import { setUnreadChatCount, useUnreadChatCount } from '../../kit/unreadChatCount';
-import { useHomeLoads } from '../useHomeLoads';
-import BottomWave from '../../kit/BottomWave';
-import { colours } from '../../ui/theme';
+import { useSelection } from '../ui/selection';
+import { getModuleTiles } from './api';
+import { THEME_ORANGE } from '../core/config';
+import { LANGUAGE_KEY } from '../core/i18n';
+import { IS_TABLET, SharedStyles } from '../core/styles';
+import { handleTouchItem } from './handleTouchItem';
+import { HomeBottomMenu, moveSelectionToFavorites } from './parts/homeMenu';
+import LoopingCarousel from './parts/LoopingCarousel';
+import { CarouselTile } from './parts/ModuleTile';
+import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, type ModuleTile } from './moduleTile';
+import { setUnreadChatCount, useUnreadChatCount } from '../kit/unreadChatCount';
+import { useHomeLoads } from './useHomeLoads';
+import BottomWave from '../kit/BottomWave';
+import { colours } from '../ui/theme';
 
-const homeUp = require('../../../assets/images/home-up.jpg');
-const logo = require('../../../assets/images/logo.png');
+const homeUp = require('../../assets/images/home-up.jpg');
+const logo = require('../../assets/images/logo.png');
 
 const SLIDE_WIDTH = IS_TABLET ? 220 : 120;
 
