@@ -10,7 +10,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import Screen from '../kit/Screen';
 import { showToast } from '../ui/toast';
-import { AlbumDialog } from '../ui/AlbumDialog';
+import { Dialog } from '../ui/Dialog';
 import { DeleteDialog, InfoDialog, InfoLines } from '../ui/StandardDialogs';
 import { useHeaderAction } from '../kit/header/headerActions';
 import { capitalizeWords, STILL_AT_SECONDS } from './albumParts';
@@ -216,7 +216,7 @@ function Albumvideoslist({ navigation, route }: Props) {
         onOk={() => void sendUpload()}
       />
 
-      <AlbumDialog
+      <Dialog
         visible={dialog === 'rename'}
         title="Rename File"
         onDismiss={() => setDialog('')}
@@ -227,7 +227,7 @@ function Albumvideoslist({ navigation, route }: Props) {
         ]}
       >
         <TextInput style={[SharedStyles.inputBox, styles.input]} value={renameText} onChangeText={setRenameText} testID="rename-name" />
-      </AlbumDialog>
+      </Dialog>
 
       <InfoDialog visible={dialog === 'info'} onClose={() => setDialog('')}>
         {d ? (

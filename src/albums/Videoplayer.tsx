@@ -5,7 +5,7 @@ import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { Ionicons } from '../ui/icons';
-import { AlbumDialog } from '../ui/AlbumDialog';
+import { Dialog } from '../ui/Dialog';
 import { bytesToSize } from '../kit/format/bytesToSize';
 import { getDateFormat } from '../kit/format/getDateFormat';
 import { InfoLines } from '../ui/StandardDialogs';
@@ -134,7 +134,7 @@ export default function Videoplayer({ navigation, route }: Props) {
         )}
       </View>
 
-      <AlbumDialog
+      <Dialog
         visible={state.infoOpen}
         title="File Info"
         onDismiss={() => send({ type: 'info', open: false })}
@@ -153,7 +153,7 @@ export default function Videoplayer({ navigation, route }: Props) {
             ['Created On : ', getDateFormat(file.created)],
           ]}
         />
-      </AlbumDialog>
+      </Dialog>
     </View>
   );
 }

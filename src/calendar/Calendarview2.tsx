@@ -7,7 +7,7 @@ import { IS_TABLET } from '../core/styles';
 import { useLoad } from '../core/useLoad';
 import { printHtmlAsPdf } from '../kit/printHtmlAsPdf';
 import { logFailure } from '../service';
-import { AlbumDialog } from '../ui/AlbumDialog';
+import { Dialog } from '../ui/Dialog';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
 import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
@@ -106,7 +106,7 @@ function Calendarview2({ navigation, route }: ScreenProps<'Calendarview2'>) {
           {entry.description ?? ''}
         </Text>
       </View>
-      <AlbumDialog
+      <Dialog
         visible={deleting}
         title="Delete Calendar"
         onDismiss={() => setDeleting(false)}
@@ -117,7 +117,7 @@ function Calendarview2({ navigation, route }: ScreenProps<'Calendarview2'>) {
         ]}
       >
         <Text style={styles.dialogText}>Do you want to delete this item? You cannot undo this action.</Text>
-      </AlbumDialog>
+      </Dialog>
     </ScrollView>
   );
 }

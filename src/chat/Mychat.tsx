@@ -14,7 +14,7 @@ import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { VirtualList } from '../kit/lists/VirtualList';
 import { anyToken, useRouteReload } from '../kit/useRouteReload';
 import { logFailure } from '../service';
-import { AlbumDialog } from '../ui/AlbumDialog';
+import { Dialog } from '../ui/Dialog';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
 import { showToast } from '../ui/toast';
 import { deleteChatCoversation, getMyChatList, getUnreadChatCount2, getUserOrGroupDetails, type ChatListEntry } from './api';
@@ -176,7 +176,7 @@ function Mychat({ navigation, route }: ScreenProps<'Mychat'>) {
       ) : (
         <View style={styles.page} />
       )}
-      <AlbumDialog
+      <Dialog
         visible={toDelete !== null}
         title="Delete chat"
         onDismiss={() => setToDelete(null)}
@@ -187,7 +187,7 @@ function Mychat({ navigation, route }: ScreenProps<'Mychat'>) {
         ]}
       >
         <Text style={styles.dialogText}>Do you want to delete this chat? You cannot undo this action.</Text>
-      </AlbumDialog>
+      </Dialog>
       <HelpVideoDialog module="chat" visible={helpVideoModalVisible} afterclose={afterclose} />
     </Screen>
   );

@@ -16,7 +16,7 @@ import { useFolderLock } from '../kit/lock/FolderLock';
 import { useUnlockedFolders } from '../kit/lock/unlockedFolders';
 import { MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
 import { logFailure } from '../service';
-import { AlbumDialog } from '../ui/AlbumDialog';
+import { Dialog } from '../ui/Dialog';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { Ionicons } from '../ui/icons';
 import { CancelOkDialog, DeleteDialog } from '../ui/StandardDialogs';
@@ -34,13 +34,13 @@ import Screen from '../kit/Screen';
 const banner = require('../../assets/images/docs/document.jpg');
 
 type Props = ScreenProps<'Documentsgridview'>;
-type Dialog = '' | 'rename' | 'info' | 'colour' | 'delete';
+type OpenDialog = '' | 'rename' | 'info' | 'colour' | 'delete';
 
 /** The member's root folders as tiles: selection menu, folder dialogs, colours and the folder lock. */
 function Documentsgridview({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [helpOpen, setHelpOpen] = useState(false);
-  const [dialog, setDialog] = useState<Dialog>('');
+  const [dialog, setDialog] = useState<OpenDialog>('');
   const [wheel, setWheel] = useState(DEFAULT_FOLDER_COLOUR);
   const [busy, setBusy] = useState(false);
   const [renameText, setRenameText] = useState('');
@@ -199,7 +199,7 @@ function Documentsgridview({ navigation, route }: Props) {
         <TextInput style={[SharedStyles.inputBox, styles.input]} value={renameText} onChangeText={setRenameText} autoFocus testID="rename-name" />
       </CancelOkDialog>
 
-      <AlbumDialog
+      <Dialog
         visible={dialog === 'info'}
         title="Folder Info"
         onDismiss={() => setDialog('')}
@@ -210,7 +210,7 @@ function Documentsgridview({ navigation, route }: Props) {
         ]}
       >
         {d ? <DocumentFolderInfoLines details={d} /> : null}
-      </AlbumDialog>
+      </Dialog>
 
       <DeleteDialog
         visible={dialog === 'delete'}

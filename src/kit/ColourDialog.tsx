@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loadAnimatedViews } from '../platform/animatedViews';
-import { AlbumDialog } from '../ui/AlbumDialog';
+import { Dialog } from '../ui/Dialog';
 
 // The colour wheel (and the animation library it draws with) loads with the dialog's first
 // opening, not with the screen that holds the dialog.
@@ -25,7 +25,7 @@ export function ColourDialog({
   onOk: () => void;
 }) {
   return (
-    <AlbumDialog
+    <Dialog
       visible={visible}
       title="Change color"
       onDismiss={onClose}
@@ -40,7 +40,7 @@ export function ColourDialog({
           <ColourWheel colour={colour} onChange={onChange} />
         </Suspense>
       ) : null}
-    </AlbumDialog>
+    </Dialog>
   );
 }
 

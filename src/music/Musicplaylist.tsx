@@ -6,7 +6,7 @@ import { fileUrl, THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
-import { AlbumDialog } from '../ui/AlbumDialog';
+import { Dialog } from '../ui/Dialog';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { Ionicons } from '../ui/icons';
 import { DeleteDialog, InfoLines, RenameDialog } from '../ui/StandardDialogs';
@@ -145,7 +145,7 @@ function Musicplaylist({ navigation, route }: Props) {
       <RenameDialog visible={dialog === 'rename'} title="Rename Playlist" onClose={() => setDialog('')} onOk={saveRename}>
         <RenameFields form={renameForm} label="Title" nameTestID="rename-name" />
       </RenameDialog>
-      <AlbumDialog
+      <Dialog
         visible={dialog === 'info'}
         title="Playlist Info"
         onDismiss={() => setDialog('')}
@@ -166,7 +166,7 @@ function Musicplaylist({ navigation, route }: Props) {
             ]}
           />
         ) : null}
-      </AlbumDialog>
+      </Dialog>
       <DeleteDialog
         visible={dialog === 'delete'}
         title="Delete Playlist"

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AlbumDialog } from './AlbumDialog';
+import { Dialog } from './Dialog';
 import { colours } from './theme';
 
 /** "File Info": the selected item's details, closed by either button. */
 export function InfoDialog({ visible, onClose, children }: { visible: boolean; onClose: () => void; children: ReactNode }) {
   return (
-    <AlbumDialog
+    <Dialog
       visible={visible}
       title="File Info"
       onDismiss={onClose}
@@ -17,7 +17,7 @@ export function InfoDialog({ visible, onClose, children }: { visible: boolean; o
       ]}
     >
       {children}
-    </AlbumDialog>
+    </Dialog>
   );
 }
 
@@ -40,7 +40,7 @@ export function CancelOkDialog({
   children: ReactNode;
 }) {
   return (
-    <AlbumDialog
+    <Dialog
       visible={visible}
       title={title}
       onDismiss={onCancel}
@@ -51,7 +51,7 @@ export function CancelOkDialog({
       ]}
     >
       {children}
-    </AlbumDialog>
+    </Dialog>
   );
 }
 

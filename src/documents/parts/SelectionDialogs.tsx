@@ -2,7 +2,7 @@ import { Keyboard, StyleSheet, TextInput } from 'react-native';
 import { SharedStyles } from '../../core/styles';
 import { bytesToSize } from '../../kit/format/bytesToSize';
 import { getDateFormat } from '../../kit/format/getDateFormat';
-import { AlbumDialog } from '../../ui/AlbumDialog';
+import { Dialog } from '../../ui/Dialog';
 import { CancelOkDialog, DeleteDialog, InfoLines } from '../../ui/StandardDialogs';
 import { DocumentFolderInfoLines } from './DocumentFolderInfoLines';
 import type { SelectionChanges } from './useSelectionChanges';
@@ -28,7 +28,7 @@ export function SelectionDialogs({ changes: c }: { changes: SelectionChanges }) 
         <TextInput style={[SharedStyles.inputBox, styles.input]} value={c.renameText} onChangeText={c.setRenameText} autoFocus testID="rename-name" />
       </CancelOkDialog>
 
-      <AlbumDialog
+      <Dialog
         visible={dialog === 'fileInfo' || dialog === 'folderInfo'}
         title={dialog === 'folderInfo' ? 'Folder Info' : 'File Info'}
         onDismiss={() => setDialog('')}
@@ -49,7 +49,7 @@ export function SelectionDialogs({ changes: c }: { changes: SelectionChanges }) 
             ]}
           />
         ) : null}
-      </AlbumDialog>
+      </Dialog>
 
       <DeleteDialog
         visible={dialog === 'deleteFile' || dialog === 'deleteFolder'}

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { useWhileOpen } from '../../core/useLoad';
 import { logFailure, replyText, succeeded } from '../../service';
-import { AlbumDialog } from '../../ui/AlbumDialog';
+import { Dialog } from '../../ui/Dialog';
 import { useChoiceSheet } from '../../ui/choiceSheet';
 import { showToast } from '../../ui/toast';
 import { deleteFleaItems, repost, type MarketListing } from '../api';
@@ -59,7 +59,7 @@ export function useOwnerCommands(navigation: NavigatorHandle, reload: () => void
   };
 
   const deleteDialog = (
-    <AlbumDialog
+    <Dialog
       visible={dialog}
       title={t('Delete_fleamarket')}
       onDismiss={() => setDialog(false)}
@@ -70,7 +70,7 @@ export function useOwnerCommands(navigation: NavigatorHandle, reload: () => void
       ]}
     >
       <Text style={styles.text}>{t('Delete_fleamarket_warning_msg')}</Text>
-    </AlbumDialog>
+    </Dialog>
   );
 
   return { chosen, onSettings: (row: MarketListing) => void onSettings(row), onRepost: (row: MarketListing) => void onRepost(row), deleteDialog };

@@ -11,7 +11,7 @@ import { MultiSelectMenu } from '../../kit/MultiSelectMenu';
 import { printHtmlAsPdf } from '../../kit/printHtmlAsPdf';
 import { anyToken, useRouteReload } from '../../kit/useRouteReload';
 import { logFailure } from '../../service';
-import { AlbumDialog } from '../../ui/AlbumDialog';
+import { Dialog } from '../../ui/Dialog';
 import { FontAwesome, Ionicons } from '../../ui/icons';
 import { showToast } from '../../ui/toast';
 import { deleteAnnouncement, getAnnouncementPrint, updateAnnouncementOrder, type NoticeEndpoints, type NoticeItem } from '../api';
@@ -142,7 +142,7 @@ export function NoticeBoard({ navigation, params, load, endpoints, header, heade
           ],
         ]}
       />
-      <AlbumDialog
+      <Dialog
         visible={actionid !== null}
         title={t('Delete')}
         onDismiss={() => setActionid(null)}
@@ -153,7 +153,7 @@ export function NoticeBoard({ navigation, params, load, endpoints, header, heade
         ]}
       >
         <Text style={styles.dialogText}>{t('Delete_notice_warning_msg')}</Text>
-      </AlbumDialog>
+      </Dialog>
     </View>
   );
 }

@@ -10,10 +10,10 @@ export interface DialogButton {
 }
 
 /**
- * A modal dialog of the album screens: a title, its content and a row of buttons. A touch
+ * The app's modal dialog: a title, its content and a row of buttons. A touch
  * outside calls `onDismiss`; the hardware back key is consumed and leaves it open.
  */
-export function AlbumDialog({
+export function Dialog({
   visible,
   title,
   onDismiss,
