@@ -7,8 +7,8 @@ export interface SortChoice {
   value: string;
 }
 
-/** The photo list's orders; other lists pass their own values (videos sort titles by "fileorgname"). */
-export const PHOTO_SORTS: SortChoice[] = [
+/** The lists' usual orders (the photos and tunes use them); other lists pass their own values (videos sort titles by "fileorgname"). */
+export const DEFAULT_SORTS: SortChoice[] = [
   { label: 'Sort by Ratings', value: 'ratings' },
   { label: 'Sort by File Size', value: 'filesize' },
   { label: 'Sort by Title', value: 'title' },
@@ -18,7 +18,7 @@ export const PHOTO_SORTS: SortChoice[] = [
  * The "Sort and Filter" link and its sheet. The chosen value, or the empty text for "Cancel" and
  * a dismissed sheet, goes to `onSort`, which the list sends as `sortby` and reloads with.
  */
-export function SortSheet({ choices = PHOTO_SORTS, onSort }: { choices?: SortChoice[]; onSort: (sortby: string) => void }) {
+export function SortSheet({ choices = DEFAULT_SORTS, onSort }: { choices?: SortChoice[]; onSort: (sortby: string) => void }) {
   const ask = useChoiceSheet();
   const open = async () => {
     const i = await ask('Choose an Action.', [...choices.map((c) => c.label), 'Cancel'], { cancel: choices.length, destructive: choices.length });

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../core/navigation/routes';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { useTunePlayer } from '../kit/audio/useTunePlayer';
-import { PHOTO_SORTS, SortSheet } from '../kit/SortSheet';
+import { DEFAULT_SORTS, SortSheet } from '../kit/SortSheet';
 import * as api from './api';
 import { listTrack } from './parts/musicParts';
 import { CountNumber, TuneListHead } from './parts/TuneListHead';
@@ -36,7 +36,7 @@ function Musicbookmarklist({ navigation, route }: Props) {
             </>
           }
         >
-          <SortSheet choices={PHOTO_SORTS} onSort={list.sort} />
+          <SortSheet choices={DEFAULT_SORTS} onSort={list.sort} />
         </TuneListHead>
       }
       headHeight={TUNE_HEAD_HEIGHT}

@@ -6,7 +6,7 @@ import { withChoiceSheet } from '../ui/choiceSheet';
 import { useTunePlayer } from '../kit/audio/useTunePlayer';
 import { capitalizeWords } from '../kit/format/capitalizeWords';
 import { useHeaderAction } from '../kit/header/headerActions';
-import { PHOTO_SORTS, SortSheet } from '../kit/SortSheet';
+import { DEFAULT_SORTS, SortSheet } from '../kit/SortSheet';
 import * as api from './api';
 import { listTrack } from './parts/musicParts';
 import { CountNumber, TuneListHead } from './parts/TuneListHead';
@@ -41,7 +41,7 @@ function Musiclist({ navigation, route }: Props) {
             </>
           }
         >
-          <SortSheet choices={PHOTO_SORTS} onSort={list.sort} />
+          <SortSheet choices={DEFAULT_SORTS} onSort={list.sort} />
         </TuneListHead>
       }
       headHeight={TUNE_HEAD_HEIGHT}

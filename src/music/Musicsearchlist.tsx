@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { ScreenProps } from '../core/navigation/routes';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { useTunePlayer } from '../kit/audio/useTunePlayer';
-import { PHOTO_SORTS, SortSheet } from '../kit/SortSheet';
+import { DEFAULT_SORTS, SortSheet } from '../kit/SortSheet';
 import * as api from './api';
 import { listTrack } from './parts/musicParts';
 import { MusicBookmarkHeart } from './parts/MusicBookmarkHeart';
@@ -33,7 +33,7 @@ function Musicsearchlist({ navigation, route }: Props) {
       testID="search-results"
       head={
         <TuneListHead heading="Music">
-          <SortSheet choices={PHOTO_SORTS} onSort={list.sort} />
+          <SortSheet choices={DEFAULT_SORTS} onSort={list.sort} />
         </TuneListHead>
       }
       headHeight={80}

@@ -2,14 +2,14 @@ import { useCallback, useRef } from 'react';
 import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIO_NOT_PASSED } from '../../core/biometricCredential';
 import { useChoiceSheet } from '../../ui/choiceSheet';
 import { SetPasswordDialog, UnlockDialog } from './LockDialogs';
-import { photoBioReply, type BioReplyReader, type FolderLockService, type Id, type LockChoice, type LockTarget } from './lockTypes';
+import { defaultBioReply, type BioReplyReader, type FolderLockService, type Id, type LockChoice, type LockTarget } from './lockTypes';
 import type { UnlockedFolders } from './unlockedFolders';
 import { useBiometricCheck } from './useBiometricCheck';
 import { usePasswordCheck } from './usePasswordCheck';
 import { useProtect } from './useProtect';
 
 export type { BioOutcome, FolderLockService, LockChoice } from './lockTypes';
-export { photoBioReply } from './lockTypes';
+export { defaultBioReply } from './lockTypes';
 export { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, BIO_NOT_PASSED };
 
 export interface FolderLockOptions {
@@ -23,7 +23,7 @@ export interface FolderLockOptions {
   endSelection: () => void;
   /** The toast of a successful unlock ("Album Unlocked" unless the store says otherwise). */
   unlockedText?: string;
-  /** How the store reads the biometric request's reply (the photo store's words unless given). */
+  /** How the store reads the biometric request's reply (`defaultBioReply` unless given). */
   readBioReply?: BioReplyReader;
 }
 
@@ -32,7 +32,7 @@ export interface FolderLockOptions {
  * the lock sheet, and the unlock that adds a folder to the run's unlocked list. The web service
  * keeps every protection and verifies every unlock.
  */
-export function useFolderLock({ service, unlocked, userid, reload, endSelection, unlockedText = 'Album Unlocked', readBioReply = photoBioReply }: FolderLockOptions) {
+export function useFolderLock({ service, unlocked, userid, reload, endSelection, unlockedText = 'Album Unlocked', readBioReply = defaultBioReply }: FolderLockOptions) {
   const ask = useChoiceSheet();
   const targetRef = useRef<LockTarget>({ folder: '', choice: '', kind: '' });
   const protection = useProtect({ ask, service, reload, endSelection });

@@ -19,8 +19,8 @@ export type BioOutcome = 'removed' | 'unlocked' | 'show' | 'ignore';
 /** How a store reads its biometric reply. */
 export type BioReplyReader = (reply: string, kind: BiometricKind) => BioOutcome;
 
-/** The photo store's biometric words, the same on every device: "password removed", "true", else shown. */
-export function photoBioReply(reply: string): BioOutcome {
+/** The usual biometric words (the photo store's), the same on every device: "password removed", "true", else shown. */
+export function defaultBioReply(reply: string): BioOutcome {
   if (reply === 'password removed') return 'removed';
   if (reply === 'true') return 'unlocked';
   return 'show';
