@@ -214,18 +214,48 @@ describe('password checks in parallel', () => {
   });
 });
 
-describe('folder lock guesses', () => {
+interface LockStore {
+  make(session: string, member: number, title: string): Promise<number>;
+  protect: string;
+  check: string;
+}
+const LOCK_STORES: [string, LockStore][] = [
+  [
+    'a photo album',
+    {
+      make: async (session, member, title) => (await call(server.baseUrl, 'albums/imagefolderadd', { title, description: '', userid: member }, session)).body as number,
+      protect: 'albums/imageFolderUpdatePassword',
+      check: 'albums/imageFolderCheckPassword',
+    },
+  ],
+  [
+    'a document folder',
+    {
+      make: async (session, member, foldername) => {
+        await call(server.baseUrl, 'documents/insertMainFolder', { userid: member, foldername, level: '0' }, session);
+        return Number(server.db.prepare('SELECT id FROM document_folders WHERE owner_id = ? AND foldername = ?').pluck().get(member, foldername));
+      },
+      protect: 'documents/docFolderUpdatePassword',
+      check: 'documents/docFolderCheckPassword',
+    },
+  ],
+];
+
+describe.each(LOCK_STORES)('lock guesses on %s', (_label, store) => {
   const PASSWORD = 'folder-password-1';
   let ann: { id: number; session: string };
   let folder: number;
+  const protectedFolder = async (title: string) => {
+    const id = await store.make(ann.session, ann.id, title);
+    await call(server.baseUrl, store.protect, { fileids: [id], password: PASSWORD }, ann.session);
+    return id;
+  };
   beforeEach(async () => {
     createMember(server.db, { username: 'ann', password: 'ann-password' });
     ann = await loginAs(server.baseUrl, 'ann', 'ann-password');
-    folder = (await call(server.baseUrl, 'albums/imagefolderadd', { title: 'Private', description: '', userid: ann.id }, ann.session)).body as number;
-    await call(server.baseUrl, 'albums/imageFolderUpdatePassword', { fileids: [folder], password: PASSWORD }, ann.session);
+    folder = await protectedFolder('Private');
   });
-  const unlock = (session: string, password: string, id = folder) =>
-    call(server.baseUrl, 'albums/imageFolderCheckPassword', { folderid: id, password, removePasswordOption: 'unlock' }, session);
+  const unlock = (session: string, password: string, id = folder) => call(server.baseUrl, store.check, { folderid: id, password, removePasswordOption: 'unlock' }, session);
 
   test('five wrong passwords refuse the folder to that session, right one included, until the window ends', async () => {
     for (let i = 0; i < LOCK_GUESSES; i++) expect((await unlock(ann.session, 'wrong')).body).toBe('Invalid password');
@@ -233,9 +263,7 @@ describe('folder lock guesses', () => {
     // Another session of the same member, and another folder of this session, count on their own.
     const other = await loginAs(server.baseUrl, 'ann', 'ann-password');
     expect((await unlock(other.session, PASSWORD)).body).toBe('true');
-    const second = (await call(server.baseUrl, 'albums/imagefolderadd', { title: 'Other', description: '', userid: ann.id }, ann.session)).body as number;
-    await call(server.baseUrl, 'albums/imageFolderUpdatePassword', { fileids: [second], password: PASSWORD }, ann.session);
-    expect((await unlock(ann.session, PASSWORD, second)).body).toBe('true');
+    expect((await unlock(ann.session, PASSWORD, await protectedFolder('Other'))).body).toBe('true');
     now += 15 * MINUTE + 1000;
     expect((await unlock(ann.session, PASSWORD)).body).toBe('true');
   });

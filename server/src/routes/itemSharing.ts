@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, type EndpointContext } from '../lib/endpoint';
+import type { SendKind } from '../config';
 import { badRequest, ReplyError, SESSION_ENDED } from '../lib/replies';
+import { takeSends } from '../lib/sendLimits';
 import type { RatingRow, ratingGet, ratingUpdate, shareItems } from '../../../contract/sharing';
 
 // Ratings and shares work alike for every kind of stored item (photos, videos, their folders):
@@ -66,6 +68,8 @@ interface ShareKind {
   visible: VisibleItems;
   /** Plural noun of the reply, such as "album(s)". */
   noun: string;
+  /** Which of the member's share allowances the shares count against. */
+  sendKind: SendKind;
 }
 
 /** The members behind the caller's own contact rows; another member's rows are refused. */
@@ -94,6 +98,9 @@ export function shareEndpoint(app: FastifyInstance, kind: ShareKind): void {
       // A member something is shared with may see it but not pass it on.
       if (items.some((i) => !i.own)) return OWNER_ONLY;
       const members = contactMembers(userid, body.addUsers as number[]);
+      // Each item for each member counts; the share page shows a refusal as it shows the reply.
+      const refusal = takeSends(app, kind.sendKind, userid, items.length * new Set(members).size);
+      if (refusal) return refusal;
       db.transaction(() => items.forEach((i) => members.forEach((m) => share.run(i.id, m))))();
       return `${items.length} ${kind.noun} shared with ${new Set(members).size} member(s).`;
     },

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { endpoint } from '../../lib/endpoint';
 import { zId } from '../../lib/fields';
 import { badRequest } from '../../lib/replies';
+import { takeSends } from '../../lib/sendLimits';
 import type { CalendarRepository } from './repository';
 import { CREATOR_ONLY } from './texts';
 
@@ -20,6 +21,9 @@ export function sharingRoutes(app: FastifyInstance, repo: CalendarRepository): v
         if (found === undefined) throw badRequest('addUsers must name members of your contact list');
         return found;
       });
+      // The share page shows a refusal as it shows the reply.
+      const refusal = takeSends(app, 'calendarShare', body.userid, new Set(members.filter((m) => m !== body.userid)).size);
+      if (refusal) return refusal;
       repo.share(e.id, members, body.userid);
       return `Calendar entry shared with ${new Set(members).size} member(s).`;
     },

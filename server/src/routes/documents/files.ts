@@ -60,5 +60,5 @@ export function fileRoutes(app: FastifyInstance, repo: DocumentsRepository): voi
   });
 
   const ownedFiles: VisibleItems = (member, ids, token) => repo.openFiles(member, token, ids).map((f) => ({ id: f.id, own: f.own }));
-  shareEndpoint(app, { contract: documents.shareFiles, idField: 'fileid', table: 'document_file_shares', column: 'file_id', visible: ownedFiles, noun: 'file(s)' });
+  shareEndpoint(app, { contract: documents.shareFiles, idField: 'fileid', table: 'document_file_shares', column: 'file_id', visible: ownedFiles, noun: 'file(s)', sendKind: 'documentShare' });
 }

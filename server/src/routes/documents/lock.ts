@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { documents } from '../../../../contract/documents';
 import { endpoint } from '../../lib/endpoint';
+import { guardedLockCheck } from '../../lib/lockGuesses';
 import { hashSecret, sha256Hex, verifyNothing, verifySecret } from '../../lib/passwords';
 import { badRequest } from '../../lib/replies';
 import { caller } from '../itemSharing';
@@ -31,8 +32,9 @@ export function lockRoutes(app: FastifyInstance, repo: DocumentsRepository): voi
 
   endpoint(app, documents.checkPassword, {}, async (body, ctx) => {
     const folder = repo.ownFolder(caller(ctx), body.folderid);
-    const ok =
-      folder.protectby === 'password' && folder.password_hash ? await verifySecret(body.password, folder.password_hash) : await verifyNothing(body.password);
+    const ok = await guardedLockCheck(app, 'documents', folder.id, ctx.token, () =>
+      folder.protectby === 'password' && folder.password_hash ? verifySecret(body.password, folder.password_hash) : verifyNothing(body.password),
+    );
     if (!ok) return 'Invalid password';
     if (body.removePasswordOption === 'unlock') {
       if (ctx.token) repo.unlock(ctx.token, folder.id);
