@@ -26,6 +26,8 @@ export interface ServerOptions {
   sessionDays: number;
   /** The largest file, in MB, the document store and the music library take. */
   maxStoreFileMb: number;
+  /** What one member's uploads may take in all the stores together, in MB. */
+  quotaMb: number;
 }
 
 /**
@@ -99,6 +101,13 @@ function maxStoreFileMbOf(value: string | undefined): number {
   return mb;
 }
 
+function quotaMbOf(value: string | undefined): number {
+  if (value === undefined || value === '') return 5120;
+  const mb = Number(value);
+  if (!/^\d{1,9}$/.test(value) || mb < 1) throw new Error(`TOLVEX_QUOTA_MB must be a whole number of MB, not "${value}"`);
+  return mb;
+}
+
 /** Settings from the environment; the seed is on unless TOLVEX_SEED is "0". */
 export function loadOptions(env: Env = process.env): ServerOptions {
   return {
@@ -115,6 +124,7 @@ export function loadOptions(env: Env = process.env): ServerOptions {
     publicOrigin: publicOriginOf(env.TOLVEX_PUBLIC_ORIGIN),
     sessionDays: sessionDaysOf(env.TOLVEX_SESSION_DAYS),
     maxStoreFileMb: maxStoreFileMbOf(env.TOLVEX_MAX_STORE_FILE_MB),
+    quotaMb: quotaMbOf(env.TOLVEX_QUOTA_MB),
   };
 }
 

@@ -24,6 +24,7 @@ test('the defaults', () => {
     publicOrigin: '',
     sessionDays: 30,
     maxStoreFileMb: 1024,
+    quotaMb: 5120,
   });
 });
 
@@ -40,6 +41,7 @@ test.each([
   ['a public origin with its end slash', { TOLVEX_PUBLIC_ORIGIN: 'https://tolvex.example/' }, { publicOrigin: 'https://tolvex.example' }],
   ['a session lifetime', { TOLVEX_SESSION_DAYS: '7' }, { sessionDays: 7 }],
   ['a file size for the document store and music', { TOLVEX_MAX_STORE_FILE_MB: '64' }, { maxStoreFileMb: 64 }],
+  ['a member’s storage quota', { TOLVEX_QUOTA_MB: '200' }, { quotaMb: 200 }],
 ])('reads %s', (_label, env, expected) => {
   expect(loadOptions(env)).toMatchObject(expected);
 });
@@ -55,6 +57,8 @@ test.each([
   ['a session lifetime in words', { TOLVEX_SESSION_DAYS: 'month' }, /TOLVEX_SESSION_DAYS/],
   ['a store file size of none', { TOLVEX_MAX_STORE_FILE_MB: '0' }, /TOLVEX_MAX_STORE_FILE_MB/],
   ['a store file size with a unit', { TOLVEX_MAX_STORE_FILE_MB: '1G' }, /TOLVEX_MAX_STORE_FILE_MB/],
+  ['a quota of none', { TOLVEX_QUOTA_MB: '0' }, /TOLVEX_QUOTA_MB/],
+  ['a quota with a unit', { TOLVEX_QUOTA_MB: '5G' }, /TOLVEX_QUOTA_MB/],
 ])('refuses %s', (_label, env, error) => {
   expect(() => loadOptions(env)).toThrow(error);
 });

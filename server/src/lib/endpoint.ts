@@ -87,13 +87,69 @@ declare module 'fastify' {
   }
 }
 
+export const quotaFull = (mb: number) =>
+  `Your files would take more than the ${mb.toLocaleString('en-US')} MB a member may keep. Delete some files and try again.`;
+
+/** One request's share of its member's quota: the bytes of uploads still arriving are held too. */
+interface Quota {
+  owner: number;
+  /** Bytes the member had left when the request began. */
+  room: number;
+  /** Counts arriving bytes; false once they would pass the room left. */
+  take(bytes: number): boolean;
+  close(): void;
+}
+
+const REREAD_STORED_BYTES = 4 * 1024 * 1024;
+
+/** Bytes of uploads under way, by app and member, so that parallel uploads share one room. */
+const arriving = new WeakMap<FastifyInstance, Map<number, number>>();
+
+function openQuota(app: FastifyInstance, owner: number): Quota {
+  let held = arriving.get(app);
+  if (!held) arriving.set(app, (held = new Map()));
+  const busy = held;
+  const quota = app.settings.quotaMb * 1024 * 1024;
+  let stored = app.storedBytesOf(owner);
+  let readAt = 0;
+  let mine = 0;
+  let refused = false;
+  return {
+    owner,
+    room: quota - stored - (busy.get(owner) ?? 0),
+    take(bytes) {
+      if (refused) return false;
+      const others = (busy.get(owner) ?? 0) - mine;
+      mine += bytes;
+      busy.set(owner, others + mine);
+      // What the member has stored is read again now and then: a parallel upload may have ended.
+      if (mine - readAt >= REREAD_STORED_BYTES) {
+        stored = app.storedBytesOf(owner);
+        readAt = mine;
+      }
+      if (stored + others + mine <= quota) return true;
+      // A refused upload keeps nothing: its bytes leave the room it held at once.
+      busy.set(owner, others);
+      mine = 0;
+      refused = true;
+      return false;
+    },
+    close() {
+      const left = (busy.get(owner) ?? 0) - mine;
+      if (left > 0) busy.set(owner, left);
+      else busy.delete(owner);
+      mine = 0;
+    },
+  };
+}
+
 const isForm = (req: FastifyRequest) => /^multipart\//i.test(String(req.headers['content-type'] ?? ''));
 
 /**
  * Reads a multipart body part by part: text parts into fields, files onto disk under the
  * files folder. The first refusal ends the reading; the caller removes what was written.
  */
-async function readForm(app: FastifyInstance, req: FastifyRequest, limits: EndpointLimits, files: UploadedFile[]): Promise<Record<string, unknown>> {
+async function readForm(app: FastifyInstance, req: FastifyRequest, limits: EndpointLimits, files: UploadedFile[], quota: Quota | null): Promise<Record<string, unknown>> {
   const raw: Record<string, unknown> = {};
   const parts = req.parts({
     limits: { files: limits.files, fields: MAX_FORM_FIELDS, parts: MAX_FORM_FIELDS + limits.files, fieldSize: limits.text, fileSize: limits.fileBytes },
@@ -135,7 +191,7 @@ async function readForm(app: FastifyInstance, req: FastifyRequest, limits: Endpo
         addField(raw, part);
       } else {
         current = part;
-        await stage(app, part, files, limits.fileBytes);
+        await stage(app, part, files, limits.fileBytes, quota);
         current = null;
       }
       next = ask();
@@ -165,14 +221,17 @@ function addField(raw: Record<string, unknown>, part: MultipartValue): void {
 }
 
 /** Writes one file part to disk, as it streams in, noting its size and what its bytes show. */
-async function stage(app: FastifyInstance, part: MultipartFile, files: UploadedFile[], maxBytes: number): Promise<void> {
+async function stage(app: FastifyInstance, part: MultipartFile, files: UploadedFile[], maxBytes: number, quota: Quota | null): Promise<void> {
   if (part.fieldname in Object.prototype) throw new ReplyError(400, `${part.fieldname} cannot be a field name`);
   const file: UploadedFile = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: 0, type: null, path: app.incomingPath() };
+  if (quota) file.owner = quota.owner;
   files.push(file);
   let head = Buffer.alloc(0);
   const measure = new Transform({
     transform(chunk: Buffer, _enc, done) {
       file.size += chunk.length;
+      // Refused the moment the member's files would pass the quota, before the rest arrives.
+      if (quota && !quota.take(chunk.length)) return done(new ReplyError(413, quotaFull(app.settings.quotaMb)));
       if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
       done(null, chunk);
     },
@@ -245,9 +304,13 @@ export function endpoint(
   app.post(WEBSERVICES_PREFIX + path, { onRequest: gate, bodyLimit: limits.json, config: { endpoint: info } }, async (req, reply) => {
     const session = app.sessionOf(req);
     const files: UploadedFile[] = [];
+    // A member's files count against the member's quota, whichever store takes them.
+    const quota = limits.files > 0 && session && req.isMultipart() ? openQuota(app, session.memberId) : null;
     let result: unknown;
     try {
-      const raw = req.isMultipart() ? await readForm(app, req, limits, files) : (req.body ?? {});
+      const declared = Number(req.headers['content-length']);
+      if (quota && declared > quota.room + limits.text + FORM_ALLOWANCE) throw new ReplyError(413, quotaFull(app.settings.quotaMb));
+      const raw = req.isMultipart() ? await readForm(app, req, limits, files, quota) : (req.body ?? {});
       const parsed = def.body.safeParse(raw, { error: describeIssue });
       if (!parsed.success) throw new ReplyError(400, issuesText(parsed.error.issues));
       const body = parsed.data as Record<string, unknown>;
@@ -268,6 +331,7 @@ export function endpoint(
     } finally {
       // Whatever a handler did not store goes; a stored file was moved away already.
       await Promise.all(files.map((f) => fs.promises.rm(f.path, { force: true })));
+      quota?.close();
     }
     return reply.type('application/json; charset=utf-8').send(result instanceof JsonText ? result.text : JSON.stringify(result ?? ''));
   });

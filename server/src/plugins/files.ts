@@ -95,6 +95,8 @@ export interface UploadedFile {
   type: DetectedType | null;
   /** Where it waits, under the files folder. */
   path: string;
+  /** The member whose quota it counts against, when a session sent it. */
+  owner?: number;
 }
 
 export function isFileKind(kind: string): kind is FileKind {
@@ -132,6 +134,8 @@ declare module 'fastify' {
     filesNamedBy(kind: FileKind, sql: string): void;
     /** Removes every stored file (dev reset). */
     clearFiles(): void;
+    /** Bytes of the member's stored uploads, all stores together. */
+    storedBytesOf(member: number): number;
   }
 }
 
@@ -171,6 +175,12 @@ export const filesPlugin = fp(
 
     app.decorate('incomingPath', () => path.join(root, INCOMING, `${crypto.randomBytes(16).toString('hex')}.part`));
 
+    const db = app.db;
+    const recordStored = db.prepare('INSERT OR REPLACE INTO stored_files (kind, name, member_id, size) VALUES (?, ?, ?, ?)');
+    const forgetStored = db.prepare('DELETE FROM stored_files WHERE kind = ? AND name = ?');
+    const storedBytes = db.prepare('SELECT COALESCE(SUM(size), 0) FROM stored_files WHERE member_id = ?').pluck();
+    app.decorate('storedBytesOf', (member: number) => Number(storedBytes.get(member)));
+
     app.decorate('storeFile', async (kind: FileKind, file: UploadedFile) => {
       if (!isFileKind(kind)) throw new Error(`Unknown file kind: ${kind}`);
       if (!fitsStore(kind, file)) throw badRequest(`${file.field} is not a file this store takes`);
@@ -181,6 +191,7 @@ export const filesPlugin = fp(
       const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
       // One rename on one disk: the file is either wholly there under its name or not at all.
       await fs.promises.rename(file.path, path.join(dir, name));
+      if (file.owner !== undefined) recordStored.run(kind, name, file.owner, file.size);
       return name;
     });
 
@@ -189,6 +200,7 @@ export const filesPlugin = fp(
         for (const k of homesOf(kind)) {
           const p = name ? storedPath(k, name) : null;
           if (p) fs.rmSync(p, { force: true });
+          if (name) forgetStored.run(k, name);
         }
       }
     });
@@ -219,6 +231,11 @@ export const filesPlugin = fp(
         }
       }
       const swept = sweepFiles(root, named);
+      // What the sweep removed, or what no row names any more, counts no longer.
+      for (const [kind, names] of named) {
+        const gone = (db.prepare('SELECT name FROM stored_files WHERE kind = ?').pluck().all(kind) as string[]).filter((n) => !names.has(n));
+        db.transaction(() => gone.forEach((n) => forgetStored.run(kind, n)))();
+      }
       if (swept.partial || swept.orphaned) app.log.info(swept, 'removed files left by an unfinished upload');
     });
 
