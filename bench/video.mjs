@@ -2,6 +2,8 @@
 // with and without CPU throttling, each over a few runs (min / median / max):
 //  - the bytes each tile's still fetches before any tap: once every still shows its frame, and
 //    again after a few seconds more on the list (a still must not go on streaming);
+//  - the video bytes fetched when the list is opened again on a new visit (the page loaded anew,
+//    the stills kept by the browser);
 //  - the time from the tap on a tile to the player's first frame;
 //  - for a seek to the middle, the bytes fetched beyond what had arrived when the seek started
 //    (the service answers ranges: a seek must not fetch the file again).
@@ -41,7 +43,7 @@ try {
   browser = await launch();
   const results = {};
   for (const rate of RATES) {
-    const r = (results[rate] = { shown: [], lingered: [], firstFrame: [], seek: [], stillsShownMs: [] });
+    const r = (results[rate] = { shown: [], lingered: [], again: [], firstFrame: [], seek: [], stillsShownMs: [] });
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
@@ -65,25 +67,38 @@ try {
 
       await page.goto(standIn.origin + '/');
       await logIn(page);
-      await page.getByTestId('tile-Albums').first().click();
-      await page.getByText('Videos', { exact: true }).last().click();
-      await page.locator('[data-testid^="folder-tile-"]').filter({ hasText: 'Bench' }).click();
       const tile = page.locator('[data-testid^="folder-tile-"]').filter({ hasText: 'big1.webm' });
-      await tile.waitFor({ timeout: 30000 });
+      const openList = async () => {
+        await page.getByTestId('tile-Albums').first().click();
+        await page.getByText('Videos', { exact: true }).last().click();
+        await page.locator('[data-testid^="folder-tile-"]').filter({ hasText: 'Bench' }).click();
+        await tile.waitFor({ timeout: 30000 });
+      };
+      const stillsShown = () =>
+        page.waitForFunction(
+          (n) => {
+            const stills = [...document.querySelectorAll('[data-testid^="video-still-"]')];
+            return stills.length === n && stills.every((v) => v.dataset.shown === 'yes');
+          },
+          VIDEOS,
+          { timeout: 60000 },
+        );
+      await openList();
       // Every tile's still showing its frame, then a while longer on the list.
       const t0 = Date.now();
-      await page.waitForFunction(
-        (n) => {
-          const stills = [...document.querySelectorAll('[data-testid^="video-still-"]')];
-          return stills.length === n && stills.every((v) => v.dataset.shown === 'yes');
-        },
-        VIDEOS,
-        { timeout: 60000 },
-      );
+      await stillsShown();
       r.stillsShownMs.push(Date.now() - t0);
       r.shown.push(...perVideo());
       await page.waitForTimeout(LINGER_MS);
       r.lingered.push(...perVideo());
+
+      // A new visit: the page loaded again (the login kept), the list opened again.
+      const had = all();
+      await page.goto(standIn.origin + '/');
+      await page.getByTestId('home-carousel').first().waitFor({ timeout: 30000 });
+      await openList();
+      await stillsShown();
+      r.again.push(all() - had);
 
       await page.evaluate(() => {
         window.__t0 = performance.now();
@@ -131,6 +146,7 @@ try {
     console.log(
       `  fetched per tile ${LINGER_MS / 1000} s later, before any tap:  ${spread(r.lingered, mb)}   target ≤ 1 MB a tile: ${r.lingered.every((b) => b <= STILL_LIMIT) ? 'pass' : 'FAIL'}`,
     );
+    console.log(`  video bytes on opening the list again (a new visit): ${spread(r.again, mb)}   target 0: ${r.again.every((b) => b === 0) ? 'pass' : 'FAIL'}`);
     console.log(`  tap → the player's first frame:             ${spread(r.firstFrame, ms)}`);
     console.log(`  seek to the middle, fetched beyond what had arrived: ${spread(r.seek, mb)} (${spread(r.seek, (b) => `${((100 * b) / video.length).toFixed(0)}%`)} of the file)`);
   }

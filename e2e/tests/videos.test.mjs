@@ -89,6 +89,21 @@ test('a 12-second clip goes into a new video folder, shows as a paused tile, and
   await page.getByTestId('player-close').click();
   await page.getByTestId('videos-grid').waitFor({ timeout: 10000 });
 
+  // A new visit: the page loaded again, the folder's cover and the clip's tile show their stills
+  // from what the browser kept, without a byte of video asked for.
+  const videoAsks = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.startsWith('/files/videos/')) videoAsks.push(req.url());
+  });
+  await page.reload();
+  await page.getByTestId('home-carousel').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('tile-Albums').first().click();
+  await page.getByText('Videos', { exact: true }).last().click();
+  await page.locator('[data-testid^="folder-video-"][data-shown="yes"]').first().waitFor({ timeout: 10000 });
+  await tile.click();
+  await page.locator('[data-testid^="video-still-"][data-shown="yes"]').first().waitFor({ timeout: 10000 });
+  assert.deepEqual(videoAsks, []);
+
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -66,12 +66,55 @@ function drawCover(canvas: HTMLCanvasElement, source: CanvasImageSource, sw: num
   ctx.drawImage(source, (sw - w) / 2, (sh - h) / 2, w, h, 0, 0, canvas.width, canvas.height);
 }
 
+// Stills kept across visits in the browser's Cache API, keyed by the video's address and the
+// moment: a list opened again fetches no video bytes. Pages without the Cache API (an insecure
+// origin) keep the frames of this visit only.
+const STILL_CACHE = 'tolvex-stills-v1';
+const stillKey = (uri: string, at: number) => `${window.location.origin}/__stills/?at=${at}&src=${encodeURIComponent(new URL(uri, window.location.href).href)}`;
+function stillCache(): Promise<Cache | null> {
+  try {
+    return typeof caches === 'undefined' ? Promise.resolve(null) : caches.open(STILL_CACHE).catch(() => null);
+  } catch {
+    return Promise.resolve(null);
+  }
+}
+async function storedStill(key: string): Promise<Blob | null> {
+  const cache = await stillCache();
+  const hit = await cache?.match(key).catch(() => undefined);
+  return hit ? hit.blob() : null;
+}
+function storeStill(key: string, frame: HTMLCanvasElement) {
+  frame.toBlob(
+    (blob) => {
+      if (!blob) return;
+      void stillCache().then((cache) => cache?.put(key, new Response(blob, { headers: { 'content-type': blob.type } })).catch(() => undefined));
+    },
+    'image/jpeg',
+    0.85,
+  );
+}
+/** A stored still as a canvas of its own size. */
+async function canvasOf(blob: Blob): Promise<HTMLCanvasElement | null> {
+  try {
+    const bitmap = await createImageBitmap(blob);
+    const copy = document.createElement('canvas');
+    copy.width = bitmap.width;
+    copy.height = bitmap.height;
+    copy.getContext('2d')?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return copy;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * One frame a few seconds into a video, at the tile's size. A `<video>` reads the metadata and
- * seeks to the frame; once it is decoded the frame is copied to a canvas and the video lets go of
- * its file, so a still fetches what its frame needs and nothing after (a paused video would go on
- * buffering for a playback that never comes). Finding a length the file does not state is the
- * player's business: a still never reads a file to its end for it.
+ * One frame a few seconds into a video, at the tile's size. A frame shown before (on this visit
+ * or an earlier one) is drawn from what was kept, fetching nothing. Otherwise a `<video>` reads the
+ * metadata and seeks to the frame; once it is decoded the frame is copied to a canvas and kept,
+ * and the video lets go of its file, so a still fetches what its frame needs and nothing after (a
+ * paused video would go on buffering for a playback that never comes). Finding a length the file
+ * does not state is the player's business: a still never reads a file to its end for it.
  */
 export function VideoStill({ uri, atSeconds, style, testID }: VideoStillProps) {
   const box = useRef<HTMLElement | null>(null);
@@ -84,40 +127,57 @@ export function VideoStill({ uri, atSeconds, style, testID }: VideoStillProps) {
     const ratio = window.devicePixelRatio || 1;
     c.width = Math.max(1, Math.round(b.clientWidth * ratio));
     c.height = Math.max(1, Math.round(b.clientHeight * ratio));
-    const kept = frames.get(uri);
-    if (kept) {
-      drawCover(c, kept, kept.width, kept.height);
+    const key = stillKey(uri, atSeconds);
+    const show = (frame: HTMLCanvasElement) => {
+      drawCover(c, frame, frame.width, frame.height);
       c.dataset.shown = 'yes';
+    };
+    const kept = frames.get(key);
+    if (kept) {
+      show(kept);
       return;
     }
     c.dataset.shown = 'no';
-    const v = document.createElement('video');
-    v.muted = true;
-    v.playsInline = true;
-    v.preload = 'metadata';
+    let over = false;
+    let v: HTMLVideoElement | null = null;
     const release = () => {
+      if (!v) return;
       v.removeAttribute('src');
       v.load();
     };
-    const onMetadata = () => {
-      v.currentTime = Number.isFinite(v.duration) && v.duration > 0 ? Math.min(atSeconds, v.duration) : atSeconds;
+    const capture = () => {
+      const video = (v = document.createElement('video'));
+      video.muted = true;
+      video.playsInline = true;
+      video.preload = 'metadata';
+      const onMetadata = () => {
+        video.currentTime = Number.isFinite(video.duration) && video.duration > 0 ? Math.min(atSeconds, video.duration) : atSeconds;
+      };
+      const onSeeked = () => {
+        drawCover(c, video, video.videoWidth, video.videoHeight);
+        const copy = document.createElement('canvas');
+        copy.width = c.width;
+        copy.height = c.height;
+        copy.getContext('2d')?.drawImage(c, 0, 0);
+        keepFrame(key, copy);
+        storeStill(key, copy);
+        c.dataset.shown = 'yes';
+        release();
+      };
+      video.addEventListener('loadedmetadata', onMetadata, { once: true });
+      video.addEventListener('seeked', onSeeked, { once: true });
+      video.src = uri;
     };
-    const onSeeked = () => {
-      drawCover(c, v, v.videoWidth, v.videoHeight);
-      const copy = document.createElement('canvas');
-      copy.width = c.width;
-      copy.height = c.height;
-      copy.getContext('2d')?.drawImage(c, 0, 0);
-      keepFrame(uri, copy);
-      c.dataset.shown = 'yes';
-      release();
-    };
-    v.addEventListener('loadedmetadata', onMetadata, { once: true });
-    v.addEventListener('seeked', onSeeked, { once: true });
-    v.src = uri;
+    void storedStill(key)
+      .then((blob) => (blob ? canvasOf(blob) : null))
+      .then((frame) => {
+        if (over) return;
+        if (!frame) return capture();
+        keepFrame(key, frame);
+        show(frame);
+      });
     return () => {
-      v.removeEventListener('loadedmetadata', onMetadata);
-      v.removeEventListener('seeked', onSeeked);
+      over = true;
       release();
     };
   }, [uri, atSeconds]);
