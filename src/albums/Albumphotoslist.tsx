@@ -19,7 +19,7 @@ import { capitalizeWords } from './albumParts';
 import { bytesToSize } from '../kit/format/bytesToSize';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { saveImageOrder } from '../kit/lists/dragOrderSave';
-import { DraggableGrid } from '../kit/lists/DraggableGrid';
+import { DraggableGrid } from '../ui/lists/DraggableGrid';
 import { getDateFormat } from '../kit/format/getDateFormat';
 import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
 import { printHtmlAsPdf } from '../kit/printHtmlAsPdf';

@@ -17,7 +17,7 @@ import { capitalizeWords, STILL_AT_SECONDS } from './albumParts';
 import { bytesToSize } from '../kit/format/bytesToSize';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { FolderTile } from '../kit/folders/FolderGrid';
-import { VirtualGrid } from '../kit/lists/VirtualGrid';
+import { VirtualGrid } from '../ui/lists/VirtualGrid';
 import { getDateFormat } from '../kit/format/getDateFormat';
 import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
 import { UploadProgress, useMultipartUpload } from '../kit/upload/multipartUpload';

@@ -11,7 +11,7 @@ import DrawerToggleButton from '../kit/header/DrawerToggleButton';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
-import { VirtualList } from '../kit/lists/VirtualList';
+import { VirtualList } from '../ui/lists/VirtualList';
 import { anyToken, useRouteReload } from '../kit/useRouteReload';
 import { logFailure } from '../service';
 import { Dialog } from '../ui/Dialog';

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { useWhileOpen } from '../core/useLoad';
 import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
-import { VirtualGrid } from '../kit/lists/VirtualGrid';
+import { VirtualGrid } from '../ui/lists/VirtualGrid';
 import { UploadProgress } from '../kit/upload/multipartUpload';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
 import { CancelOkDialog } from '../ui/StandardDialogs';

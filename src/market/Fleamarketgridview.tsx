@@ -10,7 +10,7 @@ import { useLoad, useWhileOpen } from '../core/useLoad';
 import { categoryPicture, FAVOURITE_FOLDER_TILE, gridTiles, hasNewListings, isFavouriteFolderTile, type CategoryGridItem } from '../kit/category/categoryItem';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
-import { VirtualGrid } from '../kit/lists/VirtualGrid';
+import { VirtualGrid } from '../ui/lists/VirtualGrid';
 import { TileImage } from '../platform/tileImage';
 import { logFailure, replyText } from '../service';
 import BottomMenuBar from '../ui/BottomMenuBar';

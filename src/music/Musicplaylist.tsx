@@ -15,7 +15,7 @@ import { getDateFormat } from '../kit/format/getDateFormat';
 import { useHeaderAction } from '../kit/header/headerActions';
 import { useFolderItems } from '../kit/folders/useFolderItems';
 import { useItemChanges } from '../kit/folders/useItemChanges';
-import { VirtualList } from '../kit/lists/VirtualList';
+import { VirtualList } from '../ui/lists/VirtualList';
 import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
 import RenameFields, { type RenameValues } from '../kit/RenameFields';
 import * as api from './api';

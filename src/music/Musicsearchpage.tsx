@@ -11,7 +11,7 @@ import { PlayerProgressBar } from '../kit/audio/PlayerProgressBar';
 import { startTracks } from '../kit/audio/playerRules';
 import { capitalizeWords } from '../kit/format/capitalizeWords';
 import { LocalListFilter, useListFilter, type ListFilterOptions } from '../kit/listFilter/LocalListFilter';
-import { VirtualList } from '../kit/lists/VirtualList';
+import { VirtualList } from '../ui/lists/VirtualList';
 import { MultiSelectMenu } from '../kit/MultiSelectMenu';
 import * as api from './api';
 import TunePickRow from './parts/TunePickRow';

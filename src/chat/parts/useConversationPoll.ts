@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { SignedInMember } from '../../core/member';
 import { useInterval } from '../../core/useInterval';
 import { useLoad } from '../../core/useLoad';
-import { keepUnchanged } from '../../kit/lists/keyedIndex';
+import { keepUnchanged } from '../../ui/lists/keyedIndex';
 import { logFailure } from '../../service';
 import { getChatMessagesWithUpdates, type ChatMessage } from '../api';
 

@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { FolderTile } from '../../kit/folders/FolderGrid';
-import { gridLayout } from '../../kit/lists/layout';
+import { gridLayout } from '../../ui/lists/layout';
 import { Ionicons } from '../../ui/icons';
 import type * as api from '../api';
 import { countLineWords } from '../documentParts';

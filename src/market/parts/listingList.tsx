@@ -5,7 +5,7 @@ import { readMemberId, useMember } from '../../core/member';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { useLoad } from '../../core/useLoad';
 import { LocalListFilter, useListFilter, type ListFilterOptions } from '../../kit/listFilter/LocalListFilter';
-import { VirtualList } from '../../kit/lists/VirtualList';
+import { VirtualList } from '../../ui/lists/VirtualList';
 import { logFailure } from '../../service';
 import ScreenBackground from '../../ui/ScreenBackground';
 import { listingList, type MarketListing } from '../api';

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fileUrl, THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { RefreshControl } from '../../platform/refreshControl';
-import { VirtualGrid } from '../../kit/lists/VirtualGrid';
+import { VirtualGrid } from '../../ui/lists/VirtualGrid';
 import type { MusicGenre } from '../api';
 import { musicBanner, wave } from './tuneStyles';
 import { colours } from '../../ui/theme';

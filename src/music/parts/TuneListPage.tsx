@@ -4,7 +4,7 @@ import { IS_TABLET } from '../../core/styles';
 import { RefreshControl } from '../../platform/refreshControl';
 import { AudioPlayerPanel } from '../../kit/audio/AudioPlayerPanel';
 import type { useTunePlayer } from '../../kit/audio/useTunePlayer';
-import { VirtualList } from '../../kit/lists/VirtualList';
+import { VirtualList } from '../../ui/lists/VirtualList';
 import { MultiSelectMenu, type MenuAction } from '../../kit/MultiSelectMenu';
 import type * as api from '../api';
 import { TuneDialogs } from './TuneDialogs';

@@ -6,7 +6,7 @@ import { readMemberId, useMember } from '../../core/member';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { IS_TABLET } from '../../core/styles';
 import { useLoad, useWhileOpen } from '../../core/useLoad';
-import { DraggableGrid } from '../../kit/lists/DraggableGrid';
+import { DraggableGrid } from '../../ui/lists/DraggableGrid';
 import { MultiSelectMenu } from '../../kit/MultiSelectMenu';
 import { printHtmlAsPdf } from '../../kit/printHtmlAsPdf';
 import { anyToken, useRouteReload } from '../../kit/useRouteReload';

@@ -4,7 +4,7 @@ import type { FlatList } from 'react-native';
 import { DragFlatList, DragSurface } from '../../platform/dragGesture';
 import { tileIndexAt } from './layout';
 import { useGridLayout, VirtualGrid, type TileInfo } from './VirtualGrid';
-import { colours } from '../../ui/theme';
+import { colours } from '../theme';
 
 // The gesture's callbacks run on touch events, never while rendering: the refs they read hold the
 // drag between events, ahead of the next render.

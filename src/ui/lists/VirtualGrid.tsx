@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions, type FlatList } from 
 import { keepUnchanged, keyedIndex, rowsOf } from './keyedIndex';
 import { gridLayout, type GridLayout, type TileSizing } from './layout';
 import { VirtualList } from './VirtualList';
-import { colours } from '../../ui/theme';
+import { colours } from '../theme';
 
 // The rows read the latest tile drawer from a ref: see VirtualList.
 /* eslint-disable react-hooks/refs */
