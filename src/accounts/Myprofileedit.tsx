@@ -22,7 +22,7 @@ import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import ProfilePicture from './parts/ProfilePicture';
 import { integer, required, rules } from '../kit/forms/rules';
-import { getUserDetails, type MemberProfile } from '../kit/memberApi';
+import { getUserDetails, type MemberProfile } from '../kit/api/member';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { jpegName } from '../kit/upload/jpegName';
 import { colours } from '../ui/theme';

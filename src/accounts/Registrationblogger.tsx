@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, Text, View } from 'react-native';
-import { getGlobalFileUploadCount } from '../kit/upload/api';
+import { getGlobalFileUploadCount } from '../kit/api/upload';
 import { fileGroupParts, pickRefusal, UploadProgress, type PickedFile } from '../kit/upload/multipartUpload';
 import { documentPicker } from '../platform/documentPicker';
 import { logFailure, type MultipartPart } from '../service';

@@ -1,5 +1,5 @@
 import { messageText, post, replyText, statusOf, upload, type MultipartPart, type StatusElement, type UploadFile } from '../service';
-import { oneFileParts } from '../kit/upload/api';
+import { oneFileParts } from '../kit/api/upload';
 
 /** Password login; the reply's status element, or null when the reply has no such shape. */
 export async function login(username: string, password: string, devicetoken: string | null): Promise<StatusElement | null> {

@@ -1,5 +1,5 @@
 import { get, messageText, post, replyText, upload, type UploadFile } from '../service';
-import { oneFileParts } from '../kit/upload/api';
+import { oneFileParts } from '../kit/api/upload';
 
 export interface AffiliateCode {
   id: string | number;

@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Keyboard } from 'react-native';
 import { describeFailure, logFailure } from '../service';
 import { openRoute } from '../core/navigation/openRoute';
-import { getUserDetails } from '../kit/memberApi';
+import { getUserDetails } from '../kit/api/member';
 import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
-import type { MemberProfile } from '../kit/memberApi';
+import type { MemberProfile } from '../kit/api/member';
 import { updateProfileRecord } from './api';
 
 /**

@@ -18,7 +18,7 @@ import * as api from './api';
 import { capitalizeWords } from './albumParts';
 import { bytesToSize } from '../kit/format/bytesToSize';
 import { withChoiceSheet } from '../ui/choiceSheet';
-import { saveImageOrder } from '../kit/lists/dragOrderSave';
+import { saveImageOrder } from '../kit/api/dragOrderSave';
 import { DraggableGrid } from '../ui/lists/DraggableGrid';
 import { getDateFormat } from '../kit/format/getDateFormat';
 import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';

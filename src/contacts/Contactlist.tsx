@@ -12,7 +12,7 @@ import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { LocalListFilter, useListFilter, type ListFilterOptions } from '../kit/listFilter/LocalListFilter';
-import { getMyPhoneContactList, type ContactMember } from '../kit/share/contacts';
+import { getMyPhoneContactList, type ContactMember } from '../kit/api/contacts';
 import { anyToken, useRouteReload } from '../kit/useRouteReload';
 import { contacts as phoneContacts } from '../platform/contacts';
 import { logFailure } from '../service';

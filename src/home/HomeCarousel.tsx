@@ -14,7 +14,7 @@ import { HomeBottomMenu, moveSelectionToFavorites } from './parts/homeMenu';
 import LoopingCarousel from './parts/LoopingCarousel';
 import { CarouselTile } from './parts/ModuleTile';
 import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, type ModuleTile } from './moduleTile';
-import { setUnreadChatCount, useUnreadChatCount } from '../kit/unreadChatCount';
+import { setUnreadChatCount, useUnreadChatCount } from '../kit/api/unreadChatCount';
 import { useHomeLoads } from './useHomeLoads';
 import BottomWave from '../kit/BottomWave';
 import { colours } from '../ui/theme';

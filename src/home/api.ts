@@ -1,4 +1,4 @@
-import { oneFileParts } from '../kit/upload/api';
+import { oneFileParts } from '../kit/api/upload';
 import { post, replyText, upload, type RequestOptions, type UploadFile } from '../service';
 import { readMemberId } from '../core/member';
 import { tileRows, type ModuleTile } from './moduleTile';

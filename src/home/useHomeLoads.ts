@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useInterval } from '../core/useInterval';
 import { useWhileOpen } from '../core/useLoad';
 import type { RequestOptions } from '../service';
-import { askUnreadCount } from '../kit/unreadChatCount';
+import { askUnreadCount } from '../kit/api/unreadChatCount';
 import { homeMemberId } from './api';
 
 export const POLL_MS = 3000;

@@ -12,7 +12,7 @@ import { pickerOptions, type CategoryOption } from '../kit/category/categoryItem
 import { CountryField, PhoneNumberInput } from '../kit/countries/CountryPicker';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
-import { getGlobalFileUploadCount } from '../kit/upload/api';
+import { getGlobalFileUploadCount } from '../kit/api/upload';
 import { UploadProgress, type PickedFile } from '../kit/upload/multipartUpload';
 import { showAlert } from '../platform/alert';
 import { documentPicker } from '../platform/documentPicker';

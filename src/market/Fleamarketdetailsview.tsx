@@ -6,7 +6,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { useLoad, useWhileOpen } from '../core/useLoad';
-import type { ReviewRow } from '../kit/listingReview/api';
+import type { ReviewRow } from '../kit/api/reviews';
 import { ReviewList, StarsShown } from '../kit/listingReview/ReviewList';
 import { useOnReturn } from '../kit/useOnReturn';
 import { appLaunch } from '../platform/appLaunch';

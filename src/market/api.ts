@@ -1,5 +1,5 @@
 import { post, upload, type MultipartPart } from '../service';
-import { reviewApi } from '../kit/listingReview/api';
+import { reviewApi } from '../kit/api/reviews';
 
 type Id = number | string;
 

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { SharedStyles } from '../core/styles';
 import { useLoad, useWhileOpen } from '../core/useLoad';
 import { LocalListFilter, useListFilter } from '../kit/listFilter/LocalListFilter';
-import { getMyPhoneContactList, type ContactMember } from '../kit/share/contacts';
+import { getMyPhoneContactList, type ContactMember } from '../kit/api/contacts';
 import ShareMemberRow from '../kit/share/ShareMemberRow';
 import { shareFilterOptions, ShareUserChip } from '../kit/share/ShareWithUsersScreen';
 import { showAlert } from '../platform/alert';

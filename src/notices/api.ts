@@ -1,5 +1,5 @@
 import { post, replyText } from '../service';
-import { dragOrderSave } from '../kit/lists/dragOrderSave';
+import { dragOrderSave } from '../kit/api/dragOrderSave';
 import { pickerOptions, type CategoryOption } from '../kit/category/categoryItem';
 
 type Id = number | string;

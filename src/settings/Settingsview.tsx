@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { getUserDetails, logout } from '../kit/memberApi';
+import { getUserDetails, logout } from '../kit/api/member';
 import { updateActiveStatus, updateLoginDetection, updateNotificationSettings } from './api';
 import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME, quickLoginPossible } from '../core/biometricCredential';
 import { clearLogin, readMemberId } from '../core/member';

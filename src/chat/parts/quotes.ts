@@ -1,4 +1,4 @@
-import { getUserDetails, type MemberProfile } from '../../kit/memberApi';
+import { getUserDetails, type MemberProfile } from '../../kit/api/member';
 import { logFailure } from '../../service';
 import { getThisChat, type ChatMessage } from '../api';
 

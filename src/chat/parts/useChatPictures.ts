@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import type { SignedInMember } from '../../core/member';
 import { useLoad } from '../../core/useLoad';
-import { getUserDetails } from '../../kit/memberApi';
-import { getGlobalFileUploadCount } from '../../kit/upload/api';
+import { getUserDetails } from '../../kit/api/member';
+import { getGlobalFileUploadCount } from '../../kit/api/upload';
 import type { ChatPartnerId } from './useConversationPoll';
 
 /**

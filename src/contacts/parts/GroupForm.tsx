@@ -7,7 +7,7 @@ import { SharedStyles } from '../../core/styles';
 import { useLoad, useWhileOpen } from '../../core/useLoad';
 import Screen from '../../kit/Screen';
 import { required } from '../../kit/forms/rules';
-import { getMyPhoneContactList, type ContactMember } from '../../kit/share/contacts';
+import { getMyPhoneContactList, type ContactMember } from '../../kit/api/contacts';
 import ShareMemberRow from '../../kit/share/ShareMemberRow';
 import { ShareUserChip } from '../../kit/share/ShareWithUsersScreen';
 import { showAlert } from '../../platform/alert';

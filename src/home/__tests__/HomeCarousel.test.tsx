@@ -13,7 +13,7 @@ import '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import HomeCarousel from '../HomeCarousel';
 import { PLACEHOLDER_TILES } from '../moduleTile';
-import { getUnreadChatCount, setUnreadChatCount } from '../../kit/unreadChatCount';
+import { getUnreadChatCount, setUnreadChatCount } from '../../kit/api/unreadChatCount';
 import { endHomeTest, fakeBackKey, homeMember } from '../testing/homeTestKit';
 
 const standIn = withStandIn();

@@ -8,7 +8,7 @@ import { Probe, withRootStack } from '../../test/navigation';
 import { fileUrl } from '../../core/config';
 import '../../core/i18n';
 import HomeGrid, { gridColumns } from '../parts/HomeGrid';
-import { getUnreadChatCount } from '../../kit/unreadChatCount';
+import { getUnreadChatCount } from '../../kit/api/unreadChatCount';
 import { endHomeTest, homeMember } from '../testing/homeTestKit';
 
 const standIn = withStandIn();

@@ -9,7 +9,7 @@ import { Probe, withRootStack } from '../../test/navigation';
 import i18n from '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import HomeTabs, { resetHomeTabLabels } from '../HomeTabs';
-import { setUnreadChatCount } from '../../kit/unreadChatCount';
+import { setUnreadChatCount } from '../../kit/api/unreadChatCount';
 import { endHomeTest, fakeBackKey, homeMember } from '../testing/homeTestKit';
 
 const standIn = withStandIn();

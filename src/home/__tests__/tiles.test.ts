@@ -1,7 +1,7 @@
 import { loopSlides, settledSlide } from '../carouselLoop';
 import { carouselAfterLoad, carouselAfterTick, favoriteTile, gridTiles, tileRows, type ModuleTile } from '../moduleTile';
 import { FONT_AWESOME_FALLBACK, IONICON_FALLBACK, ioniconName, tileIcon } from '../tileIcon';
-import { showsBadge, unreadCountOf } from '../../kit/unreadChatCount';
+import { showsBadge, unreadCountOf } from '../../kit/api/unreadChatCount';
 
 const row = (key: string, page: string, module_title = page): ModuleTile => ({ key, page, module_title, android_icon: 'ios-home' });
 const rows = [row('1', 'Announcements', 'Notices'), row('2', 'Albums', 'Media'), row('3', 'Chatlist', 'Chat')];

@@ -5,7 +5,7 @@ import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET, SharedStyles } from '../../core/styles';
 import { CHAT_TITLE, isFavoriteTile, type ModuleTile } from '../moduleTile';
 import { tileIcon } from '../tileIcon';
-import { showsBadge } from '../../kit/unreadChatCount';
+import { showsBadge } from '../../kit/api/unreadChatCount';
 import { colours } from '../../ui/theme';
 
 export const HEART_SELECTED = colours.tealHeart;

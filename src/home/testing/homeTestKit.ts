@@ -6,7 +6,7 @@ import { ensureHomeModules } from '../../../server/src/homeModules';
 import { loginAs, type TestServer } from '../../../server/src/testing';
 import { storeLogin } from '../../core/member';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
-import { setUnreadChatCount } from '../../kit/unreadChatCount';
+import { setUnreadChatCount } from '../../kit/api/unreadChatCount';
 
 /**
  * The home tiles and a member "ann" logged in on this "device", no unread count yet, toasts

@@ -3,7 +3,8 @@ import { Pressable } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { useWhileOpen } from '../../core/useLoad';
-import { logFailure, post } from '../../service';
+import { logFailure } from '../../service';
+import { findBookmark, updateBookmark } from '../api/bookmarks';
 import { Ionicons } from '../../ui/icons';
 
 type Id = number | string;
@@ -39,7 +40,7 @@ export function BookmarkToggle({ area, itemid, userid, check, testID = `bookmark
 
   useEffect(() => {
     let current = true;
-    post(`${area}/findBookmark`, { itemid, userid }).then(
+    findBookmark(area, itemid, userid).then(
       (reply) => {
         // A reply of 0 leaves the heart as it is.
         if (current && bookmarkFound(reply)) setFilled(true);
@@ -53,7 +54,7 @@ export function BookmarkToggle({ area, itemid, userid, check, testID = `bookmark
 
   const toggle = async () => {
     try {
-      setFilled(bookmarkAfterUpdate(await whileOpen(post(`${area}/updateBookmark`, { itemid, userid }))));
+      setFilled(bookmarkAfterUpdate(await whileOpen(updateBookmark(area, itemid, userid))));
     } catch (err) {
       logFailure(err);
     }

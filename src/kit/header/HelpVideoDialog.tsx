@@ -5,7 +5,7 @@ import { logFailure } from '../../service';
 import { IS_TABLET } from '../../core/styles';
 import { windowHeightAtLoad } from '../../core/styles/sets';
 import { useLoad } from '../../core/useLoad';
-import { getHelpVideosLink, HELP_PAGE_ORIGINS, helpVideoFor, type HelpLinks } from './helpVideos';
+import { getHelpVideosLink, HELP_PAGE_ORIGINS, helpVideoFor, type HelpLinks } from '../api/helpVideos';
 import { colours } from '../../ui/theme';
 
 export interface HelpVideoDialogProps {

@@ -7,7 +7,7 @@ import { useLoad, useWhileOpen } from '../../core/useLoad';
 import { logFailure } from '../../service';
 import { required, rules } from '../forms/rules';
 import { ReviewForm, type ReviewFields } from '../rating/ReviewForm';
-import type { ReviewApi } from './api';
+import type { ReviewApi } from '../api/reviews';
 
 type Id = number | string;
 

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { APPCONFIG, THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
-import type { ReviewRow } from './api';
+import type { ReviewRow } from '../api/reviews';
 import { colours } from '../../ui/theme';
 
 const PHOTO = IS_TABLET ? 80 : 60;

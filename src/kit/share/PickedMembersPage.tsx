@@ -6,7 +6,7 @@ import { SharedStyles } from '../../core/styles';
 import { useLoad } from '../../core/useLoad';
 import { logFailure } from '../../service';
 import { toggleKey } from '../../ui/selection';
-import { getMyPhoneContactList, type ContactMember } from './contacts';
+import { getMyPhoneContactList, type ContactMember } from '../api/contacts';
 import ShareMemberRow from './ShareMemberRow';
 import { ShareUserChip } from './ShareWithUsersScreen';
 import { colours } from '../../ui/theme';

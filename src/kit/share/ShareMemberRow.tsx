@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET, SharedStyles } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
-import type { ContactMember } from './contacts';
+import type { ContactMember } from '../api/contacts';
 import { colours } from '../../ui/theme';
 
 const cap = (s: unknown) => {

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useMember } from '../../core/member';
 import { useLoad } from '../../core/useLoad';
-import { getContactUserDetails, getMyPhoneContactList, type ContactMember } from './contacts';
+import { getContactUserDetails, getMyPhoneContactList, type ContactMember } from '../api/contacts';
 import { logFailure } from '../../service';
 import { THEME_ORANGE } from '../../core/config';
 import { openRouteByName, type NavigatorHandle } from '../../core/navigation/openRoute';
@@ -14,7 +14,7 @@ import { showAlert } from '../../platform/alert';
 import { Ionicons } from '../../ui/icons';
 import { toggleKey } from '../../ui/selection';
 import { filterCountLine, filterRows, LocalListFilter, useListFilter, type ListFilterOptions } from '../listFilter/LocalListFilter';
-import { shareItems } from './api';
+import { shareItems } from '../api/share';
 import { colours } from '../../ui/theme';
 
 type Id = number | string;

@@ -6,7 +6,7 @@ import { logFailure, type MultipartPart } from '../../service';
 import { THEME_ORANGE } from '../../core/config';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../ui/toast';
-import { getGlobalFileUploadCount } from './api';
+import { getGlobalFileUploadCount } from '../api/upload';
 import { paintNow } from '../../platform/paint';
 import { useLoad } from '../../core/useLoad';
 import { colours } from '../../ui/theme';

@@ -1,7 +1,7 @@
 import { deleteThisCalendar, getCalendars } from '../../calendar/api';
 import { deleteChatCoversation, getUnreadChatCount2 } from '../../chat/api';
 import { deleteNotes, getMyNotes, updateNotes } from '../../do3/api';
-import { shareItems } from '../../kit/share/api';
+import { shareItems } from '../../kit/api/share';
 import { deleteFleaItems, repost, reviews } from '../../market/api';
 import { addToPlaylist, musicplaylistcreatenew, updateMusicComments } from '../../music/api';
 import { deleteAnnouncement } from '../../notices/api';

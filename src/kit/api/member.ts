@@ -1,4 +1,4 @@
-import { post } from '../service';
+import { post } from '../../service';
 
 /**
  * A member's record as users/getUserDetails returns it. Fields are JSON strings unless said and

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { logFailure, post, type RequestOptions } from '../service';
+import { logFailure, post, type RequestOptions } from '../../service';
 
 /**
  * The unread-chat count that every home carousel shows: one value for the whole run, the last
