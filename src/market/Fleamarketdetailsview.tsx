@@ -18,7 +18,7 @@ import { ImageSlider } from '../ui/ImageSlider';
 import PhoneNumberActions from '../ui/PhoneNumberActions';
 import { showToast } from '../ui/toast';
 import { getFleaSingleItem, reviews, type MarketListing } from './api';
-import { addToCart, ALREADY_IN_CART, cartLineOf, cartReady } from './cartLine';
+import { addToCart, ALREADY_IN_CART, cartLineOf, cartReady } from '../kit/cart/cartLine';
 import { mapAddress, pictureSlots, postingTime, safeWebAddress, sliderItems, tagChips, tradeTypeWord, zoomItems } from './listingFacts';
 import { useMarketHeader } from './parts/marketHeader';
 import { colours } from '../ui/theme';

@@ -9,7 +9,7 @@ import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
 import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
 import { appLaunch } from '../../platform/appLaunch';
-import { CART_KEY } from '../cartLine';
+import { CART_KEY } from '../../kit/cart/cartLine';
 import Fleamarketdetailsview from '../Fleamarketdetailsview';
 import FleamarketEditMyComments from '../FleamarketEditMyComments';
 import FleamarketMyFavourites from '../FleamarketMyFavourites';

@@ -8,7 +8,7 @@ import { renderApp, shownPath } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { calendarMember, FAKE_CLOCK } from '../../calendar/testing/calendarTestKit';
 import { BADGE_MS } from '../parts/CartCountBadge';
-import { CART_KEY } from '../cartLine';
+import { CART_KEY } from '../../kit/cart/cartLine';
 import { GRID_POLL_MS } from '../Fleamarketgridview';
 
 const standIn = withStandIn();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useInterval } from '../../core/useInterval';
 import { useLoad } from '../../core/useLoad';
-import { cartCount } from '../cartLine';
+import { cartCount } from '../../kit/cart/cartLine';
 import { colours } from '../../ui/theme';
 
 export const BADGE_MS = 5000;

@@ -1,4 +1,4 @@
-import { storage } from '../platform/storage';
+import { storage } from '../../platform/storage';
 
 export const CART_KEY = 'cartItemDetails';
 export const ALREADY_IN_CART = 'Product is already added in cart';
