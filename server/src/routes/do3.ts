@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../lib/endpoint';
+import { shownFileName } from '../lib/fileNames';
 import { zId, zText } from '../lib/fields';
 import { relations } from '../lib/relations';
 import { badRequest, ReplyError } from '../lib/replies';
@@ -134,8 +135,7 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
       const files: { file: UploadedFile; name: string }[] = ctx.files.map((file, i) => {
         if (file.field !== `uploadfile${i + 1}`) throw badRequest('the files must come as uploadfile1, uploadfile2, …');
         checkUpload('do3', file, `${file.field} is not a document or a picture`);
-        const named = (body as Record<string, unknown>)[`uploadfileName${i + 1}`];
-        return { file, name: typeof named === 'string' ? named.slice(0, 255) : file.filename };
+        return { file, name: shownFileName((body as Record<string, unknown>)[`uploadfileName${i + 1}`], file.filename, `document${i + 1}`) };
       });
       // Counted once every check has passed, before anything is stored.
       const refusal = takeSends(app, 'crmMessage', body.loginuserid);

@@ -6,7 +6,7 @@ import { chatRepository } from './repository';
 import { sendRoutes } from './send';
 
 export { chatQueries } from './repository';
-export { keptFileName } from './send';
+export { keptFileName } from '../../lib/fileNames';
 export * from './texts';
 
 /** One-to-one and group conversations: messages, files, marks, forwarding and unread counts. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { endpoint } from '../../lib/endpoint';
+import { keptFileName } from '../../lib/fileNames';
 import { zId, zRawText } from '../../lib/fields';
 import { badRequest, ReplyError } from '../../lib/replies';
 import { takeSends } from '../../lib/sendLimits';
@@ -8,14 +9,7 @@ import { checkUpload } from '../../plugins/files';
 import { UPLOAD_FILE_LIMIT } from '../mediaStore';
 import { zGroupField, zYesNo } from './fields';
 import type { ChatRepository } from './repository';
-import { EMPTY_MESSAGE, FILE_REFUSED, MAX_FILE_NAME_CHARS, MAX_MESSAGE_CHARS, MESSAGE_SENT } from './texts';
-
-/** The sender's file name as a plain name: no folders, no control characters, not too long. */
-export function keptFileName(given: string | undefined): string {
-  const base = String(given ?? '').split(/[/\\]/).pop() ?? '';
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, MAX_FILE_NAME_CHARS);
-  return clean === '.' || clean === '..' ? '' : clean;
-}
+import { EMPTY_MESSAGE, FILE_REFUSED, MAX_MESSAGE_CHARS, MESSAGE_SENT } from './texts';
 
 /** Sending a text, files, or both, maybe as an answer to a message of the conversation. */
 export function sendRoutes(app: FastifyInstance, repo: ChatRepository): void {

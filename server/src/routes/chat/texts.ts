@@ -9,5 +9,4 @@ export const NO_MESSAGES = 'No messages found';
 export const FILE_REFUSED = 'This kind of file cannot be sent';
 /** The longest text one message may hold. */
 export const MAX_MESSAGE_CHARS = 5000;
-/** The longest file name kept of the sender's. */
-export const MAX_FILE_NAME_CHARS = 120;
+export { MAX_FILE_NAME_CHARS } from '../../lib/fileNames';

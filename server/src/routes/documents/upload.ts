@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { documents } from '../../../../contract/documents';
 import { endpoint } from '../../lib/endpoint';
+import { shownFileName } from '../../lib/fileNames';
 import { badRequest } from '../../lib/replies';
 import { listedKind } from '../../lib/fileTypes';
 import { checkUpload } from '../../plugins/files';
@@ -21,9 +22,7 @@ export function uploadRoutes(app: FastifyInstance, repo: DocumentsRepository): v
     const picked = ctx.files.map((file, i) => {
       if (file.field !== `uploadfile${i + 1}`) throw badRequest(`uploadfile${i + 1} is missing or out of order`);
       checkUpload('documents', file, `${file.filename || `uploadfile${i + 1}`} is not a file this store takes`);
-      const given = fields[`uploadfileName${i + 1}`];
-      const name = (typeof given === 'string' ? given.slice(0, 255) : '') || file.filename || `document${i + 1}`;
-      return { file, name };
+      return { file, name: shownFileName(fields[`uploadfileName${i + 1}`], file.filename, `document${i + 1}`) };
     });
     const stored: string[] = [];
     try {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../../lib/endpoint';
+import { shownFileName } from '../../lib/fileNames';
 import { badRequest } from '../../lib/replies';
 import { checkUpload } from '../../plugins/files';
 import { UPLOAD_FILE_LIMIT, type MediaFolder, type MediaKind } from './kind';
@@ -17,8 +18,7 @@ export function uploadRoutes<F extends MediaFolder>(app: FastifyInstance, kind: 
     const picked = ctx.files.map((file, i) => {
       if (file.field !== `uploadfile${i + 1}`) throw badRequest(`uploadfile${i + 1} is missing or out of order`);
       checkUpload(kind.filesKind, file, up.mimeRefused);
-      const name = typeof fields[`uploadfileName${i + 1}`] === 'string' ? String(fields[`uploadfileName${i + 1}`]).slice(0, 255) : '';
-      return { file, name: name || file.filename || `${up.unnamed}${i + 1}` };
+      return { file, name: shownFileName(fields[`uploadfileName${i + 1}`], file.filename, `${up.unnamed}${i + 1}`) };
     });
     const stored: string[] = [];
     try {

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { music } from '../../../../contract/music';
 import { endpoint } from '../../lib/endpoint';
+import { shownFileName } from '../../lib/fileNames';
 import { badRequest, ReplyError } from '../../lib/replies';
 import { checkUpload, FILE_TOO_LARGE, MAX_FILE_BYTES, type UploadedFile } from '../../plugins/files';
 import { UPLOAD_FILE_LIMIT } from '../mediaStore';
@@ -27,8 +28,7 @@ export function uploadRoutes(app: FastifyInstance, repo: MusicRepository): void 
     const picked = audio.map((file, i) => {
       if (file.field !== `uploadfile${i + 1}`) throw badRequest(`uploadfile${i + 1} is missing or out of order`);
       checkUpload('music', file, 'Only mp3, mpeg, m4a, aac and wav tunes can be uploaded');
-      const given = fields[`uploadfileName${i + 1}`];
-      return { file, name: (typeof given === 'string' ? given.slice(0, 255) : '') || file.filename || `tune${i + 1}` };
+      return { file, name: shownFileName(fields[`uploadfileName${i + 1}`], file.filename, `tune${i + 1}`) };
     });
     const poster: UploadedFile = posters[0];
     checkUpload('photos', poster, 'The poster must be a picture');
