@@ -209,14 +209,14 @@ describe('who may see and change what', () => {
 });
 
 describe('upload', () => {
-  test('the limit is a number; the files are stored under made names with their own names kept', async () => {
+  test('the limit is a number; the files are stored under made names with their own names kept, shown plain', async () => {
     expect((await call(server.baseUrl, 'users/getGlobalFileUploadCount', {})).body).toBe(UPLOAD_FILE_LIMIT);
     const folder = await newFolder(ann);
     const res = await upload(ann, folder, ['../../evil.png', 'b.png', 'c.png'], 'Beach');
     expect(res).toEqual({ status: 200, body: '3 photo(s) uploaded successfully.' });
     const rows = await photos(ann, folder);
     expect(rows.map((r) => [r.fileorgname, r.title])).toEqual([
-      ['../../evil.png', 'Beach'],
+      ['evil.png', 'Beach'],
       ['b.png', 'Beach'],
       ['c.png', 'Beach'],
     ]);
