@@ -3,3 +3,9 @@
 const port = Number(process.env.TOLVEX_TEST_PORT_BASE ?? '41000') + Number(process.env.JEST_WORKER_ID ?? '1');
 process.env.TOLVEX_TEST_PORT = String(port);
 process.env.EXPO_PUBLIC_TOLVEX_SERVICE_ORIGIN = `http://127.0.0.1:${port}`;
+
+// React Native's own switch for tests: every Animated animation ends at once (a loop does not run),
+// so a popup that slides in takes a press as soon as it shows and no frame clock runs between steps.
+const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+const platformConstants = nativeModules.PlatformConstants.getConstants;
+nativeModules.PlatformConstants.getConstants = () => ({ ...platformConstants(), isDisableAnimations: true });
