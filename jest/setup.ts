@@ -2,8 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
 import { setTransport } from '../src/service/transport';
 import { nodeTransport } from './nodeTransport';
+import { countingRequests } from '../src/test/recordRequests';
 
-setTransport(nodeTransport);
+setTransport(countingRequests(nodeTransport));
 
 // Screens wait on a real service; on a loaded machine a reply can take longer than the
 // library's one-second default for findBy/waitFor.

@@ -58,6 +58,42 @@ export interface RequestRecorder {
   restore(): void;
 }
 
+/**
+ * Waits, by the real clock, until `inFlight` has been 0 at two checks in a row. Each check is an
+ * act() of its own, so what a reply starts (a state update, an effect's next request) runs
+ * before the next check counts. Gives up after about two seconds; the test's own assertions
+ * then say what is missing.
+ */
+export async function untilQuiet(inFlight: () => number): Promise<void> {
+  let quiet = 0;
+  for (let i = 0; i < 400 && quiet < 2; i++) {
+    await act(async () => {
+      await realDelay(5);
+    });
+    quiet = inFlight() === 0 ? quiet + 1 : 0;
+  }
+}
+
+let onTheirWay = 0;
+
+/** The transport, counting the requests on their way through it (the jest setup wraps the app's). */
+export function countingRequests(transport: Transport): Transport {
+  const counted =
+    <R>(send: (req: R) => Promise<TransportResponse>) =>
+    async (req: R) => {
+      onTheirWay += 1;
+      try {
+        return await send(req);
+      } finally {
+        onTheirWay -= 1;
+      }
+    };
+  return { request: counted((req) => transport.request(req)), upload: counted((req) => transport.upload(req)) };
+}
+
+/** Waits until no request is on its way through the counted transport and the screen has taken the replies. */
+export const requestsAnswered = () => untilQuiet(() => onTheirWay);
+
 const pathOf = (url: string) => url.replace(/^.*\/index\.php\/webservices\//, '');
 
 function canned(reply: Canned | undefined): TransportResponse {
@@ -122,16 +158,8 @@ export function recordRequests(replies: Record<string, AnswerFn | Canned> = {}):
       holds.set(path, held);
       return held;
     },
-    async idle() {
-      await act(async () => {
-        // Quiet twice in a row: a reply often leads straight to the next request.
-        let quiet = 0;
-        for (let i = 0; i < 400 && quiet < 2; i++) {
-          await realDelay(5);
-          quiet = inFlight === 0 ? quiet + 1 : 0;
-        }
-      });
-    },
+    // Quiet twice in a row: a reply often leads straight to the next request.
+    idle: () => untilQuiet(() => inFlight),
     restore: () => setTransport(real),
   };
 }

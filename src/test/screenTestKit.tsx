@@ -6,7 +6,7 @@ import { loginAs } from '../../server/src/testing';
 import { setSessionToken } from '../service/session';
 import '../core/i18n';
 import { withRootStack } from './navigation';
-import type { RequestRecorder } from './recordRequests';
+import { requestsAnswered, type RequestRecorder } from './recordRequests';
 import { ToastHost } from '../ui/toast';
 
 // Screen tests of the stores: a logged-in member on this "device", the screens in a root stack.
@@ -39,14 +39,8 @@ export async function renderScreens(screens: Record<string, ComponentType<any>>,
   return result;
 }
 
-/** Lets pending replies and their state updates land. */
-export async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-}
+/** Waits until every request sent is answered and the screen has taken the replies. */
+export const settle = requestsAnswered;
 
 /** Renders the screens in a root stack with the toast host, and waits until their requests are answered. */
 export async function renderRecorded(net: RequestRecorder, screens: Record<string, ComponentType<any>>, params?: object) {
