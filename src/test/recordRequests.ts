@@ -119,7 +119,22 @@ export function recordRequests(replies: Record<string, AnswerFn | Canned> = {}):
     const reply = !answers.has(path) ? forward(req) : typeof answer === 'function' ? Promise.resolve(answer(req, forward)) : Promise.resolve(canned(answer));
     const held = holds.get(path);
     if (!held) return reply;
-    return new Promise((resolve, reject) => held.push({ body, release: () => void reply.then(resolve, reject) }));
+    let letGo = () => {};
+    const released = new Promise<void>((resolve) => (letGo = resolve));
+    held.push({ body, release: () => letGo() });
+    const outcome = reply.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    // While the test holds the reply it is not on its way: idle() waits for the service's answer,
+    // never for the release, and again for the screen to take it once let through.
+    await outcome;
+    inFlight -= 1;
+    await released;
+    inFlight += 1;
+    const done = await outcome;
+    if ('error' in done) throw done.error;
+    return done.value;
   };
   const track = async (record: RecordedRequest, req: TransportRequest | UploadRequest): Promise<TransportResponse> => {
     requests.push(record);
