@@ -38,7 +38,7 @@ describe('password change', () => {
       await typeInto('Enter new password', 'brand-new-1');
       await typeInto('Re-Enter password', 'brand-new-1');
       await pressId('update-password');
-      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      await net.idle();
       expect(net.to('users/otpGenerate')).toHaveLength(0);
     } finally {
       net.restore();

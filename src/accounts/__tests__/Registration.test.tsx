@@ -11,7 +11,7 @@ import { NAME_TAKEN_TEXT } from '../parts/useMemberNameCheck';
 import Registration from '../Registration';
 import Registrationblogger, { ACCEPT_TOAST } from '../Registrationblogger';
 import Registrationnews, { PHOTO_REQUIRED, PHOTO_TOO_LARGE } from '../Registrationnews';
-import { recordRequests } from '../../test/recordRequests';
+import { recordRequests, requestsAnswered } from '../../test/recordRequests';
 import { pressId, typeInto } from '../../test/interact';
 
 const standIn = withStandIn();
@@ -191,7 +191,7 @@ describe('publisher form', () => {
     await act(async () => {});
     await waitFor(() => expect(screen.getByTestId('select-permit')).toBeOnTheScreen());
     // Let the file limit arrive (10 from the stand-in).
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    await requestsAnswered();
   }
 
   async function pick(group: 'permit' | 'id', files: ReturnType<typeof pdf>[]) {

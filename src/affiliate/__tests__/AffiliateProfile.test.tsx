@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import Toast from 'react-native-toast-message';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
@@ -22,7 +22,6 @@ afterEach(() => jest.restoreAllMocks());
 const db = () => standIn.server.db;
 const stored = () => db().prepare('SELECT firstname, affiliate_desc, affiliate_logo, social_links FROM members WHERE id = ?').get(ann) as Record<string, string>;
 const setLinks = (text: string) => db().prepare('UPDATE members SET social_links = ? WHERE id = ?').run(text, ann);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 describe('social links', () => {
   test.each([
@@ -65,7 +64,7 @@ describe('social links', () => {
     try {
       renderLinks();
       fireEvent.press(screen.getByTestId('affiliate-save'));
-      await settle();
+      await net.idle();
       expect(net.to('users/updateprofile')).toHaveLength(0);
     } finally {
       net.restore();
@@ -132,7 +131,7 @@ describe('affiliate logo and description', () => {
       renderEdit();
       await waitFor(() => expect(screen.queryByTestId('affiliate-edit-busy')).toBeNull());
       fireEvent.press(screen.getByTestId('affiliate-upload-logo'));
-      await settle();
+      await net.idle();
       expect(net.to('users/updateAffiliateLogo')).toHaveLength(0);
       expect(screen.queryByTestId('affiliate-edit-busy')).toBeNull();
     } finally {

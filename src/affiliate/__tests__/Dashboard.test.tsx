@@ -3,7 +3,7 @@ import { Alert, Linking } from 'react-native';
 import { createMember, memberOnDevice, withStandIn } from '../../../jest/service';
 import '../../core/i18n';
 import { Probe, withRootStack } from '../../test/navigation';
-import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
+import { recordRequests, requestsAnswered, type RequestRecorder } from '../../test/recordRequests';
 import { joinDate, netBalance, socialLinkRows } from '../api';
 import Affiliateterms from '../Affiliateterms';
 import Myreferalcode, { LIMIT_MESSAGE } from '../Myreferalcode';
@@ -78,7 +78,7 @@ describe('rules screen', () => {
       render(withRootStack({ Affiliateterms, Myreferalcode: Probe }));
       fireEvent.press(await screen.findByTestId('affiliate-accept'));
       await waitFor(() => expect(net.to('users/updateaffliateaccept')).toHaveLength(1));
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await net.idle();
       expect(screen.queryByTestId('probe-Myreferalcode')).toBeNull();
     } finally {
       net.restore();
@@ -206,7 +206,7 @@ describe('dashboard', () => {
       await waitFor(() => expect(hold.held).toHaveLength(2));
       await act(async () => hold.held[1].release());
       await act(async () => hold.held[0].release());
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await requestsAnswered();
       expect(screen.getByText('No Members Found')).toBeOnTheScreen();
     } finally {
       hold.restore();

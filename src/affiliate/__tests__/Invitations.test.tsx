@@ -6,7 +6,7 @@ import { memberOnDevice, withStandIn } from '../../../jest/service';
 import '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe, withRootStack } from '../../test/navigation';
-import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
+import { recordRequests, requestsAnswered, type RequestRecorder } from '../../test/recordRequests';
 import { mobileContacts, searchContacts } from '../contactList';
 import Invitefriends from '../Invitefriends';
 import InvitefriendsEmail, { DEFAULT_INVITE_MESSAGE } from '../InvitefriendsEmail';
@@ -80,7 +80,7 @@ describe('SMS invitations', () => {
     phone.requestPermissionsAsync.mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
     render(withRootStack({ Invitefriends }));
     await waitFor(() => expect(phone.requestPermissionsAsync).toHaveBeenCalled());
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await requestsAnswered();
     expect(phone.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     await act(async () => answer({ status: 'granted' }));
   });

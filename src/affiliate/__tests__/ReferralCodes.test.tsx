@@ -69,7 +69,7 @@ describe('new referral code', () => {
       fireEvent.changeText(await screen.findByTestId('affiliate-code-input'), 'ANN1');
       fireEvent.press(screen.getByTestId('affiliate-code-submit'));
       await waitFor(() => expect(net.to('users/addAffiliate')).toHaveLength(1));
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      await net.idle();
       expect(screen.getByTestId('affiliate-code-input').props.value).toBe('ANN1');
       expect(screen.getByTestId('affiliate-code-error')).toHaveTextContent('');
       expect(screen.queryByTestId('outcome-popup')).toBeNull();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { createMember, memberOnDevice, withStandIn } from '../../../jest/service';
@@ -6,6 +6,7 @@ import '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe, withRootStack } from '../../test/navigation';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
+import { chooseInSheet } from '../../test/choiceSheet';
 import Chatsharing from '../Chatsharing';
 import Mychat from '../Mychat';
 
@@ -37,12 +38,10 @@ const press = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));
   await net.idle();
 };
-/** Picks an entry of the action sheet; the sheet answers once it has slid away. */
+/** Picks an entry of the action sheet and waits until what it asked is answered. */
 const choose = async (entry: string) => {
-  // Presses while the sheet still slides in are not taken.
-  await act(() => new Promise((r) => setTimeout(r, 350)));
-  await act(async () => fireEvent.press(await screen.findByText(entry)));
-  await waitFor(() => expect(screen.queryByText('Choose an Action.')).toBeNull(), { timeout: 5000 });
+  await chooseInSheet('Choose an Action.', entry);
+  await net.idle();
 };
 const open = async () => {
   render(withRootStack({ Mychat, Chat: Probe }));

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { createMember, withStandIn } from '../../../jest/service';
@@ -228,7 +228,7 @@ describe('CRM messages', () => {
       fireEvent.press(screen.getByTestId('crm-submit'));
     });
     // The file is read before the form goes out.
-    for (let i = 0; i < 100 && held.length === 0; i++) await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(held).toHaveLength(1));
     // While the message is on its way the button takes no second press.
     expect(screen.getByTestId('crm-submit')).toBeDisabled();
     expect(held).toHaveLength(1);

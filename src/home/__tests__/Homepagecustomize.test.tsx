@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { Image } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
-import { recordRequests } from '../../test/recordRequests';
+import { recordRequests, requestsAnswered } from '../../test/recordRequests';
 import { pictureFiles } from '../../test/pictureFiles';
 import { withRootStack } from '../../test/navigation';
 import Homepagecustomize from '../Homepagecustomize';
@@ -17,8 +17,6 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 test('a member without a banner sees the built-in picture; after an upload the new banner shows in place', async () => {
   const net = recordRequests();
@@ -46,7 +44,7 @@ test('cancelling the picker sends nothing, and opening the screen asks for the b
     render(withRootStack({ Homepagecustomize }));
     await waitFor(() => expect(net.to('users/getUserhomepage_Details')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('banner-upload'));
-    await settle();
+    await net.idle();
     expect(net.to('users/updateHomebannerImage')).toHaveLength(0);
     expect(net.to('users/getUserhomepage_Details')).toHaveLength(1);
   } finally {
@@ -56,7 +54,7 @@ test('cancelling the picker sends nothing, and opening the screen asks for the b
 
 test('the page background is the dp-background picture', async () => {
   render(withRootStack({ Homepagecustomize }));
-  await settle();
+  await requestsAnswered();
   const pictures = screen.UNSAFE_getAllByType(Image).filter((i) => /\/dp-background\.jpg$/.test(i.props.source?.testUri ?? ''));
   expect(pictures).toHaveLength(1);
 });

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { requestsAnswered } from '../../test/recordRequests';
 import { withStandIn } from '../../../jest/service';
 import { Probe, probeHandles, withRootStack } from '../../test/navigation';
 import { navigationRef } from '../../core/navigation/navigationRef';
@@ -51,9 +52,8 @@ test.each([
 ])('%s leaves an empty box, logs a warning, and the member can go back', async (_case, params) => {
   await openMap(params);
   await screen.findByTestId('map-box');
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 300));
-  });
+  await waitFor(() => expect(warnedGeocoding()).toBe(true));
+  await requestsAnswered();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(screen.queryByTestId('place-map')).toBeNull();
   expect(warnedGeocoding()).toBe(true);

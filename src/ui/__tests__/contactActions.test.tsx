@@ -9,19 +9,10 @@ import { fullNumber, mailAddress, phoneShareText, emailShareText, smsAddress, te
 
 const clipboard = ExpoClipboard as jest.Mocked<typeof ExpoClipboard>;
 
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-}
-
 async function tap(el: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(el);
   });
-  await settle();
 }
 
 let openURL: jest.SpyInstance;
