@@ -4,7 +4,7 @@ import { CommonActions, NavigationContainer, useNavigation } from '@react-naviga
 import { act, render, waitFor } from '@testing-library/react-native';
 import RootStack from '../app/navigation/RootStack';
 import { declaredHeaderOptions } from '../app/navigation/headerOptions';
-import { declaredRoute, loadEntryModule } from '../app/navigation/registry';
+import { areaFile, declaredRoute, loadEntryModule } from '../app/navigation/registry';
 import { Text } from 'react-native';
 import type { NavigatorHandle } from '../core/navigation/openRoute';
 import { navigationRef } from '../core/navigation/navigationRef';
@@ -52,11 +52,26 @@ export function registeredNavigator(parts: NavigatorParts): ComponentType {
 }
 
 /**
+ * Loads the chunk after the splash and the chunk of the area a route belongs to. A test that
+ * opens a route over the splash loads them first: the splash stays while a chunk loads, and on
+ * a busy machine its own clock would open Homepage over the route.
+ */
+export async function loadRouteChunk(name: RouteName | string): Promise<void> {
+  await loadEntryModule();
+  const r = declaredRoute(name);
+  if (r) await areaFile(r.area, r.file ?? r.name, Missing).load();
+}
+
+function Missing() {
+  return null;
+}
+
+/**
  * The whole app's RootStack, as the frame builds it from the areas' route lists, opened at one
  * route once the chunk after the splash is in.
  */
 export async function renderApp(name: RouteName, params?: object): Promise<void> {
-  await loadEntryModule();
+  await loadRouteChunk(name);
   render(
     <NavigationContainer ref={navigationRef}>
       <RootStack />

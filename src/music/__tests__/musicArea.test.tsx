@@ -4,10 +4,10 @@ import { Alert } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { createMember, withStandIn } from '../../../jest/service';
 import RootStack from '../../app/navigation/RootStack';
-import { loadEntryModule } from '../../app/navigation/registry';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
 import { audioPlayer } from '../../platform/audioPlayer';
+import { loadRouteChunk } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { pictureFiles } from '../../test/pictureFiles';
 import { ToastHost } from '../../ui/toast';
@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 async function openMusic(name: RouteName = 'Music' as RouteName, params?: object) {
-  await loadEntryModule();
+  await loadRouteChunk(name);
   render(
     <>
       <NavigationContainer ref={navigationRef}>
