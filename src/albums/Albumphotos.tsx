@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Image, Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { RefreshControl } from '../platform/refreshControl';
 import { logFailure } from '../service';
 import { fileUrl } from '../core/config';
@@ -19,6 +19,7 @@ import { FolderDialogs } from '../kit/folders/FolderDialogs';
 import { FolderGrid, tilePressAction } from '../kit/folders/FolderGrid';
 import { useFolderLock, type FolderLockService } from '../kit/lock/FolderLock';
 import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
+import { useBackKeyPassedOn } from '../kit/useBackKeyPassedOn';
 import type { FolderDetails, MediaFolder } from '../kit/folders/types';
 import { unlockedPhotoFolders, useUnlockedFolders } from '../kit/lock/unlockedFolders';
 import { useFolderTiles } from '../kit/folders/useFolderTiles';
@@ -65,15 +66,8 @@ function Albumphotos({ navigation, route }: Props) {
 
   const lock = useFolderLock({ service: PHOTO_LOCK, unlocked: unlockedPhotoFolders, userid: () => member.known, reload: loadFolders, endSelection: sel.clear });
 
-  useEffect(() => {
-    // Each back key that no dialog takes, here or on a screen above in the stack, ends the selection.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      sel.clear();
-      return false;
-    });
-    return () => sub.remove();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Each back key that no dialog takes, here or on a screen above in the stack, ends the selection.
+  useBackKeyPassedOn(sel.clear);
 
   const press = (folder: MediaFolder, kind: 'tap' | 'long') => {
     const action = tilePressAction(folder, unlocked.includes(String(folder.id)), kind, sel.selecting);

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RefreshControl } from '../platform/refreshControl';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -15,6 +15,7 @@ import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
 import { useFolderLock } from '../kit/lock/FolderLock';
 import { useUnlockedFolders } from '../kit/lock/unlockedFolders';
 import { MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
+import { useBackKeyPassedOn } from '../kit/useBackKeyPassedOn';
 import { logFailure } from '../service';
 import { Dialog } from '../ui/Dialog';
 import { withChoiceSheet } from '../ui/choiceSheet';
@@ -64,23 +65,11 @@ function Documentsgridview({ navigation, route }: Props) {
   useAlbumHeader(navigation, route.params, { title: 'Documents', help: true, add: true });
 
   // The back key closes the colour, create and delete dialogs and ends the selection; it goes on to the navigator.
-  const closeOnBack = useRef(() => {});
-  const { close: closeCreate } = create;
-  const { clear: endSelection } = sel;
-  useEffect(() => {
-    closeOnBack.current = () => {
-      setDialog((d) => (d === 'colour' || d === 'delete' ? '' : d));
-      closeCreate();
-      endSelection();
-    };
-  }, [closeCreate, endSelection]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeOnBack.current();
-      return false;
-    });
-    return () => sub.remove();
-  }, []);
+  useBackKeyPassedOn(() => {
+    setDialog((d) => (d === 'colour' || d === 'delete' ? '' : d));
+    create.close();
+    sel.clear();
+  });
 
   const press = async (folder: api.DocumentFolder, kind: 'tap' | 'long') => {
     const action = tilePressAction(folder, unlocked.includes(String(folder.id)), kind, sel.selecting);

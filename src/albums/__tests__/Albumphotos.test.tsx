@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { BackHandler } from 'react-native';
+import { backKey } from '../../test/backKey';
 import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
 import { withStandIn } from '../../../jest/service';
 import { hashSecretSync, sha256Hex } from '../../../server/src/lib/passwords';
@@ -110,19 +110,10 @@ describe('selection and the folder dialogs', () => {
   });
 
   test('the hardware back key ends the selection without taking the key', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    const add = BackHandler.addEventListener.bind(BackHandler);
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
-      listeners.push(handler);
-      return add(name, handler);
-    });
+    const back = backKey();
     await renderScreens(SCREENS);
     await press(tile(a), true);
-    let taken: boolean | null | undefined;
-    await act(async () => {
-      taken = listeners.map((l) => l()).some(Boolean);
-    });
-    expect(taken).toBe(false);
+    expect(await back()).toBe(false);
     expect(screen.queryByTestId('selection-menu')).toBeNull();
   });
 

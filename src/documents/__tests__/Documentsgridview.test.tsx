@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { backKey } from '../../test/backKey';
 import { withStandIn } from '../../../jest/service';
 import { hashSecretSync, sha256Hex } from '../../../server/src/lib/passwords';
 import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
@@ -186,19 +187,10 @@ describe('the grid’s selection menu', () => {
   });
 
   test('the back key ends the selection and goes on to the navigator', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    const add = BackHandler.addEventListener.bind(BackHandler);
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
-      listeners.push(handler);
-      return add(name, handler);
-    });
+    const back = backKey();
     await renderScreens(GRID);
     await press(tile(a), true);
-    let taken: boolean | null | undefined;
-    await act(async () => {
-      taken = listeners.map((l) => l()).some(Boolean);
-    });
-    expect(taken).toBe(false);
+    expect(await back()).toBe(false);
     expect(screen.queryByTestId('selection-menu')).toBeNull();
   });
 });

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { memberOnDevice } from '../../../jest/service';
 import { makeWav } from '../../../server/src/demoMusic';
 import type { TestServer } from '../../../server/src/testing';
@@ -69,29 +68,4 @@ export function press(net: RequestRecorder) {
   };
 }
 
-/**
- * The hardware back key as the platform hands it on: the newest listener first, until one
- * takes it; a key nobody takes closes the shown screen. Returns whether a screen took it.
- */
-export function backKey() {
-  const listeners: (() => boolean | null | undefined)[] = [];
-  const add = BackHandler.addEventListener.bind(BackHandler);
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
-    listeners.push(handler);
-    const sub = add(name, handler);
-    return {
-      remove: () => {
-        listeners.splice(listeners.indexOf(handler), 1);
-        sub.remove();
-      },
-    };
-  });
-  return async () => {
-    let taken = false;
-    await act(async () => {
-      taken = [...listeners].reverse().some((l) => l());
-      if (!taken) navigationRef.goBack();
-    });
-    return taken;
-  };
-}
+export { backKey } from '../../test/backKey';
