@@ -2,11 +2,13 @@
 //  - the board beside its two peer pages built from the same reply, measured the one way
 //    (lib.mjs benchList): first rows painted, the fling to the last notice on screen, its
 //    frames, the row and image elements' peaks, with and without CPU throttling;
+//  - the tap on the Notices tile → the board's list request, once the home page has fetched the
+//    area's chunk in the background, and on a cold start (the chunk held back until the tap);
 //  - the size of one order save: the multipart body a drop sends (every row with all its fields).
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build.
 import { createRequire } from 'node:module';
 import { DEMO, launch, logIn } from '../e2e/lib.mjs';
-import { ask, benchList, buildWeb, peerPages, PHONE, printList, servePeers, startStandIn } from './lib.mjs';
+import { ask, benchList, buildWeb, ms, peerPages, PHONE, printList, RATES, rateLabel, RUNS, servePeers, spread, startStandIn, throttle, webChunks } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -17,6 +19,7 @@ const PATH = 'ios/announcement/getAnnouncementPagesIOS2';
 const key = (d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 buildWeb();
+const noticesChunk = webChunks().find((c) => c.kind === 'area' && c.area === 'notices')?.url;
 // A notice row as the board draws it: the category's picture and name, the message, the day.
 const peers = peerPages({
   path: PATH,
@@ -64,6 +67,36 @@ try {
     app: { row: '[data-testid^="notice-row-"]', last: `[data-testid="notice-row-${lastNotice}"]` },
   });
 
+  // The tap → the list request: after the background fetch, and with the chunk held back until the tap.
+  const toAsk = Object.fromEntries(RATES.map((rate) => [rate, { warm: [], cold: [] }]));
+  for (const rate of RATES) {
+    for (let i = 0; i < RUNS; i++) {
+      for (const kind of ['warm', 'cold']) {
+        const context = await browser.newContext(PHONE);
+        const page = await context.newPage();
+        let release;
+        const tapped = new Promise((resolve) => (release = resolve));
+        if (kind === 'cold') await page.route(`**${noticesChunk}`, async (route) => (await tapped, route.continue()));
+        await page.goto(origin + '/');
+        await logIn(page);
+        if (kind === 'warm') {
+          await page.waitForFunction((url) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(url) && e.responseEnd > 0), noticesChunk, { timeout: 30000 });
+          await page.waitForTimeout(1000);
+        }
+        await throttle(page, rate);
+        await page.evaluate(() => document.addEventListener('pointerup', () => (window.__t0 = performance.now()), { capture: true, once: true }));
+        const asked = page.waitForRequest((req) => req.url().endsWith(PATH), { timeout: 60000 });
+        await page.getByTestId('tile-Announcements').first().click();
+        release();
+        await asked;
+        // The request's start in the page's clock, from its timing entry once the reply is in.
+        const entry = await page.waitForFunction((p) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(p))?.startTime, PATH, { timeout: 60000 });
+        toAsk[rate][kind].push((await entry.jsonValue()) - (await page.evaluate(() => window.__t0)));
+        await context.close();
+      }
+    }
+  }
+
   // One drop: the second row held and let go on the first.
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -88,6 +121,10 @@ try {
 
   const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
   printList(`notices: a board of ${NOTICES} notices`, list);
+  for (const rate of RATES) {
+    const t = toAsk[rate];
+    console.log(`tap on the Notices tile → its list request, ${rateLabel(rate)}: chunk fetched in the background ${spread(t.warm, ms)} (target ≤ 150 ms); cold, the chunk held until the tap ${spread(t.cold, ms)} (target ≤ 1.5 s)`);
+  }
   console.log(`one order save: ${saves.length ? kb(saves[0]) : 'not sent'} (multipart, the whole list with every field)`);
 } finally {
   await browser?.close();

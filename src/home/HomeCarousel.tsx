@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { preloadRoutes } from '../core/navigation/preload';
 import { useLoad } from '../core/useLoad';
 import { storage } from '../platform/storage';
 
@@ -9,7 +10,7 @@ import { getModuleTiles } from './api';
 import { THEME_ORANGE } from '../core/config';
 import { LANGUAGE_KEY } from '../core/i18n';
 import { IS_TABLET, SharedStyles } from '../core/styles';
-import { handleTouchItem } from './handleTouchItem';
+import { COMPANION_PAGES, handleTouchItem } from './handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './parts/homeMenu';
 import LoopingCarousel from './parts/LoopingCarousel';
 import { CarouselTile } from './parts/ModuleTile';
@@ -70,7 +71,11 @@ export default function HomeCarousel() {
     try {
       const lang = await storage.getItem(LANGUAGE_KEY);
       const rows = await keep(getModuleTiles(lang, uid));
-      if (rows) setTiles(arrange(rows));
+      if (rows) {
+        setTiles(arrange(rows));
+        // What the tiles open is fetched while the page sits idle; the companion's tiles open no screen.
+        preloadRoutes(rows.map((r) => r.page).filter((p) => !COMPANION_PAGES.includes(p)));
+      }
     } catch {
       // The tiles stay as they were.
     }

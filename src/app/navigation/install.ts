@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { registerRoutePath } from '../../core/navigation/routeTable';
+import { providePreload } from '../../core/navigation/preload';
 import { provideScreens } from '../../core/navigation/screenFor';
-import { declaredRoute, routePathsOfApp } from './registry';
+import { areaPreloader } from './preloadAreas';
+import { declaredRoute, preloadableAreaOf, routePathsOfApp } from './registry';
 import { routeComponent } from './screensOfRoutes';
 
 // Every route where openRoute can find it.
@@ -19,3 +22,7 @@ provideScreens((name) => {
   }
   return screen;
 });
+
+// The areas a member's home tiles open are fetched while the home page sits idle: in the browser,
+// where each area's code is a chunk of its own to download.
+if (Platform.OS === 'web') providePreload(areaPreloader(preloadableAreaOf));

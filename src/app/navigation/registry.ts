@@ -23,6 +23,7 @@ import settings from '../../settings/routes';
 import type { AreaDescription, NavigatorDescription, RouteDef, ScreenFiles } from '../../core/navigation/routes';
 import type { RoutePath } from '../../core/navigation/routeTable';
 import { navigatorPaths } from './navigatorPaths';
+import type { PreloadableArea } from './preloadAreas';
 
 /** Every area, in the order RootStack registers their root routes. */
 export const AREAS: readonly AreaDescription[] = [
@@ -128,6 +129,23 @@ function filesOf(r: DeclaredRoute): { now(): ScreenFiles | undefined; load(): Pr
         loaded.set(r.area.name, m.default);
         return m.default;
       }),
+  };
+}
+
+/** The area a root route (a route on the root stack or an area navigator's root) opens, with its chunk's loader; none for an area in the chunk after the splash. */
+export function preloadableAreaOf(page: string): PreloadableArea | undefined {
+  const area = ROUTES.find((r) => r.name === page && r.in === 'root')?.area ?? NAVIGATORS.find((n) => n.root === page)?.area;
+  const screens = area?.screens;
+  if (!area || !screens || screens === 'entry') return undefined;
+  return {
+    name: area.name,
+    cost: ROUTES.filter((r) => r.area === area).length,
+    load: () =>
+      loaded.has(area.name)
+        ? Promise.resolve()
+        : screens().then((m) => {
+            loaded.set(area.name, m.default);
+          }),
   };
 }
 
