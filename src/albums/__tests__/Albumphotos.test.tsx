@@ -3,6 +3,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { backKey } from '../../test/backKey';
 import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
 import { withStandIn } from '../../../jest/service';
+import { LOCK_GUESSES, LOCK_GUESSES_REFUSED } from '../../../server/src/lib/lockGuesses';
 import { hashSecretSync, sha256Hex } from '../../../server/src/lib/passwords';
 import { keychain } from '../../platform/keychain';
 import { navigationRef } from '../../core/navigation/navigationRef';
@@ -245,6 +246,19 @@ describe('folder lock', () => {
     await typeUnlock('guess');
     expect(await screen.findByText('Password Invalid')).toBeOnTheScreen();
     expect(screen.getByTestId('password-dialog')).toBeOnTheScreen();
+  });
+
+  test('past the wrong passwords a folder takes, the service’s refusal shows and the dialog stays', async () => {
+    await renderScreens(SCREENS);
+    await press(tile(locked));
+    for (let i = 0; i < LOCK_GUESSES; i++) {
+      await typeUnlock(`guess-${i}`);
+      await screen.findAllByText('Password Invalid');
+    }
+    await typeUnlock('open sesame');
+    expect(await screen.findByText(LOCK_GUESSES_REFUSED)).toBeOnTheScreen();
+    expect(screen.getByTestId('password-dialog')).toBeOnTheScreen();
+    expect(screen.queryByText('Album Unlocked')).toBeNull();
   });
 
   test('the right password unlocks for the rest of the run: open lock, the tap opens the folder', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { logFailure } from '../../service';
+import { logFailure, serviceRefusal } from '../../service';
 import { showToast } from '../../ui/toast';
 import type { UnlockForm } from './LockDialogs';
 import type { FolderLockService, LockTarget } from './lockTypes';
@@ -29,7 +29,10 @@ export function usePasswordCheck({ service, unlocked, targetRef, unlockedText, r
     try {
       reply = await service.checkPassword(folderid, password, choice);
     } catch (err) {
+      // Too many wrong passwords: the service's refusal says how long to wait.
       logFailure(err);
+      const refusal = serviceRefusal(err);
+      if (refusal) showToast(refusal, 'long');
       return;
     }
     if (reply === 'password removed' || reply === 'true') {
