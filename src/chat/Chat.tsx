@@ -18,6 +18,7 @@ import { useBubbleActions } from './parts/useBubbleActions';
 import { useChatPictures } from './parts/useChatPictures';
 import { useComposer } from './parts/useComposer';
 import { useConversationPoll } from './parts/useConversationPoll';
+import { colours } from '../ui/theme';
 
 /** One conversation with a member or a group: bubbles under date separators, the selection menu and the composer. */
 export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
@@ -54,7 +55,7 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
           </Text>
           {group ? (
             <Pressable onPress={() => openRoute(navigation, 'Contactgroupinfo', { chatuser, grpname: chatusername })} accessibilityLabel="Group info" testID="chat-group-info">
-              <Ionicons name="information-circle" size={30} color="#fff" />
+              <Ionicons name="information-circle" size={30} color={colours.white} />
             </Pressable>
           ) : null}
         </View>
@@ -125,8 +126,8 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: 260 },
   headerPicture: { width: IS_TABLET ? 50 : 40, height: IS_TABLET ? 50 : 40, borderRadius: IS_TABLET ? 25 : 20 },
-  headerTitle: { color: '#fff', fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  headerTitle: { color: colours.white, fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
 });

@@ -26,6 +26,7 @@ import { useDocumentMultipart, useDocumentUpload } from './parts/useDocumentUplo
 import { useFileDownload } from './parts/useFileDownload';
 import { useFolderPage } from './parts/useFolderPage';
 import { TOASTS, useSelectionChanges } from './parts/useSelectionChanges';
+import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Documentslistpage'>;
 
@@ -168,11 +169,11 @@ function Documentslistpage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colours.white },
   scroll: { flexGrow: 1 },
   empty: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: IS_TABLET ? 28 : 22, color: '#666' },
-  text: { fontSize: 16, color: '#333' },
+  emptyText: { fontSize: IS_TABLET ? 28 : 22, color: colours.hintText },
+  text: { fontSize: 16, color: colours.text },
 });
 
 export default withChoiceSheet(Documentslistpage);

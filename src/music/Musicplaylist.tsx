@@ -19,7 +19,8 @@ import { VirtualList } from '../ui/lists/VirtualList';
 import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
 import RenameFields, { type RenameValues } from '../kit/RenameFields';
 import * as api from './api';
-import { musicBanner, tuneStyles as listStyles, wave } from './parts/tuneStyles';
+import { musicBanner, tuneStyles as listStyles } from './parts/tuneStyles';
+import BottomWave from '../kit/BottomWave';
 import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicplaylist'>;
@@ -132,7 +133,7 @@ function Musicplaylist({ navigation, route }: Props) {
           testID="playlists"
         />
       )}
-      <Image source={wave} style={styles.wave} resizeMode="stretch" />
+      <BottomWave />
 
       <MultiSelectMenu
         visible={sel.selected.length > 0}
@@ -184,7 +185,6 @@ const styles = StyleSheet.create({
   createText: { color: colours.white, fontSize: 17, fontWeight: 'bold' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10, borderBottomWidth: 1, borderBottomColor: colours.paleFill },
   mark: { alignSelf: 'flex-start', marginTop: 10 },
-  wave: { width: '100%', height: IS_TABLET ? 90 : 60 },
 });
 
 export default withChoiceSheet(Musicplaylist);

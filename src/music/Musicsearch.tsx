@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { PageButton } from '../kit/upload/UploadFormPage';
-import { wave } from './parts/tuneStyles';
+import Screen from '../kit/Screen';
 import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicsearch'>;
@@ -35,7 +35,7 @@ export default function Musicsearch({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} wave>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{t('I_am_looking_for')}</Text>
         {FIELDS.map(([key, placeholder]) => (
@@ -54,8 +54,7 @@ export default function Musicsearch({ navigation }: Props) {
         </Text>
         <PageButton label={t('Search')} onPress={search} testID="search-button" />
       </ScrollView>
-      <Image source={wave} style={styles.wave} resizeMode="stretch" />
-    </View>
+    </Screen>
   );
 }
 
@@ -64,5 +63,4 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   heading: { fontSize: IS_TABLET ? 28 : 20, fontWeight: 'bold', color: colours.ink, marginBottom: 8 },
   input: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16, marginTop: 10 },
-  wave: { width: '100%', height: IS_TABLET ? 90 : 60 },
 });

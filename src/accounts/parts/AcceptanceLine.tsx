@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
 import { Ionicons } from '../../ui/icons';
+import { colours } from '../../ui/theme';
 
 /** SUBMIT with the acceptance box clear sends nothing and says this. */
 export const ACCEPT_TOAST = 'Accept Terms & Conditions and Privacy Policy';
@@ -46,6 +47,6 @@ export function AcceptanceLine({ ticked, onToggle, texts, onLink }: { ticked: bo
 
 const styles = StyleSheet.create({
   accept: { flexDirection: 'row', alignItems: 'center', marginVertical: 12, gap: 8 },
-  acceptText: { flex: 1, fontSize: 15, color: '#222' },
+  acceptText: { flex: 1, fontSize: 15, color: colours.ink },
   underline: { textDecorationLine: 'underline', color: THEME_ORANGE },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
 import type { FormLink } from './AcceptanceLine';
+import { colours } from '../../ui/theme';
 
 /** SUBMIT, the login line and the about link at the foot of a registration form. */
 export function FormFoot({
@@ -44,10 +45,10 @@ export function FormFoot({
 
 const styles = StyleSheet.create({
   submit: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 6 },
-  submitText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  submitText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
   failure: { textAlign: 'center', marginTop: 8 },
   footRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16, flexWrap: 'wrap' },
-  plain: { fontSize: 16, color: '#333' },
+  plain: { fontSize: 16, color: colours.text },
   link: { color: THEME_ORANGE, textDecorationLine: 'underline', fontSize: 16 },
   about: { textAlign: 'center', marginTop: 12 },
 });

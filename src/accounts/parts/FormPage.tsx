@@ -3,6 +3,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleS
 import ScreenBackground from '../../ui/ScreenBackground';
 import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
+import { colours } from '../../ui/theme';
 
 const background = require('../../../assets/images/registration-page.png');
 
@@ -42,16 +43,16 @@ export function FormButton({ label, onPress, testID, style }: { label: string; o
 
 const buttonStyles = StyleSheet.create({
   button: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 10 },
-  text: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  text: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
 });
 
 export const formStyles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 60 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: '#222', textAlign: 'center', marginBottom: 16 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colours.ink, textAlign: 'center', marginBottom: 16 },
   block: { marginBottom: 14 },
   selectButton: { alignSelf: 'flex-start', backgroundColor: THEME_ORANGE, borderRadius: 5, paddingHorizontal: 18, paddingVertical: 9, marginTop: 6 },
-  selectText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
-  groupMessage: { marginTop: 4, color: '#333' },
+  selectText: { color: colours.white, fontSize: 15, fontWeight: 'bold' },
+  groupMessage: { marginTop: 4, color: colours.text },
 });
 

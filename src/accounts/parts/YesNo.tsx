@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
 import { Ionicons } from '../../ui/icons';
+import { colours } from '../../ui/theme';
 
 /** Two radio buttons, neither shown selected until one is tapped. */
 export function YesNo({ value, touched, onChange }: { value: string; touched: boolean; onChange: (v: 'yes' | 'no') => void }) {
@@ -10,7 +11,7 @@ export function YesNo({ value, touched, onChange }: { value: string; touched: bo
         const on = touched && value === v;
         return (
           <Pressable key={v} style={styles.radioRow} onPress={() => onChange(v)} accessibilityRole="radio" accessibilityState={{ selected: on }} testID={`association-${v}`}>
-            <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={22} color={on ? THEME_ORANGE : '#888'} />
+            <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={22} color={on ? THEME_ORANGE : colours.idleGrey} />
             <Text style={styles.radioText}>{v === 'yes' ? 'Yes' : 'No'}</Text>
           </Pressable>
         );
@@ -22,5 +23,5 @@ export function YesNo({ value, touched, onChange }: { value: string; touched: bo
 const styles = StyleSheet.create({
   yesNo: { flexDirection: 'row', gap: 30, marginTop: 6, marginBottom: 14 },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  radioText: { fontSize: 16, color: '#222' },
+  radioText: { fontSize: 16, color: colours.ink },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
 import { Ionicons } from '../../ui/icons';
+import { colours } from '../../ui/theme';
 
 /** The bar over the composer while messages are selected: Reply (one message only), Forward, Delete, Bookmark. */
 export function SelectionMenu({ count, onReply, onForward, onDelete, onBookmark }: { count: number; onReply: () => void; onForward: () => void; onDelete: () => void; onBookmark: () => void }) {
@@ -18,7 +19,7 @@ export function SelectionMenu({ count, onReply, onForward, onDelete, onBookmark 
 function MenuButton({ label, icon, onPress, enabled = true }: { label: string; icon: keyof typeof Ionicons.glyphMap; onPress: () => void; enabled?: boolean }) {
   return (
     <Pressable style={[styles.menuButton, !enabled && styles.menuDisabled]} onPress={onPress} disabled={!enabled} accessibilityRole="button" accessibilityState={{ disabled: !enabled }} testID={`chat-menu-${label.toLowerCase()}`}>
-      <Ionicons name={icon} size={24} color="#fff" />
+      <Ionicons name={icon} size={24} color={colours.white} />
       <Text style={styles.menuLabel}>{label}</Text>
     </Pressable>
   );
@@ -28,5 +29,5 @@ const styles = StyleSheet.create({
   menu: { flexDirection: 'row', backgroundColor: THEME_ORANGE },
   menuButton: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   menuDisabled: { opacity: 0.4 },
-  menuLabel: { color: '#fff', fontSize: 13 },
+  menuLabel: { color: colours.white, fontSize: 13 },
 });

@@ -6,6 +6,7 @@ import { gridLayout } from '../../ui/lists/layout';
 import { Ionicons } from '../../ui/icons';
 import type * as api from '../api';
 import { countLineWords } from '../documentParts';
+import { colours } from '../../ui/theme';
 
 const banner = require('../../../assets/images/docs/document.jpg');
 
@@ -49,7 +50,7 @@ export function FolderPageHeader({ width, crumbs, folderName, subfolders, fileCo
         {crumbs.map((c) => (
           <Pressable key={String(c.fid)} style={styles.crumb} onPress={() => onCrumb(c)} accessibilityRole="button" testID={`crumb-${c.fid}`}>
             <Text style={styles.crumbText}>{c.fname}</Text>
-            <Ionicons name="arrow-forward" size={16} color="#333" />
+            <Ionicons name="arrow-forward" size={16} color={colours.text} />
           </Pressable>
         ))}
       </ScrollView>
@@ -77,7 +78,7 @@ export function FolderPageHeader({ width, crumbs, folderName, subfolders, fileCo
                   folder={{ id: f.id, foldername: f.foldername }}
                   selected={selectedFolders.includes(String(f.id))}
                   unlocked={false}
-                  defaultColour="#fefefe"
+                  defaultColour={colours.documentTile}
                   renderPicture={() => <Ionicons name="folder-open" size={IS_TABLET ? 70 : 50} color={THEME_ORANGE} />}
                   onPress={() => onFolder(f, false)}
                   onLongPress={() => onFolder(f, true)}
@@ -97,11 +98,11 @@ const styles = StyleSheet.create({
   crumbs: { height: CRUMBS, flexGrow: 0 },
   crumbsRow: { alignItems: 'center', paddingHorizontal: 8 },
   crumb: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
-  crumbText: { fontSize: 16, color: '#333', marginRight: 2 },
+  crumbText: { fontSize: 16, color: colours.text, marginRight: 2 },
   banner: { width: '100%', height: BANNER },
   heading: { height: HEADING, fontSize: IS_TABLET ? 28 : 22, lineHeight: HEADING, fontWeight: 'bold', color: THEME_ORANGE, textAlign: 'center' },
-  count: { height: COUNT, lineHeight: COUNT, fontSize: IS_TABLET ? 20 : 16, color: '#333', textAlign: 'center' },
+  count: { height: COUNT, lineHeight: COUNT, fontSize: IS_TABLET ? 20 : 16, color: colours.text, textAlign: 'center' },
   countNumber: { fontWeight: 'bold', color: THEME_ORANGE },
   subGrid: { flexDirection: 'row', flexWrap: 'wrap' },
-  divider: { height: 1, marginVertical: 6, backgroundColor: '#ccc' },
+  divider: { height: 1, marginVertical: 6, backgroundColor: colours.line },
 });

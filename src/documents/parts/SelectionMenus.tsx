@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { MultiSelectMenu } from '../../kit/MultiSelectMenu';
 import type { SelectionChanges } from './useSelectionChanges';
+import { colours } from '../../ui/theme';
 
 /** The files' menu (Share, Delete, Rename, Info, Download) and, over it, the folders' menu (Delete, Rename, Info). */
 export function SelectionMenus({ changes: c, onShare, onDownload }: { changes: SelectionChanges; onShare: () => void; onDownload: () => void }) {
@@ -38,5 +39,5 @@ export function SelectionMenus({ changes: c, onShare, onDownload }: { changes: S
 }
 
 const styles = StyleSheet.create({
-  folderMenu: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffe3c9' },
+  folderMenu: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colours.peachMenu },
 });

@@ -3,6 +3,7 @@ import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
 import { CancelOkDialog } from '../../ui/StandardDialogs';
 import type { DocumentUpload } from './useDocumentUpload';
+import { colours } from '../../ui/theme';
 
 /** "Upload File": the pick (iOS asks gallery or documents) and the count of the files held. */
 export function UploadDialog({ upload: u }: { upload: DocumentUpload }) {
@@ -10,7 +11,7 @@ export function UploadDialog({ upload: u }: { upload: DocumentUpload }) {
     <CancelOkDialog visible={u.open && u.upload.percent === 0} title="Upload File" testID="upload-dialog" okTestID="upload-ok" onCancel={u.close} onOk={u.send}>
       <Text style={SharedStyles.labelert}>Select Files</Text>
       {Platform.OS === 'ios' ? (
-        <Pressable style={[styles.select, { backgroundColor: u.upload.pick.length ? '#fff' : 'pink' }]} onPress={u.selectMultiple} accessibilityRole="button" testID="upload-select">
+        <Pressable style={[styles.select, { backgroundColor: u.upload.pick.length ? colours.white : colours.pink }]} onPress={u.selectMultiple} accessibilityRole="button" testID="upload-select">
           <Text style={styles.selectTextDark}>Select Multiple</Text>
         </Pressable>
       ) : (
@@ -25,6 +26,6 @@ export function UploadDialog({ upload: u }: { upload: DocumentUpload }) {
 
 const styles = StyleSheet.create({
   select: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingVertical: 8, paddingHorizontal: 18, alignSelf: 'flex-start', marginVertical: 6 },
-  selectText: { color: '#fff', fontWeight: 'bold' },
-  selectTextDark: { color: '#333', fontWeight: 'bold' },
+  selectText: { color: colours.white, fontWeight: 'bold' },
+  selectTextDark: { color: colours.text, fontWeight: 'bold' },
 });

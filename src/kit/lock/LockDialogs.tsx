@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 import { SharedStyles } from '../../core/styles';
 import { CancelOkDialog } from '../../ui/StandardDialogs';
 import { PasswordInput } from '../../ui/PasswordInput';
+import { colours } from '../../ui/theme';
 
 export interface SetPasswordForm {
   password: string;
@@ -88,6 +89,6 @@ function PasswordField<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, color: '#333', marginBottom: 10 },
+  text: { fontSize: 16, color: colours.text, marginBottom: 10 },
   gap: { marginTop: 12 },
 });

@@ -5,7 +5,8 @@ import { IS_TABLET } from '../../core/styles';
 import { RefreshControl } from '../../platform/refreshControl';
 import { VirtualGrid } from '../../ui/lists/VirtualGrid';
 import type { MusicGenre } from '../api';
-import { musicBanner, wave } from './tuneStyles';
+import { musicBanner } from './tuneStyles';
+import BottomWave from '../../kit/BottomWave';
 import { colours } from '../../ui/theme';
 
 const TILES = IS_TABLET ? { minTileWidth: 200, tileHeight: 250 } : { minTileWidth: 150, tileHeight: 200 };
@@ -45,7 +46,7 @@ export function GenreGrid({
         <View style={styles.emptyBox}>
           <Text style={styles.empty}>Empty</Text>
         </View>
-        <Image source={wave} style={styles.wave} resizeMode="stretch" />
+        <BottomWave style={styles.wave} />
       </ScrollView>
     );
   }
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   banner: { width: '100%', height: IS_TABLET ? 260 : 170 },
   emptyBox: { minHeight: 230, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: IS_TABLET ? 28 : 22, color: colours.hintText },
-  wave: { width: '100%', height: IS_TABLET ? 90 : 60, marginTop: 'auto' },
+  wave: { marginTop: 'auto' },
   tile: { flex: 1, padding: 8 },
   name: { textAlign: 'center', fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: colours.ink, marginBottom: 4 },
   box: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: colours.tileGrey, padding: 4 },

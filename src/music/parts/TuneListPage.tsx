@@ -9,7 +9,8 @@ import { MultiSelectMenu, type MenuAction } from '../../kit/MultiSelectMenu';
 import type * as api from '../api';
 import { TuneDialogs } from './TuneDialogs';
 import { TuneRow } from './TuneRow';
-import { musicBanner, TUNE_ROW_HEIGHT, tuneStyles as styles, wave } from './tuneStyles';
+import { musicBanner, TUNE_ROW_HEIGHT, tuneStyles as styles } from './tuneStyles';
+import BottomWave from '../../kit/BottomWave';
 import type { TuneList } from './useTuneList';
 
 /**
@@ -56,7 +57,7 @@ export function TuneListPage({
           <View style={styles.emptyBox}>
             <Text style={styles.empty}>Empty</Text>
           </View>
-          <Image source={wave} style={styles.wave} resizeMode="stretch" />
+          <BottomWave style={styles.wave} />
         </ScrollView>
       ) : (
         <VirtualList
