@@ -7,7 +7,7 @@ import { IS_TABLET } from '../core/styles';
 import { useWhileOpen } from '../core/useLoad';
 import { ZoomViewer } from '../platform/imageZoom';
 import { Ionicons } from '../ui/icons';
-import LoadingOverlay from '../ui/LoadingOverlay';
+import Screen from '../kit/Screen';
 import { bookmarkChatMessages, deleteChatMessages, type ChatMessage } from './api';
 import { withSeparators } from './chatTexts';
 import { Bubble, pictureSource } from './parts/Bubble';
@@ -93,7 +93,7 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
   );
 
   return (
-    <View style={styles.page}>
+    <Screen style={styles.page} loading={overlay ?? false}>
       <FlatList
         ref={list}
         inverted
@@ -120,8 +120,7 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
       ) : null}
       <Composer composer={composer} input={input} />
       {zoom ? <ZoomViewer visible entries={[{ uri: zoom, title: '', description: '' }]} index={0} onIndexChange={() => undefined} onClose={() => setZoom(null)} /> : null}
-      <LoadingOverlay visible={overlay !== null} text={overlay ?? undefined} />
-    </View>
+    </Screen>
   );
 }
 

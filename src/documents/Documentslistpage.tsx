@@ -13,7 +13,7 @@ import { VirtualGrid } from '../ui/lists/VirtualGrid';
 import { UploadProgress } from '../kit/upload/multipartUpload';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
 import { CancelOkDialog } from '../ui/StandardDialogs';
-import LoadingOverlay from '../ui/LoadingOverlay';
+import Screen from '../kit/Screen';
 import type * as api from './api';
 import { documentUrl, fileKind, temporaryPdfName } from './documentParts';
 import { useCreateFolder } from './parts/CreateFolderDialog';
@@ -119,7 +119,7 @@ function Documentslistpage({ navigation, route }: Props) {
   const overlay = page.overlay;
 
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} loading={overlay.visible || multipart.overlay.visible ? (multipart.overlay.visible ? multipart.overlay.text : overlay.text) : false}>
       {empty ? (
         <ScrollView contentContainerStyle={styles.scroll} refreshControl={refresh} testID="folder-page-empty">
           {header}
@@ -163,8 +163,7 @@ function Documentslistpage({ navigation, route }: Props) {
 
       <ZoomViewer visible={viewer.open} entries={viewer.open ? pictures : []} index={viewer.index} onIndexChange={(index) => setViewer((v) => ({ ...v, index }))} onClose={() => setViewer((v) => ({ ...v, open: false }))} />
       <UploadProgress percent={multipart.percent} />
-      <LoadingOverlay visible={overlay.visible || multipart.overlay.visible} text={multipart.overlay.visible ? multipart.overlay.text : overlay.text} />
-    </View>
+    </Screen>
   );
 }
 
