@@ -11,7 +11,7 @@ import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { FontAwesome } from '../ui/icons';
-import LoadingOverlay from '../ui/LoadingOverlay';
+import Screen from '../kit/Screen';
 import { showToast } from '../ui/toast';
 import { updateProfile, updateProfileImage, type ProfileEdit } from './api';
 import { CountryField } from '../kit/countries/CountryPicker';
@@ -166,7 +166,7 @@ function Myprofileedit() {
   );
 
   return (
-    <View style={styles.fill}>
+    <Screen style={styles.fill} loading={overlay.visible ? overlay.text : false}>
       <KeyboardAvoidingView style={formStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={[formStyles.content, SharedStyles.marger]} keyboardShouldPersistTaps="handled" refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}>
           {contentShown ? (
@@ -226,8 +226,7 @@ function Myprofileedit() {
           ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
-      <LoadingOverlay visible={overlay.visible} text={overlay.text} />
-    </View>
+    </Screen>
   );
 }
 
