@@ -6,6 +6,8 @@ import { Alert } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { createMember, withStandIn } from '../../../jest/service';
 import { addContacts } from '../../../server/src/routes/contacts';
+import { SEND_LIMITS } from '../../../server/src/config';
+import { sendRefusal } from '../../../server/src/lib/sendLimits';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
 import { Probe, renderApp, shownPath } from '../../test/navigation';
@@ -252,6 +254,29 @@ describe('CRM messages', () => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Do3view', params: { token: 'refreshpage' } });
     // The service kept the file under the type its bytes show.
     expect(db().prepare('SELECT original_name, filetype FROM do3_crm_files').all()).toEqual([{ original_name: 'offer.pdf', filetype: 'application/pdf' }]);
+  });
+
+  test('past the minute’s allowance of CRM messages, the refusal shows and the form stays', async () => {
+    person(ann, bob);
+    const add = db().prepare("INSERT INTO limit_events (action, subject, at) VALUES ('send:crmMessage', ?, unixepoch())");
+    for (let i = 0; i < SEND_LIMITS.crmMessage.perMinute; i++) add.run(String(ann));
+    await renderScreens(net, { Do3send, Do3view: Probe });
+    await act(async () => {
+      fireEvent(screen.getByTestId('crm-type'), 'valueChange', 'friends');
+    });
+    await net.idle();
+    await press(net, 'crm-members-open');
+    await press(net, `crm-members-entry-${bob}`);
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('crm-title'), 'Offer');
+      fireEvent.changeText(screen.getByTestId('crm-message'), 'See the file');
+    });
+    await press(net, 'crm-submit');
+    expect(net.uploads).toHaveLength(1);
+    expect(await screen.findByText(sendRefusal('crmMessage', 'minute'))).toBeOnTheScreen();
+    expect(screen.getByTestId('crm-title').props.value).toBe('Offer');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Do3send');
+    expect(db().prepare('SELECT COUNT(*) FROM do3_crm_messages').pluck().get()).toBe(0);
   });
 
   test('the list shows the member’s messages; the search line names the text; a row opens the detail with its id', async () => {
