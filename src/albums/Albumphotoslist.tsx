@@ -140,7 +140,7 @@ function Albumphotoslist({ navigation, route }: Props) {
             return (
               <View style={[styles.tile, selected && styles.tileSelected]} testID={`photo-tile-${r.id}`} accessibilityState={{ selected }}>
                 <TileImage uri={fileUrl('photos', String(r.filename ?? ''))} width={width - inset} height={height - inset} accessibilityLabel={String(r.title ?? '')} />
-                <View style={[styles.mark, { backgroundColor: selected ? THEME_ORANGE : colours.white }]} />
+                <View style={selected ? styles.markOn : styles.mark} />
               </View>
             );
           }}
@@ -224,7 +224,8 @@ const styles = StyleSheet.create({
   countNumber: { fontWeight: 'bold', color: THEME_ORANGE },
   tile: { flex: 1, margin: TILE_MARGIN, borderRadius: 4, overflow: 'hidden', backgroundColor: colours.paleFill, padding: 0 },
   tileSelected: { backgroundColor: 'skyblue', padding: SELECTED_PADDING },
-  mark: { position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: colours.placeholder },
+  mark: { position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: colours.placeholder, backgroundColor: colours.white },
+  markOn: { position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: colours.placeholder, backgroundColor: THEME_ORANGE },
 });
 
 export default withChoiceSheet(Albumphotoslist);

@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TileImage } from '../../platform/tileImage';
 import { APPCONFIG, THEME_ORANGE } from '../../core/config';
 import { readMemberId, useMember } from '../../core/member';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
@@ -172,8 +173,10 @@ function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: RowProp
   const date = row.dateorg ? getDateFormat2(row.dateorg) : '';
   const hasDate = row.dateorg !== undefined && row.dateorg !== null && row.dateorg !== '';
   return (
-    <View style={[styles.row, { backgroundColor: selected ? colours.peachSelectedRow : colours.white }]} testID={`notice-row-${row.id}`} accessibilityState={{ selected }}>
-      <Image source={{ uri: `${APPCONFIG.IMG_URL}files/admin/announcement/${encodeURIComponent(String(row.icon ?? ''))}` }} style={styles.icon} />
+    <View style={selected ? styles.rowSelected : styles.row} testID={`notice-row-${row.id}`} accessibilityState={{ selected }}>
+      <View style={styles.icon}>
+        <TileImage uri={`${APPCONFIG.IMG_URL}files/admin/announcement/${encodeURIComponent(String(row.icon ?? ''))}`} width={ICON} height={ICON} />
+      </View>
       <View style={styles.lines}>
         <View style={styles.line}>
           <Text style={styles.category} numberOfLines={1}>
@@ -207,11 +210,13 @@ function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: RowProp
   );
 }
 
+const ROW = { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.divider } as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   fill: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.divider },
-  icon: { width: ICON, height: ICON, borderRadius: 6, marginRight: 12, backgroundColor: colours.paleFill },
+  row: { ...ROW, backgroundColor: colours.white },
+  rowSelected: { ...ROW, backgroundColor: colours.peachSelectedRow },
+  icon: { width: ICON, height: ICON, borderRadius: 6, marginRight: 12, backgroundColor: colours.paleFill, overflow: 'hidden' },
   lines: { flex: 1, justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   category: { flex: 1, fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', color: colours.ink },
