@@ -67,11 +67,12 @@ interface Drawer<T> {
   /** Null when the tiles take their presses themselves. */
   press: ((item: T, long: boolean) => void) | null;
   testID: string;
+  /** The tiles' size as a style, made once for each layout. */
+  size: { width: number; height: number };
 }
 
 function RowOf<T>({ row, first, layout, hole, draw }: RowProps<T>) {
-  const { keyOf, renderTile, press, testID } = draw.current;
-  const size = { width: layout.tileWidth, height: layout.tileHeight };
+  const { keyOf, renderTile, press, testID, size } = draw.current;
   // The cell around the row lays its tiles out side by side: a row adds no element of its own.
   return (
     <>
@@ -147,8 +148,9 @@ export function VirtualGrid<T>({
           (long ? onLongPressTile : onPressTile)?.(item, at);
         }
       : null;
-  const draw = useRef<Drawer<T>>({ keyOf, renderTile, press, testID });
-  draw.current = { keyOf, renderTile, press, testID };
+  const size = useMemo(() => ({ width: layout.tileWidth, height: layout.tileHeight }), [layout]);
+  const draw = useRef<Drawer<T>>({ keyOf, renderTile, press, testID, size });
+  draw.current = { keyOf, renderTile, press, testID, size };
 
   const renderRow = useCallback(
     (row: readonly T[], r: number) => <Row row={row} first={r * layout.columns} layout={layout} hole={holeKey} extra={extraData} draw={draw} />,
