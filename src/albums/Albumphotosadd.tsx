@@ -9,6 +9,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { cleanText } from '../core/profanity';
 import { showAlert } from '../platform/alert';
 import LoadingOverlay from '../ui/LoadingOverlay';
+import { serviceRefusal } from '../service';
 import { showToast } from '../ui/toast';
 import * as api from './api';
 import { UploadProgress, useMultipartUpload } from '../kit/upload/multipartUpload';
@@ -53,7 +54,12 @@ export default function Albumphotosadd({ navigation, route }: Props) {
         ],
         (parts, onProgress) => api.imagefileupload(parts, { onProgress }),
       );
-      if (!result.ok) return;
+      if (!result.ok) {
+        // A refusal the service gave (no room left, say) is shown; the form stays.
+        const refusal = serviceRefusal(result.error);
+        if (refusal) showToast(refusal, 'long');
+        return;
+      }
       reset({ title: '', description: '' });
       showToast(result.reply, 'long');
       openRoute(navigation, 'Albumphotoslist', { token: 'refreshpage', folderid: folder.id, foldername: folder.name });

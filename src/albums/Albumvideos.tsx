@@ -5,7 +5,7 @@ import { RefreshControl } from '../platform/refreshControl';
 import { Picker } from '@react-native-picker/picker';
 import { useIsFocused } from '@react-navigation/native';
 import { VideoStill } from '../platform/video';
-import { logFailure } from '../service';
+import { logFailure, serviceRefusal } from '../service';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -134,7 +134,7 @@ function Albumvideos({ navigation, route }: Props) {
       uploadDialog.close();
       setChosen('');
       void loadFolders();
-    } else showToast('The upload failed. Please try again.', 'long');
+    } else showToast(serviceRefusal(result.error) ?? 'The upload failed. Please try again.', 'long');
   };
 
   const createFolder = async ({ title, description }: { title: string; description: string }) => {

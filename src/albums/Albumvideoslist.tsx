@@ -9,6 +9,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import Screen from '../kit/Screen';
+import { serviceRefusal } from '../service';
 import { showToast } from '../ui/toast';
 import { Dialog } from '../ui/Dialog';
 import { DeleteDialog, InfoDialog, InfoLines } from '../ui/StandardDialogs';
@@ -116,7 +117,7 @@ function Albumvideoslist({ navigation, route }: Props) {
     if (result.ok) {
       uploadDialog.close();
       void loadList();
-    } else showToast('The upload failed. Please try again.', 'long');
+    } else showToast(serviceRefusal(result.error) ?? 'The upload failed. Please try again.', 'long');
   };
 
   const changes = useItemChanges({

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { withStandIn } from '../../../jest/service';
+import { quotaFull } from '../../../server/src/lib/endpoint';
 import { getTransport, setTransport } from '../../service/transport';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe } from '../../test/navigation';
@@ -66,6 +67,20 @@ test('three real pictures go up with the title and description; the toast shows 
   } finally {
     rec.restore();
   }
+});
+
+test('an upload past the member’s storage quota shows the service’s refusal and keeps the form', async () => {
+  // The member's earlier files already take the whole quota.
+  const quotaMb = standIn.server.app.settings.quotaMb;
+  standIn.server.db.prepare("INSERT INTO stored_files (kind, name, member_id, size) VALUES ('documents', 'earlier', ?, ?)").run(ann.id, quotaMb * 1024 * 1024);
+  await open();
+  await pick(pictureFiles(['a.png']));
+  fireEvent.changeText(screen.getByTestId('upload-title'), 'Beach day');
+  await submit();
+  expect(await screen.findByText(quotaFull(quotaMb))).toBeOnTheScreen();
+  expect(screen.getByTestId('upload-title').props.value).toBe('Beach day');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Albumphotosadd');
+  expect(stored()).toEqual([]);
 });
 
 test('the pick rules: too many files or one too big keeps the earlier pick; a cancel changes nothing', async () => {
