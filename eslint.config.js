@@ -1,17 +1,30 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers of src/, top to bottom. Each may import only from the layers below it, and an
-// area never from another area: it opens their routes by name.
-const AREAS = [
-  'accounts', 'affiliate', 'albums', 'analytics', 'books', 'calendar', 'chat', 'contacts', 'dining', 'do3',
-  'documents', 'games', 'home', 'maps', 'market', 'music', 'news', 'notices', 'pages', 'radio', 'settings',
-];
-const BASE = ['ui', 'service', 'platform', 'core'];
+const { existsSync, readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+// The layers of src/, top to bottom: the frame, the areas, the kit, then the base. Each may
+// import only from the layers below it, and an area never from another area: it opens their
+// routes by name.
+const FRAME = 'app';
+const KIT = 'kit';
+// The base, from highest to lowest: ui draws with core's styles and settings; core (the app's
+// configuration, member, locales and route types) stands on the network and the device;
+// service keeps its session in the device's secure store; platform knows nothing of the app.
+const BASE = ['ui', 'core', 'service', 'platform'];
+// Test support may import any layer.
+const TEST_SUPPORT = ['test'];
+// Every other folder of src/ is an area: it declares its routes in its routes.ts.
+const AREAS = readdirSync(join(__dirname, 'src'), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && ![FRAME, KIT, ...BASE, ...TEST_SUPPORT].includes(d.name))
+  .map((d) => d.name);
+const unplaced = AREAS.filter((area) => !existsSync(join(__dirname, 'src', area, 'routes.ts')));
+if (unplaced.length) throw new Error(`src/${unplaced.join(', src/')}: neither a layer nor an area (an area has a routes.ts)`);
 const src = (dir) => `./src/${dir}`;
 const zones = [
   // Nothing imports the frame.
-  { target: [...AREAS, 'kit', ...BASE].map(src), from: src('app'), message: 'The frame sits on top: open routes by name instead.' },
+  { target: [...AREAS, KIT, ...BASE].map(src), from: src(FRAME), message: 'The frame sits on top: open routes by name instead.' },
   // Areas stay apart.
   ...AREAS.map((area) => ({
     target: src(area),
@@ -19,11 +32,15 @@ const zones = [
     message: 'An area never imports another area: open its routes by name, or move the shared part into src/kit.',
   })),
   // The kit serves the areas and knows none of them.
-  { target: src('kit'), from: AREAS.map(src), message: 'The kit knows no area: pass what differs in as options.' },
-  // The base layer (primitives, service, platform, core) knows neither the kit nor the areas.
-  { target: BASE.map(src), from: [src('kit'), ...AREAS.map(src)], message: 'The base layer knows neither the kit nor the areas.' },
-  // Device code stays below the network.
-  { target: src('platform'), from: src('service'), message: 'Device code does not talk to the network.' },
+  { target: src(KIT), from: AREAS.map(src), message: 'The kit knows no area: pass what differs in as options.' },
+  // The base layer (primitives, core, service, platform) knows neither the kit nor the areas.
+  { target: BASE.map(src), from: [src(KIT), ...AREAS.map(src)], message: 'The base layer knows neither the kit nor the areas.' },
+  // Within the base, each folder imports only the folders below it.
+  ...BASE.slice(1).map((layer, i) => ({
+    target: src(layer),
+    from: BASE.slice(0, i + 1).map(src),
+    message: `The base runs ${BASE.join(' → ')}: ${layer} imports only what lies below it.`,
+  })),
 ];
 
 module.exports = defineConfig([
@@ -80,7 +97,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest/**/*.js'],
+    files: ['jest/**/*.js', 'eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
 ]);

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { KeyboardAvoidingView, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
 import { documentPicker } from '../platform/documentPicker';
 import { imagePicker } from '../platform/imagePicker';

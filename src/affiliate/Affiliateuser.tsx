@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLoad } from '../core/useLoad';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import MonthYearPicker from '../ui/monthPicker/MonthYearPicker';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import { readMemberId } from '../core/member';

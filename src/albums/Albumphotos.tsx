@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { logFailure } from '../service';
 import { fileUrl } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { useIsFocused } from '@react-navigation/native';
 import { ZoomViewer, type ZoomEntry } from '../platform/imageZoom';
 import { TileImage } from '../platform/tileImage';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { useIsFocused } from '@react-navigation/native';
 import { VideoStill } from '../platform/video';
 import { fileUrl, THEME_ORANGE } from '../core/config';

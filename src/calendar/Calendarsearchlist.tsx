@@ -6,7 +6,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { useLoad } from '../core/useLoad';
 import { LocalListFilter, useListFilter, type ListFilterOptions } from '../kit/listFilter/LocalListFilter';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { logFailure } from '../service';
 import type { CalendarEntry } from './agendaRow';
 import { getCalendarSearchItems, type SearchFields } from './api';

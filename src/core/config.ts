@@ -1,3 +1,4 @@
+import { SERVICE_BASE_URL } from '../service/origin';
 import { serviceOrigin } from './settings';
 
 const origin = serviceOrigin();
@@ -5,7 +6,7 @@ const origin = serviceOrigin();
 /** The configuration constants every screen reads by key. Server keys are never built into the app. */
 export const APPCONFIG = Object.freeze({
   APP_NAME: 'Tolvex',
-  BASE_URL: `${origin}/index.php/webservices/`,
+  BASE_URL: SERVICE_BASE_URL,
   IMG_URL: `${origin}/`,
   GOOGLE_TRANS: process.env.EXPO_PUBLIC_TOLVEX_TRANSLATE_URL ?? '',
   FCM_URL: process.env.EXPO_PUBLIC_TOLVEX_PUSH_URL ?? '',

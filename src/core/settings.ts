@@ -1,25 +1,11 @@
+import { serviceOrigin, trimSlash } from '../service/origin';
+
+export { serviceOrigin };
+
 /**
  * Settings of the build. Expo inlines EXPO_PUBLIC_* variables when it bundles,
  * so each one must be read by its full literal name.
  */
-
-function webOrigin(): string | undefined {
-  if (typeof window !== 'undefined' && window.location && /^https?:$/.test(window.location.protocol)) {
-    return window.location.origin;
-  }
-  return undefined;
-}
-
-function trimSlash(origin: string): string {
-  return origin.replace(/\/+$/, '');
-}
-
-/** Origin of the web service (scheme, host, port). The web build defaults to its own page's origin. */
-export function serviceOrigin(): string {
-  const configured = process.env.EXPO_PUBLIC_TOLVEX_SERVICE_ORIGIN;
-  if (configured) return trimSlash(configured);
-  return trimSlash(webOrigin() ?? 'http://10.0.2.2:8787');
-}
 
 export const BUILD_SETTINGS = {
   /** The companion chat application that the Contact and Chatlist tiles hand over to. */

@@ -8,7 +8,7 @@ import { useLoad } from '../core/useLoad';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { anyToken, useRouteReload } from '../kit/useRouteReload';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { logFailure } from '../service';
 import { Ionicons } from '../ui/icons';
 import { getmycrmlist, type Do3CrmMessage } from './api';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { fileDownloads } from '../platform/fileDownload';
 import { ZoomViewer, type ZoomEntry } from '../platform/imageZoom';
 import { readMemberId } from '../core/member';

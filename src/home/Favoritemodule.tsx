@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { useTranslation } from 'react-i18next';
 import { useLoad } from '../core/useLoad';
 import { logFailure } from '../service';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { pickRefusal } from '../kit/upload/multipartUpload';
 import { useHatHeader } from '../kit/header/hatHeader';
 import { readMemberId } from '../core/member';

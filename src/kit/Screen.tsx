@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type DimensionValue, type ImageSourcePropType, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import ScreenBackground from '../ui/ScreenBackground';
 import BottomWave from './BottomWave';

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { cleanText } from '../core/profanity';
 import { SharedStyles } from '../core/styles';
 import { useLoad, useWhileOpen } from '../core/useLoad';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { logFailure } from '../service';
 import { CancelOkDialog } from '../ui/StandardDialogs';
 import { toggleKey } from '../ui/selection';

@@ -13,7 +13,7 @@ import { required, rules } from '../kit/forms/rules';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
 import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { DateTimePicker, PICKER_STAYS_OPEN } from '../platform/dateTimePicker';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from '../ui/refreshControl';
 import { describeFailure, logFailure } from '../service';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';

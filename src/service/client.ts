@@ -1,4 +1,4 @@
-import { APPCONFIG } from '../core/config';
+import { SERVICE_BASE_URL } from './origin';
 import { logFailure, ServiceError } from './errors';
 import { SESSION_HEADER, getSessionToken } from './session';
 import { getTransport, TransportTimeout, type MultipartPart, type TransportResponse } from './transport';
@@ -89,7 +89,7 @@ export async function post<T = unknown>(path: string, body: object = {}, options
   const headers = await baseHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' }, options.noCache);
   return send<T>(path, () =>
     getTransport().request({
-      url: APPCONFIG.BASE_URL + path,
+      url: SERVICE_BASE_URL + path,
       method: 'POST',
       headers,
       body: JSON.stringify(body),
@@ -108,7 +108,7 @@ export async function get<T = unknown>(
   const qs = queryString(query);
   return send<T>(path, () =>
     getTransport().request({
-      url: `${APPCONFIG.BASE_URL}${path}${qs ? `?${qs}` : ''}`,
+      url: `${SERVICE_BASE_URL}${path}${qs ? `?${qs}` : ''}`,
       method: 'GET',
       headers,
       timeoutMs: options.timeoutMs ?? JSON_TIMEOUT_MS,
@@ -148,7 +148,7 @@ export async function upload<T = unknown>(path: string, parts: MultipartPart[], 
   const onProgress = options.onProgress;
   return send<T>(path, () =>
     getTransport().upload({
-      url: APPCONFIG.BASE_URL + path,
+      url: SERVICE_BASE_URL + path,
       headers,
       parts,
       timeoutMs: options.timeoutMs ?? UPLOAD_TIMEOUT_MS,

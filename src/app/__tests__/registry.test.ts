@@ -21,6 +21,13 @@ describe('the route registry', () => {
     expect(missing).toEqual([]);
   });
 
+  test('every folder of src/ with a routes.ts is a registered area (the lint rule takes its areas from the folders)', () => {
+    const folders = readdirSync(src, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && d.name !== 'app' && existsSync(join(src, d.name, 'routes.ts')))
+      .map((d) => d.name);
+    expect(AREAS.map((a) => a.name).sort()).toEqual(folders.sort());
+  });
+
   test("an area folder's own .tsx files are its screens and drawers only: the chunk gathers nothing else", () => {
     const shown = new Set(ROUTES.map((r) => `${r.area.name}/${r.file ?? r.name}`));
     for (const n of NAVIGATORS) if (n.drawer && n.drawer !== 'holding') shown.add(`${n.area.name}/${n.drawer.file}`);

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { Ionicons } from '../../ui/icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 /**
  * Every route's parameters, by route name. Each area's `routes.ts` extends this interface with

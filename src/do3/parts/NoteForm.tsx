@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { IS_TABLET } from '../../core/styles';
 import { required, rules } from '../../kit/forms/rules';
-import { RefreshControl } from '../../platform/refreshControl';
+import { RefreshControl } from '../../ui/refreshControl';
 import LoadingOverlay from '../../ui/LoadingOverlay';
 import { colours } from '../../ui/theme';
 

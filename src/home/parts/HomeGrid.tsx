@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { RefreshControl } from '../../platform/refreshControl';
+import { RefreshControl } from '../../ui/refreshControl';
 import { useNavigation } from '@react-navigation/native';
 import { useLoad } from '../../core/useLoad';
 import { storage } from '../../platform/storage';

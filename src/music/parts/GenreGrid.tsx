@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fileUrl, THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
-import { RefreshControl } from '../../platform/refreshControl';
+import { RefreshControl } from '../../ui/refreshControl';
 import { VirtualGrid } from '../../ui/lists/VirtualGrid';
 import type { MusicGenre } from '../api';
 import { musicBanner } from './tuneStyles';

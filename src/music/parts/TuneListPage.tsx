@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { IS_TABLET } from '../../core/styles';
-import { RefreshControl } from '../../platform/refreshControl';
+import { RefreshControl } from '../../ui/refreshControl';
 import { AudioPlayerPanel } from '../../kit/audio/AudioPlayerPanel';
 import type { useTunePlayer } from '../../kit/audio/useTunePlayer';
 import { VirtualList } from '../../ui/lists/VirtualList';

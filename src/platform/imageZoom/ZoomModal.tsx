@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
-import { Ionicons } from '../../ui/icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { ZoomViewerProps } from './types';
 

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode, type Ref } from 'react';
 import { FlatList, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
-import { RefreshControl } from '../../platform/refreshControl';
+import { RefreshControl } from '../../ui/refreshControl';
 import { keepUnchanged } from './keyedIndex';
 import { itemLayout, itemsToFill } from './layout';
 

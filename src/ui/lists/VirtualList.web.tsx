@@ -1,7 +1,7 @@
 import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { RefreshControl } from '../../platform/refreshControl';
+import { RefreshControl } from '../../ui/refreshControl';
 import { keepUnchanged } from './keyedIndex';
 import { itemsToFill } from './layout';
 import type { VirtualListProps } from './VirtualList';
