@@ -29,6 +29,7 @@ export interface ShareUse {
   /** The request field for the item ids. */
   idField: string;
   returnTo: RouteName;
+  /** The parameters the return route gets in place of `token` "refreshpage". */
   returnParams?: object;
   /** Returns without parameters (no `token`): the return route reloads when it regains focus. */
   plainReturn?: boolean;
@@ -124,7 +125,7 @@ export function createShareScreen(use: ShareUse) {
       try {
         const reply = await shareItems(use.endpoint, use.idField, ids, addUsers, await member.id());
         showAlert(reply);
-        openRouteByName(navigation, use.returnTo, use.plainReturn ? undefined : { ...(use.returnParams ?? {}), token: 'refreshpage' });
+        openRouteByName(navigation, use.returnTo, use.plainReturn ? undefined : (use.returnParams ?? { token: 'refreshpage' }));
       } catch (err) {
         logFailure(err);
       }

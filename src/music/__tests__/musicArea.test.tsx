@@ -422,6 +422,26 @@ describe('the playlist list', () => {
     expect(screen.queryByTestId('selection-menu')).toBeNull();
   });
 
+  test('a share returns to the list with returnback alone, which loads the playlists once', async () => {
+    const bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password-1', firstname: 'bob', lastname: 'friend', phone_cc: '1', phonenumber: '5550999' });
+    standIn.server.db.prepare('INSERT INTO phone_contacts (owner_id, contact_userid) VALUES (?, ?)').run(me, bob);
+    const road = playlistRow(standIn, me, 'road', tunes);
+    await openMusic();
+    await go('Musicplaylist', { returnback: 'yes' });
+    await waitFor(() => expect(screen.getByTestId(`playlist-${road}`)).toBeOnTheScreen());
+    await tap(screen.getByTestId(`playlist-${road}`), 'longPress');
+    await tap(screen.getByTestId('menu-share'));
+    expect(current()).toBe('Musicplaylistsharing');
+    await waitFor(() => expect(screen.getByText('Bob Friend')).toBeOnTheScreen());
+    await tap(screen.getByText('Bob Friend'));
+    const loads = net.to('albums/getMusicPlaylist').length;
+    await tap(screen.getByTestId('share-send'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Musicplaylist');
+    await net.idle();
+    expect(net.to('albums/getMusicPlaylist')).toHaveLength(loads + 1);
+    expect(screen.queryByTestId('selection-menu')).toBeNull();
+  });
+
   test('a tap opens the playlist player under the playlist’s name', async () => {
     const road = playlistRow(standIn, me, 'road trip', tunes);
     await openMusic();
