@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { DEMO, logIn, makePng, openApp, tempDir, sharedBrowser, topBackArrow } from '../lib.mjs';
+import { DEMO, logIn, makePng, makeZip, openApp, tempDir, sharedBrowser, topBackArrow } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
@@ -156,5 +157,56 @@ test('a member files, opens, downloads, locks and shares documents', async () =>
   assert.deepEqual(errors, []);
   assert.deepEqual(friend.errors, []);
   await friend.context.close();
+  await context.close();
+});
+
+test('files of any size and kind go into the store: a 6 MB PDF, a text and a workbook, each with its kind', async () => {
+  const { page, errors, context } = await openPhone(browser(), 'documents-kinds');
+  page.on('dialog', (d) => d.accept());
+  await logIn(page, DEMO);
+  await openDocuments(page);
+  await shown(page.getByRole('tab', { name: 'Grid' })).click();
+  await plus(page).click();
+  await shown(page.getByTestId('create-folder-name')).fill('E2E Kinds');
+  await shown(page.getByTestId('create-folder-ok')).click();
+  await folderTile(page, 'E2E Kinds').click();
+  await shown(page.getByTestId('folder-page-empty')).waitFor();
+
+  // Over the 5 MB of the photo store; and two kinds a document store once refused or mistook.
+  const big = Buffer.concat([PDF, Buffer.alloc(6 * 1024 * 1024 - PDF.length)]);
+  const workbook = makeZip([
+    ['[Content_Types].xml', '<Types/>'],
+    ['_rels/.rels', '<Relationships/>'],
+    ['xl/workbook.xml', '<workbook/>'],
+    ['xl/worksheets/sheet1.xml', '<worksheet/>'],
+  ]);
+  await plus(page).click();
+  await page.getByText('Upload a File').click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page.getByTestId('upload-select')).click();
+  await (await chooser).setFiles([
+    { name: 'big.pdf', mimeType: 'application/pdf', buffer: big },
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('eggs, milk, bread\n') },
+    { name: 'budget.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: workbook },
+  ]);
+  await page.getByText('3 file(s) selected.').waitFor();
+  await shown(page.getByTestId('upload-ok')).click();
+  await page.getByText('Files Uploaded').waitFor({ timeout: 60000 });
+  await shown(page.getByTestId('count-line')).filter({ hasText: 'You have 3 files.' }).waitFor();
+  for (const [name, kind] of [
+    ['big.pdf', 'PDF'],
+    ['notes.txt', 'TXT'],
+    ['budget.xlsx', 'XLSX'],
+  ]) {
+    await fileTile(page, name).filter({ hasText: kind }).waitFor();
+  }
+
+  // The text downloads as the very bytes that went up.
+  await fileTile(page, 'notes.txt').click();
+  await page.getByText('Do you want to download this file.?').waitFor();
+  const download = page.waitForEvent('download');
+  await shown(page.getByTestId('download-ok')).click();
+  assert.equal(readFileSync(await (await download).path()).toString(), 'eggs, milk, bread\n');
+  assert.deepEqual(errors, []);
   await context.close();
 });

@@ -148,3 +148,41 @@ test('upload two tunes into a new genre, play one, seek, build and shuffle a pla
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a tune over 5 MB goes up; in German the tune menu reads the table’s words', async () => {
+  const { page, errors, context } = await openPhone(browser(), 'music-large');
+  page.on('dialog', (d) => d.accept());
+  await logIn(page, DEMO);
+  await page.evaluate(() => localStorage.setItem('tolvexLanguage', 'de'));
+  await page.reload();
+  await page.getByTestId('tile-Music').first().click({ timeout: 20000 });
+  await shown(page.getByTestId('genre-count')).waitFor({ timeout: 15000 });
+
+  await shown(page.getByTestId('header-add')).last().click();
+  await shown(page.getByTestId('genre-title')).fill('E2E long');
+  await shown(page.getByTestId('genre-continue')).click();
+  let chooser = page.waitForEvent('filechooser');
+  await shown(page.getByTestId('select-audio')).click();
+  // 150 seconds of 16-bit sound at 22,050 samples a second: 6.6 MB.
+  const long = makeWav(150, 440);
+  assert.ok(long.length > 6 * 1024 * 1024);
+  await (await chooser).setFiles({ name: 'long.wav', mimeType: 'audio/wav', buffer: long });
+  await shown(page.getByTestId('picked-audio')).waitFor();
+  chooser = page.waitForEvent('filechooser');
+  await shown(page.getByTestId('select-poster')).click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: makePng(64, [255, 139, 35]) });
+  await shown(page.getByTestId('picked-poster')).waitFor();
+  await shown(page.getByTestId('tune-title')).fill('Long Song');
+  await shown(page.getByTestId('tune-artist')).fill('E2E Band');
+  await shown(page.getByTestId('tune-submit')).click();
+  await shown(page.getByTestId('tune-count')).filter({ hasText: '1' }).waitFor({ timeout: 60000 });
+
+  await longPress(page, tuneRow(page, 'Long Song'));
+  const labels = [];
+  for (const id of ['menu-share', 'menu-delete', 'menu-rename', 'menu-info', 'menu-rating', 'menu-playlist']) {
+    labels.push((await shown(page.getByTestId(id)).textContent()).trim());
+  }
+  assert.deepEqual(labels, ['Teilen', 'Löschen', 'Umbenennen', 'Info', 'Bewertung', 'Wiedergabeliste']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -134,7 +134,7 @@ function Albumphotoslist({ navigation, route }: Props) {
           }}
           onDragEnd={onDragEnd}
           renderTile={(r, { width, height }) => {
-            const selected = sel.selected.includes(String(r.id));
+            const selected = sel.selected.includes(r.id);
             // The picture is decoded at the size it is drawn: the tile less its margin and padding.
             const inset = 2 * TILE_MARGIN + (selected ? 2 * SELECTED_PADDING : 0);
             return (

@@ -170,7 +170,7 @@ function Albumvideoslist({ navigation, route }: Props) {
           renderTile={(r) => (
             <FolderTile
               folder={{ ...r, id: r.id, foldername: String(r.fileorgname ?? '') }}
-              selected={sel.selected.includes(String(r.id))}
+              selected={sel.selected.includes(r.id)}
               unlocked={false}
               defaultColour={colours.white}
               renderPicture={() => <VideoStill uri={fileUrl('videos', String(r.filename ?? ''))} atSeconds={STILL_AT_SECONDS} style={StyleSheet.absoluteFill} testID={`video-still-${r.id}`} />}

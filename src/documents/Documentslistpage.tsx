@@ -140,7 +140,7 @@ function Documentslistpage({ navigation, route }: Props) {
           onRefresh={load}
           onPressTile={(f) => pressFile(f, false)}
           onLongPressTile={(f) => pressFile(f, true)}
-          renderTile={(f, { width: w, height: h }) => <FileTile file={f} selected={fileSel.selected.includes(String(f.id))} width={w} height={h} />}
+          renderTile={(f, { width: w, height: h }) => <FileTile file={f} selected={fileSel.selected.includes(f.id)} width={w} height={h} />}
           testID="file-grid"
         />
       )}

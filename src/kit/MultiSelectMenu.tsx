@@ -9,7 +9,9 @@ import { toggleKey } from '../ui/selection';
 import { showToast } from '../ui/toast';
 import { colours } from '../ui/theme';
 
-type Key = string;
+/** An item id as its row gave it: a number stays a number, a text a text. */
+export type SelectionKey = number | string;
+type Key = SelectionKey;
 
 /**
  * The selection of a tile list: ids in the order of selection, a selection mode, and the details
@@ -54,11 +56,11 @@ export function useMultiSelect<D>(loadDetails: (id: Key) => Promise<D | null>) {
     [fetchDetails],
   );
 
-  const toggle = useCallback((id: number | string) => apply(toggleKey(selectedRef.current, String(id))), [apply]);
+  const toggle = useCallback((id: Key) => apply(toggleKey(selectedRef.current, id)), [apply]);
 
   /** A long press: selection mode on, and the item toggled. */
   const startSelecting = useCallback(
-    (id: number | string) => {
+    (id: Key) => {
       setSelecting(true);
       toggle(id);
     },
@@ -107,21 +109,25 @@ export interface MenuAction extends Omit<BottomMenuAction, 'icon'> {
   dimmed?: boolean;
 }
 
+export type ItemActionWord = 'Share' | 'Delete' | 'Rename' | 'Info';
+
 /**
  * The menu row every album list opens with: Share, Delete, and Rename and Info, which act on a
  * single selected item only (dimmed otherwise; Info says so through `requireOne`). Delete and Info
- * open the screen's dialogs through `open`.
+ * open the screen's dialogs through `open`. The labels are the fixed words unless `label` gives
+ * them (the tune lists take them from the locale tables, keys of the same names).
  */
 export function itemActions(
   sel: { single: Key | null; requireOne: (word: string, run: () => void) => void },
   open: (dialog: 'delete' | 'info') => void,
   { share, rename }: { share: () => void; rename: () => void },
+  label: (word: ItemActionWord) => string = (word) => word,
 ): MenuAction[] {
   return [
-    { label: 'Share', icon: 'share-social', onPress: share, testID: 'menu-share' },
-    { label: 'Delete', icon: 'trash', onPress: () => open('delete'), testID: 'menu-delete' },
-    { label: 'Rename', icon: 'create', onPress: rename, dimmed: sel.single === null, testID: 'menu-rename' },
-    { label: 'Info', icon: 'information-circle', onPress: () => sel.requireOne('view Info', () => open('info')), dimmed: sel.single === null, testID: 'menu-info' },
+    { label: label('Share'), icon: 'share-social', onPress: share, testID: 'menu-share' },
+    { label: label('Delete'), icon: 'trash', onPress: () => open('delete'), testID: 'menu-delete' },
+    { label: label('Rename'), icon: 'create', onPress: rename, dimmed: sel.single === null, testID: 'menu-rename' },
+    { label: label('Info'), icon: 'information-circle', onPress: () => sel.requireOne('view Info', () => open('info')), dimmed: sel.single === null, testID: 'menu-info' },
   ];
 }
 

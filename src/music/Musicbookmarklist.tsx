@@ -41,7 +41,7 @@ function Musicbookmarklist({ navigation, route }: Props) {
       }
       headHeight={TUNE_HEAD_HEIGHT}
       accessory={(r) => <MusicBookmarkHeart id={r.id} userid={list.member.known} prefix="ios/" />}
-      menu={[tuneActions(list, navigation), tuneSecondRow(list, navigation, t, { playlist: true })]}
+      menu={[tuneActions(list, navigation, t), tuneSecondRow(list, navigation, t, { playlist: true })]}
       onPlay={(r) => void player.play({ title: String(r.title ?? ''), description: String(r.description ?? ''), poster: String(r.poster ?? '') }, listTrack(r))}
       player={player}
       playerHeading="Music"

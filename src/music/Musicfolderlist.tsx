@@ -9,7 +9,7 @@ import { FolderDialogs } from '../kit/folders/FolderDialogs';
 import type { FolderDetails } from '../kit/folders/types';
 import { useFolderTiles } from '../kit/folders/useFolderTiles';
 import { keepTypedFolder, useItemChanges } from '../kit/folders/useItemChanges';
-import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
+import { itemActions, MultiSelectMenu, useMultiSelect, type SelectionKey } from '../kit/MultiSelectMenu';
 import type { RenameValues } from '../kit/RenameFields';
 import * as api from './api';
 import { GenreGrid } from './parts/GenreGrid';
@@ -17,7 +17,7 @@ import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicfolderlist'>;
 
-const details = async (id: string): Promise<FolderDetails | null> => {
+const details = async (id: SelectionKey): Promise<FolderDetails | null> => {
   const d = await api.getSingleMusicFolder(id);
   return d ? { foldername: String(d.foldername ?? ''), totalcount: d.totalcount ?? '', totalsize: d.totalsize ?? 0, created: d.created ?? '', description: String(d.description ?? '') } : null;
 };

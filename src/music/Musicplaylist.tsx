@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,7 +17,7 @@ import { useHeaderAction } from '../kit/header/headerActions';
 import { useFolderItems } from '../kit/folders/useFolderItems';
 import { useItemChanges } from '../kit/folders/useItemChanges';
 import { VirtualList } from '../ui/lists/VirtualList';
-import { itemActions, MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
+import { itemActions, MultiSelectMenu, useMultiSelect, type SelectionKey } from '../kit/MultiSelectMenu';
 import RenameFields, { type RenameValues } from '../kit/RenameFields';
 import * as api from './api';
 import { musicBanner, tuneStyles as listStyles } from './parts/tuneStyles';
@@ -38,7 +39,7 @@ export function playlistTuneCount(musiclist: unknown): number {
   return text === '' ? 0 : text.split(',').length;
 }
 
-const details = async (id: string): Promise<PlaylistInfo | null> => {
+const details = async (id: SelectionKey): Promise<PlaylistInfo | null> => {
   const d = await api.getSingleMusicPlaylist(id);
   return d ? { title: String(d.foldername ?? ''), description: String(d.description ?? ''), count: playlistTuneCount(d.musiclist), created: getDateFormat(d.created) } : null;
 };
@@ -47,6 +48,7 @@ const ROW_HEIGHT = IS_TABLET ? 124 : 84;
 
 /** The member's playlists: a tap opens one, a long press selects for share, delete, rename and details. */
 function Musicplaylist({ navigation, route }: Props) {
+  const { t } = useTranslation();
   const focused = useIsFocused();
   const [dialog, setDialog] = useState<'' | 'rename' | 'info' | 'delete'>('');
   const sel = useMultiSelect<PlaylistInfo>(details);
@@ -113,7 +115,7 @@ function Musicplaylist({ navigation, route }: Props) {
           refreshing={refreshing}
           onRefresh={load}
           renderItem={(p) => {
-            const on = sel.selected.includes(String(p.id));
+            const on = sel.selected.includes(p.id);
             return (
               <Pressable style={styles.row} onPress={() => press(p, false)} onLongPress={() => press(p, true)} testID={`playlist-${p.id}`}>
                 {p.poster ? <Image source={{ uri: fileUrl('photos', String(p.poster)) }} style={[listStyles.poster, poster]} /> : <View style={[listStyles.poster, poster]} />}
@@ -139,7 +141,7 @@ function Musicplaylist({ navigation, route }: Props) {
         visible={sel.selected.length > 0}
         rows={[
           itemActions(sel, setDialog, { share: () => openRoute(navigation, 'Musicplaylistsharing', { musicplaylistid: [...sel.selected] }), rename: openRename }),
-          [{ label: 'Close', icon: 'close-circle', onPress: sel.clear, testID: 'menu-close' }, null, null, null],
+          [{ label: t('Close'), icon: 'close-circle', onPress: sel.clear, testID: 'menu-close' }, null, null, null],
         ]}
       />
 

@@ -99,7 +99,7 @@ function Musicplaylistnew({ navigation, route }: Props) {
             <Ionicons name="close-circle" size={IS_TABLET ? 32 : 24} color={colours.removeRed} />
           </Pressable>
         )}
-        menu={[tuneActions(list, navigation), tuneSecondRow(list, navigation, t, { playlist: false })]}
+        menu={[tuneActions(list, navigation, t), tuneSecondRow(list, navigation, t, { playlist: false })]}
         onPlay={(r) => void player.play({ title: String(r.title ?? ''), description: String(r.description ?? ''), poster: String(r.poster ?? '') }, listTrack(r))}
         player={player}
         playerHeading={playlist.name}

@@ -38,7 +38,7 @@ function Musicsearchlist({ navigation, route }: Props) {
       }
       headHeight={80}
       accessory={(r) => <MusicBookmarkHeart id={r.id} userid={list.member.known} prefix="" />}
-      menu={[tuneActions(list, navigation), tuneSecondRow(list, navigation, t, { playlist: true })]}
+      menu={[tuneActions(list, navigation, t), tuneSecondRow(list, navigation, t, { playlist: true })]}
       onPlay={(r) => void player.play({ title: String(r.title ?? ''), description: String(r.description ?? ''), poster: String(r.poster ?? '') }, listTrack(r))}
       player={player}
       playerHeading="Music"

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
@@ -34,6 +35,7 @@ const ROW_HEIGHT = IS_TABLET ? 124 : 90;
 
 /** Every tune of the member in one list, filtered on the device; a tap plays in a modal player that stops when it closes. */
 function Musicsearchpage({ navigation, route }: Props) {
+  const { t } = useTranslation();
   const [count, setCount] = useState<number | string>('');
   const [playing, setPlaying] = useState<api.MusicTune | null>(null);
   const list = useTuneList({
@@ -72,13 +74,13 @@ function Musicsearchpage({ navigation, route }: Props) {
   const menu = useMemo(
     () => [
       [
-        { label: 'Share', icon: 'share-social' as const, onPress: () => openRoute(navigation, 'Musicpagesharing', { musicid: [...sel.selected] }), testID: 'menu-share' },
-        { label: 'Delete', icon: 'trash' as const, onPress: list.confirmDelete, testID: 'menu-delete' },
-        { label: 'Rename', icon: 'create' as const, onPress: () => sel.single !== null && list.openRename(), dimmed: sel.single === null, testID: 'menu-rename' },
-        { label: 'Info', icon: 'information-circle' as const, onPress: () => sel.single !== null && sel.requireOne('view Info', () => list.setDialog('info')), dimmed: sel.single === null, testID: 'menu-info' },
+        { label: t('Share'), icon: 'share-social' as const, onPress: () => openRoute(navigation, 'Musicpagesharing', { musicid: [...sel.selected] }), testID: 'menu-share' },
+        { label: t('Delete'), icon: 'trash' as const, onPress: list.confirmDelete, testID: 'menu-delete' },
+        { label: t('Rename'), icon: 'create' as const, onPress: () => sel.single !== null && list.openRename(), dimmed: sel.single === null, testID: 'menu-rename' },
+        { label: t('Info'), icon: 'information-circle' as const, onPress: () => sel.single !== null && sel.requireOne('view Info', () => list.setDialog('info')), dimmed: sel.single === null, testID: 'menu-info' },
       ],
     ],
-    [navigation, sel, list],
+    [navigation, sel, list, t],
   );
 
   const big = IS_TABLET ? { width: 500, height: 400 } : { width: 270, height: 220 };
@@ -101,7 +103,7 @@ function Musicsearchpage({ navigation, route }: Props) {
           refreshing={list.refreshing}
           onRefresh={list.load}
           renderItem={(r) => {
-            const on = sel.selected.includes(String(r.id));
+            const on = sel.selected.includes(r.id);
             return (
               <TunePickRow tune={r} on={on} height={ROW_HEIGHT} onPress={() => press.current(r, 'tap')} onLongPress={() => press.current(r, 'long')} testID={`tune-${r.id}`} markTestID={`tune-selected-${r.id}`} />
             );

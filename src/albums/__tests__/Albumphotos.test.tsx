@@ -135,7 +135,7 @@ describe('selection and the folder dialogs', () => {
       fireEvent.changeText(screen.getByTestId('rename-name'), 'Alps');
       fireEvent.changeText(screen.getByTestId('rename-description'), '');
       await press(screen.getByTestId('rename-ok'));
-      expect(rec.to('albums/imageFolderRename')[0].body).toEqual({ fileid: [String(a)], filename: 'Alps', description: '' });
+      expect(rec.to('albums/imageFolderRename')[0].body).toEqual({ fileid: [a], filename: 'Alps', description: '' });
       expect(folder(a)).toMatchObject({ foldername: 'Alps', description: '' });
       expect(screen.queryByTestId('rename-dialog')).toBeNull();
       expect(screen.getByTestId('selection-menu')).toBeOnTheScreen();
@@ -202,7 +202,7 @@ describe('selection and the folder dialogs', () => {
       await press(tile(b));
       await press(screen.getByTestId('menu-colour'));
       await press(screen.getByTestId('colour-ok'));
-      expect(rec.to('albums/imagefolderColorChange')[0].body).toEqual({ folderid: [String(a), String(b)], bgcolor: '#ff8b23' });
+      expect(rec.to('albums/imagefolderColorChange')[0].body).toEqual({ folderid: [a, b], bgcolor: '#ff8b23' });
       expect(screen.queryByTestId('selection-menu')).toBeNull();
 
       await press(tile(b), true);
@@ -211,7 +211,7 @@ describe('selection and the folder dialogs', () => {
       await press(screen.getByText('CLOSE'));
       await press(screen.getByTestId('menu-colour'));
       await press(screen.getByTestId('colour-ok'));
-      expect(rec.to('albums/imagefolderColorChange')[1].body).toEqual({ folderid: [String(b)], bgcolor: '#4caf50' });
+      expect(rec.to('albums/imagefolderColorChange')[1].body).toEqual({ folderid: [b], bgcolor: '#4caf50' });
       expect(folder(b)).toMatchObject({ bgcolor: '#4caf50' });
       expect(folder(a)).toMatchObject({ bgcolor: '#ff8b23' });
     } finally {
@@ -310,7 +310,7 @@ describe('folder lock', () => {
       fireEvent.changeText(screen.getByTestId('confirm-password'), '12345678');
       await press(screen.getByTestId('set-password-ok'));
       expect(await screen.findByText('Password protection set for 1 album(s).')).toBeOnTheScreen();
-      expect(rec.to('albums/imageFolderUpdatePassword')[0].body).toEqual({ fileids: [String(plain)], password: '12345678' });
+      expect(rec.to('albums/imageFolderUpdatePassword')[0].body).toEqual({ fileids: [plain], password: '12345678' });
       expect(String(folder(plain)?.password_hash)).toMatch(/^scrypt\$/);
       expect(screen.queryByTestId('selection-menu')).toBeNull();
       expect(await screen.findByTestId(`folder-closed-lock-${plain}`)).toBeOnTheScreen();

@@ -140,7 +140,7 @@ test('rename keeps the selection; an empty title sends nothing; the dialog fills
     fireEvent.changeText(screen.getByTestId('rename-title'), 'Puppy');
     fireEvent.changeText(screen.getByTestId('rename-description'), '');
     await tap(screen.getByTestId('rename-ok'));
-    expect(rec.to('albums/imageFileRename')[0].body).toEqual({ fileid: [String(ids[3])], filename: 'Puppy', description: '' });
+    expect(rec.to('albums/imageFileRename')[0].body).toEqual({ fileid: [ids[3]], filename: 'Puppy', description: '' });
     expect(screen.queryByTestId('rename-dialog')).toBeNull();
     expect(screen.getByTestId('selection-menu')).toBeOnTheScreen();
   } finally {
@@ -179,7 +179,7 @@ test('coming back from the rating ends the selection and reloads; coming back by
     const loads = () => rec.to('albums/getImageFilesNew').length;
     await tap(tile(ids[0]));
     await tap(screen.getByTestId('menu-rating'));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AlbumPhotosPostMyComments', params: { itemid: [String(ids[0])] } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AlbumPhotosPostMyComments', params: { itemid: [ids[0]] } });
     const before = loads();
     await act(async () => {
       openRoute(probeHandles.get('AlbumPhotosPostMyComments') as NavigatorHandle, 'Albumphotoslist', { returnback: 'yes' });
@@ -206,5 +206,5 @@ test('Share hands the selection to the share screen', async () => {
   await tap(tile(ids[2]));
   await tap(tile(ids[0]));
   await tap(screen.getByTestId('menu-share'));
-  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Albumphotossharing', params: { photosid: [String(ids[2]), String(ids[0])] } });
+  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Albumphotossharing', params: { photosid: [ids[2], ids[0]] } });
 });

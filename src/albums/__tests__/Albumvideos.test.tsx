@@ -105,7 +105,7 @@ describe('the folder grid', () => {
       await press(tile(c));
       await press(screen.getByTestId('menu-delete'));
       await press(screen.getByTestId('delete-ok'));
-      expect(rec.to('albums/videoFolderDelete').map((s) => s.body)).toEqual([{ itemid: [String(a), String(b), String(c)] }]);
+      expect(rec.to('albums/videoFolderDelete').map((s) => s.body)).toEqual([{ itemid: [a, b, c] }]);
       expect(screen.getByText('3 album(s) deleted successfully.')).toBeOnTheScreen();
       expect(screen.queryByTestId('selection-menu')).toBeNull();
       expect(screen.getByText('Empty')).toBeOnTheScreen();
@@ -129,7 +129,7 @@ describe('the folder grid', () => {
 
       fireEvent.changeText(screen.getByTestId('rename-name'), 'alps');
       await press(screen.getByTestId('rename-ok'));
-      expect(rec.to('albums/videoFolderRename')[0].body).toEqual({ fileid: [String(a)], filename: 'alps', description: 'about alpha' });
+      expect(rec.to('albums/videoFolderRename')[0].body).toEqual({ fileid: [a], filename: 'alps', description: 'about alpha' });
       expect(screen.getByText('Alps')).toBeOnTheScreen();
       expect(screen.getByTestId(`folder-selected-${a}`)).toBeOnTheScreen();
 
@@ -145,7 +145,7 @@ describe('the folder grid', () => {
     await renderScreens(SCREENS);
     await press(tile(a), true);
     await press(screen.getByTestId('menu-share'));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Albumvideosfoldersharing', params: { folderid: [String(a)] } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Albumvideosfoldersharing', params: { folderid: [a] } });
     const later = videoFolder('later');
     await act(async () => {
       openRoute(probeHandles.get('Albumvideosfoldersharing') as NavigatorHandle, 'Albumvideos', { token: 'shared' });

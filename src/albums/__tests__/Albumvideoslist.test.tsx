@@ -165,7 +165,7 @@ test('back from the rating screen ends the selection; with returnback "yes" it a
   await open();
   await press(tile(videos[0]), true);
   await press(screen.getByTestId('menu-rating'));
-  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AlbumVideosPostMyComments', params: { itemid: [String(videos[0])] } });
+  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AlbumVideosPostMyComments', params: { itemid: [videos[0]] } });
   db().prepare('DELETE FROM video_files WHERE id = ?').run(videos[1]);
   await act(async () => {
     openRoute(probeHandles.get('AlbumVideosPostMyComments') as NavigatorHandle, 'Albumvideoslist', { returnback: 'yes' });

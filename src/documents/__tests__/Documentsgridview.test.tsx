@@ -134,7 +134,7 @@ describe('the grid’s selection menu', () => {
 
       // Taking one off leaves the other alone selected: its details are asked for.
       await press(tile(a));
-      expect(rec.to('documents/getSingleFolder').at(-1)?.body).toEqual({ id: [String(b)] });
+      expect(rec.to('documents/getSingleFolder').at(-1)?.body).toEqual({ id: [b] });
       await press(screen.getByTestId('menu-info'));
       expect(screen.getByTestId('info-lines')).toHaveTextContent(/Folder Name : Beta.*Folder Contains : 0 Folders 0 Files.*Folder Size : 0 Byte/);
       await press(screen.getByText('CLOSE'));
@@ -143,7 +143,7 @@ describe('the grid’s selection menu', () => {
       expect(screen.getByTestId('rename-name').props.value).toBe('Beta');
       fireEvent.changeText(screen.getByTestId('rename-name'), 'Bravo');
       await press(screen.getByTestId('rename-ok'));
-      expect(rec.to('documents/folderRename')[0].body).toEqual({ folderid: [String(b)], foldername: 'Bravo' });
+      expect(rec.to('documents/folderRename')[0].body).toEqual({ folderid: [b], foldername: 'Bravo' });
       expect(folderOf(b)).toMatchObject({ foldername: 'Bravo' });
       expect(screen.getByTestId('selection-menu')).toBeOnTheScreen();
       expect(screen.getByTestId(`folder-selected-${b}`)).toBeOnTheScreen();
@@ -162,7 +162,7 @@ describe('the grid’s selection menu', () => {
       await press(screen.getByTestId('menu-delete'));
       expect(screen.getByText('Do you want to delete this folder(s)? You cannot undo this action.')).toBeOnTheScreen();
       await press(screen.getByTestId('delete-ok'));
-      expect(rec.to('documents/folderDelete')).toEqual([expect.objectContaining({ body: { itemid: [String(a), String(b), String(c)] } })]);
+      expect(rec.to('documents/folderDelete')).toEqual([expect.objectContaining({ body: { itemid: [a, b, c] } })]);
       expect(screen.getByText('3 folder(s) deleted successfully.')).toBeOnTheScreen();
       expect(screen.queryByTestId('selection-menu')).toBeNull();
       expect(screen.getByTestId('documents-empty')).toBeOnTheScreen();
@@ -269,7 +269,7 @@ describe('the document folder lock', () => {
       fireEvent.changeText(screen.getByTestId('confirm-password'), '12345678');
       await press(screen.getByTestId('set-password-ok'));
       expect(await screen.findByText('Password protection set for 1 folder(s).')).toBeOnTheScreen();
-      expect(rec.to('documents/docFolderUpdatePassword')[0].body).toEqual({ fileids: [String(plain)], password: '12345678' });
+      expect(rec.to('documents/docFolderUpdatePassword')[0].body).toEqual({ fileids: [plain], password: '12345678' });
       expect(screen.queryByTestId('selection-menu')).toBeNull();
       expect(await screen.findByTestId(`folder-closed-lock-${plain}`)).toBeOnTheScreen();
     } finally {

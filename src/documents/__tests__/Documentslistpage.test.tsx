@@ -155,18 +155,18 @@ describe('selecting', () => {
       await press(fileTile(a), true);
       await press(fileTile(b));
       await press(fileTile(a));
-      expect(rec.to('documents/getSingleFile').at(-1)?.body).toEqual({ id: [String(b)] });
+      expect(rec.to('documents/getSingleFile').at(-1)?.body).toEqual({ id: [b] });
       await press(screen.getByTestId('menu-info'));
       for (const line of ['File Name : b.pdf', 'File Type : PDF', 'File Size : 1001 Bytes']) expect(within(screen.getByTestId('info-lines')).getByText(line)).toBeOnTheScreen();
       await press(screen.getByText('OK'));
       await press(screen.getByTestId('menu-rename'));
       fireEvent.changeText(screen.getByTestId('rename-name'), 'brief.pdf');
       await press(screen.getByTestId('rename-ok'));
-      expect(rec.to('documents/fileRename')[0].body).toEqual({ fileid: [String(b)], filename: 'brief.pdf' });
+      expect(rec.to('documents/fileRename')[0].body).toEqual({ fileid: [b], filename: 'brief.pdf' });
       expect(screen.getByText('brief.pdf')).toBeOnTheScreen();
 
       await press(screen.getByTestId('menu-share'));
-      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Documentfilessharing', params: { fileid: [String(b)] } });
+      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Documentfilessharing', params: { fileid: [b] } });
     } finally {
       rec.restore();
     }

@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { FolderTile } from '../../kit/folders/FolderGrid';
+import type { SelectionKey } from '../../kit/MultiSelectMenu';
 import { gridLayout } from '../../ui/lists/layout';
 import { Ionicons } from '../../ui/icons';
 import type * as api from '../api';
@@ -25,7 +26,7 @@ interface HeaderProps {
   folderName: string;
   subfolders: api.DocumentFolder[];
   fileCount: number;
-  selectedFolders: string[];
+  selectedFolders: readonly SelectionKey[];
   onCrumb: (c: api.BreadcrumbEntry) => void;
   onFolder: (f: api.DocumentFolder, long: boolean) => void;
 }
@@ -76,7 +77,7 @@ export function FolderPageHeader({ width, crumbs, folderName, subfolders, fileCo
               <View key={String(f.id)} style={{ width: sub.tileWidth, height: TILE_HEIGHT }}>
                 <FolderTile
                   folder={{ id: f.id, foldername: f.foldername }}
-                  selected={selectedFolders.includes(String(f.id))}
+                  selected={selectedFolders.includes(f.id)}
                   unlocked={false}
                   defaultColour={colours.documentTile}
                   renderPicture={() => <Ionicons name="folder-open" size={IS_TABLET ? 70 : 50} color={THEME_ORANGE} />}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { useWhileOpen } from '../../core/useLoad';
 import { fileDownloads } from '../../platform/fileDownload';
+import type { SelectionKey } from '../../kit/MultiSelectMenu';
 import { logFailure } from '../../service';
 import { showToast } from '../../ui/toast';
 import type * as api from '../api';
@@ -23,12 +24,12 @@ export function useFileDownload({ whileOpen, busy }: DownloadOptions) {
   };
 
   /** The menu's Download: one selected file only. */
-  const offerSelected = (selected: readonly string[], files: readonly api.DocumentFile[]) => {
+  const offerSelected = (selected: readonly SelectionKey[], files: readonly api.DocumentFile[]) => {
     if (selected.length !== 1) {
       showToast('Select Only one Item to Download', 'long');
       return;
     }
-    const f = files.find((r) => String(r.id) === selected[0]);
+    const f = files.find((r) => r.id === selected[0]);
     if (f) offer(f);
   };
 

@@ -4,6 +4,7 @@ import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
 import { colours } from '../../ui/theme';
+import type { SelectionKey } from '../MultiSelectMenu';
 
 export interface GridFolder {
   id: number | string;
@@ -35,7 +36,7 @@ export function tileColour(bgcolor: string | undefined, fallback: string): strin
 
 export interface FolderGridProps<F extends GridFolder> {
   folders: F[];
-  selected: readonly string[];
+  selected: readonly SelectionKey[];
   unlocked: readonly string[];
   minTileWidth: number;
   tileHeight: number;
@@ -68,7 +69,7 @@ export function FolderGrid<F extends GridFolder>(props: FolderGridProps<F>) {
         const id = String(f.id);
         return (
           <View key={id} style={{ width: tileWidth, height: tileHeight }}>
-            <FolderTile {...handlers} folder={f} selected={selected.includes(id)} unlocked={unlocked.includes(id)} />
+            <FolderTile {...handlers} folder={f} selected={selected.includes(f.id)} unlocked={unlocked.includes(id)} />
           </View>
         );
       })}

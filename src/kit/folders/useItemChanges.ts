@@ -4,7 +4,7 @@ import { logFailure } from '../../service';
 import { showToast } from '../../ui/toast';
 import type { RenameValues } from '../RenameFields';
 
-type Key = string;
+import type { SelectionKey as Key } from '../MultiSelectMenu';
 
 /** What the changes need of a list's selection (`useMultiSelect`). */
 interface Selection<D> {

@@ -87,7 +87,7 @@ describe('returns by name', () => {
     await tap(screen.getByText('Bob Friend'));
     await tap(screen.getByTestId('share-send'));
     expect(stackNames()).toEqual(['Musicpage']);
-    expect(net.to('albums/shareMusic').at(-1)?.body).toMatchObject({ musicid: [String(tunes[1])], userid: String(me) });
+    expect(net.to('albums/shareMusic').at(-1)?.body).toMatchObject({ musicid: [tunes[1]], userid: String(me) });
     expect(standIn.server.db.prepare('SELECT member_id FROM music_tune_shares WHERE file_id = ?').pluck().all(tunes[1])).toEqual([bob]);
   });
 
@@ -101,7 +101,7 @@ describe('returns by name', () => {
     fireEvent.changeText(screen.getByTestId('rating-comments'), 'lovely');
     await tap(screen.getByTestId('rating-submit'));
     expect(stackNames()).toEqual(['Musicpage', 'Musiclist']);
-    expect(net.to('albums/updateMusicComments').at(-1)?.body).toMatchObject({ itemid: [String(tunes[0]), String(tunes[2])], ratings: 4, comments: 'lovely' });
+    expect(net.to('albums/updateMusicComments').at(-1)?.body).toMatchObject({ itemid: [tunes[0], tunes[2]], ratings: 4, comments: 'lovely' });
     // The list took the return: its selection is gone and it loaded again.
     expect(screen.queryByTestId('selection-menu')).toBeNull();
   });
@@ -177,7 +177,7 @@ test('a details reply that comes late never fills the rename dialog of another t
   await tap(screen.getByTestId(`tune-${tunes[0]}`), 'longPress');
   await tap(screen.getByTestId(`tune-${tunes[1]}`));
   await tap(screen.getByTestId(`tune-${tunes[0]}`));
-  expect(held.map((h) => h.body.id)).toEqual([[String(tunes[0])], [String(tunes[1])]]);
+  expect(held.map((h) => h.body.id)).toEqual([[tunes[0]], [tunes[1]]]);
   // The newer selection's details come first, the older one's after.
   await act(async () => held[1].release());
   await act(async () => held[0].release());
@@ -283,7 +283,7 @@ test('the genre grid: Close only hides the menu, the next tap adds to the same s
   expect(screen.getByTestId('selection-menu')).toBeOnTheScreen();
   expect(screen.getByTestId(`genre-selected-${jazz}`)).toBeOnTheScreen();
   await tap(screen.getByTestId('menu-delete'));
-  expect(net.to('albums/musicFolderDelete').at(-1)?.body).toEqual({ itemid: [String(jazz), String(rock)] });
+  expect(net.to('albums/musicFolderDelete').at(-1)?.body).toEqual({ itemid: [jazz, rock] });
   await waitFor(() => expect(screen.getByTestId('genres-empty')).toBeOnTheScreen());
 });
 

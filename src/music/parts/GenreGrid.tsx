@@ -4,6 +4,7 @@ import { fileUrl, THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { RefreshControl } from '../../ui/refreshControl';
 import { VirtualGrid } from '../../ui/lists/VirtualGrid';
+import type { SelectionKey } from '../../kit/MultiSelectMenu';
 import type { MusicGenre } from '../api';
 import { musicBanner } from './tuneStyles';
 import BottomWave from '../../kit/BottomWave';
@@ -28,7 +29,7 @@ export function GenreGrid({
   footerSpace,
 }: {
   genres: MusicGenre[] | null;
-  selected: readonly string[];
+  selected: readonly SelectionKey[];
   mark: boolean;
   head: ReactElement;
   headHeight: number;
@@ -69,7 +70,7 @@ export function GenreGrid({
       onPressTile={onPress}
       onLongPressTile={onLongPress}
       renderTile={(g) => {
-        const on = selected.includes(String(g.id));
+        const on = selected.includes(g.id);
         return (
           <View style={styles.tile} testID={`genre-${g.id}`}>
             <Text style={styles.name} numberOfLines={1}>

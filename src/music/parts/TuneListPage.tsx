@@ -78,7 +78,7 @@ export function TuneListPage({
           renderItem={(r) => (
             <TuneRow
               tune={r}
-              selected={sel.selected.includes(String(r.id))}
+              selected={sel.selected.includes(r.id)}
               onPress={() => press.current(r, 'tap')}
               onLongPress={() => press.current(r, 'long')}
               accessory={accessory(r)}

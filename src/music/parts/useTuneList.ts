@@ -3,7 +3,6 @@ import { useForm } from 'react-hook-form';
 import { Keyboard } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
-import type { RouteId } from '../../core/navigation/routes';
 import { useFolderItems } from '../../kit/folders/useFolderItems';
 import { useItemChanges } from '../../kit/folders/useItemChanges';
 import { itemActions, useMultiSelect, type MenuAction } from '../../kit/MultiSelectMenu';
@@ -54,12 +53,17 @@ export function useTuneList({
 
 export type TuneList = ReturnType<typeof useTuneList>;
 
-/** The menu's first row: Share, Delete, Rename, Info (Rename and Info for one tune only). */
-export function tuneActions(list: TuneList, navigation: NavigatorHandle): MenuAction[] {
-  return itemActions(list.sel, (d) => list.setDialog(d), {
-    share: () => openRoute(navigation, 'Musicpagesharing', { musicid: [...list.sel.selected] as RouteId[] }),
-    rename: list.openRename,
-  });
+/** The menu's first row: Share, Delete, Rename, Info from the locale tables (Rename and Info for one tune only). */
+export function tuneActions(list: TuneList, navigation: NavigatorHandle, t: (k: string) => string): MenuAction[] {
+  return itemActions(
+    list.sel,
+    (d) => list.setDialog(d),
+    {
+      share: () => openRoute(navigation, 'Musicpagesharing', { musicid: [...list.sel.selected] }),
+      rename: list.openRename,
+    },
+    t,
+  );
 }
 
 /** The menu's second row: Rating, then Playlist where the list offers it, then Close. */
