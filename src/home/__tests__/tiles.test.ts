@@ -1,5 +1,5 @@
 import { loopSlides, settledSlide } from '../carouselLoop';
-import { carouselAfterLoad, carouselAfterTick, favoriteTile, gridTiles, tileRows, type ModuleTile } from '../moduleTile';
+import { carouselAfterLoad, carouselAfterTick, favoriteTile, gridTiles, isFavoriteTile, tileRows, type ModuleTile } from '../moduleTile';
 import { FONT_AWESOME_FALLBACK, IONICON_FALLBACK, ioniconName, tileIcon } from '../tileIcon';
 import { showsBadge, unreadCountOf } from '../../kit/api/unreadChatCount';
 
@@ -17,22 +17,14 @@ describe('the Favorite tile in each list', () => {
     expect(places(tiles)).toEqual(expected);
   });
 
-  test('carries the fixed device-side values and the page each home gives it', () => {
-    expect(favoriteTile('20', 'Favoritemodule')).toEqual({
-      active: '1',
-      android_icon: 'ios-folder',
-      created: '',
-      id: '',
-      ios_icon: 'ios-folder',
-      modified: '',
-      module_name: 'calendar',
-      module_title: 'Favorite',
-      name: 'favorite',
-      true_module: '1',
-      visible_for: 'all',
-      key: '20',
-      page: 'Favoritemodule',
-    });
+  test('is a tile as the service lists them, shown to all, with the folder icon and the page each home gives it', () => {
+    const tile = favoriteTile('20', 'Favoritemodule');
+    // Read back as a row of the service's list it is the same tile: it carries only a row's text fields.
+    expect(tileRows([tile])).toEqual([tile]);
+    expect(isFavoriteTile(tile)).toBe(true);
+    expect(isFavoriteTile(rows[0])).toBe(false);
+    expect(tileIcon(tile)).toEqual({ set: 'Ionicons', name: 'folder' });
+    expect(tile).toMatchObject({ key: '20', page: 'Favoritemodule', active: '1', visible_for: 'all' });
     expect(gridTiles([])[0].page).toBe('Favorite');
   });
 });

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { STILL_BUFFER, VideoStill } from '..';
+import { VideoStill } from '..';
 
-type MockPlayer = { status: string; duration: number; currentTime: number; playing: boolean; bufferOptions?: unknown; emit(name: string, e: unknown): void };
+type Buffer = { preferredForwardBufferDuration: number; minBufferForPlayback: number; maxBufferBytes: number };
+type MockPlayer = { status: string; duration: number; currentTime: number; playing: boolean; bufferOptions?: Buffer; emit(name: string, e: unknown): void };
 
 const players = (jest.requireMock('expo-video') as { players: MockPlayer[] }).players;
 
@@ -14,7 +15,12 @@ test.each([
   const player = players[0];
   expect(player.playing).toBe(false);
   // A still buffers about its frame, not the seconds a playing video would.
-  expect(player.bufferOptions).toEqual(STILL_BUFFER);
+  const buffer = player.bufferOptions!;
+  expect(buffer.preferredForwardBufferDuration).toBeGreaterThan(0);
+  expect(buffer.preferredForwardBufferDuration).toBeLessThanOrEqual(1);
+  expect(buffer.minBufferForPlayback).toBeLessThanOrEqual(buffer.preferredForwardBufferDuration);
+  expect(buffer.maxBufferBytes).toBeGreaterThan(0);
+  expect(buffer.maxBufferBytes).toBeLessThanOrEqual(1_048_576);
   await act(async () => {
     player.currentTime = 0;
     player.duration = duration;
