@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
 import { setTransport } from '../src/service/transport';
 import { nodeTransport } from './nodeTransport';
-import { countingRequests } from '../src/test/recordRequests';
+import { countingRequests, isAnsweredFailure } from '../src/test/recordRequests';
 
 setTransport(countingRequests(nodeTransport));
 
@@ -52,6 +52,23 @@ console.error = (...args: unknown[]) => {
   const [format, ...rest] = args;
   if (typeof format === 'string' && format.includes('not wrapped in act') && LIBRARY_TIMERS.has(String(rest[0]))) return;
   consoleError(...args);
+};
+
+// Warnings a test run expects: the service client's log of a failure the test's recorder made
+// itself; React Native's notice that the stack navigator still imports InteractionManager; and
+// React Navigation's notice about functions in route params, which is how screens hand their
+// header buttons' handlers to the frame. Every other warning is shown.
+const consoleWarn = console.warn;
+const handlerParams = /^([^\n]* > params\.\w+ \(Function\)\n?)+$/;
+console.warn = (...args: unknown[]) => {
+  const [message] = args;
+  if (isAnsweredFailure(message)) return;
+  if (typeof message === 'string') {
+    if (message.startsWith('InteractionManager has been deprecated')) return;
+    const listed = /^Non-serializable values were found in the navigation state\. Check:\n\n([\s\S]*?)\n\n/.exec(message);
+    if (listed && handlerParams.test(listed[1])) return;
+  }
+  consoleWarn(...args);
 };
 
 // The platform's secure random source, on node's.

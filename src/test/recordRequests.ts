@@ -94,6 +94,18 @@ export function countingRequests(transport: Transport): Transport {
 /** Waits until no request is on its way through the counted transport and the screen has taken the replies. */
 export const requestsAnswered = () => untilQuiet(() => onTheirWay);
 
+// The paths the live recorders answer in the service's place, for the jest setup's warning filter.
+const answering = new Set<Map<string, AnswerFn | Canned>>();
+
+/**
+ * Whether a warning is the service client's log of a failed request to a path that a live
+ * recorder answers itself: the test made that reply, so the failure it logs is the one asked for.
+ */
+export function isAnsweredFailure(message: unknown): boolean {
+  const path = typeof message === 'string' ? /^\[service\] (\S+) failed/.exec(message)?.[1] : undefined;
+  return path !== undefined && [...answering].some((answers) => answers.has(path));
+}
+
 const pathOf = (url: string) => url.replace(/^.*\/index\.php\/webservices\//, '');
 
 function canned(reply: Canned | undefined): TransportResponse {
@@ -160,6 +172,7 @@ export function recordRequests(replies: Record<string, AnswerFn | Canned> = {}):
       ),
   };
   setTransport(recording);
+  answering.add(answers);
 
   return {
     requests,
@@ -175,6 +188,9 @@ export function recordRequests(replies: Record<string, AnswerFn | Canned> = {}):
     },
     // Quiet twice in a row: a reply often leads straight to the next request.
     idle: () => untilQuiet(() => inFlight),
-    restore: () => setTransport(real),
+    restore: () => {
+      answering.delete(answers);
+      setTransport(real);
+    },
   };
 }

@@ -50,7 +50,7 @@ async function openMusic(name: RouteName = 'Music' as RouteName, params?: object
 
 /** Opens a music route by name from the screen shown, as a control would. */
 async function go(name: string, params?: object) {
-  await act(async () => navigationRef.dispatch(CommonActions.navigate({ name, params })));
+  await act(async () => navigationRef.dispatch(CommonActions.navigate(name, params)));
   await net.idle();
 }
 
