@@ -1,8 +1,7 @@
 import crypto from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
-import { fetch as undiciFetch } from 'undici';
-import type { MultipartPart, Transport, UploadRequest } from '../src/service/transport';
+import type { MultipartPart, Transport, TransportRequest, UploadRequest } from '../src/service/transport';
 import { TransportTimeout } from '../src/service/transport';
 
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
@@ -79,12 +78,27 @@ async function nodeUpload(req: UploadRequest, signal: AbortSignal): Promise<{ st
   });
 }
 
+/**
+ * One JSON request over node:http. Node's own sockets keep their timers out of the test's reach,
+ * so a test that fakes the clock still gets its replies (a fetch library's keep-alive and timeout
+ * timers would run on the faked clock and stall).
+ */
+function nodeRequest(req: TransportRequest, signal: AbortSignal): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const headers = req.body === undefined ? req.headers : { ...req.headers, 'Content-Length': String(Buffer.byteLength(req.body)) };
+    const request = http.request(req.url, { method: req.method, headers, signal }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(parts).toString('utf8') }));
+      res.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(req.body);
+  });
+}
+
 /** Reaches a real local service from jest, where the runtime's own fetch and XHR are mocked. */
 export const nodeTransport: Transport = {
-  request: (req) =>
-    withTimeout(req.timeoutMs, async (signal) => {
-      const res = await undiciFetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal });
-      return { status: res.status, text: await res.text() };
-    }),
+  request: (req) => withTimeout(req.timeoutMs, (signal) => nodeRequest(req, signal)),
   upload: (req) => withTimeout(req.timeoutMs, (signal) => nodeUpload(req, signal)),
 };
