@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
-import { describeFailure, logFailure } from '../service';
+import { showAlert } from '../platform/alert';
+import { describeFailure, logFailure, serviceRefusal } from '../service';
 import { openRoute } from '../core/navigation/openRoute';
 import { otpGenerate, passwordCheck } from './api';
 import { FormButton, FormPage } from './parts/FormPage';
@@ -67,7 +68,10 @@ export default function Changepassword() {
     try {
       await otpGenerate(member.known);
     } catch (err) {
+      // Too many codes asked for: the service says how long to wait.
       logFailure(err);
+      const refusal = serviceRefusal(err);
+      if (refusal) showAlert(refusal);
       return;
     }
     openRoute(navigation, 'Otpverification', { cpassword: v.cpassword });

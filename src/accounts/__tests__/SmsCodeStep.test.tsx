@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TOO_MANY_CODES } from '../../../server/src/routes/accounts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
@@ -226,6 +227,25 @@ describe('countdown and resend', () => {
       });
       if (toast) expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: INVALID_PHONE_TOAST }));
       else expect(Toast.show).not.toHaveBeenCalled();
+    } finally {
+      net.restore();
+    }
+  });
+
+  test.each([
+    ['Registration2', 'users/checkPhoneNumberExist2'],
+    ['Forgototpverification', 'users/checkPhoneNumberExist'],
+  ] as const)('%s shows the service’s refusal when too many codes were asked for', async (route, path) => {
+    jest.useFakeTimers();
+    const net = recordRequests({ [path]: () => ({ status: 429, text: JSON.stringify(TOO_MANY_CODES) }) });
+    try {
+      await open(route);
+      await tick(59_000);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('resend-button'));
+      });
+      await net.idle();
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: TOO_MANY_CODES }));
     } finally {
       net.restore();
     }

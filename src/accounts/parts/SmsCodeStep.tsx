@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import ScreenBackground from '../../ui/ScreenBackground';
 import CodeInput from '../../platform/codeInput';
-import { describeFailure, logFailure } from '../../service';
+import { describeFailure, logFailure, serviceRefusal } from '../../service';
 import { THEME_ORANGE } from '../../core/config';
 import { openRoute } from '../../core/navigation/openRoute';
 import { SharedStyles } from '../../core/styles';
@@ -157,7 +157,10 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
       const found = kind === 'registration' ? await resendRegistrationCode(ccode, phonenumber) : await checkPhoneNumberExist(ccode, phonenumber);
       if (found?.message === 'not exist') showToast(INVALID_PHONE_TOAST, 'long');
     } catch (err) {
+      // Too many codes asked for: the service says how long to wait.
       logFailure(err);
+      const refusal = serviceRefusal(err);
+      if (refusal) showToast(refusal, 'long');
     }
   };
 
