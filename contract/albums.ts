@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { defineEndpoint } from './endpoint';
 import { zId, zRawText, zText } from './fields';
-import { mediaContract, zIds } from './mediaStore';
-import { rowsOrEmpty, zMessage, zOutId } from './replies';
+import { folderEntry, mediaContract, zIds } from './mediaStore';
+import { rowsOrEmpty, zMessage } from './replies';
 
 // Photo albums: the store both kinds share, plus colours, locks, drag order and the print page.
 
@@ -34,7 +34,7 @@ export const photoStore = mediaContract(
 
 export const albums = {
   uploadCount: defineEndpoint('users/getGlobalFileUploadCount', z.object({}), z.number()),
-  uploadFolders: defineEndpoint('albums/getMyImageFolders', z.object({ userid: zId }), rowsOrEmpty(z.object({ id: zOutId, foldername: z.string() }))),
+  uploadFolders: defineEndpoint('albums/getMyImageFolders', z.object({ userid: zId }), rowsOrEmpty(folderEntry)),
   setColour: defineEndpoint('albums/imagefolderColorChange', z.object({ folderid: zIds, bgcolor: zColour }), zMessage),
   setPassword: defineEndpoint(
     'albums/imageFolderUpdatePassword',

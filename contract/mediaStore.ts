@@ -26,6 +26,10 @@ export const mediaFolderRow = z.object({
 });
 export type MediaFolderRow = z.infer<typeof mediaFolderRow>;
 
+/** One folder of an upload's folder choice. */
+export const folderEntry = z.object({ id: zOutId, foldername: z.string() });
+export type FolderEntry = z.infer<typeof folderEntry>;
+
 export const mediaFolderDetails = z.object({ id: zOutId, foldername: z.string(), totalcount: z.number(), totalsize: z.number(), created: z.number(), description: z.string() });
 export type MediaFolderDetails = z.infer<typeof mediaFolderDetails>;
 

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { defineEndpoint } from './endpoint';
 import { zId, zRawText, zText } from './fields';
 import { listReplyOf, rowsOrEmpty, zMessage, zOutId } from './replies';
+import { folderEntry } from './mediaStore';
 import { ratingGet, ratingUpdate, shareItems } from './sharing';
 
 // The music library: genres of tunes, hearts, search, ratings and shares, playlists.
@@ -70,7 +71,7 @@ export const music = {
   // Genres
   genresWithPoster2: defineEndpoint('albums/getMyMusicFoldersAndIcon2', member, rowsOrEmpty(musicGenre)),
   genresWithPoster: defineEndpoint('albums/getMyMusicFoldersAndIcon', member, rowsOrEmpty(musicGenre)),
-  ownGenres: defineEndpoint('albums/getMyMusicFolders', member, rowsOrEmpty(z.object({ id: zOutId, foldername: z.string() }))),
+  ownGenres: defineEndpoint('albums/getMyMusicFolders', member, rowsOrEmpty(folderEntry)),
   addGenre: defineEndpoint('albums/musicfolderadd', z.object({ title: zText(100), description: zRawText(300).default(''), userid: zId }), zOutId),
   genreDetails: defineEndpoint('albums/getSingleMusicFolder', z.object({ id: zIds.max(1) }), genreDetails),
   renameGenre: defineEndpoint('albums/musicFolderRename', renamed, zMessage),

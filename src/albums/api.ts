@@ -1,15 +1,10 @@
-import { post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
+import type { Id } from '../../contract/replies';
+import { objectOf, post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
 import type { LockChoice } from '../kit/lock/FolderLock';
 import type { FolderDetails, FolderEntry, MediaFolder, PhotoDetails, PhotoItem, RatingRecord } from '../kit/folders/types';
 import { folderAdded, type FolderAdded } from '../kit/folders/folderAdded';
 
 /** The photo side of the albums, endpoint by endpoint. Ids go out as the screens hold them. */
-
-type Id = number | string;
-
-function objectOf<T>(reply: unknown): T | null {
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as T) : null;
-}
 
 // ---- Folders ------------------------------------------------------------------------------
 

@@ -1,16 +1,13 @@
-import { post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
+import type { Id } from '../../contract/replies';
+import type { VideoFolderChoice } from '../../contract/videos';
+import { objectOf, post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
 import { folderAdded, getComments, updateComments, type FolderAdded } from './api';
 import type { FolderDetails, MediaFolder } from '../kit/folders/types';
 
 /** The video side of the albums, endpoint by endpoint. */
 
-type Id = number | string;
-
 /** One entry of the upload's folder choice; `value` "0" stands for a folder still to be made. */
-export interface FolderChoice {
-  label: string;
-  value: string;
-}
+export type FolderChoice = VideoFolderChoice;
 
 export async function getMyVideoFoldersAndIcon(userid: string): Promise<MediaFolder[]> {
   return rowList<MediaFolder>(await post('albums/getMyVideoFoldersAndIcon', { userid }));
@@ -23,8 +20,7 @@ export async function getMyVideoFoldersIOS(userid: string): Promise<FolderChoice
 }
 
 export async function getSingleVideoFolder(id: Id): Promise<FolderDetails | null> {
-  const reply = await post('albums/getSingleVideoFolder', { id: [id] });
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as FolderDetails) : null;
+  return objectOf<FolderDetails>(await post('albums/getSingleVideoFolder', { id: [id] }));
 }
 
 export async function videoFolderRename(fileid: Id[], filename: string, description: string): Promise<void> {

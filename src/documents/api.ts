@@ -1,59 +1,19 @@
-import { post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
+import type { Id } from '../../contract/replies';
+import type { Breadcrumb, DocFileDetails, DocFileRow, DocFolderDetails, DocFolderRow } from '../../contract/documents';
+import { objectOf, post, replyText, rowList, type MultipartPart, type UploadOptions, upload } from '../service';
 import type { LockChoice } from '../kit/lock/FolderLock';
 
 /** The document store's requests, endpoint by endpoint. Ids go out as the rows gave them. */
 
-type Id = number | string;
-
 /** One folder of the tree; `level` of its children is its `id`, "0" the root. */
-export interface DocumentFolder {
-  id: Id;
-  foldername: string;
-  /** A colour text, empty for the default. */
-  bgcolor: string;
-  protectby: '' | 'password' | 'biometric' | string;
-  /** "no" for a folder shown normally; anything else hides its icon and name. */
-  invisible: string;
-}
-
-/** One file of a folder. */
-export interface DocumentFile {
-  id: Id;
-  /** The stored name, under files/documents/. */
-  filename: string;
-  /** The name as uploaded, which the member sees. */
-  fileorgname: string;
-  /** The lower-case extension. */
-  filetype: string;
-  /** The place among the folder's pictures. */
-  zoomindex: number | string;
-}
-
-export interface BreadcrumbEntry {
-  fid: Id;
-  fname: string;
-}
-
-export interface DocumentFolderDetails {
-  res: { foldername: string; created: number | string };
-  folderscnt: number | string;
-  filescnt: number | string;
-  filesize: number | string;
-}
-
-export interface DocumentFileDetails {
-  fileorgname: string;
-  filetype: string;
-  filesize: number | string;
-  created: number | string;
-}
+export type DocumentFolder = DocFolderRow;
+export type DocumentFile = DocFileRow;
+export type BreadcrumbEntry = Breadcrumb;
+export type DocumentFolderDetails = DocFolderDetails;
+export type DocumentFileDetails = DocFileDetails;
 
 /** The upload's success reply, agreed with the web service. */
 export const UPLOAD_DONE = 'success';
-
-function objectOf<T>(reply: unknown): T | null {
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as T) : null;
-}
 
 // ---- Folders --------------------------------------------------------------------------------
 

@@ -1,71 +1,12 @@
-import { listRows, post, replyText, rowList, upload, type MultipartPart, type UploadOptions } from '../service';
+import type { Id } from '../../contract/replies';
+import type { GenreDetails, MusicGenre, MusicTune, PlaylistDetails, PlaylistEntry, PlaylistRow, TuneDetails } from '../../contract/music';
+import { listRows, objectOf, post, replyText, rowList, upload, type MultipartPart, type UploadOptions } from '../service';
 import { folderAdded, type FolderAdded } from '../kit/folders/folderAdded';
-import type { RatingRecord } from '../kit/folders/types';
+import type { FolderEntry, RatingRecord } from '../kit/folders/types';
 
 /** The music library's endpoints. Ids go out as the screens hold them. */
 
-type Id = number | string;
-
-/** One genre as the grids list it. */
-export interface MusicGenre {
-  id: Id;
-  foldername: string;
-  poster?: string;
-  rowcount?: number | string;
-}
-
-export interface GenreDetails {
-  foldername?: string;
-  totalcount?: number | string;
-  totalsize?: number | string;
-  created?: number | string;
-  description?: string;
-}
-
-/** One tune as the lists give it. */
-export interface MusicTune {
-  id: Id;
-  filename?: string;
-  title?: string;
-  description?: string;
-  artist?: string;
-  poster?: string;
-  /** Only on the all-tunes list. */
-  foldername?: string;
-}
-
-export interface TuneDetails {
-  fileorgname?: string;
-  filetype?: string;
-  filesize?: number | string;
-  created?: number | string;
-  title?: string;
-  description?: string;
-}
-
-export interface PlaylistRow {
-  id: Id;
-  foldername?: string;
-  description?: string;
-  noofsongs?: number | string;
-  poster?: string;
-}
-
-export interface PlaylistDetails {
-  foldername?: string;
-  description?: string;
-  musiclist?: string;
-  created?: number | string;
-}
-
-export interface PlaylistEntry {
-  id: Id;
-  playlistname: string;
-}
-
-function objectOf<T>(reply: unknown): T | null {
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as T) : null;
-}
+export type { GenreDetails, MusicGenre, MusicTune, PlaylistDetails, PlaylistEntry, PlaylistRow, TuneDetails } from '../../contract/music';
 
 // ---- Genres ---------------------------------------------------------------------------------
 
@@ -89,8 +30,8 @@ export async function musicFolderDelete(itemid: Id[]): Promise<string> {
   return replyText(await post('albums/musicFolderDelete', { itemid }));
 }
 
-export async function getMyMusicFolders(userid: string): Promise<{ id: Id; foldername: string }[]> {
-  return rowList<{ id: Id; foldername: string }>(await post('albums/getMyMusicFolders', { userid }));
+export async function getMyMusicFolders(userid: string): Promise<FolderEntry[]> {
+  return rowList<FolderEntry>(await post('albums/getMyMusicFolders', { userid }));
 }
 
 /** The new genre's id, or the service's words when the reply is no id. */

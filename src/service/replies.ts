@@ -40,6 +40,11 @@ export function rowList<T>(reply: unknown): T[] {
   return Array.isArray(reply) ? (reply as T[]) : [];
 }
 
+/** A reply that is one object (not a list), or null. */
+export function objectOf<T>(reply: unknown): T | null {
+  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as T) : null;
+}
+
 /** The text of a MessageReply, or the empty text when the reply is no string. */
 export function messageText(reply: unknown): string {
   return typeof reply === 'string' ? reply : '';

@@ -55,7 +55,7 @@ test('the upload form: each tune four parts, then the poster, totalFiles, the te
 });
 
 describe('the tracks each screen hands the player', () => {
-  const tune = { id: 9, filename: 'f.wav', title: 'Song', description: 'About', artist: '', poster: 'p.png' };
+  const tune = { id: 9, filename: 'f.wav', title: 'Song', description: 'About', artist: '', poster: 'p.png', filesize: 10, created: 0, ratings: 0 };
   test.each([
     ['a tune list', listTrack(tune), { id: 'Song', title: 'Song', artist: 'About' }],
     ['the all-tunes player', modalTrack(tune), { id: '1', title: 'Song', artist: 'Song' }],
