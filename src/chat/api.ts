@@ -1,41 +1,8 @@
+import type { ChatListEntry, ChatMessage, UserOrGroupDetails } from '../../contract/chat';
+import type { Id } from '../../contract/replies';
 import { post, replyText, upload, type MultipartPart, type UploadFile } from '../service';
 
-type Id = number | string;
-
-/** One conversation as the list gives it: its last message and who sent it to whom. */
-export interface ChatListEntry {
-  fromid: Id;
-  toid: Id;
-  /** "0" between two members, else the chat group's id. */
-  groupid: Id;
-  message: string;
-  created: number;
-}
-
-/** One message, with each side's bookmark and deletion marks. */
-export interface ChatMessage {
-  id: Id;
-  fromid: Id;
-  created: number;
-  message: string;
-  /** "1" a text; anything else a file. */
-  msgtype: Id;
-  file_type: string;
-  attach: string;
-  attach_org: string;
-  /** "0" when it answers nothing. */
-  replyto: Id;
-  bkmark_by_from: string;
-  bkmark_by_to: string;
-  deleted_by_from: string;
-  deleted_by_to: string;
-}
-
-export interface UserOrGroupDetails {
-  username?: string;
-  groupname?: string;
-  photo?: string;
-}
+export type { ChatListEntry, ChatMessage, UserOrGroupDetails } from '../../contract/chat';
 
 const arrayOr = <T>(reply: unknown): T[] => (Array.isArray(reply) ? (reply as T[]) : []);
 const objectOr = <T>(reply: unknown): T => (reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as T) : ({} as T));

@@ -1,5 +1,9 @@
 import { fileUrl } from '../core/config';
+import type { Id } from '../../contract/replies';
 import type { ChatMessage } from './api';
+
+/** A message's fields as read defensively: an id or type may come as text or number, a mark as any word. */
+type Lenient<K extends keyof ChatMessage> = { [F in K]: F extends 'msgtype' ? Id : ChatMessage[F] extends number | null ? Id | null : string };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const PREVIEW_MAX = 45;
@@ -62,7 +66,7 @@ export type BubbleContent = { kind: 'text'; text: string } | { kind: 'gif'; uri:
 const webAddress = (text: string) => /^https?:\/\/[^\s]+$/i.test(text);
 
 /** What a bubble (or a quote) shows of a message. */
-export function bubbleContent(m: Pick<ChatMessage, 'msgtype' | 'message' | 'file_type' | 'attach'>): BubbleContent {
+export function bubbleContent(m: Lenient<'msgtype' | 'message' | 'file_type' | 'attach'>): BubbleContent {
   if (String(m.msgtype) === '1') {
     const trimmed = String(m.message ?? '').trim();
     if (endsInGif(trimmed) && webAddress(trimmed)) return { kind: 'gif', uri: trimmed };
@@ -75,7 +79,7 @@ export function bubbleContent(m: Pick<ChatMessage, 'msgtype' | 'message' | 'file
 export const chatFileUrl = (attach: string) => fileUrl('chat_files', String(attach ?? ''));
 
 /** Whose the message is, and what the viewer's own marks say: own messages read _from, others' _to. */
-export function viewerMarks(m: Pick<ChatMessage, 'fromid' | 'bkmark_by_from' | 'bkmark_by_to' | 'deleted_by_from' | 'deleted_by_to'>, me: string) {
+export function viewerMarks(m: Lenient<'fromid' | 'bkmark_by_from' | 'bkmark_by_to' | 'deleted_by_from' | 'deleted_by_to'>, me: string) {
   const own = me !== '' && String(m.fromid) === me;
   const deleted = (own ? m.deleted_by_from : m.deleted_by_to) === 'yes';
   const starred = !deleted && (own ? m.bkmark_by_from : m.bkmark_by_to) === 'yes';

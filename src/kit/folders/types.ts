@@ -1,3 +1,5 @@
+import type { MediaFolderDetails } from '../../../contract/mediaStore';
+
 // The folder and file rows the kit's folder screens show, as the web service gives them.
 
 export type {
@@ -11,7 +13,5 @@ export type {
 } from '../../../contract/mediaStore';
 /** The member's stars and comment on an item. */
 export type { RatingRow as RatingRecord } from '../../../contract/sharing';
-import type { MediaFolderDetails } from '../../../contract/mediaStore';
-
 /** The details of one folder, for the information and rename dialogs. */
 export type FolderDetails = Omit<MediaFolderDetails, 'id'>;

@@ -1,22 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { chat } from '../../../../contract/chat';
 import { endpoint } from '../../lib/endpoint';
-import { zId } from '../../lib/fields';
 import { ReplyError } from '../../lib/replies';
 import { caller } from '../itemSharing';
-import { zGroupField } from './fields';
 import type { ChatRepository } from './repository';
 import { CHAT_DELETED, NO_SUCH_MEMBER, NOT_IN_GROUP } from './texts';
 
 /** The conversation list: its rows, the card of a row's member or group, unread counts, deleting one. */
 export function conversationRoutes(app: FastifyInstance, repo: ChatRepository): void {
-  endpoint(app, 'users/getMyChatList', { body: z.object({ me: zId }), member: 'me' }, (body) => repo.chatList(body.me));
+  endpoint(app, chat.list, { member: 'me' }, (body) => repo.chatList(body.me));
 
-  endpoint(app, 'users/getUserOrGroupDetails', { body: z.object({ userid: zId, groupid: zGroupField }) }, (body, ctx) => {
+  endpoint(app, chat.card, {}, (body, ctx) => {
     const me = caller(ctx);
     if (body.groupid > 0) {
       if (!repo.inGroup(body.groupid, me)) throw new ReplyError(403, NOT_IN_GROUP);
-      return repo.groupCard(body.groupid);
+      return repo.groupCard(body.groupid) ?? '';
     }
     const card = repo.memberCard(body.userid);
     if (!card) throw new ReplyError(404, NO_SUCH_MEMBER);
@@ -24,21 +22,16 @@ export function conversationRoutes(app: FastifyInstance, repo: ChatRepository): 
   });
 
   // A group row names its group: its count is the group conversation's, never a one-to-one one's.
-  endpoint(app, 'users/getUnreadChatCount2', { body: z.object({ me: zId, userid: zId, groupid: zGroupField.optional() }), member: 'me' }, (body) => {
+  endpoint(app, chat.unreadCount, { member: 'me' }, (body) => {
     const group = body.groupid ?? 0;
     if (group > 0) return repo.inGroup(group, body.me) ? repo.unread(body.me, { group }) : 0;
     return repo.unread(body.me, { other: body.userid });
   });
 
   // Deletes the conversation for the caller only; a group row names its group.
-  endpoint(
-    app,
-    'users/deleteChatCoversation',
-    { body: z.object({ chatuserid: zId, userid: zId, groupid: zGroupField.optional() }), member: 'userid' },
-    (body) => {
-      const group = body.groupid ?? 0;
-      repo.clear(body.userid, group > 0 ? { group } : { other: body.chatuserid });
-      return CHAT_DELETED;
-    },
-  );
+  endpoint(app, chat.deleteConversation, { member: 'userid' }, (body) => {
+    const group = body.groupid ?? 0;
+    repo.clear(body.userid, group > 0 ? { group } : { other: body.chatuserid });
+    return CHAT_DELETED;
+  });
 }

@@ -1,15 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { chat } from '../../../../contract/chat';
 import { endpoint } from '../../lib/endpoint';
-import { zId } from '../../lib/fields';
 import { badRequest } from '../../lib/replies';
 import { takeSends } from '../../lib/sendLimits';
-import { zIds } from './fields';
 import type { ChatRepository } from './repository';
 
 /** Forwarding messages of the member's conversations to members of their contact list. */
 export function forwardRoutes(app: FastifyInstance, repo: ChatRepository): void {
-  endpoint(app, 'users/shareThisChatMessage', { body: z.object({ itemid: zIds, addUsers: zIds, userid: zId }), member: 'userid' }, (body) => {
+  endpoint(app, chat.forward, { member: 'userid' }, (body) => {
     const messages = body.itemid.map((id) => {
       if (!repo.visibleMessage(body.userid, id)) throw badRequest('itemid must name messages of your conversations');
       return repo.original(id);

@@ -1,3 +1,5 @@
+import type { z } from 'zod';
+import type { ChatListEntry, ChatMessage, groupCard as groupCardRow, memberCard as memberCardRow } from '../../../../contract/chat';
 import type { FastifyInstance } from 'fastify';
 import { ReplyError } from '../../lib/replies';
 import type { Database } from '../../plugins/database';
@@ -93,14 +95,14 @@ export function chatRepository(app: FastifyInstance) {
   const versionOf = db.prepare<[string]>('SELECT version FROM chat_conversation_versions WHERE conv = ?').pluck();
   /** Replies by member and conversation, with the version they were made at; oldest first. */
   const kept = new Map<string, { version: number; text: string }>();
-  const oneMessage = db.prepare<{ me: number; id: number }>(
+  const oneMessage = db.prepare<{ me: number; id: number }, ChatMessage & { group_id: number | null; recipient_id: number | null }>(
     `SELECT ${MESSAGE_FIELDS}, m.group_id, m.recipient_id FROM chat_messages m
        JOIN chat_views mine ON mine.message_id = m.id AND mine.member_id = @me
        ${MARK_JOINS}
       WHERE m.id = @id`,
   );
 
-  const chatList = db.prepare<{ me: number }>(
+  const chatList = db.prepare<{ me: number }, ChatListEntry>(
     `WITH mine AS (
        SELECT m.id, CASE WHEN m.group_id IS NOT NULL THEN 'g' || m.group_id
                          ELSE 'm' || CASE WHEN m.sender_id = @me THEN m.recipient_id ELSE m.sender_id END END AS conv
@@ -113,8 +115,8 @@ export function chatRepository(app: FastifyInstance) {
        FROM chat_messages m JOIN last ON last.id = m.id
       ORDER BY m.created DESC, m.id DESC`,
   );
-  const memberCard = db.prepare<[number]>("SELECT id, username, COALESCE(dp_image, '') AS photo FROM members WHERE id = ?");
-  const groupCard = db.prepare<[number]>('SELECT id, groupname FROM chat_groups WHERE id = ?');
+  const memberCard = db.prepare<[number], z.infer<typeof memberCardRow>>("SELECT id, username, COALESCE(dp_image, '') AS photo FROM members WHERE id = ?");
+  const groupCard = db.prepare<[number], z.infer<typeof groupCardRow>>('SELECT id, groupname FROM chat_groups WHERE id = ?');
   const unreadIn = byKind((c) =>
     db
       .prepare<ConversationParams>(
@@ -140,11 +142,11 @@ export function chatRepository(app: FastifyInstance) {
   );
   const inConversation = byKind((c) => db.prepare<ConversationParams & { id: number }>(`SELECT 1 FROM chat_messages m WHERE m.id = @id AND ${where(c)}`).pluck());
   const contactMember = db.prepare<[number, number]>('SELECT contact_userid FROM phone_contacts WHERE id = ? AND owner_id = ?').pluck();
-  const original = db.prepare<[number]>('SELECT body, msgtype, file_type, attach, attach_org FROM chat_messages WHERE id = ?');
+  const original = db.prepare<[number], MessageRow>('SELECT body, msgtype, file_type, attach, attach_org FROM chat_messages WHERE id = ?');
 
   /** A message the member has a view of, while still in its group. */
   const visibleMessage = (me: number, id: number) => {
-    const row = oneMessage.get({ me, id }) as (Record<string, unknown> & { group_id: number | null; recipient_id: number | null }) | undefined;
+    const row = oneMessage.get({ me, id });
     if (!row || (row.group_id !== null && !inGroup(row.group_id, me))) return null;
     const { group_id: _g, recipient_id: _r, ...message } = row;
     return message;

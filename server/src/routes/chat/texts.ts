@@ -7,6 +7,5 @@ export const CHAT_DELETED = 'Chat deleted successfully';
 export const MESSAGE_SENT = 'Message sent';
 export const NO_MESSAGES = 'No messages found';
 export const FILE_REFUSED = 'This kind of file cannot be sent';
-/** The longest text one message may hold. */
-export const MAX_MESSAGE_CHARS = 5000;
+export { MAX_MESSAGE_CHARS } from '../../../../contract/chat';
 export { MAX_FILE_NAME_CHARS } from '../../lib/fileNames';
