@@ -1,15 +1,14 @@
+import type { AgendaRow, PeriodMarkRow } from '../../contract/calendar';
+import type { Id } from '../../contract/replies';
 import { listRows, post, replyText } from '../service';
-import type { CalendarEntry } from './agendaRow';
 import type { CalendarDetail } from './detailTexts';
 import type { RepeatCode, RepeatValue } from './repeatRule';
-import type { PeriodMark } from '../platform/agenda';
 
-type Id = number | string;
 
 /** The agenda of a range: rows by day key, and the period marks by day key. */
 export interface AgendaData {
-  items: Record<string, CalendarEntry[]>;
-  periods: Record<string, PeriodMark>;
+  items: Record<string, AgendaRow[]>;
+  periods: Record<string, PeriodMarkRow>;
 }
 
 const objectOr = <T extends object>(v: unknown, fallback: T): T => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : fallback);
@@ -80,8 +79,8 @@ export interface SearchFields {
 }
 
 /** The rows and the service's count of them. */
-export async function getCalendarSearchItems(fields: SearchFields, userid: string): Promise<{ rows: CalendarEntry[]; cnt: unknown }> {
+export async function getCalendarSearchItems(fields: SearchFields, userid: string): Promise<{ rows: AgendaRow[]; cnt: unknown }> {
   const reply = await post('users/getCalendarSearchItems', { ...fields, userid });
   const first = Array.isArray(reply) ? (reply[0] as { cnt?: unknown } | undefined) : undefined;
-  return { rows: listRows<CalendarEntry>(reply), cnt: first && typeof first === 'object' ? first.cnt : undefined };
+  return { rows: listRows<AgendaRow>(reply), cnt: first && typeof first === 'object' ? first.cnt : undefined };
 }

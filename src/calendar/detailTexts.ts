@@ -1,22 +1,10 @@
+import type { EntryDetail } from '../../contract/calendar';
 import { getDateFormat } from './dateTexts';
 import { capitalWords, convertTime } from './entryTypes';
 
 /** One entry in the detail form the service gives. */
-export interface CalendarDetail {
-  date?: number | string;
-  todate?: number | string;
-  type?: string;
-  time_from?: string;
-  time_to?: string;
-  allday?: string;
-  title?: string;
-  description?: string;
-  location?: string;
-  userid?: number | string;
-  sharedby?: string;
-  module?: string;
-  moduleid?: number | string;
-}
+/** An entry's detail as read defensively: any field may be missing. */
+export type CalendarDetail = Partial<EntryDetail>;
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';

@@ -1,23 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { calendar, entryType } from '../../../../contract/calendar';
 import { dayKey, daySeconds, normaliseTime, parseDayKey, parseDmy, parseRepeat, type RepeatCode, type RepeatRule } from '../../calendarDays';
 import { endpoint } from '../../lib/endpoint';
-import { zId } from '../../lib/fields';
 import { badRequest, ReplyError, SESSION_ENDED } from '../../lib/replies';
-import { entryBody } from './fields';
 import { printPage } from './printPage';
 import type { CalendarRepository } from './repository';
 import { SAVED } from './texts';
 
 /** Entries: the four forms that add them, one entry's detail, deleting, the print page. */
 export function entryRoutes(app: FastifyInstance, repo: CalendarRepository): void {
-  for (const [path, type] of [
-    ['users/insertTaskCalendar', 'task'],
-    ['users/insertReminderCalendar', 'reminder'],
-    ['users/insertEventCalendar', 'event'],
-    ['users/insertNotesCalendar', 'notes'],
-  ] as const) {
-    endpoint(app, path, { body: entryBody(type), member: 'userid' }, (raw) => {
+  for (const type of entryType.options) {
+    endpoint(app, calendar.insert[type], { member: 'userid' }, (raw) => {
       const body = raw as Record<string, unknown> & { userid: number; date: string; time: string; title: string; description: string };
       let rule: RepeatRule = { repeats: '0', repeatson: '' };
       if (body.repeats !== undefined) {
@@ -44,7 +37,7 @@ export function entryRoutes(app: FastifyInstance, repo: CalendarRepository): voi
     });
   }
 
-  endpoint(app, 'users/getThisCalendar', { body: z.object({ userid: zId, itemid: zId }), member: 'userid' }, (body) => {
+  endpoint(app, calendar.detail, { member: 'userid' }, (body) => {
     const e = repo.entryOf(body.userid, body.itemid);
     return {
       id: e.id,
@@ -59,12 +52,12 @@ export function entryRoutes(app: FastifyInstance, repo: CalendarRepository): voi
       location: e.location,
       userid: e.owner_id,
       sharedby: e.shared_by === null ? '' : repo.sharerName(e.shared_by),
-      module: 'calendar',
+      module: 'calendar' as const,
       moduleid: e.id,
     };
   });
 
-  endpoint(app, 'users/deleteThisCalendar', { body: z.object({ itemid: zId, userid: zId.optional() }) }, (body, ctx) => {
+  endpoint(app, calendar.delete, {}, (body, ctx) => {
     if (ctx.memberId === null) throw new ReplyError(401, SESSION_ENDED);
     // The member id the app sends must be the session's own.
     if (body.userid !== undefined && body.userid !== ctx.memberId) throw new ReplyError(401, SESSION_ENDED);
@@ -78,5 +71,5 @@ export function entryRoutes(app: FastifyInstance, repo: CalendarRepository): voi
     return 'Calendar entry removed from your calendar.';
   });
 
-  endpoint(app, 'users/getCalendarPrint', { body: z.object({ itemid: zId, userid: zId }), member: 'userid' }, (body) => printPage(repo.entryOf(body.userid, body.itemid)));
+  endpoint(app, calendar.print, { member: 'userid' }, (body) => printPage(repo.entryOf(body.userid, body.itemid)));
 }
