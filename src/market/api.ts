@@ -1,39 +1,10 @@
+import type { MarketListingRow } from '../../contract/market';
+import type { Id } from '../../contract/replies';
 import { post, upload, type MultipartPart } from '../service';
 import { reviewApi } from '../kit/api/reviews';
 
-type Id = number | string;
-
-/** One market listing (MarketListing); numbers may come as numbers or numeric text. */
-export interface MarketListing {
-  id: Id;
-  trade_type?: Id;
-  category_id?: Id;
-  fleamarket_name?: string;
-  title?: string;
-  description?: string;
-  email?: string;
-  address?: string;
-  city?: string;
-  state?: string;
-  country?: string;
-  countrycode?: string;
-  zipcode?: string;
-  phone_cc?: string;
-  phonenumber?: string;
-  url?: string;
-  tagwords?: string;
-  username?: string;
-  user_id?: Id;
-  mrp?: Id;
-  created?: Id;
-  enddate?: Id | null;
-  picture1?: string;
-  picture2?: string;
-  picture3?: string;
-  picture4?: string;
-  picture5?: string;
-  picture6?: string;
-}
+/** One market listing (MarketListing). */
+export type MarketListing = MarketListingRow;
 
 /** A ListReply's rows and count; null when the reply has another shape. */
 export interface ListingList {

@@ -1,6 +1,7 @@
+import type { Id } from '../../../contract/replies';
+import type { ReviewRow } from '../../../contract/reviews';
 import { post } from '../../service';
 
-type Id = number | string;
 
 /** The member's own review of a listing, as getMyComments gives it. */
 export interface MyReview {
@@ -11,14 +12,7 @@ export interface MyReview {
 }
 
 /** One row of all members' reviews of a listing. */
-export interface ReviewRow {
-  id: Id;
-  photo?: string;
-  firstname?: string;
-  lastname?: string;
-  ratings?: number | string;
-  comments?: string;
-}
+export type { ReviewRow };
 
 export interface AllReviews {
   rows: ReviewRow[];

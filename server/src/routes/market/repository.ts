@@ -59,7 +59,7 @@ function listingOf(r: Joined) {
     user_id: r.owner_id,
     mrp: r.mrp,
     created: r.created,
-    enddate: r.enddate ?? '',
+    enddate: r.enddate ?? ('' as const),
     picture1: r.picture1,
     picture2: r.picture2,
     picture3: r.picture3,
