@@ -1,0 +1,71 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import type { TestServer } from '../../../server/src/testing';
+import RootStack from '../../app/navigation/RootStack';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import type { RouteName } from '../../core/navigation/routes';
+import { audioPlayer } from '../../platform/audioPlayer';
+import { loadRouteChunk } from '../../test/navigation';
+import type { RequestRecorder } from '../../test/recordRequests';
+import { ToastHost } from '../../ui/toast';
+import { genreRow, musicMember, press, tuneRow } from './musicTestKit';
+
+// The music area inside the whole app: a member with a genre of three tunes, and the helpers
+// that open the area and its routes. The area's tests are split over files that each use these.
+
+type StandIn = { readonly server: TestServer };
+
+interface MusicArea {
+  me: number;
+  net: RequestRecorder;
+  tap: ReturnType<typeof press>;
+  jazz: number;
+  tunes: number[];
+}
+
+let area: MusicArea;
+
+/** Before a test: the member, its record of requests, and a genre "smooth jazz" of Alpha, Beta and Gamma. */
+export async function setUpMusicArea(standIn: StandIn): Promise<MusicArea> {
+  const { id: me, net } = await musicMember(standIn);
+  const jazz = genreRow(standIn, me, 'smooth jazz');
+  const tunes = ['Alpha', 'Beta', 'Gamma'].map((t) => tuneRow(standIn, jazz, t));
+  await audioPlayer.reset();
+  area = { me, net, tap: press(net), jazz, tunes };
+  return area;
+}
+
+export function endMusicArea(): void {
+  area.net.restore();
+  jest.restoreAllMocks();
+}
+
+export async function openMusic(name: RouteName = 'Music' as RouteName, params?: object) {
+  await loadRouteChunk(name);
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <RootStack />
+      </NavigationContainer>
+      <ToastHost />
+    </>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
+  await area.net.idle();
+}
+
+/** Opens a music route by name from the screen shown, as a control would. */
+export async function go(name: string, params?: object) {
+  await act(async () => navigationRef.dispatch(CommonActions.navigate(name, params)));
+  await area.net.idle();
+}
+
+export const current = () => navigationRef.getCurrentRoute()?.name;
+
+export async function openGenre() {
+  await openMusic();
+  await waitFor(() => expect(screen.getByTestId(`genre-${area.jazz}`)).toBeOnTheScreen());
+  await area.tap(screen.getByTestId(`genre-${area.jazz}`));
+  await waitFor(() => expect(screen.getByTestId(`tune-${area.tunes[0]}`)).toBeOnTheScreen());
+}
