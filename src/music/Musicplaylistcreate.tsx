@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
 import { useMember } from '../core/member';
@@ -11,6 +11,7 @@ import { useLoad, useWhileOpen } from '../core/useLoad';
 import { RefreshControl } from '../ui/refreshControl';
 import { logFailure } from '../service';
 import { CancelOkDialog } from '../ui/StandardDialogs';
+import { TitleDescriptionFields } from '../kit/upload/UploadFormPage';
 import { toggleKey } from '../ui/selection';
 import { showToast } from '../ui/toast';
 import { filterRows } from '../kit/listFilter/LocalListFilter';
@@ -154,32 +155,15 @@ export default function Musicplaylistcreate({ navigation, route }: Props) {
           void handleSubmit(onCreatePlaylist)();
         }}
       >
-        <Text style={SharedStyles.labelert}>Title</Text>
-        <Controller
+        <TitleDescriptionFields
           control={control}
-          name="title"
-          rules={{ validate: (v) => v.trim() !== '' || 'The Title field is required.' }}
-          render={({ field }) => (
-            <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter Title" placeholderTextColor={colours.placeholder} value={field.value} onChangeText={field.onChange} testID="playlist-title" />
-          )}
-        />
-        <Text style={SharedStyles.errMsg}>{formState.errors.title?.message ?? ''}</Text>
-        <Text style={SharedStyles.labelert}>Description</Text>
-        <Controller
-          control={control}
-          name="description"
-          render={({ field }) => (
-            <TextInput
-              style={[SharedStyles.inputBox, styles.input, styles.box]}
-              placeholder="Enter Your Text..."
-              placeholderTextColor={colours.placeholder}
-              multiline
-              maxLength={300}
-              value={field.value}
-              onChangeText={field.onChange}
-              testID="playlist-description"
-            />
-          )}
+          errors={formState.errors}
+          titleLabel="Title"
+          descriptionLabel="Description"
+          requiredMessage="The Title field is required."
+          titleTestID="playlist-title"
+          descriptionTestID="playlist-description"
+          onDialog
         />
       </CancelOkDialog>
     </View>
@@ -195,6 +179,4 @@ const styles = StyleSheet.create({
   head: { padding: 10 },
   search: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
   count: { marginTop: 6, fontSize: 15, color: colours.subText },
-  input: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, marginTop: 6 },
-  box: { minHeight: 90, textAlignVertical: 'top' },
 });

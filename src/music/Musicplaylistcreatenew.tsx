@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { THEME_ORANGE } from '../core/config';
 import { useMember } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { RouteId, ScreenProps } from '../core/navigation/routes';
-import { SharedStyles } from '../core/styles';
 import { useLoad, useWhileOpen } from '../core/useLoad';
 import { logFailure } from '../service';
 import { showToast } from '../ui/toast';
-import { PageButton, PageLabel, UploadFormPage } from '../kit/upload/UploadFormPage';
+import { PageButton, PageLabel, TitleDescriptionFields, UploadFormPage } from '../kit/upload/UploadFormPage';
 import * as api from './api';
 import { NEW_CHOICE } from './parts/musicParts';
 import { colours } from '../ui/theme';
@@ -82,32 +81,15 @@ export default function Musicplaylistcreatenew({ navigation, route }: Props) {
         </Picker>
       </View>
       <View style={chosen.key === NEW_CHOICE ? null : styles.hidden} testID={chosen.key === NEW_CHOICE ? 'new-playlist-form' : undefined}>
-        <PageLabel text="Enter Title" gap />
-        <Controller
+        <TitleDescriptionFields
           control={control}
-          name="title"
-          rules={{ validate: (v) => chosen.key !== NEW_CHOICE || v.trim() !== '' || 'The Genres field is required.' }}
-          render={({ field }) => (
-            <TextInput style={[SharedStyles.inputBox, styles.input]} placeholder="Enter Title" placeholderTextColor={colours.placeholder} value={field.value} onChangeText={field.onChange} testID="new-playlist-title" />
-          )}
-        />
-        {formState.errors.title ? <Text style={SharedStyles.errMsg}>{formState.errors.title.message}</Text> : null}
-        <PageLabel text={t('Description')} gap />
-        <Controller
-          control={control}
-          name="description"
-          render={({ field }) => (
-            <TextInput
-              style={[SharedStyles.inputBox, styles.input, styles.box]}
-              placeholder="Enter Your Text..."
-              placeholderTextColor={colours.placeholder}
-              multiline
-              maxLength={300}
-              value={field.value}
-              onChangeText={field.onChange}
-              testID="new-playlist-description"
-            />
-          )}
+          errors={formState.errors}
+          titleLabel="Enter Title"
+          descriptionLabel={t('Description')}
+          requiredMessage="The Genres field is required."
+          titleRequired={chosen.key === NEW_CHOICE}
+          titleTestID="new-playlist-title"
+          descriptionTestID="new-playlist-description"
         />
       </View>
       <PageButton label={t('Continue')} onPress={onSubmit} testID="playlist-continue" />
@@ -119,6 +101,4 @@ const styles = StyleSheet.create({
   pickerBox: { backgroundColor: colours.white, borderRadius: 5, marginTop: 8, overflow: 'hidden' },
   picker: { height: 50, width: '100%' },
   hidden: { display: 'none' },
-  input: { paddingHorizontal: 10, paddingVertical: 10, fontSize: 16, marginTop: 6 },
-  box: { minHeight: 100, textAlignVertical: 'top' },
 });

@@ -34,7 +34,11 @@ export function PageLabel({ text, gap = false }: { text: string; gap?: boolean }
   return <Text style={[SharedStyles.labelert, styles.light, gap && styles.gap]}>{text}</Text>;
 }
 
-/** The required title (with its message) and the optional description, up to 300 characters. */
+/**
+ * The title (with its message) and the optional description, up to 300 characters. The title is
+ * required unless `titleRequired` is false; `onDialog` draws the labels for a light dialog in
+ * place of the dark page.
+ */
 export function TitleDescriptionFields({
   control,
   errors,
@@ -43,6 +47,8 @@ export function TitleDescriptionFields({
   requiredMessage,
   titleTestID,
   descriptionTestID,
+  titleRequired = true,
+  onDialog = false,
 }: {
   control: Control<TitleDescription>;
   errors: FieldErrors<TitleDescription>;
@@ -51,14 +57,17 @@ export function TitleDescriptionFields({
   requiredMessage: string;
   titleTestID: string;
   descriptionTestID: string;
+  titleRequired?: boolean;
+  onDialog?: boolean;
 }) {
+  const label = (text: string) => (onDialog ? <Text style={SharedStyles.labelert}>{text}</Text> : <PageLabel text={text} gap />);
   return (
     <>
-      <PageLabel text={titleLabel} gap />
+      {label(titleLabel)}
       <Controller
         control={control}
         name="title"
-        rules={{ validate: (v) => v.trim() !== '' || requiredMessage }}
+        rules={{ validate: (v) => !titleRequired || v.trim() !== '' || requiredMessage }}
         render={({ field }) => (
           <TextInput
             style={[SharedStyles.inputBox, styles.input]}
@@ -71,7 +80,7 @@ export function TitleDescriptionFields({
         )}
       />
       {errors.title ? <Text style={SharedStyles.errMsg}>{errors.title.message}</Text> : null}
-      <PageLabel text={descriptionLabel} gap />
+      {label(descriptionLabel)}
       <Controller
         control={control}
         name="description"
