@@ -82,6 +82,3 @@ export async function announcementInsert(fields: NewNotice): Promise<string> {
   return replyText(await post('announcement/announcement_insert', fields));
 }
 
-export async function shareNotices(annid: Id, addUsers: Id[], userid: string): Promise<string> {
-  return replyText(await post('announcement/shareNotices', { annid, addUsers, userid }));
-}

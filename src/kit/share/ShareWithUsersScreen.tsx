@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useMember } from '../../core/member';
-import { useLoad } from '../../core/useLoad';
+import { useLoad, useWhileOpen } from '../../core/useLoad';
 import { getContactUserDetails, getMyPhoneContactList, type ContactMember } from '../api/contacts';
 import { logFailure } from '../../service';
 import { THEME_ORANGE } from '../../core/config';
@@ -16,6 +16,7 @@ import { toggleKey } from '../../ui/selection';
 import { filterCountLine, filterRows, LocalListFilter, useListFilter, type ListFilterOptions } from '../listFilter/LocalListFilter';
 import { shareItems } from '../api/share';
 import { colours } from '../../ui/theme';
+import Screen from '../Screen';
 
 type Id = number | string;
 
@@ -37,6 +38,16 @@ export interface ShareUse {
   search?: boolean;
   /** The upper pane's height until a member is first picked (350 unless told). */
   paneHeight?: number;
+  /** The parameter holds one item's id, sent as itself rather than in a list. */
+  single?: boolean;
+  /** One head line in place of the item count and "Please select the users to share the files". */
+  intro?: string;
+  /** The start of the screen's test ids ("share" unless told). */
+  testID?: string;
+  /** The tick of a picked member (the theme orange unless told). */
+  tickColour?: string;
+  /** The orange wave at the screen's foot. */
+  wave?: boolean;
 }
 
 const initial = (s: unknown) => String(s ?? '').charAt(0).toUpperCase();
@@ -96,7 +107,11 @@ export function createShareScreen(use: ShareUse) {
     const { t } = useTranslation();
     const given = route.params?.[use.param];
     const ids = useRef<Id[]>(Array.isArray(given) ? given : []).current;
+    const one = useRef(given as Id).current;
     const member = useMember();
+    const whileOpen = useWhileOpen();
+    const [sending, setSending] = useState(false);
+    const tid = use.testID ?? 'share';
     const [contacts, setContacts] = useState<ContactMember[]>([]);
     const [picked, setPicked] = useState<string[]>([]);
     const [tall, setTall] = useState(false);
@@ -119,41 +134,51 @@ export function createShareScreen(use: ShareUse) {
     };
 
     const send = async () => {
-      // The picked ids go out as the rows gave them.
+      // One share at a time; the picked ids go out as the rows gave them.
+      if (sending) return;
       const byKey = new Map(contacts.map((c) => [String(c.id), c.id]));
       const addUsers = picked.map((k) => byKey.get(k) ?? k);
+      setSending(true);
       try {
-        const reply = await shareItems(use.endpoint, use.idField, ids, addUsers, await member.id());
+        const reply = await whileOpen(shareItems(use.endpoint, use.idField, use.single ? one : ids, addUsers, await member.id()));
         showAlert(reply);
         openRouteByName(navigation, use.returnTo, use.plainReturn ? undefined : (use.returnParams ?? { token: 'refreshpage' }));
       } catch (err) {
+        // Nothing is shown; the member can send again.
         logFailure(err);
       }
+      setSending(false);
     };
 
     return (
-      <View style={styles.fill}>
-        <ScrollView style={{ height: tall ? 400 : (use.paneHeight ?? 350), flexGrow: 0 }} contentContainerStyle={styles.pane} keyboardShouldPersistTaps="handled" testID="share-pane">
-          <Text style={SharedStyles.sharehead} testID="share-headline">{`${ids.length} ${use.headLine}`}</Text>
-          <Text style={styles.please}>Please select the users to share the files</Text>
+      <Screen style={styles.fill} wave={use.wave || undefined}>
+        <ScrollView style={{ height: tall ? 400 : (use.paneHeight ?? 350), flexGrow: 0 }} contentContainerStyle={styles.pane} keyboardShouldPersistTaps="handled" testID={`${tid}-pane`}>
+          {use.intro ? (
+            <Text style={SharedStyles.sharehead}>{use.intro}</Text>
+          ) : (
+            <>
+              <Text style={SharedStyles.sharehead} testID={`${tid}-headline`}>{`${ids.length} ${use.headLine}`}</Text>
+              <Text style={styles.please}>Please select the users to share the files</Text>
+            </>
+          )}
           {use.search === false ? null : (
             <LocalListFilter
               filter={filter}
               placeholder={t('Search_users')}
               inputStyle={[SharedStyles.inputBox, styles.search]}
               countStyle={styles.countLine}
-              inputTestID="share-search"
-              countTestID="share-count"
+              inputTestID={`${tid}-search`}
+              countTestID={`${tid}-count`}
             />
           )}
           {picked.length ? (
             <View>
-              <ScrollView horizontal contentContainerStyle={styles.chips} testID="share-chips">
+              <ScrollView horizontal contentContainerStyle={styles.chips} testID={`${tid}-chips`}>
                 {picked.map((id) => (
                   <ShareUserChip key={id} id={id} onRemove={() => toggle(id)} />
                 ))}
               </ScrollView>
-              <Pressable style={styles.send} onPress={() => void send()} accessibilityRole="button" testID="share-send">
+              <Pressable style={styles.send} onPress={() => void send()} disabled={sending} accessibilityRole="button" testID={`${tid}-send`}>
                 <Text style={styles.sendText}>Send</Text>
               </Pressable>
             </View>
@@ -164,11 +189,11 @@ export function createShareScreen(use: ShareUse) {
           keyExtractor={(c) => String(c.id)}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item: c }) => {
-            return <ShareMemberRow member={c} picked={picked.includes(String(c.id))} onPress={() => toggle(c.id)} testID="share" />;
+            return <ShareMemberRow member={c} picked={picked.includes(String(c.id))} onPress={() => toggle(c.id)} testID={tid} tickColour={use.tickColour} />;
           }}
-          testID="share-list"
+          testID={`${tid}-list`}
         />
-      </View>
+      </Screen>
     );
   };
 }
