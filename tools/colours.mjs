@@ -6,7 +6,7 @@
 //   node tools/colours.mjs --replace <paths…>   each quoted literal becomes `colours.<name>`
 // The device layer and core sit below the theme and keep theirs.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const LITERAL = /#[0-9a-fA-F]{8}\b|#[0-9a-fA-F]{6}\b|#[0-9a-fA-F]{3,4}\b|rgba?\([^)]*\)/g;
@@ -82,9 +82,8 @@ export function replaceLiterals(file, source, names) {
   if (missing.length) throw new Error(`${file}: no name for ${[...new Set(missing)].join(', ')}`);
   if (!changed) return null;
   if (/\b(const|let|var|function)\s+colours\b|[{,]\s*colours\s*[,}]\s*=/.test(source)) throw new Error(`${file}: a local \`colours\` hides the theme`);
-  const depth = file.split('/').length - 2;
-  const from = `${depth ? '../'.repeat(depth) : './'}ui/theme`.replace(/^\.\/ui\/theme$/, './ui/theme');
-  const importPath = file.startsWith('src/ui/') && depth === 1 ? './theme' : from;
+  const rel = relative(dirname(file), 'src/ui/theme');
+  const importPath = rel.startsWith('.') ? rel : `./${rel}`;
   const existing = new RegExp(`import \\{([^}]*)\\} from '${importPath.replace(/[./]/g, '\\$&')}';`);
   const found = out.match(existing);
   if (found) {

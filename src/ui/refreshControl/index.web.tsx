@@ -1,6 +1,7 @@
 import { Children, cloneElement, isValidElement, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent, type RefreshControlProps } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
+import { colours } from '../theme';
 
 // How far the finger must draw the indicator down (after the pull's resistance) to reload.
 const PULL_TO_RELOAD = 64;
@@ -84,10 +85,10 @@ const styles = StyleSheet.create({
     width: SPOT,
     height: SPOT,
     borderRadius: SPOT / 2,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
