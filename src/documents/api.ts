@@ -13,7 +13,6 @@ export type DocumentFolderDetails = DocFolderDetails;
 export type DocumentFileDetails = DocFileDetails;
 
 /** The upload's success reply, agreed with the web service. */
-export const UPLOAD_DONE = 'success';
 
 // ---- Folders --------------------------------------------------------------------------------
 

@@ -295,7 +295,24 @@ describe('the upload', () => {
   });
 
   test.each([
-    ['another reply of the service', { 'documents/insertFiles': 'The folder is full' }, 'The folder is full'],
+    ['another text', 'Stored.'],
+    ['an object', { stored: 1 }],
+  ])('any JSON answer, here %s, is the upload: "Files Uploaded" and the pick is gone', async (_label, reply) => {
+    const rec = recordRequests({ 'documents/insertFiles': reply });
+    try {
+      await open();
+      await choose('Upload a File');
+      await pick(pictureFiles(['a.png']));
+      await press(screen.getByTestId('upload-ok'));
+      await waitFor(() => expect(screen.getByText('Files Uploaded')).toBeOnTheScreen());
+      await choose('Upload a File');
+      expect(screen.queryByText('1 file(s) selected')).toBeNull();
+    } finally {
+      rec.restore();
+    }
+  });
+
+  test.each([
     ['a failed status with the service’s words', { 'documents/insertFiles': () => ({ status: 413, text: JSON.stringify('The file is larger than 5 MB') }) }, 'The file is larger than 5 MB'],
     ['a failed status without words', { 'documents/insertFiles': { status: 500 } }, 'The Tolvex service could not complete the request (error 500).'],
   ])('%s is shown, never "Files Uploaded"; the pick stays for another try', async (_label, replies, shown) => {

@@ -96,7 +96,8 @@ export function useDocumentUpload({ upload, ask, whileOpen, folderId, closeOther
               onProgress(p);
             },
           }),
-        { accepted: (reply) => reply === api.UPLOAD_DONE, files: sending },
+        // The reply is not read: any answer by the success rule is the upload.
+        { files: sending },
       ),
     );
     if (result.ok) {
@@ -104,10 +105,8 @@ export function useDocumentUpload({ upload, ask, whileOpen, folderId, closeOther
       closeOthers();
       showToast('Files Uploaded', 'long');
       uploaded();
-    } else if ('reply' in result && result.reply !== undefined) {
-      // The service said why: its words are shown; the picks stay for another try.
-      showToast(typeof result.reply === 'string' ? result.reply : JSON.stringify(result.reply), 'long');
     } else {
+      // The service's words where it gave any; the picks stay for another try.
       showToast(describeFailure(result.error), 'long');
     }
   };
