@@ -180,7 +180,8 @@ test('a tune over 5 MB goes up; in German the tune menu reads the table’s word
   await longPress(page, tuneRow(page, 'Long Song'));
   const labels = [];
   for (const id of ['menu-share', 'menu-delete', 'menu-rename', 'menu-info', 'menu-rating', 'menu-playlist']) {
-    labels.push((await shown(page.getByTestId(id)).textContent()).trim());
+    // The text without the icon's glyph (a private-use character).
+    labels.push((await shown(page.getByTestId(id)).textContent()).replace(/[\uE000-\uF8FF]/g, '').trim());
   }
   assert.deepEqual(labels, ['Teilen', 'Löschen', 'Umbenennen', 'Info', 'Bewertung', 'Wiedergabeliste']);
   assert.deepEqual(errors, []);

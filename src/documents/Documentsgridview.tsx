@@ -16,6 +16,7 @@ import { useFolderLock } from '../kit/lock/FolderLock';
 import { useUnlockedFolders } from '../kit/lock/unlockedFolders';
 import { MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
 import { useBackKeyPassedOn } from '../kit/useBackKeyPassedOn';
+import { passBackPressOn } from '../platform/backKey';
 import { logFailure } from '../service';
 import { Dialog } from '../ui/Dialog';
 import { withChoiceSheet } from '../ui/choiceSheet';
@@ -50,7 +51,8 @@ function Documentsgridview({ navigation, route }: Props) {
   const { folders, refreshing, load } = useRootFolders(navigation, route.params);
   const whileOpen = useWhileOpen();
   const memberRef = useRef('');
-  const create = useCreateFolder({ level: () => '0', userid: readMemberId, reload: () => void load(), withInvisible: true });
+  // The colour, create and delete dialogs hand the back key on to the screen's rule below.
+  const create = useCreateFolder({ level: () => '0', userid: readMemberId, reload: () => void load(), withInvisible: true, onBackKey: passBackPressOn });
   const lock = useFolderLock({
     service: DOCUMENT_LOCK,
     unlocked: unlockedDocumentFolders,
@@ -207,9 +209,10 @@ function Documentsgridview({ navigation, route }: Props) {
         text="Do you want to delete this folder(s)? You cannot undo this action."
         onCancel={() => setDialog('')}
         onOk={() => void confirmDelete()}
+        onBackKey={passBackPressOn}
       />
 
-      <ColourDialog visible={dialog === 'colour'} colour={wheel} onChange={setWheel} onClose={() => setDialog('')} onOk={confirmColour} />
+      <ColourDialog visible={dialog === 'colour'} colour={wheel} onChange={setWheel} onClose={() => setDialog('')} onOk={confirmColour} onBackKey={passBackPressOn} />
 
       {create.dialog}
       {lock.dialogs}

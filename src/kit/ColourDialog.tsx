@@ -17,18 +17,22 @@ export function ColourDialog({
   onChange,
   onClose,
   onOk,
+  onBackKey,
 }: {
   visible: boolean;
   colour: string;
   onChange: (hex: string) => void;
   onClose: () => void;
   onOk: () => void;
+  /** Where the back key goes while it is open; consumed unless given. */
+  onBackKey?: () => void;
 }) {
   return (
     <Dialog
       visible={visible}
       title="Change color"
       onDismiss={onClose}
+      onBackKey={onBackKey}
       testID="colour-dialog"
       buttons={[
         { label: 'CLOSE', onPress: onClose },

@@ -6,6 +6,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { audioPlayer } from '../platform/audioPlayer';
+import { passBackPressOn } from '../platform/backKey';
 import { Ionicons } from '../ui/icons';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { PlayerProgressBar } from '../kit/audio/PlayerProgressBar';
@@ -50,6 +51,13 @@ function Musicsearchpage({ navigation, route }: Props) {
   const { sel } = list;
   const filter = useListFilter(list.rows ?? [], count, FILTER);
 
+
+  // The page does not hold the back key, player shown or not; a tune playing stops as the page closes.
+  const playingRef = useRef(false);
+  useEffect(() => {
+    playingRef.current = playing !== null;
+  }, [playing]);
+  useEffect(() => () => void (playingRef.current && audioPlayer.stop().catch(() => undefined)), []);
 
   const toggleModal = (tune: api.MusicTune | null) => {
     if (tune) {
@@ -115,7 +123,7 @@ function Musicsearchpage({ navigation, route }: Props) {
       <MultiSelectMenu visible={sel.selected.length > 0} rows={menu} />
       <TuneDialogs list={list} />
 
-      <Modal transparent visible={playing !== null} animationType="fade" onRequestClose={() => toggleModal(null)}>
+      <Modal transparent visible={playing !== null} animationType="fade" onRequestClose={passBackPressOn}>
         <Pressable style={styles.dim} onPress={() => toggleModal(null)} testID="player-modal-outside">
           <Pressable style={styles.box} onPress={() => undefined} testID="player-modal">
             <Pressable style={styles.close} onPress={() => toggleModal(null)} accessibilityRole="button" accessibilityLabel="Close the player" testID="player-modal-close" hitSlop={8}>

@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { navigationRef } from '../core/navigation/navigationRef';
 
 /**
  * The hardware back key as the platform hands it on: the newest listener first, until one
- * takes it; a key nobody takes closes the shown screen. Returns whether a listener took it.
+ * takes it; a key nobody takes closes the shown screen. Returns whether a listener took it. A
+ * press a modal passes on (`passBackPressOn`) goes the same way.
  */
 export function backKey(): () => Promise<boolean> {
   const listeners: (() => boolean | null | undefined)[] = [];
@@ -19,11 +20,21 @@ export function backKey(): () => Promise<boolean> {
       },
     };
   });
+  const dispatch = () => {
+    const taken = [...listeners].reverse().some((l) => l());
+    if (!taken && navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    return taken;
+  };
+  // A press a modal hands on reaches the same listeners, as Android's event does.
+  const emit = DeviceEventEmitter.emit.bind(DeviceEventEmitter);
+  jest.spyOn(DeviceEventEmitter, 'emit').mockImplementation((event: string, ...args: unknown[]) => {
+    if (event === 'hardwareBackPress') dispatch();
+    else emit(event, ...args);
+  });
   return async () => {
     let taken = false;
     await act(async () => {
-      taken = [...listeners].reverse().some((l) => l());
-      if (!taken && navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      taken = dispatch();
     });
     return taken;
   };

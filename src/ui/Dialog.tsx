@@ -11,7 +11,8 @@ export interface DialogButton {
 
 /**
  * The app's modal dialog: a title, its content and a row of buttons. A touch
- * outside calls `onDismiss`; the hardware back key is consumed and leaves it open.
+ * outside calls `onDismiss`; the hardware back key is consumed and leaves it open, unless
+ * `onBackKey` takes it (as `passBackPressOn`, for a screen whose back-key rule closes it).
  */
 export function Dialog({
   visible,
@@ -20,6 +21,7 @@ export function Dialog({
   buttons,
   children,
   testID,
+  onBackKey,
 }: {
   visible: boolean;
   title: string;
@@ -27,10 +29,11 @@ export function Dialog({
   buttons: DialogButton[];
   children?: ReactNode;
   testID?: string;
+  onBackKey?: () => void;
 }) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+    <Modal transparent visible animationType="fade" onRequestClose={onBackKey ?? (() => {})}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close dialog" testID={testID ? `${testID}-outside` : undefined} />
         <View style={styles.box} testID={testID}>

@@ -29,6 +29,7 @@ export function CancelOkDialog({
   okTestID,
   onCancel,
   onOk,
+  onBackKey,
   children,
 }: {
   visible: boolean;
@@ -37,6 +38,8 @@ export function CancelOkDialog({
   okTestID: string;
   onCancel: () => void;
   onOk: () => void;
+  /** Where the back key goes while it is open; consumed unless given. */
+  onBackKey?: () => void;
   children: ReactNode;
 }) {
   return (
@@ -44,6 +47,7 @@ export function CancelOkDialog({
       visible={visible}
       title={title}
       onDismiss={onCancel}
+      onBackKey={onBackKey}
       testID={testID}
       buttons={[
         { label: 'CANCEL', onPress: onCancel },
@@ -65,9 +69,9 @@ export function RenameDialog({ visible, title, onClose, onOk, children }: { visi
 }
 
 /** The delete confirmation of the selected items. */
-export function DeleteDialog({ visible, title, text, onCancel, onOk }: { visible: boolean; title: string; text: string; onCancel: () => void; onOk: () => void }) {
+export function DeleteDialog({ visible, title, text, onCancel, onOk, onBackKey }: { visible: boolean; title: string; text: string; onCancel: () => void; onOk: () => void; onBackKey?: () => void }) {
   return (
-    <CancelOkDialog visible={visible} title={title} testID="delete-dialog" okTestID="delete-ok" onCancel={onCancel} onOk={onOk}>
+    <CancelOkDialog visible={visible} title={title} testID="delete-dialog" okTestID="delete-ok" onCancel={onCancel} onOk={onOk} onBackKey={onBackKey}>
       <Text style={styles.text}>{text}</Text>
     </CancelOkDialog>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { backKey } from '../../test/backKey';
 import { withStandIn } from '../../../jest/service';
 import { hashSecretSync, sha256Hex } from '../../../server/src/lib/passwords';
@@ -191,6 +191,33 @@ describe('the grid’s selection menu', () => {
     await renderScreens(GRID);
     await press(tile(a), true);
     expect(await back()).toBe(false);
+    expect(screen.queryByTestId('selection-menu')).toBeNull();
+  });
+
+  // Android hands the key to an open modal; the dialog passes it on to the screen's rule.
+  test.each<[string, () => Promise<void>, string]>([
+    ['colour', () => press(screen.getByTestId('menu-colour')), 'colour-dialog'],
+    ['delete', () => press(screen.getByTestId('menu-delete')), 'delete-dialog'],
+    [
+      'create',
+      async () => {
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('header-add'));
+        });
+        await settle();
+      },
+      'create-folder-dialog',
+    ],
+  ])('the back key with the %s dialog open closes it and ends the selection', async (_name, openDialog, dialogID) => {
+    backKey();
+    await renderScreens(GRID);
+    await press(tile(a), true);
+    await openDialog();
+    expect(screen.getByTestId(dialogID)).toBeOnTheScreen();
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.findAll((n) => n.props.testID === dialogID).length > 0);
+    await act(async () => modal?.props.onRequestClose());
+    await settle();
+    expect(screen.queryByTestId(dialogID)).toBeNull();
     expect(screen.queryByTestId('selection-menu')).toBeNull();
   });
 });

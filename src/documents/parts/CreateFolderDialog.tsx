@@ -27,13 +27,15 @@ interface Options {
   busy?: { show(text: string): void; hide(): void };
   /** Whether the creation's reply is toasted (the folder page does so on Android only). */
   toastReply?: boolean;
+  /** Where the back key goes while the dialog is open; consumed unless given. */
+  onBackKey?: () => void;
 }
 
 /**
  * The create-folder dialog of the document screens: the name is required; it is checked free at
  * the level before the folder is made. Closing keeps the typed name and the error for next time.
  */
-export function useCreateFolder({ level, userid, reload, withInvisible = false, busy, toastReply = true }: Options) {
+export function useCreateFolder({ level, userid, reload, withInvisible = false, busy, toastReply = true, onBackKey }: Options) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [error, setError] = useState('');
@@ -74,7 +76,7 @@ export function useCreateFolder({ level, userid, reload, withInvisible = false, 
 
   const message = form.formState.errors.foldername?.message;
   const dialog = (
-    <CancelOkDialog visible={open} title={t('Create_folder')} testID="create-folder-dialog" okTestID="create-folder-ok" onCancel={() => setOpen(false)} onOk={submit}>
+    <CancelOkDialog visible={open} title={t('Create_folder')} testID="create-folder-dialog" okTestID="create-folder-ok" onCancel={() => setOpen(false)} onOk={submit} onBackKey={onBackKey}>
       <Text style={SharedStyles.labelert}>{t('Enter_folder_name')}</Text>
       <Controller
         control={form.control}

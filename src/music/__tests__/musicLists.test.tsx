@@ -1,12 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Modal } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { createMember, withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { audioPlayer } from '../../platform/audioPlayer';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { pictureFiles } from '../../test/pictureFiles';
-import { audioFiles, genreRow, playlistRow, press } from '../testing/musicTestKit';
+import { audioFiles, backKey, genreRow, playlistRow, press } from '../testing/musicTestKit';
 import { current, endMusicArea, go, openGenre, openMusic, setUpMusicArea } from '../testing/musicArea';
 
 const standIn = withStandIn();
@@ -97,6 +97,21 @@ test('all tunes: the count line, the filter, and a modal player that stops when 
   expect(audioPlayer.getQueue()).toEqual([expect.objectContaining({ id: '1', title: 'Beta', artist: 'Beta' })]);
   await tap(screen.getByTestId('player-modal-close'));
   expect(screen.queryByTestId('player-modal')).toBeNull();
+  expect(audioPlayer.getState()).not.toBe('playing');
+});
+
+test('all tunes: the back key with the player shown is not held: the page closes and the tune stops', async () => {
+  backKey();
+  await openMusic();
+  await go('Musicsearchpage');
+  await waitFor(() => expect(screen.getByTestId(`tune-${tunes[1]}`)).toBeOnTheScreen());
+  await tap(screen.getByTestId(`tune-${tunes[1]}`));
+  expect(screen.getByTestId('player-modal')).toBeOnTheScreen();
+  // Android gives the key to the open modal, which hands it on to the page and the navigator.
+  const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.findAll((n) => n.props.testID === 'player-modal').length > 0);
+  await act(async () => modal?.props.onRequestClose());
+  await net.idle();
+  expect(current()).not.toBe('Musicsearchpage');
   expect(audioPlayer.getState()).not.toBe('playing');
 });
 
