@@ -1,6 +1,5 @@
 import { post, replyText, rowList } from '../service';
-
-type Id = number | string;
+import type { Id } from '../../contract/replies';
 
 /** One chat group the member belongs to. */
 export interface ChatGroup {

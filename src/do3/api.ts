@@ -1,7 +1,6 @@
 import { post, replyText, upload, type MultipartPart } from '../service';
 import type { Do3Type } from './groups';
-
-type Id = number | string;
+import type { Id } from '../../contract/replies';
 
 /** One choice of a multiple-choice member list: the member id and the text shown. */
 export interface PickEntry {

@@ -20,6 +20,7 @@ import { findSubCatOrNot, getFleaCategoriesmoduletbl, movetofleamarketfavoritemo
 import { useMarketHeader } from './parts/marketHeader';
 import BottomWave from '../kit/BottomWave';
 import { colours } from '../ui/theme';
+import type { Id } from '../../contract/replies';
 
 export const GRID_POLL_MS = 2000;
 
@@ -29,8 +30,6 @@ const TILE = IS_TABLET ? 160 : 120;
 const MIN_COLUMN = IS_TABLET ? 200 : 100;
 const PICTURE = IS_TABLET ? 100 : 60;
 const BANNER_HEIGHT = IS_TABLET ? 200 : 120;
-
-type Id = number | string;
 
 /** A present key is removed, an absent one appended: the selection keeps the order of choosing. */
 export function toggleKey(selected: readonly string[], key: Id): string[] {

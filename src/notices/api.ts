@@ -1,8 +1,7 @@
 import { post, replyText } from '../service';
 import { dragOrderSave } from '../kit/api/dragOrderSave';
 import { pickerOptions, type CategoryOption } from '../kit/category/categoryItem';
-
-type Id = number | string;
+import type { Id } from '../../contract/replies';
 
 /** One notice as the lists give it; every field goes back unchanged with an order save. */
 export interface NoticeItem {

@@ -16,8 +16,8 @@ import { toggleKey } from '../../ui/selection';
 import { createGroup, getGroupDetails, updateGroup } from '../api';
 import { selectionOfGroup } from './groupSelection';
 import { colours } from '../../ui/theme';
+import type { Id } from '../../../contract/replies';
 
-type Id = number | string;
 const nameRule = required('groupname');
 
 export const SHORT_PANEL = 50;

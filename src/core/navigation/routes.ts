@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { Id } from '../../../contract/replies';
 
 /**
  * Every route's parameters, by route name. Each area's `routes.ts` extends this interface with
@@ -144,7 +145,6 @@ export interface ReloadParams {
   returnback?: string;
 }
 
-type Id = number | string;
 export type { Id as RouteId };
 
 /** Handlers a screen keeps in its parameters for the header it draws (help and add icons). */

@@ -1,6 +1,5 @@
 import { post } from '../../service';
-
-type Id = number | string;
+import type { Id } from '../../../contract/replies';
 
 /** Whether the member marked the listing: the service's count, read by `bookmarkFound`. */
 export function findBookmark(area: string, itemid: Id, userid: string): Promise<unknown> {

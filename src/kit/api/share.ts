@@ -1,6 +1,5 @@
 import { post, replyText } from '../../service';
-
-type Id = number | string;
+import type { Id } from '../../../contract/replies';
 
 /** Shares the items (or one item, sent as itself) with the picked members. */
 export async function shareItems(path: string, idField: string, ids: Id | Id[], addUsers: Id[], userid: string): Promise<string> {

@@ -6,8 +6,7 @@ import { useWhileOpen } from '../../core/useLoad';
 import { logFailure } from '../../service';
 import { findBookmark, updateBookmark } from '../api/bookmarks';
 import { Ionicons } from '../../ui/icons';
-
-type Id = number | string;
+import type { Id } from '../../../contract/replies';
 
 /** Whether a findBookmark reply fills the heart: a number above 0. */
 export function bookmarkFound(reply: unknown): boolean {

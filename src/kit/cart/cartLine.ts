@@ -1,9 +1,8 @@
 import { storage } from '../../platform/storage';
+import type { Id } from '../../../contract/replies';
 
 export const CART_KEY = 'cartItemDetails';
 export const ALREADY_IN_CART = 'Product is already added in cart';
-
-type Id = number | string;
 
 /** One entry of the device-side cart; the field order is part of the stored format. */
 export interface CartLine {

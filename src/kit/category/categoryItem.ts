@@ -1,6 +1,5 @@
 import { APPCONFIG } from '../../core/config';
-
-type Id = number | string;
+import type { Id } from '../../../contract/replies';
 
 /** The picker shape: the id the form sends and the name shown. */
 export interface CategoryOption {

@@ -8,8 +8,7 @@ import { logFailure } from '../../service';
 import { required, rules } from '../forms/rules';
 import { ReviewForm, type ReviewFields } from '../rating/ReviewForm';
 import type { ReviewApi } from '../api/reviews';
-
-type Id = number | string;
+import type { Id } from '../../../contract/replies';
 
 export interface ListingReviewUse {
   api: ReviewApi;

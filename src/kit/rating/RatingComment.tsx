@@ -9,8 +9,7 @@ import type { RouteName } from '../../core/navigation/routes';
 import { cleanText } from '../../core/profanity';
 import type { RatingRecord } from '../folders/types';
 import { ReviewForm, type ReviewFields } from './ReviewForm';
-
-type Id = number | string;
+import type { Id } from '../../../contract/replies';
 
 export interface RatingCommentUse {
   /** Loads the member's rating of one item (the first selected). */

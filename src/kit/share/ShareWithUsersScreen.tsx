@@ -17,8 +17,7 @@ import { filterCountLine, filterRows, LocalListFilter, useListFilter, type ListF
 import { shareItems } from '../api/share';
 import { colours } from '../../ui/theme';
 import Screen from '../Screen';
-
-type Id = number | string;
+import type { Id } from '../../../contract/replies';
 
 /** One use of the share screen: where the ids come from, what it says, where it sends and returns. */
 export interface ShareUse {

@@ -9,11 +9,10 @@ import { useChoiceSheet } from '../../ui/choiceSheet';
 import { showToast } from '../../ui/toast';
 import { deleteFleaItems, repost, type MarketListing } from '../api';
 import { colours } from '../../ui/theme';
+import type { Id } from '../../../contract/replies';
 
 export const REPOSTED = 'Item has been Reposted Successfully';
 const ACTIONS = ['Update', 'Delete', 'Cancel'];
-
-type Id = number | string;
 
 /**
  * The owner's commands on a listing card: the settings sheet (Update, Delete, Cancel), the delete
