@@ -1,13 +1,9 @@
 import { post, replyText, rowList } from '../service';
+import type { GroupRow, GroupUser } from '../../contract/contacts';
 import type { Id } from '../../contract/replies';
 
-/** One chat group the member belongs to. */
-export interface ChatGroup {
-  id: Id;
-  groupname: string;
-  /** The creator's member id; compared as text with the member's own. */
-  createdby: Id;
-}
+/** One chat group the member belongs to; `createdby` is compared as text with the member's own id. */
+export type ChatGroup = GroupRow;
 
 export async function getMyGroupContactList(userid: string): Promise<ChatGroup[]> {
   return rowList<ChatGroup>(await post('users/getMyGroupContactList', { userid }));
@@ -24,12 +20,7 @@ export function deleteGroup(groupid: Id): Promise<unknown> {
 }
 
 /** A group member as the member list shows them. */
-export interface ChatGroupMember {
-  id: Id;
-  firstname: string;
-  lastname: string;
-  phonenumber: string;
-}
+export type ChatGroupMember = GroupUser;
 
 export interface GroupDetails {
   groupname: string;

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { contacts, type ContactRow } from '../../../contract/contacts';
 import { endpoint } from '../lib/endpoint';
-import { zId, zRawText } from '../lib/fields';
 import { badRequest, listReply, ReplyError, SESSION_ENDED } from '../lib/replies';
 import type { Database } from '../plugins/database';
 
@@ -39,29 +38,24 @@ export function addContacts(db: Database, owner: number, members: number[]): num
 /** Members matched from the phone's contacts, for the share screens. */
 export default async function contactsRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
-  const knownContacts = db.prepare<[number]>('SELECT contact_userid FROM phone_contacts WHERE owner_id = ?').pluck();
+  const knownContacts = db.prepare<[number], number>('SELECT contact_userid FROM phone_contacts WHERE owner_id = ?').pluck();
 
-  endpoint(
-    app,
-    'users/addPhoneContactList',
-    { body: z.object({ phnolist: zRawText(200_000), userid: zId }), member: 'userid', textBytes: PHONE_LIST_BYTES },
-    (body) => {
-      const numbers = body.phnolist.split(',').filter((n) => n.trim() !== '');
-      if (numbers.length > MAX_NUMBERS_PER_REQUEST) throw badRequest(`phnolist must hold at most ${MAX_NUMBERS_PER_REQUEST} numbers`);
-      const known = new Set(knownContacts.all(body.userid) as number[]);
-      const matched = matchMembers(db, body.userid, numbers);
-      // Matches already made cost nothing; new ones count against the member's day, and those
-      // past it wait unsaid, so the reply tells no more than the allowance.
-      const room = Math.max(0, MATCHES_PER_DAY - app.limits.count('contact-match', String(body.userid), DAY_S));
-      const already = matched.filter((m) => known.has(m)).length;
-      const fresh = matched.filter((m) => !known.has(m)).slice(0, room);
-      const added = addContacts(db, body.userid, fresh);
-      if (added) app.limits.record('contact-match', String(body.userid), added);
-      return `${already + fresh.length} contact(s) matched.`;
-    },
-  );
+  endpoint(app, contacts.addPhoneContacts, { member: 'userid', textBytes: PHONE_LIST_BYTES }, (body) => {
+    const numbers = body.phnolist.split(',').filter((n) => n.trim() !== '');
+    if (numbers.length > MAX_NUMBERS_PER_REQUEST) throw badRequest(`phnolist must hold at most ${MAX_NUMBERS_PER_REQUEST} numbers`);
+    const known = new Set(knownContacts.all(body.userid));
+    const matched = matchMembers(db, body.userid, numbers);
+    // Matches already made cost nothing; new ones count against the member's day, and those
+    // past it wait unsaid, so the reply tells no more than the allowance.
+    const room = Math.max(0, MATCHES_PER_DAY - app.limits.count('contact-match', String(body.userid), DAY_S));
+    const already = matched.filter((m) => known.has(m)).length;
+    const fresh = matched.filter((m) => !known.has(m)).slice(0, room);
+    const added = addContacts(db, body.userid, fresh);
+    if (added) app.limits.record('contact-match', String(body.userid), added);
+    return `${already + fresh.length} contact(s) matched.`;
+  });
 
-  const myContacts = db.prepare<[number]>(
+  const myContacts = db.prepare<[number], ContactRow>(
     `SELECT c.id, c.contact_userid, m.firstname, m.lastname, m.phone_cc AS countrycode,
             ltrim(m.phone_cc, '+') || m.phonenumber AS phone,
             CASE WHEN ltrim(m.phone_cc, '+') = '' THEN m.phonenumber ELSE '+' || ltrim(m.phone_cc, '+') || ' ' || m.phonenumber END AS phonenumber,
@@ -70,13 +64,13 @@ export default async function contactsRoutes(app: FastifyInstance): Promise<void
       WHERE c.owner_id = ?
       ORDER BY m.firstname COLLATE NOCASE, m.lastname COLLATE NOCASE, c.id`,
   );
-  endpoint(app, 'users/getMyPhoneContactList', { body: z.object({ userid: zId }), member: 'userid' }, (body) => listReply(myContacts.all(body.userid)));
+  endpoint(app, contacts.list, { member: 'userid' }, (body) => listReply(myContacts.all(body.userid)));
 
-  const contactDetails = db.prepare<[number, number]>(
+  const contactDetails = db.prepare<[number, number], { firstname: string; lastname: string; username: string }>(
     `SELECT m.firstname, m.lastname, m.username FROM phone_contacts c JOIN members m ON m.id = c.contact_userid
       WHERE c.id = ? AND c.owner_id = ?`,
   );
-  endpoint(app, 'users/getContactUserDetails', { body: z.object({ id: zId }) }, (body, ctx) => {
+  endpoint(app, contacts.details, {}, (body, ctx) => {
     if (ctx.memberId === null) throw new ReplyError(401, SESSION_ENDED);
     // Only the member whose contact row it is learns who stands behind it.
     const row = contactDetails.get(body.id, ctx.memberId);
