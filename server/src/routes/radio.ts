@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { radio } from '../../../contract/radio';
 import { endpoint } from '../lib/endpoint';
-import { zId } from '../lib/fields';
 import { wavHeader } from '../lib/wav';
 import { STATIONS, stationById, type StandInStation } from '../radioStations';
 
@@ -150,20 +150,13 @@ export default async function radioRoutes(app: FastifyInstance): Promise<void> {
        VALUES (?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM radio_bookmarks WHERE member_id = ?))`,
   );
 
-  endpoint(app, 'ios/users/getMyRadioBookmarks', { body: z.object({ userid: zId }), member: 'userid' }, (body) =>
-    bookmarks.all(body.userid).join('***'),
-  );
+  endpoint(app, radio.bookmarks, { member: 'userid' }, (body) => bookmarks.all(body.userid).join('***'));
 
-  endpoint(
-    app,
-    'ios/users/updateRadioBookmark',
-    // The set is sent joined by "***": an id holding it would split into others.
-    { body: z.object({ stationid: z.string().min(1).max(64).regex(/^[A-Za-z0-9-]+$/), userid: zId }), member: 'userid' },
-    (body) =>
-      db.transaction(() => {
-        if (unmark.run(body.userid, body.stationid).changes > 0) return STATION_REMOVED;
-        mark.run(body.userid, body.stationid, body.userid);
-        return STATION_ADDED;
-      })(),
+  endpoint(app, radio.toggleBookmark, { member: 'userid' }, (body) =>
+    db.transaction(() => {
+      if (unmark.run(body.userid, body.stationid).changes > 0) return STATION_REMOVED;
+      mark.run(body.userid, body.stationid, body.userid);
+      return STATION_ADDED;
+    })(),
   );
 }
