@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { home } from '../../../contract/home';
 import { endpoint } from '../lib/endpoint';
-import { zId } from '../lib/fields';
 import { badRequest } from '../lib/replies';
 import { pictureUpload } from './pictureUpload';
 import { ensureHomeModules, homeTiles, moveToFavorites, tileRecord, unreadChatCount, type ModuleRow } from '../homeModules';
@@ -55,26 +54,16 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   ensureHomeModules(db);
   const bannerOf = db.prepare<[number], { banner_image: string | null }>('SELECT banner_image FROM members WHERE id = ?');
 
-  endpoint(
-    app,
-    'users/gettolvexmoduletbl',
-    { body: z.object({ lang: z.string().max(16).nullable().optional(), userid: zId }), member: 'userid' },
-    (body) => homeTiles(db, body.userid),
-  );
+  endpoint(app, home.tiles, { member: 'userid' }, (body) => homeTiles(db, body.userid));
 
-  endpoint(app, 'users/getUnreadChatCount', { body: z.object({ me: zId }), member: 'me' }, (body) => unreadChatCount(db, body.me));
+  endpoint(app, home.unreadCount, { member: 'me' }, (body) => unreadChatCount(db, body.me));
 
-  endpoint(
-    app,
-    'users/movetofavoritemodule',
-    { body: z.object({ itemid: z.array(zId).min(1).max(100), userid: zId }), member: 'userid' },
-    (body) => {
-      if (moveToFavorites(db, body.userid, body.itemid) === 0) throw badRequest(NO_SUCH_TILE);
-      return MOVED_TO_FAVORITES;
-    },
-  );
+  endpoint(app, home.toFavourites, { member: 'userid' }, (body) => {
+    if (moveToFavorites(db, body.userid, body.itemid) === 0) throw badRequest(NO_SUCH_TILE);
+    return MOVED_TO_FAVORITES;
+  });
 
-  endpoint(app, 'users/getUserhomepage_Details', { body: z.object({ userid: zId }), member: 'userid' }, (body) => {
+  endpoint(app, home.banner, { member: 'userid' }, (body) => {
     const row = bannerOf.get(body.userid);
     return row ? { banner_image: row.banner_image } : null;
   });
@@ -85,26 +74,21 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   );
   const unfavorite = db.prepare('DELETE FROM home_favorites WHERE member_id = ? AND module_id = ?');
 
-  endpoint(app, 'users/gettolvexfavoritemoduletbl', { body: z.object({ userid: zId }), member: 'userid' }, (body) =>
+  endpoint(app, home.favouriteTiles, { member: 'userid' }, (body) =>
     favoriteTiles.all(body.userid).map(tileRecord),
   );
 
-  endpoint(
-    app,
-    'users/movetounfavoritemodule',
-    { body: z.object({ itemid: z.array(zId).min(1).max(100), userid: zId }), member: 'userid' },
-    (body) => {
-      const moved = db.transaction(() => body.itemid.reduce((n, id) => n + unfavorite.run(body.userid, id).changes, 0))();
-      if (moved === 0) throw badRequest(NO_SUCH_TILE);
-      return MOVED_TO_HOME;
-    },
-  );
+  endpoint(app, home.fromFavourites, { member: 'userid' }, (body) => {
+    const moved = db.transaction(() => body.itemid.reduce((n, id) => n + unfavorite.run(body.userid, id).changes, 0))();
+    if (moved === 0) throw badRequest(NO_SUCH_TILE);
+    return MOVED_TO_HOME;
+  });
 
   pictureUpload(app, { path: 'users/updateHomebannerImage', field: 'homebannerfile', column: 'banner_image', kind: 'banner_image', done: BANNER_UPDATED });
   app.filesNamedBy('banner_image', 'SELECT banner_image FROM members');
 
   // Built on the configured origin: a request's Host header is the client's to choose.
-  endpoint(app, 'users/getHelpVideosLink', { body: z.object({}) }, () => {
+  endpoint(app, home.helpVideos, {}, () => {
     const origin = app.publicOrigin();
     return Object.fromEntries(HELP_VIDEOS.map((v) => [v.field, `${origin}${HELP_VIDEO_PATH}${v.key}`]));
   });
