@@ -4,10 +4,7 @@ import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import Screen from '../kit/Screen';
-import { useCalendarHeader } from './parts/calendarHeader';
 import { colours } from '../ui/theme';
 
 const BUTTONS = [
@@ -20,8 +17,6 @@ const BUTTONS = [
 /** The entry-type chooser: one button per kind of entry, each opening its form. */
 export default function Calendaraddpage({ navigation }: ScreenProps<'Calendaraddpage'>) {
   const { t } = useTranslation();
-  useCalendarHeader(true);
-  const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
   return (
     <Screen style={styles.page} wave>
       <View style={styles.centre}>
@@ -32,7 +27,6 @@ export default function Calendaraddpage({ navigation }: ScreenProps<'Calendaradd
           </Pressable>
         ))}
       </View>
-      <HelpVideoDialog module="calendar" visible={helpVideoModalVisible} afterclose={afterclose} />
     </Screen>
   );
 }

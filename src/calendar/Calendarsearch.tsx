@@ -9,7 +9,6 @@ import { IS_TABLET, SharedStyles } from '../core/styles';
 import { DateTimePicker, PICKER_STAYS_OPEN } from '../platform/dateTimePicker';
 import { sentDate } from './dateTexts';
 import Screen from '../kit/Screen';
-import { useCalendarHeader } from './parts/calendarHeader';
 import { colours } from '../ui/theme';
 
 /** The kinds of entry the search asks for, as the service names them. */
@@ -26,7 +25,6 @@ export const SEARCH_TYPES = [
 /** The search form: its values go to the results as they stand; nothing is required. */
 export default function Calendarsearch({ navigation }: ScreenProps<'Calendarsearch'>) {
   const { t } = useTranslation();
-  useCalendarHeader();
   const [type, setType] = useState('');
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');

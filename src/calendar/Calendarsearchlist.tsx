@@ -11,7 +11,6 @@ import { logFailure } from '../service';
 import type { CalendarEntry } from './agendaRow';
 import { getCalendarSearchItems, type SearchFields } from './api';
 import { AgendaRow } from './parts/AgendaRow';
-import { useCalendarHeader } from './parts/calendarHeader';
 import { colours } from '../ui/theme';
 
 /** The results' filter: the trimmed text in the title, description, location or type. */
@@ -49,7 +48,6 @@ function useResultsLoad(fields: SearchFields) {
 /** The entries the service found, narrowed on the device by the filter box. */
 export default function Calendarsearchlist({ navigation, route }: ScreenProps<'Calendarsearchlist'>) {
   const { t } = useTranslation();
-  useCalendarHeader();
   const p = route.params ?? {};
   const [fields] = useState<SearchFields>(() => ({ type: p.type ?? '', title: p.title ?? '', description: p.description ?? '', location: p.location ?? '', edate: p.edate ?? '' }));
   const { rows, cnt, refreshing, load } = useResultsLoad(fields);

@@ -5,11 +5,9 @@ import { PickedMembersPage, usePickedMembers } from '../kit/share/PickedMembersP
 import { showAlert } from '../platform/alert';
 import { logFailure } from '../service';
 import { shareThisCalendar } from './api';
-import { useCalendarHeader } from './parts/calendarHeader';
 
 /** Shares one entry with members picked from the matched contacts. */
 export default function Calendarsharing({ navigation, route }: ScreenProps<'Calendarsharing'>) {
-  useCalendarHeader();
   const [itemid] = useState(() => route.params.itemid);
   const pick = usePickedMembers();
 

@@ -13,7 +13,6 @@ import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
 import { deleteThisCalendar, getCalendarPrint, getThisCalendar } from './api';
 import { detailLines, type CalendarDetail } from './detailTexts';
-import { useCalendarHeader } from './parts/calendarHeader';
 import { colours } from '../ui/theme';
 
 const picture = require('../../assets/images/calendar/calender.png');
@@ -38,7 +37,6 @@ function useEntryLoad(itemid: string | number, member: SignedInMember) {
 
 /** One calendar entry with its delete, share and print actions. */
 function Calendarview2({ navigation, route }: ScreenProps<'Calendarview2'>) {
-  useCalendarHeader();
   const itemid = route.params.itemid;
   const member = useMember();
   const entry = useEntryLoad(itemid, member);

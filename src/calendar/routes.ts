@@ -1,9 +1,11 @@
-import { area, route, type HeaderHandlerParams, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
+import { area, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
 const calendar = 'Calendar/BottomMenu2';
 const add = 'Calendar/BottomMenu3';
 const both = { in: calendar, also: [add], title: 'Calendar' } as const;
 const calendarOnly = { in: calendar, title: 'Calendar' } as const;
+// The small hat before "Calendar"; only the chooser has the help icon.
+const hat = { header: { hat: 'small' } } as const;
 
 /** The search form's values, handed to the results as they stand. */
 export interface CalendarSearchParams {
@@ -18,16 +20,16 @@ export interface CalendarSearchParams {
 // event forms, and the agenda, detail and sharing a save there leads to.
 const routes = {
   Calendarview: route<ReloadParams>(both),
-  Calendarview2: route<{ itemid: RouteId }>(both),
-  Calendarsharing: route<{ itemid: RouteId }>(both),
+  Calendarview2: route<{ itemid: RouteId }>({ ...both, ...hat }),
+  Calendarsharing: route<{ itemid: RouteId }>({ ...both, ...hat }),
   // The chooser by itself on the root stack (no header, tabs or help), and first in the Add tab.
-  Calendaraddpage: route<HeaderHandlerParams | undefined>({ in: 'root', also: [calendar, add], title: null }),
-  Calendaraddpage1: route(both),
-  Calendaraddpage2: route(both),
-  Calendaraddpage3: route(both),
-  Calendaraddpage4: route(calendarOnly),
-  Calendarsearch: route(calendarOnly),
-  Calendarsearchlist: route<CalendarSearchParams>(calendarOnly),
+  Calendaraddpage: route({ in: 'root', also: [calendar, add], title: null, header: { hat: 'small', text: 'Calendar', help: 'calendar' } }),
+  Calendaraddpage1: route({ ...both, ...hat }),
+  Calendaraddpage2: route({ ...both, ...hat }),
+  Calendaraddpage3: route({ ...both, ...hat }),
+  Calendaraddpage4: route({ ...calendarOnly, ...hat }),
+  Calendarsearch: route({ ...calendarOnly, ...hat }),
+  Calendarsearchlist: route<CalendarSearchParams>({ ...calendarOnly, ...hat }),
 };
 
 export default area({

@@ -2,13 +2,11 @@ import { useMember } from '../core/member';
 import type { ScreenProps } from '../core/navigation/routes';
 import { useLoad } from '../core/useLoad';
 import { addnotes } from './api';
-import { useDo3Header } from './parts/do3Header';
 import { NoteForm } from './parts/NoteForm';
 import { useNoteSubmit } from './parts/useNoteSubmit';
 
 /** Adds a note about one person; the notes list opens above the cleared form. */
 export default function Do3addnotes({ navigation, route }: ScreenProps<'Do3addnotes'>) {
-  useDo3Header('DO3 Notes');
   const userid = route.params.userid;
   const member = useMember();
   const note = useNoteSubmit({ navigation, userid, send: async (title, message) => addnotes(title, message, userid, await member.id()) });

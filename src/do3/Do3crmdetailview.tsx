@@ -6,12 +6,10 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { useLoad } from '../core/useLoad';
 import { getsinglefc3crm, type Do3CrmDetail } from './api';
-import { useDo3Header } from './parts/do3Header';
 import { colours } from '../ui/theme';
 
 /** One sent CRM message with its recipients. */
 export default function Do3crmdetailview({ route }: ScreenProps<'Do3crmdetailview'>) {
-  useDo3Header('DO3 CRM');
   const [crmid] = useState(() => route.params.crmid);
   const [detail, setDetail] = useState<Do3CrmDetail>({});
 

@@ -3,13 +3,11 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { useLoad } from '../core/useLoad';
 import { describeFailure, logFailure } from '../service';
 import { getMyNotes, updateNotes } from './api';
-import { useDo3Header } from './parts/do3Header';
 import { NoteForm } from './parts/NoteForm';
 import { useNoteSubmit } from './parts/useNoteSubmit';
 
 /** Changes one note; it returns to the notes list beneath it. */
 export default function Do3editnotes({ navigation, route }: ScreenProps<'Do3editnotes'>) {
-  useDo3Header('DO3 Notes');
   const [{ itemid, userid }] = useState(() => ({ itemid: route.params.itemid, userid: route.params.userid }));
   const [refreshing, setRefreshing] = useState(true);
   const note = useNoteSubmit({ navigation, userid, send: (title, message) => updateNotes(title, message, itemid) });

@@ -7,15 +7,12 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { useLoad } from '../core/useLoad';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { LocalListFilter, useListFilter, type ListFilterOptions } from '../kit/listFilter/LocalListFilter';
 import { anyToken, useRouteReload } from '../kit/useRouteReload';
 import { logFailure } from '../service';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import { getmycrmlastcontactdetails, getuserlists, removeuserDo3, type Do3Person } from './api';
 import Screen from '../kit/Screen';
-import { useDo3Header } from './parts/do3Header';
 import { groupOfRoute } from './groups';
 import { colours } from '../ui/theme';
 
@@ -49,8 +46,6 @@ function LastContactLine({ personId }: { personId: NonNullable<Do3Person['id']> 
 export default function Do3grouplist({ navigation, route }: ScreenProps<'Do3friendlist'>) {
   const { t } = useTranslation();
   const group = groupOfRoute(route.name);
-  const { helpVideoModalVisible, afterclose, _playHelpVideo } = useHelpVideoHost();
-  useDo3Header(group.listTitle, group.help ? _playHelpVideo : undefined);
   const [rows, setRows] = useState<Do3Person[]>([]);
 
   const getuserdata = useLoad(async (keep) => {
@@ -115,7 +110,6 @@ export default function Do3grouplist({ navigation, route }: ScreenProps<'Do3frie
         }}
         testID="do3-people"
       />
-      {group.help ? <HelpVideoDialog module="do3" visible={helpVideoModalVisible} afterclose={afterclose} /> : null}
     </Screen>
   );
 }

@@ -11,13 +11,11 @@ import { logFailure } from '../service';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
 import { deleteNotes, getNotes, type Do3Note } from './api';
-import { useDo3Header } from './parts/do3Header';
 import { NotePage } from './parts/NoteForm';
 import { colours } from '../ui/theme';
 
 /** The member's notes about one person, with edit and delete; it loads again whenever it regains focus. */
 export default function Do3notesview({ navigation, route }: ScreenProps<'Do3notesview'>) {
-  useDo3Header('DO3 Notes');
   const userid = route.params.userid;
   const whileOpen = useWhileOpen();
   const [notes, setNotes] = useState<Do3Note[]>([]);

@@ -5,8 +5,6 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { useLoad } from '../core/useLoad';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { anyToken, useRouteReload } from '../kit/useRouteReload';
 import { RefreshControl } from '../ui/refreshControl';
 import { logFailure } from '../service';
@@ -14,13 +12,10 @@ import { Ionicons } from '../ui/icons';
 import { getmycrmlist, type Do3CrmMessage } from './api';
 import Screen from '../kit/Screen';
 import { crmSearch } from './crmForm';
-import { useDo3Header } from './parts/do3Header';
 import { colours } from '../ui/theme';
 
 /** The CRM messages the member has sent, with a search over their beginnings. */
 export default function Do3view({ navigation, route }: ScreenProps<'Do3view'>) {
-  const { helpVideoModalVisible, afterclose, _playHelpVideo } = useHelpVideoHost();
-  useDo3Header('DO3 CRM', _playHelpVideo);
   const [full, setFull] = useState<Do3CrmMessage[]>([]);
   const [text, setText] = useState('');
   const [shown, setShown] = useState<Do3CrmMessage[]>([]);
@@ -76,7 +71,6 @@ export default function Do3view({ navigation, route }: ScreenProps<'Do3view'>) {
           </Pressable>
         ))}
       </ScrollView>
-      <HelpVideoDialog module="do3" visible={helpVideoModalVisible} afterclose={afterclose} />
     </Screen>
   );
 }

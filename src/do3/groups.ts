@@ -8,15 +8,13 @@ export interface Do3Group {
   addRoute: RouteName;
   heading: string;
   listRoute: RouteName;
-  listTitle: string;
-  help: boolean;
 }
 
 export const DO3_GROUPS: readonly Do3Group[] = [
-  { do3type: 'friends', addRoute: 'Do3addfriend', heading: 'Select Friends', listRoute: 'Do3friendlist', listTitle: 'DO3 Friends', help: true },
-  { do3type: 'customers', addRoute: 'Do3addcustomers', heading: 'Select Customers', listRoute: 'Do3customerslist', listTitle: 'DO3 Customers List', help: false },
-  { do3type: 'clients', addRoute: 'Do3addclients', heading: 'Select Clients', listRoute: 'Do3clientslist', listTitle: 'DO3 Clients List', help: false },
-  { do3type: 'contacts', addRoute: 'Do3addcontacts', heading: 'Select Contacts', listRoute: 'Do3contactslist', listTitle: 'DO3 Contacts List', help: false },
+  { do3type: 'friends', addRoute: 'Do3addfriend', heading: 'Select Friends', listRoute: 'Do3friendlist' },
+  { do3type: 'customers', addRoute: 'Do3addcustomers', heading: 'Select Customers', listRoute: 'Do3customerslist' },
+  { do3type: 'clients', addRoute: 'Do3addclients', heading: 'Select Clients', listRoute: 'Do3clientslist' },
+  { do3type: 'contacts', addRoute: 'Do3addcontacts', heading: 'Select Contacts', listRoute: 'Do3contactslist' },
 ];
 
 /** The group whose add or list screen a route shows. */

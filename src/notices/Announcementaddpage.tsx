@@ -10,8 +10,6 @@ import { useLoad, useWhileOpen } from '../core/useLoad';
 import type { CategoryOption } from '../kit/category/categoryItem';
 import { CategoryPicker } from '../kit/category/CategoryPicker';
 import { required, rules } from '../kit/forms/rules';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { DateTimePicker, PICKER_STAYS_OPEN } from '../platform/dateTimePicker';
 import { RefreshControl } from '../ui/refreshControl';
 import { describeFailure, logFailure } from '../service';
@@ -19,7 +17,6 @@ import LoadingOverlay from '../ui/LoadingOverlay';
 import { showToast } from '../ui/toast';
 import { announcementInsert, getcategoryIOS } from './api';
 import { pickerText, sentDay, swapDayMonth } from './noticeDates';
-import { useNoticeHeader } from './parts/noticeHeader';
 import { colours } from '../ui/theme';
 
 const background = require('../../assets/images/announcement/announcement_bg.jpg');
@@ -40,8 +37,6 @@ const today = () => {
 
 /** Posts a notice: a category, a day from today on, and a message of up to 300 characters. */
 export default function Announcementaddpage({ navigation }: ScreenProps<'Announcementaddpage'>) {
-  const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
-  useNoticeHeader('Notices', 'right');
   const member = useMember();
   const whileOpen = useWhileOpen();
   const [categorylist, setCategorylist] = useState<CategoryOption[]>([]);
@@ -177,7 +172,6 @@ export default function Announcementaddpage({ navigation }: ScreenProps<'Announc
       </ScrollView>
       <DateTimePicker visible={picking} mode="date" value={picked} minimumDate={today()} onPick={onPick} onDismiss={() => onPick(null)} testID="notice-date-picker" />
       <LoadingOverlay visible={sending} text="" />
-      <HelpVideoDialog module="notices" visible={helpVideoModalVisible} afterclose={afterclose} />
     </ImageBackground>
   );
 }

@@ -12,7 +12,6 @@ import { DateTimePicker, PICKER_STAYS_OPEN } from '../platform/dateTimePicker';
 import { logFailure } from '../service';
 import { getcategoryIOS } from './api';
 import { monthBounds, pickerText, sentDay, swapDayMonth } from './noticeDates';
-import { useNoticeHeader } from './parts/noticeHeader';
 import { colours } from '../ui/theme';
 
 interface RangeEnd {
@@ -28,7 +27,6 @@ const endOf = (d: Date): RangeEnd => ({ picked: d, shown: pickerText(d), sent: s
 /** The notice search: a category by name and a range of days, the current month unless picked. */
 export default function Announcementsearch({ navigation }: ScreenProps<'Announcementsearch'>) {
   const { t } = useTranslation();
-  useNoticeHeader('Search', null);
   const [categorylist, setCategorylist] = useState<CategoryOption[]>([]);
   const [category, setCategory] = useState('');
   // The month in which the form opened.

@@ -2,11 +2,9 @@ import { useState } from 'react';
 import type { ScreenProps } from '../core/navigation/routes';
 import { getAnnouncementSearchListAPP, RESULTS_ENDPOINTS, type NoticeSearch } from './api';
 import { NoticeBoard } from './parts/NoticeBoard';
-import { useNoticeHeader } from './parts/noticeHeader';
 
 /** The notices the search found, with the board's row actions; a reload asks with the same criteria. */
 export default function Announcementsearchlist({ navigation, route }: ScreenProps<'Announcementsearchlist'>) {
-  useNoticeHeader('Search List', null);
   const [criteria] = useState<NoticeSearch>(() => ({
     category: String(route.params?.category ?? ''),
     fromdate: String(route.params?.fromdate ?? ''),

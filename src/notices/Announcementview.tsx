@@ -1,19 +1,14 @@
 import { Image, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { BOARD_ENDPOINTS, getAnnouncementPagesIOS2 } from './api';
 import { NoticeBoard } from './parts/NoticeBoard';
-import { useNoticeHeader } from './parts/noticeHeader';
 
 const pagePicture = require('../../assets/images/announcement/announce-page.jpg');
 const PICTURE_HEIGHT = IS_TABLET ? 260 : 170;
 
 /** The member's notice board: own notices and those shared with the member, in the member's order. */
 export default function Announcementview({ navigation, route }: ScreenProps<'Announcementview'>) {
-  const { helpVideoModalVisible, afterclose, _playHelpVideo } = useHelpVideoHost();
-  useNoticeHeader('Notices', 'title', _playHelpVideo);
   return (
     <>
       <NoticeBoard
@@ -25,7 +20,6 @@ export default function Announcementview({ navigation, route }: ScreenProps<'Ann
         headerHeight={PICTURE_HEIGHT}
         testID="notice-board"
       />
-      <HelpVideoDialog module="notices" visible={helpVideoModalVisible} afterclose={afterclose} />
     </>
   );
 }

@@ -1,7 +1,6 @@
 import type { ScreenProps } from '../core/navigation/routes';
 import { createShareScreen } from '../kit/share/ShareWithUsersScreen';
 import { colours } from '../ui/theme';
-import { useNoticeHeader } from './parts/noticeHeader';
 
 const ShareNotice = createShareScreen({
   param: 'annid',
@@ -20,6 +19,5 @@ const ShareNotice = createShareScreen({
 
 /** Shares one own notice with members picked from the matched contacts. */
 export default function Announcepagesharing(props: ScreenProps<'Announcepagesharing'>) {
-  useNoticeHeader('Notices', null);
   return <ShareNotice {...props} />;
 }

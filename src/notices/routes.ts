@@ -5,6 +5,7 @@ const add = 'Announcements/BottomMenu3';
 const search = 'Announcements/BottomMenu4';
 // Every stack registers all five notice routes, so that any notice screen opens within the current tab.
 const everyTab = { in: view, also: [add, search], title: 'Notices' } as const;
+const hat = (text: string, help?: 'title' | 'right') => ({ ...everyTab, header: { hat: 'large', text, ...(help ? { help: 'notices', helpAt: help } : {}) } as const });
 
 /** The search form's criteria, as the results are opened with them. */
 export interface NoticeSearchParams extends ReloadParams {
@@ -14,11 +15,11 @@ export interface NoticeSearchParams extends ReloadParams {
 }
 
 const routes = {
-  Announcementview: route<ReloadParams | undefined>(everyTab),
-  Announcepagesharing: route<{ annid: RouteId }>(everyTab),
-  Announcementaddpage: route(everyTab),
-  Announcementsearch: route(everyTab),
-  Announcementsearchlist: route<NoticeSearchParams>(everyTab),
+  Announcementview: route<ReloadParams | undefined>(hat('Notices', 'title')),
+  Announcepagesharing: route<{ annid: RouteId }>(hat('Notices')),
+  Announcementaddpage: route(hat('Notices', 'right')),
+  Announcementsearch: route(hat('Search')),
+  Announcementsearchlist: route<NoticeSearchParams>(hat('Search List')),
 };
 
 export default area({

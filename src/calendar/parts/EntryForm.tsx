@@ -18,7 +18,6 @@ import { showToast } from '../../ui/toast';
 import { insertEntry, type EntryFields, type EntryKind } from '../api';
 import { pairTexts, withDay, withTime } from '../dateTexts';
 import { repeatChoices, type RepeatCode } from '../repeatRule';
-import { useCalendarHeader } from './calendarHeader';
 import { colours } from '../../ui/theme';
 
 const background = require('../../../assets/images/fleamarket-add.jpg');
@@ -71,7 +70,6 @@ export function entryRequest(
 export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: NavigatorHandle }) {
   const { t } = useTranslation();
   const shape = FORMS[kind];
-  useCalendarHeader();
 
   // The id is read as the form opens; a save sends that reading.
   const member = useMember();
