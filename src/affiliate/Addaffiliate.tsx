@@ -8,7 +8,6 @@ import { SharedStyles } from '../core/styles';
 import { readMemberId } from '../core/member';
 import OutcomePopup from '../kit/forms/OutcomePopup';
 import { alphaNum, required, rules } from '../kit/forms/rules';
-import { useAffiliateHeader } from './parts/affiliateHeader';
 import { addAffiliate } from './api';
 import { colours } from '../ui/theme';
 import Screen from '../kit/Screen';
@@ -18,7 +17,6 @@ const codeRules = rules(required('affiliate code'), alphaNum('affiliate code'));
 /** Creates a referral code; on success returns to the dashboard. */
 export default function Addaffiliate() {
   const navigation = useNavigation();
-  useAffiliateHeader('Add Referal Code', false);
   const [code, setCode] = useState('');
   const [serviceError, setServiceError] = useState('');
   // The rule message shows after the first refused submit, then follows the input.

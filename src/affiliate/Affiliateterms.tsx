@@ -3,11 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { openRoute } from '../core/navigation/openRoute';
 import { readMemberId } from '../core/member';
-import { useAffiliateHeader } from './parts/affiliateHeader';
 import { acceptAffiliateRules } from './api';
 import { colours } from '../ui/theme';
 
@@ -23,8 +20,6 @@ export const AFFILIATE_RULES: readonly string[] = [
 /** The affiliate rules; accepting them opens the dashboard. */
 export default function Affiliateterms() {
   const navigation = useNavigation();
-  useAffiliateHeader('Affiliate Rules', true);
-  const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
   const [busy, setBusy] = useState(false);
 
   const onAccept = async () => {
@@ -55,7 +50,6 @@ export default function Affiliateterms() {
           <Text style={styles.buttonText}>{'Cancel'.toUpperCase()}</Text>
         </Pressable>
       </View>
-      <HelpVideoDialog module="affiliate" visible={helpVideoModalVisible} afterclose={afterclose} />
     </View>
   );
 }

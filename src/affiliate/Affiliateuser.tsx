@@ -7,7 +7,6 @@ import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import MonthYearPicker from '../ui/monthPicker/MonthYearPicker';
 import { convert, monthOf, monthText, type YearMonth } from '../ui/monthPicker/months';
-import { useAffiliateHeader } from './parts/affiliateHeader';
 import { getAffiliateUser, joinDate, type ReferredMember } from './api';
 import { colours } from '../ui/theme';
 import Screen from '../kit/Screen';
@@ -17,7 +16,6 @@ export const FIRST_MONTH: YearMonth = { year: 2001, month: 1 };
 
 /** The members who registered with one code, all of them or those of one month. */
 export default function Affiliateuser() {
-  useAffiliateHeader('My Referal Members', false);
   const route = useRoute();
   const id = (route.params as { id?: string | number } | undefined)?.id ?? '';
   const [members, setMembers] = useState<ReferredMember[]>([]);

@@ -9,7 +9,6 @@ import { openRoute } from '../core/navigation/openRoute';
 import { showAlert } from '../platform/alert';
 import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
-import { useHatHeader } from '../kit/header/hatHeader';
 import AffiliateCodeChooser from './parts/AffiliateCodeChooser';
 import { initials, mobileContacts, searchContacts, toggleNumber } from './contactList';
 import { colours } from '../ui/theme';
@@ -41,7 +40,6 @@ function InviteHeaderButtons() {
 export default function Invitefriends() {
   const navigation = useNavigation();
   const route = useRoute();
-  useHatHeader('Invite Friends');
   const [contactsRead, setContactsRead] = useState(false);
   const [contactList, setContactList] = useState<PhoneContact[]>([]);
   const [shown, setShown] = useState<PhoneContact[]>([]);

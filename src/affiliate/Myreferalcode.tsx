@@ -4,8 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { describeFailure, logFailure } from '../service';
 import { appLaunch } from '../platform/appLaunch';
 import { THEME_ORANGE } from '../core/config';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
@@ -14,7 +12,6 @@ import { getUserDetails } from '../kit/api/member';
 import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import type { MemberProfile } from '../kit/api/member';
-import { useAffiliateHeader } from './parts/affiliateHeader';
 import { AffiliateLogo } from './parts/AffiliateLogo';
 import { getAffiliate, getAffiliateUser, joinDate, netBalance, removeAffiliate, socialLinkRows, type AffiliateCode, type ReferredMember } from './api';
 import { colours } from '../ui/theme';
@@ -31,8 +28,6 @@ const whole = (v: unknown) => {
 /** The affiliate dashboard: card, figures, social links, codes and referred members. */
 export default function Myreferalcode() {
   const navigation = useNavigation();
-  useAffiliateHeader('Affiliate Page', true);
-  const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
   const [limit, setLimit] = useState<string | number>(0);
   const [count, setCount] = useState<string | number>(0);
   const [codes, setCodes] = useState<AffiliateCode[]>([]);
@@ -197,7 +192,6 @@ export default function Myreferalcode() {
           </View>
         ))
       )}
-      <HelpVideoDialog module="affiliate" visible={helpVideoModalVisible} afterclose={afterclose} />
     </Screen>
   );
 }

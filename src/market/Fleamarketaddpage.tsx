@@ -10,8 +10,6 @@ import { IS_TABLET, SharedStyles } from '../core/styles';
 import { useLoad, useWhileOpen } from '../core/useLoad';
 import { pickerOptions, type CategoryOption } from '../kit/category/categoryItem';
 import { CountryField, PhoneNumberInput } from '../kit/countries/CountryPicker';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { getGlobalFileUploadCount } from '../kit/api/upload';
 import { UploadProgress, type PickedFile } from '../kit/upload/multipartUpload';
 import { showAlert } from '../platform/alert';
@@ -24,7 +22,6 @@ import { TagInput } from '../ui/TagInput';
 import { showToast } from '../ui/toast';
 import { FIELD_RULES, INITIAL_FIELDS, INITIAL_PLACE, documentPick, galleryFileName, galleryPick, listingParts, type ListingFields } from './addForm';
 import { addItemsIOS, getFleaCategoriesIOS } from './api';
-import { useMarketHeader } from './parts/marketHeader';
 import { colours } from '../ui/theme';
 
 const background = require('../../assets/images/fleamarket-add.jpg');
@@ -50,8 +47,6 @@ function Fleamarketaddpage({ navigation, route }: ScreenProps<'Fleamarketaddpage
   const member = useMember();
   const whileOpen = useWhileOpen();
   const ask = useChoiceSheet();
-  const help = useHelpVideoHost();
-  useMarketHeader(navigation, route.params, true);
 
   const { control, handleSubmit, formState, reset, clearErrors } = useForm<ListingFields>({ mode: 'onSubmit', reValidateMode: 'onChange', defaultValues: INITIAL_FIELDS });
   const [place, setPlace] = useState(INITIAL_PLACE);
@@ -307,7 +302,6 @@ function Fleamarketaddpage({ navigation, route }: ScreenProps<'Fleamarketaddpage
         </ScrollView>
       </KeyboardAvoidingView>
       <UploadProgress percent={uploadedpercentage} />
-      <HelpVideoDialog module="fleamarket" visible={help.helpVideoModalVisible} afterclose={help.afterclose} />
     </Screen>
   );
 }

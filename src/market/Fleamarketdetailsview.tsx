@@ -20,7 +20,6 @@ import { showToast } from '../ui/toast';
 import { getFleaSingleItem, reviews, type MarketListing } from './api';
 import { addToCart, ALREADY_IN_CART, cartLineOf, cartReady } from '../kit/cart/cartLine';
 import { mapAddress, pictureSlots, postingTime, safeWebAddress, sliderItems, tagChips, tradeTypeWord, zoomItems } from './listingFacts';
-import { useMarketHeader } from './parts/marketHeader';
 import { colours } from '../ui/theme';
 
 const ICON = IS_TABLET ? 28 : 20;
@@ -47,7 +46,6 @@ export default function Fleamarketdetailsview({ navigation, route }: ScreenProps
   const [unfolded, setUnfolded] = useState(false);
   const [zoom, setZoom] = useState<{ visible: boolean; index: number }>({ visible: false, index: 0 });
   const adding = useRef(false);
-  useMarketHeader(navigation, undefined, false);
 
   useLoad(async (keep) => {
     try {

@@ -8,8 +8,6 @@ import { IS_TABLET } from '../core/styles';
 import { useInterval } from '../core/useInterval';
 import { useLoad, useWhileOpen } from '../core/useLoad';
 import { categoryPicture, FAVOURITE_FOLDER_TILE, gridTiles, hasNewListings, isFavouriteFolderTile, type CategoryGridItem } from '../kit/category/categoryItem';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { VirtualGrid } from '../ui/lists/VirtualGrid';
 import { TileImage } from '../platform/tileImage';
 import { logFailure, replyText } from '../service';
@@ -17,7 +15,6 @@ import BottomMenuBar from '../ui/BottomMenuBar';
 import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
 import { findSubCatOrNot, getFleaCategoriesmoduletbl, movetofleamarketfavoritemodule } from './api';
-import { useMarketHeader } from './parts/marketHeader';
 import BottomWave from '../kit/BottomWave';
 import { colours } from '../ui/theme';
 import type { Id } from '../../contract/replies';
@@ -46,8 +43,6 @@ export default function Fleamarketgridview({ navigation, route }: ScreenProps<'F
   const [fleaCats, setFleaCats] = useState<CategoryGridItem[]>([FAVOURITE_FOLDER_TILE]);
   const [refreshing, setRefreshing] = useState(false);
   const [selectedfiles, setSelectedfiles] = useState<string[]>([]);
-  const help = useHelpVideoHost();
-  useMarketHeader(navigation, route.params, true);
 
   // One lane for the pull-down, the timer and the reload after a move: replies are taken in the
   // order their loads started, so a late older one never replaces a newer list. A newer reply
@@ -154,7 +149,6 @@ export default function Fleamarketgridview({ navigation, route }: ScreenProps<'F
           />
         </View>
       ) : null}
-      <HelpVideoDialog module="fleamarket" visible={help.helpVideoModalVisible} afterclose={help.afterclose} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { area, holding, route, type HeaderHandlerParams, type ParamsOf, type RouteId } from '../core/navigation/routes';
+import { area, holding, route, type ParamsOf, type RouteId } from '../core/navigation/routes';
 
 const TITLE = 'Tolvex Market';
 const slider = 'Fleamarket/BottomMenu2';
@@ -33,19 +33,24 @@ export interface MarketSearchParams {
 
 type Listing = { itemid: RouteId };
 
+// The hat and the market's name, with the help icon after it on the grid and the add form; the drawer toggle stays.
+const hat = { header: { hat: 'large' } } as const;
+const hatWithHelp = { header: { hat: 'large', help: 'fleamarket', helpAt: 'title' } } as const;
+const reviews = { header: { hat: 'small', text: 'My Reviews' } } as const;
+
 const routes = {
-  Fleamarketsliderview: route<HeaderHandlerParams | undefined>({ ...holding, in: slider, title: TITLE }),
-  Fleamarketgridview: route<(HeaderHandlerParams & { paidstatus?: string; refreshpage?: boolean }) | undefined>({ in: grid, title: TITLE }),
-  Fleamarketaddpage: route<HeaderHandlerParams | undefined>({ in: add, title: TITLE }),
+  Fleamarketsliderview: route({ ...holding, in: slider, title: TITLE }),
+  Fleamarketgridview: route<{ paidstatus?: string; refreshpage?: boolean } | undefined>({ in: grid, title: TITLE, ...hatWithHelp }),
+  Fleamarketaddpage: route({ in: add, title: TITLE, ...hatWithHelp }),
   Fleamarketupdatepage: route<Listing>({ ...holding, ...all() }),
   Fleamarketlistpage: route<ListPageParams>(all()),
   FleamarketMylistpage: route(all()),
   FleamarketMyFavourites: route(all()),
   Fleamarketsearch: route({ ...holding, ...all() }),
   Fleamarketsearchlist: route<MarketSearchParams>({ ...holding, ...all() }),
-  Fleamarketdetailsview: route<Listing>(all()),
-  FleamarketPostMyComments: route<Listing>(all('My Comments')),
-  FleamarketEditMyComments: route<Listing>(all('My Comments')),
+  Fleamarketdetailsview: route<Listing>({ ...all(), ...hat }),
+  FleamarketPostMyComments: route<Listing>({ ...all('My Comments'), ...reviews }),
+  FleamarketEditMyComments: route<Listing>({ ...all('My Comments'), ...reviews }),
   // The cart, checkout and search screens come later; they read the cart line the details write.
   Fleamarketfavoritemodule: route({ ...holding, in: 'root', title: 'Fleamarket Favorite Folder' }),
   FleamarketSubCatGridView: route<{ catid: RouteId; catname: string }>({ ...holding, in: 'root', title: 'Sub Category' }),
