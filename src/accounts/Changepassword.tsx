@@ -10,7 +10,6 @@ import { Note } from './parts/FormNotes';
 import { PasswordPairFields, RuleField } from './parts/RuleField';
 import { useMember } from '../core/member';
 import { required } from '../kit/forms/rules';
-import { useHatHeader } from '../kit/header/hatHeader';
 
 export const MISMATCH_TEXT = 'Password does not match. Please enter correct one.';
 
@@ -23,7 +22,6 @@ interface ChangeForm {
 /** The first step of a password change: the current password and the new one. */
 export default function Changepassword() {
   const navigation = useNavigation();
-  useHatHeader('Change Password');
   const [mismatch, setMismatch] = useState('');
   const member = useMember();
   // The last check: the text it was for and its outcome once it answers.

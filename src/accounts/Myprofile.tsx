@@ -11,7 +11,6 @@ import { getUserDetails } from '../kit/api/member';
 import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import type { MemberProfile } from '../kit/api/member';
-import { useHatHeader } from '../kit/header/hatHeader';
 import Screen, { useLoadingOverlay } from '../kit/Screen';
 import { colours, sizes } from '../ui/theme';
 
@@ -26,7 +25,6 @@ export function mapAddress(p: MemberProfile): string {
 /** The logged-in member's own profile. */
 export default function Myprofile() {
   const navigation = useNavigation();
-  useHatHeader('My Profile');
   const [profile, setProfile] = useState<MemberProfile | null>(null);
   const edit = useCallback(() => openRoute(navigation, 'Myprofileedit'), [navigation]);
 

@@ -23,7 +23,6 @@ import { useLoad } from '../core/useLoad';
 import ProfilePicture from './parts/ProfilePicture';
 import { integer, required, rules } from '../kit/forms/rules';
 import { getUserDetails, type MemberProfile } from '../kit/api/member';
-import { useHatHeader } from '../kit/header/hatHeader';
 import { jpegName } from '../kit/upload/jpegName';
 import { colours } from '../ui/theme';
 
@@ -55,7 +54,6 @@ interface Shown {
 
 function Myprofileedit() {
   const navigation = useNavigation();
-  useHatHeader('My Profile');
   const params = (useRoute().params ?? {}) as { frommealorapage?: string };
   const returnMarker = useRef(params.frommealorapage ? String(params.frommealorapage) : '');
   const userId = useRef('');

@@ -14,7 +14,6 @@ import { FormPage } from './parts/FormPage';
 import { PasswordPairFields, RuleField } from './parts/RuleField';
 import { useMemberNameCheck } from './parts/useMemberNameCheck';
 import { alphaNum, integer, minLength, phone, required, rules } from '../kit/forms/rules';
-import { useHatHeader } from '../kit/header/hatHeader';
 import { showToast } from '../ui/toast';
 
 interface PersonalForm extends Omit<PersonalRegistration, 'password'> {
@@ -42,7 +41,6 @@ export const PERSONAL_DEFAULTS: PersonalForm = {
 /** The personal account form. */
 export default function Registration() {
   const navigation = useNavigation();
-  useHatHeader('Registration');
   const names = useMemberNameCheck();
   const [ticked, setTicked] = useState(false);
   const [failure, setFailure] = useState('');

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '../ui/refreshControl';
 import { pickRefusal } from '../kit/upload/multipartUpload';
-import { useHatHeader } from '../kit/header/hatHeader';
 import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import { documentPicker } from '../platform/documentPicker';
@@ -19,7 +18,6 @@ const defaultBanner = require('../../assets/images/home-up-png.png');
 
 /** Shows the member's home banner and uploads a new one. */
 export default function Homepagecustomize() {
-  useHatHeader('Home Customize');
   const [banner, setBanner] = useState('');
 
   const getData = useLoad(async (keep) => {

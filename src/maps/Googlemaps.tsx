@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useLoad } from '../core/useLoad';
-import { useHatHeader } from '../kit/header/hatHeader';
+import { useHeaderAction } from '../kit/header/headerActions';
 import { PlaceMap, type MapRegion } from '../platform/map';
 import { geocode } from './geocode';
 import { colours } from '../ui/theme';
@@ -31,7 +31,7 @@ export default function Googlemaps({ route }: { route: { params?: GooglemapsPara
   const [region, setRegion] = useState<MapRegion | null>(null);
   // The overlay shows from the first frame until the geocoding answers.
   const [loading, setLoading] = useState(true);
-  useHatHeader(params.pagetitle);
+  useHeaderAction({ text: params.pagetitle });
 
   useLoad(async (keep) => {
     const place = await keep(geocode(params.address));

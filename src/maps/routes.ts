@@ -11,7 +11,8 @@ export interface MapParams {
 }
 
 const routes = {
-  Googlemaps: route<MapParams>({ in: 'root', title: '' }),
+  // The hat before the title the screen was opened with.
+  Googlemaps: route<MapParams>({ in: 'root', title: '', header: { hat: 'small' } }),
 };
 
 export default area({ name: 'maps', routes, screens: () => import('./screens') });

@@ -1,3 +1,3 @@
 import { staticPage } from './parts/StaticPage';
 
-export default staticPage('1', 'About Us');
+export default staticPage('1');

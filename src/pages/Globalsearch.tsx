@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
-import { useHatHeader } from '../kit/header/hatHeader';
 import { Ionicons } from '../ui/icons';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
@@ -19,7 +18,6 @@ export const SEARCH_AREAS: readonly { label: string; value: string; route: Route
 
 /** Sends the member to the search form of the chosen area; acts only when the choice changes. */
 export default function Globalsearch() {
-  useHatHeader('Global Search');
   const navigation = useNavigation();
   const [module, setModule] = useState('');
 

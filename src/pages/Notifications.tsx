@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useHatHeader } from '../kit/header/hatHeader';
 import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import { logFailure } from '../service';
@@ -33,7 +32,6 @@ function NotificationRow({ item }: { item: NotificationItem }) {
 
 /** The member's notifications, loaded once when the screen opens; rows do nothing when tapped. */
 export default function Notifications() {
-  useHatHeader('Notifications');
   const [rows, setRows] = useState<NotificationItem[]>([]);
   useLoad(async (keep) => {
     try {

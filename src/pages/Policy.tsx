@@ -1,3 +1,3 @@
 import { staticPage } from './parts/StaticPage';
 
-export default staticPage('3', 'Privacy Policy');
+export default staticPage('3');

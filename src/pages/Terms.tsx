@@ -1,3 +1,3 @@
 import { staticPage } from './parts/StaticPage';
 
-export default staticPage('2', 'Terms and Conditions');
+export default staticPage('2');

@@ -17,7 +17,6 @@ import {
   verifyForgotCode,
   verifyRegistration,
 } from '../api';
-import { useHatHeader } from '../../kit/header/hatHeader';
 import { clearLogin, useMember } from '../../core/member';
 import OutcomePopup, { type Outcome } from '../../kit/forms/OutcomePopup';
 import { numeric, required, rules } from '../../kit/forms/rules';
@@ -88,7 +87,6 @@ export default function SmsCodeStep({ kind }: { kind: CodeStepKind }) {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const member = useMember();
   const hasResend = kind !== 'change';
-  useHatHeader(kind === 'change' ? 'Change Password' : null);
   const { seconds, restart } = useResendCountdown(hasResend);
   const { control, handleSubmit, formState } = useForm<{ otp: string }>({
     mode: 'onSubmit',

@@ -1,16 +1,14 @@
 import { useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useLoad } from '../../core/useLoad';
-import { useHatHeader } from '../../kit/header/hatHeader';
 import { logFailure } from '../../service';
 import { getStaticPage } from '../api';
 import { cleanPageText } from '../cleanPageText';
 import { colours } from '../../ui/theme';
 
 /** A text page whose content the service keeps under this page id; it loads once, when it opens. */
-export function staticPage(pageid: string, title: string): ComponentType {
+export function staticPage(pageid: string): ComponentType {
   function StaticPage() {
-    useHatHeader(title);
     const [text, setText] = useState('');
     useLoad(async (keep) => {
       try {
