@@ -10,8 +10,7 @@ import { IS_TABLET, SharedStyles } from '../core/styles';
 import { useWhileOpen } from '../core/useLoad';
 import { ColourDialog } from '../kit/ColourDialog';
 import { FolderGrid, tilePressAction, tileColour } from '../kit/folders/FolderGrid';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { useHeaderAction } from '../kit/header/headerActions';
 import { useFolderLock } from '../kit/lock/FolderLock';
 import { useUnlockedFolders } from '../kit/lock/unlockedFolders';
 import { MultiSelectMenu, useMultiSelect } from '../kit/MultiSelectMenu';
@@ -41,7 +40,6 @@ type OpenDialog = '' | 'rename' | 'info' | 'colour' | 'delete';
 /** The member's root folders as tiles: selection menu, folder dialogs, colours and the folder lock. */
 function Documentsgridview({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const [helpOpen, setHelpOpen] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog>('');
   const [wheel, setWheel] = useState(DEFAULT_FOLDER_COLOUR);
   const [busy, setBusy] = useState(false);
@@ -62,9 +60,7 @@ function Documentsgridview({ navigation, route }: Props) {
     ...DOCUMENT_LOCK_WORDS,
   });
 
-  const [handlers] = useState(() => ({ playHelpVideo: () => setHelpOpen(true), showActionSheet: create.open }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: 'Documents', help: true, add: true });
+  useHeaderAction({ add: create.open });
 
   // The back key closes the colour, create and delete dialogs and ends the selection; it goes on to the navigator.
   useBackKeyPassedOn(() => {
@@ -216,7 +212,6 @@ function Documentsgridview({ navigation, route }: Props) {
 
       {create.dialog}
       {lock.dialogs}
-      <HelpVideoDialog module="documents" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
     </Screen>
   );
 }

@@ -4,8 +4,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { readMemberId } from '../core/member';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { useHeaderAction } from '../kit/header/headerActions';
 import { tileColour } from '../kit/folders/FolderGrid';
 import { useFolderLock } from '../kit/lock/FolderLock';
 import { useUnlockedFolders } from '../kit/lock/unlockedFolders';
@@ -29,7 +28,6 @@ type Props = ScreenProps<'Documentssliderview'>;
 /** The member's root folders as cards of a carousel, with the create dialog and the unlock of protected folders. */
 function Documentssliderview({ navigation, route }: Props) {
   const { width, height } = useWindowDimensions();
-  const [helpOpen, setHelpOpen] = useState(false);
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<DocumentFolder>>(null);
   const unlocked = useUnlockedFolders(unlockedDocumentFolders);
@@ -45,9 +43,7 @@ function Documentssliderview({ navigation, route }: Props) {
     ...DOCUMENT_LOCK_WORDS,
   });
 
-  const [handlers] = useState(() => ({ playHelpVideo: () => setHelpOpen(true), showActionSheet: create.open }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: 'Documents', help: true, add: true });
+  useHeaderAction({ add: create.open });
 
   const carouselWidth = width * 0.75;
   const count = folders?.length ?? 0;
@@ -126,7 +122,6 @@ function Documentssliderview({ navigation, route }: Props) {
       )}
       {create.dialog}
       {lock.dialogs}
-      <HelpVideoDialog module="documents" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
     </Screen>
   );
 }

@@ -5,6 +5,8 @@ const slider = 'Documents/Documentsslidertab';
 const grid = 'Documents/Documentsgridtab';
 // Each tab has a folder page and a sharing page of its own.
 const both = { in: slider, also: [grid], title: 'Documents' } as const;
+// The hat and the area's name; the two first pages have the help icon and create a folder from the add icon.
+const home = { header: { hat: 'large', help: 'documents', helpAt: 'title', add: 'screen' } } as const;
 
 /** The folder a folder page shows: its id (twice: as the folder and as the level it lists) and name. */
 export interface FolderPageParams extends ReloadParams, HeaderHandlerParams {
@@ -14,10 +16,10 @@ export interface FolderPageParams extends ReloadParams, HeaderHandlerParams {
 }
 
 const routes = {
-  Documentssliderview: route<HeaderHandlerParams | undefined>({ in: slider, title: 'Documents' }),
-  Documentsgridview: route<(ReloadParams & HeaderHandlerParams) | undefined>({ in: grid, title: 'Documents' }),
+  Documentssliderview: route({ in: slider, title: 'Documents', ...home }),
+  Documentsgridview: route<ReloadParams | undefined>({ in: grid, title: 'Documents', ...home }),
   Documentslistpage: route<FolderPageParams>(both),
-  Documentfilessharing: route<{ fileid?: RouteId[] }>(both),
+  Documentfilessharing: route<{ fileid?: RouteId[] }>({ ...both, header: { hat: 'large' } }),
 };
 
 export default area({

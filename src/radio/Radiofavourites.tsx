@@ -6,7 +6,7 @@ type Props = ScreenProps<'Radiofavourites'>;
 
 /** The member's favourite stations, looked up in the directory; no choices and no back-key guard. */
 export default function Radiofavourites({ navigation, route }: Props) {
-  const page = useRadioPage(navigation, route.params);
+  const page = useRadioPage();
   return (
     <RadioFrame page={page} testID="radio-favourites">
       {page.userid !== '' ? (

@@ -18,7 +18,7 @@ const COUNTRY_CHOICES = COUNTRIES.map((c) => ({ value: c.code, label: c.name }))
 
 /** Stations of the outside directory by genre and country, played one at a time, with favourite hearts. */
 export default function Radiopage({ navigation, route }: Props) {
-  const page = useRadioPage(navigation, route.params);
+  const page = useRadioPage();
   const [genres, setGenres] = useState<string>(FIRST_GENRE);
   const [country, setCountry] = useState(FIRST_COUNTRY);
   const [popup, setPopup] = useState<Popup>('none');

@@ -1,8 +1,11 @@
-import { area, route, type HeaderHandlerParams, type ParamsOf } from '../core/navigation/routes';
+import { area, route, type ParamsOf } from '../core/navigation/routes';
+
+// The hat and the radio's name, with the help icon after it.
+const header = { hat: 'large', help: 'radio', helpAt: 'title' } as const;
 
 const routes = {
-  Radiopage: route<HeaderHandlerParams>({ in: 'Radio/RadioMain', title: 'Tolvex Radio' }),
-  Radiofavourites: route<HeaderHandlerParams>({ in: 'Radio/RadioFavourites', title: 'Tolvex Radio' }),
+  Radiopage: route({ in: 'Radio/RadioMain', title: 'Tolvex Radio', header }),
+  Radiofavourites: route({ in: 'Radio/RadioFavourites', title: 'Tolvex Radio', header }),
 };
 
 export default area({

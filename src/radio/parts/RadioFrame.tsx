@@ -4,23 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { readMemberId } from '../../core/member';
 import { useWhileOpen } from '../../core/useLoad';
 import { IS_TABLET } from '../../core/styles';
-import { useAlbumHeader } from '../../kit/header/AlbumHeader';
-import HelpVideoDialog from '../../kit/header/HelpVideoDialog';
-import { useHelpVideoHost } from '../../kit/header/playHelpVideo';
 import { stationCountLine } from '../stationList';
 import Screen from '../../kit/Screen';
 import { colours } from '../../ui/theme';
 
 const musicPicture = require('../../../assets/images/music/music.jpg');
 
-interface HeaderNavigation {
-  setOptions(options: object): void;
-}
-
-/** The radio pages' header, member id, filter box, count line and pull-down. */
-export function useRadioPage(navigation: HeaderNavigation, params: { playHelpVideo?: () => void } | undefined) {
-  const help = useHelpVideoHost();
-  useAlbumHeader(navigation, params, { title: 'Tolvex Radio', help: true, add: false });
+/** The radio pages' member id, filter box, count line and pull-down. */
+export function useRadioPage() {
   const whileOpen = useWhileOpen();
   const [userid, setUserid] = useState('');
   const [searchstations, setSearchstations] = useState('');
@@ -31,7 +22,6 @@ export function useRadioPage(navigation: HeaderNavigation, params: { playHelpVid
     void whileOpen(readMemberId()).then(setUserid);
   }, [whileOpen]);
   return {
-    help,
     userid,
     searchstations,
     setSearchstations,
@@ -73,7 +63,6 @@ export function RadioFrame({ page, above, children, testID }: { page: RadioPageS
         </Text>
       ) : null}
       {children}
-      <HelpVideoDialog module="radio" visible={page.help.helpVideoModalVisible} afterclose={page.help.afterclose} />
     </Screen>
   );
 }
