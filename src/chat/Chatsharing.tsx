@@ -3,7 +3,6 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { useWhileOpen } from '../core/useLoad';
 import BottomWave from '../kit/BottomWave';
-import { useHatHeader } from '../kit/header/hatHeader';
 import { PickedMembersPage, usePickedMembers } from '../kit/share/PickedMembersPage';
 import { showAlert } from '../platform/alert';
 import { logFailure } from '../service';
@@ -11,7 +10,6 @@ import { shareThisChatMessage } from './api';
 
 /** Forwards the selected messages to members picked from the matched contacts. */
 export default function Chatsharing({ navigation, route }: ScreenProps<'Chatsharing'>) {
-  useHatHeader('Chat');
   const [itemid] = useState(() => (Array.isArray(route.params?.itemid) ? route.params.itemid : []));
   const whileOpen = useWhileOpen();
   const pick = usePickedMembers();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { readMemberId } from '../core/member';
@@ -6,11 +6,6 @@ import Screen, { useLoadingOverlay } from '../kit/Screen';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { useLoad, useWhileOpen } from '../core/useLoad';
-import HeaderHelpButton from '../kit/header/HeaderHelpButton';
-import DrawerToggleButton from '../kit/header/DrawerToggleButton';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useHatHeader } from '../kit/header/hatHeader';
-import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { VirtualList } from '../ui/lists/VirtualList';
 import { anyToken, useRouteReload } from '../kit/useRouteReload';
 import { logFailure } from '../service';
@@ -90,20 +85,6 @@ const ConversationRow = memo(function ConversationRow({ entry, me, load, onOpen,
 
 /** The member's conversations; a tap opens one, a long press deletes it for the member. */
 function Mychat({ navigation, route }: ScreenProps<'Mychat'>) {
-  useHatHeader('My Chat');
-  const headerNav = navigation as unknown as { setOptions(o: object): void };
-  useEffect(() => {
-    // The help icon, then the area's drawer button.
-    headerNav.setOptions({
-      headerRight: () => (
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <HeaderHelpButton />
-          <DrawerToggleButton />
-        </View>
-      ),
-    });
-  }, [headerNav]);
-  const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
   const choose = useChoiceSheet();
   const whileOpen = useWhileOpen();
   const [entries, setEntries] = useState<ChatListEntry[]>([]);
@@ -188,7 +169,6 @@ function Mychat({ navigation, route }: ScreenProps<'Mychat'>) {
       >
         <Text style={styles.dialogText}>Do you want to delete this chat? You cannot undo this action.</Text>
       </Dialog>
-      <HelpVideoDialog module="chat" visible={helpVideoModalVisible} afterclose={afterclose} />
     </Screen>
   );
 }

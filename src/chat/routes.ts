@@ -1,4 +1,4 @@
-import { area, route, type HeaderHandlerParams, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
+import { area, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
 /** What a conversation opens with. */
 export interface ChatParams {
@@ -12,9 +12,10 @@ export interface ChatParams {
 const everywhere = { in: 'Chatlist/BottomMenu3', also: ['Chatlist/BottomMenu2', 'Contact/BottomMenu2', 'Contact/BottomMenu3'] } as const;
 
 const routes = {
-  Mychat: route<ReloadParams & HeaderHandlerParams>({ ...everywhere, title: 'My Chat' }),
+  // The help icon, then the area's drawer toggle.
+  Mychat: route<ReloadParams>({ ...everywhere, title: 'My Chat', header: { hat: 'small', help: 'chat', drawer: true } }),
   Chat: route<ChatParams>({ ...everywhere, title: 'Chat' }),
-  Chatsharing: route<{ itemid: RouteId[] }>({ ...everywhere, title: 'Chat' }),
+  Chatsharing: route<{ itemid: RouteId[] }>({ ...everywhere, title: 'Chat', header: { hat: 'small' } }),
 };
 
 export default area({

@@ -1,9 +1,7 @@
 import type { ScreenProps } from '../core/navigation/routes';
-import { useHatHeader } from '../kit/header/hatHeader';
 import GroupForm from './parts/GroupForm';
 
 /** A new chat group from the matched contacts; the screen stays open after each creation. */
 export default function Contactcreategroup({ navigation }: ScreenProps<'Contactcreategroup'>) {
-  useHatHeader('Create Group');
   return <GroupForm navigation={navigation} />;
 }

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import type { ScreenProps } from '../core/navigation/routes';
-import { useHatHeader } from '../kit/header/hatHeader';
 import GroupForm from './parts/GroupForm';
 
 /** Renames a group and changes its members; returns to the contact list after the update. */
 export default function Contacteditgroup({ navigation, route }: ScreenProps<'Contacteditgroup'>) {
-  useHatHeader('Edit Group');
   const [groupid] = useState(() => route.params?.groupid ?? '');
   return <GroupForm key={String(groupid)} navigation={navigation} groupid={groupid} />;
 }

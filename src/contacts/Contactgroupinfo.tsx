@@ -4,7 +4,6 @@ import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { useLoad } from '../core/useLoad';
 import Screen from '../kit/Screen';
-import { useHatHeader } from '../kit/header/hatHeader';
 import { logFailure } from '../service';
 import { getMyGroupUsersList, type ChatGroupMember } from './api';
 import { colours } from '../ui/theme';
@@ -17,7 +16,6 @@ const initial = (s: unknown) => String(s ?? '').charAt(0).toUpperCase();
 
 /** A group's members, read only. */
 export default function Contactgroupinfo({ route }: ScreenProps<'Contactgroupinfo'>) {
-  useHatHeader('Group Info');
   const [{ groupid, grpname }] = useState(() => ({ groupid: route.params?.chatuser ?? '', grpname: String(route.params?.grpname ?? '') }));
   const [members, setMembers] = useState<ChatGroupMember[]>([]);
   useLoad(async (keep) => {

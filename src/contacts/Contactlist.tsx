@@ -6,11 +6,6 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { useLoad } from '../core/useLoad';
-import HeaderHelpButton from '../kit/header/HeaderHelpButton';
-import DrawerToggleButton from '../kit/header/DrawerToggleButton';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useHatHeader } from '../kit/header/hatHeader';
-import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { LocalListFilter, useListFilter, type ListFilterOptions } from '../kit/listFilter/LocalListFilter';
 import { getMyPhoneContactList, type ContactMember } from '../kit/api/contacts';
 import { anyToken, useRouteReload } from '../kit/useRouteReload';
@@ -58,20 +53,6 @@ function useListsLoad() {
 
 /** The matched members and the chat groups; the phone book goes to the service from the first row. */
 export default function Contactlist({ navigation, route }: ScreenProps<'Contactlist'>) {
-  useHatHeader('Contacts');
-  const headerNav = navigation as unknown as { setOptions(o: object): void };
-  useEffect(() => {
-    // The help icon, then the area's drawer button.
-    headerNav.setOptions({
-      headerRight: () => (
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <HeaderHelpButton />
-          <DrawerToggleButton />
-        </View>
-      ),
-    });
-  }, [headerNav]);
-  const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
   const { members, groups, userid, getData } = useListsLoad();
   const filter = useListFilter(members, undefined, CONTACT_FILTER);
   const [overlay, setOverlay] = useState(false);
@@ -167,7 +148,6 @@ export default function Contactlist({ navigation, route }: ScreenProps<'Contactl
         ListFooterComponent={<View testID="contact-groups">{groupRows}</View>}
         testID="contact-list"
       />
-      <HelpVideoDialog module="contacts" visible={helpVideoModalVisible} afterclose={afterclose} />
     </Screen>
   );
 }

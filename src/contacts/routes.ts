@@ -1,4 +1,4 @@
-import { area, route, type HeaderHandlerParams, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
+import { area, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
 const contacts = 'Contact/BottomMenu2';
 const chat = 'Contact/BottomMenu3';
@@ -7,10 +7,11 @@ const everywhere = { in: contacts, also: [chat, 'Chatlist/BottomMenu2', 'Chatlis
 const here = { in: contacts, also: [chat] } as const;
 
 const routes = {
-  Contactlist: route<ReloadParams & HeaderHandlerParams>({ ...everywhere, title: 'Contacts' }),
-  Contactcreategroup: route({ ...everywhere, title: 'Create Group' }),
-  Contacteditgroup: route<{ groupid?: RouteId }>({ ...here, title: 'Edit Group' }),
-  Contactgroupinfo: route<{ chatuser?: RouteId; grpname?: string }>({ ...here, title: 'Group info' }),
+  // The help icon, then the area's drawer toggle.
+  Contactlist: route<ReloadParams>({ ...everywhere, title: 'Contacts', header: { hat: 'small', help: 'contacts', drawer: true } }),
+  Contactcreategroup: route({ ...everywhere, title: 'Create Group', header: { hat: 'small' } }),
+  Contacteditgroup: route<{ groupid?: RouteId }>({ ...here, title: 'Edit Group', header: { hat: 'small' } }),
+  Contactgroupinfo: route<{ chatuser?: RouteId; grpname?: string }>({ ...here, title: 'Group info', header: { hat: 'small', text: 'Group Info' } }),
 };
 
 export default area({
