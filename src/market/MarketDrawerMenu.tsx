@@ -1,16 +1,10 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { THEME_ORANGE } from '../core/config';
-import { openRoute } from '../core/navigation/openRoute';
 import type { RouteName } from '../core/navigation/routes';
-import { IS_TABLET } from '../core/styles';
-import { focusedStackHandle } from '../kit/drawer/focusedStack';
-import { Ionicons } from '../ui/icons';
+import DrawerPanel from '../kit/drawer/DrawerPanel';
+import { openFromDrawer } from '../kit/drawer/openFromDrawer';
+import type { Ionicons } from '../ui/icons';
 import CartCountBadge from './parts/CartCountBadge';
-import { colours } from '../ui/theme';
-
-const logo = require('../../assets/images/logo.png');
 
 type Icon = keyof typeof Ionicons.glyphMap;
 
@@ -33,39 +27,18 @@ const ROWS: Row[] = [
 /** The market's right-hand drawer: the logo, then six rows, the cart row with the cart count. */
 export default function MarketDrawerMenu({ navigation }: DrawerContentComponentProps) {
   const { t } = useTranslation();
-  const open = (row: Row) => {
-    // As if the screen on top of the current tab had asked: its own stack first.
-    openRoute(focusedStackHandle() ?? (navigation as never), row.route as 'Cart');
-    navigation.closeDrawer();
-  };
   return (
-    <View style={styles.fill} testID="market-drawer">
-      <View style={styles.logoBand}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
-      </View>
-      <ScrollView style={styles.panel}>
-        <Text style={styles.header}>{t('Tolvex_market')}</Text>
-        {ROWS.map((row) => (
-          <Pressable key={row.testID} style={styles.row} onPress={() => open(row)} accessibilityRole="button" testID={row.testID}>
-            <View style={styles.iconDisc}>
-              <Ionicons name={row.icon} size={IS_TABLET ? 28 : 22} color={THEME_ORANGE} />
-            </View>
-            <Text style={styles.title}>{row.title(t)}</Text>
-            {row.route === 'Cart' ? <CartCountBadge /> : <Ionicons name="chevron-forward" size={18} color={colours.white} />}
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+    <DrawerPanel
+      heading={t('Tolvex_market')}
+      testID="market-drawer"
+      look="discs"
+      rows={ROWS.map((row) => ({
+        label: row.title(t),
+        icon: row.icon,
+        onPress: () => openFromDrawer(navigation, row.route),
+        testID: row.testID,
+        end: row.route === 'Cart' ? <CartCountBadge /> : undefined,
+      }))}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colours.white },
-  logoBand: { paddingTop: 30, paddingBottom: 10, alignItems: 'center', borderBottomWidth: 3, borderColor: THEME_ORANGE },
-  logo: { height: IS_TABLET ? 120 : 80, width: '80%' },
-  panel: { flex: 1, backgroundColor: THEME_ORANGE },
-  header: { color: colours.white, fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', padding: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.peachLine },
-  iconDisc: { width: IS_TABLET ? 44 : 36, height: IS_TABLET ? 44 : 36, borderRadius: 22, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  title: { flex: 1, color: colours.white, fontSize: IS_TABLET ? 22 : 17 },
-});

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import type { NavigatorHandle } from '../../core/navigation/openRoute';
+import { openRouteByName, type NavigatorHandle } from '../../core/navigation/openRoute';
+import type { RouteName } from '../../core/navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -27,4 +28,20 @@ export function focusedStackHandle(): NavigatorHandle | null {
     });
   });
   return handles.at(-1) ?? null;
+}
+
+/** The part of a drawer's `navigation` that its rows use. */
+export interface DrawerHandle {
+  closeDrawer(): void;
+}
+
+/**
+ * A drawer row: opens its route as if the screen on top of the current tab had asked (its own
+ * stack first, so an entry there is gone back to; then the other tabs in bar order, then the
+ * root), then closes the drawer.
+ */
+export function openFromDrawer(navigation: DrawerHandle, name: RouteName): void {
+  const from = focusedStackHandle();
+  if (from) openRouteByName(from, name);
+  navigation.closeDrawer();
 }
