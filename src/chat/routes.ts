@@ -1,4 +1,5 @@
 import { area, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
+import { CONTACT_CHAT_STACKS as S, contactChatNavigator } from '../kit/contactChatTabs';
 
 /** What a conversation opens with. */
 export interface ChatParams {
@@ -9,7 +10,7 @@ export interface ChatParams {
 }
 
 // The chat screens stand in both tabs of this area and of the contacts area.
-const everywhere = { in: 'Chatlist/BottomMenu3', also: ['Chatlist/BottomMenu2', 'Contact/BottomMenu2', 'Contact/BottomMenu3'] } as const;
+const everywhere = { in: S.chatChat, also: [S.chatContacts, S.contactsContacts, S.contactsChat] } as const;
 
 const routes = {
   // The help icon, then the area's drawer toggle.
@@ -22,18 +23,7 @@ export default area({
   name: 'chat',
   routes,
   screens: () => import('./screens'),
-  navigators: [
-    {
-      root: 'Chatlist',
-      home: 'BottomMenu1',
-      initialTab: 'BottomMenu3',
-      tabs: [
-        { name: 'BottomMenu2', label: 'Contacts', icon: 'call', initialRoute: 'Contactlist' },
-        { name: 'BottomMenu3', label: 'Chat', icon: 'chatbubbles', initialRoute: 'Mychat' },
-      ],
-      drawer: { file: 'ChatDrawer' },
-    },
-  ],
+  navigators: [contactChatNavigator('Chatlist', 'BottomMenu3', 'ChatDrawer')],
 });
 
 declare module '../core/navigation/routes' {

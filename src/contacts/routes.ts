@@ -1,10 +1,9 @@
 import { area, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
+import { CONTACT_CHAT_STACKS as S, contactChatNavigator } from '../kit/contactChatTabs';
 
-const contacts = 'Contact/BottomMenu2';
-const chat = 'Contact/BottomMenu3';
 // The contact list and group creation stand in the chat area's tabs too; editing and the member list only here.
-const everywhere = { in: contacts, also: [chat, 'Chatlist/BottomMenu2', 'Chatlist/BottomMenu3'] } as const;
-const here = { in: contacts, also: [chat] } as const;
+const everywhere = { in: S.contactsContacts, also: [S.contactsChat, S.chatContacts, S.chatChat] } as const;
+const here = { in: S.contactsContacts, also: [S.contactsChat] } as const;
 
 const routes = {
   // The help icon, then the area's drawer toggle.
@@ -18,18 +17,7 @@ export default area({
   name: 'contacts',
   routes,
   screens: () => import('./screens'),
-  navigators: [
-    {
-      root: 'Contact',
-      home: 'BottomMenu1',
-      initialTab: 'BottomMenu2',
-      tabs: [
-        { name: 'BottomMenu2', label: 'Contacts', icon: 'call', initialRoute: 'Contactlist' },
-        { name: 'BottomMenu3', label: 'Chat', icon: 'chatbubbles', initialRoute: 'Mychat' },
-      ],
-      drawer: { file: 'ContactDrawer' },
-    },
-  ],
+  navigators: [contactChatNavigator('Contact', 'BottomMenu2', 'ContactDrawer')],
 });
 
 declare module '../core/navigation/routes' {
