@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '../service';
@@ -12,6 +12,7 @@ import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import type { MemberProfile } from '../kit/api/member';
 import Screen, { useLoadingOverlay } from '../kit/Screen';
+import { useHeaderAction } from '../kit/header/headerActions';
 import { colours, sizes } from '../ui/theme';
 
 
@@ -28,15 +29,15 @@ export default function Myprofile() {
   const [profile, setProfile] = useState<MemberProfile | null>(null);
   const edit = useCallback(() => openRoute(navigation, 'Myprofileedit'), [navigation]);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <Pressable onPress={edit} style={styles.headerButton} accessibilityLabel="Edit profile" testID="profile-edit">
-          <FontAwesome name="pencil-square-o" size={24} color={colours.white} />
-        </Pressable>
-      ),
-    });
-  }, [navigation, edit]);
+  const editButton = useMemo(
+    () => (
+      <Pressable onPress={edit} style={styles.headerButton} accessibilityLabel="Edit profile" testID="profile-edit">
+        <FontAwesome name="pencil-square-o" size={24} color={colours.white} />
+      </Pressable>
+    ),
+    [edit],
+  );
+  useHeaderAction({ right: editButton });
 
   const [load, loading] = useLoadingOverlay(
     useLoad(async (keep) => {

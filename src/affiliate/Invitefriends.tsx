@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useRouteHandlers } from '../kit/header/AlbumHeader';
+import { useHeaderAction } from '../kit/header/headerActions';
 import { contacts, type PhoneContact } from '../platform/contacts';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
@@ -20,16 +20,13 @@ export const INVITE_HELP =
   'The invitation sends them a link for downloading Tolvex and the Durazadore chat application from their app store, ' +
   'and you earn a commission when they register with your code.';
 
-type Handlers = { showHelp?: () => void; showLogs?: () => void };
-
-function InviteHeaderButtons() {
-  const params = (useRoute().params ?? {}) as Handlers;
+function InviteHeaderButtons({ showHelp, showLogs }: { showHelp: () => void; showLogs: () => void }) {
   return (
     <View style={styles.headerButtons}>
-      <Pressable onPress={() => params.showHelp?.()} accessibilityRole="button" accessibilityLabel="Help" testID="invite-help">
+      <Pressable onPress={showHelp} accessibilityRole="button" accessibilityLabel="Help" testID="invite-help">
         <Ionicons name="help-circle" size={30} color={colours.white} />
       </Pressable>
-      <Pressable onPress={() => params.showLogs?.()} accessibilityRole="button" accessibilityLabel="Invite logs" testID="invite-logs">
+      <Pressable onPress={showLogs} accessibilityRole="button" accessibilityLabel="Invite logs" testID="invite-logs">
         <Ionicons name="list" size={30} color={colours.white} />
       </Pressable>
     </View>
@@ -39,7 +36,6 @@ function InviteHeaderButtons() {
 /** The phone's mobile contacts; one is picked and invited by SMS with a referral code. */
 export default function Invitefriends() {
   const navigation = useNavigation();
-  const route = useRoute();
   const [contactsRead, setContactsRead] = useState(false);
   const [contactList, setContactList] = useState<PhoneContact[]>([]);
   const [shown, setShown] = useState<PhoneContact[]>([]);
@@ -49,10 +45,8 @@ export default function Invitefriends() {
 
   const showHelpModal = useCallback(() => showAlert('', INVITE_HELP), []);
   const _goToInviteLogs = useCallback(() => openRoute(navigation, 'InviteLogs'), [navigation]);
-  useRouteHandlers(navigation, route.params as Record<string, unknown> | undefined, { showHelp: showHelpModal, showLogs: _goToInviteLogs });
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <InviteHeaderButtons /> });
-  }, [navigation]);
+  const headerButtons = useMemo(() => <InviteHeaderButtons showHelp={showHelpModal} showLogs={_goToInviteLogs} />, [showHelpModal, _goToInviteLogs]);
+  useHeaderAction({ right: headerButtons });
 
   // The mount's read and the first focus both ask while undetermined: one prompt answers both.
   const asking = useRef<Promise<unknown> | null>(null);

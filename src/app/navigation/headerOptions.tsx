@@ -15,6 +15,10 @@ function DeclaredTitle({ routeKey, text, hat, header }: { routeKey: string; text
   return <HatTitle text={shown} size={hat} help={header.helpAt === 'title' ? header.help : undefined} />;
 }
 
+function SuppliedTitle({ routeKey }: { routeKey: string }) {
+  return useSuppliedHeader(routeKey)?.title ?? null;
+}
+
 /**
  * The options a route's declared header gives its screen: the drawn title, and at the right the
  * help icon, the add icon and the area's drawer toggle. `areaDrawer`: the route's navigator has a
@@ -31,6 +35,7 @@ export function declaredHeaderOptions(r: Declared | undefined, areaDrawer: boole
     return {
       title: text,
       ...(hat ? { headerTitle: () => <DeclaredTitle routeKey={route.key} text={text} hat={hat} header={header} /> } : {}),
+      ...(header.title === 'screen' ? { headerTitle: () => <SuppliedTitle routeKey={route.key} /> } : {}),
       headerRight: () => <HeaderButtons help={header.helpAt === 'title' ? undefined : header.help} add={header.add} drawer={drawer} />,
     };
   };

@@ -59,6 +59,8 @@ export interface HeaderDeclaration {
   hat?: 'small' | 'large';
   /** The drawn text when it is not the title: fixed, or read from the route's parameters. */
   text?: string | ((params: any) => string);
+  /** `screen`: the screen supplies the whole title (a picture with a name). */
+  title?: 'screen';
   /** The key of the help video the help icon opens (`title`: after the text, else at the right). */
   help?: string;
   helpAt?: 'title' | 'right';

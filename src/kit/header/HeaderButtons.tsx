@@ -19,20 +19,24 @@ export function HeaderAddButton({ onPress }: { onPress: Handler }) {
   );
 }
 
-function DeclaredAdd({ add }: { add: string }) {
+function DeclaredAdd({ add, supplied }: { add: string; supplied: Handler }) {
   const navigation = useNavigation() as NavigatorHandle;
-  const supplied = useSuppliedHeader(useRoute().key)?.add;
   if (add !== 'screen') return <HeaderAddButton onPress={() => void openRouteByName(navigation, add)} />;
   return supplied ? <HeaderAddButton onPress={supplied} /> : null;
 }
 
-/** The right of a declared header, in this order: the help icon, the add icon, the drawer toggle. */
+/**
+ * The right of a declared header, in this order: the help icon, the add icon, the screen's own
+ * controls, the drawer toggle.
+ */
 export default function HeaderButtons({ help, add, drawer }: { help?: string; add?: string; drawer: boolean }) {
-  if (!help && !add && !drawer) return null;
+  const supplied = useSuppliedHeader(useRoute().key);
+  if (!help && !add && !drawer && !supplied?.right) return null;
   return (
     <View style={styles.row}>
       {help ? <HelpVideoIcon video={help} place="right" /> : null}
-      {add ? <DeclaredAdd add={add} /> : null}
+      {add ? <DeclaredAdd add={add} supplied={supplied?.add} /> : null}
+      {supplied?.right ?? null}
       {drawer ? <DrawerToggleButton /> : null}
     </View>
   );
