@@ -11,7 +11,12 @@ export function listReply<T>(rows: T[], cnt: number = rows.length): ListReply<T>
   return [{ result: rows, cnt }];
 }
 
-export function statusReply(status: string, id: number | '', message: string, extra: Record<string, unknown> = {}): StatusReply {
+export function statusReply<E extends Record<string, unknown> = Record<never, never>>(
+  status: string,
+  id: number | '',
+  message: string,
+  extra: E = {} as E,
+): [{ status: string; id: number | ''; message: string } & E] {
   return [{ status, id, message, ...extra }];
 }
 

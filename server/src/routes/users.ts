@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { users } from '../../../contract/users';
 import { endpoint } from '../lib/endpoint';
-import { zId, zRawText, zText } from '../lib/fields';
 import { hashSecret, sha256Hex, verifyNothing, verifySecret } from '../lib/passwords';
 import { badRequest, ReplyError, SESSION_ENDED, statusReply } from '../lib/replies';
 
@@ -41,41 +40,30 @@ export default async function usersRoutes(app: FastifyInstance): Promise<void> {
   );
   const dropQuickLogin = db.prepare('DELETE FROM quick_logins WHERE member_id = ?');
 
-  endpoint(
-    app,
-    'users/login',
-    {
-      body: z.object({
-        username: zText(255),
-        password: z.string().min(1).max(1024),
-        devicetoken: z.string().max(4096).nullable().optional(),
-      }),
-    },
-    async (body, ctx) => {
-      // Counted by the name as typed (names ignore letter case), known or not, so a refusal
-      // and its timing say nothing of whether the name is a member's. A try counts as wrong
-      // before the slow hash (tries in parallel each count) and is taken back when right.
-      const key = body.username.toLowerCase();
-      const fromHere = `${key}\n${ctx.req.ip}`;
-      if (!app.limits.take('login-address', fromHere, LOGIN_WINDOW_S, LOGIN_FAILURES)) {
-        await verifyNothing(body.password);
-        return statusReply('failed', '', LOGIN_LOCKED);
-      }
-      const everywhere = app.limits.count('login', key, LOGIN_WINDOW_S);
-      app.limits.record('login', key);
-      await sleep(Math.min(LOGIN_DELAY_MAX_MS, Math.max(0, everywhere - LOGIN_FAILURES + 1) * LOGIN_DELAY_STEP_MS));
-      const member = byName.get(body.username);
-      const ok = member ? await verifySecret(body.password, member.password_hash) : await verifyNothing(body.password);
-      if (!member || !ok) return statusReply('failed', '', LOGIN_REFUSED);
-      app.limits.clear('login-address', fromHere);
-      app.limits.unrecord('login', key);
-      if (body.devicetoken !== undefined) setDeviceToken.run(body.devicetoken, member.id);
-      return statusReply('success', member.id, 'Login successful', { session: app.createSession(member.id) });
-    },
-  );
+  endpoint(app, users.login, {}, async (body, ctx) => {
+    // Counted by the name as typed (names ignore letter case), known or not, so a refusal
+    // and its timing say nothing of whether the name is a member's. A try counts as wrong
+    // before the slow hash (tries in parallel each count) and is taken back when right.
+    const key = body.username.toLowerCase();
+    const fromHere = `${key}\n${ctx.req.ip}`;
+    if (!app.limits.take('login-address', fromHere, LOGIN_WINDOW_S, LOGIN_FAILURES)) {
+      await verifyNothing(body.password);
+      return statusReply('failed', '', LOGIN_LOCKED);
+    }
+    const everywhere = app.limits.count('login', key, LOGIN_WINDOW_S);
+    app.limits.record('login', key);
+    await sleep(Math.min(LOGIN_DELAY_MAX_MS, Math.max(0, everywhere - LOGIN_FAILURES + 1) * LOGIN_DELAY_STEP_MS));
+    const member = byName.get(body.username);
+    const ok = member ? await verifySecret(body.password, member.password_hash) : await verifyNothing(body.password);
+    if (!member || !ok) return statusReply('failed', '', LOGIN_REFUSED);
+    app.limits.clear('login-address', fromHere);
+    app.limits.unrecord('login', key);
+    if (body.devicetoken !== undefined) setDeviceToken.run(body.devicetoken, member.id);
+    return statusReply('success', member.id, 'Login successful', { session: app.createSession(member.id) });
+  });
 
   // A secret names no member, so wrong ones are counted by client address, again before the hash.
-  endpoint(app, 'users/detectionlogin', { body: z.object({ keychainid: zText(1024) }) }, async (body, ctx) => {
+  endpoint(app, users.quickLogin, {}, async (body, ctx) => {
     if (!app.limits.take('quick-login', ctx.req.ip, LOGIN_WINDOW_S, QUICK_LOGIN_FAILURES)) {
       await verifyNothing(body.keychainid);
       return statusReply('failed', '', QUICK_LOGIN_LOCKED, { username: '' });
@@ -90,30 +78,25 @@ export default async function usersRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  endpoint(
-    app,
-    'users/updateLoginDetection',
-    { body: z.object({ detectionpwd: zRawText(1024), userid: zId }), member: 'userid' },
-    async (body) => {
-      if (body.detectionpwd === '') {
-        dropQuickLogin.run(body.userid);
-        return 'success';
-      }
-      if (body.detectionpwd.length < MIN_QUICK_SECRET) {
-        throw badRequest(`detectionpwd must be at least ${MIN_QUICK_SECRET} characters`);
-      }
-      const lookup = sha256Hex(body.detectionpwd);
-      const owner = lookupOwner.get(lookup);
-      if (owner !== undefined && Number(owner) !== body.userid) {
-        throw badRequest('detectionpwd cannot be used; make a new one');
-      }
-      putQuickLogin.run(body.userid, lookup, await hashSecret(body.detectionpwd));
+  endpoint(app, users.setQuickLogin, { member: 'userid' }, async (body) => {
+    if (body.detectionpwd === '') {
+      dropQuickLogin.run(body.userid);
       return 'success';
-    },
-  );
+    }
+    if (body.detectionpwd.length < MIN_QUICK_SECRET) {
+      throw badRequest(`detectionpwd must be at least ${MIN_QUICK_SECRET} characters`);
+    }
+    const lookup = sha256Hex(body.detectionpwd);
+    const owner = lookupOwner.get(lookup);
+    if (owner !== undefined && Number(owner) !== body.userid) {
+      throw badRequest('detectionpwd cannot be used; make a new one');
+    }
+    putQuickLogin.run(body.userid, lookup, await hashSecret(body.detectionpwd));
+    return 'success';
+  });
 
   // Ending a session that has already ended (a password change, an expiry) is done, not refused.
-  endpoint(app, 'users/logout', { body: z.object({ userid: zId }) }, (body, ctx) => {
+  endpoint(app, users.logout, {}, (body, ctx) => {
     if (ctx.token === null) return 'success';
     if (ctx.memberId !== body.userid) throw new ReplyError(401, SESSION_ENDED);
     app.deleteSession(ctx.token);
