@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { affiliate } from '../../../contract/affiliate';
 import { endpoint, WEBSERVICES_PREFIX } from '../lib/endpoint';
 import { describeIssue, issuesText, zId } from '../lib/fields';
 import { ReplyError, SESSION_ENDED } from '../lib/replies';
@@ -81,25 +82,25 @@ export default async function affiliateRoutes(app: FastifyInstance): Promise<voi
   const unlink = db.prepare("UPDATE members SET referalcode = '' WHERE id = ? AND referalcode = ? COLLATE NOCASE");
   const accept = db.prepare("UPDATE members SET affiliate_accept = '1' WHERE id = ?");
 
-  endpoint(app, 'users/updateaffliateaccept', { body: z.object({ userid: zId }), member: 'userid' }, (body) => {
+  endpoint(app, affiliate.accept, { member: 'userid' }, (body) => {
     accept.run(body.userid);
-    return { status: 'success' };
+    return { status: 'success' as const };
   });
 
-  endpoint(app, 'users/getAffiliate', { body: z.object({ userid: zId }), member: 'userid' }, (body) => {
+  endpoint(app, affiliate.codes, { member: 'userid' }, (body) => {
     const list = codesOf.all(body.userid);
     const used = list.reduce((sum, c) => sum + c.cnt, 0);
     return { limit: CODE_LIMIT, cnt: list.length, list, balance: (used * COMMISSION_PER_MEMBER).toFixed(2) };
   });
 
-  endpoint(app, 'users/addAffiliate', { body: z.object({ userid: zId, code: z.string().max(200) }), member: 'userid' }, (body) => {
+  endpoint(app, affiliate.addCode, { member: 'userid' }, (body) => {
     const code = body.code.trim();
-    if (!CODE_PATTERN.test(code)) return { status: 'error', msg: CODE_FORM };
+    if (!CODE_PATTERN.test(code)) return { status: 'error' as const, msg: CODE_FORM };
     return db.transaction(() => {
-      if ((codeCount.get(body.userid) as number) >= CODE_LIMIT) return { status: 'error', msg: CODE_LIMIT_REACHED };
-      if (codeExists.get(code)) return { status: 'error', msg: CODE_TAKEN };
+      if ((codeCount.get(body.userid) as number) >= CODE_LIMIT) return { status: 'error' as const, msg: CODE_LIMIT_REACHED };
+      if (codeExists.get(code)) return { status: 'error' as const, msg: CODE_TAKEN };
       insertCode.run(body.userid, code);
-      return { status: 'success', msg: CODE_ADDED };
+      return { status: 'success' as const, msg: CODE_ADDED };
     })();
   });
 
@@ -117,40 +118,30 @@ export default async function affiliateRoutes(app: FastifyInstance): Promise<voi
   /** Whether `count` more invitations stay within the member's day. */
   const withinDay = (member: number, count: number) => Number(sentSince.get(member, app.now() - DAY_S)) + count <= INVITES_PER_DAY;
 
-  endpoint(
-    app,
-    'users/sendInviteSms',
-    { body: z.object({ userid: zId, affiliateCode: z.string().max(100), addUsers: z.array(z.string().max(40)).min(1).max(50) }), member: 'userid' },
-    (body) => {
-      if (!codeTextOwned.get(body.affiliateCode, body.userid)) return UNKNOWN_CODE;
-      const numbers = [...new Set(body.addUsers.map(phoneDigits).filter((n): n is string => n !== null))];
-      if (numbers.length === 0) return NO_VALID_NUMBER;
-      if (!withinDay(body.userid, numbers.length)) return INVITE_LIMIT_REACHED;
-      const text = `${String(nameOf.get(body.userid))} invites you to Tolvex. Download it from your app store and register with the referral code ${body.affiliateCode}.`;
-      db.transaction(() => {
-        for (const n of numbers) {
-          smsOut.run(n, text);
-          logInviteAt.run(body.userid, 'sms', n, app.now());
-        }
-      })();
-      return INVITE_SENT;
-    },
-  );
+  endpoint(app, affiliate.inviteBySms, { member: 'userid' }, (body) => {
+    if (!codeTextOwned.get(body.affiliateCode, body.userid)) return UNKNOWN_CODE;
+    const numbers = [...new Set(body.addUsers.map(phoneDigits).filter((n): n is string => n !== null))];
+    if (numbers.length === 0) return NO_VALID_NUMBER;
+    if (!withinDay(body.userid, numbers.length)) return INVITE_LIMIT_REACHED;
+    const text = `${String(nameOf.get(body.userid))} invites you to Tolvex. Download it from your app store and register with the referral code ${body.affiliateCode}.`;
+    db.transaction(() => {
+      for (const n of numbers) {
+        smsOut.run(n, text);
+        logInviteAt.run(body.userid, 'sms', n, app.now());
+      }
+    })();
+    return INVITE_SENT;
+  });
 
-  endpoint(
-    app,
-    'users/sendInviteEmail',
-    { body: z.object({ userid: zId, recipient: z.string().trim().max(254), message: z.string().max(10000) }), member: 'userid', textBytes: INVITE_TEXT_BYTES },
-    (body) => {
-      if (!ADDRESS_PATTERN.test(body.recipient)) return BAD_ADDRESS;
-      if (!withinDay(body.userid, 1)) return INVITE_LIMIT_REACHED;
-      db.transaction(() => {
-        mailOut.run(body.recipient, body.message);
-        logInviteAt.run(body.userid, 'email', body.recipient, app.now());
-      })();
-      return INVITE_SENT;
-    },
-  );
+  endpoint(app, affiliate.inviteByEmail, { member: 'userid', textBytes: INVITE_TEXT_BYTES }, (body) => {
+    if (!ADDRESS_PATTERN.test(body.recipient)) return BAD_ADDRESS;
+    if (!withinDay(body.userid, 1)) return INVITE_LIMIT_REACHED;
+    db.transaction(() => {
+      mailOut.run(body.recipient, body.message);
+      logInviteAt.run(body.userid, 'email', body.recipient, app.now());
+    })();
+    return INVITE_SENT;
+  });
 
   // The one GET of the service: its fields stand in the query.
   const logQuery = z.object({ userid: zId, type: z.enum(['sms', 'email']), page: z.coerce.number().int().min(1).max(100000).default(1) });
@@ -166,25 +157,20 @@ export default async function affiliateRoutes(app: FastifyInstance): Promise<voi
   });
 
   // No member field names the caller here, so the code must belong to the session's member.
-  endpoint(
-    app,
-    'users/getAffiliateUser',
-    { body: z.object({ referalid: zId, date: z.string().max(20).optional() }) },
-    (body, ctx) => {
-      const me = needSession(ctx.memberId);
-      const owned = codeOwned.get(body.referalid, me);
-      if (!owned) return [];
-      const range = body.date ? monthRange(body.date) : null;
-      return range ? referredBetween.all(owned.code, range[0], range[1]) : referredAll.all(owned.code);
-    },
-  );
+  endpoint(app, affiliate.referred, {}, (body, ctx) => {
+    const me = needSession(ctx.memberId);
+    const owned = codeOwned.get(body.referalid, me);
+    if (!owned) return [];
+    const range = body.date ? monthRange(body.date) : null;
+    return range ? referredBetween.all(owned.code, range[0], range[1]) : referredAll.all(owned.code);
+  });
 
   // `userid` is the referred member here; the code must be one of the caller's own.
-  endpoint(app, 'users/removeAffiliate', { body: z.object({ userid: zId, code: z.string().max(200) }) }, (body, ctx) => {
+  endpoint(app, affiliate.removeMember, {}, (body, ctx) => {
     const me = needSession(ctx.memberId);
-    if (!codeTextOwned.get(body.code, me)) return { status: 'error', msg: 'No such affiliate code' };
+    if (!codeTextOwned.get(body.code, me)) return { status: 'error' as const, msg: 'No such affiliate code' };
     const changed = unlink.run(body.userid, body.code).changes;
-    return changed ? { status: 'success', msg: 'Member removed' } : { status: 'error', msg: 'No such member' };
+    return changed ? { status: 'success' as const, msg: 'Member removed' } : { status: 'error' as const, msg: 'No such member' };
   });
 }
 
