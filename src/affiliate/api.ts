@@ -1,11 +1,8 @@
+import type { AffiliateCode, ReferredMember } from '../../contract/affiliate';
 import { get, messageText, post, replyText, upload, type UploadFile } from '../service';
 import { oneFileParts } from '../kit/api/upload';
 
-export interface AffiliateCode {
-  id: string | number;
-  code: string;
-  cnt: string | number;
-}
+export type { AffiliateCode, ReferredMember };
 
 export interface AffiliateSummary {
   limit: string | number;
@@ -14,14 +11,6 @@ export interface AffiliateSummary {
   balance: string | number;
 }
 
-export interface ReferredMember {
-  id: string | number;
-  username: string;
-  firstname: string;
-  lastname: string;
-  created: string | number;
-  referral: string;
-}
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
