@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useMember } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
@@ -8,6 +8,7 @@ import { useWhileOpen } from '../core/useLoad';
 import { ZoomViewer } from '../platform/imageZoom';
 import { Ionicons } from '../ui/icons';
 import Screen from '../kit/Screen';
+import { useHeaderAction } from '../kit/header/headerActions';
 import { bookmarkChatMessages, deleteChatMessages, type ChatMessage } from './api';
 import { withSeparators } from './chatTexts';
 import { Bubble, pictureSource } from './parts/Bubble';
@@ -44,24 +45,23 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
   const byId = useMemo(() => new Map(messages.map((m) => [String(m.id), m])), [messages]);
 
   // Header: a member's picture and name; a group's name and its information icon.
-  useLayoutEffect(() => {
-    (navigation as unknown as { setOptions(o: object): void }).setOptions({
-      title: chatusername,
-      headerTitle: () => (
-        <View style={styles.headerRow}>
-          {!group ? <Image source={pictureSource(mydpImage)} style={styles.headerPicture} testID="chat-header-picture" /> : null}
-          <Text style={styles.headerTitle} numberOfLines={1}>
-            {chatusername}
-          </Text>
-          {group ? (
-            <Pressable onPress={() => openRoute(navigation, 'Contactgroupinfo', { chatuser, grpname: chatusername })} accessibilityLabel="Group info" testID="chat-group-info">
-              <Ionicons name="information-circle" size={30} color={colours.white} />
-            </Pressable>
-          ) : null}
-        </View>
-      ),
-    });
-  }, [navigation, group, chatusername, mydpImage, chatuser]);
+  const headerTitle = useMemo(
+    () => (
+      <View style={styles.headerRow}>
+        {!group ? <Image source={pictureSource(mydpImage)} style={styles.headerPicture} testID="chat-header-picture" /> : null}
+        <Text style={styles.headerTitle} numberOfLines={1}>
+          {chatusername}
+        </Text>
+        {group ? (
+          <Pressable onPress={() => openRoute(navigation, 'Contactgroupinfo', { chatuser, grpname: chatusername })} accessibilityLabel="Group info" testID="chat-group-info">
+            <Ionicons name="information-circle" size={30} color={colours.white} />
+          </Pressable>
+        ) : null}
+      </View>
+    ),
+    [navigation, group, chatusername, mydpImage, chatuser],
+  );
+  useHeaderAction({ title: headerTitle });
 
   const { ownPicture, otherPicture, limit } = useChatPictures(chatuser, group, member);
   const composer = useComposer({ member, whileOpen, chatuser, grpornot, limit, setOverlay });

@@ -15,7 +15,8 @@ const everywhere = { in: S.chatChat, also: [S.chatContacts, S.contactsContacts, 
 const routes = {
   // The help icon, then the area's drawer toggle.
   Mychat: route<ReloadParams>({ ...everywhere, title: 'My Chat', header: { hat: 'small', help: 'chat', drawer: true } }),
-  Chat: route<ChatParams>({ ...everywhere, title: 'Chat' }),
+  // The screen draws the title: the member's picture and name, or the group's name and its information icon.
+  Chat: route<ChatParams>({ ...everywhere, title: 'Chat', header: { title: 'screen' } }),
   Chatsharing: route<{ itemid: RouteId[] }>({ ...everywhere, title: 'Chat', header: { hat: 'small' } }),
 };
 

@@ -9,7 +9,7 @@ import { itemActions, useMultiSelect, type MenuAction } from '../../kit/MultiSel
 import type { RenameValues } from '../../kit/RenameFields';
 import * as api from '../api';
 
-type Navigation = NavigatorHandle & { setParams(p: object): void; addListener(e: 'focus', cb: () => void): () => void; setOptions(o: object): void };
+type Navigation = NavigatorHandle & { setParams(p: object): void; addListener(e: 'focus', cb: () => void): () => void };
 
 /**
  * What every list of tunes has: the rows of its list request (reloaded on `token`, on
