@@ -1,8 +1,8 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { dayOfDmy, MESSAGE_MAX, notices } from '../../../contract/notices';
 import { endpoint } from '../lib/endpoint';
-import { zId, zRawText } from '../lib/fields';
+import { zId } from '../lib/fields';
 import { badRequest } from '../lib/replies';
 import { takeSends } from '../lib/sendLimits';
 import { sendFromRoot } from '../lib/sendFile';
@@ -15,7 +15,7 @@ export const AUTHOR_ONLY = "Only the notice's author can do this.";
 export const NOTICE_NOT_FOUND = 'Notice not found';
 export const ORDER_SAVED = 'Order saved.';
 export const ORDER_REFUSED = 'The order names notices that are not on your board.';
-export const MESSAGE_MAX = 300;
+export { dayOfDmy, MESSAGE_MAX };
 
 /** The category pictures the service ships. */
 export const CATEGORY_PICTURES_DIR = path.resolve(__dirname, '..', '..', 'static', 'announcement');
@@ -29,18 +29,6 @@ interface NoticeRow {
   notice_day: string;
   created: number;
 }
-
-/** A day sent as "DD-MM-YYYY" (two-digit day and month), as "YYYY-MM-DD"; null when it is no real day. */
-export function dayOfDmy(text: string): string | null {
-  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
-  if (!m) return null;
-  const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
-  return `${m[3]}-${m[2]}-${m[1]}`;
-}
-
-const zDmy = z.string().refine((s) => dayOfDmy(s) !== null, { error: 'must be a day as DD-MM-YYYY' });
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
@@ -77,24 +65,17 @@ export default async function noticesRoutes(app: FastifyInstance): Promise<void>
     return reply.code(404).type('application/json').send(JSON.stringify('File not found'));
   });
 
-  const both = (action: string) => [`announcement/${action}`, `ios/announcement/${action}`];
-
   const categories = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM notice_categories ORDER BY position, id');
-  for (const p of both('getcategoryIOS')) endpoint(app, p, { body: z.object({}) }, () => categories.all().map((c) => ({ value: c.id, label: c.name })));
+  for (const e of notices.categories) endpoint(app, e, {}, () => categories.all().map((c) => ({ value: c.id, label: c.name })));
 
   const categoryExists = db.prepare<[number]>('SELECT 1 FROM notice_categories WHERE id = ?').pluck();
   const insert = db.prepare('INSERT INTO notices (owner_id, category_id, message, notice_day) VALUES (?, ?, ?, ?)');
-  for (const p of both('announcement_insert')) {
-    endpoint(
-      app,
-      p,
-      { body: z.object({ category_id: zId, message: z.string().trim().min(1).max(MESSAGE_MAX), date: zDmy, userid: zId }), member: 'userid' },
-      (body) => {
-        if (!categoryExists.get(body.category_id)) throw badRequest('category_id must name a category');
-        insert.run(body.userid, body.category_id, body.message, dayOfDmy(body.date));
-        return NOTICE_POSTED;
-      },
-    );
+  for (const e of notices.post) {
+    endpoint(app, e, { member: 'userid' }, (body) => {
+      if (!categoryExists.get(body.category_id)) throw badRequest('category_id must name a category');
+      insert.run(body.userid, body.category_id, body.message, dayOfDmy(body.date));
+      return NOTICE_POSTED;
+    });
   }
 
   const SELECT = `SELECT n.id, n.owner_id, c.name AS category_name, c.icon, n.message, n.notice_day, n.created FROM notices n JOIN notice_categories c ON c.id = n.category_id`;
@@ -106,23 +87,18 @@ export default async function noticesRoutes(app: FastifyInstance): Promise<void>
     `${SELECT} WHERE ${VISIBLE} AND (@category = '' OR c.name = @category) AND n.notice_day <> '' AND n.notice_day BETWEEN @from AND @to ${ORDER}`,
   );
 
-  endpoint(app, 'ios/announcement/getAnnouncementPagesIOS2', { body: z.object({ userid: zId }), member: 'userid' }, (body) => board.all({ member: body.userid }).map(itemOf));
+  endpoint(app, notices.board, { member: 'userid' }, (body) => board.all({ member: body.userid }).map(itemOf));
 
-  endpoint(
-    app,
-    'announcement/getAnnouncementSearchListAPP',
-    { body: z.object({ userid: zId, category: zRawText(200).default(''), fromdate: zDmy, todate: zDmy }), member: 'userid' },
-    (body) =>
-      found
-        .all({ member: body.userid, category: body.category.trim(), from: dayOfDmy(body.fromdate) as string, to: dayOfDmy(body.todate) as string })
-        .map(itemOf),
-  );
+  endpoint(app, notices.search, { member: 'userid' }, (body) =>
+    found
+      .all({ member: body.userid, category: body.category.trim(), from: dayOfDmy(body.fromdate) as string, to: dayOfDmy(body.todate) as string })
+      .map(itemOf));
 
   const noticeById = db.prepare<[number], { id: number; owner_id: number }>('SELECT id, owner_id FROM notices WHERE id = ?');
   const remove = db.prepare('DELETE FROM notices WHERE id = ?');
-  for (const p of both('deleteAnnouncement')) {
+  for (const e of notices.delete) {
     // The body names only the notice: the session's member is the one deleting, the author only.
-    endpoint(app, p, { body: z.object({ itemid: zId }) }, (body, ctx) => {
+    endpoint(app, e, {}, (body, ctx) => {
       const member = caller(ctx);
       const n = noticeById.get(body.itemid);
       if (!n) return NOTICE_NOT_FOUND;
@@ -134,8 +110,8 @@ export default async function noticesRoutes(app: FastifyInstance): Promise<void>
 
   const visibleIds = (member: number) => new Map(board.all({ member }).map((n, i) => [n.id, { row: n, at: i }]));
 
-  for (const p of both('getAnnouncementPrint')) {
-    endpoint(app, p, { body: z.object({ selectedid: z.array(zId).min(1).max(1000), userid: zId }), member: 'userid' }, (body) => {
+  for (const e of notices.print) {
+    endpoint(app, e, { member: 'userid' }, (body) => {
       const mine = visibleIds(body.userid);
       const rows = body.selectedid.map((id) => mine.get(id)?.row);
       if (rows.some((r) => !r)) throw badRequest('selectedid must name notices on your board');
@@ -145,61 +121,51 @@ export default async function noticesRoutes(app: FastifyInstance): Promise<void>
 
   const clearOrder = db.prepare('DELETE FROM notice_orders WHERE member_id = ?');
   const place = db.prepare('INSERT INTO notice_orders (member_id, notice_id, position) VALUES (?, ?, ?)');
-  for (const p of both('updateAnnouncementOrder')) {
-    endpoint(
-      app,
-      p,
-      { body: z.object({ newOrders: z.string().min(2), userid: zId }), member: 'userid', textBytes: 2 * 1024 * 1024 },
-      (body) => {
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(body.newOrders);
-        } catch {
-          throw badRequest('newOrders must be a JSON list of notices');
-        }
-        if (!Array.isArray(parsed)) throw badRequest('newOrders must be a JSON list of notices');
-        const ids = parsed.map((r) => zId.safeParse(r && typeof r === 'object' ? (r as { id?: unknown }).id : undefined));
-        if (ids.some((r) => !r.success)) throw badRequest('each row of newOrders must carry its id');
-        const given = ids.map((r) => r.data as number);
-        if (new Set(given).size !== given.length) throw badRequest('newOrders names a notice twice');
-        const mine = visibleIds(body.userid);
-        // Applied only when every row is the member's own board's: a list of another board never renumbers this one.
-        if (given.some((id) => !mine.has(id))) return ORDER_REFUSED;
-        // The given notices take the places they held among themselves; every other row stays where it is.
-        const order = [...mine.keys()];
-        const slots = given.map((id) => (mine.get(id) as { at: number }).at).sort((a, b) => a - b);
-        slots.forEach((slot, i) => (order[slot] = given[i]));
-        db.transaction(() => {
-          clearOrder.run(body.userid);
-          order.forEach((id, i) => place.run(body.userid, id, i));
-        })();
-        return ORDER_SAVED;
-      },
-    );
+  for (const e of notices.saveOrder) {
+    endpoint(app, e, { member: 'userid', textBytes: 2 * 1024 * 1024 }, (body) => {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(body.newOrders);
+      } catch {
+        throw badRequest('newOrders must be a JSON list of notices');
+      }
+      if (!Array.isArray(parsed)) throw badRequest('newOrders must be a JSON list of notices');
+      const ids = parsed.map((r) => zId.safeParse(r && typeof r === 'object' ? (r as { id?: unknown }).id : undefined));
+      if (ids.some((r) => !r.success)) throw badRequest('each row of newOrders must carry its id');
+      const given = ids.map((r) => r.data as number);
+      if (new Set(given).size !== given.length) throw badRequest('newOrders names a notice twice');
+      const mine = visibleIds(body.userid);
+      // Applied only when every row is the member's own board's: a list of another board never renumbers this one.
+      if (given.some((id) => !mine.has(id))) return ORDER_REFUSED;
+      // The given notices take the places they held among themselves; every other row stays where it is.
+      const order = [...mine.keys()];
+      const slots = given.map((id) => (mine.get(id) as { at: number }).at).sort((a, b) => a - b);
+      slots.forEach((slot, i) => (order[slot] = given[i]));
+      db.transaction(() => {
+        clearOrder.run(body.userid);
+        order.forEach((id, i) => place.run(body.userid, id, i));
+      })();
+      return ORDER_SAVED;
+    });
   }
 
   const contactMember = db.prepare<[number, number]>('SELECT contact_userid FROM phone_contacts WHERE id = ? AND owner_id = ?').pluck();
   const share = db.prepare('INSERT OR IGNORE INTO notice_shares (notice_id, member_id, shared_by) VALUES (?, ?, ?)');
-  for (const p of both('shareNotices')) {
-    endpoint(
-      app,
-      p,
-      { body: z.object({ annid: zId, addUsers: z.array(zId).min(1).max(500), userid: zId }), member: 'userid' },
-      (body) => {
-        const n = noticeById.get(body.annid);
-        if (!n) return NOTICE_NOT_FOUND;
-        if (n.owner_id !== body.userid) return AUTHOR_ONLY;
-        const members = body.addUsers.map((row) => {
-          const m = contactMember.get(row, body.userid);
-          if (m === undefined) throw badRequest('addUsers must name members of your contact list');
-          return Number(m);
-        });
-        // The share screen shows a refusal as it shows the reply.
-        const refusal = takeSends(app, 'noticeShare', body.userid, new Set(members.filter((m) => m !== body.userid)).size);
-        if (refusal) return refusal;
-        db.transaction(() => members.filter((m) => m !== body.userid).forEach((m) => share.run(n.id, m, body.userid)))();
-        return `Notice shared with ${new Set(members).size} member(s).`;
-      },
-    );
+  for (const e of notices.share) {
+    endpoint(app, e, { member: 'userid' }, (body) => {
+      const n = noticeById.get(body.annid);
+      if (!n) return NOTICE_NOT_FOUND;
+      if (n.owner_id !== body.userid) return AUTHOR_ONLY;
+      const members = body.addUsers.map((row) => {
+        const m = contactMember.get(row, body.userid);
+        if (m === undefined) throw badRequest('addUsers must name members of your contact list');
+        return Number(m);
+      });
+      // The share screen shows a refusal as it shows the reply.
+      const refusal = takeSends(app, 'noticeShare', body.userid, new Set(members.filter((m) => m !== body.userid)).size);
+      if (refusal) return refusal;
+      db.transaction(() => members.filter((m) => m !== body.userid).forEach((m) => share.run(n.id, m, body.userid)))();
+      return `Notice shared with ${new Set(members).size} member(s).`;
+    });
   }
 }
