@@ -19,6 +19,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest/serverEnv.ts'],
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },

@@ -9,3 +9,6 @@ process.env.EXPO_PUBLIC_TOLVEX_SERVICE_ORIGIN = `http://127.0.0.1:${port}`;
 const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
 const platformConstants = nativeModules.PlatformConstants.getConstants;
 nativeModules.PlatformConstants.getConstants = () => ({ ...platformConstants(), isDisableAnimations: true });
+
+// Hashing at the production cost dominates tests that start the service; the rule is the same.
+process.env.TOLVEX_SCRYPT_COST ??= '1024';
