@@ -1,15 +1,14 @@
 import crypto from 'node:crypto';
 
-/**
- * Salted scrypt hashes of passwords and quick-login secrets: `scrypt$<salt b64>$<hash b64>`,
- * or `scrypt$<cost>$<salt b64>$<hash b64>` when made at a cost other than the default, so a
- * changed setting never locks out accounts hashed before it.
- */
+/** Salted scrypt hashes of passwords and quick-login secrets: `scrypt$<salt b64>$<hash b64>`. */
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 const DEFAULT_COST = 16384;
 
-/** `TOLVEX_SCRYPT_COST` (a power of two) lets the test run hash cheaply; production keeps the default. */
+/**
+ * `TOLVEX_SCRYPT_COST` (a power of two) lets the test run hash cheaply; production keeps the
+ * default. Hashes don't record the cost, so it must stay fixed for the life of a database.
+ */
 function configuredCost(): number {
   const raw = Number(process.env.TOLVEX_SCRYPT_COST);
   return Number.isInteger(raw) && raw >= 2 && (raw & (raw - 1)) === 0 ? raw : DEFAULT_COST;
@@ -25,33 +24,28 @@ function params(cost: number): crypto.ScryptOptions {
   return { N: cost, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 }
 
-function format(salt: Buffer, key: Buffer, cost: number): string {
-  const costPart = cost === DEFAULT_COST ? '' : `${cost}$`;
-  return `scrypt$${costPart}${salt.toString('base64')}$${key.toString('base64')}`;
+function format(salt: Buffer, key: Buffer): string {
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
 export async function hashSecret(secret: string): Promise<string> {
   const salt = crypto.randomBytes(SALT_LENGTH);
   const cost = configuredCost();
-  return format(salt, await scryptAt(secret, salt, cost), cost);
+  return format(salt, await scryptAt(secret, salt, cost));
 }
 
 /** For seeding and test fixtures, where a blocking hash is simpler. */
 export function hashSecretSync(secret: string): string {
   const salt = crypto.randomBytes(SALT_LENGTH);
   const cost = configuredCost();
-  return format(salt, crypto.scryptSync(secret, salt, KEY_LENGTH, params(cost)), cost);
+  return format(salt, crypto.scryptSync(secret, salt, KEY_LENGTH, params(cost)));
 }
 
 export async function verifySecret(secret: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  const [scheme] = parts;
-  const [costText, saltB64, keyB64] = parts.length === 4 ? parts.slice(1) : [String(DEFAULT_COST), ...parts.slice(1)];
-  const cost = Number(costText);
+  const [scheme, saltB64, keyB64] = stored.split('$');
   if (scheme !== 'scrypt' || !saltB64 || !keyB64) return false;
-  if (!Number.isInteger(cost) || cost < 2 || cost > DEFAULT_COST * 4 || (cost & (cost - 1)) !== 0) return false;
   const expected = Buffer.from(keyB64, 'base64');
-  const actual = await scryptAt(secret, Buffer.from(saltB64, 'base64'), cost);
+  const actual = await scryptAt(secret, Buffer.from(saltB64, 'base64'), configuredCost());
   return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
 }
 
