@@ -18,6 +18,7 @@ import { CountryField } from '../kit/countries/CountryPicker';
 import { formStyles } from './parts/FormPage';
 import { Label } from './parts/FormNotes';
 import { RuleField } from './parts/RuleField';
+import { SubmitButton } from './parts/FormFoot';
 import { readMemberId } from '../core/member';
 import { useLoad } from '../core/useLoad';
 import ProfilePicture from './parts/ProfilePicture';
@@ -211,14 +212,7 @@ function Myprofileedit() {
                 <View style={styles.gap} />
                 {field('zipcode', 'Postal code', 'Enter zipcode', [required('zipcode'), integer('zipcode')], { keyboardType: 'phone-pad' })}
                 {field('paypalid', 'PayPal ID', 'Enter PayPal id', [])}
-                <Pressable style={styles.submit} onPress={onSubmit} accessibilityRole="button" testID="submit-button">
-                  <Text style={styles.submitText}>SUBMIT</Text>
-                </Pressable>
-                {failure ? (
-                  <Text style={[SharedStyles.errMsg, styles.failure]} testID="submit-failure">
-                    {failure}
-                  </Text>
-                ) : null}
+                <SubmitButton onSubmit={onSubmit} failure={failure} />
               </View>
             </View>
           ) : null}
@@ -241,7 +235,4 @@ const styles = StyleSheet.create({
   readValue: { color: colours.white, fontSize: 16 },
   form: { marginTop: 16, backgroundColor: colours.frost92, borderRadius: 8, padding: 14 },
   gap: { height: 12 },
-  submit: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 6 },
-  submitText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
-  failure: { textAlign: 'center', marginTop: 8 },
 });

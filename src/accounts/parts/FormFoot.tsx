@@ -4,6 +4,22 @@ import { SharedStyles } from '../../core/styles';
 import type { FormLink } from './AcceptanceLine';
 import { colours } from '../../ui/theme';
 
+/** SUBMIT with the reason a submit failed, under an account form. */
+export function SubmitButton({ onSubmit, failure }: { onSubmit: () => void; failure?: string }) {
+  return (
+    <>
+      <Pressable style={styles.submit} onPress={onSubmit} accessibilityRole="button" testID="submit-button">
+        <Text style={styles.submitText}>SUBMIT</Text>
+      </Pressable>
+      {failure ? (
+        <Text style={[SharedStyles.errMsg, styles.failure]} testID="submit-failure">
+          {failure}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 /** SUBMIT, the login line and the about link at the foot of a registration form. */
 export function FormFoot({
   onSubmit,
@@ -22,14 +38,7 @@ export function FormFoot({
 }) {
   return (
     <View>
-      <Pressable style={styles.submit} onPress={onSubmit} accessibilityRole="button" testID="submit-button">
-        <Text style={styles.submitText}>SUBMIT</Text>
-      </Pressable>
-      {failure ? (
-        <Text style={[SharedStyles.errMsg, styles.failure]} testID="submit-failure">
-          {failure}
-        </Text>
-      ) : null}
+      <SubmitButton onSubmit={onSubmit} failure={failure} />
       <View style={styles.footRow}>
         <Text style={styles.plain}>{`${already} `}</Text>
         <Text style={styles.link} onPress={() => onLink('Login')} testID="link-login">
