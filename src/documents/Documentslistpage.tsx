@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RefreshControl } from '../ui/refreshControl';
 import { fileDownloads } from '../platform/fileDownload';
@@ -8,7 +8,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { useWhileOpen } from '../core/useLoad';
-import { useAlbumHeader, useRouteHandlers } from '../kit/header/AlbumHeader';
+import { useHeaderAction } from '../kit/header/headerActions';
 import { VirtualGrid } from '../ui/lists/VirtualGrid';
 import { UploadProgress } from '../kit/upload/multipartUpload';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
@@ -54,13 +54,7 @@ function Documentslistpage({ navigation, route }: Props) {
     if (i === 0) create.open();
     if (i === 1) upload.show();
   };
-  const plusSheetRef = useRef(plusSheet);
-  useEffect(() => {
-    plusSheetRef.current = plusSheet;
-  });
-  const [handlers] = useState(() => ({ showActionSheet: () => void plusSheetRef.current() }));
-  useRouteHandlers(navigation, route.params, handlers);
-  useAlbumHeader(navigation, route.params, { title: String(route.params?.foldername ?? ''), help: false, add: true });
+  useHeaderAction({ add: () => void plusSheet() });
 
   // ---- Presses -------------------------------------------------------------------------------------
 

@@ -1,4 +1,4 @@
-import { area, route, type HeaderHandlerParams, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
+import { area, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
 // The tabs are named apart from their first routes, so a name always means one thing.
 const slider = 'Documents/Documentsslidertab';
@@ -9,7 +9,7 @@ const both = { in: slider, also: [grid], title: 'Documents' } as const;
 const home = { header: { hat: 'large', help: 'documents', helpAt: 'title', add: 'screen' } } as const;
 
 /** The folder a folder page shows: its id (twice: as the folder and as the level it lists) and name. */
-export interface FolderPageParams extends ReloadParams, HeaderHandlerParams {
+export interface FolderPageParams extends ReloadParams {
   folderid?: RouteId;
   foldername?: string;
   level?: RouteId;
@@ -18,7 +18,7 @@ export interface FolderPageParams extends ReloadParams, HeaderHandlerParams {
 const routes = {
   Documentssliderview: route({ in: slider, title: 'Documents', ...home }),
   Documentsgridview: route<ReloadParams | undefined>({ in: grid, title: 'Documents', ...home }),
-  Documentslistpage: route<FolderPageParams>(both),
+  Documentslistpage: route<FolderPageParams>({ ...both, header: { hat: 'large', text: (p?: FolderPageParams) => String(p?.foldername ?? ''), add: 'screen' } }),
   Documentfilessharing: route<{ fileid?: RouteId[] }>({ ...both, header: { hat: 'large' } }),
 };
 

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '../ui/refreshControl';
 import { useTranslation } from 'react-i18next';
@@ -12,7 +12,6 @@ import { showToast } from '../ui/toast';
 import { getFavoriteModules, getUserHomepageDetails, homeMemberId, moveToUnfavoriteModule } from './api';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { PLAY_HELP_VIDEO, useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { IS_TABLET } from '../core/styles';
 import { handleTouchItem } from './handleTouchItem';
 import { ChatBadge, TileIcon } from './parts/ModuleTile';
@@ -29,9 +28,8 @@ const MIN_CELL = IS_TABLET ? 150 : 100;
 /** The favourite folder: the member's banner, the favourite tiles, and "Move to Home" for a selection. */
 export default function Favoritemodule() {
   const navigation = useNavigation();
-  const route = useRoute();
   const { t } = useTranslation();
-  const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
+  const [helpOpen, setHelpOpen] = useState(false);
   const [banner, setBanner] = useState<string | null>('');
   const [tiles, setTiles] = useState<ModuleTile[]>([]);
   const [count, setCount] = useState<number | null>(null);
@@ -81,10 +79,7 @@ export default function Favoritemodule() {
     }
   };
 
-  const playHelp = () => {
-    const handler = (route.params as Record<string, unknown> | undefined)?.[PLAY_HELP_VIDEO];
-    if (typeof handler === 'function') handler();
-  };
+  const playHelp = () => setHelpOpen(true);
 
   return (
     <View style={styles.fill} testID="favorite-folder">
@@ -136,7 +131,7 @@ export default function Favoritemodule() {
         <BottomWave height={sizes.waveBand} style={styles.wave} />
       </ScrollView>
       {selected.length > 0 ? <BottomMenuBar actions={[{ label: 'Move to Home', onPress: movetounfavoritemodule, testID: 'favorite-move-home' }]} /> : null}
-      <HelpVideoDialog module="favorites" visible={helpVideoModalVisible} afterclose={afterclose} />
+      <HelpVideoDialog module="favorites" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { Dimensions, Platform, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Ionicons } from '../ui/icons';
 import { THEME_ORANGE } from '../core/config';
-import HeaderHelpButton from '../kit/header/HeaderHelpButton';
+import { HelpVideoIcon } from '../kit/header/HeaderHelpButton';
 import i18n from '../core/i18n';
 import { screenFor } from '../core/navigation/screenFor';
 import { bottomTabBarOptions } from '../ui/bottomTabBar';
@@ -65,7 +65,7 @@ function SettingsTab() {
           headerTintColor: colours.white,
           headerStatusBarHeight: Platform.OS === 'ios' ? 60 : 1,
           headerTitle: () => <SettingsTitle />,
-          headerRight: () => <HeaderHelpButton />,
+          headerRight: () => <HelpVideoIcon video="settings" place="right" />,
         }}
       />
     </SettingsStack.Navigator>

@@ -13,8 +13,6 @@ import { randomSecret } from '../platform/random';
 import { logFailure } from '../service';
 import { Ionicons } from '../ui/icons';
 import { THEME_ORANGE } from '../core/config';
-import HelpVideoDialog from '../kit/header/HelpVideoDialog';
-import { useHelpVideoHost } from '../kit/header/playHelpVideo';
 import { openRoute } from '../core/navigation/openRoute';
 import Screen from '../kit/Screen';
 import { colours, sizes } from '../ui/theme';
@@ -39,7 +37,6 @@ export default function Settingsview() {
   const [status, setStatus] = useState('');
   const [statusColour, setStatusColour] = useState<string | undefined>(undefined);
   const [statusPopup, setStatusPopup] = useState(false);
-  const { helpVideoModalVisible, afterclose, storeHandler } = useHelpVideoHost();
 
   const getData = useLoad(async (keep) => {
     const id = await readMemberId();
@@ -59,7 +56,6 @@ export default function Settingsview() {
     } catch {
       console.warn('[settings] the keychain could not be read');
     }
-    storeHandler();
   });
 
   useEffect(() => {
@@ -177,7 +173,6 @@ export default function Settingsview() {
           ),
         )}
       </View>
-      <HelpVideoDialog module="settings" visible={helpVideoModalVisible} afterclose={afterclose} />
       <Modal transparent visible={statusPopup} animationType="fade" onRequestClose={() => setStatusPopup(false)}>
         <Pressable style={styles.backdrop} onPress={() => setStatusPopup(false)} testID="status-backdrop">
           <Pressable style={styles.popup} onPress={() => {}}>

@@ -149,8 +149,3 @@ export interface ReloadParams {
 
 export type { Id as RouteId };
 
-/** Handlers a screen keeps in its parameters for the header it draws (help and add icons). */
-export interface HeaderHandlerParams {
-  playHelpVideo?: () => void;
-  showActionSheet?: () => void;
-}

@@ -111,7 +111,7 @@ describe('loading a folder', () => {
     await press(screen.getByTestId(`crumb-${work}`));
     expect(screen.getByTestId('folder-heading')).toHaveTextContent('Work');
     expect(screen.queryByTestId('selection-menu')).toBeNull();
-    expect(navigationRef.getState()?.routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 });
 

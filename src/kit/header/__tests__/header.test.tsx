@@ -10,9 +10,7 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { openRouteByName } from '../../../core/navigation/openRoute';
 import { clearRouteTable, registerRoutePath } from '../../../core/navigation/routeTable';
 import { serviceOrigin } from '../../../core/settings';
-import HeaderHelpButton from '../HeaderHelpButton';
-import HelpVideoDialog from '../HelpVideoDialog';
-import { useHelpVideoHost } from '../playHelpVideo';
+import { HelpVideoIcon } from '../HeaderHelpButton';
 import { useHeaderAction } from '../headerActions';
 import type { HeaderDeclaration } from '../../../core/navigation/routes';
 
@@ -40,18 +38,13 @@ describe('the help video', () => {
   const Stack = createStackNavigator();
   let hostModule = 'photos';
   function Host() {
-    const { helpVideoModalVisible, afterclose } = useHelpVideoHost();
-    return <HelpVideoDialog module={hostModule} visible={helpVideoModalVisible} afterclose={afterclose} />;
+    return <Text>help here</Text>;
   }
-  function NoHandler() {
-    return <Text>no help here</Text>;
-  }
-  async function open(screenName: 'Host' | 'NoHandler') {
+  async function open(screenName: 'Host') {
     render(
       <NavigationContainer>
-        <Stack.Navigator initialRouteName={screenName} screenOptions={{ headerRight: () => <HeaderHelpButton /> }}>
+        <Stack.Navigator initialRouteName={screenName} screenOptions={{ headerRight: () => <HelpVideoIcon video={hostModule} place="right" /> }}>
           <Stack.Screen name="Host" component={Host} />
-          <Stack.Screen name="NoHandler" component={NoHandler} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
@@ -60,13 +53,7 @@ describe('the help video', () => {
   const dialogShown = () => screen.queryByTestId('help-video-dialog') !== null;
   const pageAddress = () => (screen.getByTestId('help-video-page').props.source?.uri as string | undefined) ?? null;
 
-  test('the header icon does nothing on a screen that stored no handler', async () => {
-    await open('NoHandler');
-    await press('header-help');
-    expect(dialogShown()).toBe(false);
-  });
-
-  test('the host stores its handler on opening; the icon then opens the dialog, which asks for the links only once', async () => {
+  test('the header asks for the links on opening; the icon then opens the dialog, which asks only once', async () => {
     hostModule = 'photos';
     await open('Host');
     expect(log.to('users/getHelpVideosLink').map((r) => r.body)).toEqual([{}]);
