@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { useLoad } from '../core/useLoad';
 import { useHeaderAction } from '../kit/header/headerActions';
 import { PlaceMap, type MapRegion } from '../platform/map';
-import { geocode } from './geocode';
+import { geocode } from '../kit/map/geocode';
 import { colours } from '../ui/theme';
 import Screen from '../kit/Screen';
 

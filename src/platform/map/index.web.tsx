@@ -1,9 +1,9 @@
 // Never import react-native-maps here: loaded in a browser it stops the whole page from drawing.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { PlaceMapProps } from './types';
+import type { MapMarker, MapRegion, MarkersMapProps, PlaceMapProps } from './types';
 
-export type { MapRegion, PlaceMapProps } from './types';
+export type { MapMarker, MapRegion, MarkersMapProps, PlaceMapProps } from './types';
 
 const GRID = [1, 2, 3, 4, 5];
 const degrees = (v: number) => `${v.toFixed(5)}°`;
@@ -43,7 +43,74 @@ export function PlaceMap({ region, marker, style }: PlaceMapProps) {
   );
 }
 
+/** Where a place falls on the drawn region, in percent from its left and top; null outside it. */
+export function placeOnRegion(region: MapRegion, latitude: number, longitude: number): { left: number; top: number } | null {
+  let east = longitude - region.longitude;
+  // The shorter way round the globe.
+  if (east > 180) east -= 360;
+  if (east < -180) east += 360;
+  const left = 50 + (east / region.longitudeDelta) * 100;
+  const top = 50 - ((latitude - region.latitude) / region.latitudeDelta) * 100;
+  return left >= 0 && left <= 100 && top >= 0 && top <= 100 ? { left, top } : null;
+}
+
+const Pin = memo(function Pin({ marker, at, open, onPress }: { marker: MapMarker; at: { left: number; top: number }; open: boolean; onPress: (key: string) => void }) {
+  return (
+    <View style={[styles.pinPlace, { left: `${at.left}%`, top: `${at.top}%` }]} pointerEvents="box-none">
+      {open ? (
+        <View style={styles.pinCallout} testID="map-callout">
+          <Text style={styles.calloutTitle} testID="map-callout-title">
+            {marker.title}
+          </Text>
+          <Text style={styles.calloutText} testID="map-callout-description">
+            {marker.description}
+          </Text>
+        </View>
+      ) : null}
+      <Pressable
+        onPress={() => onPress(marker.key)}
+        accessibilityRole="button"
+        accessibilityLabel={marker.title || 'Marker'}
+        aria-expanded={open}
+        testID="map-marker"
+        style={styles.pinTouch}
+      >
+        <View style={styles.pinHead} />
+        <View style={styles.pinPoint} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** A drawn map of the region: a grid, the centre and spans as text, and a pin for each marker inside it. */
+export function MarkersMap({ region, markers, style }: MarkersMapProps) {
+  const [open, setOpen] = useState<string | null>(null);
+  const toggle = (key: string) => setOpen((o) => (o === key ? null : key));
+  return (
+    <View style={[styles.map, style]} testID="markers-map" data-markers={markers.length}>
+      {GRID.map((i) => (
+        <View key={`h${i}`} style={[styles.line, styles.across, { top: `${(i * 100) / 6}%` }]} />
+      ))}
+      {GRID.map((i) => (
+        <View key={`v${i}`} style={[styles.line, styles.down, { left: `${(i * 100) / 6}%` }]} />
+      ))}
+      <View style={styles.facts} testID="map-region">
+        <Text style={styles.fact}>{`Latitude ${degrees(region.latitude)}, longitude ${degrees(region.longitude)}`}</Text>
+        <Text style={styles.fact}>{`Shown: ${degrees(region.latitudeDelta)} high, ${degrees(region.longitudeDelta)} wide`}</Text>
+        <Text style={styles.fact} testID="map-marker-count">{`${markers.length} ${markers.length === 1 ? 'marker' : 'markers'}`}</Text>
+      </View>
+      {markers.map((m) => {
+        const at = placeOnRegion(region, m.latitude, m.longitude);
+        return at ? <Pin key={m.key} marker={m} at={at} open={open === m.key} onPress={toggle} /> : null;
+      })}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pinPlace: { position: 'absolute', width: 0, height: 0, alignItems: 'center', overflow: 'visible' },
+  pinTouch: { position: 'absolute', bottom: 0, left: -24, width: 48, height: 48, alignItems: 'center', justifyContent: 'flex-end' },
+  pinCallout: { position: 'absolute', bottom: 50, left: -70, width: 140, backgroundColor: '#fff', borderRadius: 6, padding: 8, minWidth: 140, alignItems: 'center', elevation: 3 },
   map: { backgroundColor: '#e8efe3', overflow: 'hidden' },
   line: { position: 'absolute', backgroundColor: '#c9d6c0' },
   across: { left: 0, right: 0, height: 1 },

@@ -14,3 +14,18 @@ export interface PlaceMapProps {
   marker: { title: string; description: string };
   style?: StyleProp<ViewStyle>;
 }
+
+/** A marker of a map with several: its place and the texts that show when the member taps it. */
+export interface MapMarker {
+  key: string;
+  latitude: number;
+  longitude: number;
+  title: string;
+  description: string;
+}
+
+export interface MarkersMapProps {
+  region: MapRegion;
+  markers: readonly MapMarker[];
+  style?: StyleProp<ViewStyle>;
+}

@@ -1,5 +1,5 @@
-import { getOutside } from '../service';
-import { BUILD_SETTINGS } from '../core/settings';
+import { getOutside } from '../../service';
+import { BUILD_SETTINGS } from '../../core/settings';
 
 export type Geocoded = { found: true; lat: number; lng: number; latSpan: number; lngSpan: number } | { found: false };
 

@@ -1,6 +1,6 @@
-import { setSessionToken, SESSION_HEADER } from '../../service';
-import { getTransport, setTransport, type Transport, type TransportRequest } from '../../service/transport';
-import { BUILD_SETTINGS, serviceOrigin } from '../../core/settings';
+import { setSessionToken, SESSION_HEADER } from '../../../service';
+import { getTransport, setTransport, type Transport, type TransportRequest } from '../../../service/transport';
+import { BUILD_SETTINGS, serviceOrigin } from '../../../core/settings';
 import { FALLBACK_SPAN, geocode } from '../geocode';
 
 const NE_SW = (ne: [number, number], sw: [number, number]) => ({ northeast: { lat: ne[0], lng: ne[1] }, southwest: { lat: sw[0], lng: sw[1] } });
