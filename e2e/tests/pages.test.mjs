@@ -34,7 +34,6 @@ const HOLDING_AREAS = [
   ['News', 'News'],
   ['Games', 'Games'],
   ['Books', 'Books'],
-  ['Mymealora', 'Mealora'],
   ['Analytics', 'Analytics'],
   ['Gamenews', 'TGN'],
 ];

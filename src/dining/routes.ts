@@ -1,18 +1,93 @@
-import { area, holding, route, type ParamsOf, type ReloadParams } from '../core/navigation/routes';
+import { area, holding, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
-// The area's screens are still to come: holding pages stand in for the routes others open.
+const dining = 'Mymealora/BottomMenu2';
+const experience = 'Mymealora/BottomMenu3';
+
+/** One event. */
+type Event = { itemid: RouteId };
+
+/** The dining search's values, handed to the results as they stand. */
+export interface DiningSearchParams {
+  catid?: string;
+  natid?: string;
+  evtid?: string;
+  edate?: string;
+  etime?: string;
+  zipcode?: string;
+  radiuskm?: string;
+  miles?: string;
+  recipe?: string;
+  contactname?: string;
+  myCountryCode?: string;
+}
+
+/** The event details: the host's view with `detailpage` "mymealora"; a booking's with its id. */
+export interface DiningDetailsParams {
+  itemid: RouteId;
+  detailpage?: string;
+  bookingid?: RouteId;
+}
+
+// The hat before the header text; the help icon after it on the two first screens.
+const hat = (text?: string) => ({ header: { hat: 'large', ...(text !== undefined ? { text } : {}) } }) as const;
+const hatWithHelp = (text: string) => ({ header: { hat: 'large', text, help: 'mymealora', helpAt: 'title' } }) as const;
+
 const routes = {
-  MymealoraStart: route({ ...holding, in: 'Mymealora/MymealoraMain', title: 'Mealora' }),
-  Mealorasearch: route({ ...holding, in: 'Mymealora/MymealoraMain', title: 'Mealora' }),
-  Mealoraadd: route<ReloadParams>({ ...holding, in: 'Mymealora/MymealoraMain', title: 'Mealora' }),
-  Mealorasearchgooglemap: route({ ...holding, in: 'root', title: '' }),
+  // The MyMealora tab's stack, in registration order.
+  Mymealorahome: route({ ...holding, in: dining, title: 'MyMealora', ...hatWithHelp('MyMealora') }),
+  Mealoraadd: route<(ReloadParams & { paidstatus?: string }) | undefined>({ ...holding, in: dining, title: 'MyMealora Post', ...hat() }),
+  Mealoracategories: route({ ...holding, in: dining, title: 'MyMealora Categories', ...hat() }),
+  Mealoralist: route<{ catid: RouteId; catname?: string }>({ ...holding, in: dining, title: 'MyMealora' }),
+  Mealoraupdate: route<Event>({ ...holding, in: dining, title: 'MyMealora', ...hat() }),
+  Mealoradetailsview: route<DiningDetailsParams>({ ...holding, in: dining, title: 'MyMealora', ...hat() }),
+  MealoraMyFavourites: route({ ...holding, in: dining, title: 'MyMealora Favourites' }),
+  MealoraMylistpage: route({ ...holding, in: dining, title: 'MyMealora' }),
+  MealoraMyBooking: route({ ...holding, in: dining, title: 'My Booking' }),
+  Mealorapagesharing: route<Event>({ ...holding, in: dining, title: 'MyMealora', ...hat() }),
+  Mealorasearch: route({ ...holding, in: dining, title: 'MyMealora Search', ...hat() }),
+  Mealorasearchlist: route<DiningSearchParams>({ ...holding, in: dining, title: 'MyMealora Search', ...hat() }),
+  MealoraPostMyComments: route<Event>({ ...holding, in: dining, title: 'My Comments', header: { hat: 'small', text: 'My Reviews' } }),
+  MealoraEditMyComments: route<Event>({ ...holding, in: dining, title: 'My Comments', header: { hat: 'small', text: 'My Reviews' } }),
+  Mealoraseatbooking: route<{ itemid: RouteId; amt?: string | number; paidstatus?: string }>({ ...holding, in: dining, title: 'MyMealora', ...hat() }),
+  Mealoraaddpayment: route({ ...holding, in: dining, title: 'MyMealora', ...hat('Mymealora') }),
+  Mealoraseatbookingpayment: route<{ totalamount: string | number; seatcount: string | number; seatcost: string | number }>({
+    ...holding,
+    in: dining,
+    title: 'MyMealora',
+    ...hat('Seat Booking'),
+  }),
+  Mealorapageinvite: route<{ itemid: RouteId; invitetype: string }>({ ...holding, in: dining, title: 'MyMealora Invite', ...hat() }),
+
+  // The Experience tab's stack.
+  Mealoraexperience: route({ ...holding, in: experience, title: 'Experience', ...hatWithHelp('My Experience') }),
+  Mealoraaddexperience: route({ ...holding, in: experience, title: 'My Experience', ...hat() }),
+  Mealoraupdateexperience: route<Event>({ ...holding, in: experience, title: 'My Experience', ...hat() }),
+
+  // Held by the root stack, each with an empty title.
+  Mealorasearchgooglemap: route<DiningSearchParams | undefined>({ ...holding, in: 'root', title: '' }),
   Tolvexqrcodescanner: route({ ...holding, in: 'root', title: '' }),
   Tolvexqrcodescanner1: route({ ...holding, in: 'root', title: '' }),
   Tolvexqrcodescanner2: route({ ...holding, in: 'root', title: '' }),
-  Tolvexqrcodescannerresult: route({ ...holding, in: 'root', title: '' }),
+  Tolvexqrcodescannerresult: route<{ mealorabookingid: string }>({ ...holding, in: 'root', title: '' }),
 };
 
-export default area({ name: 'dining', routes, navigators: [{ root: 'Mymealora', home: 'BottomMenu1', initialTab: 'MymealoraMain', tabs: [{ name: 'MymealoraMain', label: 'Mealora', icon: 'restaurant' }], drawer: 'holding' }] });
+export default area({
+  name: 'dining',
+  routes,
+  screens: () => import('./screens'),
+  navigators: [
+    {
+      root: 'Mymealora',
+      home: 'BottomMenu1',
+      initialTab: 'BottomMenu2',
+      tabs: [
+        { name: 'BottomMenu2', label: 'MyMealora', icon: 'restaurant' },
+        { name: 'BottomMenu3', label: 'Experience', icon: 'star-outline' },
+      ],
+      drawer: { file: 'DiningDrawerMenu' },
+    },
+  ],
+});
 
 declare module '../core/navigation/routes' {
   interface RouteParams extends ParamsOf<typeof routes> {}

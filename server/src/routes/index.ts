@@ -1,6 +1,7 @@
 import { seedDemoAlbums } from '../demoAlbums';
 import { seedDemoCalendar } from '../demoCalendar';
 import { seedDemoChat } from '../demoChat';
+import { ensureDiningChoices, seedDemoDining } from '../demoDining';
 import { seedDemoDocuments } from '../demoDocuments';
 import { seedDemoMarket } from '../demoMarket';
 import { seedDemoMusic } from '../demoMusic';
@@ -15,6 +16,7 @@ import calendarRoutes from './calendar';
 import chatRoutes from './chat';
 import contactsRoutes from './contacts';
 import devRoutes from './dev';
+import diningRoutes from './dining';
 import documentsRoutes from './documents';
 import do3Routes from './do3';
 import groupsRoutes from './groups';
@@ -51,6 +53,7 @@ export const AREAS: readonly Area[] = [
   { name: 'market', routes: marketRoutes, seedDemo: (db, d) => seedDemoMarket(db, d.memberId, d.filesDir) },
   // After the home's welcome messages: the friend becomes their sender.
   { name: 'chat', routes: chatRoutes, seedDemo: (db, d) => seedDemoChat(db, d.memberId) },
+  { name: 'dining', routes: diningRoutes, ensure: ensureDiningChoices, seedDemo: (db, d) => seedDemoDining(db, d.memberId, d.filesDir) },
   { name: 'do3', routes: do3Routes },
   { name: 'affiliate', routes: affiliateRoutes },
   { name: 'radio', routes: radioRoutes },

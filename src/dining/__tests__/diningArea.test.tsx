@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { withStandIn } from '../../../jest/service';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { openRouteByName } from '../../core/navigation/openRoute';
+import type { RouteName } from '../../core/navigation/routes';
+import { focusedStackHandle } from '../../kit/drawer/openFromDrawer';
+import { renderApp, shownPath } from '../../test/navigation';
+import type { RequestRecorder } from '../../test/recordRequests';
+import { calendarMember } from '../../calendar/testing/calendarTestKit';
+
+const standIn = withStandIn();
+let net: RequestRecorder;
+beforeEach(async () => {
+  ({ net } = await calendarMember(standIn));
+});
+afterEach(() => net.restore());
+
+type Nav = { routes: { name: string; state?: Nav }[] };
+/** The route names of one tab's stack. */
+const stackOf = (tab: string) => {
+  const find = (state: Nav | undefined): string[] | null => {
+    for (const r of state?.routes ?? []) {
+      if (r.name === tab) return r.state?.routes.map((x) => x.name) ?? [];
+      const inner = find(r.state);
+      if (inner) return inner;
+    }
+    return null;
+  };
+  return find(navigationRef.getRootState() as unknown as Nav) ?? [];
+};
+const tap = async (el: ReturnType<typeof screen.getByText>) => {
+  await act(async () => {
+    fireEvent.press(el);
+  });
+  await net.idle();
+};
+const tab = (label: string) => screen.getAllByRole('tab').find((t) => within(t).queryAllByText(label).length > 0) as ReturnType<typeof screen.getByText>;
+const open = async (name: RouteName, params?: object) => {
+  await act(async () => openRouteByName(focusedStackHandle()!, name, params as never));
+  await net.idle();
+};
+
+describe('the dining area', () => {
+  test('opens on the MyMealora tab at its home; the bar reads Home, MyMealora, Experience; Home leaves the area', async () => {
+    await renderApp('Mymealora' as RouteName);
+    await net.idle();
+    expect(shownPath()).toEqual(['Mymealora', 'Tabs', 'MyTabNavigator', 'BottomMenu2', 'Mymealorahome']);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(3);
+    ['Home', 'MyMealora', 'Experience'].forEach((label, i) => expect(within(tabs[i]).getAllByText(label).length).toBeGreaterThan(0));
+    await tap(tab('Experience'));
+    expect(shownPath().slice(-2)).toEqual(['BottomMenu3', 'Mealoraexperience']);
+    await tap(tab('Home'));
+    expect(shownPath()[0]).toBe('Homepage');
+  });
+
+  test('the drawer’s seven rows read their keys in order and open their routes, in the other tab where the route lives', async () => {
+    await renderApp('Mymealora' as RouteName);
+    await net.idle();
+    const drawer = screen.getByTestId('dining-drawer');
+    expect(within(drawer).getByText('MyMealora')).toBeOnTheScreen();
+    const rows = ['Post_Mealora', 'Categories', 'My_Mealora', 'My_favourites', 'My_bookings', 'Search', 'Post_my_experience'];
+    const labels = ['Post Mealora', 'Categories', 'My Mealora', 'My Favourites', 'My Bookings', 'Search', 'Post My Experience'];
+    rows.forEach((k, i) => expect(screen.getByTestId(`drawer-${k}`)).toHaveTextContent(new RegExp(`${labels[i]}$`)));
+    // In that order on the panel.
+    const drawn = within(drawer).getAllByRole('button').map((b) => b.props.testID);
+    expect(drawn).toEqual(rows.map((k) => `drawer-${k}`));
+    const cases: [string, string[]][] = [
+      ['My_Mealora', ['BottomMenu2', 'MealoraMylistpage']],
+      ['Categories', ['BottomMenu2', 'Mealoracategories']],
+      ['Post_my_experience', ['BottomMenu3', 'Mealoraaddexperience']],
+      ['My_favourites', ['BottomMenu2', 'MealoraMyFavourites']],
+      ['My_bookings', ['BottomMenu2', 'MealoraMyBooking']],
+      ['Search', ['BottomMenu2', 'Mealorasearch']],
+      ['Post_Mealora', ['BottomMenu2', 'Mealoraadd']],
+    ];
+    for (const [row, where] of cases) {
+      await tap(screen.getByTestId(`drawer-${row}`));
+      expect([row, ...shownPath().slice(-2)]).toEqual([row, ...where]);
+    }
+    // "My Mealora" again: the stack goes back to the entry it holds and drops what lies above it.
+    await tap(tab('MyMealora'));
+    await tap(screen.getByTestId('drawer-My_Mealora'));
+    expect(stackOf('BottomMenu2')).toEqual(['Mymealorahome', 'MealoraMylistpage']);
+  });
+
+  const STACK: [RouteName, object | undefined, string][] = [
+    ['Mealoraadd', undefined, 'MyMealora Post'],
+    ['Mealoracategories', undefined, 'MyMealora Categories'],
+    ['MealoraMyFavourites', undefined, 'MyMealora Favourites'],
+    ['MealoraMyBooking', undefined, 'My Booking'],
+    ['Mealorasearch', undefined, 'MyMealora Search'],
+    ['MealoraPostMyComments', { itemid: 1 }, 'My Reviews'],
+    ['MealoraEditMyComments', { itemid: 1 }, 'My Reviews'],
+    ['Mealoraaddpayment', undefined, 'Mymealora'],
+    ['Mealoraseatbookingpayment', { totalamount: '10', seatcount: '1', seatcost: '10' }, 'Seat Booking'],
+    ['Mealorapageinvite', { itemid: 1, invitetype: 'text' }, 'MyMealora Invite'],
+    ['Mealoraaddexperience', undefined, 'My Experience'],
+  ];
+  test.each(STACK)('%s opens by name in the area with its header text', async (name, params, text) => {
+    await renderApp('Mymealora' as RouteName);
+    await net.idle();
+    await open(name, params);
+    expect(shownPath().at(-1)).toBe(name);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+
+  test.each(['Mealorasearchgooglemap', 'Tolvexqrcodescanner', 'Tolvexqrcodescanner1', 'Tolvexqrcodescanner2'] as RouteName[])('%s opens by name on the root stack', async (name) => {
+    await renderApp('Mymealora' as RouteName);
+    await net.idle();
+    await open(name);
+    expect(shownPath()).toEqual([name]);
+  });
+});
