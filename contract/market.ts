@@ -12,6 +12,41 @@ const member = z.object({ userid: zId });
 const categories = z.object({ itemid: z.array(zId).min(1).max(500), userid: zId });
 const onListing = z.object({ itemid: zId, userid: zId });
 
+/** A search condition: any text up to its size, the empty text for none. */
+const zCondition = (max = 200) => zRawText(max).optional();
+/** The search's conditions; the map's request names the price range minprice and maxprice. */
+const searchFields = {
+  catid: z.union([zId, z.literal('')]).optional(),
+  title: zCondition(),
+  type: z.enum(['', '1', '2', '3'], { error: 'must be 1, 2, 3 or empty' }).optional(),
+  zipcode: zCondition(20),
+  tagwords: zCondition(1000),
+  radiuskm: zCondition(10),
+  miles: z.enum(['', 'miles', 'km'], { error: 'must be miles or km' }).optional(),
+  myCountryCode: zCondition(2),
+};
+const zPrice = z.string().regex(/^\s*(\d+(\.\d*)?|\.\d+)?\s*$/, { error: 'must be a price' }).optional();
+
+/** The fields of a listing update, as the `body` part holds them in JSON. */
+export const listingUpdateFields = z.object({
+  markettype: zTrade,
+  category: zId,
+  title: zText(200),
+  description: zText(300),
+  email: z.email({ error: 'must be an e-mail address' }).max(254),
+  address: zText(300),
+  mrp: zPrice.default(''),
+  city: zText(100),
+  state: zText(100),
+  country: zText(100),
+  countrycode: z.string().regex(/^[A-Za-z]{2}$/, { error: 'must be a two-letter country code' }),
+  zipcode: z.string().regex(/^\d{1,12}$/, { error: 'must be a whole number' }),
+  phone_cc: z.string().regex(/^\d{1,4}$/, { error: 'must be a calling code' }),
+  phonenumber: z.string().regex(/^\+?\d{6,15}$/, { error: 'must be a phone number' }),
+  url: zRawText(500).default(''),
+  itemid: zId,
+});
+
 /** One market listing. */
 export const marketListing = z.object({
   id: zOutId,
@@ -96,6 +131,14 @@ export const market = {
     }),
     zMessage,
   ),
+
+  // The search by the form's conditions; the map's request names the price range its own way.
+  search: defineEndpoint('fleamarket/getFleaSearchItems', z.object({ ...searchFields, min: zPrice, max: zPrice }), listReplyOf(marketListing)),
+  searchForMap: defineEndpoint('ios/fleamarket/getFleaSearchItems', z.object({ ...searchFields, minprice: zPrice, maxprice: zPrice }), listReplyOf(marketListing)),
+  /** An HTML page of the chosen listings, as a JSON string. */
+  print: defineEndpoint('fleamarket/getFleamarketPrint', z.object({ selectedid: z.array(zId).min(1).max(500), userid: zId }), zMessage),
+  // The pictures are image1 to image6; `body` holds the fields as JSON text.
+  updateListing: defineEndpoint('fleamarket/updateFleaItems', z.object({ body: z.string() }), zMessage),
 
   reviews: listingReviews('fleamarket'),
   /** 1 when the member bookmarked the listing, else 0. */

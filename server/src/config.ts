@@ -28,7 +28,12 @@ export interface ServerOptions {
   maxStoreFileMb: number;
   /** What one member's uploads may take in all the stores together, in MB. */
   quotaMb: number;
+  /** The bearer credential the listing updates carry; the app's build has the same one. */
+  listingUploadToken: string;
 }
+
+/** The listing updates' credential unless TOLVEX_LISTING_UPLOAD_TOKEN sets another. */
+export const DEFAULT_LISTING_UPLOAD_TOKEN = 'tolvex-listing-upload';
 
 /**
  * What one member may send, a minute and a day: set above what a busy member really does, well
@@ -125,6 +130,7 @@ export function loadOptions(env: Env = process.env): ServerOptions {
     sessionDays: sessionDaysOf(env.TOLVEX_SESSION_DAYS),
     maxStoreFileMb: maxStoreFileMbOf(env.TOLVEX_MAX_STORE_FILE_MB),
     quotaMb: quotaMbOf(env.TOLVEX_QUOTA_MB),
+    listingUploadToken: env.TOLVEX_LISTING_UPLOAD_TOKEN || DEFAULT_LISTING_UPLOAD_TOKEN,
   };
 }
 

@@ -17,6 +17,15 @@ const CATEGORIES: [string, Rgb, Rgb][] = [
   ['Toys', [255, 139, 35], [255, 214, 102]],
 ];
 
+const SUB_CATEGORIES: [string, 'Electronics' | 'Furniture', Rgb, Rgb][] = [
+  ['Phones', 'Electronics', [20, 60, 160], [120, 200, 250]],
+  ['Computers', 'Electronics', [10, 90, 120], [150, 230, 230]],
+  ['Audio', 'Electronics', [60, 30, 120], [190, 150, 250]],
+  ['Tables', 'Furniture', [120, 70, 30], [230, 190, 120]],
+  ['Chairs', 'Furniture', [170, 100, 50], [250, 210, 160]],
+  ['Shelves', 'Furniture', [100, 60, 20], [220, 170, 110]],
+];
+
 /** Writes a picture into the market's files under a name of the kind the files plugin makes. */
 export function writeMarketPicture(filesDir: string, png: Buffer): string {
   const dir = path.join(filesDir, 'market');
@@ -94,15 +103,39 @@ export function seedDemoMarket(db: Database, demoMemberId: number, filesDir?: st
   const picture = (from: Rgb, to: Rgb, size = 200) => (filesDir ? writeMarketPicture(filesDir, makePng(size, size, from, to)) : '');
   const ids = CATEGORIES.map(([name, from, to]) => addMarketCategory(db, name, picture(from, to, 120)));
   const [electronics, furniture, , books, garden] = ids;
-  const listings: [number, number, ListingFields, Rgb, Rgb][] = [
-    [demoMemberId, electronics, { title: 'Record player', description: 'Belt drive, works well, with a spare needle.', trade_type: 2, mrp: '85', tagwords: 'music,vinyl', url: 'https://example.com/player' }, [30, 30, 30], [200, 200, 200]],
-    [demoMemberId, furniture, { title: 'Oak bookshelf', description: 'Five shelves, 180 cm high.', trade_type: 2, mrp: '120', tagwords: 'wood,shelf' }, [150, 90, 40], [240, 200, 140]],
-    [friendId ?? demoMemberId, books, { title: 'Guitar lessons', description: 'Swap lessons for help in the garden.', trade_type: 1, mrp: '0', tagwords: 'music,lessons', city: 'Brooklyn' }, [90, 40, 140], [240, 120, 160]],
-    [friendId ?? demoMemberId, garden, { title: 'Lawn mower', description: 'Petrol mower for the summer.', trade_type: 3, mrp: '15', tagwords: 'garden', city: 'Queens' }, [40, 150, 70], [200, 235, 120]],
+  // Two of the categories have sub-categories; the others hold their listings themselves.
+  const subs = Object.fromEntries(
+    SUB_CATEGORIES.map(([name, parent, from, to]) => [name, addMarketCategory(db, name, picture(from, to, 120), parent === 'Electronics' ? electronics : furniture)]),
+  );
+  const listings: [number, number, ListingFields, Rgb, Rgb, number?][] = [
+    [
+      demoMemberId,
+      subs.Audio,
+      { title: 'Record player', description: 'Belt drive, works well, with a spare needle.', trade_type: 2, mrp: '85', tagwords: 'music,vinyl', url: 'https://example.com/player', address: '350 Fifth Avenue', zipcode: '10118' },
+      [30, 30, 30],
+      [200, 200, 200],
+    ],
+    [demoMemberId, subs.Shelves, { title: 'Oak bookshelf', description: 'Five shelves, 180 cm high.', trade_type: 2, mrp: '120', tagwords: 'wood,shelf', address: '30 Montgomery Street', city: 'Jersey City', state: 'NJ', zipcode: '07302' }, [150, 90, 40], [240, 200, 140]],
+    // A young listing: its sub-category and category show the "New" ribbon.
+    [demoMemberId, subs.Phones, { title: 'Phone with charger', description: 'Two years old, no scratches.', trade_type: 2, mrp: '140', tagwords: 'phone,charger', address: '30 Montgomery Street', city: 'Jersey City', state: 'NJ', zipcode: '07302' }, [40, 40, 60], [160, 200, 240], now - 3_600],
+    [
+      friendId ?? demoMemberId,
+      books,
+      { title: 'Guitar lessons', description: 'Swap lessons for help in the garden.', trade_type: 1, mrp: '0', tagwords: 'music,lessons', address: '1 Main Street', city: 'Brooklyn', zipcode: '11201' },
+      [90, 40, 140],
+      [240, 120, 160],
+    ],
+    [
+      friendId ?? demoMemberId,
+      garden,
+      { title: 'Lawn mower', description: 'Petrol mower for the summer.', trade_type: 3, mrp: '15', tagwords: 'garden', address: '136-20 Roosevelt Avenue', city: 'Queens', zipcode: '11354' },
+      [40, 150, 70],
+      [200, 235, 120],
+    ],
   ];
   db.transaction(() => {
-    for (const [owner, category, fields, from, to] of listings) {
-      addMarketListing(db, owner, category, { ...fields, created: now - 86_400, pictures: [picture(from, to), picture(to, from)] });
+    for (const [owner, category, fields, from, to, created] of listings) {
+      addMarketListing(db, owner, category, { ...fields, created: created ?? now - 86_400, pictures: [picture(from, to), picture(to, from)] });
     }
     // One listing whose run has ended, so that its owner can repost it.
     addMarketListing(db, demoMemberId, garden, {

@@ -5,6 +5,8 @@ import { newListingRoutes } from './newListing';
 import { pictureRoutes } from './pictures';
 import { marketRepository } from './repository';
 import { reviewRoutes } from './reviews';
+import { searchRoutes } from './search';
+import { updateRoutes } from './update';
 
 export type { ListingRow } from './repository';
 export * from './texts';
@@ -13,5 +15,5 @@ export * from './texts';
 export default async function marketRoutes(app: FastifyInstance): Promise<void> {
   const repo = marketRepository(app);
   pictureRoutes(app);
-  for (const routes of [categoryRoutes, listingRoutes, newListingRoutes, reviewRoutes]) routes(app, repo);
+  for (const routes of [categoryRoutes, listingRoutes, newListingRoutes, reviewRoutes, searchRoutes, updateRoutes]) routes(app, repo);
 }

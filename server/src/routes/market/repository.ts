@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../../lib/replies';
+import { distanceKm } from './distance';
 import { LISTING_NOT_FOUND, NEW_LISTING_SECONDS, OWNER_ONLY } from './texts';
 
 export const PICTURE_SLOTS = 6;
@@ -100,6 +101,43 @@ export interface NewListing {
   pictures: string[];
 }
 
+/** The market search's conditions; null and the empty text ask for nothing. */
+export interface SearchConditions {
+  category: number | null;
+  title: string;
+  trade: number | null;
+  zipcode: string;
+  /** Lower case; a listing holding any of them matches. */
+  tags: string[];
+  radiusKm: number;
+  /** The member's country, for the postal code's place. */
+  countrycode: string;
+  min: number | null;
+  max: number | null;
+}
+
+/** The fields an update changes; pictures only when new ones came. */
+export interface ListingUpdate {
+  category: number;
+  trade: number;
+  title: string;
+  description: string;
+  email: string;
+  address: string;
+  mrp: string;
+  city: string;
+  state: string;
+  country: string;
+  countrycode: string;
+  zipcode: string;
+  phone_cc: string;
+  phonenumber: string;
+  url: string;
+  pictures: string[] | null;
+}
+
+const likeEscape = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
 export type MarketRepository = ReturnType<typeof marketRepository>;
 
 /** The market tables: categories, listings, reviews, bookmarks and the favourite folder. */
@@ -140,6 +178,60 @@ export function marketRepository(app: FastifyInstance) {
        picture1, picture2, picture3, picture4, picture5, picture6) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const listingExists = db.prepare('SELECT 1 FROM market_listings WHERE id = ?');
+  const updateListing = db.prepare(
+    `UPDATE market_listings SET category_id = ?, trade_type = ?, title = ?, description = ?, email = ?, address = ?, mrp = ?, city = ?, state = ?, country = ?, countrycode = ?,
+       zipcode = ?, phone_cc = ?, phonenumber = ?, url = ? WHERE id = ?`,
+  );
+  const updatePictures = db.prepare('UPDATE market_listings SET picture1 = ?, picture2 = ?, picture3 = ?, picture4 = ?, picture5 = ?, picture6 = ? WHERE id = ?');
+  const postalCode = db.prepare<[string, string, string], { lat: number; lng: number }>(
+    `SELECT lat, lng FROM market_postal_codes WHERE zipcode = ? AND (countrycode = ? OR ? = '') ORDER BY countrycode = 'US' DESC LIMIT 1`,
+  );
+  const postalCodes = db.prepare<[], { countrycode: string; zipcode: string; lat: number; lng: number }>('SELECT countrycode, zipcode, lat, lng FROM market_postal_codes');
+
+  /** The listings that meet every given condition, newest first; every value a parameter. */
+  const search = (c: SearchConditions) => {
+    const where: string[] = [];
+    const args: (string | number)[] = [];
+    if (c.category !== null) {
+      where.push('(l.category_id = ? OR c.parent_id = ?)');
+      args.push(c.category, c.category);
+    }
+    if (c.title) {
+      where.push("l.title LIKE ? ESCAPE '\\'");
+      args.push(`%${likeEscape(c.title)}%`);
+    }
+    if (c.trade !== null) {
+      where.push('l.trade_type = ?');
+      args.push(c.trade);
+    }
+    if (c.min !== null) {
+      where.push('CAST(l.mrp AS REAL) >= ?');
+      args.push(c.min);
+    }
+    if (c.max !== null) {
+      where.push('CAST(l.mrp AS REAL) <= ?');
+      args.push(c.max);
+    }
+    if (c.tags.length) {
+      // A tag matches as a whole among the listing's comma list.
+      where.push(`(${c.tags.map(() => "(',' || lower(replace(l.tagwords, ' ', '')) || ',') LIKE ? ESCAPE '\\'").join(' OR ')})`);
+      args.push(...c.tags.map((t) => `%,${likeEscape(t)},%`));
+    }
+    let rows = db.prepare<(string | number)[], Joined>(`${JOINED}${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY l.id DESC`).all(...args);
+    if (c.zipcode) {
+      const centre = postalCode.get(c.zipcode, c.countrycode, c.countrycode);
+      if (!centre) rows = rows.filter((r) => r.zipcode === c.zipcode);
+      else {
+        const places = new Map(postalCodes.all().map((p) => [`${p.countrycode} ${p.zipcode}`, p]));
+        rows = rows.filter((r) => {
+          if (r.zipcode === c.zipcode) return true;
+          const at = places.get(`${r.countrycode.toUpperCase()} ${r.zipcode}`);
+          return !!at && distanceKm(centre, at) <= c.radiusKm;
+        });
+      }
+    }
+    return rows.map(listingOf);
+  };
 
   // ---- Reviews and bookmarks -------------------------------------------------------------------
 
@@ -210,6 +302,16 @@ export function marketRepository(app: FastifyInstance) {
         l.enddate,
         ...l.pictures,
       ),
+    search,
+    /** Changes a listing's fields, and its six pictures when new ones came; returns the old picture names it let go. */
+    updateListing: (id: number, u: ListingUpdate): string[] =>
+      db.transaction(() => {
+        const before = listingRow.get(id);
+        updateListing.run(u.category, u.trade, u.title, u.description, u.email, u.address, u.mrp, u.city, u.state, u.country, u.countrycode, u.zipcode, u.phone_cc, u.phonenumber, u.url, id);
+        if (!u.pictures || !before) return [];
+        updatePictures.run(...u.pictures, id);
+        return [before.picture1, before.picture2, before.picture3, before.picture4, before.picture5, before.picture6].filter(Boolean);
+      })(),
     listingExists: (id: number) => {
       if (!listingExists.get(id)) throw badRequest(LISTING_NOT_FOUND);
     },

@@ -17,3 +17,6 @@ export const REVIEW_SAVED = 'success';
 export const LISTING_RUN_SECONDS = 30 * 86_400;
 /** A listing this young counts as new in its category. */
 export const NEW_LISTING_SECONDS = 28_800;
+export const LISTING_UPDATED = 'Item updated successfully';
+export const PRINT_TITLE = 'Tolvex Market';
+export const UPLOAD_TOKEN_REFUSED = 'The upload credential is missing or wrong';
