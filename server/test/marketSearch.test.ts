@@ -41,7 +41,7 @@ describe('the market search', () => {
     ['a radius in km leaves out what lies further', { zipcode: '10001', radiuskm: '5', miles: 'km' }, ['Claw hammer']],
     ['an unknown postal code finds that very code only', { zipcode: '99999' }, ['Rake']],
     ['conditions together', { tagwords: 'garden', max: '6' }, ['Hose 50% off']],
-  ])('%s', async (_, given, expected) => {
+  ] as [string, Record<string, string>, string[]][])('%s', async (_, given, expected) => {
     const body = { ...EMPTY, ...given, ...(given.catid === 'TOOLS' ? { catid: tools } : {}) };
     const reply = await as(ann, 'fleamarket/getFleaSearchItems', body);
     expect(reply.status).toBe(200);
