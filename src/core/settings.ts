@@ -20,6 +20,8 @@ export const BUILD_SETTINGS = {
   radioDirectoryUrl: trimSlash(process.env.EXPO_PUBLIC_TOLVEX_RADIO_DIRECTORY_URL || serviceOrigin()),
   /** The application name the station requests carry as their user agent. */
   radioUserAgent: process.env.EXPO_PUBLIC_TOLVEX_RADIO_USER_AGENT || 'My Radio App',
+  /** The bearer credential of the listing updates, the same for every member (the stand-in's default). */
+  listingUploadToken: process.env.EXPO_PUBLIC_TOLVEX_LISTING_UPLOAD_TOKEN || 'tolvex-listing-upload',
   /** The maps key, shared by the map screens and the geocoding. */
   mapsKey: process.env.EXPO_PUBLIC_TOLVEX_MAPS_KEY ?? '',
 } as const;

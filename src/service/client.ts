@@ -140,11 +140,13 @@ export async function getOutside<T = unknown>(
 export interface UploadOptions extends RequestOptions {
   /** Whole percent done, 0 to 100, as the bytes go out. */
   onProgress?: (percent: number) => void;
+  /** Headers of the endpoint's own, over the usual ones. */
+  headers?: Record<string, string>;
 }
 
 /** A multipart POST of the given parts, in order. */
 export async function upload<T = unknown>(path: string, parts: MultipartPart[], options: UploadOptions = {}): Promise<T> {
-  const headers = await baseHeaders({ Accept: 'application/json', 'Content-Type': 'multipart/form-data; charset=UTF-8' }, options.noCache);
+  const headers = await baseHeaders({ Accept: 'application/json', 'Content-Type': 'multipart/form-data; charset=UTF-8', ...options.headers }, options.noCache);
   const onProgress = options.onProgress;
   return send<T>(path, () =>
     getTransport().upload({

@@ -23,6 +23,8 @@ export interface UploadFile {
   type: string;
   size?: number;
   blob?: Blob;
+  /** The content as base64 text, decoded into the part's bytes (then `uri` is not read). */
+  base64?: string;
 }
 
 export type MultipartPart = { name: string; value: string } | { name: string; file: UploadFile };
@@ -70,11 +72,25 @@ async function fetchRequest(req: TransportRequest): Promise<TransportResponse> {
   }
 }
 
+/** Base64 text as bytes, for a browser's Blob. */
+export function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text.replace(/\s+/g, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+const IN_BROWSER = typeof document !== 'undefined' && typeof Blob !== 'undefined';
+
 function buildFormData(parts: MultipartPart[]): FormData {
   const form = new FormData();
   for (const part of parts) {
     if ('value' in part) {
       form.append(part.name, part.value);
+    } else if (part.file.base64 !== undefined) {
+      // A browser sends the decoded bytes; React Native's networking decodes a data address itself.
+      if (IN_BROWSER) form.append(part.name, new Blob([base64Bytes(part.file.base64)], { type: part.file.type }), part.file.name);
+      else form.append(part.name, { uri: `data:${part.file.type};base64,${part.file.base64}`, name: part.file.name, type: part.file.type } as unknown as Blob);
     } else if (part.file.blob) {
       form.append(part.name, part.file.blob, part.file.name);
     } else {
