@@ -17,6 +17,7 @@ import chatRoutes from './chat';
 import contactsRoutes from './contacts';
 import devRoutes from './dev';
 import diningRoutes from './dining';
+import diningHostingRoutes from './dining/hosting';
 import documentsRoutes from './documents';
 import do3Routes from './do3';
 import groupsRoutes from './groups';
@@ -58,5 +59,6 @@ export const AREAS: readonly Area[] = [
   { name: 'affiliate', routes: affiliateRoutes },
   { name: 'radio', routes: radioRoutes },
   { name: 'maps', routes: mapsRoutes },
+  { name: 'diningHosting', routes: diningHostingRoutes },
   { name: 'dev', routes: devRoutes, devOnly: true },
 ];

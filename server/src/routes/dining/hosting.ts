@@ -1,0 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+import { experienceRoutes } from './experiences';
+
+export * from './experiences';
+
+/** What members host and report in the dining area: experiences, and the events they post. */
+export default async function diningHostingRoutes(app: FastifyInstance): Promise<void> {
+  experienceRoutes(app);
+}
