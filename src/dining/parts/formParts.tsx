@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { THEME_ORANGE } from '../../core/config';
+import { IS_TABLET, SharedStyles } from '../../core/styles';
+import { colours } from '../../ui/theme';
+
+// The dining forms' pieces: labels, boxes tinted pink while empty, message lines, the button.
+
+export const boxTint = (value: string) => (value === '' ? styles.empty : styles.filled);
+
+export function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+export function ErrorLine({ message, testID }: { message?: string; testID: string }) {
+  return message ? (
+    <Text style={styles.error} testID={testID}>
+      {message}
+    </Text>
+  ) : null;
+}
+
+export function TextBox({
+  value,
+  onChange,
+  placeholder,
+  testID,
+  multiline,
+  keyboardType,
+  label,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  placeholder: string;
+  testID: string;
+  multiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  label: string;
+}) {
+  return (
+    <TextInput
+      style={[styles.box, boxTint(value), multiline && styles.multi]}
+      placeholder={placeholder}
+      placeholderTextColor={colours.placeholder}
+      value={value}
+      onChangeText={onChange}
+      multiline={multiline}
+      keyboardType={keyboardType}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
+/** A box the member cannot type in, with the button that opens its picker. */
+export function PickedBox({ value, placeholder, button, onPress, testID, label }: { value: string; placeholder: string; button: string; onPress: () => void; testID: string; label: string }) {
+  return (
+    <View style={styles.pickedRow}>
+      <View style={[styles.box, styles.pickedBox, boxTint(value)]} accessibilityLabel={label} testID={testID}>
+        <Text style={value ? styles.text : styles.placeholder}>{value || placeholder}</Text>
+      </View>
+      <Pressable style={styles.select} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${button.trim()}`} testID={`${testID}-select`}>
+        <Text style={styles.selectText}>{button}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function SubmitButton({ label, onPress, testID, busy }: { label: string; onPress: () => void; testID: string; busy?: boolean }) {
+  return (
+    <Pressable style={[styles.submit, busy && styles.busy]} onPress={onPress} accessibilityRole="button" accessibilityState={{ busy: !!busy }} testID={testID}>
+      <Text style={styles.submitText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function FormBlock({ children }: { children: ReactNode }) {
+  return <View style={styles.block}>{children}</View>;
+}
+
+export const formStyles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 40 },
+});
+
+const styles = StyleSheet.create({
+  label: { color: colours.ink, fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', marginTop: 14, marginBottom: 6 },
+  box: { ...SharedStyles.inputBox, minHeight: 48, paddingHorizontal: 10, fontSize: 16 },
+  empty: { backgroundColor: colours.pinkEmptyField },
+  filled: { backgroundColor: colours.white },
+  multi: { minHeight: 110, textAlignVertical: 'top', paddingTop: 10 },
+  error: { color: colours.red, fontSize: 14, marginTop: 4 },
+  pickedRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pickedBox: { flex: 1, justifyContent: 'center' },
+  text: { fontSize: 16, color: colours.ink },
+  placeholder: { fontSize: 16, color: colours.placeholder },
+  select: { backgroundColor: THEME_ORANGE, borderRadius: 5, minHeight: 48, minWidth: 90, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  selectText: { color: colours.white, fontWeight: 'bold', fontSize: 15 },
+  submit: { marginTop: 24, backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
+  busy: { opacity: 0.6 },
+  submitText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
+  block: { marginBottom: 4 },
+});
