@@ -59,9 +59,9 @@ const routes = {
   Mealorapageinvite: route<{ itemid: RouteId; invitetype: string }>({ ...holding, in: dining, title: 'MyMealora Invite', ...hat() }),
 
   // The Experience tab's stack.
-  Mealoraexperience: route({ ...holding, in: experience, title: 'Experience', ...hatWithHelp('My Experience') }),
-  Mealoraaddexperience: route({ ...holding, in: experience, title: 'My Experience', ...hat() }),
-  Mealoraupdateexperience: route<Event>({ ...holding, in: experience, title: 'My Experience', ...hat() }),
+  Mealoraexperience: route({ in: experience, title: 'Experience', ...hatWithHelp('My Experience') }),
+  Mealoraaddexperience: route({ in: experience, title: 'My Experience', ...hat() }),
+  Mealoraupdateexperience: route<Event>({ in: experience, title: 'My Experience', ...hat() }),
 
   // Held by the root stack, each with an empty title.
   Mealorasearchgooglemap: route<DiningSearchParams | undefined>({ ...holding, in: 'root', title: '' }),

@@ -4,7 +4,7 @@ import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET, SharedStyles } from '../../core/styles';
 import { colours } from '../../ui/theme';
 
-// The dining forms' pieces: labels, boxes tinted pink while empty, message lines, the button.
+// What the dining forms are made of: labels, boxes tinted pink while empty, message lines, the button.
 
 export const boxTint = (value: string) => (value === '' ? styles.empty : styles.filled);
 
