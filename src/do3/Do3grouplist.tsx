@@ -52,7 +52,7 @@ export default function Do3grouplist({ navigation, route }: ScreenProps<'Do3frie
     try {
       const reply = await keep(getuserlists(await keep(readMemberId()), group.do3type));
       // A null reply leaves the rows as they were.
-      if (reply) setRows(reply.filter((r) => r.id !== undefined && r.id !== null && r.id !== ''));
+      if (reply) setRows(reply.filter((r) => r.id != null && String(r.id) !== ''));
     } catch (err) {
       logFailure(err);
     }

@@ -1,43 +1,16 @@
 import { post, replyText, upload, type MultipartPart } from '../service';
-import type { Do3Type } from './groups';
+import type { Do3CrmDetail as CrmDetailReply, Do3CrmMessage, Do3Note as NoteReply, Do3Person as PersonReply, Do3Type, PickEntry } from '../../contract/do3';
 import type { Id } from '../../contract/replies';
 
-/** One choice of a multiple-choice member list: the member id and the text shown. */
-export interface PickEntry {
-  key: Id;
-  value: string;
-}
+export type { Do3CrmMessage, PickEntry } from '../../contract/do3';
 
-/** One person of a group. */
-export interface Do3Person {
-  id?: Id;
-  username?: string;
-  firstname?: string;
-  lastname?: string;
-  phonenumber?: string;
-  email?: string;
-  [field: string]: unknown;
-}
-
-export interface Do3CrmMessage {
-  id: Id;
-  do3type?: string;
-  title?: string;
-  message?: string;
-  senddate?: string;
-  [field: string]: unknown;
-}
-
+// What the screens read defensively: a field a reply leaves out shows empty.
+export type Do3Person = Partial<PersonReply>;
 export interface Do3CrmDetail {
-  crmdetail?: { do3type?: string; title?: string; message?: string; senddate?: string };
-  crmuserdetail?: { username?: string }[];
+  crmdetail?: Partial<CrmDetailReply['crmdetail']>;
+  crmuserdetail?: Partial<CrmDetailReply['crmuserdetail'][number]>[];
 }
-
-export interface Do3Note {
-  id: Id;
-  title?: string;
-  message?: string;
-}
+export type Do3Note = Omit<Partial<NoteReply>, 'id'> & { id: Id };
 
 const objects = <T>(reply: unknown): T[] => (Array.isArray(reply) ? reply.filter((r): r is T => !!r && typeof r === 'object') : []);
 

@@ -1,6 +1,8 @@
 import type { RouteName } from '../core/navigation/routes';
 
-export type Do3Type = 'friends' | 'customers' | 'clients' | 'contacts';
+import type { Do3Type } from '../../contract/do3';
+
+export type { Do3Type } from '../../contract/do3';
 
 /** What sets each group's two screens apart. */
 export interface Do3Group {

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { CRM_MAX_FILES, do3 } from '../../../contract/do3';
 import { endpoint } from '../lib/endpoint';
 import { shownFileName } from '../lib/fileNames';
-import { zId, zText } from '../lib/fields';
 import { relations } from '../lib/relations';
 import { badRequest, ReplyError } from '../lib/replies';
 import { takeSends } from '../lib/sendLimits';
@@ -10,8 +9,7 @@ import type { Database } from '../plugins/database';
 import { checkUpload, type UploadedFile } from '../plugins/files';
 import { caller } from './itemSharing';
 
-export const DO3_TYPES = ['friends', 'customers', 'clients', 'contacts'] as const;
-export type Do3Type = (typeof DO3_TYPES)[number];
+export { CRM_MAX_FILES, DO3_TYPES, type Do3Type } from '../../../contract/do3';
 
 export const CRM_SENT = 'CRM message sent successfully.';
 export const NOTE_ADDED = 'Note added successfully.';
@@ -19,13 +17,9 @@ export const NOTE_UPDATED = 'Note updated successfully.';
 export const NOTE_DELETED = 'Note deleted successfully.';
 export const NOTE_NOT_FOUND = 'Note not found';
 export const PERSON_REMOVED = 'Member removed.';
-/** The most files one CRM message carries: three documents, or the gallery pictures picked. */
-export const CRM_MAX_FILES = 20;
 
 const UNKNOWN_MEMBERS = (field: string) => `${field} must name your matched contacts or members of your groups`;
 
-const zType = z.enum(DO3_TYPES, { error: 'must be friends, customers, clients or contacts' });
-const zTypeOrEmpty = z.union([zType, z.literal('')]);
 
 /** "DD-MM-YYYY" of Unix seconds, in UTC. */
 export function sendDate(seconds: number): string {
@@ -55,14 +49,14 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
 
   // The members one may add to a group: those one knows (matched contacts, shared chat groups).
   const { knownMembers, knows } = relations(db);
-  endpoint(app, 'do3/getUserdetails', { body: z.object({}) }, (_body, ctx) => knownMembers(caller(ctx)).map((m) => ({ key: m.id, value: pickText(m) })));
+  endpoint(app, do3.knownMembers, {}, (_body, ctx) => knownMembers(caller(ctx)).map((m) => ({ key: m.id, value: pickText(m) })));
 
   const memberExists = db.prepare<[number]>('SELECT 1 FROM members WHERE id = ?').pluck();
   const addPerson = db.prepare('INSERT OR IGNORE INTO do3_people (owner_id, member_id, do3type) VALUES (?, ?, ?)');
   endpoint(
     app,
-    'do3/do3typeadd',
-    { body: z.object({ userlistid: z.array(zId).min(1).max(500), loginuserid: zId, do3type: zType }), member: 'loginuserid' },
+    do3.addPeople,
+    { member: 'loginuserid' },
     (body) => {
       const ids = [...new Set(body.userlistid)].filter((id) => id !== body.loginuserid);
       if (ids.some((id) => !knows(body.loginuserid, id))) throw badRequest(UNKNOWN_MEMBERS('userlistid'));
@@ -79,15 +73,15 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
        LEFT JOIN phone_contacts c ON c.owner_id = p.owner_id AND c.contact_userid = m.id
       WHERE p.owner_id = ? AND p.do3type = ? ORDER BY p.created, m.id`,
   );
-  endpoint(app, 'do3/getuserlists', { body: z.object({ loggedInUserId: zId, do3type: zType }), member: 'loggedInUserId' }, (body) =>
+  endpoint(app, do3.people, { member: 'loggedInUserId' }, (body) =>
     people.all(body.loggedInUserId, body.do3type).map((m) => ({ id: m.id, username: m.username, firstname: m.firstname, lastname: m.lastname, phonenumber: m.phonenumber, email: m.emailid })),
   );
 
   const removePerson = db.prepare('DELETE FROM do3_people WHERE owner_id = ? AND member_id = ? AND do3type = ?');
   endpoint(
     app,
-    'do3/removeuser_do3',
-    { body: z.object({ removeuserid: zId, loginuserid: zId, do3type: zType }), member: 'loginuserid' },
+    do3.removePerson,
+    { member: 'loginuserid' },
     (body) => {
       removePerson.run(body.loginuserid, body.removeuserid, body.do3type);
       return PERSON_REMOVED;
@@ -99,12 +93,12 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
       `SELECT MAX(c.created) FROM do3_crm_messages c JOIN do3_crm_recipients r ON r.crm_id = c.id WHERE c.sender_id = ? AND r.member_id = ?`,
     )
     .pluck();
-  endpoint(app, 'do3/getmycrmlastcontactdetails', { body: z.object({ myid: zId, userid: zId }), member: 'myid' }, (body) => {
+  endpoint(app, do3.lastContact, { member: 'myid' }, (body) => {
     const at = lastSent.get(body.myid, body.userid) as number | null;
     return { senddate: at ? sendDate(at) : '' };
   });
 
-  endpoint(app, 'do3/getfc3_user', { body: z.object({ loggedInUserId: zId, do3type: zTypeOrEmpty }), member: 'loggedInUserId' }, (body) =>
+  endpoint(app, do3.groupChoices, { member: 'loggedInUserId' }, (body) =>
     body.do3type === '' ? [] : people.all(body.loggedInUserId, body.do3type).map((m) => ({ key: m.id, value: pickText(m) })),
   );
 
@@ -113,18 +107,8 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
   const addFile = db.prepare('INSERT INTO do3_crm_files (crm_id, filename, original_name, filetype, filesize) VALUES (?, ?, ?, ?, ?)');
   endpoint(
     app,
-    'do3/Do3crmsendnew',
+    do3.sendCrm,
     {
-      body: z
-        .object({
-          totalFiles: z.preprocess((v) => (typeof v === 'string' && /^\d{1,3}$/.test(v) ? Number(v) : v), z.number().int().min(0).max(CRM_MAX_FILES)),
-          do3type: zType,
-          userlist: z.string().regex(/^\d{1,15}(,\d{1,15})*$/, { error: 'must be member ids joined by ","' }),
-          title: zText(200),
-          message: zText(5000),
-          loginuserid: zId,
-        })
-        .catchall(z.unknown()),
       member: 'loginuserid',
       files: CRM_MAX_FILES,
     },
@@ -159,7 +143,7 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
   const myCrms = db.prepare<[number], { id: number; do3type: string; title: string; message: string; created: number }>(
     'SELECT id, do3type, title, message, created FROM do3_crm_messages WHERE sender_id = ? ORDER BY created DESC, id DESC',
   );
-  endpoint(app, 'do3/getmycrmlist', { body: z.object({ loggedInUserId: zId }), member: 'loggedInUserId' }, (body) =>
+  endpoint(app, do3.crmList, { member: 'loggedInUserId' }, (body) =>
     myCrms.all(body.loggedInUserId).map((c) => ({ id: c.id, do3type: c.do3type, title: c.title, message: c.message, senddate: sendDate(c.created) })),
   );
 
@@ -167,7 +151,7 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
   const crmRecipients = db.prepare<[number], { id: number; username: string }>(
     'SELECT m.id, m.username FROM do3_crm_recipients r JOIN members m ON m.id = r.member_id WHERE r.crm_id = ? ORDER BY m.username',
   );
-  endpoint(app, 'do3/getsinglefc3crm', { body: z.object({ crmid: zId, loginuserid: zId }), member: 'loginuserid' }, (body) => {
+  endpoint(app, do3.crm, { member: 'loginuserid' }, (body) => {
     const c = crmById.get(body.crmid);
     const to = c ? crmRecipients.all(c.id) : [];
     // The sender and the recipients read it; anyone else learns nothing of it.
@@ -179,8 +163,8 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
   const addNote = db.prepare('INSERT INTO do3_notes (owner_id, person_id, title, message) VALUES (?, ?, ?, ?)');
   endpoint(
     app,
-    'do3/addnotes',
-    { body: z.object({ title: zText(200), message: zText(5000), userid: zId, loggedInUserId: zId }), member: 'loggedInUserId' },
+    do3.addNote,
+    { member: 'loggedInUserId' },
     (body) => {
       if (!memberExists.get(body.userid)) throw badRequest('userid must name a member');
       addNote.run(body.loggedInUserId, body.userid, body.title, body.message);
@@ -190,7 +174,7 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
 
   const noteOf = db.prepare<[number, number], { id: number; title: string; message: string }>('SELECT id, title, message FROM do3_notes WHERE id = ? AND owner_id = ?');
   // The notes' own commands name only the note: the session's member must be its author.
-  endpoint(app, 'do3/getMyNotes', { body: z.object({ itemid: zId }) }, (body, ctx) => {
+  endpoint(app, do3.note, {}, (body, ctx) => {
     const n = noteOf.get(body.itemid, caller(ctx));
     if (!n) throw badRequest(NOTE_NOT_FOUND);
     return n;
@@ -199,18 +183,18 @@ export default async function do3Routes(app: FastifyInstance): Promise<void> {
   const updateNote = db.prepare('UPDATE do3_notes SET title = ?, message = ?, updated = unixepoch() WHERE id = ? AND owner_id = ?');
   endpoint(
     app,
-    'do3/updateNotes',
-    { body: z.object({ title: zText(200), message: zText(5000), itemid: zId }) },
+    do3.updateNote,
+    {},
     (body, ctx) => (updateNote.run(body.title, body.message, body.itemid, caller(ctx)).changes ? NOTE_UPDATED : NOTE_NOT_FOUND),
   );
 
   const notesAbout = db.prepare<[number, number], { id: number; title: string; message: string }>(
     'SELECT id, title, message FROM do3_notes WHERE owner_id = ? AND person_id = ? ORDER BY created DESC, id DESC',
   );
-  endpoint(app, 'do3/getNotes', { body: z.object({ userid: zId, createdby: zId }), member: 'createdby' }, (body) => notesAbout.all(body.createdby, body.userid));
+  endpoint(app, do3.notes, { member: 'createdby' }, (body) => notesAbout.all(body.createdby, body.userid));
 
   const deleteNote = db.prepare('DELETE FROM do3_notes WHERE id = ? AND owner_id = ?');
-  endpoint(app, 'do3/deleteNotes', { body: z.object({ itemid: zId }) }, (body, ctx) =>
+  endpoint(app, do3.deleteNote, {}, (body, ctx) =>
     deleteNote.run(body.itemid, caller(ctx)).changes ? NOTE_DELETED : NOTE_NOT_FOUND,
   );
 }
