@@ -4,6 +4,7 @@ import { affiliate } from '../../../contract/affiliate';
 import { endpoint, WEBSERVICES_PREFIX } from '../lib/endpoint';
 import { describeIssue, issuesText, zId } from '../lib/fields';
 import { ReplyError, SESSION_ENDED } from '../lib/replies';
+import { pictures } from '../../../contract/accounts';
 import { pictureUpload } from './pictureUpload';
 
 /** How many referral codes one member may hold. */
@@ -104,7 +105,7 @@ export default async function affiliateRoutes(app: FastifyInstance): Promise<voi
     })();
   });
 
-  pictureUpload(app, { path: 'users/updateAffiliateLogo', field: 'affiliateLogo', column: 'affiliate_logo', kind: 'affiliate_logo', done: LOGO_UPDATED });
+  pictureUpload(app, { ...pictures.affiliateLogo, column: 'affiliate_logo', kind: 'affiliate_logo', done: LOGO_UPDATED });
   app.filesNamedBy('affiliate_logo', 'SELECT affiliate_logo FROM members');
 
   const smsOut = db.prepare("INSERT INTO sms_outbox (phone, body, code) VALUES (?, ?, '')");

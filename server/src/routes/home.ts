@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { home } from '../../../contract/home';
 import { endpoint } from '../lib/endpoint';
 import { badRequest } from '../lib/replies';
+import { pictures } from '../../../contract/accounts';
 import { pictureUpload } from './pictureUpload';
 import { ensureHomeModules, homeTiles, moveToFavorites, tileRecord, unreadChatCount, type ModuleRow } from '../homeModules';
 
@@ -84,7 +85,7 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     return MOVED_TO_HOME;
   });
 
-  pictureUpload(app, { path: 'users/updateHomebannerImage', field: 'homebannerfile', column: 'banner_image', kind: 'banner_image', done: BANNER_UPDATED });
+  pictureUpload(app, { ...pictures.homeBanner, column: 'banner_image', kind: 'banner_image', done: BANNER_UPDATED });
   app.filesNamedBy('banner_image', 'SELECT banner_image FROM members');
 
   // Built on the configured origin: a request's Host header is the client's to choose.

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import type { Endpoint } from '../../../contract/endpoint';
 import { endpoint } from '../lib/endpoint';
-import { zId, zRawText } from '../lib/fields';
 import { badRequest } from '../lib/replies';
 import { checkUpload, type FileKind } from '../plugins/files';
 
 /** A member's one picture of a kind: the profile photo, the home banner, the affiliate logo. */
 export interface PictureKind {
-  path: string;
-  /** The file part; `<field>Name`, `<field>Type` and `<field>Size` come beside it. */
+  /** The form, its file part under `field` with `<field>Name` and `<field>Type` beside it. */
+  endpoint: Endpoint;
   field: string;
   /** The members column naming the stored file. */
   column: 'dp_image' | 'banner_image' | 'affiliate_logo';
@@ -27,10 +26,9 @@ export function pictureUpload(app: FastifyInstance, picture: PictureKind): void 
   // Column names come from the fixed PictureKind list above; every value is bound.
   const current = db.prepare<[number]>(`SELECT ${column} FROM members WHERE id = ?`).pluck();
   const update = db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`);
-  const body = z.object({ userid: zId, [`${field}Name`]: zRawText(255).optional(), [`${field}Type`]: zRawText(100).optional() });
 
-  endpoint(app, picture.path, { body, member: 'userid', files: 1 }, async (b, ctx) => {
-    const userid = b.userid as number;
+  endpoint(app, picture.endpoint, { member: 'userid' as never, files: 1 }, async (b, ctx) => {
+    const userid = (b as { userid: number }).userid;
     const file = ctx.files.find((f) => f.field === field);
     if (!file) throw badRequest(`${field} is required`);
     checkUpload(kind, file, `${field} must be a picture`);

@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { accounts } from '../../../../contract/accounts';
 import { endpoint } from '../../lib/endpoint';
-import { zId, zRawText } from '../../lib/fields';
 import { hashSecret, verifySecret } from '../../lib/passwords';
 import { ReplyError } from '../../lib/replies';
 import { ATTEMPT_WINDOW_S, codeHash, MAX_FAILURES, sameHash, TOO_MANY_ATTEMPTS, type SmsCodes } from './codes';
-import { phoneBody, zCode, zPassword } from './fields';
 
 export const RESET_NOT_VERIFIED = 'The verification code is not confirmed or has expired. Please ask for a new one.';
 /** How long a confirmed recovery code may still be used to set the new password. */
@@ -24,15 +22,15 @@ export function passwordRoutes(app: FastifyInstance, codes: SmsCodes): void {
   const dropSessions = db.prepare('DELETE FROM sessions WHERE member_id = ?');
 
   // The recovery screens read this reply as it is; the limits answer 429 instead.
-  endpoint(app, 'users/checkPhoneNumberExist', { body: phoneBody }, (body, ctx) => {
+  endpoint(app, accounts.recoveryCode, {}, (body, ctx) => {
     codes.guardCodeRequest(body.ccode + body.phonenumber, ctx.req.ip);
     const member = verifiedByPhone.get(body.ccode, body.phonenumber);
-    if (!member) return [{ message: 'not exist', userid: '' }];
+    if (!member) return [{ message: 'not exist', userid: '' as const }];
     codes.issueCode(member.id, 'recover', body.ccode, body.phonenumber);
     return [{ message: 'exist', userid: member.id }];
   });
 
-  endpoint(app, 'users/forgotPasswordOtpCheck', { body: z.object({ userid: zId, otp: zCode }) }, (body) => {
+  endpoint(app, accounts.verifyRecoveryCode, {}, (body) => {
     const member = memberById.get(body.userid);
     if (!member || !codes.checkCode(member.id, 'recover', body.otp)) return 'not exist';
     codes.markVerified(member.id, 'recover');
@@ -41,8 +39,8 @@ export function passwordRoutes(app: FastifyInstance, codes: SmsCodes): void {
 
   endpoint(
     app,
-    'users/forgotUpdatePassword',
-    { body: z.object({ userid: zId, cpassword: zPassword, otp: zCode }) },
+    accounts.resetPassword,
+    {},
     async (body) => {
       const row = codes.getCode(body.userid, 'recover');
       const bound =
@@ -59,7 +57,7 @@ export function passwordRoutes(app: FastifyInstance, codes: SmsCodes): void {
     },
   );
 
-  endpoint(app, 'users/passwordCheck', { body: z.object({ userid: zId, password: zRawText(1024) }), member: 'userid' }, async (body) => {
+  endpoint(app, accounts.passwordCheck, { member: 'userid' }, async (body) => {
     // Counted as wrong before the slow check, so checks in parallel each count; a right one is taken back.
     const subject = String(body.userid);
     if (!app.limits.take('password-check', subject, ATTEMPT_WINDOW_S, MAX_FAILURES)) throw new ReplyError(429, TOO_MANY_ATTEMPTS);
@@ -70,7 +68,7 @@ export function passwordRoutes(app: FastifyInstance, codes: SmsCodes): void {
     return 'exist';
   });
 
-  endpoint(app, 'users/otpGenerate', { body: z.object({ userid: zId }), member: 'userid' }, (body, ctx) => {
+  endpoint(app, accounts.changeCode, { member: 'userid' }, (body, ctx) => {
     const member = memberById.get(body.userid);
     if (!member) throw new ReplyError(404, 'Member not found');
     codes.guardCodeRequest(member.phone_cc + member.phonenumber, ctx.req.ip);
@@ -80,8 +78,8 @@ export function passwordRoutes(app: FastifyInstance, codes: SmsCodes): void {
 
   endpoint(
     app,
-    'users/changePasswordOtpCheck',
-    { body: z.object({ userid: zId, cpassword: zPassword, otp: zCode }), member: 'userid' },
+    accounts.changePassword,
+    { member: 'userid' },
     async (body) => {
       if (!codes.checkCode(body.userid, 'change', body.otp)) return 'not exist';
       codes.dropCode(body.userid, 'change');

@@ -1,35 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { accounts, pictures, PUBLIC_FIELDS, type MemberRecord } from '../../../../contract/accounts';
 import { endpoint } from '../../lib/endpoint';
-import { zFlag, zId } from '../../lib/fields';
 import { ReplyError } from '../../lib/replies';
 import { caller } from '../itemSharing';
 import { pictureUpload } from '../pictureUpload';
 
 export const IMAGE_UPDATED = 'Profile image updated successfully';
-export const STATUS_WORDS = ['Active', 'Away', 'Do not Disturb', 'Invisible'] as const;
+export { PUBLIC_FIELDS, STATUS_WORDS } from '../../../../contract/accounts';
 
-/** The record fields any member may see of another. */
-export const PUBLIC_FIELDS = ['id', 'username', 'firstname', 'lastname', 'photo', 'onlinestatus'] as const;
 
-/** What the profile screens may change; everything else the request echoes back is ignored. */
-const editableProfile = z.object({
-  userid: zId,
-  firstname: z.string().trim().max(100).optional(),
-  lastname: z.string().trim().max(100).optional(),
-  address: z.string().trim().max(255).optional(),
-  city: z.string().trim().max(100).optional(),
-  state: z.string().trim().max(100).optional(),
-  country: z.string().trim().max(100).optional(),
-  countrycode: z.string().trim().regex(/^([A-Za-z]{2})?$/, { error: 'must be a two-letter country code' }).optional(),
-  zipcode: z.string().trim().regex(/^\d{0,12}$/, { error: 'must be digits' }).optional(),
-  paypalid: z.string().trim().max(255).optional(),
-  affiliate_desc: z.string().max(5000).optional(),
-  // Kept as JSON text, however the screen sends it.
-  social_links: z
-    .union([z.string().max(5000), z.record(z.string(), z.string().max(1000)), z.array(z.unknown()).max(0)])
-    .optional(),
-});
 const EDITABLE = ['firstname', 'lastname', 'address', 'city', 'state', 'country', 'countrycode', 'zipcode', 'paypalid', 'affiliate_desc', 'social_links'] as const;
 /** The affiliate screens send the whole record back, description and links in full. */
 const PROFILE_TEXT_BYTES = 64 * 1024;
@@ -61,7 +40,7 @@ interface MemberRow {
   logintype: string;
 }
 
-export function profileOf(row: MemberRow): Record<string, string | number> {
+export function profileOf(row: MemberRow): MemberRecord {
   return {
     id: row.id,
     username: row.username,
@@ -96,16 +75,16 @@ export function profileRoutes(app: FastifyInstance): void {
   const memberById = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
 
   // Members only: another member's record shows its public fields alone.
-  endpoint(app, 'users/getUserDetails', { body: z.object({ userid: zId }) }, (body, ctx) => {
+  endpoint(app, accounts.record, {}, (body, ctx) => {
     const me = caller(ctx);
     const row = memberById.get(body.userid);
     if (!row) throw new ReplyError(404, 'Member not found');
     const profile = profileOf(row);
     if (me === body.userid) return profile;
-    return Object.fromEntries(PUBLIC_FIELDS.map((f) => [f, profile[f]]));
+    return Object.fromEntries(PUBLIC_FIELDS.map((f) => [f, profile[f]])) as MemberRecord;
   });
 
-  endpoint(app, 'users/updateprofile', { body: editableProfile, member: 'userid', textBytes: PROFILE_TEXT_BYTES }, (body) => {
+  endpoint(app, accounts.updateProfile, { member: 'userid', textBytes: PROFILE_TEXT_BYTES }, (body) => {
     const given = EDITABLE.filter((f) => body[f] !== undefined);
     if (given.length === 0) return 'Profile updated successfully';
     const values = given.map((f) => {
@@ -118,14 +97,14 @@ export function profileRoutes(app: FastifyInstance): void {
     return 'Profile updated successfully';
   });
 
-  pictureUpload(app, { path: 'users/updateProfileImage', field: 'posterfile', column: 'dp_image', kind: 'dp_image', done: IMAGE_UPDATED });
+  pictureUpload(app, { ...pictures.profile, column: 'dp_image', kind: 'dp_image', done: IMAGE_UPDATED });
   // Affiliate logos were once kept under dp_image; those still named must stay.
   app.filesNamedBy('dp_image', 'SELECT dp_image FROM members UNION ALL SELECT affiliate_logo FROM members');
 
   endpoint(
     app,
-    'users/updateActiveStatus',
-    { body: z.object({ userid: zId, onlinestatus: z.enum(STATUS_WORDS) }), member: 'userid' },
+    accounts.updateStatus,
+    { member: 'userid' },
     (body) => {
       db.prepare('UPDATE members SET onlinestatus = ? WHERE id = ?').run(body.onlinestatus, body.userid);
       return 'updated';
@@ -134,8 +113,8 @@ export function profileRoutes(app: FastifyInstance): void {
 
   endpoint(
     app,
-    'users/updateNotificationUserSettings',
-    { body: z.object({ userid: zId, notifstatus: zFlag, notiftype: z.enum(['mobile', 'web']) }), member: 'userid' },
+    accounts.updateNotifications,
+    { member: 'userid' },
     (body) => {
       const column = body.notiftype === 'mobile' ? 'mobile_notification' : 'web_notification';
       db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`).run(body.notifstatus ? 'on' : 'off', body.userid);

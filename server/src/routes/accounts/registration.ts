@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import type { z } from 'zod';
 import { endpoint, type UploadedFile } from '../../lib/endpoint';
-import { describeIssue, issuesText, zRawText } from '../../lib/fields';
+import { accounts, bloggerBody, newsBody, type personalBody } from '../../../../contract/accounts';
+import { describeIssue, issuesText } from '../../lib/fields';
 import { hashSecret } from '../../lib/passwords';
 import { badRequest } from '../../lib/replies';
 import { checkUpload } from '../../plugins/files';
 import { UPLOAD_FILE_LIMIT } from '../mediaStore';
 import type { SmsCodes } from './codes';
-import { phoneBody, zCode, zDigits, zLine, zName, zPassword } from './fields';
 
 export const NAME_TAKEN = 'Member name already exist. Please try another one.';
 export const PHONE_TAKEN = 'This mobile number is already registered.';
@@ -22,41 +22,6 @@ const KINDS = {
   news: { logintype: '2', state: 'pending' },
 } as const;
 type Kind = keyof typeof KINDS;
-
-const registrationFields = {
-  username: zName,
-  password: zPassword,
-  firstname: z.string().trim().min(1).max(100),
-  lastname: z.string().trim().min(1).max(100),
-  address: zLine(),
-  city: zLine(100),
-  state: zLine(100),
-  country: z.string().trim().min(1).max(100),
-  countrycode: z.string().trim().regex(/^[A-Za-z]{2}$/, { error: 'must be a two-letter country code' }),
-  zipcode: zDigits(1, 12),
-  phone_cc: zDigits(1, 4),
-  phonenumber: zDigits(4, 15),
-  referalcode: zLine(100),
-};
-const zUrl = z
-  .string()
-  .trim()
-  .min(1)
-  .max(500)
-  .regex(/^(https?:\/\/)?[^\s/.]+(\.[^\s/.]+)+(\/\S*)?$/i, { error: 'must be a web address' });
-const documentedFields = {
-  ...registrationFields,
-  emailid: z.email().max(255),
-  url: zUrl,
-  referalcode: z.string().trim().regex(/^[A-Za-z0-9]{0,100}$/, { error: 'must be letters and digits' }).default(''),
-  organization: zLine(),
-  affiliatedpublisher: zLine(),
-  affiliatednetwork: zLine(),
-  newsassociation: z.enum(['yes', 'no']).default('no'),
-};
-const personalBody = z.object(registrationFields);
-const bloggerBody = z.object({ ...documentedFields, publicationname: z.string().trim().min(1).max(255) });
-const newsBody = z.object(documentedFields);
 
 /**
  * The id a registration handed to the code step, sent back as its JSON text: 57, "57" or
@@ -102,7 +67,7 @@ export function registrationRoutes(app: FastifyInstance, codes: SmsCodes): void 
   app.filesNamedBy('permit', "SELECT filename FROM member_documents WHERE grp = 'permit'");
   app.filesNamedBy('identity', "SELECT filename FROM member_documents WHERE grp = 'identity'");
 
-  endpoint(app, 'users/checkUserNameExist', { body: z.object({ username: zRawText(255) }) }, (body) =>
+  endpoint(app, accounts.nameTaken, {}, (body) =>
     body.username.trim() !== '' && nameTaken.get(body.username.trim()) ? 'exist' : 'not exist',
   );
 
@@ -166,12 +131,12 @@ export function registrationRoutes(app: FastifyInstance, codes: SmsCodes): void 
     return id;
   }
 
-  endpoint(app, 'users/registration', { body: personalBody }, (body, ctx) => register('personal', body, [], ctx.req.ip));
+  endpoint(app, accounts.registerPersonal, {}, (body, ctx) => register('personal', body, [], ctx.req.ip));
 
   endpoint(
     app,
-    'users/registrationbloggerios',
-    { body: bloggerBody.extend({ totalFilesPermit: zDigits(1, 3).default('0'), totalFilesId: zDigits(1, 3).default('0') }).loose(), files: UPLOAD_FILE_LIMIT * 2 },
+    accounts.registerBlogger,
+    { files: UPLOAD_FILE_LIMIT * 2 },
     (body, ctx) => {
       const raw = body as Record<string, unknown>;
       const documents: Document[] = [];
@@ -193,7 +158,7 @@ export function registrationRoutes(app: FastifyInstance, codes: SmsCodes): void 
     },
   );
 
-  endpoint(app, 'users/registrationnews', { body: z.object({ body: z.string().max(100_000) }), files: 2, textBytes: NEWS_BODY_BYTES }, (req, ctx) => {
+  endpoint(app, accounts.registerNews, { files: 2, textBytes: NEWS_BODY_BYTES }, (req, ctx) => {
     let fields: unknown;
     try {
       fields = JSON.parse(req.body);
@@ -210,7 +175,7 @@ export function registrationRoutes(app: FastifyInstance, codes: SmsCodes): void 
     return register('news', parsed.data, [{ grp: 'identity', file: photo, name: photo.filename.slice(0, 255), type: photo.mimetype }], ctx.req.ip);
   });
 
-  endpoint(app, 'users/registration2', { body: z.object({ userid: zRawText(40), otp: zCode }) }, (body) => {
+  endpoint(app, accounts.verifyRegistration, {}, (body) => {
     const id = idFromJsonText(body.userid);
     const member = id === null ? undefined : memberById.get(id);
     if (!member || member.phone_verified) return 'not exist';
@@ -220,7 +185,7 @@ export function registrationRoutes(app: FastifyInstance, codes: SmsCodes): void 
     return member.account_state === 'pending' ? 'adminverify' : 'exist';
   });
 
-  endpoint(app, 'users/checkPhoneNumberExist2', { body: phoneBody }, (body, ctx) => {
+  endpoint(app, accounts.resendRegistrationCode, {}, (body, ctx) => {
     codes.guardCodeRequest(body.ccode + body.phonenumber, ctx.req.ip);
     const pending = pendingByPhone.get(body.ccode, body.phonenumber);
     if (!pending) return [{ message: 'not exist' }];
