@@ -11,7 +11,7 @@ function Fleamarketlistpage({ navigation, route }: ScreenProps<'Fleamarketlistpa
   const list = useListingList(() => getFleaItemsNew(catid, subcatid));
   const owner = useOwnerCommands(navigation, () => void list.load());
   return (
-    <ListingListView navigation={navigation} list={list} card={{ categoryCard: true, onSettings: owner.onSettings }} testID="category-listings">
+    <ListingListView navigation={navigation} list={list} card={{ idLine: true, ribbon: true, onSettings: owner.onSettings }} testID="category-listings">
       {owner.deleteDialog}
     </ListingListView>
   );

@@ -1,5 +1,8 @@
-import { APPCONFIG } from '../core/config';
 import type { MarketListing } from './api';
+import { listingPicture } from '../kit/listing/cardRules';
+
+// The card's rules live with the card in the kit.
+export { isNewListing, listingPicture, placeLine, repostDue } from '../kit/listing/cardRules';
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -30,9 +33,6 @@ export function tagChips(tagwords: unknown): string[] {
 
 const SLOTS = ['picture1', 'picture2', 'picture3', 'picture4', 'picture5', 'picture6'] as const;
 
-export function listingPicture(name: string): string {
-  return `${APPCONFIG.IMG_URL}files/fleamarket/${encodeURIComponent(name)}`;
-}
 
 /** `img1` to `img6`: the full address of each slot that names a file, else ''. */
 export function pictureSlots(l: Partial<MarketListing> | null): string[] {
@@ -52,10 +52,6 @@ export function sliderItems(slots: readonly string[]): string[] {
   return [...new Set(zoomItems(slots))];
 }
 
-/** The place line: the fields that the card shows, joined by ", ". */
-export function placeLine(l: Partial<MarketListing>): string {
-  return [l.address, l.city, l.state, l.countrycode].map((v) => (v === undefined || v === null ? '' : String(v))).join(', ');
-}
 
 /** The map screen's address: `address`, `city`, `state`, `country` joined by ", ". */
 export function mapAddress(l: Partial<MarketListing>): string {
@@ -76,15 +72,4 @@ export function safeWebAddress(url: unknown): string | null {
   return null;
 }
 
-/** Whether the own-listings card offers a repost: an end date that has passed by the device clock. */
-export function repostDue(enddate: unknown, nowMs = Date.now()): boolean {
-  if (enddate === undefined || enddate === null || String(enddate).trim() === '') return false;
-  const s = Number(enddate);
-  return Number.isFinite(s) && nowMs > s * 1000;
-}
 
-/** The "New" ribbon of the category list's card: the listing is younger than 28800 seconds. */
-export function isNewListing(created: unknown, nowMs = Date.now()): boolean {
-  const s = Number(created);
-  return Number.isFinite(s) && nowMs / 1000 - s < 28_800;
-}

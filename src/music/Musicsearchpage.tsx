@@ -25,7 +25,8 @@ import { colours } from '../ui/theme';
 
 type Props = ScreenProps<'Musicsearchpage'>;
 
-const FILTER: ListFilterOptions = {
+/** The tune search's box: title and description; an empty box counts the service's tunes. */
+export const TUNE_FILTER: ListFilterOptions = {
   fields: ['title', 'description'],
   absent: 'never',
   texts: { plural: 'Items found', singular: 'Item found', none: 'Items not found' },
@@ -49,7 +50,7 @@ function Musicsearchpage({ navigation, route }: Props) {
     },
   });
   const { sel } = list;
-  const filter = useListFilter(list.rows ?? [], count, FILTER);
+  const filter = useListFilter(list.rows ?? [], count, TUNE_FILTER);
 
 
   // The page does not hold the back key, player shown or not; a tune playing stops as the page closes.

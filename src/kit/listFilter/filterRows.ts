@@ -20,8 +20,8 @@ export interface ListFilterOptions {
   /** Where the text must stand in a field: anywhere (the usual case) or at its start. */
   match?: 'contains' | 'prefix';
   /**
-   * A field a row lacks: matched as the empty text, or never matched. The two differ only for
-   * a text of blanks, which every present field contains.
+   * A field a row lacks: never matched (the usual case), or matched as the empty text. The two
+   * differ only for a text of blanks, which every present field contains.
    */
   absent?: 'empty' | 'never';
   /** The count line's texts while the box holds text. */
@@ -40,7 +40,7 @@ export function filterRows<R>(rows: readonly R[], query: string, options: ListFi
   if (query === '') return [...rows];
   const needle = (options.trim === false ? query : query.trim()).toLowerCase();
   const prefix = options.match === 'prefix';
-  const never = options.absent === 'never';
+  const never = options.absent !== 'empty';
   return rows.filter((row) =>
     options.fields.some((field) => {
       const value = (row as Record<string, unknown>)[field];

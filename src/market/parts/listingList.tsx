@@ -9,7 +9,7 @@ import { VirtualList } from '../../ui/lists/VirtualList';
 import { logFailure } from '../../service';
 import ScreenBackground from '../../ui/ScreenBackground';
 import { listingList, type MarketListing } from '../api';
-import { CARD_HEIGHT, ListingCard, type ListingCardProps } from './ListingCard';
+import { CARD_HEIGHT, Childitems, type ChilditemsProps } from '../../kit/listing/Childitems';
 import { colours } from '../../ui/theme';
 
 const background = require('../../../assets/images/fleamarket-add.jpg');
@@ -59,7 +59,7 @@ export function useListingList(fetch: (userid: string) => Promise<unknown>) {
 export interface ListingListViewProps {
   navigation: NavigatorHandle;
   list: ReturnType<typeof useListingList>;
-  card?: Pick<ListingCardProps, 'categoryCard' | 'onSettings' | 'onRepost'>;
+  card?: Pick<ChilditemsProps<MarketListing>, 'idLine' | 'ribbon' | 'onSettings' | 'onRepost'>;
   children?: ReactNode;
   testID?: string;
 }
@@ -79,7 +79,7 @@ export function ListingListView({ navigation, list, card, children, testID = 'li
           data={filter.rows}
           keyOf={(r) => String(r.id)}
           itemHeight={CARD_HEIGHT}
-          renderItem={(row) => <ListingCard row={row} userid={userid} drawn={drawn} onOpen={onOpen} {...card} />}
+          renderItem={(row) => <Childitems row={row} userid={userid} drawn={drawn} onOpen={onOpen} {...card} />}
           extraData={drawn}
           header={<LocalListFilter filter={filter} placeholder={t('Search_items')} style={styles.filter} countStyle={styles.count} />}
           headerHeight={FILTER_HEIGHT}

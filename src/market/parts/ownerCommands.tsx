@@ -26,10 +26,10 @@ export function useOwnerCommands(navigation: NavigatorHandle, reload: () => void
   const [dialog, setDialog] = useState(false);
   const deleting = useRef(false);
 
-  const onSettings = async (row: MarketListing) => {
-    setChosen(row.id);
+  const onSettings = async (id: Id) => {
+    setChosen(id);
     const choice = await ask('Choose an Action.', ACTIONS, { cancel: 2, destructive: 1 });
-    if (choice === 0) openRoute(navigation, 'Fleamarketupdatepage', { itemid: row.id });
+    if (choice === 0) openRoute(navigation, 'Fleamarketupdatepage', { itemid: id });
     else if (choice === 1) setDialog(true);
   };
 
@@ -72,7 +72,7 @@ export function useOwnerCommands(navigation: NavigatorHandle, reload: () => void
     </Dialog>
   );
 
-  return { chosen, onSettings: (row: MarketListing) => void onSettings(row), onRepost: (row: MarketListing) => void onRepost(row), deleteDialog };
+  return { chosen, onSettings: (id: Id) => void onSettings(id), onRepost: (row: MarketListing) => void onRepost(row), deleteDialog };
 }
 
 const styles = StyleSheet.create({
