@@ -7,6 +7,8 @@ const origin = serviceOrigin();
 export const APPCONFIG = Object.freeze({
   APP_NAME: 'Tolvex',
   BASE_URL: SERVICE_BASE_URL,
+  /** Where the payment pages are, ending in index.php/webservices/; results are matched against it letter for letter. */
+  CHECKOUT_BASE_URL: process.env.EXPO_PUBLIC_TOLVEX_CHECKOUT_BASE_URL || SERVICE_BASE_URL,
   IMG_URL: `${origin}/`,
   GOOGLE_TRANS: process.env.EXPO_PUBLIC_TOLVEX_TRANSLATE_URL ?? '',
   FCM_URL: process.env.EXPO_PUBLIC_TOLVEX_PUSH_URL ?? '',

@@ -14,6 +14,7 @@ import albumsRoutes from './albums';
 import type { Area } from './area';
 import calendarRoutes from './calendar';
 import chatRoutes from './chat';
+import checkoutRoutes from './checkout';
 import contactsRoutes from './contacts';
 import devRoutes from './dev';
 import diningRoutes from './dining';
@@ -52,6 +53,7 @@ export const AREAS: readonly Area[] = [
   { name: 'music', routes: musicRoutes, seedDemo: (db, d) => seedDemoMusic(db, d.memberId, d.filesDir) },
   { name: 'notices', routes: noticesRoutes, seedDemo: (db, d) => seedDemoNotices(db, d.memberId) },
   { name: 'market', routes: marketRoutes, seedDemo: (db, d) => seedDemoMarket(db, d.memberId, d.filesDir) },
+  { name: 'checkout', routes: checkoutRoutes },
   // After the home's welcome messages: the friend becomes their sender.
   { name: 'chat', routes: chatRoutes, seedDemo: (db, d) => seedDemoChat(db, d.memberId) },
   { name: 'dining', routes: diningRoutes, ensure: ensureDiningChoices, seedDemo: (db, d) => seedDemoDining(db, d.memberId, d.filesDir) },

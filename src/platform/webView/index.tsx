@@ -3,6 +3,10 @@ import WebView from 'react-native-webview';
 import { pageAddressAllowed } from './address';
 import type { WebPageProps } from './types';
 
+/** The navigation reports of a watched page, each with the page's whole address. */
+const watched = (onAddress?: (url: string) => void) =>
+  (onAddress ? { onNavigationStateChange: (state: { url: string }) => onAddress(state.url) } : {}) as object;
+
 export type { WebPageProps } from './types';
 export { pageAddressAllowed } from './address';
 
@@ -10,7 +14,7 @@ export { pageAddressAllowed } from './address';
  * A web page in the screen. The page gets no bridge into the app (no message handler, no
  * injected script), opens no windows and reads no files; it may play video full screen.
  */
-export function WebPage({ uri, extraOrigins = [], style, testID }: WebPageProps) {
+export function WebPage({ uri, extraOrigins = [], onAddress, onLoaded, style, testID }: WebPageProps) {
   if (!uri || !pageAddressAllowed(uri, extraOrigins)) return <View style={[{ flex: 1, backgroundColor: '#fff' }, style]} testID={testID} />;
   return (
     <WebView
@@ -19,6 +23,8 @@ export function WebPage({ uri, extraOrigins = [], style, testID }: WebPageProps)
       source={{ uri }}
       originWhitelist={['https://*', ...extraOrigins.map((o) => `${o}*`)]}
       onShouldStartLoadWithRequest={(req) => req.url === 'about:blank' || pageAddressAllowed(req.url, extraOrigins)}
+      {...watched(onAddress)}
+      onLoadEnd={onLoaded ? () => onLoaded() : undefined}
       allowsFullscreenVideo
       allowsInlineMediaPlayback
       scalesPageToFit

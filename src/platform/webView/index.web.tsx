@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { originOf, pageAddressAllowed } from './address';
 import type { WebPageProps } from './types';
@@ -6,24 +6,45 @@ import type { WebPageProps } from './types';
 export type { WebPageProps } from './types';
 export { pageAddressAllowed } from './address';
 
+/** The frame's current address, when its page is of this origin (else the browser keeps it hidden). */
+function frameAddress(frame: HTMLIFrameElement | null): string | null {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A web page in a frame. The frame runs its scripts but never as the app's own origin, so a
  * page of the app's service cannot reach into the app; it cannot navigate the app either.
+ * A watched page (a checkout page) is the other way round: it keeps its origin, so that each
+ * load's address can be read, and runs no scripts at all; its forms still submit.
  */
-export function WebPage({ uri, extraOrigins = [], style, testID }: WebPageProps) {
+export function WebPage({ uri, extraOrigins = [], onAddress, onLoaded, style, testID }: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
   const allowed = !!uri && pageAddressAllowed(uri, extraOrigins);
   const sameOrigin = allowed && originOf(uri) === window.location.origin.toLowerCase();
+  const sandbox = onAddress ? 'allow-forms allow-same-origin' : sameOrigin ? 'allow-scripts allow-presentation' : 'allow-scripts allow-presentation allow-same-origin';
+  const loaded = () => {
+    const href = frameAddress(frame.current);
+    if (href && onAddress) onAddress(href);
+    onLoaded?.();
+  };
   return (
     <View style={[styles.box, style]} testID={testID}>
       {allowed
         ? createElement('iframe', {
+            ref: frame,
             src: uri,
             title: 'web page',
             style: { border: 0, width: '100%', height: '100%' },
-            allow: 'fullscreen; autoplay; encrypted-media; picture-in-picture',
-            allowFullScreen: true,
+            allow: onAddress ? undefined : 'fullscreen; autoplay; encrypted-media; picture-in-picture',
+            allowFullScreen: !onAddress,
             referrerPolicy: 'no-referrer',
-            sandbox: sameOrigin ? 'allow-scripts allow-presentation' : 'allow-scripts allow-presentation allow-same-origin',
+            sandbox,
+            onLoad: loaded,
           })
         : null}
     </View>

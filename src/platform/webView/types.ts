@@ -5,6 +5,14 @@ export interface WebPageProps {
   uri: string | null;
   /** Origins besides https ones whose pages may load, as "http://127.0.0.1:8787". */
   extraOrigins?: readonly string[];
+  /**
+   * Told the page's whole address each time the page's navigation reports a change (a load
+   * starting or ending, a new address). A watched page runs as a checkout page: in the browser
+   * it gets no scripts, so that its address can be read while it cannot reach into the app.
+   */
+  onAddress?: (url: string) => void;
+  /** Told when a load of the page has finished. */
+  onLoaded?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { APPCONFIG } from '../../core/config';
+import { WebPage } from '../../platform/webView';
+import { originOf } from '../../platform/webView/address';
+import { Ionicons } from '../../ui/icons';
+import { colours } from '../../ui/theme';
+import { outcomeOf, type CheckoutOutcome, type CheckoutPages } from './checkoutPages';
+
+const hat = require('../../../assets/images/hat.png');
+
+export interface WebCheckoutProps {
+  /** The flow's page and result addresses; null keeps the sheet hidden. */
+  pages: CheckoutPages | null;
+  /** The first result the page reaches; later reports are not acted on. */
+  onOutcome: (outcome: CheckoutOutcome) => void;
+  /** The sheet's close control. */
+  onClose: () => void;
+}
+
+/** The payment page of the checkout in a sheet over the screen, watched for its result addresses. */
+export default function WebCheckout({ pages, onOutcome, onClose }: WebCheckoutProps) {
+  const [loaded, setLoaded] = useState(false);
+  const ended = useRef(false);
+  const shown = useRef(pages);
+  shown.current = pages;
+
+  // Each new page starts a new flow.
+  useEffect(() => {
+    ended.current = false;
+    setLoaded(false);
+  }, [pages]);
+
+  const onAddress = (url: string) => {
+    const current = shown.current;
+    if (!current || ended.current) return;
+    const outcome = outcomeOf(current, url);
+    if (!outcome) return;
+    ended.current = true;
+    onOutcome(outcome);
+  };
+
+  const checkoutOrigin = originOf(APPCONFIG.CHECKOUT_BASE_URL);
+  return (
+    <Modal visible={!!pages} animationType="slide" onRequestClose={onClose} transparent={false}>
+      <View style={styles.sheet} testID="web-checkout">
+        <View style={styles.bar}>
+          <Image source={hat} style={styles.hat} resizeMode="contain" />
+          <Text style={styles.title} accessibilityRole="header">
+            Payment
+          </Text>
+          <Pressable onPress={onClose} style={styles.close} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" testID="web-checkout-close">
+            <Ionicons name="close" size={28} color={colours.white} />
+          </Pressable>
+        </View>
+        {pages ? (
+          <WebPage uri={pages.page} extraOrigins={checkoutOrigin ? [checkoutOrigin] : []} onAddress={onAddress} onLoaded={() => setLoaded(true)} style={styles.page} testID="web-checkout-page" />
+        ) : null}
+        {pages && !loaded ? (
+          <View style={styles.loading} pointerEvents="none" testID="web-checkout-loading">
+            <ActivityIndicator size="large" color={colours.headerOrange} />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colours.white },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.headerOrange, paddingHorizontal: 12 },
+  hat: { width: 36, height: 36, marginRight: 8 },
+  title: { flex: 1, color: colours.white, fontSize: 18, fontWeight: 'bold' },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  loading: { position: 'absolute', top: 56, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
