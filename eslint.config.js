@@ -59,11 +59,12 @@ module.exports = defineConfig([
   },
   {
     // The app takes only types from the contract: zod and the schemas stay out of the bundle.
+    // The money rules carry no zod: the app and the service total a cart with the same code.
     files: ['src/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/contract/*'], allowTypeImports: true, message: 'Import the contract with `import type`: the app bundle carries no zod.' }] },
+        { patterns: [{ group: ['**/contract/*', '!**/contract/money'], allowTypeImports: true, message: 'Import the contract with `import type`: the app bundle carries no zod.' }] },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { addMarketCategory, addMarketListing } from '../src/demoMarket';
-import { AMOUNT_MISMATCH, BAD_SEAT_PAYMENT, CART_EMPTY, CART_UNREADABLE, LISTING_GONE, LISTING_TWICE, NO_OPEN_ORDER } from '../src/routes/checkout';
+import { FORMS, AMOUNT_MISMATCH, BAD_SEAT_PAYMENT, CART_EMPTY, CART_UNREADABLE, LISTING_GONE, LISTING_TWICE, NO_OPEN_ORDER } from '../src/routes/checkout';
 import { SESSION_ENDED } from '../src/lib/replies';
 import { withAnnAndBob, type Member } from './annAndBob';
 import { call } from './http';
@@ -22,7 +22,7 @@ const line = (productid: number, mrp: string, qnty = 1) => ({ productid, ownerid
 
 /** A press on one of the page's buttons, as the browser sends the form, not following the redirect. */
 async function press(path: string, fields: Record<string, string>) {
-  const res = await fetch(server.origin + PAY + path, { method: 'POST', body: new URLSearchParams(fields), redirect: 'manual' });
+  const res = await fetch(server.origin + FORMS + path, { method: 'POST', body: new URLSearchParams(fields), redirect: 'manual' });
   return { status: res.status, location: res.headers.get('location'), text: await res.text() };
 }
 

@@ -37,6 +37,24 @@ export async function getFleaSingleItem(itemid: Id): Promise<MarketListing | nul
   return first && typeof first === 'object' ? (first as MarketListing) : null;
 }
 
+/** The listing a cart line stands for (the iOS path the cart rows ask), or null when the reply holds none. */
+export async function getFleaSingleItemIos(itemid: Id): Promise<MarketListing | null> {
+  const reply = await post<unknown>('ios/fleamarket/getFleaSingleItem', { itemid });
+  const first = Array.isArray(reply) ? reply[0] : null;
+  return first && typeof first === 'object' ? (first as MarketListing) : null;
+}
+
+/** Posts the cart as an order: three text parts in this order. The reply is its transaction id. */
+export async function fleamarketOrderPayment(userid: string, cartitems: string, total: string): Promise<string> {
+  const reply = await upload<unknown>('paypal/fleamarketOrderPayment', [
+    { name: 'userid', value: userid },
+    { name: 'cartitems', value: cartitems },
+    { name: 'paid_total_amt', value: total },
+  ]);
+  if (typeof reply !== 'string' && typeof reply !== 'number') throw new Error('the order has no transaction id');
+  return String(reply);
+}
+
 export const getFleaItemsNew = (catid: Id, subcatid: Id) => post<unknown>('fleamarket/getFleaItemsNew', { catid, subcatid });
 export const getMyFavItems = (userid: string) => post<unknown>('fleamarket/getMyFavItems', { userid });
 export const getMyFleaItems = (userid: string) => post<unknown>('fleamarket/getMyFleaItems', { userid });

@@ -51,13 +51,13 @@ const routes = {
   Fleamarketdetailsview: route<Listing>({ ...all(), ...hat }),
   FleamarketPostMyComments: route<Listing>({ ...all('My Comments'), ...reviews }),
   FleamarketEditMyComments: route<Listing>({ ...all('My Comments'), ...reviews }),
-  // The cart, checkout and search screens come later; they read the cart line the details write.
+  // The search screens come later.
   Fleamarketfavoritemodule: route({ ...holding, in: 'root', title: 'Fleamarket Favorite Folder' }),
   FleamarketSubCatGridView: route<{ catid: RouteId; catname: string }>({ ...holding, in: 'root', title: 'Sub Category' }),
   Fleamarketsearchgooglemap: route<MarketSearchParams>({ ...holding, in: 'root', title: TITLE }),
-  Cart: route<{ refreshpage?: boolean } | undefined>({ ...holding, in: 'root', title: TITLE }),
-  Payment: route({ ...holding, in: 'root', title: TITLE }),
-  Paymentsuccess: route<{ paidstatus?: string } | undefined>({ ...holding, in: 'root', title: TITLE }),
+  Cart: route<{ refreshpage?: boolean } | undefined>({ in: 'root', title: TITLE, ...hat }),
+  Payment: route({ in: 'root', title: TITLE, ...hat }),
+  Paymentsuccess: route<{ paidstatus?: string } | undefined>({ in: 'root', title: TITLE, ...hat }),
 };
 
 export default area({

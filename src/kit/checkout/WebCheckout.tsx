@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { APPCONFIG } from '../../core/config';
 import { WebPage } from '../../platform/webView';
@@ -20,27 +20,6 @@ export interface WebCheckoutProps {
 
 /** The payment page of the checkout in a sheet over the screen, watched for its result addresses. */
 export default function WebCheckout({ pages, onOutcome, onClose }: WebCheckoutProps) {
-  const [loaded, setLoaded] = useState(false);
-  const ended = useRef(false);
-  const shown = useRef(pages);
-  shown.current = pages;
-
-  // Each new page starts a new flow.
-  useEffect(() => {
-    ended.current = false;
-    setLoaded(false);
-  }, [pages]);
-
-  const onAddress = (url: string) => {
-    const current = shown.current;
-    if (!current || ended.current) return;
-    const outcome = outcomeOf(current, url);
-    if (!outcome) return;
-    ended.current = true;
-    onOutcome(outcome);
-  };
-
-  const checkoutOrigin = originOf(APPCONFIG.CHECKOUT_BASE_URL);
   return (
     <Modal visible={!!pages} animationType="slide" onRequestClose={onClose} transparent={false}>
       <View style={styles.sheet} testID="web-checkout">
@@ -53,16 +32,33 @@ export default function WebCheckout({ pages, onOutcome, onClose }: WebCheckoutPr
             <Ionicons name="close" size={28} color={colours.white} />
           </Pressable>
         </View>
-        {pages ? (
-          <WebPage uri={pages.page} extraOrigins={checkoutOrigin ? [checkoutOrigin] : []} onAddress={onAddress} onLoaded={() => setLoaded(true)} style={styles.page} testID="web-checkout-page" />
-        ) : null}
-        {pages && !loaded ? (
-          <View style={styles.loading} pointerEvents="none" testID="web-checkout-loading">
-            <ActivityIndicator size="large" color={colours.headerOrange} />
-          </View>
-        ) : null}
+        {/* Each new page is a new flow, with its own first load and its own first match. */}
+        {pages ? <CheckoutPage key={pages.page} pages={pages} onOutcome={onOutcome} /> : null}
       </View>
     </Modal>
+  );
+}
+
+function CheckoutPage({ pages, onOutcome }: { pages: CheckoutPages; onOutcome: (outcome: CheckoutOutcome) => void }) {
+  const [loaded, setLoaded] = useState(false);
+  const ended = useRef(false);
+  const onAddress = (url: string) => {
+    if (ended.current) return;
+    const outcome = outcomeOf(pages, url);
+    if (!outcome) return;
+    ended.current = true;
+    onOutcome(outcome);
+  };
+  const checkoutOrigin = originOf(APPCONFIG.CHECKOUT_BASE_URL);
+  return (
+    <>
+      <WebPage uri={pages.page} extraOrigins={checkoutOrigin ? [checkoutOrigin] : []} onAddress={onAddress} onLoaded={() => setLoaded(true)} style={styles.page} testID="web-checkout-page" />
+      {!loaded ? (
+        <View style={styles.loading} pointerEvents="none" testID="web-checkout-loading">
+          <ActivityIndicator size="large" color={colours.headerOrange} />
+        </View>
+      ) : null}
+    </>
   );
 }
 

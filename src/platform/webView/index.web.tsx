@@ -1,4 +1,4 @@
-import { createElement, useRef } from 'react';
+import { createElement, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { originOf, pageAddressAllowed } from './address';
 import type { WebPageProps } from './types';
@@ -23,12 +23,11 @@ function frameAddress(frame: HTMLIFrameElement | null): string | null {
  * load's address can be read, and runs no scripts at all; its forms still submit.
  */
 export function WebPage({ uri, extraOrigins = [], onAddress, onLoaded, style, testID }: WebPageProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
   const allowed = !!uri && pageAddressAllowed(uri, extraOrigins);
   const sameOrigin = allowed && originOf(uri) === window.location.origin.toLowerCase();
   const sandbox = onAddress ? 'allow-forms allow-same-origin' : sameOrigin ? 'allow-scripts allow-presentation' : 'allow-scripts allow-presentation allow-same-origin';
-  const loaded = () => {
-    const href = frameAddress(frame.current);
+  const loaded = (e: SyntheticEvent<HTMLIFrameElement>) => {
+    const href = frameAddress(e.currentTarget);
     if (href && onAddress) onAddress(href);
     onLoaded?.();
   };
@@ -36,7 +35,6 @@ export function WebPage({ uri, extraOrigins = [], onAddress, onLoaded, style, te
     <View style={[styles.box, style]} testID={testID}>
       {allowed
         ? createElement('iframe', {
-            ref: frame,
             src: uri,
             title: 'web page',
             style: { border: 0, width: '100%', height: '100%' },

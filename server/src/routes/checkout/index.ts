@@ -28,6 +28,8 @@ const zLine = z.object({
 });
 
 const P = `${WEBSERVICES_PREFIX}paypal/`;
+/** Where the pages' forms post: beside the web service, whose every POST is an app endpoint. */
+export const FORMS = '/payment-pages/';
 /** Result addresses, as the app watches for them under its checkout base. */
 export const RESULTS = {
   market: { success: (txid: string) => `${P}fleamarketpurchasesuccess/${encodeURIComponent(txid)}`, cancelled: `${P}fleamarketpurchasecancelled`, failed: `${P}fleamarketpurchasefailed` },
@@ -109,7 +111,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       return page(reply, notePage('Payment', NO_OPEN_ORDER), 404);
     }
     const lines = repo.linesOf(order.id).map((l) => `${l.title}${l.qnty > 1 ? ` × ${l.qnty}` : ''}: USD ${centsText(l.price_cents * l.qnty)}`);
-    return page(reply, paymentPage('Tolvex Market order', centsText(order.total_cents), lines, { action: `${P}fleamarketpurchase`, fields: { txid } }));
+    return page(reply, paymentPage('Tolvex Market order', centsText(order.total_cents), lines, { action: `${FORMS}fleamarketpurchase`, fields: { txid } }));
   });
 
   app.get(`${P}mealoraseatbooking`, async (req, reply) => {
@@ -119,13 +121,13 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     return page(
       reply,
       paymentPage('Mealora seat booking', centsText(pay.total), [`Seats: ${pay.seats}`, `Cost of one seat: USD ${centsText(pay.cost)}`], {
-        action: `${P}mealoraseatbooking`,
+        action: `${FORMS}mealoraseatbooking`,
         fields: { total: q.total, seatcnt: q.seatcnt, seatcost: q.seatcost },
       }),
     );
   });
 
-  app.get(`${P}mealorapost`, async (_req, reply) => page(reply, paymentPage('Mealora posting fee', 'fee', [], { action: `${P}mealorapost`, fields: {} })));
+  app.get(`${P}mealorapost`, async (_req, reply) => page(reply, paymentPage('Mealora posting fee', '', ['The fee for posting a dining event.'], { action: `${FORMS}mealorapost`, fields: {} })));
 
   // The pages reached at the end; the app recognises them by their address alone.
   const resultPage = (path: string, heading: string, text: string) => app.get(path, async (_req, reply) => page(reply, notePage(heading, text)));
@@ -143,7 +145,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     });
 
-    forms.post(`${P}fleamarketpurchase`, async (req, reply) => {
+    forms.post(`${FORMS}fleamarketpurchase`, async (req, reply) => {
       const f = (req.body ?? {}) as Record<string, unknown>;
       const outcome = outcomeOf(f.outcome);
       const order = typeof f.txid === 'string' ? repo.order(f.txid) : undefined;
@@ -154,7 +156,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       return goTo(reply, status === 'paid' ? RESULTS.market.success(order.txid) : status === 'cancelled' ? RESULTS.market.cancelled : RESULTS.market.failed);
     });
 
-    forms.post(`${P}mealoraseatbooking`, async (req, reply) => {
+    forms.post(`${FORMS}mealoraseatbooking`, async (req, reply) => {
       const f = (req.body ?? {}) as Record<string, unknown>;
       const outcome = outcomeOf(f.outcome);
       const pay = seatPayment(f);
@@ -163,7 +165,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       return goTo(reply, outcome === 'pay' ? RESULTS.seats.success : outcome === 'cancel' ? RESULTS.seats.cancelled : RESULTS.seats.failed);
     });
 
-    forms.post(`${P}mealorapost`, async (req, reply) => {
+    forms.post(`${FORMS}mealorapost`, async (req, reply) => {
       const outcome = outcomeOf(((req.body ?? {}) as Record<string, unknown>).outcome);
       if (!outcome) return page(reply, notePage('Payment', 'Choose Pay, Cancel or Fail.'), 400);
       return goTo(reply, outcome === 'pay' ? RESULTS.post.success : outcome === 'cancel' ? RESULTS.post.cancelled : RESULTS.post.failed);

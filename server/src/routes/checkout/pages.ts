@@ -32,13 +32,13 @@ const hidden = (fields: Record<string, string>) =>
     .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
     .join('');
 
-/** A payment page: what is paid for, the amount, and Pay / Cancel / Fail. */
+/** A payment page: what is paid for, the amount (none for a fee the page itself sets), and Pay / Cancel / Fail. */
 export function paymentPage(heading: string, amount: string, lines: string[], form: PayForm): string {
   const button = (outcome: string, label: string, cls: string) =>
     `<form method="post" action="${escapeHtml(form.action)}">${hidden({ ...form.fields, outcome })}<button type="submit" class="${cls}">${label}</button></form>`;
   return shell(
     heading,
-    `<h1>${escapeHtml(heading)}</h1>${lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')}<div class="amount" data-amount="${escapeHtml(amount)}">USD ${escapeHtml(amount)}</div>` +
+    `<h1>${escapeHtml(heading)}</h1>${lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')}${amount ? `<div class="amount" data-amount="${escapeHtml(amount)}">USD ${escapeHtml(amount)}</div>` : ''}` +
       button('pay', 'Pay with PayPal', 'pay') +
       button('cancel', 'Cancel', 'cancel') +
       button('fail', 'Fail', 'fail'),
