@@ -154,11 +154,11 @@ test('a listing with pictures is posted, found in its category, reviewed, put in
   await shown(fp.getByTestId('edit-review')).waitFor({ timeout: 8000 });
 
   await shown(fp.getByTestId('add-to-cart')).click();
-  await shown(fp.getByTestId('placeholder-Cart')).waitFor();
+  await shown(fp.getByTestId('cart-row-title-0')).filter({ hasText: TITLE }).waitFor();
   // The cart lies on the root stack over the area; its bar's own back arrow closes it.
   await friend.walk.step('cart');
   await shown(fp.getByLabel(/, back$/)).last().click();
-  await shown(fp.getByTestId('placeholder-Cart')).waitFor({ state: 'detached' });
+  await shown(fp.getByTestId('cart-row-title-0')).waitFor({ state: 'detached' });
   await (await topmost(fp, 'header-drawer-toggle')).click();
   await shown(fp.getByTestId('cart-count')).filter({ hasText: '1' }).waitFor({ timeout: 8000 });
   await friend.walk.step('drawer with the cart count');

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { DEMO, logIn, sharedBrowser, shown } from '../lib.mjs';
+import { openPhone } from '../phone.mjs';
+
+const FRIEND = { username: 'demofriend', password: DEMO.password };
+const browser = sharedBrowser();
+
+/** The control of this test id that a touch at its centre reaches: the top screen's. */
+async function topmost(page, testID) {
+  let i = -1;
+  for (let n = 0; n < 100 && i < 0; n++) {
+    i = await page.evaluate((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
+      const r = el.getBoundingClientRect();
+      if (!r.width || r.x < 0 || r.x >= innerWidth) return false;
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return !!hit && el.contains(hit);
+    }), testID);
+    if (i < 0) await page.waitForTimeout(100);
+  }
+  assert.ok(i >= 0, `no ${testID} on top`);
+  return page.locator(`[data-testid="${testID}"]`).nth(i);
+}
+
+async function openCategory(page, name) {
+  await shown(page.getByRole('tab', { name: 'Grid' })).click();
+  const tile = await page.waitForFunction(
+    (text) => [...document.querySelectorAll('[data-testid^="category-"]')].find((el) => /^category-\d+$/.test(el.dataset.testid) && el.innerText.includes(text) && el.getBoundingClientRect().width > 0)?.dataset.testid,
+    name,
+  );
+  await shown(page.getByTestId(await tile.jsonValue())).click();
+  await shown(page.getByTestId('category-listings-list')).waitFor();
+}
+
+/** From a category's listings: the listing's details, "Add to Cart", and back from the cart it opens. */
+async function addToCart(page, category, title) {
+  await openCategory(page, category);
+  await shown(page.locator('[data-testid^="listing-"]').filter({ hasText: title })).first().click();
+  await shown(page.getByTestId('listing-title')).filter({ hasText: title }).waitFor();
+  await shown(page.getByTestId('add-to-cart')).click();
+  await shown(page.getByTestId('cart-totals')).waitFor();
+}
+
+async function backFromTop(page) {
+  await shown(page.getByLabel(/, back$/)).last().click();
+}
+
+async function openCart(page) {
+  await (await topmost(page, 'header-drawer-toggle')).click();
+  await shown(page.getByTestId('drawer-my-cart')).click();
+}
+
+const sheet = (page) => page.frameLocator('[data-testid="web-checkout-page"] iframe');
+
+test('the cart is paid on the payment page and ends empty; a cancelled payment keeps it', async () => {
+  const { page, errors, context, walk } = await openPhone(browser(), 'checkout');
+  await logIn(page, FRIEND);
+  await page.getByTestId('tile-Fleamarket').first().click();
+  await shown(page.getByRole('tab', { name: 'Grid' })).waitFor({ timeout: 10000 });
+
+  await addToCart(page, 'Electronics', 'Record player');
+  await backFromTop(page);
+  await addToCart(page, 'Furniture', 'Oak bookshelf');
+  assert.equal(await shown(page.getByTestId('cart-subtotal')).innerText(), ' 205');
+  assert.equal(await shown(page.getByTestId('cart-total')).innerText(), ' 205');
+  await shown(page.getByTestId('cart-row-title-1')).filter({ hasText: 'Oak bookshelf' }).waitFor();
+  assert.match(await shown(page.getByText(/^Subtotal \(/)).innerText(), /^Subtotal \(2 items\)$/);
+  await walk.step('cart with two lines');
+
+  await shown(page.getByTestId('cart-checkout')).click();
+  await shown(page.getByTestId('payment-total')).filter({ hasText: '205' }).waitFor();
+  await walk.step('checkout');
+  await shown(page.getByTestId('Paypaypal')).click();
+  await sheet(page).getByText('USD 205', { exact: true }).waitFor();
+  await walk.step('payment page', { dialog: true });
+  await sheet(page).getByRole('button', { name: 'Pay with PayPal' }).click();
+  await shown(page.getByText('Payment Success')).waitFor();
+  await shown(page.getByText('Your payment was success!')).waitFor();
+  await walk.step('payment success');
+
+  await shown(page.getByTestId('payment-success-home')).click();
+  await shown(page.getByRole('tab', { name: 'Grid' })).waitFor();
+  await openCart(page);
+  await shown(page.getByText('Cart is empty')).waitFor();
+  await walk.step('empty cart');
+  await backFromTop(page);
+
+  // A second payment, cancelled on its page: back on the category grid, the cart kept.
+  await addToCart(page, 'Electronics', 'Record player');
+  await shown(page.getByTestId('cart-checkout')).click();
+  await shown(page.getByTestId('Paypaypal')).click();
+  await sheet(page).getByText('USD 85', { exact: true }).waitFor();
+  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+  await shown(page.getByTestId('web-checkout')).waitFor({ state: 'detached' });
+  await shown(page.getByRole('tab', { name: 'Grid', selected: true })).waitFor();
+  await openCart(page);
+  await shown(page.getByTestId('cart-row-title-0')).filter({ hasText: 'Record player' }).waitFor();
+  assert.equal(await shown(page.getByTestId('cart-total')).innerText(), ' 85');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
