@@ -11,6 +11,7 @@ import { ensureStaticPages, seedDemoNotifications } from '../staticPages';
 import accountsRoutes from './accounts';
 import affiliateRoutes from './affiliate';
 import albumsRoutes from './albums';
+import analyticsRoutes from './analytics';
 import type { Area } from './area';
 import calendarRoutes from './calendar';
 import chatRoutes from './chat';
@@ -62,5 +63,6 @@ export const AREAS: readonly Area[] = [
   { name: 'radio', routes: radioRoutes },
   { name: 'maps', routes: mapsRoutes },
   { name: 'diningHosting', routes: diningHostingRoutes },
+  { name: 'analytics', routes: analyticsRoutes },
   { name: 'dev', routes: devRoutes, devOnly: true },
 ];

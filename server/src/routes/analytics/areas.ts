@@ -1,0 +1,120 @@
+import type { Database } from '../../plugins/database';
+import { measure, none, placeMatch, type Measure } from './measure';
+
+/**
+ * Each area's figures, from the records the area itself keeps. A view is a record another member
+ * leaves on having opened an item (a bookmark, a heart, a rating); an area that keeps none has no
+ * views. Shares that carry no time of their own count in the period of the item shared.
+ */
+
+const IN_WINDOW = (t: string) => `${t} >= @from AND ${t} < @to`;
+
+export interface MarketMeasures {
+  posts: Measure;
+  views: Measure;
+  shares: Measure;
+  reviews: Measure;
+  sold: Measure;
+}
+
+export function marketMeasures(db: Database): MarketMeasures {
+  const mine = `l.owner_id = @member AND ${placeMatch('l')}`;
+  return {
+    posts: measure(db, `SELECT l.created AS t FROM market_listings l WHERE ${mine} AND ${IN_WINDOW('l.created')}`),
+    views: measure(
+      db,
+      `SELECT b.created AS t FROM market_bookmarks b JOIN market_listings l ON l.id = b.listing_id
+       WHERE ${mine} AND b.member_id <> @member AND ${IN_WINDOW('b.created')}`,
+    ),
+    // Listings are not shared from member to member.
+    shares: none,
+    reviews: measure(db, `SELECT r.created AS t FROM market_reviews r JOIN market_listings l ON l.id = r.listing_id WHERE ${mine} AND ${IN_WINDOW('r.created')}`),
+    sold: none,
+  };
+}
+
+export interface FileMeasures {
+  posts: Measure;
+  views: Measure;
+  shares: Measure;
+}
+
+/** An album, document or music store: files in folders the member owns, their shares and ratings. */
+function storeMeasures(db: Database, files: { table: string; folders: string; folderColumn: string; shares: string; marks?: { table: string; fileColumn: string; time: string } }): FileMeasures {
+  const owned = `FROM ${files.table} f JOIN ${files.folders} d ON d.id = f.${files.folderColumn} WHERE d.owner_id = @member`;
+  return {
+    posts: measure(db, `SELECT f.created AS t ${owned} AND ${IN_WINDOW('f.created')}`),
+    shares: measure(db, `SELECT f.created AS t FROM ${files.shares} s JOIN ${files.table} f ON f.id = s.file_id JOIN ${files.folders} d ON d.id = f.${files.folderColumn} WHERE d.owner_id = @member AND ${IN_WINDOW('f.created')}`),
+    views: files.marks
+      ? measure(
+          db,
+          `SELECT m.${files.marks.time} AS t FROM ${files.marks.table} m JOIN ${files.table} f ON f.id = m.${files.marks.fileColumn} JOIN ${files.folders} d ON d.id = f.${files.folderColumn}
+           WHERE d.owner_id = @member AND m.member_id <> @member AND ${IN_WINDOW(`m.${files.marks.time}`)}`,
+        )
+      : none,
+  };
+}
+
+export const documentMeasures = (db: Database) =>
+  storeMeasures(db, { table: 'document_files', folders: 'document_folders', folderColumn: 'folder_id', shares: 'document_file_shares' });
+
+export const musicMeasures = (db: Database) =>
+  storeMeasures(db, {
+    table: 'music_tunes',
+    folders: 'music_genres',
+    folderColumn: 'genre_id',
+    shares: 'music_tune_shares',
+    marks: { table: 'music_hearts', fileColumn: 'tune_id', time: 'created' },
+  });
+
+export const photoMeasures = (db: Database) =>
+  storeMeasures(db, {
+    table: 'photo_files',
+    folders: 'photo_folders',
+    folderColumn: 'folder_id',
+    shares: 'photo_file_shares',
+    marks: { table: 'photo_ratings', fileColumn: 'file_id', time: 'updated' },
+  });
+
+export const videoMeasures = (db: Database) =>
+  storeMeasures(db, {
+    table: 'video_files',
+    folders: 'video_folders',
+    folderColumn: 'folder_id',
+    shares: 'video_file_shares',
+    marks: { table: 'video_ratings', fileColumn: 'file_id', time: 'updated' },
+  });
+
+export function noticeMeasures(db: Database): FileMeasures {
+  return {
+    posts: measure(db, `SELECT n.created AS t FROM notices n WHERE n.owner_id = @member AND ${IN_WINDOW('n.created')}`),
+    shares: measure(db, `SELECT s.created AS t FROM notice_shares s JOIN notices n ON n.id = s.notice_id WHERE n.owner_id = @member AND ${IN_WINDOW('s.created')}`),
+    // Nothing records a notice being read.
+    views: none,
+  };
+}
+
+export interface BookMeasures {
+  posts: Measure;
+  views: Measure;
+  shares: Measure;
+  reviews: Measure;
+}
+
+/** Books: the listings are kept by the books area; until its tables exist every figure is 0. */
+export function bookMeasures(_db: Database): BookMeasures {
+  return { posts: none, views: none, shares: none, reviews: none };
+}
+
+export interface MealoraMeasures extends BookMeasures {
+  booked: Measure;
+  experience: Measure;
+}
+
+/** Dining events: kept by the dining area; until its tables exist every figure is 0. */
+export function mealoraMeasures(_db: Database): MealoraMeasures {
+  return { posts: none, views: none, shares: none, reviews: none, booked: none, experience: none };
+}
+
+/** The stores whose bytes the memory chart divides, by reply field. */
+export const MEMORY_STORES = { fleamarket: 'market', mealora: 'mealora', books: 'books', music: 'music', photos: 'photos', videos: 'videos', doc: 'documents' } as const;
