@@ -29,6 +29,7 @@ import marketRoutes from './market';
 import musicRoutes from './music';
 import noticesRoutes from './notices';
 import pagesRoutes from './pages';
+import placesRoutes from './places';
 import radioRoutes from './radio';
 import usersRoutes from './users';
 import videosRoutes from './videos';
@@ -63,6 +64,7 @@ export const AREAS: readonly Area[] = [
   { name: 'radio', routes: radioRoutes },
   { name: 'maps', routes: mapsRoutes },
   { name: 'diningHosting', routes: diningHostingRoutes },
+  { name: 'places', routes: placesRoutes },
   { name: 'analytics', routes: analyticsRoutes },
   { name: 'dev', routes: devRoutes, devOnly: true },
 ];
