@@ -22,6 +22,11 @@ export const BUILD_SETTINGS = {
   radioUserAgent: process.env.EXPO_PUBLIC_TOLVEX_RADIO_USER_AGENT || 'My Radio App',
   /** The bearer credential of the listing updates, the same for every member (the stand-in's default). */
   listingUploadToken: process.env.EXPO_PUBLIC_TOLVEX_LISTING_UPLOAD_TOKEN || 'tolvex-listing-upload',
+  /** The outside places service's autocomplete and place-details addresses (the stand-in's by default). */
+  placesAutocompleteUrl: process.env.EXPO_PUBLIC_TOLVEX_PLACES_AUTOCOMPLETE_URL || `${serviceOrigin()}/maps/api/place/autocomplete/json`,
+  placesDetailsUrl: process.env.EXPO_PUBLIC_TOLVEX_PLACES_DETAILS_URL || `${serviceOrigin()}/maps/api/place/details/json`,
+  /** The places-autocomplete key the chart screens' Location field passes. */
+  placesKey: process.env.EXPO_PUBLIC_TOLVEX_PLACES_KEY ?? '',
   /** The maps key, shared by the map screens and the geocoding. */
   mapsKey: process.env.EXPO_PUBLIC_TOLVEX_MAPS_KEY ?? '',
 } as const;

@@ -20,18 +20,7 @@ export async function moveToFavoriteModule(itemid: readonly string[], userid: st
   return replyText(await post('users/movetofavoritemodule', { itemid, userid }, options));
 }
 
-export interface HomeDetails {
-  /** The banner's file name; null when the record names none. */
-  banner_image: string | null;
-}
-
-/** The member's home details; null when the reply is no object. */
-export async function getUserHomepageDetails(userid: string | null, options?: RequestOptions): Promise<HomeDetails | null> {
-  const reply = await post('users/getUserhomepage_Details', { userid }, options);
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
-  const name = (reply as { banner_image?: unknown }).banner_image;
-  return { banner_image: typeof name === 'string' ? name : null };
-}
+export { getUserHomepageDetails, type HomeDetails } from '../kit/api/homeBanner';
 
 /** Uploads the member's home banner (one picture); the reply is a text for a toast. */
 export async function updateHomebannerImage(userid: string, file: UploadFile & { size?: number }): Promise<string> {

@@ -1,0 +1,3 @@
+import { chartScreen } from './parts/AreaChartScreen';
+
+export default chartScreen('Docchart');
