@@ -1,3 +1,4 @@
+import { addDiningCategory, addDiningEvent } from '../src/demoDining';
 import { MIN_WIDTH, PERIOD_WIDTH, periodsOf } from '../src/routes/analytics';
 import { withAnnAndBob, type Member } from './annAndBob';
 import { call } from './http';
@@ -128,6 +129,24 @@ describe('figures from the areas’ records', () => {
     expect(media).toMatchObject({ ppostcnt: 1, vpostcnt: 2 });
     expect((media.pviewscnt as number[])[10]).toBe(1);
     expect((media.vxarray as string[])[0]).toBe('Mar 1');
+  });
+
+  test('dining: events, bookings, reviews and the mean rating a period, narrowed by a place', async () => {
+    const cat = addDiningCategory(server.db, 'Suppers');
+    const supper = addDiningEvent(server.db, ann.id, cat, { created: at('2026-03-02'), city: 'Paris', state: 'Île-de-France', country: 'France' });
+    addDiningEvent(server.db, ann.id, cat, { created: at('2026-03-03'), city: 'Berlin', state: 'Berlin', country: 'Germany' });
+    addDiningEvent(server.db, ann.id, cat, { created: at('2026-04-03') });
+    addDiningEvent(server.db, bob.id, cat, { created: at('2026-03-03') });
+    run("INSERT INTO dining_bookings (event_id, member_id, seats, payamount, bookingdate) VALUES (?, ?, 2, '20', ?)", supper, bob.id, at('2026-03-05'));
+    run("INSERT INTO dining_reviews (event_id, member_id, ratings, comments, created) VALUES (?, ?, 5, 'Lovely', ?)", supper, bob.id, at('2026-03-06'));
+    const carol = run("INSERT INTO members (username, password_hash) VALUES ('carol', 'x')");
+    run("INSERT INTO dining_reviews (event_id, member_id, ratings, comments, created) VALUES (?, ?, 2, 'Cold', ?)", supper, carol, at('2026-03-06'));
+    run('INSERT INTO dining_bookmarks (event_id, member_id, created) VALUES (?, ?, ?)', supper, bob.id, at('2026-03-07'));
+    type Dining = { postcnt: number; bookedcnt: number; reviewcnt: number; experiencedata: number[]; viewdata: number[] };
+    const all = (await ask(ann, 'getMealoraAnalytics', { ...march, city: '', state: '', country: '' })).body as Dining;
+    expect([all.postcnt, all.bookedcnt, all.reviewcnt, all.experiencedata[5], all.viewdata[6]]).toEqual([2, 1, 2, 3.5, 1]);
+    const berlin = (await ask(ann, 'getMealoraAnalytics', { ...march, city: 'berlin', state: '', country: '' })).body as Dining;
+    expect([berlin.postcnt, berlin.bookedcnt, berlin.reviewcnt]).toEqual([1, 0, 0]);
   });
 
   test('a reversed range answers empty lists and zeros, with the narrowest width', async () => {

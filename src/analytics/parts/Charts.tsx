@@ -59,6 +59,8 @@ export function BarSeries({ title, labels, values, width, testID }: SeriesProps)
         endSpacing={START}
         disableScroll
         isAnimated={false}
+        // The labels show at once: the chart's mount starts a timer for them that it never clears.
+        animationDuration={0}
         noOfSections={4}
         xAxisLabelTextStyle={styles.axisText}
         yAxisTextStyle={styles.axisText}
@@ -87,6 +89,9 @@ export function LineSeries({ title, labels, values, width, testID }: SeriesProps
           endSpacing={START}
           disableScroll
           isAnimated={false}
+          // The line draws at once: its mount starts timers for its animations that it never clears.
+          animateTogether
+          animationDuration={0}
           noOfSections={4}
           formatYLabel={(v: string) => Number(v).toFixed(2)}
           xAxisLabelTextStyle={styles.axisText}

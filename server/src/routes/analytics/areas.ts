@@ -111,9 +111,21 @@ export interface MealoraMeasures extends BookMeasures {
   experience: Measure;
 }
 
-/** Dining events: kept by the dining area; until its tables exist every figure is 0. */
-export function mealoraMeasures(_db: Database): MealoraMeasures {
-  return { posts: none, views: none, shares: none, reviews: none, booked: none, experience: none };
+/** Dining events: the member's events, others' bookmarks, bookings and reviews of them. */
+export function mealoraMeasures(db: Database): MealoraMeasures {
+  const mine = `e.owner_id = @member AND ${placeMatch('e')}`;
+  const onMine = (table: string, time: string, value = '') =>
+    `SELECT x.${time} AS t${value ? `, x.${value} AS v` : ''} FROM ${table} x JOIN dining_events e ON e.id = x.event_id WHERE ${mine} AND ${IN_WINDOW(`x.${time}`)}`;
+  return {
+    posts: measure(db, `SELECT e.created AS t FROM dining_events e WHERE ${mine} AND ${IN_WINDOW('e.created')}`),
+    views: measure(db, `${onMine('dining_bookmarks', 'created')} AND x.member_id <> @member`),
+    // Events are not shared from member to member.
+    shares: none,
+    reviews: measure(db, onMine('dining_reviews', 'created')),
+    booked: measure(db, onMine('dining_bookings', 'bookingdate')),
+    // The guests' mean rating in each period.
+    experience: measure(db, onMine('dining_reviews', 'created', 'ratings'), 'avg'),
+  };
 }
 
 /** The stores whose bytes the memory chart divides, by reply field. */
