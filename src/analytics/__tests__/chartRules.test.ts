@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { dayOf, dayText, memoryValues, monthRange, NO_PLACE, placePartsOf, wholePart } from '../chartRules';
+import { dayOf, dayText, memoryValues, NO_PLACE, placePartsOf, wholePart } from '../chartRules';
 
 /** The default range as a device in zone `tz` works it out at each instant (its own process: the zone is read at start). */
 function rangesIn(tz: string, instants: string[]): [string, string][] {
