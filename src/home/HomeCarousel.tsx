@@ -19,6 +19,7 @@ import { setUnreadChatCount, useUnreadChatCount } from '../kit/api/unreadChatCou
 import { useHomeLoads } from './useHomeLoads';
 import BottomWave from '../kit/BottomWave';
 import { colours } from '../ui/theme';
+import { holdPagerSwipe } from '../kit/holdPagerSwipe';
 
 const homeUp = require('../../assets/images/home-up.jpg');
 const logo = require('../../assets/images/logo.png');
@@ -26,26 +27,6 @@ const logo = require('../../assets/images/logo.png');
 const SLIDE_WIDTH = IS_TABLET ? 220 : 120;
 
 type Arrange = (rows: readonly ModuleTile[]) => ModuleTile[];
-
-/** What of a screen's navigation the pager hold needs. */
-interface PagerHost {
-  getState(): { type: string } | undefined;
-  getParent(): PagerHost | undefined;
-  setOptions(options: object): void;
-}
-
-/**
- * Turns the swipe of the tab pager around this screen off or on again. A swipe that starts on
- * the carousel belongs to the carousel: a quick one would otherwise switch the tab instead.
- */
-export function holdPagerSwipe(navigation: PagerHost, held: boolean): void {
-  for (let nav: PagerHost | undefined = navigation; nav; nav = nav.getParent()) {
-    if (nav.getState()?.type === 'tab') {
-      nav.setOptions({ swipeEnabled: !held });
-      return;
-    }
-  }
-}
 
 /**
  * The home page of feature tiles in a looping carousel: on `Homepage`'s first two tabs and as

@@ -2,6 +2,7 @@ import type { MarketListingRow } from '../../contract/market';
 import type { Id } from '../../contract/replies';
 import { post, upload, type MultipartPart } from '../service';
 import { reviewApi } from '../kit/api/reviews';
+import { sendListingUpdate, type PictureSlot } from '../kit/upload/listingUpdateUpload';
 
 /** One market listing (MarketListing). */
 export type MarketListing = MarketListingRow;
@@ -65,3 +66,18 @@ export const deleteFleaItems = (itemid: Id) => post<unknown>('fleamarket/deleteF
 export const repost = (itemid: Id) => post<unknown>('fleamarket/repost', { itemid });
 
 export const addItemsIOS = (parts: MultipartPart[], onProgress: (percent: number) => void) => upload<unknown>('fleamarket/addItemsIOS', parts, { onProgress });
+
+/** The categories in the row shape; the carousel sends the no-cache headers, the forms do not. */
+export const getFleaCategories = (options: { noCache?: boolean } = {}) => post<unknown>('fleamarket/getFleaCategories', {}, options);
+export const getFleaSubCategoriesIOS = (catid: Id) => post<unknown>('ios/fleamarket/getFleaSubCategoriesIOS', { catid });
+export const getfleamarketfavoritemoduletbl = (userid: string) => post<unknown>('fleamarket/getfleamarketfavoritemoduletbl', { userid }, noCache);
+export const movetofleamarketunfavoritemodule = (itemid: Id[], userid: string) => post<unknown>('fleamarket/movetofleamarketunfavoritemodule', { itemid, userid }, noCache);
+
+/** The search's fields; a condition the opener did not pass stays out of the body. */
+export type SearchBody = Partial<Record<'catid' | 'title' | 'type' | 'zipcode' | 'tagwords' | 'radiuskm' | 'miles' | 'myCountryCode' | 'min' | 'max' | 'minprice' | 'maxprice', string>>;
+export const getFleaSearchItems = (body: SearchBody) => post<unknown>('fleamarket/getFleaSearchItems', body);
+export const getFleaSearchItemsForMap = (body: SearchBody) => post<unknown>('ios/fleamarket/getFleaSearchItems', body);
+export const getFleamarketPrint = (selectedid: Id[], userid: string) => post<unknown>('fleamarket/getFleamarketPrint', { selectedid, userid });
+
+/** The owner's update: the picked pictures and the fields (ListingUpdateUpload). */
+export const updateFleaItems = (slots: readonly PictureSlot[], fields: Record<string, unknown>) => sendListingUpdate<unknown>('fleamarket/updateFleaItems', slots, fields);

@@ -39,7 +39,7 @@ const hatWithHelp = { header: { hat: 'large', help: 'fleamarket', helpAt: 'title
 const reviews = { header: { hat: 'small', text: 'My Reviews' } } as const;
 
 const routes = {
-  Fleamarketsliderview: route({ ...holding, in: slider, title: TITLE }),
+  Fleamarketsliderview: route({ in: slider, title: TITLE, header: { hat: 'small', help: 'fleamarket', helpAt: 'title' } }),
   Fleamarketgridview: route<{ paidstatus?: string; refreshpage?: boolean } | undefined>({ in: grid, title: TITLE, ...hatWithHelp }),
   Fleamarketaddpage: route({ in: add, title: TITLE, ...hatWithHelp }),
   Fleamarketupdatepage: route<Listing>({ ...holding, ...all() }),
@@ -52,8 +52,13 @@ const routes = {
   FleamarketPostMyComments: route<Listing>({ ...all('My Comments'), ...reviews }),
   FleamarketEditMyComments: route<Listing>({ ...all('My Comments'), ...reviews }),
   // The search screens come later.
-  Fleamarketfavoritemodule: route({ ...holding, in: 'root', title: 'Fleamarket Favorite Folder' }),
-  FleamarketSubCatGridView: route<{ catid: RouteId; catname: string }>({ ...holding, in: 'root', title: 'Sub Category' }),
+  // Each draws its own title over the bar's: the small hat, a name and the help icon.
+  Fleamarketfavoritemodule: route({ in: 'root', title: 'Fleamarket Favorite Folder', header: { hat: 'small', text: 'Tolvex Market Favorite', help: 'fleamarket', helpAt: 'right' } }),
+  FleamarketSubCatGridView: route<{ catid: RouteId; catname: string }>({
+    in: 'root',
+    title: 'Sub Category',
+    header: { hat: 'small', text: (p: { catname?: string } | undefined) => p?.catname ?? '', help: 'fleamarket', helpAt: 'title' },
+  }),
   Fleamarketsearchgooglemap: route<MarketSearchParams>({ ...holding, in: 'root', title: TITLE }),
   Cart: route<{ refreshpage?: boolean } | undefined>({ in: 'root', title: TITLE, ...hat }),
   Payment: route({ in: 'root', title: TITLE, ...hat }),
