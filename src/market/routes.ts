@@ -51,8 +51,7 @@ const routes = {
   Fleamarketdetailsview: route<Listing>({ ...all(), ...hat }),
   FleamarketPostMyComments: route<Listing>({ ...all('My Comments'), ...reviews }),
   FleamarketEditMyComments: route<Listing>({ ...all('My Comments'), ...reviews }),
-  // The search screens come later.
-  // Each draws its own title over the bar's: the small hat, a name and the help icon.
+  // The search screens come later. These two draw its own title over the bar's: the small hat, a name and the help icon.
   Fleamarketfavoritemodule: route({ in: 'root', title: 'Fleamarket Favorite Folder', header: { hat: 'small', text: 'Tolvex Market Favorite', help: 'fleamarket', helpAt: 'right' } }),
   FleamarketSubCatGridView: route<{ catid: RouteId; catname: string }>({
     in: 'root',
