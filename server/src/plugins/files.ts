@@ -21,6 +21,7 @@ export const FILE_KINDS = [
   'mealora',
   'books',
   'news',
+  'gamesforum',
   'permit',
   'identity',
   'do3',
@@ -43,6 +44,7 @@ export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[] | 'an
   documents: 'any',
   books: ['document'],
   market: ['picture'],
+  gamesforum: ['picture'],
   // A permit or an identity paper may be a scan or a photograph of it.
   permit: ['document', 'picture'],
   identity: ['document', 'picture'],

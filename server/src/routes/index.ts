@@ -2,6 +2,7 @@ import { seedDemoAlbums } from '../demoAlbums';
 import { seedDemoCalendar } from '../demoCalendar';
 import { seedDemoChat } from '../demoChat';
 import { ensureDiningChoices, seedDemoDining } from '../demoDining';
+import { seedDemoGamenews } from '../demoGamenews';
 import { seedDemoDocuments } from '../demoDocuments';
 import { seedDemoMarket } from '../demoMarket';
 import { seedDemoMusic } from '../demoMusic';
@@ -22,6 +23,7 @@ import diningRoutes from './dining';
 import diningHostingRoutes from './dining/hosting';
 import documentsRoutes from './documents';
 import do3Routes from './do3';
+import gamenewsRoutes from './gamenews';
 import groupsRoutes from './groups';
 import homeRoutes from './home';
 import mapsRoutes from './maps';
@@ -59,6 +61,7 @@ export const AREAS: readonly Area[] = [
   // After the home's welcome messages: the friend becomes their sender.
   { name: 'chat', routes: chatRoutes, seedDemo: (db, d) => seedDemoChat(db, d.memberId) },
   { name: 'dining', routes: diningRoutes, ensure: ensureDiningChoices, seedDemo: (db, d) => seedDemoDining(db, d.memberId, d.filesDir) },
+  { name: 'gamenews', routes: gamenewsRoutes, seedDemo: (db, d) => seedDemoGamenews(db, d.memberId, d.filesDir) },
   { name: 'do3', routes: do3Routes },
   { name: 'affiliate', routes: affiliateRoutes },
   { name: 'radio', routes: radioRoutes },
