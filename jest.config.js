@@ -13,7 +13,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|gifted-charts-core|i18next|react-i18next))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|gifted-charts-core|i18next|react-i18next|@native-html/.*|stringify-entities|character-entities-.*))',
       ],
     },
     {
