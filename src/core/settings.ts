@@ -29,4 +29,8 @@ export const BUILD_SETTINGS = {
   placesKey: process.env.EXPO_PUBLIC_TOLVEX_PLACES_KEY ?? '',
   /** The maps key, shared by the map screens and the geocoding. */
   mapsKey: process.env.EXPO_PUBLIC_TOLVEX_MAPS_KEY ?? '',
+  /** The address game designers write to, shown on the games page. */
+  supportEmail: process.env.EXPO_PUBLIC_TOLVEX_SUPPORT_EMAIL || 'support@tolvex.app',
+  /** The game page the play page frames when it is opened without one. */
+  gameUrl: process.env.EXPO_PUBLIC_TOLVEX_GAME_URL ?? '',
 } as const;

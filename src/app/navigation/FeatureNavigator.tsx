@@ -17,6 +17,7 @@ import { declaredHeaderOptions } from './headerOptions';
 import { colours } from '../../ui/theme';
 
 const TAB_ICON_SIZE = IS_TABLET ? 30 : 25;
+const ICONS_ONLY_SIZE = 30;
 const drawerFrame = { flex: 1, overflow: 'hidden' } as const;
 
 export const innerHeaderOptions = {
@@ -95,6 +96,15 @@ export function createFeatureNavigator(desc: NavigatorParts): ComponentType {
     };
   }
 
+  const iconSize = desc.iconsOnly ? ICONS_ONLY_SIZE : TAB_ICON_SIZE;
+  const barOptions = desc.iconsOnly ? { ...bottomTabBarOptions, tabBarShowLabel: false } : bottomTabBarOptions;
+  const tabOptions = (label: string, icon: Parameters<typeof tabIcon>[0], name: string) => ({
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
+    tabBarButtonTestID: `tab-${desc.root}-${name}`,
+    tabBarIcon: tabIcon(icon, iconSize),
+  });
+
   function TabBar() {
     return (
       <TabFrame>
@@ -102,12 +112,12 @@ export function createFeatureNavigator(desc: NavigatorParts): ComponentType {
           initialRouteName={desc.initialTab}
           initialLayout={{ width: Dimensions.get('window').width }}
           tabBarPosition="bottom"
-          screenOptions={bottomTabBarOptions}
+          screenOptions={barOptions}
         >
           <Tabs.Screen
             name={desc.home}
             component={HomeTab}
-            options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('home', TAB_ICON_SIZE) }}
+            options={tabOptions('Home', 'home', desc.home)}
             listeners={({ navigation }) => ({
               tabPress: (e) => {
                 // The Home tab leads back to the home screens rather than to its own page.
@@ -117,7 +127,7 @@ export function createFeatureNavigator(desc: NavigatorParts): ComponentType {
             })}
           />
           {innerStacks.map(({ tab, TabStack }) => (
-            <Tabs.Screen key={tab.name} name={tab.name} component={TabStack} options={{ tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.icon, TAB_ICON_SIZE) }} />
+            <Tabs.Screen key={tab.name} name={tab.name} component={TabStack} options={tabOptions(tab.label, tab.icon, tab.name)} />
           ))}
         </Tabs.Navigator>
       </TabFrame>

@@ -108,6 +108,8 @@ export interface NavigatorDescription {
   initialTab: string;
   /** The drawer's content: a file of the area, or a holding drawer until the area has one. */
   drawer?: { file: string } | 'holding';
+  /** The bar shows icons alone, 30 on every device; each tab keeps its label as its name. */
+  iconsOnly?: boolean;
 }
 
 export type RouteList = Record<string, RouteDef<any>>;

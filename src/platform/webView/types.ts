@@ -16,3 +16,11 @@ export interface WebPageProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+export interface FramePageProps {
+  /** The page the frame shows; nothing shows unless it is an allowed address (see pageAddressAllowed). */
+  address: string | null;
+  extraOrigins?: readonly string[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
