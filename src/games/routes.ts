@@ -1,4 +1,4 @@
-import { area, holding, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
+import { area, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
 const TITLE = 'TGN';
 const forum = 'Gamenews/BottomMenu2';
@@ -16,8 +16,8 @@ const routes = {
   Gnewscatlist: route({ in: forum, also: [mine], title: TITLE }),
   Gnewslist: route<CategoryParams>({ in: forum, title: TITLE }),
   Gnewsmylist: route({ in: mine, also: [forum], title: TITLE }),
-  Gnewsaddpage: route<CategoryParams>({ ...holding, in: forum, title: TITLE, ...hat }),
-  Gnewsupdatepage: route<{ itemid: RouteId }>({ ...holding, in: forum, title: TITLE, ...hat }),
+  Gnewsaddpage: route<CategoryParams>({ in: forum, title: TITLE, ...hat }),
+  Gnewsupdatepage: route<{ itemid: RouteId }>({ in: forum, title: TITLE, ...hat }),
   Gnewsdetailview: route<{ itemid: RouteId } & ReloadParams>({ in: forum, title: TITLE, ...hat }),
   GnewsPostMyComments: route<{ catid: RouteId; forumid: RouteId; parentid: RouteId }>({ in: forum, title: TITLE, ...hat }),
 
