@@ -42,7 +42,7 @@ export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[] | 'an
   music: ['audio'],
   // Any kind of file goes into the document store, and into the music library any audio.
   documents: 'any',
-  books: ['document'],
+  books: ['picture'],
   market: ['picture'],
   gamesforum: ['picture'],
   // A permit or an identity paper may be a scan or a photograph of it.

@@ -1,4 +1,5 @@
 import { seedDemoAlbums } from '../demoAlbums';
+import { seedDemoBooks } from '../demoBooks';
 import { seedDemoCalendar } from '../demoCalendar';
 import { seedDemoChat } from '../demoChat';
 import { ensureDiningChoices, seedDemoDining } from '../demoDining';
@@ -13,6 +14,7 @@ import accountsRoutes from './accounts';
 import affiliateRoutes from './affiliate';
 import albumsRoutes from './albums';
 import analyticsRoutes from './analytics';
+import booksRoutes from './books';
 import type { Area } from './area';
 import calendarRoutes from './calendar';
 import chatRoutes from './chat';
@@ -58,6 +60,7 @@ export const AREAS: readonly Area[] = [
   { name: 'notices', routes: noticesRoutes, seedDemo: (db, d) => seedDemoNotices(db, d.memberId) },
   { name: 'market', routes: marketRoutes, seedDemo: (db, d) => seedDemoMarket(db, d.memberId, d.filesDir) },
   { name: 'checkout', routes: checkoutRoutes },
+  { name: 'books', routes: booksRoutes, seedDemo: (db, d) => seedDemoBooks(db, d.memberId, d.filesDir) },
   // After the home's welcome messages: the friend becomes their sender.
   { name: 'chat', routes: chatRoutes, seedDemo: (db, d) => seedDemoChat(db, d.memberId) },
   { name: 'dining', routes: diningRoutes, ensure: ensureDiningChoices, seedDemo: (db, d) => seedDemoDining(db, d.memberId, d.filesDir) },
