@@ -1,14 +1,13 @@
 import { z } from 'zod';
+import { BOOK_FORMATS, BOOK_LANGUAGES, SELL_TYPES } from './bookOptions';
 import { defineEndpoint } from './endpoint';
 import { UPLOAD_FILE_LIMIT, zId, zRawText, zText } from './fields';
 import { listReplyOf, zMessage, zOutId } from './replies';
 import { listingReviews } from './reviews';
 
-// Book listings: categories, listings with up to six pictures, reviews, bookmarks, own listings.
+export { BOOK_FORMATS, BOOK_LANGUAGES, SELL_TYPES };
 
-export const BOOK_FORMATS = ['Paperback', 'Hardcover', 'Kindle Edition', 'Large Print', 'Audible Audiobook', 'Printed Access Code', 'Loose Leaf', 'Audio CD', 'Board Book', 'New Used'] as const;
-export const BOOK_LANGUAGES = ['English', 'French', 'Spanish', 'Chinese', 'Afrikaans', 'Japanese', 'Portuguese'] as const;
-export const SELL_TYPES = ['Individual', 'Business', 'Both'] as const;
+// Book listings: categories, listings with up to six pictures, reviews, bookmarks, own listings.
 
 /** An amount of US dollars as text: whole dollars (thousands may be grouped by ",") and at most two cents digits. */
 export const PRICE_PATTERN = /^(\d{1,3}(,\d{3})+|\d+)(\.\d{1,2})?$/;

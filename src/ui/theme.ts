@@ -28,6 +28,13 @@ export const colours = {
   splashButton: '#3a2a1a',
   agendaBackground: '#f2f4f5',
 
+  // The books area: navy headings and buttons, light yellow and lime tiles, the search pickers' text.
+  navy: 'navy',
+  bookNavy: '#00264d',
+  lightYellow: '#ffffcc',
+  limeTile: '#ccff66',
+  pickerText: '#424242',
+
   // Reds: the sale ribbon, badges, errors.
   ribbonRed: '#ff0000',
   badgeRed: '#e53935',

@@ -16,15 +16,17 @@ export interface CategoryPickerProps {
   by?: 'value' | 'label';
   /** A caret-down at the right end, in this colour. */
   caretColour?: string;
+  /** The chosen entry's text colour. */
+  textColour?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A category dropdown over the picker shape: a first entry without a category, then the categories by label. */
-export function CategoryPicker({ options, selected, onChange, placeholder, by = 'value', caretColour, style, testID }: CategoryPickerProps) {
+export function CategoryPicker({ options, selected, onChange, placeholder, by = 'value', caretColour, textColour, style, testID }: CategoryPickerProps) {
   return (
     <View style={[styles.box, style]}>
-      <Picker selectedValue={selected} onValueChange={(v) => onChange(String(v))} style={styles.picker} testID={testID}>
+      <Picker selectedValue={selected} onValueChange={(v) => onChange(String(v))} style={textColour ? [styles.picker, { color: textColour }] : styles.picker} testID={testID}>
         <Picker.Item label={placeholder} value="" />
         {options.map((o) => (
           <Picker.Item key={String(o.value)} label={o.label} value={String(by === 'label' ? o.label : o.value)} />

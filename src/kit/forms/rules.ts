@@ -27,6 +27,10 @@ export const phone = (attr: string): Rule => (v) =>
 export const email = (attr: string): Rule => (v) =>
   empty(v) || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? true : `The ${attr} must be a valid email address.`;
 
+/** An amount of money: an optional "$", whole units (thousands may be grouped by ","), at most two decimals. */
+export const currency = (attr: string): Rule => (v) =>
+  empty(v) || /^\$?(\d{1,3}(,\d{3})+|\d+)(\.\d{1,2})?$/.test(v) ? true : `The ${attr} must be a valid amount of money.`;
+
 /** A host name with a dot, with or without http(s)://, optionally a path. */
 export const webAddress = (attr: string): Rule => (v) =>
   empty(v) || /^(https?:\/\/)?[^\s/.]+(\.[^\s/.]+)+(\/\S*)?$/i.test(v) ? true : `The ${attr} must be a valid web address.`;
