@@ -13,6 +13,8 @@ import {
   dayRange,
 } from '../src/routes/books';
 import { SESSION_ENDED } from '../src/lib/replies';
+import { DEFAULT_LISTING_UPLOAD_TOKEN } from '../src/config';
+import { UPLOAD_TOKEN_REFUSED } from '../src/routes/market/texts';
 import { withAnnAndBob } from './annAndBob';
 import { call } from './http';
 import { REAL } from './realFiles';
@@ -59,7 +61,7 @@ async function postBook(who: Who, category: number, files: [Buffer, string][], f
 type Picture = { as: 'file' | 'base64 file' | 'base64 text'; data: Buffer };
 
 /** The update as the app sends it: picture parts named by slot, then the fields as JSON text in `body`. */
-async function updateBook(who: Who | null, fields: Record<string, unknown>, pictures: Record<string, Picture> = {}) {
+async function updateBook(who: Who | null, fields: Record<string, unknown>, pictures: Record<string, Picture> = {}, bearer = DEFAULT_LISTING_UPLOAD_TOKEN) {
   const form = new FormData();
   for (const [slot, p] of Object.entries(pictures)) {
     if (p.as === 'file') form.append(slot, new Blob([new Uint8Array(p.data)], { type: 'image/jpeg' }), `${slot}.jpg`);
@@ -67,7 +69,7 @@ async function updateBook(who: Who | null, fields: Record<string, unknown>, pict
     else form.append(slot, p.data.toString('base64'));
   }
   form.append('body', JSON.stringify(fields));
-  const headers: Record<string, string> = { Authorization: 'Bearer test', otherHeader: 'foo' };
+  const headers: Record<string, string> = { Authorization: `Bearer ${bearer}`, otherHeader: 'foo' };
   if (who) headers['X-Tolvex-Session'] = who.session;
   const res = await fetch(server.baseUrl + 'books/updateItems', { method: 'POST', body: form, headers });
   return { status: res.status, body: (await res.json()) as unknown };
@@ -190,11 +192,12 @@ describe('updating a book', () => {
     ['a seller phone that is no number', () => ann, (i, c) => updateFields(i, c, { seller_phone: 'call me' }), {}, 400, /seller_phone/],
     ['a picture that is none', () => ann, (i, c) => updateFields(i, c), { image1: { as: 'file', data: REAL.pdf } }, 400, PICTURE_REFUSED],
     ['a part that is no slot', () => ann, (i, c) => updateFields(i, c), { image7: { as: 'file', data: REAL.png } }, 400, /image7/],
-  ])('refuses the update of %s and changes nothing', async (_name, who, fields, pictures, status, message) => {
+    ['a wrong upload credential', () => ann, (i, c) => updateFields(i, c), {}, 401, UPLOAD_TOKEN_REFUSED],
+  ])('refuses the update of %s and changes nothing', async (name, who, fields, pictures, status, message) => {
     const cat = addBookCategory(server.db, 'Stories');
     const itemid = addBookListing(server.db, ann.id, cat, { edition: 'First', pictures: ['a.png'] });
     const before = rows();
-    const reply = await updateBook(who(), fields(itemid, cat), pictures);
+    const reply = await updateBook(who(), fields(itemid, cat), pictures, name.includes('credential') ? 'guess' : DEFAULT_LISTING_UPLOAD_TOKEN);
     expect(reply.status).toBe(status);
     expect(String(reply.body)).toMatch(message);
     expect(rows()).toEqual(before);

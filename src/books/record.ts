@@ -1,5 +1,4 @@
 import type { BookListingRow } from '../../contract/books';
-import { BOOK_FORMATS, BOOK_LANGUAGES, SELL_TYPES } from '../../contract/bookOptions';
 import type { Id } from '../../contract/replies';
 import { APPCONFIG } from '../core/config';
 import { cleanText } from '../core/profanity';
@@ -7,7 +6,10 @@ import { currency, email, phone, required, rules } from '../kit/forms/rules';
 import { uploadForm, type PickedFile } from '../kit/upload/multipartUpload';
 import type { MultipartPart } from '../service';
 
-export { BOOK_FORMATS, BOOK_LANGUAGES, SELL_TYPES };
+// The fixed option lists (each entry's label and value alike); the service checks the same ones.
+export const BOOK_FORMATS = ['Paperback', 'Hardcover', 'Kindle Edition', 'Large Print', 'Audible Audiobook', 'Printed Access Code', 'Loose Leaf', 'Audio CD', 'Board Book', 'New Used'] as const;
+export const BOOK_LANGUAGES = ['English', 'French', 'Spanish', 'Chinese', 'Afrikaans', 'Japanese', 'Portuguese'] as const;
+export const SELL_TYPES = ['Individual', 'Business', 'Both'] as const;
 
 /** One book listing as the replies name its fields; a reply may lack any of them. */
 export type BookListing = Partial<BookListingRow> & { id: Id };
@@ -239,4 +241,32 @@ export function documentPick(files: readonly { size?: number }[], limit: number,
   if (files.length > limit) return { toast, alert: `Maximum upload ${limit} files only` };
   if (files.some((f) => (f.size ?? 0) > maxBytes)) return { toast, alert: 'Maximum upload file size is 5MB each' };
   return { toast, alert: null };
+}
+
+/** One picture of the update as it is sent: its file name, type and content as base64 text. */
+export interface UpdatePicture {
+  name: string;
+  type: string;
+  base64: string;
+}
+
+export type UpdatePick = { alerts: string[]; keep: false } | { alerts: []; keep: true; slots: UpdatePicture[] };
+
+const lastSegment = (uri: string) => {
+  const path = uri.split('?')[0];
+  return uri.startsWith('data:') ? '' : decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+};
+
+/**
+ * The update form's gallery pick against the limit N: past N one alert for each picture beyond
+ * the N-th and the pick is refused; otherwise the pictures fill the six slots in order (the
+ * ones past the sixth take none). A picture without its data cannot be sent and takes no slot.
+ */
+export function updatePick(picked: readonly { uri: string; name: string; type: string; base64?: string | null }[], limit: number): UpdatePick {
+  if (picked.length > limit) return { alerts: picked.slice(limit).map(() => `Maximum upload ${limit} files only`), keep: false };
+  const slots = picked
+    .slice(0, SLOTS.length)
+    .filter((p) => !!p.base64)
+    .map((p) => ({ name: lastSegment(p.uri) || p.name, type: p.type || 'image/jpeg', base64: p.base64 as string }));
+  return { alerts: [], keep: true, slots };
 }

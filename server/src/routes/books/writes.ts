@@ -4,9 +4,11 @@ import { bookUpdateBody, books } from '../../../../contract/books';
 import { endpoint } from '../../lib/endpoint';
 import { issuesText } from '../../lib/fields';
 import { detectFile, HEAD_BYTES } from '../../lib/fileTypes';
-import { badRequest } from '../../lib/replies';
+import { badRequest, ReplyError } from '../../lib/replies';
 import { checkUpload, MAX_FILE_BYTES, type UploadedFile } from '../../plugins/files';
 import { caller } from '../itemSharing';
+import { bearerMatches } from '../market/update';
+import { UPLOAD_TOKEN_REFUSED } from '../market/texts';
 import { UPLOAD_FILE_LIMIT } from '../mediaStore';
 import { PICTURE_SLOTS, SLOT_NAMES, type BookFields, type BookRow, type BooksRepository } from './repository';
 import { CATEGORY_NOT_FOUND, LISTING_ADDED, LISTING_UPDATED, PICTURE_REFUSED, TOO_MANY_PICTURES } from './texts';
@@ -106,6 +108,8 @@ export function writeRoutes(app: FastifyInstance, repo: BooksRepository): void {
     books.updateListing,
     { files: PICTURE_SLOTS, fileBytes: BASE64_PICTURE_BYTES, textBytes: BASE64_PICTURE_BYTES },
     async (form, ctx) => {
+      // The credential is the same in every copy of the app: the session still names the owner.
+      if (!bearerMatches(ctx.req, app.settings.listingUploadToken)) throw new ReplyError(401, UPLOAD_TOKEN_REFUSED);
       const who = caller(ctx);
       let json: unknown;
       try {
