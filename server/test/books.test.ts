@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { BOOK_FORMATS, BOOK_LANGUAGES, SELL_TYPES } from '../../contract/bookOptions';
 import { addBookCategory, addBookListing } from '../src/demoBooks';
 import {
   BOOKMARK_ADDED,
@@ -278,5 +281,13 @@ describe('reviews and bookmarks', () => {
     expect((await listOf('books/getMyFavItems', { userid: bob.id }, bob)).result.map((r) => r.id)).toEqual([itemid]);
     expect((await as(bob, 'books/updateBookmark', { itemid, userid: bob.id })).body).toBe(BOOKMARK_REMOVED);
     expect((await listOf('books/getMyFavItems', { userid: bob.id }, bob)).cnt).toBe(0);
+  });
+});
+
+describe('the option lists', () => {
+  test('the app offers the lists the service checks', () => {
+    // The app bundle keeps its own copy (it carries no zod); the two must not drift apart.
+    const app = fs.readFileSync(path.join(__dirname, '../../src/books/record.ts'), 'utf8');
+    for (const list of [BOOK_FORMATS, BOOK_LANGUAGES, SELL_TYPES]) expect(app).toContain(list.map((v) => `'${v}'`).join(', '));
   });
 });

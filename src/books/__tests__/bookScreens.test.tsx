@@ -203,7 +203,7 @@ describe('the book page', () => {
     await renderScreens(net, DETAILS, { itemid: first });
     await press('book-url');
     expect(open).toHaveBeenCalledWith('http://tide.example.com');
-    await act(async () => navigationRef.navigate('Booksdetailsview' as never, { itemid: second } as never));
+    await act(async () => (navigationRef.navigate as (name: string, params: object) => void)('Booksdetailsview', { itemid: second }));
     await net.idle();
     expect(screen.getByTestId('book-title-line')).toHaveTextContent(/^Second/);
     expect(screen.queryByTestId('thumb-1')).toBeNull();
