@@ -55,7 +55,7 @@ test('the start-up sweep removes half-written files and stored files no row name
     orphanPicture: `dp_image/${hex('f')}.jpg`,
     partial: `photos/.${hex('1')}.png.part`,
     arriving: `.incoming/${hex('2')}.part`,
-    otherKind: `books/${hex('3')}.pdf`,
+    otherKind: `news/${hex('3')}.pdf`,
     notOurs: 'photos/notes.txt',
   };
   Object.values(left).forEach(put);
