@@ -34,14 +34,14 @@ const hatWithHelp = (text: string) => ({ header: { hat: 'large', text, help: 'my
 
 const routes = {
   // The MyMealora tab's stack, in registration order.
-  Mymealorahome: route({ ...holding, in: dining, title: 'MyMealora', ...hatWithHelp('MyMealora') }),
+  Mymealorahome: route({ in: dining, title: 'MyMealora', ...hatWithHelp('MyMealora') }),
   Mealoraadd: route<(ReloadParams & { paidstatus?: string }) | undefined>({ ...holding, in: dining, title: 'MyMealora Post', ...hat() }),
-  Mealoracategories: route({ ...holding, in: dining, title: 'MyMealora Categories', ...hat() }),
-  Mealoralist: route<{ catid: RouteId; catname?: string }>({ ...holding, in: dining, title: 'MyMealora' }),
+  Mealoracategories: route({ in: dining, title: 'MyMealora Categories', ...hat() }),
+  Mealoralist: route<{ catid: RouteId; catname?: string }>({ in: dining, title: 'MyMealora' }),
   Mealoraupdate: route<Event>({ ...holding, in: dining, title: 'MyMealora', ...hat() }),
-  Mealoradetailsview: route<DiningDetailsParams>({ ...holding, in: dining, title: 'MyMealora', ...hat() }),
-  MealoraMyFavourites: route({ ...holding, in: dining, title: 'MyMealora Favourites' }),
-  MealoraMylistpage: route({ ...holding, in: dining, title: 'MyMealora' }),
+  Mealoradetailsview: route<DiningDetailsParams>({ in: dining, title: 'MyMealora', ...hat() }),
+  MealoraMyFavourites: route({ in: dining, title: 'MyMealora Favourites' }),
+  MealoraMylistpage: route({ in: dining, title: 'MyMealora' }),
   MealoraMyBooking: route({ ...holding, in: dining, title: 'My Booking' }),
   Mealorapagesharing: route<Event>({ ...holding, in: dining, title: 'MyMealora', ...hat() }),
   Mealorasearch: route({ ...holding, in: dining, title: 'MyMealora Search', ...hat() }),

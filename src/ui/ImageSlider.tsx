@@ -13,6 +13,8 @@ export interface ImageSliderProps {
   onPress?: (index: number) => void;
   activeDot?: string;
   dot?: string;
+  /** How each picture fills the frame: cropped to fill (the usual case) or shown whole. */
+  fit?: 'cover' | 'contain';
   testID?: string;
 }
 
@@ -21,7 +23,7 @@ export interface ImageSliderProps {
  * last; a dot per picture tells which one shows, and a tap on a dot shows its picture. It moves
  * no scroll position, so nothing around it scrolls when it turns.
  */
-export function ImageSlider({ images, width, height, onPress, activeDot = colours.headerOrange, dot = colours.sliderDot, testID = 'image-slider' }: ImageSliderProps) {
+export function ImageSlider({ images, width, height, onPress, activeDot = colours.headerOrange, dot = colours.sliderDot, fit = 'cover', testID = 'image-slider' }: ImageSliderProps) {
   const [turned, setTurned] = useState(0);
   const count = images.length;
   // Fewer pictures than before start again at the first.
@@ -33,7 +35,7 @@ export function ImageSlider({ images, width, height, onPress, activeDot = colour
   return (
     <View style={{ width, height }} testID={testID}>
       <Pressable onPress={() => onPress?.(index)} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${index + 1} of ${count}`} testID={`${testID}-picture`}>
-        <Image source={{ uri: images[index] }} style={{ width, height }} resizeMode="cover" />
+        <Image source={{ uri: images[index] }} style={{ width, height }} resizeMode={fit} />
       </Pressable>
       <View style={styles.dots}>
         {images.map((uri, i) => (

@@ -1,0 +1,21 @@
+import { useCallback } from 'react';
+import { openRoute } from '../core/navigation/openRoute';
+import type { ScreenProps } from '../core/navigation/routes';
+import { withChoiceSheet } from '../ui/choiceSheet';
+import { getMealoraItems, type DiningEvent } from './api';
+import { EventListView, useEventList, useOwnerActions } from './parts/eventList';
+
+/** The events of one category: the host's own rows carry the settings icon, the others the heart. */
+function Mealoralist({ navigation, route }: ScreenProps<'Mealoralist'>) {
+  const catid = route.params.catid;
+  const list = useEventList(() => getMealoraItems(catid));
+  const owner = useOwnerActions(navigation, () => void list.load());
+  const onOpen = useCallback((row: DiningEvent) => openRoute(navigation, 'Mealoradetailsview', { itemid: row.id }), [navigation]);
+  return (
+    <EventListView list={list} icon="ownerOrHeart" onOpen={onOpen} onSettings={owner.onSettings} testID="category-events">
+      {owner.deleteDialog}
+    </EventListView>
+  );
+}
+
+export default withChoiceSheet(Mealoralist);

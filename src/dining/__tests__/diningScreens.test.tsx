@@ -1,0 +1,326 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { withStandIn } from '../../../jest/service';
+import { addDiningBooking, addDiningCategory, addDiningEvent, diningDay } from '../../../server/src/demoDining';
+import { createMember } from '../../../server/src/testing';
+import { calendarMember, FAKE_CLOCK, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { printer } from '../../platform/print';
+import { chooseInSheet } from '../../test/choiceSheet';
+import { Probe } from '../../test/navigation';
+import type { RequestRecorder } from '../../test/recordRequests';
+import Mealoradetailsview from '../Mealoradetailsview';
+import Mealoralist from '../Mealoralist';
+import MealoraMyFavourites from '../MealoraMyFavourites';
+import MealoraMylistpage from '../MealoraMylistpage';
+import Mymealorahome, { BANNER_MS } from '../Mymealorahome';
+
+const standIn = withStandIn();
+let ann: number;
+let bob: number;
+let net: RequestRecorder;
+let cat: number;
+beforeEach(async () => {
+  ({ id: ann, net } = await calendarMember(standIn));
+  bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password-1', firstname: 'Bob', lastname: 'Stone' });
+  cat = addDiningCategory(standIn.server.db, 'Home Dining', 'home.png', '#ffd9b3');
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  net.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+const current = () => navigationRef.getCurrentRoute();
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await net.idle();
+};
+const type = async (text: string) => {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('dining-filter'), text);
+  });
+  await net.idle();
+};
+const rowIds = () => screen.queryAllByTestId(/^dining-event-\d+$/).map((r) => Number(String(r.props.testID).split('-').pop()));
+
+const LISTS = { Mealoradetailsview: Probe, Mealoraupdate: Probe, Mealorapagesharing: Probe };
+
+describe('the home and the category grid', () => {
+  test('the banners turn every 3000 ms from 1 to 3 and back; a swipe moves the position but not the pace', async () => {
+    jest.useFakeTimers(FAKE_CLOCK);
+    await renderScreens(net, { Mymealorahome, Mealoracategories: Probe, Mealoralist: Probe, Mealorasearch: Probe, Mealoraadd: Probe });
+    const shown = () => screen.getByTestId(/^dining-banner-\d$/).props.testID;
+    const tick = async (ms: number) => {
+      await act(() => jest.advanceTimersByTimeAsync(ms));
+    };
+    expect(shown()).toBe('dining-banner-0');
+    expect(screen.getByText('Spice Up Your Life')).toBeOnTheScreen();
+    await tick(BANNER_MS - 1);
+    expect(shown()).toBe('dining-banner-0');
+    await tick(1);
+    expect(shown()).toBe('dining-banner-1');
+    expect(screen.getByText('Meet People')).toBeOnTheScreen();
+    await tick(BANNER_MS);
+    expect(shown()).toBe('dining-banner-2');
+    await tick(BANNER_MS);
+    expect(shown()).toBe('dining-banner-0');
+    // A swipe to banner 3 half-way through: the next tick, on time, shows banner 1.
+    await tick(BANNER_MS / 2);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dining-banner-dot-2'));
+    });
+    expect(shown()).toBe('dining-banner-2');
+    await tick(BANNER_MS / 2);
+    expect(shown()).toBe('dining-banner-0');
+    expect(net.to('mealora/getMealoraCategories').map((r) => r.body)).toEqual([{}]);
+  });
+
+  test('tiles in the reply’s order and colour open the category’s list; a long press on the banner opens the grid, the pill a search', async () => {
+    const second = addDiningCategory(standIn.server.db, 'Desserts', '', '#f8bbd0');
+    standIn.server.db.prepare('UPDATE dining_categories SET position = -1 WHERE id = ?').run(second);
+    await renderScreens(net, { Mymealorahome, Mealoracategories: Probe, Mealoralist: Probe, Mealorasearch: Probe, Mealoraadd: Probe });
+    const tiles = screen.getAllByTestId(/^dining-category-\d+$/);
+    expect(tiles.map((t) => t.props.testID)).toEqual([`dining-category-${second}`, `dining-category-${cat}`]);
+    expect(screen.getByTestId(`dining-category-${cat}`)).toHaveStyle({ backgroundColor: '#ffd9b3' });
+    await press(`dining-category-${cat}`);
+    expect(current()).toMatchObject({ name: 'Mealoralist', params: { catid: cat, catname: 'Home Dining' } });
+    await act(async () => navigationRef.goBack());
+    await act(async () => {
+      fireEvent(screen.getByTestId('dining-banner-0'), 'longPress');
+    });
+    expect(current()?.name).toBe('Mealoracategories');
+    await act(async () => navigationRef.goBack());
+    await press('dining-search-pill');
+    expect(current()?.name).toBe('Mealorasearch');
+    await act(async () => navigationRef.goBack());
+    await press('dining-post-event');
+    expect(current()?.name).toBe('Mealoraadd');
+  });
+});
+
+describe('the event lists', () => {
+  test('a category’s rows: the day, time, price and stars; the own row the settings icon, the others the heart; the filter and its count', async () => {
+    const day = diningDay(3);
+    const own = addDiningEvent(standIn.server.db, ann, cat, { recipe: 'Lasagne', theme: 'Sunday lunch', eventdate: day, eventtime: '18:5', cost: '12.5', city: 'Boston' });
+    const other = addDiningEvent(standIn.server.db, bob, cat, { recipe: 'Tacos (x.y)', eventtime: '0:0', cost: '9', city: 'Queens', phonenumber: '5550199' });
+    standIn.server.db.prepare('INSERT INTO dining_reviews (event_id, member_id, ratings, comments) VALUES (?, ?, 4, ?), (?, ?, 2, ?)').run(other, ann, 'Good', other, bob, 'Cold');
+    await renderScreens(net, { Mealoralist, ...LISTS }, { catid: cat, catname: 'Home Dining' });
+    expect(net.to('mealora/getMealoraItems').map((r) => r.body)).toEqual([{ catid: cat }]);
+    expect(screen.getByTestId('dining-filter-count')).toHaveTextContent('2 Results found');
+    expect(screen.getByTestId(`dining-event-${own}`)).toHaveTextContent(/Lasagne/);
+    expect(screen.getByTestId(`dining-event-when-${own}`)).toHaveTextContent(/^[A-Z][a-z]{2} \d{1,2} \d{4} 6:05 pm$/);
+    expect(screen.getByTestId(`dining-event-${own}`)).toHaveTextContent(/\$12\.5/);
+    expect(screen.getByTestId(`dining-event-reviews-${other}`)).toHaveTextContent('2 Review(s)');
+    expect(screen.getByTestId(`dining-event-stars-${other}`).props.accessibilityLabel).toBe('3 of 5 stars');
+    expect([screen.queryByTestId(`dining-settings-${own}`), screen.queryByTestId(`dining-bookmark-${own}`)].map(Boolean)).toEqual([true, false]);
+    expect([screen.queryByTestId(`dining-settings-${other}`), screen.queryByTestId(`dining-bookmark-${other}`)].map(Boolean)).toEqual([false, true]);
+    expect(net.to('mealora/findBookmark').map((r) => r.body)).toEqual([{ itemid: other, userid: String(ann) }]);
+
+    const cases: [string, number[], string][] = [
+      ['QUEENS', [other], '1 Result found'],
+      ['(x.', [other], '1 Result found'],
+      ['x*y', [], 'Results not found'],
+      ['   ', [own, other].sort((a, b) => b - a), '2 Results found'],
+      ['sunday', [own], '1 Result found'],
+      ['5550199', [other], '1 Result found'],
+    ];
+    for (const [text, ids, line] of cases) {
+      await type(text);
+      expect([text, rowIds().sort((a, b) => b - a), screen.getByTestId('dining-filter-count').props.children]).toEqual([text, [...ids].sort((a, b) => b - a), line]);
+    }
+    // Each keystroke drew the rows again: they asked again for their ratings and heart.
+    expect(net.to('mealora/findBookmark').length).toBeGreaterThan(1);
+    await type('');
+    await press(`dining-event-${other}`);
+    expect(current()).toMatchObject({ name: 'Mealoradetailsview', params: { itemid: other } });
+  });
+
+  test('the owner’s sheet: Cancel sends nothing, Update and Share open their screens with the id, Delete asks, then deletes by the one id and reloads', async () => {
+    const own = addDiningEvent(standIn.server.db, ann, cat, { recipe: 'Lasagne' });
+    await renderScreens(net, { Mealoralist, ...LISTS }, { catid: cat });
+    const choose = async (label: string) => {
+      await press(`dining-settings-${own}`);
+      await chooseInSheet('Choose an Action.', label);
+      await net.idle();
+    };
+    const before = net.to('mealora/').length;
+    await choose('Cancel');
+    expect(net.to('mealora/').length).toBe(before);
+    await choose('Update');
+    expect(current()).toMatchObject({ name: 'Mealoraupdate', params: { itemid: own } });
+    await act(async () => navigationRef.goBack());
+    await choose('Share');
+    expect(current()).toMatchObject({ name: 'Mealorapagesharing', params: { itemid: own } });
+    await act(async () => navigationRef.goBack());
+    await choose('Delete');
+    expect(screen.getByText('Delete Mealora')).toBeOnTheScreen();
+    expect(screen.getByText('Do you want to delete this item? You cannot undo this action.')).toBeOnTheScreen();
+    await press('delete-event-cancel');
+    expect(net.to('mealora/deleteMealoraItems')).toHaveLength(0);
+    await choose('Delete');
+    await press('delete-event-ok');
+    expect(net.to('mealora/deleteMealoraItems').map((r) => r.body)).toEqual([{ itemid: own }]);
+    expect(toasts()).toEqual(['Mealora deleted successfully']);
+    expect(rowIds()).toEqual([]);
+    expect(screen.getByTestId('dining-filter-count')).toHaveTextContent('Results not found');
+  });
+
+  test('the favourites carry the heart on every row, own ones too; an emptied heart’s row stays until the next load', async () => {
+    const own = addDiningEvent(standIn.server.db, ann, cat, { recipe: 'Lasagne' });
+    standIn.server.db.prepare('INSERT INTO dining_bookmarks (event_id, member_id) VALUES (?, ?)').run(own, ann);
+    await renderScreens(net, { MealoraMyFavourites, ...LISTS });
+    expect(net.to('mealora/getMyFavItems').map((r) => r.body)).toEqual([{ userid: String(ann) }]);
+    expect(screen.getByTestId(`dining-bookmark-${own}-on`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`dining-settings-${own}`)).toBeNull();
+    await press(`dining-bookmark-${own}`);
+    expect(screen.getByTestId(`dining-bookmark-${own}-off`)).toBeOnTheScreen();
+    expect(rowIds()).toEqual([own]);
+  });
+
+  test('the own list: the settings icon and no heart; a row opens the host’s view', async () => {
+    const own = addDiningEvent(standIn.server.db, ann, cat, { recipe: 'Lasagne' });
+    await renderScreens(net, { MealoraMylistpage, ...LISTS });
+    expect(net.to('mealora/getMyMealoraItems').map((r) => r.body)).toEqual([{ userid: String(ann) }]);
+    expect([screen.queryByTestId(`dining-settings-${own}`), screen.queryByTestId(`dining-bookmark-${own}`)].map(Boolean)).toEqual([true, false]);
+    expect(net.to('mealora/findBookmark')).toHaveLength(0);
+    await press(`dining-event-${own}`);
+    expect(current()).toMatchObject({ name: 'Mealoradetailsview', params: { itemid: own, detailpage: 'mymealora' } });
+  });
+
+  test('a failed load keeps the rows and the count', async () => {
+    addDiningEvent(standIn.server.db, ann, cat, { recipe: 'Lasagne' });
+    await renderScreens(net, { MealoraMylistpage, ...LISTS });
+    net.answer('mealora/getMyMealoraItems', '');
+    await act(async () => {
+      screen.getByTestId('my-events-list').props.refreshControl.props.onRefresh();
+    });
+    await net.idle();
+    expect(net.to('mealora/getMyMealoraItems')).toHaveLength(2);
+    expect(rowIds()).toHaveLength(1);
+    expect(screen.getByTestId('dining-filter-count')).toHaveTextContent('1 Result found');
+  });
+});
+
+const DETAILS = {
+  Mealoradetailsview,
+  Mealoraseatbooking: Probe,
+  Tolvexqrcodescanner2: Probe,
+  Googlemaps: Probe,
+  MealoraPostMyComments: Probe,
+  MealoraEditMyComments: Probe,
+};
+
+describe('the event details', () => {
+  let event: number;
+  beforeEach(() => {
+    event = addDiningEvent(standIn.server.db, ann, cat, {
+      recipe: 'Lasagne',
+      theme: 'Sunday lunch',
+      eventtime: '13:5',
+      cost: '12.5',
+      noofseats: 6,
+      address: '1 Main St',
+      city: 'Boston',
+      state: 'MA',
+      country: 'United States',
+      phone_cc: '1',
+      phonenumber: '5550100',
+      pictures: ['a.png', 'b.png', '', 'a.png', '', ''],
+    });
+  });
+
+  test('the facts, free seats, pictures; the host’s view prints the event and scans; no booking code', async () => {
+    addDiningBooking(standIn.server.db, event, bob, 2);
+    const printed = jest.spyOn(printer, 'printHtml').mockResolvedValue();
+    await renderScreens(net, DETAILS, { itemid: event, detailpage: 'mymealora' });
+    for (const path of ['mealora/getMealoraSingleItem', 'mealora/getAvailableSeats', 'mealora/getAllComments']) expect([path, net.to(path).map((r) => r.body)]).toEqual([path, [{ itemid: event }]]);
+    expect(net.to('mealora/getMyComments').map((r) => r.body)).toEqual([{ itemid: event, userid: String(ann) }]);
+    expect(net.to('mealora/getMyBookingsinglemealora').map((r) => r.body)).toEqual([{ userid: String(ann), itemid: event }]);
+    expect(screen.getByTestId('dining-title')).toHaveTextContent('Lasagne');
+    expect(screen.getByTestId('fact-time')).toHaveTextContent('1:05 pm');
+    expect(screen.getByTestId('fact-date')).toHaveTextContent(/^\d{1,2}-\d{1,2}-\d{4}$/);
+    expect(screen.getByTestId('fact-cost')).toHaveTextContent('$ 12.5');
+    expect(screen.getByTestId('fact-seats')).toHaveTextContent('6');
+    expect(screen.getByTestId('fact-free-seats')).toHaveTextContent('4');
+    expect(screen.getAllByTestId(/^dining-thumb-\d$/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^dining-slider-dot-\d$/)).toHaveLength(2);
+    expect(screen.getByText('No Reviews found')).toBeOnTheScreen();
+    expect(screen.queryByTestId('booking-qr')).toBeNull();
+    expect(screen.queryByTestId('print-booking')).toBeNull();
+
+    await press('print-event');
+    expect(net.to('mealora/getmymealoraprint').map((r) => r.body)).toEqual([{ selectedid: event, userid: String(ann) }]);
+    expect(printed).toHaveBeenCalledTimes(1);
+    expect(printed.mock.calls[0][0]).toContain('Bookings');
+    expect(printed.mock.calls[0][1]).toBe('Mealora');
+    await press('qr-scan');
+    expect(current()?.name).toBe('Tolvexqrcodescanner2');
+    await act(async () => navigationRef.goBack());
+    await press('book-my-seat');
+    expect(current()).toMatchObject({ name: 'Mealoraseatbooking', params: { itemid: event, amt: '12.5' } });
+    await act(async () => navigationRef.goBack());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dining-map'));
+    });
+    expect(current()).toMatchObject({ name: 'Googlemaps', params: { pagetitle: 'MyMealora', title: 'MyMealora', description: 'Sunday lunch', address: '1 Main St, Boston, MA, United States' } });
+  });
+
+  test('a guest’s view of a booking shows its QR code and prints it by the one booking id', async () => {
+    const booking = addDiningBooking(standIn.server.db, event, ann, 3);
+    const printed = jest.spyOn(printer, 'printHtml').mockResolvedValue();
+    await renderScreens(net, DETAILS, { itemid: event, detailpage: 'mybooking', bookingid: booking });
+    expect(screen.getByTestId('booking-qr')).toBeOnTheScreen();
+    expect(screen.queryByTestId('print-event')).toBeNull();
+    expect(net.to('mealora/getMyBookingsinglemealora').map((r) => r.body)).toEqual([{ userid: String(ann), itemid: event, bookingid: booking }]);
+    await press('print-booking');
+    expect(net.to('mealora/getmybookingprint').map((r) => r.body)).toEqual([{ selectedid: booking, userid: String(ann) }]);
+    expect(printed.mock.calls[0][0]).toContain(`Booking ${booking}`);
+  });
+
+  test('opened without a booking, the guest’s view shows neither the print nor a code', async () => {
+    await renderScreens(net, DETAILS, { itemid: event });
+    expect([screen.queryByTestId('booking-qr'), screen.queryByTestId('print-booking'), screen.queryByTestId('print-event')]).toEqual([null, null, null]);
+    expect(screen.getByTestId('book-my-seat')).toBeOnTheScreen();
+  });
+
+  test('the member’s review switches the box to the edit row and folds out; all reviews show by initials; a return reloads only the own review', async () => {
+    standIn.server.db.prepare('INSERT INTO dining_reviews (event_id, member_id, ratings, comments) VALUES (?, ?, 4, ?)').run(event, bob, 'Tasty');
+    await renderScreens(net, DETAILS, { itemid: event });
+    expect(screen.getByTestId('post-review')).toBeOnTheScreen();
+    expect(screen.getByText('BS')).toBeOnTheScreen();
+    expect(screen.getByText('Tasty')).toBeOnTheScreen();
+    standIn.server.db.prepare('INSERT INTO dining_reviews (event_id, member_id, ratings, comments) VALUES (?, ?, 5, ?)').run(event, ann, 'Lovely');
+    await press('post-review');
+    expect(current()).toMatchObject({ name: 'MealoraPostMyComments', params: { itemid: event } });
+    await act(async () => navigationRef.goBack());
+    await net.idle();
+    expect(net.to('mealora/getMyComments')).toHaveLength(2);
+    expect(net.to('mealora/getAllComments')).toHaveLength(1);
+    expect(screen.getByTestId('edit-review')).toBeOnTheScreen();
+    expect(screen.getByTestId('my-stars').props.accessibilityLabel).toBe('5 of 5 stars');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('view-my-reviews'));
+    });
+    expect(screen.getByTestId('my-review-text')).toHaveTextContent('Lovely');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('view-my-reviews'));
+    });
+    expect(screen.queryByTestId('my-review-text')).toBeNull();
+  });
+
+  test('a return by name with another event loads that event; its pictures alone go to the zoom viewer', async () => {
+    const other = addDiningEvent(standIn.server.db, bob, cat, { recipe: 'Tacos', pictures: ['c.png'] });
+    await renderScreens(net, DETAILS, { itemid: event });
+    expect(screen.getByTestId('dining-title')).toHaveTextContent('Lasagne');
+    await act(async () => navigationRef.setParams({ itemid: other } as never));
+    await net.idle();
+    expect(net.to('mealora/getMealoraSingleItem').map((r) => r.body)).toEqual([{ itemid: event }, { itemid: other }]);
+    expect(screen.getByTestId('dining-title')).toHaveTextContent('Tacos');
+    expect(screen.getAllByTestId(/^dining-thumb-\d$/)).toHaveLength(1);
+  });
+});
