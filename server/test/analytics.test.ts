@@ -111,6 +111,24 @@ describe('figures from the areas’ records', () => {
     expect(all.viewdata[6]).toBe(1);
   });
 
+  test('market: what paid orders sold of the member’s listings, by the day they were paid', async () => {
+    const paris = listing(ann, '2026-02-03');
+    const berlin = listing(ann, '2026-02-03', { city: 'Berlin', state: 'Berlin', country: 'Germany' });
+    const order = (status: string, day: string, lines: [number, number, number, number][]) => {
+      const id = run("INSERT INTO market_orders (txid, member_id, total_cents, status, created, settled) VALUES (?, ?, 0, ?, ?, ?)", `tx-${Math.random()}`, bob.id, status, at(day), at(day));
+      lines.forEach(([listingId, owner, cents, qnty], i) => run("INSERT INTO market_order_lines (order_id, position, listing_id, owner_id, title, price_cents, qnty) VALUES (?, ?, ?, ?, 'Lamp', ?, ?)", id, i, listingId, owner, cents, qnty));
+    };
+    order('paid', '2026-03-04', [[paris, ann.id, 1250, 2], [berlin, ann.id, 500, 1], [999, bob.id, 10_000, 1]]);
+    order('paid', '2026-03-09', [[98765, ann.id, 100, 1]]);
+    order('cancelled', '2026-03-04', [[paris, ann.id, 7000, 1]]);
+    order('paid', '2026-04-01', [[paris, ann.id, 7000, 1]]);
+    type Sold = { sold_amt: number; solddata: number[] };
+    const sold = async (place: Record<string, string>) => (await ask(ann, 'getMarketAnalytics', { ...march, city: '', state: '', country: '', ...place })).body as Sold;
+    const all = await sold({});
+    expect([all.sold_amt, all.solddata[3], all.solddata[8]]).toEqual([31, 30, 1]);
+    expect((await sold({ country: 'Germany' })).sold_amt).toBe(5);
+  });
+
   test('music and media: posts, hearts and ratings of others as views, shares', async () => {
     const genre = run("INSERT INTO music_genres (owner_id, foldername) VALUES (?, 'Jazz')", ann.id);
     const tune = run("INSERT INTO music_tunes (genre_id, filename, fileorgname, filetype, filesize, created) VALUES (?, 't.mp3', 't.mp3', 'audio/mpeg', 5, ?)", genre, at('2026-03-02'));
@@ -131,7 +149,7 @@ describe('figures from the areas’ records', () => {
     expect((media.vxarray as string[])[0]).toBe('Mar 1');
   });
 
-  test('dining: events, bookings, reviews and the mean rating a period, narrowed by a place', async () => {
+  test('dining: events, bookings, reviews, the member’s posted experiences a period, narrowed by a place', async () => {
     const cat = addDiningCategory(server.db, 'Suppers');
     const supper = addDiningEvent(server.db, ann.id, cat, { created: at('2026-03-02'), city: 'Paris', state: 'Île-de-France', country: 'France' });
     addDiningEvent(server.db, ann.id, cat, { created: at('2026-03-03'), city: 'Berlin', state: 'Berlin', country: 'Germany' });
@@ -142,9 +160,14 @@ describe('figures from the areas’ records', () => {
     const carol = run("INSERT INTO members (username, password_hash) VALUES ('carol', 'x')");
     run("INSERT INTO dining_reviews (event_id, member_id, ratings, comments, created) VALUES (?, ?, 2, 'Cold', ?)", supper, carol, at('2026-03-06'));
     run('INSERT INTO dining_bookmarks (event_id, member_id, created) VALUES (?, ?, ?)', supper, bob.id, at('2026-03-07'));
+    const experience = (who: Member | number, day: string) =>
+      run("INSERT INTO dining_experiences (member_id, eventhost, eventtype, eventdate, ratings, message, created) VALUES (?, 'Host', 'Supper', ?, 4, 'Good', ?)", typeof who === 'number' ? who : who.id, at(day), at(day));
+    experience(ann, '2026-03-06');
+    experience(ann, '2026-03-06');
+    experience(bob, '2026-03-06');
     type Dining = { postcnt: number; bookedcnt: number; reviewcnt: number; experiencedata: number[]; viewdata: number[] };
     const all = (await ask(ann, 'getMealoraAnalytics', { ...march, city: '', state: '', country: '' })).body as Dining;
-    expect([all.postcnt, all.bookedcnt, all.reviewcnt, all.experiencedata[5], all.viewdata[6]]).toEqual([2, 1, 2, 3.5, 1]);
+    expect([all.postcnt, all.bookedcnt, all.reviewcnt, all.experiencedata[5], all.viewdata[6]]).toEqual([2, 1, 2, 2, 1]);
     const berlin = (await ask(ann, 'getMealoraAnalytics', { ...march, city: 'berlin', state: '', country: '' })).body as Dining;
     expect([berlin.postcnt, berlin.bookedcnt, berlin.reviewcnt]).toEqual([1, 0, 0]);
   });

@@ -29,7 +29,15 @@ export function marketMeasures(db: Database): MarketMeasures {
     // Listings are not shared from member to member.
     shares: none,
     reviews: measure(db, `SELECT r.created AS t FROM market_reviews r JOIN market_listings l ON l.id = r.listing_id WHERE ${mine} AND ${IN_WINDOW('r.created')}`),
-    sold: none,
+    // Paid orders' lines of the member's listings, in the currency's whole units; a listing since
+    // removed still counts where no place is asked for.
+    sold: measure(
+      db,
+      `SELECT o.settled AS t, x.price_cents * x.qnty / 100.0 AS v FROM market_order_lines x JOIN market_orders o ON o.id = x.order_id
+       LEFT JOIN market_listings l ON l.id = x.listing_id
+       WHERE x.owner_id = @member AND o.status = 'paid' AND ${placeMatch('l')} AND ${IN_WINDOW('o.settled')}`,
+      'sum',
+    ),
   };
 }
 
@@ -123,8 +131,8 @@ export function mealoraMeasures(db: Database): MealoraMeasures {
     shares: none,
     reviews: measure(db, onMine('dining_reviews', 'created')),
     booked: measure(db, onMine('dining_bookings', 'bookingdate')),
-    // The guests' mean rating in each period.
-    experience: measure(db, onMine('dining_reviews', 'created', 'ratings'), 'avg'),
+    // The experiences the member posted of dining events, a period.
+    experience: measure(db, `SELECT x.created AS t FROM dining_experiences x WHERE x.member_id = @member AND ${IN_WINDOW('x.created')}`),
   };
 }
 
