@@ -196,14 +196,19 @@ describe('who may ask, and what', () => {
 describe('memory usage', () => {
   const stored = (who: Member, kind: string, size: number) => run('INSERT INTO stored_files (kind, name, member_id, size) VALUES (?, ?, ?, ?)', kind, `${kind}-${size}-${Math.random()}`, who.id, size);
 
-  test('each store’s share of the member’s bytes, in percent; stores outside the seven count for nothing', async () => {
-    stored(ann, 'documents', 500);
-    stored(ann, 'photos', 250);
-    stored(ann, 'photos', 125);
+  test('each store’s share of the member’s bytes, in percent, from the stores’ own rows and the uploaded pictures', async () => {
+    docFile(docFolder(ann), '2026-03-02');
+    const doc = docFile(docFolder(ann), '2026-03-02');
+    server.db.prepare('UPDATE document_files SET filesize = 245 WHERE id = ?').run(doc);
+    const album = run("INSERT INTO photo_folders (owner_id, foldername) VALUES (?, 'Trip')", ann.id);
+    run("INSERT INTO photo_files (folder_id, filename, fileorgname, filetype, filesize) VALUES (?, 'p.jpg', 'p.jpg', 'image/jpeg', 375)", album);
     stored(ann, 'market', 125);
+    stored(ann, 'photos', 999);
     stored(ann, 'chat', 10_000);
-    stored(bob, 'music', 900);
-    expect((await ask(ann, 'getMemoryUsage', {})).body).toEqual({ fleamarket: 12.5, mealora: 0, books: 0, music: 0, photos: 37.5, videos: 0, doc: 50 });
+    stored(bob, 'market', 900);
+    docFile(docFolder(bob), '2026-03-02');
+    // 10 + 245 bytes of documents, 375 of photos, 125 of listing pictures: 255 + 375 + 125 = 755.
+    expect((await ask(ann, 'getMemoryUsage', {})).body).toEqual({ fleamarket: 16.56, mealora: 0, books: 0, music: 0, photos: 49.67, videos: 0, doc: 33.77 });
   });
 
   test('a member who stores nothing has 0 everywhere', async () => {

@@ -136,5 +136,5 @@ export function mealoraMeasures(db: Database): MealoraMeasures {
   };
 }
 
-/** The stores whose bytes the memory chart divides, by reply field. */
-export const MEMORY_STORES = { fleamarket: 'market', mealora: 'mealora', books: 'books', music: 'music', photos: 'photos', videos: 'videos', doc: 'documents' } as const;
+/** The memory chart's seven fields, in its reply's order. */
+export const MEMORY_FIELDS = { fleamarket: true, mealora: true, books: true, music: true, photos: true, videos: true, doc: true } as const;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { analytics } from '../../../../contract/analytics';
 import { endpoint } from '../../lib/endpoint';
-import { bookMeasures, documentMeasures, marketMeasures, mealoraMeasures, MEMORY_STORES, musicMeasures, noticeMeasures, photoMeasures, videoMeasures } from './areas';
+import { bookMeasures, documentMeasures, marketMeasures, mealoraMeasures, MEMORY_FIELDS, musicMeasures, noticeMeasures, photoMeasures, videoMeasures } from './areas';
 import { round2, type Measure, type Params, type Place } from './measure';
 import { periodsOf, type Periods } from './periods';
 
@@ -101,12 +101,21 @@ export default async function analyticsRoutes(app: FastifyInstance): Promise<voi
     };
   });
 
-  const storedBytes = db.prepare<[number], { kind: string; bytes: number }>('SELECT kind, total(size) AS bytes FROM stored_files WHERE member_id = ? GROUP BY kind');
+  // The file stores keep each file's size on its row; the listings' and events' pictures are known
+  // by the stored files the member uploaded.
+  const storedBytes = db.prepare<{ member: number }, { field: string; bytes: number }>(
+    `SELECT 'photos' AS field, total(f.filesize) AS bytes FROM photo_files f JOIN photo_folders d ON d.id = f.folder_id WHERE d.owner_id = @member
+     UNION ALL SELECT 'videos', total(f.filesize) FROM video_files f JOIN video_folders d ON d.id = f.folder_id WHERE d.owner_id = @member
+     UNION ALL SELECT 'doc', total(f.filesize) FROM document_files f JOIN document_folders d ON d.id = f.folder_id WHERE d.owner_id = @member
+     UNION ALL SELECT 'music', total(t.filesize) FROM music_tunes t JOIN music_genres g ON g.id = t.genre_id WHERE g.owner_id = @member
+     UNION ALL SELECT CASE kind WHEN 'market' THEN 'fleamarket' ELSE kind END, total(size) FROM stored_files
+       WHERE member_id = @member AND kind IN ('market', 'mealora', 'books') GROUP BY kind`,
+  );
   endpoint(app, analytics.memory, { member: 'userid' }, async (body) => {
-    const bytes = new Map(storedBytes.all(body.userid).map((r) => [r.kind, r.bytes]));
-    const fields = Object.entries(MEMORY_STORES) as [keyof typeof MEMORY_STORES, string][];
-    const sum = fields.reduce((s, [, kind]) => s + (bytes.get(kind) ?? 0), 0);
+    const bytes = new Map(storedBytes.all({ member: body.userid }).map((r) => [r.field, r.bytes]));
+    const fields = Object.keys(MEMORY_FIELDS) as (keyof typeof MEMORY_FIELDS)[];
+    const sum = fields.reduce((s, f) => s + (bytes.get(f) ?? 0), 0);
     // Percent of what the seven stores hold together; all 0 for a member who stores nothing.
-    return Object.fromEntries(fields.map(([field, kind]) => [field, sum ? round2(((bytes.get(kind) ?? 0) * 100) / sum) : 0])) as Record<keyof typeof MEMORY_STORES, number>;
+    return Object.fromEntries(fields.map((f) => [f, sum ? round2(((bytes.get(f) ?? 0) * 100) / sum) : 0])) as Record<keyof typeof MEMORY_FIELDS, number>;
   });
 }
