@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 import { DEMO, ORIGIN, logIn, sharedBrowser, shown, topBackArrow } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
