@@ -42,7 +42,7 @@ const routes = {
   Fleamarketsliderview: route({ in: slider, title: TITLE, header: { hat: 'small', help: 'fleamarket', helpAt: 'title' } }),
   Fleamarketgridview: route<{ paidstatus?: string; refreshpage?: boolean } | undefined>({ in: grid, title: TITLE, ...hatWithHelp }),
   Fleamarketaddpage: route({ in: add, title: TITLE, ...hatWithHelp }),
-  Fleamarketupdatepage: route<Listing>({ ...holding, ...all() }),
+  Fleamarketupdatepage: route<Listing>(all()),
   Fleamarketlistpage: route<ListPageParams>(all()),
   FleamarketMylistpage: route(all()),
   FleamarketMyFavourites: route(all()),
