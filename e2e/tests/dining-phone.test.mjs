@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { DEMO, logIn, sharedBrowser, shown } from '../lib.mjs';
+import { openPhone } from '../phone.mjs';
+
+const browser = sharedBrowser();
+const FRIEND = { username: 'demofriend', password: DEMO.password };
+
+/** The element of this test id that a tap at its centre reaches, waiting for it. */
+async function topmost(page, testID) {
+  let i = -1;
+  for (let n = 0; n < 100 && i < 0; n++) {
+    i = await page.evaluate(
+      (id) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
+          const r = el.getBoundingClientRect();
+          if (!r.width || r.x < 0 || r.x >= innerWidth) return false;
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return !!hit && el.contains(hit);
+        }),
+      testID,
+    );
+    if (i < 0) await page.waitForTimeout(100);
+  }
+  assert.ok(i >= 0, `no ${testID} on top`);
+  return page.locator(`[data-testid="${testID}"]`).nth(i);
+}
+
+async function openDining(page) {
+  await page.getByTestId('tile-Mymealora').first().tap();
+  await shown(page.getByTestId('dining-banner')).waitFor({ timeout: 10000 });
+}
+
+async function openCategory(page, name) {
+  await shown(page.locator('[data-testid^="dining-category-"]').filter({ hasText: name })).first().tap();
+  await shown(page.getByTestId('dining-filter')).waitFor();
+}
+
+async function fromDrawer(page, row) {
+  await (await topmost(page, 'header-drawer-toggle')).tap();
+  await (await topmost(page, `drawer-${row}`)).tap();
+}
+
+/** What the print frames were given, as the page made them. */
+async function watchPrints(page) {
+  await page.addInitScript(() => {
+    window.__printed = [];
+    new MutationObserver(() => {
+      for (const f of document.querySelectorAll('iframe[title="Mealora"]')) if (!window.__printed.includes(f.srcdoc)) window.__printed.push(f.srcdoc);
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.reload();
+}
+
+test('MyMealora from Home: the banners turn, a category filters, a heart shows in My Favourites, the host sees the bookings, the friend a guest’s view', async () => {
+  const { page, errors, context, walk } = await openPhone(browser(), 'dining');
+  await watchPrints(page);
+  await logIn(page, DEMO);
+  await openDining(page);
+  await shown(page.getByTestId('dining-banner-0')).waitFor();
+  await shown(page.locator('[data-testid^="dining-category-"]').filter({ hasText: 'Home Dining' })).first().waitFor();
+  await walk.step('dining home');
+  // The banner turns by itself.
+  await shown(page.getByTestId('dining-banner-1')).waitFor({ timeout: 5000 });
+  assert.ok(await shown(page.getByText('Meet People')).isVisible());
+
+  // A category's events, filtered on the device.
+  await openCategory(page, 'Street Food');
+  await shown(page.locator('[data-testid^="dining-event-"]').filter({ hasText: 'Taco night' })).first().waitFor();
+  await shown(page.getByTestId('dining-filter')).fill('TACO');
+  assert.equal(await shown(page.getByTestId('dining-filter-count')).innerText(), '1 Result found');
+  await shown(page.getByTestId('dining-filter')).fill('nothing like it');
+  assert.equal(await shown(page.getByTestId('dining-filter-count')).innerText(), 'Results not found');
+  await shown(page.getByTestId('dining-filter')).fill('taco');
+  const row = shown(page.locator('[data-testid^="dining-event-"]').filter({ hasText: 'Taco night' })).first();
+  const id = (await row.getAttribute('data-testid')).replace('dining-event-', '');
+  await walk.step('category filtered');
+
+  // The heart, then My Favourites.
+  await shown(page.getByTestId(`dining-bookmark-${id}`)).tap();
+  await shown(page.getByTestId(`dining-bookmark-${id}-on`)).waitFor();
+  await fromDrawer(page, 'My_favourites');
+  await shown(page.getByTestId('favourite-events-list')).waitFor();
+  await shown(page.getByTestId(`dining-event-${id}`)).waitFor();
+  await shown(page.getByTestId(`dining-bookmark-${id}-on`)).waitFor();
+  await walk.step('my favourites');
+
+  // The host's own event: the host's view prints the guests' bookings.
+  await fromDrawer(page, 'My_Mealora');
+  const own = shown(page.locator('[data-testid^="dining-event-"]').filter({ hasText: 'lasagne' })).first();
+  await own.waitFor();
+  await own.tap();
+  await shown(page.getByTestId('dining-title')).filter({ hasText: 'lasagne' }).waitFor();
+  await shown(page.getByTestId('qr-scan')).waitFor();
+  assert.equal(await shown(page.getByTestId('booking-qr')).count(), 0);
+  assert.equal(await shown(page.getByTestId('fact-free-seats')).innerText(), '4');
+  await walk.step('host view');
+  await shown(page.getByTestId('print-event')).tap();
+  await page.waitForFunction(() => window.__printed.length > 0);
+  const printed = await page.evaluate(() => window.__printed[0]);
+  assert.match(printed, /Bookings/);
+  assert.match(printed, /Robin/);
+  assert.deepEqual(errors, []);
+
+  // The friend, who booked it, opens the same event from its category: a guest's view.
+  const friend = await openPhone(browser(), 'dining-friend');
+  const fp = friend.page;
+  await logIn(fp, FRIEND);
+  await openDining(fp);
+  await openCategory(fp, 'Home Dining');
+  await shown(fp.locator('[data-testid^="dining-event-"]').filter({ hasText: 'lasagne' })).first().tap();
+  await shown(fp.getByTestId('dining-title')).filter({ hasText: 'lasagne' }).waitFor();
+  await shown(fp.getByTestId('book-my-seat')).waitFor();
+  assert.equal(await shown(fp.getByTestId('qr-scan')).count(), 0);
+  assert.equal(await shown(fp.getByTestId('print-event')).count(), 0);
+  await friend.walk.step('guest view');
+  assert.deepEqual(friend.errors, []);
+  await friend.context.close();
+  await context.close();
+});
