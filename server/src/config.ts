@@ -30,6 +30,8 @@ export interface ServerOptions {
   quotaMb: number;
   /** The bearer credential the listing updates carry; the app's build has the same one. */
   listingUploadToken: string;
+  /** The key the headlines feed's stand-in asks for in `X-API-KEY`. */
+  headlinesKey: string;
 }
 
 /** The listing updates' credential unless TOLVEX_LISTING_UPLOAD_TOKEN sets another. */
@@ -113,6 +115,18 @@ function quotaMbOf(value: string | undefined): number {
   return mb;
 }
 
+/**
+ * The headlines feed's key: 32 lowercase hexadecimal digits. The default is the development key
+ * the app's build settings also default to; a real deployment sets its own on both sides.
+ */
+export const DEV_HEADLINES_KEY = '5e1f0c3a9b7d4e2f8a6c0b1d3e5f7a9c';
+
+function headlinesKeyOf(value: string | undefined): string {
+  if (value === undefined || value === '') return DEV_HEADLINES_KEY;
+  if (!/^[0-9a-f]{32}$/.test(value)) throw new Error('TOLVEX_HEADLINES_KEY must be 32 lowercase hexadecimal digits');
+  return value;
+}
+
 /** Settings from the environment; the seed is on unless TOLVEX_SEED is "0". */
 export function loadOptions(env: Env = process.env): ServerOptions {
   return {
@@ -131,6 +145,7 @@ export function loadOptions(env: Env = process.env): ServerOptions {
     maxStoreFileMb: maxStoreFileMbOf(env.TOLVEX_MAX_STORE_FILE_MB),
     quotaMb: quotaMbOf(env.TOLVEX_QUOTA_MB),
     listingUploadToken: env.TOLVEX_LISTING_UPLOAD_TOKEN || DEFAULT_LISTING_UPLOAD_TOKEN,
+    headlinesKey: headlinesKeyOf(env.TOLVEX_HEADLINES_KEY),
   };
 }
 

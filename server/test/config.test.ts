@@ -25,6 +25,7 @@ test('the defaults', () => {
     sessionDays: 30,
     maxStoreFileMb: 1024,
     quotaMb: 5120,
+    headlinesKey: '5e1f0c3a9b7d4e2f8a6c0b1d3e5f7a9c',
   });
 });
 
@@ -42,6 +43,7 @@ test.each([
   ['a session lifetime', { TOLVEX_SESSION_DAYS: '7' }, { sessionDays: 7 }],
   ['a file size for the document store and music', { TOLVEX_MAX_STORE_FILE_MB: '64' }, { maxStoreFileMb: 64 }],
   ['a member’s storage quota', { TOLVEX_QUOTA_MB: '200' }, { quotaMb: 200 }],
+  ['the headlines feed’s key', { TOLVEX_HEADLINES_KEY: 'a'.repeat(32) }, { headlinesKey: 'a'.repeat(32) }],
 ])('reads %s', (_label, env, expected) => {
   expect(loadOptions(env)).toMatchObject(expected);
 });
@@ -59,6 +61,7 @@ test.each([
   ['a store file size with a unit', { TOLVEX_MAX_STORE_FILE_MB: '1G' }, /TOLVEX_MAX_STORE_FILE_MB/],
   ['a quota of none', { TOLVEX_QUOTA_MB: '0' }, /TOLVEX_QUOTA_MB/],
   ['a quota with a unit', { TOLVEX_QUOTA_MB: '5G' }, /TOLVEX_QUOTA_MB/],
+  ['a headlines key of the wrong form', { TOLVEX_HEADLINES_KEY: 'ABCDEF0123456789ABCDEF0123456789' }, /TOLVEX_HEADLINES_KEY/],
 ])('refuses %s', (_label, env, error) => {
   expect(() => loadOptions(env)).toThrow(error);
 });

@@ -66,7 +66,7 @@ export function migrate(db: Database, dir: string = MIGRATIONS_DIR): number[] {
 }
 
 /** Reference data written by the migrations themselves, which a reset keeps. */
-const REFERENCE_TABLES = ['schema_migrations', 'places', 'notice_categories', 'market_postal_codes'];
+const REFERENCE_TABLES = ['schema_migrations', 'places', 'notice_categories', 'market_postal_codes', 'news_categories'];
 /**
  * Counters that only ever grow, kept by a reset too: a reply held in memory for a version must
  * never match a version that comes round again.

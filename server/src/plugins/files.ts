@@ -45,6 +45,7 @@ export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[] | 'an
   books: ['picture'],
   market: ['picture'],
   gamesforum: ['picture'],
+  news: ['picture'],
   // A permit or an identity paper may be a scan or a photograph of it.
   permit: ['document', 'picture'],
   identity: ['document', 'picture'],

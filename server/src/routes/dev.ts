@@ -19,6 +19,15 @@ export default async function devRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/dev/health', async () => ({ ok: true }));
 
+  // The operator's approval of a registered publication or journalist account.
+  const approve = app.db.prepare("UPDATE members SET account_state = 'active' WHERE username = ?");
+  app.post('/dev/approve-member', async (req) => {
+    const parsed = z.object({ username: z.string().min(1).max(100) }).safeParse(req.body ?? {}, { error: describeIssue });
+    if (!parsed.success) throw new ReplyError(400, issuesText(parsed.error.issues));
+    if (approve.run(parsed.data.username).changes === 0) throw new ReplyError(404, 'No such member');
+    return { ok: true };
+  });
+
   // The SMS stand-in's outbox for one number (calling code and number, digits only), newest first.
   const outbox = app.db.prepare('SELECT body, code, created FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 20');
   app.get<{ Querystring: { phone?: string } }>('/dev/sms-outbox', async (req) => {

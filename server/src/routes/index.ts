@@ -7,6 +7,7 @@ import { seedDemoGamenews } from '../demoGamenews';
 import { seedDemoDocuments } from '../demoDocuments';
 import { seedDemoMarket } from '../demoMarket';
 import { seedDemoMusic } from '../demoMusic';
+import { ensureHeadlines, seedDemoNews } from '../demoNews';
 import { seedDemoNotices } from '../demoNotices';
 import { ensureHomeModules, seedDemoHome } from '../homeModules';
 import { ensureStaticPages, seedDemoNotifications } from '../staticPages';
@@ -31,6 +32,7 @@ import homeRoutes from './home';
 import mapsRoutes from './maps';
 import marketRoutes from './market';
 import musicRoutes from './music';
+import newsRoutes from './news';
 import noticesRoutes from './notices';
 import pagesRoutes from './pages';
 import placesRoutes from './places';
@@ -65,6 +67,7 @@ export const AREAS: readonly Area[] = [
   { name: 'chat', routes: chatRoutes, seedDemo: (db, d) => seedDemoChat(db, d.memberId) },
   { name: 'dining', routes: diningRoutes, ensure: ensureDiningChoices, seedDemo: (db, d) => seedDemoDining(db, d.memberId, d.filesDir) },
   { name: 'gamenews', routes: gamenewsRoutes, seedDemo: (db, d) => seedDemoGamenews(db, d.memberId, d.filesDir) },
+  { name: 'news', routes: newsRoutes, ensure: (db) => ensureHeadlines(db), seedDemo: (db, d) => seedDemoNews(db, d.memberId, d.filesDir) },
   { name: 'do3', routes: do3Routes },
   { name: 'affiliate', routes: affiliateRoutes },
   { name: 'radio', routes: radioRoutes },
