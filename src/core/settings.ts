@@ -27,6 +27,18 @@ export const BUILD_SETTINGS = {
   placesDetailsUrl: process.env.EXPO_PUBLIC_TOLVEX_PLACES_DETAILS_URL || `${serviceOrigin()}/maps/api/place/details/json`,
   /** The places-autocomplete key the chart screens' Location field passes. */
   placesKey: process.env.EXPO_PUBLIC_TOLVEX_PLACES_KEY ?? '',
+  /**
+   * The outside headlines service: its top-headlines address (the stand-in's by default), the
+   * fixed query values, and its key, sent only in the X-API-KEY header. The default key is the
+   * stand-in's development key (TOLVEX_HEADLINES_KEY); a real build sets the service's own.
+   */
+  headlines: {
+    articlesUrl: process.env.EXPO_PUBLIC_TOLVEX_HEADLINES_URL || `${serviceOrigin()}/v2/top-headlines/`,
+    country: process.env.EXPO_PUBLIC_TOLVEX_HEADLINES_COUNTRY || 'US',
+    category: process.env.EXPO_PUBLIC_TOLVEX_HEADLINES_CATEGORY || 'general',
+    language: process.env.EXPO_PUBLIC_TOLVEX_HEADLINES_LANGUAGE || 'en',
+    apiKey: process.env.EXPO_PUBLIC_TOLVEX_HEADLINES_KEY || '5e1f0c3a9b7d4e2f8a6c0b1d3e5f7a9c',
+  },
   /** The maps key, shared by the map screens and the geocoding. */
   mapsKey: process.env.EXPO_PUBLIC_TOLVEX_MAPS_KEY ?? '',
   /** The address game designers write to, shown on the games page. */

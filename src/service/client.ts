@@ -123,7 +123,7 @@ export async function get<T = unknown>(
 export async function getOutside<T = unknown>(
   url: string,
   query: Record<string, string | number>,
-  options: RequestOptions & { headers?: Record<string, string> } = {},
+  options: RequestOptions & { headers?: Record<string, string>; onlyHeaders?: boolean } = {},
 ): Promise<T> {
   const qs = queryString(query);
   const base = url.split('?')[0];
@@ -131,7 +131,8 @@ export async function getOutside<T = unknown>(
     getTransport().request({
       url: `${url}${qs ? `${url.includes('?') ? '&' : '?'}${qs}` : ''}`,
       method: 'GET',
-      headers: { Accept: 'application/json', ...(options.noCache ? NO_CACHE_HEADERS : {}), ...options.headers },
+      // `onlyHeaders`: exactly the given headers, for a service that fixes them.
+      headers: options.onlyHeaders ? { ...options.headers } : { Accept: 'application/json', ...(options.noCache ? NO_CACHE_HEADERS : {}), ...options.headers },
       timeoutMs: options.timeoutMs ?? JSON_TIMEOUT_MS,
     }),
   );

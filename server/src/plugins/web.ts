@@ -53,7 +53,8 @@ function gzipCache(root: string) {
 /**
  * The policy the app's pages run under: its own scripts only; inline styles (react-native-web
  * writes them); pictures and media from here or picked on the device (blob: and data:); the
- * help pages framed from here; never framed by another site.
+ * help pages framed from here, and web pages in the article view's sandboxed frame (https); never
+ * framed by another site.
  */
 export const WEB_CSP = [
   "default-src 'self'",
@@ -63,7 +64,7 @@ export const WEB_CSP = [
   "media-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self' data: blob:",
-  "frame-src 'self'",
+  "frame-src 'self' https:",
   "worker-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",

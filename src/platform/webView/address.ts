@@ -14,3 +14,11 @@ export function pageAddressAllowed(url: string, extraOrigins: readonly string[] 
   if (origin.startsWith('https://')) return !origin.slice('https://'.length).includes('@');
   return extraOrigins.some((o) => o.replace(/\/+$/, '').toLowerCase() === origin);
 }
+
+/** Whether the address is an absolute http(s) one with a host and no credentials in it. */
+export function webAddressAllowed(url: string): boolean {
+  const origin = originOf(url);
+  if (!origin || !/^https?:\/\//.test(origin)) return false;
+  const host = origin.replace(/^https?:\/\//, '');
+  return host !== '' && !host.includes('@') && !host.startsWith(':');
+}

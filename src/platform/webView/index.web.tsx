@@ -1,10 +1,10 @@
 import { createElement, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { originOf, pageAddressAllowed } from './address';
+import { originOf, pageAddressAllowed, webAddressAllowed } from './address';
 import type { WebPageProps } from './types';
 
 export type { WebPageProps } from './types';
-export { pageAddressAllowed } from './address';
+export { pageAddressAllowed, webAddressAllowed } from './address';
 
 /** The frame's current address, when its page is of this origin (else the browser keeps it hidden). */
 function frameAddress(frame: HTMLIFrameElement | null): string | null {
@@ -22,10 +22,11 @@ function frameAddress(frame: HTMLIFrameElement | null): string | null {
  * A watched page (a checkout page) is the other way round: it keeps its origin, so that each
  * load's address can be read, and runs no scripts at all; its forms still submit.
  */
-export function WebPage({ uri, extraOrigins = [], onAddress, onLoaded, style, testID }: WebPageProps) {
-  const allowed = !!uri && pageAddressAllowed(uri, extraOrigins);
+export function WebPage({ uri, extraOrigins = [], onAddress, onLoaded, sandboxed = false, style, testID }: WebPageProps) {
+  const allowed = !!uri && (sandboxed ? webAddressAllowed(uri) : pageAddressAllowed(uri, extraOrigins));
   const sameOrigin = allowed && originOf(uri) === window.location.origin.toLowerCase();
-  const sandbox = onAddress ? 'allow-forms allow-same-origin' : sameOrigin ? 'allow-scripts allow-presentation' : 'allow-scripts allow-presentation allow-same-origin';
+  // A sandboxed page always runs in an origin of its own, whoever serves it.
+  const sandbox = sandboxed ? 'allow-scripts' : onAddress ? 'allow-forms allow-same-origin' : sameOrigin ? 'allow-scripts allow-presentation' : 'allow-scripts allow-presentation allow-same-origin';
   const loaded = (e: SyntheticEvent<HTMLIFrameElement>) => {
     const href = frameAddress(e.currentTarget);
     if (href && onAddress) onAddress(href);

@@ -13,6 +13,13 @@ export interface WebPageProps {
   onAddress?: (url: string) => void;
   /** Told when a load of the page has finished. */
   onLoaded?: () => void;
+  /**
+   * A page someone else chose (a member's link, an outside article): any absolute http(s)
+   * address loads, always apart from the app's own origin, with no pop-ups and no file access.
+   */
+  sandboxed?: boolean;
+  /** The page could not load (native only: a browser does not tell a frame's failures). */
+  onError?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -29,4 +29,32 @@ describe('WebPage', () => {
     render(<WebPage uri={uri} extraOrigins={[SERVICE]} testID="page" />);
     expect(screen.getByTestId('page').props.source).toBeUndefined();
   });
+
+  test('a sandboxed page: any absolute web address, nothing else, and its load reports reach the caller', () => {
+    const onLoadEnd = jest.fn();
+    const onError = jest.fn();
+    render(<WebPage uri="http://news.example/a" sandboxed onLoaded={onLoadEnd} onError={onError} testID="page" />);
+    const view = screen.getByTestId('page').props;
+    expect(view.source).toEqual({ uri: 'http://news.example/a' });
+    expect(view).toMatchObject({ allowFileAccess: false, allowFileAccessFromFileURLs: false, allowUniversalAccessFromFileURLs: false, setSupportMultipleWindows: false, incognito: true });
+    expect(view.onMessage).toBeUndefined();
+    const may = (url: string) => view.onShouldStartLoadWithRequest({ url });
+    expect([
+      may('https://elsewhere.example/next'),
+      may('http://elsewhere.example/'),
+      may('http://user:pw@elsewhere.example/'),
+      may('file:///etc/hosts'),
+      may('javascript:alert(1)'),
+      may('intent://scan/#Intent;scheme=zxing;end'),
+      may('tel:5550100'),
+    ]).toEqual([true, true, false, false, false, false, false]);
+    view.onLoadEnd();
+    view.onError();
+    expect([onLoadEnd.mock.calls.length, onError.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test.each(['news.example/a', 'file:///sdcard/a.html', 'data:text/html,<b>x</b>'])('sandboxed, the address %p shows an empty page', (uri) => {
+    render(<WebPage uri={uri} sandboxed testID="page" />);
+    expect(screen.getByTestId('page').props.source).toBeUndefined();
+  });
 });
