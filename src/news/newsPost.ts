@@ -27,12 +27,12 @@ export function postDate(created: number | string | null | undefined): string {
   return `${MONTHS[d.getMonth()]} ${d.getDate()} ${d.getFullYear()}`;
 }
 
-/** A comma list's pieces as chips show them: the whole text trimmed, cut at ",", empty pieces skipped, each unchanged. */
-export function commaPieces(text: string | null | undefined): string[] {
+/** A comma list's parts as chips show them: the whole text trimmed, cut at ",", empty parts skipped, each unchanged. */
+export function commaList(text: string | null | undefined): string[] {
   return (text ?? '')
     .trim()
     .split(',')
-    .filter((piece) => piece !== '');
+    .filter((entry) => entry !== '');
 }
 
 /** The address of a picture in the news files. */

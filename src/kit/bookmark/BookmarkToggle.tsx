@@ -26,6 +26,8 @@ export interface BookmarkToggleProps {
   userid: string;
   /** Changes whenever the card is drawn with new values: the heart asks again. */
   check?: unknown;
+  /** After a tap's reply: whether the heart is filled now. */
+  onToggled?: (filled: boolean) => void;
   testID?: string;
 }
 
@@ -33,7 +35,7 @@ export interface BookmarkToggleProps {
  * The heart in a listing card's corner. It asks whether the member marked the listing each time
  * the card is drawn with new values, and a tap marks or unmarks it. Failures leave it as it was.
  */
-export function BookmarkToggle({ area, itemid, userid, check, testID = `bookmark-${itemid}` }: BookmarkToggleProps) {
+export function BookmarkToggle({ area, itemid, userid, check, onToggled, testID = `bookmark-${itemid}` }: BookmarkToggleProps) {
   const [filled, setFilled] = useState(false);
   const whileOpen = useWhileOpen();
 
@@ -53,7 +55,9 @@ export function BookmarkToggle({ area, itemid, userid, check, testID = `bookmark
 
   const toggle = async () => {
     try {
-      setFilled(bookmarkAfterUpdate(await whileOpen(updateBookmark(area, itemid, userid))));
+      const now = bookmarkAfterUpdate(await whileOpen(updateBookmark(area, itemid, userid)));
+      setFilled(now);
+      onToggled?.(now);
     } catch (err) {
       logFailure(err);
     }

@@ -19,14 +19,16 @@ export interface CategoryPickerProps {
   /** The chosen entry's text colour. */
   textColour?: string;
   style?: StyleProp<ViewStyle>;
+  /** The control's name for assistive technology (the placeholder when not given). */
+  label?: string;
   testID?: string;
 }
 
 /** A category dropdown over the picker shape: a first entry without a category, then the categories by label. */
-export function CategoryPicker({ options, selected, onChange, placeholder, by = 'value', caretColour, textColour, style, testID }: CategoryPickerProps) {
+export function CategoryPicker({ options, selected, onChange, placeholder, by = 'value', caretColour, textColour, style, label, testID }: CategoryPickerProps) {
   return (
     <View style={[styles.box, style]}>
-      <Picker selectedValue={selected} onValueChange={(v) => onChange(String(v))} style={textColour ? [styles.picker, { color: textColour }] : styles.picker} testID={testID}>
+      <Picker selectedValue={selected} onValueChange={(v) => onChange(String(v))} style={textColour ? [styles.picker, { color: textColour }] : styles.picker} accessibilityLabel={label ?? placeholder} testID={testID}>
         <Picker.Item label={placeholder} value="" />
         {options.map((o) => (
           <Picker.Item key={String(o.value)} label={o.label} value={String(by === 'label' ? o.label : o.value)} />

@@ -56,7 +56,7 @@ export function searchKind(type: string): NewsType | null {
   return type === '1' ? 'localnews' : type === '2' ? 'blog' : null;
 }
 
-/** The tag words a search asks for: the text cut at commas and blanks, lower-cased, empty pieces dropped. */
+/** The tag words a search asks for: the text cut at commas and blanks, lower-cased, empty parts dropped. */
 export function searchWords(tagwords: string): string[] {
   return tagwords
     .toLowerCase()
