@@ -67,7 +67,7 @@ function ArticleWebModal({ showModal, articleData, onClose }: ArticleWebModalPro
           </Pressable>
         </View>
         <View style={styles.page}>
-          <WebPage uri={address} sandboxed onLoadEnd={() => setLoaded(true)} onError={onClose} style={styles.page} testID="article-page" />
+          <WebPage uri={address} sandboxed onLoaded={() => setLoaded(true)} onError={onClose} style={styles.page} testID="article-page" />
           {loaded ? null : <ActivityIndicator style={styles.spinner} color={colours.ink} size="large" testID="article-loading" />}
         </View>
       </View>
