@@ -26,6 +26,7 @@ test('the defaults', () => {
     maxStoreFileMb: 1024,
     quotaMb: 5120,
     headlinesKey: '5e1f0c3a9b7d4e2f8a6c0b1d3e5f7a9c',
+    listingUploadToken: 'tolvex-listing-upload',
   });
 });
 
