@@ -76,6 +76,13 @@ function seed(db) {
     // Notices, shared with the friend.
     const notices = ids("INSERT INTO notices (owner_id, category_id, message, created) VALUES (?, 1, 'Bench notice', ?)", ROWS, (i) => [member, at(i)]);
     ids('INSERT INTO notice_shares (notice_id, member_id, shared_by, created) VALUES (?, ?, ?, ?)', MARKS, (i) => [notices[i], friend, member, at(i)]);
+    // Books: listings, the friend's bookmarks and reviews.
+    if (has('book_listings')) {
+      const cat = db.prepare('SELECT id FROM book_categories ORDER BY id LIMIT 1').pluck().get() ?? one("INSERT INTO book_categories (name) VALUES ('Bench')");
+      const books = ids("INSERT INTO book_listings (owner_id, category_id, title, created) VALUES (?, ?, 'Bench book', ?)", ROWS, (i) => [member, cat, at(i)]);
+      ids('INSERT OR IGNORE INTO book_bookmarks (listing_id, member_id, created) VALUES (?, ?, ?)', MARKS, (i) => [books[i], friend, at(i)]);
+      ids("INSERT OR IGNORE INTO book_reviews (listing_id, member_id, ratings, comments, created) VALUES (?, ?, 4, 'Good', ?)", MARKS, (i) => [books[i], friend, at(i)]);
+    }
     // Dining: events, the friend's bookings, reviews and bookmarks, the member's experiences.
     if (has('dining_events')) {
       const pick = (table) => db.prepare(`SELECT id FROM ${table} ORDER BY id LIMIT 1`).pluck().get() ?? one(`INSERT INTO ${table} (name) VALUES ('Bench')`);

@@ -1,3 +1,4 @@
+import { addBookCategory, addBookListing } from '../src/demoBooks';
 import { addDiningCategory, addDiningEvent } from '../src/demoDining';
 import { MIN_WIDTH, PERIOD_WIDTH, periodsOf } from '../src/routes/analytics';
 import { withAnnAndBob, type Member } from './annAndBob';
@@ -127,6 +128,19 @@ describe('figures from the areas’ records', () => {
     const all = await sold({});
     expect([all.sold_amt, all.solddata[3], all.solddata[8]]).toEqual([31, 30, 1]);
     expect((await sold({ country: 'Germany' })).sold_amt).toBe(5);
+  });
+
+  test('books: listings, others’ bookmarks as views, reviews', async () => {
+    const cat = addBookCategory(server.db, 'Novels');
+    const novel = addBookListing(server.db, ann.id, cat, { created: at('2026-03-02') });
+    addBookListing(server.db, ann.id, cat, { created: at('2026-03-20') });
+    addBookListing(server.db, ann.id, cat, { created: at('2026-02-20') });
+    addBookListing(server.db, bob.id, cat, { created: at('2026-03-20') });
+    run('INSERT INTO book_bookmarks (listing_id, member_id, created) VALUES (?, ?, ?)', novel, bob.id, at('2026-03-04'));
+    run('INSERT INTO book_bookmarks (listing_id, member_id, created) VALUES (?, ?, ?)', novel, ann.id, at('2026-03-04'));
+    run("INSERT INTO book_reviews (listing_id, member_id, ratings, comments, created) VALUES (?, ?, 3, 'Fine', ?)", novel, bob.id, at('2026-03-05'));
+    const r = (await ask(ann, 'getBookAnalytics', march)).body as { postcnt: number; reviewcnt: number; viewdata: number[]; sharedata: number[]; label: string[] };
+    expect([r.postcnt, r.reviewcnt, r.viewdata[3], r.viewdata.reduce((a, b) => a + b, 0), r.label.length]).toEqual([2, 1, 1, 1, 31]);
   });
 
   test('music and media: posts, hearts and ratings of others as views, shares', async () => {

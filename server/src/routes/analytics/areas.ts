@@ -109,9 +109,16 @@ export interface BookMeasures {
   reviews: Measure;
 }
 
-/** Books: the listings are kept by the books area; until its tables exist every figure is 0. */
-export function bookMeasures(_db: Database): BookMeasures {
-  return { posts: none, views: none, shares: none, reviews: none };
+/** Books: the member's listings, others' bookmarks of them (their views), their reviews. */
+export function bookMeasures(db: Database): BookMeasures {
+  const onMine = (table: string) => `SELECT x.created AS t FROM ${table} x JOIN book_listings b ON b.id = x.listing_id WHERE b.owner_id = @member AND ${IN_WINDOW('x.created')}`;
+  return {
+    posts: measure(db, `SELECT b.created AS t FROM book_listings b WHERE b.owner_id = @member AND ${IN_WINDOW('b.created')}`),
+    views: measure(db, `${onMine('book_bookmarks')} AND x.member_id <> @member`),
+    // Book listings are not shared from member to member.
+    shares: none,
+    reviews: measure(db, onMine('book_reviews')),
+  };
 }
 
 export interface MealoraMeasures extends BookMeasures {
