@@ -110,11 +110,11 @@ test('a question with a picture is asked, answered by the friend, replied to and
 
   // The asker replies to the answer, from the own-post tab.
   await (await topmost(page, 'tab-Gamenews-BottomMenu3')).tap();
-  await (await topmostWith(page, 'post-', QUESTION)).waitFor();
-  await walk.step('my posts');
-  // The own list loaded before the answer: a pull brings the new reply count.
-  await walk.pull(await topmost(page, 'tgn-my-posts'));
-  await shown(page.getByText('Replies: 1')).waitFor();
+  // The own list was drawn when the area opened and reloads only when pulled.
+  await (await topmostWith(page, 'post-', 'Best keyboard')).waitFor();
+  await walk.swipe([206, 110], { dy: 220, ms: 500, steps: 12 });
+  await (await topmostWith(page, 'post-', QUESTION)).getByText('Replies: 1').waitFor();
+  await walk.step('my posts pulled');
   await (await topmostWith(page, 'post-', QUESTION)).tap();
   await (await topmostWith(page, 'thread-', ANSWER)).waitFor();
   const reply = await topmostWith(page, 'reply-', '');
@@ -150,7 +150,7 @@ test('a question with a picture is asked, answered by the friend, replied to and
 
   // The games page, from the home screens.
   await (await topmost(page, 'tab-Gamenews-BottomMenu1')).tap();
-  await shown(page.getByTestId('tile-Games')).first().tap();
+  await shown(page.getByTestId('grid-tile-Games')).first().tap();
   await shown(page.getByText('Coming Soon')).waitFor();
   await shown(page.getByText(/please contact us at \S+@\S+/)).waitFor();
   assert.equal(await page.locator('[data-testid="tab-Games-Message"][aria-selected="true"]').count(), 1);
