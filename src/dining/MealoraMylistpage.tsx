@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
+import { useOnReturn } from '../kit/useOnReturn';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { getMyMealoraItems, type DiningEvent } from './api';
 import { EventListView, useEventList, useOwnerActions } from './parts/eventList';
@@ -9,6 +10,8 @@ import { EventListView, useEventList, useOwnerActions } from './parts/eventList'
 function MealoraMylistpage({ navigation }: ScreenProps<'MealoraMylistpage'>) {
   const list = useEventList(getMyMealoraItems);
   const owner = useOwnerActions(navigation, () => void list.load());
+  // Posting, updating and sharing come back here by name: the list shows what they changed.
+  useOnReturn(navigation, () => void list.load());
   const onOpen = useCallback(
     (row: DiningEvent) =>
       openRoute(navigation, 'Mealoradetailsview', { itemid: row.id, detailpage: 'mymealora', ...(row.bookingid !== undefined && row.bookingid !== null ? { bookingid: row.bookingid } : {}) }),

@@ -6,7 +6,12 @@ import { getMealoraItems, type DiningEvent } from './api';
 import { EventListView, useEventList, useOwnerActions } from './parts/eventList';
 
 /** The events of one category: the host's own rows carry the settings icon, the others the heart. */
-function Mealoralist({ navigation, route }: ScreenProps<'Mealoralist'>) {
+function Mealoralist(props: ScreenProps<'Mealoralist'>) {
+  // A tile that returns here with another category lists that one afresh.
+  return <CategoryEvents key={String(props.route.params.catid)} {...props} />;
+}
+
+function CategoryEvents({ navigation, route }: ScreenProps<'Mealoralist'>) {
   const catid = route.params.catid;
   const list = useEventList(() => getMealoraItems(catid));
   const owner = useOwnerActions(navigation, () => void list.load());

@@ -324,3 +324,28 @@ describe('the event details', () => {
     expect(screen.getAllByTestId(/^dining-thumb-\d$/)).toHaveLength(1);
   });
 });
+
+describe('lists shown again by name', () => {
+  test('the category list given another category lists that one', async () => {
+    const other = addDiningCategory(standIn.server.db, 'Desserts');
+    addDiningEvent(standIn.server.db, bob, cat, { recipe: 'Lasagne' });
+    const cake = addDiningEvent(standIn.server.db, bob, other, { recipe: 'Cake' });
+    await renderScreens(net, { Mealoralist, ...LISTS }, { catid: cat });
+    expect(screen.getByText('Lasagne')).toBeOnTheScreen();
+    await act(async () => navigationRef.setParams({ catid: other } as never));
+    await net.idle();
+    expect(net.to('mealora/getMealoraItems').map((r) => r.body)).toEqual([{ catid: cat }, { catid: other }]);
+    expect(rowIds()).toEqual([cake]);
+  });
+
+  test('the own list loads again on its return', async () => {
+    await renderScreens(net, { MealoraMylistpage, ...LISTS });
+    expect(rowIds()).toEqual([]);
+    const own = addDiningEvent(standIn.server.db, ann, cat, { recipe: 'Lasagne' });
+    await act(async () => (navigationRef.navigate as (name: string, params: object) => void)('Mealoradetailsview', { itemid: 1 }));
+    await act(async () => navigationRef.goBack());
+    await net.idle();
+    expect(net.to('mealora/getMyMealoraItems')).toHaveLength(2);
+    expect(rowIds()).toEqual([own]);
+  });
+});
