@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { defineEndpoint } from './endpoint';
-import { zId, zText } from './fields';
+import { UPLOAD_FILE_LIMIT, zId, zRawText, zText } from './fields';
 import { listReplyOf, zMessage, zOutId } from './replies';
+import { diningEvent } from './dining';
 
 // Dining hosting: members' dining experiences (and, beside them, the posting and search of events).
 
@@ -58,4 +59,59 @@ export const diningExperiences = {
   // The author alone changes or deletes a report.
   update: defineEndpoint('mealora/updateExperience', z.object({ ...experienceFields, eventdate: zDmySeconds, itemid: zId }), zMessage),
   delete: defineEndpoint('mealora/deleteMyExperience', z.object({ itemid: zId }), zMessage),
+};
+
+/** H:M on the 24-hour clock, leading zeros allowed. */
+export const zHm = z.string().regex(/^([01]?\d|2[0-3]):[0-5]?\d$/, { error: 'must be a time as H:M' });
+const zDigits = (what: string, max = 12) => z.string().regex(new RegExp(`^\\d{1,${max}}$`), { error: `must be ${what}` });
+
+/** The fields of a posted or updated event, as the form sends them (after its pictures and `totalFiles`). */
+const eventFields = {
+  totalFiles: zId.pipe(z.number().max(UPLOAD_FILE_LIMIT)).or(z.literal('0').transform(() => 0)).or(z.literal(0)),
+  category: zId,
+  nationality: zId,
+  eventtype: zId,
+  theme: zRawText(200).default(''),
+  address: zText(300),
+  city: zText(100),
+  state: zText(100),
+  country: zText(100),
+  countrycode: z.string().regex(/^[A-Za-z]{2}$/, { error: 'must be a two-letter country code' }),
+  zipcode: zDigits('a whole number'),
+  edate: zDmySeconds,
+  etime: zHm,
+  seats: zDigits('a whole number', 5).transform(Number).pipe(z.number().int().min(1, { error: 'must be at least 1' })),
+  seattype: zText(200),
+  recipe: zRawText(200).default(''),
+  cost: z.string().regex(/^\d+(\.\d{1,2})?$/, { error: 'must be an amount of dollars' }),
+  description: zText(5000),
+  addtionalinfo: zText(5000),
+  contactname: zText(200),
+  phone_cc: z.string().regex(/^\d{1,4}$/, { error: 'must be a calling code' }),
+  phonenumber: z.string().regex(/^\+?\d{6,15}$/, { error: 'must be a phone number' }),
+};
+
+/** The search's criteria; every one may be empty. */
+const searchFields = z.object({
+  catid: z.union([zId, z.literal('')]).default(''),
+  natid: z.union([zId, z.literal('')]).default(''),
+  evtid: z.union([zId, z.literal('')]).default(''),
+  edate: z.union([zDmySeconds, z.literal('')]).default(''),
+  etime: z.union([zHm, z.literal('')]).default(''),
+  zipcode: zRawText(20).default(''),
+  radiuskm: z.union([z.enum(['10', '25', '50', '75', '100', '150', '200', '300', '500']), z.literal('')]).default(''),
+  miles: z.union([z.enum(['miles', 'km']), z.literal('')]).default(''),
+  recipe: zRawText(200).default(''),
+  contactname: zRawText(200).default(''),
+  myCountryCode: z.union([z.string().regex(/^[A-Za-z]{2}$/), z.literal('')]).default(''),
+});
+
+export const diningHosting = {
+  // The pictures are uploadfile<n>; the event's host is the session's member.
+  add: defineEndpoint('mealora/addItems', z.looseObject({ ...eventFields, userid: zId }), zMessage),
+  addIos: defineEndpoint('mealora/addItemsIOS', z.looseObject({ ...eventFields, userid: zId }), zMessage),
+  // New pictures, when there are any, take the place of all the event's pictures.
+  update: defineEndpoint('mealora/updateItemsIOS', z.looseObject({ ...eventFields, itemid: zId }), zMessage),
+  search: defineEndpoint('mealora/getMealoraSearchItems', searchFields, listReplyOf(diningEvent)),
+  searchForMap: defineEndpoint('mealora/getmealoraSearchItems', searchFields, listReplyOf(diningEvent)),
 };

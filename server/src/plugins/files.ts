@@ -46,6 +46,8 @@ export const KIND_FAMILIES: Partial<Record<FileKind, readonly FileFamily[] | 'an
   market: ['picture'],
   gamesforum: ['picture'],
   news: ['picture'],
+  // A dining event's pictures.
+  mealora: ['picture'],
   // A permit or an identity paper may be a scan or a photograph of it.
   permit: ['document', 'picture'],
   identity: ['document', 'picture'],
