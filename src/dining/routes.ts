@@ -35,10 +35,10 @@ const hatWithHelp = (text: string) => ({ header: { hat: 'large', text, help: 'my
 const routes = {
   // The MyMealora tab's stack, in registration order.
   Mymealorahome: route({ in: dining, title: 'MyMealora', ...hatWithHelp('MyMealora') }),
-  Mealoraadd: route<(ReloadParams & { paidstatus?: string }) | undefined>({ ...holding, in: dining, title: 'MyMealora Post', ...hat() }),
+  Mealoraadd: route<(ReloadParams & { paidstatus?: string }) | undefined>({ in: dining, title: 'MyMealora Post', ...hat() }),
   Mealoracategories: route({ in: dining, title: 'MyMealora Categories', ...hat() }),
   Mealoralist: route<{ catid: RouteId; catname?: string }>({ in: dining, title: 'MyMealora' }),
-  Mealoraupdate: route<Event>({ ...holding, in: dining, title: 'MyMealora', ...hat() }),
+  Mealoraupdate: route<Event>({ in: dining, title: 'MyMealora', ...hat() }),
   Mealoradetailsview: route<DiningDetailsParams>({ in: dining, title: 'MyMealora', ...hat() }),
   MealoraMyFavourites: route({ in: dining, title: 'MyMealora Favourites' }),
   MealoraMylistpage: route({ in: dining, title: 'MyMealora' }),

@@ -110,9 +110,10 @@ export function CountryList({ visible, confirm, showCallingCodes = true, onChoos
 
 /**
  * The flag of a country code, with the country's name in a read-only box and the picker button;
- * `shown` is what the box shows when it is not the name itself.
+ * `shown` is what the box shows when it is not the name itself, `button` what the button reads
+ * when it is not the name.
  */
-export function CountryField({ code, name, shown, onChoose }: { code: string; name: string; shown?: string; onChoose: (c: Country) => void }) {
+export function CountryField({ code, name, shown, button, onChoose }: { code: string; name: string; shown?: string; button?: string; onChoose: (c: Country) => void }) {
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.fieldRow}>
@@ -130,7 +131,7 @@ export function CountryField({ code, name, shown, onChoose }: { code: string; na
       )}
       <Pressable style={styles.pickButton} onPress={() => setOpen(true)} accessibilityRole="button" testID="country-picker">
         <Text style={styles.pickText} numberOfLines={1}>
-          {name || 'Select'}
+          {button ?? (name || 'Select')}
         </Text>
         <Ionicons name="chevron-down" size={16} color={colours.white} />
       </Pressable>

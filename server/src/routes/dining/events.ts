@@ -134,15 +134,19 @@ export function eventRoutes(app: FastifyInstance): void {
   const search = (b: z.output<typeof diningHosting.search.body>) => {
     const where: string[] = [];
     const args: Record<string, string | number> = {};
+    const when = (cond: string, name: string, value: string | number) => {
+      where.push(cond);
+      args[name] = value;
+    };
     const like = (text: string) => `%${text.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    if (b.catid !== '') (where.push('e.category_id = @catid'), (args.catid = b.catid));
-    if (b.natid !== '') (where.push('e.nationality_id = @natid'), (args.natid = b.natid));
-    if (b.evtid !== '') (where.push('e.eventtype_id = @evtid'), (args.evtid = b.evtid));
+    if (b.catid !== '') when('e.category_id = @catid', 'catid', b.catid);
+    if (b.natid !== '') when('e.nationality_id = @natid', 'natid', b.natid);
+    if (b.evtid !== '') when('e.eventtype_id = @evtid', 'evtid', b.evtid);
     // From the chosen day on (hosting days are kept at noon UTC; a day sent is too).
-    if (b.edate !== '') (where.push('e.eventdate >= @from'), (args.from = b.edate - 43_200));
-    if (b.recipe.trim() !== '') (where.push("e.recipe LIKE @recipe ESCAPE '\\'"), (args.recipe = like(b.recipe)));
-    if (b.contactname.trim() !== '') (where.push("e.contactname LIKE @contactname ESCAPE '\\'"), (args.contactname = like(b.contactname)));
-    if (b.myCountryCode !== '') (where.push('e.country_code = @country'), (args.country = b.myCountryCode.toUpperCase()));
+    if (b.edate !== '') when('e.eventdate >= @from', 'from', b.edate - 43_200);
+    if (b.recipe.trim() !== '') when("e.recipe LIKE @recipe ESCAPE '\\'", 'recipe', like(b.recipe));
+    if (b.contactname.trim() !== '') when("e.contactname LIKE @contactname ESCAPE '\\'", 'contactname', like(b.contactname));
+    if (b.myCountryCode !== '') when('e.country_code = @country', 'country', b.myCountryCode.toUpperCase());
     const sql = `${JOINED_EVENTS}${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY e.eventdate, e.id`;
     // The statement is made of fixed texts only; every value is bound.
     let rows = db.prepare<[Record<string, string | number>], Parameters<typeof eventOf>[0]>(sql).all(args);
