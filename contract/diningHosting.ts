@@ -83,7 +83,11 @@ const eventFields = {
   seats: zDigits('a whole number', 5).transform(Number).pipe(z.number().int().min(1, { error: 'must be at least 1' })),
   seattype: zText(200),
   recipe: zRawText(200).default(''),
-  cost: z.string().regex(/^\d+(\.\d{1,2})?$/, { error: 'must be an amount of dollars' }),
+  // Thousands may come grouped by ","; the amount is kept without them.
+  cost: z
+    .string()
+    .regex(/^(\d{1,3}(,\d{3})+|\d+)(\.\d{1,2})?$/, { error: 'must be an amount of dollars' })
+    .transform((c) => c.replace(/,/g, '')),
   description: zText(5000),
   addtionalinfo: zText(5000),
   contactname: zText(200),

@@ -86,8 +86,14 @@ describe('posting an event', () => {
     expect(Buffer.from(await got.arrayBuffer())).toEqual(REAL.png);
   });
 
+  test('a cost with its thousands grouped is kept without the commas', async () => {
+    expect((await postEvent(ann, [[REAL.png, 'image/png']], { cost: '1,200.50' })).status).toBe(200);
+    expect(events()[0].cost).toBe('1200.50');
+  });
+
   test.each([
     ['a postal code with letters', { zipcode: '10A01' }],
+    ['a cost grouped wrongly', { cost: '12,00' }],
     ['a day that is not one', { edate: '30-2-2025' }],
     ['a time past 23', { etime: '24:0' }],
     ['no seats', { seats: '0' }],

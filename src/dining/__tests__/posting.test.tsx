@@ -175,7 +175,7 @@ describe('rules', () => {
   test.each([
     ['a postal code with letters', { 'event-zipcode': '10A01' }, 'zipcode', 'The zipcode must be an integer.'],
     ['seats as words', { 'event-seats': 'six' }, 'seats', 'The seats must be an integer.'],
-    ['a cost that is no amount', { 'event-cost': '18 dollars' }, 'cost', 'The cost must be a valid amount.'],
+    ['a cost that is no amount', { 'event-cost': '18 dollars' }, 'cost', 'The cost must be a valid amount of money.'],
     ['a phone number with letters', { 'phone-number': '555-CALL' }, 'phonenumber', 'The phonenumber must be a valid phone number.'],
   ])('%s is refused with its message, which follows the input', async (_case, change, field, message) => {
     await openForm();
@@ -299,6 +299,7 @@ describe('posting', () => {
   test.each([
     ['a cost with its first dollar sign removed', '$18', '18'],
     ['a cost without a sign as typed', '18.25', '18.25'],
+    ['thousands grouped as typed', '$1,200.50', '1,200.50'],
   ])('%s', async (_case, typed, sent) => {
     await openForm();
     await fillForm({ 'event-cost': typed });

@@ -20,10 +20,6 @@ export const integer = (attr: string): Rule => (v) => (empty(v) || /^-?\d+$/.tes
 export const numeric = (attr: string): Rule => (v) =>
   empty(v) || /^-?\d+(\.\d+)?$/.test(v) ? true : `The ${attr} must be a number.`;
 
-/** An amount of dollars: digits with up to two decimals, a "$" before them allowed. */
-export const currency = (attr: string): Rule => (v) =>
-  empty(v) || /^\$?\d+(\.\d{1,2})?$/.test(v) ? true : `The ${attr} must be a valid amount.`;
-
 /** Digits with an optional leading "+", 6 to 15 of them; no spaces. */
 export const phone = (attr: string): Rule => (v) =>
   empty(v) || /^\+?\d{6,15}$/.test(v) ? true : `The ${attr} must be a valid phone number.`;
