@@ -96,7 +96,8 @@ describe('storeFile', () => {
     ['a page into a photo store', 'photos', REAL.html],
     ['a picture into a video store', 'videos', REAL.png],
     ['an empty file', 'photos', REAL.empty],
-    ['a picture into a store that takes nothing yet', 'mealora', REAL.png],
+    // Every store now takes something; the music store takes no picture.
+    ['a picture into a store that takes no pictures', 'music', REAL.png],
     ['a page into the chat store', 'chat', REAL.html],
   ] as const)('refuses %s and writes nothing there', async (_label, kind, data) => {
     const before = kindFiles(kind);
