@@ -11,15 +11,16 @@ import ScreenBackground from '../../ui/ScreenBackground';
 import { listingList, type MarketListing } from '../api';
 import { CARD_HEIGHT, Childitems, type ChilditemsProps } from '../../kit/listing/Childitems';
 import { colours } from '../../ui/theme';
+import type { Id } from '../../../contract/replies';
 
 const background = require('../../../assets/images/fleamarket-add.jpg');
 
 const FILTER_HEIGHT = 90;
 
-/** The market lists' search box: title, description, postal code and place fields. */
-export function marketFilterOptions(t: (k: string) => string): ListFilterOptions {
+/** The market lists' search box: title, description, postal code and place fields (the search results add the tag words). */
+export function marketFilterOptions(t: (k: string) => string, extraFields: readonly string[] = []): ListFilterOptions {
   const texts = { plural: t('Items_found'), singular: t('Item_found'), none: t('Items_not_found') };
-  return { fields: ['title', 'description', 'zipcode', 'city', 'state', 'countrycode'], texts, emptyBox: { count: 'server' } };
+  return { fields: ['title', 'description', 'zipcode', 'city', 'state', 'countrycode', ...extraFields], texts, emptyBox: { count: 'server' } };
 }
 
 /**
@@ -60,17 +61,24 @@ export interface ListingListViewProps {
   navigation: NavigatorHandle;
   list: ReturnType<typeof useListingList>;
   card?: Pick<ChilditemsProps<MarketListing>, 'idLine' | 'ribbon' | 'onSettings' | 'onRepost'>;
+  /** Further fields the search box matches. */
+  filterFields?: readonly string[];
+  /** The search results' selection: the chosen ids in order, and the toggle. */
+  selection?: { ids: readonly Id[]; toggle(id: Id): void };
   children?: ReactNode;
   testID?: string;
 }
 
 /** The search box, the count line and the cards, over the darkened market picture. */
-export function ListingListView({ navigation, list, card, children, testID = 'listing-list' }: ListingListViewProps) {
+export function ListingListView({ navigation, list, card, filterFields, selection, children, testID = 'listing-list' }: ListingListViewProps) {
   const { t } = useTranslation();
-  const options = useMemo(() => marketFilterOptions(t), [t]);
+  const options = useMemo(() => marketFilterOptions(t, filterFields), [t, filterFields]);
   const filter = useListFilter(list.productlist, list.prodcount, options);
   const userid = list.member.known;
-  const drawn = `${list.loads}:${filter.query}`;
+  // A choice in the selection redraws the cards too: their hearts ask again.
+  const chosen = selection?.ids.map(String) ?? [];
+  const drawn = `${list.loads}:${filter.query}:${chosen.join(',')}`;
+  const selectionOf = (row: MarketListing) => (selection ? { selected: chosen.includes(String(row.id)), selecting: chosen.length > 0, toggle: selection.toggle } : undefined);
   const onOpen = useCallback((row: MarketListing) => openRoute(navigation, 'Fleamarketdetailsview', { itemid: row.id }), [navigation]);
   return (
     <ScreenBackground source={background} style={styles.fill}>
@@ -79,7 +87,7 @@ export function ListingListView({ navigation, list, card, children, testID = 'li
           data={filter.rows}
           keyOf={(r) => String(r.id)}
           itemHeight={CARD_HEIGHT}
-          renderItem={(row) => <Childitems row={row} userid={userid} drawn={drawn} onOpen={onOpen} {...card} />}
+          renderItem={(row) => <Childitems row={row} userid={userid} drawn={drawn} onOpen={onOpen} selection={selectionOf(row)} {...card} />}
           extraData={drawn}
           header={<LocalListFilter filter={filter} placeholder={t('Search_items')} style={styles.filter} countStyle={styles.count} />}
           headerHeight={FILTER_HEIGHT}
