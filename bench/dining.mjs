@@ -11,7 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { DEMO, logIn, launch, makePng } from '../e2e/lib.mjs';
-import { buildWeb, markOf, ms, PHONE, RATES, rateLabel, RUNS, spread, startStandIn, tapToShown, throttle, watchPage } from './lib.mjs';
+import { buildWeb, markOf, ms, PHONE, RATES, rateLabel, replyEnd, RUNS, spread, startStandIn, tapToShown, throttle, watchPage } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -54,7 +54,7 @@ try {
   browser = await launch();
   const figures = {};
   for (const rate of RATES) {
-    const f = (figures[rate] = { open: [], key: [], bookmarks: [], rows: [], details: [] });
+    const f = (figures[rate] = { open: [], reply: [], key: [], bookmarks: [], rows: [], details: [] });
     for (let r = 0; r < RUNS; r++) {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
@@ -66,6 +66,8 @@ try {
       await throttle(page, rate);
 
       f.open.push(await tapToShown(page, tile, ROW, { image: true, timeout: 60000 }));
+      const t0 = await page.evaluate(() => window.__t0);
+      f.reply.push((await replyEnd(page, 'mealora/getMealoraItems', t0)) - t0);
       await page.evaluate(watchPage, { counts: { rows: ROW } });
       await page.waitForTimeout(1500);
 
@@ -74,6 +76,7 @@ try {
       await box.fill('Event 19');
       await page.locator('[data-testid="dining-filter-count"]').filter({ hasText: '111 Results found' }).first().waitFor({ timeout: 30000 });
       await page.waitForTimeout(1500);
+      f.rows.push(await page.evaluate(() => window.__peaks.rows));
       let bookmarks = 0;
       const count = (req) => req.url().endsWith('mealora/findBookmark') && bookmarks++;
       page.on('request', count);
@@ -85,7 +88,6 @@ try {
       await page.waitForTimeout(1500);
       page.off('request', count);
       f.bookmarks.push(bookmarks);
-      f.rows.push(await page.evaluate(() => window.__peaks.rows));
 
       // The details of the event with six pictures.
       await box.fill('Event 1999');
@@ -101,6 +103,7 @@ try {
     const f = figures[rate];
     console.log(`  ${rateLabel(rate)}:`);
     console.log(`    tap on the category -> first rows painted: ${spread(f.open, ms)}${rate === 4 ? ' (target <= 700 ms)' : ''}`);
+    console.log(`      of which the list's reply had come by: ${spread(f.reply, ms)}`);
     console.log(`    keystroke in the filter -> narrowed rows painted: ${spread(f.key, ms)}${rate === 4 ? ' (target <= 100 ms)' : ''}`);
     console.log(`    row elements in the page at most: ${spread(f.rows)} (target <= 40)`);
     console.log(`    findBookmark requests of that keystroke: ${spread(f.bookmarks)} (one per row shown)`);
