@@ -1,3 +1,4 @@
+import { FULL_FILTER, SHORT_FILTER } from '../../../books/parts/bookList';
 import { CONTACT_FILTER } from '../../../contacts/Contactlist';
 import { resultFilterOptions } from '../../../calendar/Calendarsearchlist';
 import { DINING_FILTER } from '../../../dining/listFilter';
@@ -28,16 +29,24 @@ const SCREENS: [string, ListFilterOptions, string[], [string, string, string], '
     ['Results found', 'Result found', 'Results not found'],
     ['Results found', 'Result found', 'Results not found'],
   ],
+  [
+    'the books’ favourites and own list',
+    FULL_FILTER,
+    ['title', 'subtitle', 'author', 'volume', 'edition', 'price', 'format', 'language', 'publisher', 'category'],
+    ['Results found', 'Result found', 'Results not found'],
+    ['Results found', 'Result found', 'Results not found'],
+  ],
+  ['the book lists and search results', SHORT_FILTER, ['catname', 'title', 'author', 'language', 'publisher'], ['Results found', 'Result found', 'Results not found'], ['Results found', 'Result found', 'Results not found']],
 ];
 
 describe.each(SCREENS)('%s', (_, options, fields, [plural, singular, none], empty) => {
   // One row a field, holding "LAMP (x.y)" there alone, and one that holds no field at all.
-  const rows = [...fields.map((f, i) => ({ id: i + 1, [f]: `LAMP (x.y) ${f}` })), { id: 0 }];
+  const rows = [...fields.map((f, i) => ({ id: i + 1, [f]: `LAMP (x.y) Mark${i}Q` })), { id: 0 }];
   const ids = (query: string) => filterRows(rows, query, options).map((r) => r.id);
 
   test('matches each of its fields, in any letter case, as plain text, and no other', () => {
     expect(ids('lamp (x.y)')).toEqual(fields.map((_f, i) => i + 1));
-    fields.forEach((f, i) => expect([f, ids(`  ${f.toUpperCase()} `)]).toEqual([f, [i + 1]]));
+    fields.forEach((f, i) => expect([f, ids(`  MARK${i}q `)]).toEqual([f, [i + 1]]));
     expect(ids('x.z')).toEqual([]);
     expect(ids('lamp (x')).toHaveLength(fields.length);
     expect(ids('elsewhere')).toEqual([]);
