@@ -1,4 +1,4 @@
-import { area, holding, route, type ParamsOf, type RouteId } from '../core/navigation/routes';
+import { area, route, type ParamsOf, type RouteId } from '../core/navigation/routes';
 
 const TITLE = 'Tolvex Market';
 const slider = 'Fleamarket/BottomMenu2';
@@ -51,14 +51,14 @@ const routes = {
   Fleamarketdetailsview: route<Listing>({ ...all(), ...hat }),
   FleamarketPostMyComments: route<Listing>({ ...all('My Comments'), ...reviews }),
   FleamarketEditMyComments: route<Listing>({ ...all('My Comments'), ...reviews }),
-  // The search screens come later. These two draw its own title over the bar's: the small hat, a name and the help icon.
+  // These two draw its own title over the bar's: the small hat, a name and the help icon.
   Fleamarketfavoritemodule: route({ in: 'root', title: 'Fleamarket Favorite Folder', header: { hat: 'small', text: 'Tolvex Market Favorite', help: 'fleamarket', helpAt: 'right' } }),
   FleamarketSubCatGridView: route<{ catid: RouteId; catname: string }>({
     in: 'root',
     title: 'Sub Category',
     header: { hat: 'small', text: (p: { catname?: string } | undefined) => p?.catname ?? '', help: 'fleamarket', helpAt: 'title' },
   }),
-  Fleamarketsearchgooglemap: route<MarketSearchParams>({ ...holding, in: 'root', title: TITLE }),
+  Fleamarketsearchgooglemap: route<MarketSearchParams>({ in: 'root', title: TITLE, ...hat }),
   Cart: route<{ refreshpage?: boolean } | undefined>({ in: 'root', title: TITLE, ...hat }),
   Payment: route({ in: 'root', title: TITLE, ...hat }),
   Paymentsuccess: route<{ paidstatus?: string } | undefined>({ in: 'root', title: TITLE, ...hat }),
