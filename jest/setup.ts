@@ -87,6 +87,29 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The camera: a view that takes the scanner's props; tests read them and call onBarcodeScanned
+// themselves. The permission starts granted; `__camera` lets a test start it otherwise and say
+// what the next request answers.
+jest.mock('expo-camera', () => {
+  const { createElement, useState } = require('react');
+  const { View } = require('react-native');
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  const camera = { start: granted as object, answer: granted as object, requests: 0, reset() { camera.start = granted; camera.answer = granted; camera.requests = 0; } };
+  function CameraView(props: Record<string, unknown>) {
+    return createElement(View, { ...props, testID: props.testID ?? 'camera-view' });
+  }
+  function useCameraPermissions() {
+    const [status, setStatus] = useState(camera.start);
+    const request = async () => {
+      camera.requests += 1;
+      setStatus(camera.answer);
+      return camera.answer;
+    };
+    return [status, request, request];
+  }
+  return { __esModule: true, CameraView, useCameraPermissions, __camera: camera };
+});
+
 // Launching other applications by package id: nothing is installed unless a test says so.
 jest.mock('expo-intent-launcher', () => ({
   getApplicationIconAsync: jest.fn(async (pkg: string) => {
