@@ -56,6 +56,8 @@ export const SEND_LIMITS = {
   videoShare: { perMinute: 500, perDay: 5000, noun: 'video shares' },
   documentShare: { perMinute: 500, perDay: 5000, noun: 'document shares' },
   musicShare: { perMinute: 500, perDay: 5000, noun: 'music shares' },
+  /** Each dining event sent to each member, invitations and shares alike. */
+  diningShare: { perMinute: 200, perDay: 2000, noun: 'dining invitations and shares' },
 } as const satisfies Record<string, { perMinute: number; perDay: number; noun: string }>;
 export type SendKind = keyof typeof SEND_LIMITS;
 

@@ -73,7 +73,7 @@ interface ShareKind {
 }
 
 /** The members behind the caller's own contact rows; another member's rows are refused. */
-function contactMembersOf(app: FastifyInstance) {
+export function contactMembersOf(app: FastifyInstance) {
   const contactMember = app.db.prepare<[number, number]>('SELECT contact_userid FROM phone_contacts WHERE id = ? AND owner_id = ?').pluck();
   return (member: number, rowIds: number[]): number[] =>
     rowIds.map((id) => {

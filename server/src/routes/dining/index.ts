@@ -6,6 +6,7 @@ import { endpoint } from '../../lib/endpoint';
 import { listReply, ReplyError } from '../../lib/replies';
 import { sendFromRoot } from '../../lib/sendFile';
 import { caller } from '../itemSharing';
+import { bookingRoutes } from './bookings';
 import { bookingPrintPage, eventPrintPage } from './printPages';
 import { diningRepository, picturesOf, type DiningRepository } from './repository';
 import { BOOKMARK_ADDED, BOOKMARK_REMOVED, EVENT_DELETED, REVIEW_SAVED } from './texts';
@@ -13,6 +14,7 @@ import { BOOKMARK_ADDED, BOOKMARK_REMOVED, EVENT_DELETED, REVIEW_SAVED } from '.
 export type { DiningRepository, EventRow, BookingRow } from './repository';
 export { diningRepository, eventOf, JOINED_EVENTS } from './repository';
 export * from './texts';
+export * from './bookings';
 
 /** Category pictures and the banners, at the addresses the app builds for them. */
 function pictureRoutes(app: FastifyInstance, repo: DiningRepository): void {
@@ -38,6 +40,7 @@ function pictureRoutes(app: FastifyInstance, repo: DiningRepository): void {
 export default async function diningRoutes(app: FastifyInstance): Promise<void> {
   const repo = diningRepository(app);
   pictureRoutes(app, repo);
+  bookingRoutes(app);
 
   endpoint(app, dining.categories, {}, () => repo.categories());
   endpoint(app, dining.categoryChoices, {}, () => repo.categories().map((c) => ({ value: c.id, label: c.name })));
