@@ -42,21 +42,20 @@ const routes = {
   Mealoradetailsview: route<DiningDetailsParams>({ in: dining, title: 'MyMealora', ...hat() }),
   MealoraMyFavourites: route({ in: dining, title: 'MyMealora Favourites' }),
   MealoraMylistpage: route({ in: dining, title: 'MyMealora' }),
-  MealoraMyBooking: route({ ...holding, in: dining, title: 'My Booking' }),
-  Mealorapagesharing: route<Event>({ ...holding, in: dining, title: 'MyMealora', ...hat() }),
+  MealoraMyBooking: route({ in: dining, title: 'My Booking' }),
+  Mealorapagesharing: route<Event>({ in: dining, title: 'MyMealora', ...hat() }),
   Mealorasearch: route({ ...holding, in: dining, title: 'MyMealora Search', ...hat() }),
   Mealorasearchlist: route<DiningSearchParams>({ ...holding, in: dining, title: 'MyMealora Search', ...hat() }),
-  MealoraPostMyComments: route<Event>({ ...holding, in: dining, title: 'My Comments', header: { hat: 'small', text: 'My Reviews' } }),
-  MealoraEditMyComments: route<Event>({ ...holding, in: dining, title: 'My Comments', header: { hat: 'small', text: 'My Reviews' } }),
-  Mealoraseatbooking: route<{ itemid: RouteId; amt?: string | number; paidstatus?: string }>({ ...holding, in: dining, title: 'MyMealora', ...hat() }),
-  Mealoraaddpayment: route({ ...holding, in: dining, title: 'MyMealora', ...hat('Mymealora') }),
+  MealoraPostMyComments: route<Event>({ in: dining, title: 'My Comments', header: { hat: 'small', text: 'My Reviews' } }),
+  MealoraEditMyComments: route<Event>({ in: dining, title: 'My Comments', header: { hat: 'small', text: 'My Reviews' } }),
+  Mealoraseatbooking: route<{ itemid: RouteId; amt?: string | number; paidstatus?: string }>({ in: dining, title: 'MyMealora', ...hat() }),
+  Mealoraaddpayment: route({ in: dining, title: 'MyMealora', ...hat('Mymealora') }),
   Mealoraseatbookingpayment: route<{ totalamount: string | number; seatcount: string | number; seatcost: string | number }>({
-    ...holding,
     in: dining,
     title: 'MyMealora',
     ...hat('Seat Booking'),
   }),
-  Mealorapageinvite: route<{ itemid: RouteId; invitetype: string }>({ ...holding, in: dining, title: 'MyMealora Invite', ...hat() }),
+  Mealorapageinvite: route<{ itemid: RouteId; invitetype: string }>({ in: dining, title: 'MyMealora Invite', ...hat() }),
 
   // The Experience tab's stack.
   Mealoraexperience: route({ in: experience, title: 'Experience', ...hatWithHelp('My Experience') }),
@@ -65,10 +64,10 @@ const routes = {
 
   // Held by the root stack, each with an empty title.
   Mealorasearchgooglemap: route<DiningSearchParams | undefined>({ ...holding, in: 'root', title: '' }),
-  Tolvexqrcodescanner: route({ ...holding, in: 'root', title: '' }),
-  Tolvexqrcodescanner1: route({ ...holding, in: 'root', title: '' }),
-  Tolvexqrcodescanner2: route({ ...holding, in: 'root', title: '' }),
-  Tolvexqrcodescannerresult: route<{ mealorabookingid: string }>({ ...holding, in: 'root', title: '' }),
+  Tolvexqrcodescanner: route({ in: 'root', title: '' }),
+  Tolvexqrcodescanner1: route({ in: 'root', title: '' }),
+  Tolvexqrcodescanner2: route({ in: 'root', title: '' }),
+  Tolvexqrcodescannerresult: route<{ mealorabookingid: string }>({ in: 'root', title: '' }),
 };
 
 export default area({

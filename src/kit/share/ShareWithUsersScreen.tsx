@@ -39,8 +39,10 @@ export interface ShareUse {
   paneHeight?: number;
   /** The parameter holds one item's id, sent as itself rather than in a list. */
   single?: boolean;
-  /** One head line in place of the item count and "Please select the users to share the files". */
-  intro?: string;
+  /** One head line in place of the item count and "Please select the users to share the files" (from the parameters when it is a function). */
+  intro?: string | ((params: Readonly<Record<string, unknown>>) => string);
+  /** Fields the request carries after `userid`, taken from the route's parameters. */
+  extraFields?: (params: Readonly<Record<string, unknown>>) => Record<string, unknown>;
   /** The start of the screen's test ids ("share" unless told). */
   testID?: string;
   /** The tick of a picked member (the theme orange unless told). */
@@ -107,6 +109,8 @@ export function createShareScreen(use: ShareUse) {
     const given = route.params?.[use.param];
     const ids = useRef<Id[]>(Array.isArray(given) ? given : []).current;
     const one = useRef(given as Id).current;
+    const [params] = useState(() => route.params ?? {});
+    const intro = typeof use.intro === 'function' ? use.intro(params) : use.intro;
     const member = useMember();
     const whileOpen = useWhileOpen();
     const [sending, setSending] = useState(false);
@@ -139,7 +143,7 @@ export function createShareScreen(use: ShareUse) {
       const addUsers = picked.map((k) => byKey.get(k) ?? k);
       setSending(true);
       try {
-        const reply = await whileOpen(shareItems(use.endpoint, use.idField, use.single ? one : ids, addUsers, await member.id()));
+        const reply = await whileOpen(shareItems(use.endpoint, use.idField, use.single ? one : ids, addUsers, await member.id(), use.extraFields?.(params)));
         showAlert(reply);
         openRouteByName(navigation, use.returnTo, use.plainReturn ? undefined : (use.returnParams ?? { token: 'refreshpage' }));
       } catch (err) {
@@ -152,8 +156,10 @@ export function createShareScreen(use: ShareUse) {
     return (
       <Screen style={styles.fill} wave={use.wave || undefined}>
         <ScrollView style={{ height: tall ? 400 : (use.paneHeight ?? 350), flexGrow: 0 }} contentContainerStyle={styles.pane} keyboardShouldPersistTaps="handled" testID={`${tid}-pane`}>
-          {use.intro ? (
-            <Text style={SharedStyles.sharehead}>{use.intro}</Text>
+          {intro ? (
+            <Text style={SharedStyles.sharehead} testID={`${tid}-intro`}>
+              {intro}
+            </Text>
           ) : (
             <>
               <Text style={SharedStyles.sharehead} testID={`${tid}-headline`}>{`${ids.length} ${use.headLine}`}</Text>
