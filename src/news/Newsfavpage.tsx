@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readMemberId } from '../core/member';
 import type { ScreenProps } from '../core/navigation/routes';
 import { useLoad } from '../core/useLoad';
 import BottomWave from '../kit/BottomWave';
 import { logFailure } from '../service';
+import { RefreshControl } from '../ui/refreshControl';
 import { colours } from '../ui/theme';
 import { getMyFavItems, postList, type NewsPost } from './api';
 import { NewsListView } from './parts/newsList';
@@ -37,11 +38,14 @@ export default function Newsfavpage({ navigation }: ScreenProps<'Newsfavpage'>) 
   const count = Number(newslistcount);
   const shown = typeof newslistcount === 'number' || (typeof newslistcount === 'string' && newslistcount.trim() !== '') ? count > 0 : false;
   if (!shown) {
+    // The page still takes a pull-down, which brings in what was marked elsewhere.
     return (
       <View style={styles.fill}>
-        <Text style={styles.none} testID="news-none">
-          No Items Found
-        </Text>
+        <ScrollView style={styles.fill} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} />} testID="news-favourites-empty">
+          <Text style={styles.none} testID="news-none">
+            No Items Found
+          </Text>
+        </ScrollView>
         <BottomWave over />
       </View>
     );
@@ -51,5 +55,5 @@ export default function Newsfavpage({ navigation }: ScreenProps<'Newsfavpage'>) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  none: { marginTop: '50%', textAlign: 'center', fontSize: 18, color: colours.text },
+  none: { marginTop: 300, textAlign: 'center', fontSize: 18, color: colours.text },
 });
