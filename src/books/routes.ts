@@ -16,7 +16,7 @@ export interface BookSearchParams {
 
 // Each screen's header title is the hat beside a text; the home and the search add the help icon.
 const hat = (text: string) => ({ header: { hat: 'small', text } }) as const;
-const hatWithHelp = (text: string) => ({ header: { hat: 'small', text, help: 'books', helpAt: 'title' } }) as const;
+const hatWithHelp = (text: string) => ({ header: { hat: 'large', text, help: 'books', helpAt: 'title' } }) as const;
 
 const routes = {
   Bookshome: route({ in: books, title: 'Books', ...hatWithHelp('Books') }),
