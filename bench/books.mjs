@@ -4,7 +4,8 @@
 //  - a keystroke in the list's search box that narrows it to one book: from the key to that row painted;
 //  - six 5,242,880-byte pictures posted through the app's own form against curl posting the same
 //    form to the same server, both clocks starting from the files on disk.
-// A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build.
+// A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build;
+// BENCH_BOOKS_UPLOAD=0 leaves the post out.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -12,7 +13,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { DEMO, launch, logIn, makePng, tempDir } from '../e2e/lib.mjs';
-import { buildWeb, markOf, median, ms, PHONE, RATES, rateLabel, RUNS, spread, startStandIn, tapToShown, throttle, watchPage } from './lib.mjs';
+import { buildWeb, markOf, median, ms, PHONE, RATES, rateLabel, replyEnd, RUNS, spread, startStandIn, tapToShown, throttle, watchPage } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -47,13 +48,14 @@ try {
   })();
   db.close();
   // The book the keystroke narrows to: far down the list, so its row is drawn only once narrowed.
-  const target = Math.floor(BOOKS * 0.9);
+  // Its last digit narrows ten rows (…0 to …9) to the tenth, which lies below the first screen.
+  const target = Math.floor(BOOKS * 0.9) + 9;
   const targetTitle = `Bench title ${String(target).padStart(4, '0')}`;
 
   browser = await launch();
   const list = {};
   for (const rate of RATES) {
-    const r = (list[rate] = { first: [], rows: [], keystroke: [] });
+    const r = (list[rate] = { first: [], reply: [], rows: [], keystroke: [] });
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
@@ -64,6 +66,8 @@ try {
       await tile.waitFor({ timeout: 20000 });
       await throttle(page, rate);
       r.first.push(await tapToShown(page, tile, ROW, { image: true, timeout: 60000 }));
+      const t0 = await page.evaluate(() => window.__t0);
+      r.reply.push((await replyEnd(page, 'books/getBooksItems', t0)) - t0);
       await page.waitForTimeout(1500);
       r.rows.push(await page.evaluate((sel) => document.querySelectorAll(sel).length, ROW));
 
@@ -167,7 +171,7 @@ try {
     return took;
   };
   const uploads = {};
-  for (const rate of RATES) {
+  for (const rate of process.env.BENCH_BOOKS_UPLOAD === '0' ? [] : RATES) {
     const u = (uploads[rate] = { app: [], curl: [] });
     for (let i = 0; i < RUNS; i++) {
       u.curl.push(curlOnce());
@@ -181,10 +185,11 @@ try {
     const at4 = rate === 4;
     console.log(`  ${rateLabel(rate)}:`);
     console.log(`    tap → first rows painted: ${spread(r.first, ms)}${at4 ? `   target ≤ 700 ms: ${pass(median(r.first) <= 700)}` : ''}`);
+    console.log(`      (of which the list's reply, to its last byte: ${spread(r.reply, ms)})`);
     console.log(`    row elements in the page: ${spread(r.rows)}   target ≤ 40: ${pass(Math.max(...r.rows) <= 40)}`);
     console.log(`    keystroke → narrowed rows painted: ${spread(r.keystroke, ms)}${at4 ? `   target ≤ 100 ms: ${pass(median(r.keystroke) <= 100)}` : ''}`);
   }
-  for (const rate of RATES) {
+  for (const rate of Object.keys(uploads).map(Number)) {
     const u = uploads[rate];
     const ratio = median(u.app) / median(u.curl);
     console.log(

@@ -1,9 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { BookmarkToggle } from '../../kit/bookmark/BookmarkToggle';
 import { StarsShown } from '../../kit/listingReview/ReviewList';
+import { TileImage } from '../../platform/tileImage';
 import { logFailure } from '../../service';
 import { Ionicons } from '../../ui/icons';
 import { colours } from '../../ui/theme';
@@ -28,6 +29,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** One book of a list: its first picture with the heart or the gear, the title line, the price and the stars. */
 export const BookRow = memo(function BookRow({ item, loggedInId, onOpen, afteractionpress }: BookRowProps) {
+  const { width } = useWindowDimensions();
   const [avg, setAvg] = useState<unknown>(0);
   const id = String(item.id);
   const own = !!afteractionpress && ownRow(item, loggedInId);
@@ -47,7 +49,7 @@ export const BookRow = memo(function BookRow({ item, loggedInId, onOpen, afterac
   return (
     <Pressable style={styles.card} onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={text(item.title)} testID={`book-${id}`}>
       <View style={styles.picture}>
-        {item.picture1 ? <Image source={{ uri: bookPicture(item.picture1) }} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+        {item.picture1 ? <TileImage uri={bookPicture(item.picture1)} width={width - 20} height={PICTURE_HEIGHT} fit="contain" /> : null}
         <View style={styles.badge}>
           {own ? (
             <Pressable onPress={() => afteractionpress?.(item)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Choose an action" testID={`settings-${id}`}>
@@ -81,7 +83,6 @@ export const BookRow = memo(function BookRow({ item, loggedInId, onOpen, afterac
 const styles = StyleSheet.create({
   card: { height: ROW_HEIGHT - 12, marginHorizontal: 10, marginBottom: 12, backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
   picture: { height: PICTURE_HEIGHT, backgroundColor: colours.paleFill, alignItems: 'center', justifyContent: 'center' },
-  image: { width: '100%', height: PICTURE_HEIGHT },
   badge: { position: 'absolute', top: 8, right: 8, backgroundColor: colours.white, borderRadius: 24, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   band: { height: BAND_HEIGHT, flexDirection: 'row', padding: 8 },
   left: { width: '65%' },

@@ -4,4 +4,6 @@ export interface TileImageProps {
   width: number;
   height: number;
   accessibilityLabel?: string;
+  /** Stretched over the tile (the usual case), or whole inside it. */
+  fit?: 'stretch' | 'contain';
 }
