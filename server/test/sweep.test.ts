@@ -55,7 +55,7 @@ test('the start-up sweep removes half-written files and stored files no row name
     orphanPicture: `dp_image/${hex('f')}.jpg`,
     partial: `photos/.${hex('1')}.png.part`,
     arriving: `.incoming/${hex('2')}.part`,
-    otherKind: `news/${hex('3')}.pdf`,
+    otherKind: `elsewhere/${hex('3')}.pdf`,
     notOurs: 'photos/notes.txt',
   };
   Object.values(left).forEach(put);
@@ -66,7 +66,7 @@ test('the start-up sweep removes half-written files and stored files no row name
     expect(present(`dp_image/${kept.picture}`)).toBe(true);
     expect(present(`dp_image/${hex('d')}.png`)).toBe(true);
     expect([left.orphanPhoto, left.orphanPicture, left.partial, left.arriving].filter(present)).toEqual([]);
-    // A store with no rows of its own yet, and a file the service did not make, are left alone.
+    // A folder that is none of the stores (every store now names its files), and a file the service did not make, are left alone.
     expect(present(left.otherKind)).toBe(true);
     expect(present(left.notOurs)).toBe(true);
     expect((await fetch(`${server.origin}/files/photos/${kept.photo}`)).status).toBe(200);
