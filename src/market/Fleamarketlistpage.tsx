@@ -7,8 +7,12 @@ import { useOwnerCommands } from './parts/ownerCommands';
 
 /** The listings of one category or sub-category; the owner's own cards carry the settings icon. */
 function Fleamarketlistpage({ navigation, route }: ScreenProps<'Fleamarketlistpage'>) {
-  const [{ catid = '', subcatid = '' }] = useState(() => route.params ?? {});
-  const list = useListingList(() => getFleaItemsNew(catid, subcatid));
+  // Only catid and subcatid are read, and only those the opener passed are sent.
+  const [ids] = useState(() => {
+    const { catid, subcatid } = route.params ?? {};
+    return { ...(catid !== undefined ? { catid } : {}), ...(subcatid !== undefined ? { subcatid } : {}) };
+  });
+  const list = useListingList(() => getFleaItemsNew(ids));
   const owner = useOwnerCommands(navigation, () => void list.load());
   return (
     <ListingListView navigation={navigation} list={list} card={{ idLine: true, ribbon: true, onSettings: owner.onSettings }} testID="category-listings">

@@ -56,7 +56,8 @@ export async function fleamarketOrderPayment(userid: string, cartitems: string, 
   return String(reply);
 }
 
-export const getFleaItemsNew = (catid: Id, subcatid: Id) => post<unknown>('fleamarket/getFleaItemsNew', { catid, subcatid });
+/** A category's or sub-category's listings; a parameter the opener did not pass stays out of the body. */
+export const getFleaItemsNew = (ids: { catid?: Id; subcatid?: Id }) => post<unknown>('fleamarket/getFleaItemsNew', ids);
 export const getMyFavItems = (userid: string) => post<unknown>('fleamarket/getMyFavItems', { userid });
 export const getMyFleaItems = (userid: string) => post<unknown>('fleamarket/getMyFleaItems', { userid });
 
