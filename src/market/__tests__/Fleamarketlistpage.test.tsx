@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { withStandIn } from '../../../jest/service';
+import { createMember, withStandIn } from '../../../jest/service';
 import { addMarketCategory, addMarketListing } from '../../../server/src/demoMarket';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
 import { chooseInSheet } from '../../test/choiceSheet';
 import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
-import { createMember } from '../../../jest/service';
 import Fleamarketlistpage from '../Fleamarketlistpage';
 
 const standIn = withStandIn();
