@@ -1,4 +1,4 @@
-import { area, holding, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
+import { area, route, type ParamsOf, type ReloadParams, type RouteId } from '../core/navigation/routes';
 
 const dining = 'Mymealora/BottomMenu2';
 const experience = 'Mymealora/BottomMenu3';
@@ -6,11 +6,11 @@ const experience = 'Mymealora/BottomMenu3';
 /** One event. */
 type Event = { itemid: RouteId };
 
-/** The dining search's values, handed to the results as they stand. */
+/** The dining search's criteria, handed from the form to the results as they stand. */
 export interface DiningSearchParams {
-  catid?: string;
-  natid?: string;
-  evtid?: string;
+  category?: string;
+  nationality?: string;
+  eventtype?: string;
   edate?: string;
   etime?: string;
   zipcode?: string;
@@ -44,8 +44,8 @@ const routes = {
   MealoraMylistpage: route({ in: dining, title: 'MyMealora' }),
   MealoraMyBooking: route({ in: dining, title: 'My Booking' }),
   Mealorapagesharing: route<Event>({ in: dining, title: 'MyMealora', ...hat() }),
-  Mealorasearch: route({ ...holding, in: dining, title: 'MyMealora Search', ...hat() }),
-  Mealorasearchlist: route<DiningSearchParams>({ ...holding, in: dining, title: 'MyMealora Search', ...hat() }),
+  Mealorasearch: route({ in: dining, title: 'MyMealora Search', ...hat() }),
+  Mealorasearchlist: route<DiningSearchParams>({ in: dining, title: 'MyMealora Search', ...hat() }),
   MealoraPostMyComments: route<Event>({ in: dining, title: 'My Comments', header: { hat: 'small', text: 'My Reviews' } }),
   MealoraEditMyComments: route<Event>({ in: dining, title: 'My Comments', header: { hat: 'small', text: 'My Reviews' } }),
   Mealoraseatbooking: route<{ itemid: RouteId; amt?: string | number; paidstatus?: string }>({ in: dining, title: 'MyMealora', ...hat() }),
@@ -63,7 +63,7 @@ const routes = {
   Mealoraupdateexperience: route<Event>({ in: experience, title: 'My Experience', ...hat() }),
 
   // Held by the root stack, each with an empty title.
-  Mealorasearchgooglemap: route<DiningSearchParams | undefined>({ ...holding, in: 'root', title: '' }),
+  Mealorasearchgooglemap: route<DiningSearchParams | undefined>({ in: 'root', title: '', ...hat('Mealora') }),
   Tolvexqrcodescanner: route({ in: 'root', title: '' }),
   Tolvexqrcodescanner1: route({ in: 'root', title: '' }),
   Tolvexqrcodescanner2: route({ in: 'root', title: '' }),

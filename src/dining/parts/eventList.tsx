@@ -51,8 +51,8 @@ export function useEventList(fetch: (userid: string) => Promise<unknown>) {
   return { member, rows, cnt, refreshing, load, loads };
 }
 
-/** The host's sheet on a row (Update, Delete, Share) and the delete dialog; a confirmed delete reloads. */
-export function useOwnerActions(navigation: NavigatorHandle, reload: () => void) {
+/** The host's sheet on a row (Update, Delete, Share; a list may offer fewer) and the delete dialog; a confirmed delete reloads. */
+export function useOwnerActions(navigation: NavigatorHandle, reload: () => void, actions: readonly string[] = ACTIONS) {
   const ask = useChoiceSheet();
   const whileOpen = useWhileOpen();
   const chosen = useRef<Id>('');
@@ -62,12 +62,13 @@ export function useOwnerActions(navigation: NavigatorHandle, reload: () => void)
   const onSettings = useCallback(
     async (id: Id) => {
       chosen.current = id;
-      const choice = await ask('Choose an Action.', ACTIONS, { cancel: 3, destructive: 1 });
-      if (choice === 0) openRoute(navigation, 'Mealoraupdate', { itemid: id });
-      else if (choice === 1) setDialog(true);
-      else if (choice === 2) openRoute(navigation, 'Mealorapagesharing', { itemid: id });
+      const choice = await ask('Choose an Action.', [...actions], { cancel: actions.length - 1, destructive: 1 });
+      const chosenAction = choice === undefined ? undefined : actions[choice];
+      if (chosenAction === 'Update') openRoute(navigation, 'Mealoraupdate', { itemid: id });
+      else if (chosenAction === 'Delete') setDialog(true);
+      else if (chosenAction === 'Share') openRoute(navigation, 'Mealorapagesharing', { itemid: id });
     },
-    [ask, navigation],
+    [actions, ask, navigation],
   );
 
   const onDelete = async () => {

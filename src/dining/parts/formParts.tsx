@@ -28,6 +28,7 @@ export function TextBox({
   multiline,
   keyboardType,
   label,
+  tint = true,
 }: {
   value: string;
   onChange: (v: string) => void;
@@ -36,10 +37,12 @@ export function TextBox({
   multiline?: boolean;
   keyboardType?: KeyboardTypeOptions;
   label: string;
+  /** Pink while empty, white once filled (the posting forms). */
+  tint?: boolean;
 }) {
   return (
     <TextInput
-      style={[styles.box, boxTint(value), multiline && styles.multi]}
+      style={[styles.box, tint ? boxTint(value) : styles.filled, multiline && styles.multi]}
       placeholder={placeholder}
       placeholderTextColor={colours.placeholder}
       value={value}
@@ -53,10 +56,10 @@ export function TextBox({
 }
 
 /** A box the member cannot type in, with the button that opens its picker. */
-export function PickedBox({ value, placeholder, button, onPress, testID, label }: { value: string; placeholder: string; button: string; onPress: () => void; testID: string; label: string }) {
+export function PickedBox({ value, placeholder, button, onPress, testID, label, tint = true }: { value: string; placeholder: string; button: string; onPress: () => void; testID: string; label: string; tint?: boolean }) {
   return (
     <View style={styles.pickedRow}>
-      <View style={[styles.box, styles.pickedBox, boxTint(value)]} accessibilityLabel={label} testID={testID}>
+      <View style={[styles.box, styles.pickedBox, tint ? boxTint(value) : styles.filled]} accessibilityLabel={label} testID={testID}>
         <Text style={value ? styles.text : styles.placeholder}>{value || placeholder}</Text>
       </View>
       <Pressable style={styles.select} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${button.trim()}`} testID={`${testID}-select`}>
