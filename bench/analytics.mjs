@@ -7,7 +7,7 @@
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build.
 import { createRequire } from 'node:module';
 import { DEMO, launch, logIn, topBackArrow } from '../e2e/lib.mjs';
-import { ask, buildWeb, median, ms, PHONE, RATES, rateLabel, RUNS, spread, startStandIn, tapToShown, throttle } from './lib.mjs';
+import { ask, buildWeb, median, ms, PHONE, RATES, rateLabel, replyEnd, RUNS, spread, startStandIn, tapToShown, throttle } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -133,6 +133,7 @@ try {
   // The tap on a chart's tile → its bars painted.
   browser = await launch();
   const paints = Object.fromEntries(RATES.map((rate) => [rate, {}]));
+  const answered = Object.fromEntries(RATES.map((rate) => [rate, {}]));
   for (const rate of RATES) {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext(PHONE);
@@ -149,6 +150,9 @@ try {
         const first = (reply.label ?? reply.xarray ?? reply.pxarray)[0];
         const took = await tapToShown(page, tile, `[data-testid="chart-${series}-area"] [dir="auto"]`, { text: first, timeout: 60000 });
         (paints[rate][route] ??= []).push(took);
+        // Where the time goes: the tap to the reply's end, in the page's clock.
+        const tappedAt = await page.evaluate(() => window.__t0);
+        (answered[rate][route] ??= []).push((await replyEnd(page, path, tappedAt)) - tappedAt);
         await throttle(page, 1);
         await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
         const arrow = await topBackArrow(page);
@@ -168,7 +172,7 @@ try {
   for (const rate of RATES) {
     console.log(`Tap on a chart's tile → its bars painted, ${rateLabel(rate)}${rate >= 4 ? ` (target ≤ ${PAINT_TARGET} ms)` : ''}:`);
     for (const [route, times] of Object.entries(paints[rate])) {
-      console.log(`  ${route.padEnd(14)} ${spread(times, ms)}${rate >= 4 ? `   ${median(times) <= PAINT_TARGET ? 'pass' : 'FAIL'}` : ''}`);
+      console.log(`  ${route.padEnd(14)} ${spread(times, ms).padEnd(28)}${rate >= 4 ? `${median(times) <= PAINT_TARGET ? 'pass' : 'FAIL'}` : '    '}   (of which tap → reply in: ${spread(answered[rate][route], ms)})`);
     }
   }
 } finally {

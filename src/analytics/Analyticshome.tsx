@@ -13,6 +13,7 @@ import { Ionicons as Icon } from '../ui/icons';
 import { RefreshControl } from '../ui/refreshControl';
 import { colours } from '../ui/theme';
 import { analyticsMemberId } from './api';
+import { prepareCharts, whenIdle } from './parts/prepareCharts';
 
 const defaultBanner = require('../../assets/images/home-up-png.png');
 
@@ -51,6 +52,9 @@ export default function Analyticshome({ navigation }: ScreenProps<'Analyticshome
       setRefreshing(false);
     }
   });
+
+  // The charts' code gets ready while the member looks at the tiles.
+  useEffect(() => whenIdle(prepareCharts), []);
 
   useEffect(() => {
     void analyticsMemberId().then((id) => {

@@ -74,7 +74,8 @@ describe('each chart screen asks for its own figures and shows the fields it rea
     }
     expect(layout.tiles.flat().map((t) => t.label)).toEqual(tiles);
     for (const title of [...tiles, ...charts]) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
-    for (const chart of layout.charts) expect(screen.getByTestId(`chart-${chart.values}-area`)).toHaveStyle({ width: 900 });
+    // The charts below the first come in the frames after it.
+    for (const chart of layout.charts) expect(await screen.findByTestId(`chart-${chart.values}-area`)).toHaveStyle({ width: 900 });
   });
 
   test('before the first reply every count is 0, the range empty, the charts 380 wide and empty, no line chart', async () => {
@@ -89,7 +90,7 @@ describe('each chart screen asks for its own figures and shows the fields it rea
     await act(async () => gates[0](tellingReply('Mealorachart')));
     await net.idle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByTestId('chart-experiencedata')).toBeOnTheScreen();
+    expect(await screen.findByTestId('chart-experiencedata')).toBeOnTheScreen();
   });
 
   test.each<[string, unknown, boolean]>([
@@ -99,6 +100,9 @@ describe('each chart screen asks for its own figures and shows the fields it rea
   ])('dining: %s', async (_name, experiencedata, shows) => {
     net.answer('analytics/getMealoraAnalytics', { range: 'r', width: 400, label: ['a'], viewdata: [1], sharedata: [0], postcnt: 1, reviewcnt: 0, bookedcnt: 0, ...(experiencedata === undefined ? {} : { experiencedata }) });
     await renderScreens(net, { Mealorachart });
+    await screen.findByTestId('chart-sharedata');
+    // The frame after the last bar chart is the line chart's.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     expect(!!screen.queryByTestId('chart-experiencedata')).toBe(shows);
     if (shows) expect(screen.getByText('Experience')).toBeOnTheScreen();
   });

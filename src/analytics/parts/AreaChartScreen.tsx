@@ -37,6 +37,13 @@ export function AreaChartScreen({ layout }: { layout: ChartScreenLayout }) {
   const [held, setHeld] = useState(() => initialHeld(layout));
   const [filterOpen, setFilterOpen] = useState(false);
   const [loading, setLoading] = useState(false);
+  // After a reply the charts below the first draw in the frames after it, so the first paints sooner.
+  const [drawn, setDrawn] = useState(layout.charts.length);
+  useEffect(() => {
+    if (drawn >= layout.charts.length) return;
+    const frame = requestAnimationFrame(() => setDrawn(drawn + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, layout.charts.length]);
 
   // Loads are neither queued nor dropped: every reply replaces what is held, and any load's end hides the overlay.
   const load = useLoad(async (keep, start: string, end: string, sent: PlaceParts) => {
@@ -45,6 +52,7 @@ export function AreaChartScreen({ layout }: { layout: ChartScreenLayout }) {
       setLoading(true);
       const reply = await keep.open(getChartFigures(layout.endpoint, userid, start, end, layout.place ? sent : undefined));
       setHeld(heldFrom(layout, reply));
+      setDrawn(1);
       if (layout.place) setPlace(NO_PLACE);
     } catch (err) {
       logFailure(err);
@@ -76,7 +84,7 @@ export function AreaChartScreen({ layout }: { layout: ChartScreenLayout }) {
             ))}
           </View>
         ))}
-        {layout.charts.map((chart) => {
+        {layout.charts.slice(0, drawn).map((chart) => {
           const testID = `chart-${chart.values}`;
           if (chart.kind === 'bar') return <BarSeries key={chart.values} title={chart.title} labels={held[chart.labels]} values={held[chart.values]} width={width} testID={testID} />;
           const values = held[chart.values];

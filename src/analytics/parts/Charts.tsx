@@ -58,6 +58,8 @@ export function BarSeries({ title, labels, values, width, testID }: SeriesProps)
         initialSpacing={START}
         endSpacing={START}
         disableScroll
+        // The bars take no touch: plain views draw faster than one pressable a bar.
+        disablePress
         isAnimated={false}
         // The labels show at once: the chart's mount starts a timer for them that it never clears.
         animationDuration={0}
