@@ -78,7 +78,9 @@ export function NewsForm({ navigation, categories, categoriesFailed, request, ma
   const [errorText, setErrorText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
-  const { control, formState, setValue, handleSubmit, pick, setPick, tags, setTags } = form;
+  const { control, formState, setValue, handleSubmit, register, pick, setPick, tags, setTags } = form;
+  // The picked picture has no input of its own: its rule is registered here.
+  register('thumbnail', RULES.thumbnail);
   // A failed category list says so under SUBMIT until the next submit.
   const [failureSeen, setFailureSeen] = useState(false);
   const shownError = errorText || (categoriesFailed && !failureSeen ? CATEGORIES_FAILED : '');
