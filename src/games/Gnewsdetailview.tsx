@@ -1,8 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
-import type { ScreenProps } from '../core/navigation/routes';
+import type { RouteId, ScreenProps } from '../core/navigation/routes';
 import { useLoad } from '../core/useLoad';
 import { HtmlProvider, HtmlView } from '../kit/html/HtmlView';
 import { useOnReturn } from '../kit/useOnReturn';
@@ -13,8 +13,10 @@ import { countAboveZero, getSingleGforumDetails, type GameNewsComment, type Game
 import { CategoryHeading } from './parts/CategoryHeading';
 import { Byline, CommentThread } from './parts/CommentThread';
 
-// A long thread is drawn a part at a time as the member scrolls towards its end.
-const THREADS_AT_FIRST = 15;
+// A long thread is drawn a part at a time: the first few with the post, a screenful more once
+// they are painted, then more as the member scrolls towards its end.
+const THREADS_AT_FIRST = 3;
+const THREADS_AFTER_PAINT = 12;
 const THREADS_MORE = 25;
 const NEAR_END = 800;
 
@@ -27,9 +29,9 @@ export default function Gnewsdetailview({ navigation, route }: ScreenProps<'Gnew
   const [returns, setReturns] = useState(0);
   const [shown, setShown] = useState(THREADS_AT_FIRST);
 
-  const getData = useLoad(async (keep) => {
+  const getData = useLoad(async (keep, id: RouteId) => {
     try {
-      const page = await keep(getSingleGforumDetails(itemid));
+      const page = await keep(getSingleGforumDetails(id));
       setPost(page.post);
       setComments(page.comments);
       setCount(page.count);
@@ -37,17 +39,22 @@ export default function Gnewsdetailview({ navigation, route }: ScreenProps<'Gnew
       logFailure(err);
     }
   });
-  useLoad(async () => {
-    // Opened again for another post, the page starts afresh for it.
-    setPost({});
-    setComments([]);
-    setCount(0);
-    setShown(THREADS_AT_FIRST);
-    void getData();
-  }, [itemid]);
+  // Asked before the first paint, so the reply is on its way while the page slides in. Opened
+  // again for another post, the page starts afresh for it.
+  const opened = useRef(itemid);
+  useLayoutEffect(() => {
+    if (opened.current !== itemid) {
+      opened.current = itemid;
+      setPost({});
+      setComments([]);
+      setCount(0);
+      setShown(THREADS_AT_FIRST);
+    }
+    void getData(itemid);
+  }, [itemid, getData]);
   // Each return (the comment form's among them) reloads the post and every shown thread's replies.
   useOnReturn(navigation, () => {
-    void getData();
+    void getData(itemid);
     setReturns((n) => n + 1);
   });
 
@@ -55,6 +62,13 @@ export default function Gnewsdetailview({ navigation, route }: ScreenProps<'Gnew
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (contentOffset.y + layoutMeasurement.height > contentSize.height - NEAR_END) setShown((n) => n + THREADS_MORE);
   }, []);
+
+  const painted = allcommentres.length > 0;
+  useEffect(() => {
+    if (!painted) return;
+    const t = setTimeout(() => setShown((n) => Math.max(n, THREADS_AFTER_PAINT)), 0);
+    return () => clearTimeout(t);
+  }, [painted]);
 
   const catid = post.catid ?? '';
   const writeComment = () => openRoute(navigation, 'GnewsPostMyComments', { catid, forumid: itemid, parentid: '0' });
@@ -69,7 +83,7 @@ export default function Gnewsdetailview({ navigation, route }: ScreenProps<'Gnew
           contentContainerStyle={styles.content}
           onScroll={onScroll}
           scrollEventThrottle={200}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData(itemid)} />}
           testID="tgn-post"
         >
           <View style={styles.box}>
