@@ -73,9 +73,9 @@ describe('each chart screen asks for its own figures and shows the fields it rea
       expect(within(screen.getByTestId(`chart-tile-${tile.field}`)).getByText(`range of ${route}`)).toBeOnTheScreen();
     }
     expect(layout.tiles.flat().map((t) => t.label)).toEqual(tiles);
-    for (const title of [...tiles, ...charts]) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     // The charts below the first come in the frames after it.
     for (const chart of layout.charts) expect(await screen.findByTestId(`chart-${chart.values}-area`)).toHaveStyle({ width: 900 });
+    for (const title of [...tiles, ...charts]) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   });
 
   test('before the first reply every count is 0, the range empty, the charts 380 wide and empty, no line chart', async () => {
