@@ -52,7 +52,7 @@ async function watchPrints(page) {
   await page.reload();
 }
 
-test('MyMealora from Home: the banners turn, a category filters, a heart shows in My Favourites, the host sees the bookings, the friend a guest’s view', async () => {
+test('MyMealora from Home: the banners turn, a category filters, a heart shows in My Favourites, the host sees the bookings, the friend a guest’s view and the booking’s code', async () => {
   const { page, errors, context, walk } = await openPhone(browser(), 'dining');
   await watchPrints(page);
   await logIn(page, DEMO);
@@ -105,6 +105,7 @@ test('MyMealora from Home: the banners turn, a category filters, a heart shows i
   // The friend, who booked it, opens the same event from its category: a guest's view.
   const friend = await openPhone(browser(), 'dining-friend');
   const fp = friend.page;
+  await watchPrints(fp);
   await logIn(fp, FRIEND);
   await openDining(fp);
   await openCategory(fp, 'Home Dining');
@@ -113,7 +114,25 @@ test('MyMealora from Home: the banners turn, a category filters, a heart shows i
   await shown(fp.getByTestId('book-my-seat')).waitFor();
   assert.equal(await shown(fp.getByTestId('qr-scan')).count(), 0);
   assert.equal(await shown(fp.getByTestId('print-event')).count(), 0);
+  assert.equal(await shown(fp.getByTestId('booking-qr')).count(), 0);
   await friend.walk.step('guest view');
+
+  // From My Bookings, the booking's own view: its QR code and its print.
+  await fromDrawer(fp, 'My_bookings');
+  const card = shown(fp.locator('[data-testid^="booking-"][role="button"]:not([data-testid*="-invite-"]):not([data-testid*="-share-"])').filter({ hasText: 'lasagne' })).first();
+  await card.waitFor({ timeout: 10000 });
+  const bookingid = (await card.getAttribute('data-testid')).replace('booking-', '');
+  await card.tap();
+  await shown(fp.getByTestId('dining-title')).filter({ hasText: 'lasagne' }).waitFor();
+  const code = shown(fp.getByTestId('booking-qr'));
+  await code.waitFor();
+  // Drawn as a picture: squares of the code inside one SVG.
+  assert.ok((await code.locator('svg').count()) >= 1);
+  assert.ok((await code.locator('svg path, svg rect').count()) >= 1);
+  await friend.walk.step('booking view with its code');
+  await shown(fp.getByTestId('print-booking')).tap();
+  await fp.waitForFunction(() => window.__printed.length > 0);
+  assert.match(await fp.evaluate(() => window.__printed[0]), new RegExp(`Booking ${bookingid}\\b`));
   assert.deepEqual(friend.errors, []);
   await friend.context.close();
   await context.close();
