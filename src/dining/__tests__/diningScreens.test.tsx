@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
 import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
 import { addDiningBooking, addDiningCategory, addDiningEvent, diningDay } from '../../../server/src/demoDining';
@@ -275,6 +276,8 @@ describe('the event details', () => {
     const printed = jest.spyOn(printer, 'printHtml').mockResolvedValue();
     await renderScreens(net, DETAILS, { itemid: event, detailpage: 'mybooking', bookingid: booking });
     expect(screen.getByTestId('booking-qr')).toBeOnTheScreen();
+    // The code's text is the booking id and nothing else.
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(String(booking));
     expect(screen.queryByTestId('print-event')).toBeNull();
     expect(net.to('mealora/getMyBookingsinglemealora').map((r) => r.body)).toEqual([{ userid: String(ann), itemid: event, bookingid: booking }]);
     await press('print-booking');
