@@ -79,7 +79,8 @@ test('a question with a picture is asked, answered by the friend, replied to and
   await shown(page.getByText('The thumbnail field is required.')).waitFor();
   await walk.step('refused empty form');
   await (await topmost(page, 'post-add-title')).fill(QUESTION);
-  await (await topmost(page, 'post-add-content')).fill('<p>Mine broke <b>twice</b></p>');
+  // Markup from members: drawn as views, nothing of it runs.
+  await (await topmost(page, 'post-add-content')).fill('<p>Mine broke <b>twice</b></p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2"><p><a href="javascript:window.__ran = 3">bad link</a></p>');
   const picture = join(tempDir('tolvex-tgn-'), 'stick.png');
   writeFileSync(picture, makePng(120, [200, 60, 40], { noise: 20 }));
   const chooser = page.waitForEvent('filechooser');
@@ -98,6 +99,11 @@ test('a question with a picture is asked, answered by the friend, replied to and
   await openForum(friend.page);
   await openPost(friend.page, friend.walk, QUESTION);
   await shown(friend.page.getByText('twice')).waitFor();
+  await shown(friend.page.getByText('bad link')).tap();
+  await friend.page.waitForTimeout(300);
+  assert.equal(await friend.page.evaluate(() => window.__ran), undefined);
+  assert.equal(await friend.page.locator('script:not([src]), [onerror]').count(), 0);
+  assert.equal(await friend.page.locator('a[href^="javascript"]').count(), 0);
   await (await topmost(friend.page, 'comment-post')).tap();
   await (await topmost(friend.page, 'comment-text')).fill(ANSWER);
   await friend.walk.step('answer typed');
