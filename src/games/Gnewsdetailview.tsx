@@ -18,6 +18,7 @@ import { Byline, CommentThread } from './parts/CommentThread';
 const THREADS_AT_FIRST = 3;
 const THREADS_AFTER_PAINT = 12;
 const THREADS_MORE = 25;
+const GROW_AFTER_MS = 300;
 const NEAR_END = 800;
 
 /** One post with its HTML body, the comment field and its threads. */
@@ -66,7 +67,8 @@ export default function Gnewsdetailview({ navigation, route }: ScreenProps<'Gnew
   const painted = allcommentres.length > 0;
   useEffect(() => {
     if (!painted) return;
-    const t = setTimeout(() => setShown((n) => Math.max(n, THREADS_AFTER_PAINT)), 0);
+    // Late enough that the first threads are on the screen before the next ones are drawn.
+    const t = setTimeout(() => setShown((n) => Math.max(n, THREADS_AFTER_PAINT)), GROW_AFTER_MS);
     return () => clearTimeout(t);
   }, [painted]);
 

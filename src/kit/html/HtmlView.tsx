@@ -39,5 +39,7 @@ export function HtmlProvider({ children }: { children: ReactNode }) {
 export const HtmlView = memo(function HtmlView({ html, width }: { html: string; width?: number }) {
   const window = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
+  // Nothing to draw until the text has come.
+  if (html === '') return null;
   return <RenderHTMLSource source={source} contentWidth={width ?? window.width} />;
 });
