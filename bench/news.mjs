@@ -8,7 +8,7 @@ import crypto from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { launch, logIn, makePng } from '../e2e/lib.mjs';
+import { launch, logIn, makePng, topBackArrow } from '../e2e/lib.mjs';
 import { buildWeb, median, ms, PHONE, RATES, rateLabel, RUNS, spread, startStandIn, tapToShown, throttle, watchPage } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
@@ -61,9 +61,13 @@ try {
         await page.waitForTimeout(250);
       }
       const peaks = await page.evaluate(() => window.__peaks);
+      // Back at the top, where the other category's first row will show.
+      for (let s = 0; s < 8; s++) await page.mouse.wheel(0, -1500);
+      await page.waitForTimeout(300);
       const tab = page.getByTestId('category-2').filter({ visible: true });
       const switched = await tapToShown(page, tab, `[data-testid$="-title"]`, { text: `${OTHER} 0`, timeout: 60000 });
-      await page.getByTestId('header-back').filter({ visible: true }).last().click();
+      const back = await topBackArrow(page);
+      await page.mouse.click(back.x, back.y);
       const network = page.getByTestId('news-network').filter({ visible: true });
       await network.waitFor();
       const headlines = await tapToShown(page, network, '[data-testid="headline-0-title"]', { timeout: 60000 });
