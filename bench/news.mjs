@@ -9,7 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { launch, logIn, makePng, topBackArrow } from '../e2e/lib.mjs';
-import { buildWeb, median, ms, PHONE, RATES, rateLabel, RUNS, spread, startStandIn, tapToShown, throttle, watchPage } from './lib.mjs';
+import { buildWeb, median, ms, PHONE, RATES, rateLabel, replyEnd, RUNS, spread, startStandIn, tapToShown, throttle, watchPage } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -52,7 +52,10 @@ try {
       const local = page.getByTestId('news-local').filter({ visible: true });
       await local.waitFor({ timeout: 20000 });
       await throttle(page, rate);
+      const before = await page.evaluate(() => performance.now());
       const first = await tapToShown(page, local, ROW, { image: true, timeout: 60000 });
+      const tapAt = await page.evaluate(() => window.__t0);
+      const reply = (await replyEnd(page, 'news/getNews', before)) - tapAt;
       // The elements while the list scrolls down a few screens.
       await page.evaluate(watchPage, { counts: { rows: ROW, images: `${ROW} img` } });
       await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
@@ -71,7 +74,7 @@ try {
       const network = page.getByTestId('news-network').filter({ visible: true });
       await network.waitFor();
       const headlines = await tapToShown(page, network, '[data-testid="headline-0-title"]', { timeout: 60000 });
-      r.push({ first, switched, headlines, ...peaks });
+      r.push({ first, reply, switched, headlines, ...peaks });
       await context.close();
     }
   }
@@ -84,6 +87,7 @@ try {
     const pass = (ok) => (ok ? 'pass' : 'FAIL');
     console.log(`${rateLabel(rate)}:`);
     console.log(`  ${'LOCAL NEWS tap → first rows'.padEnd(34)} ${spread(col('first'), ms).padEnd(26)}${at4 ? `target ≤ 700 ms: ${pass(median(col('first')) <= 700)}` : ''}`);
+    console.log(`  ${'  of which the list reply ended at'.padEnd(34)} ${spread(col('reply'), ms)}`);
     console.log(`  ${'rows in the page (peak)'.padEnd(34)} ${spread(col('rows')).padEnd(26)}target ≤ 40: ${pass(Math.max(...col('rows')) <= 40)}`);
     console.log(`  ${'row images in the page (peak)'.padEnd(34)} ${spread(col('images'))}`);
     console.log(`  ${'category tab → its rows'.padEnd(34)} ${spread(col('switched'), ms)}`);
