@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { MarkersMap } from '../../platform/map';
 import { colours } from '../../ui/theme';
 import Screen from '../Screen';
@@ -11,12 +11,16 @@ const WINDOW = Dimensions.get('window');
 export default function ResultsMap({ map }: { map: GeocodedMarkers }) {
   return (
     <Screen style={styles.backdrop} loading={map.placing ? '' : false}>
-      <MarkersMap region={map.region} markers={map.markers} style={styles.map} />
+      <View style={styles.box} testID="map-box">
+        <MarkersMap region={map.region} markers={map.markers} style={styles.map} />
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colours.charcoal },
+  // The window-sized map is cut to the space under the header.
+  box: { flex: 1, overflow: 'hidden' },
   map: { width: WINDOW.width, height: WINDOW.height },
 });
