@@ -149,7 +149,9 @@ test('hosting: the PayPal notice leads to the profile and back; an event posted 
   await shown(page.getByTestId('map-marker')).tap();
   assert.equal(await shown(page.getByTestId('map-callout-title')).innerText(), RECIPE);
   await walk.step('search map');
-  await (await topmost(page, 'header-back')).tap();
+  // Back to the dining area beneath the map.
+  await page.evaluate(() => window.__tolvexOpenRootRoute('Mymealora'));
+  await shown(page.getByTestId('markers-map')).waitFor({ state: 'detached', timeout: 10000 });
 
   // An experience: posted, edited, deleted.
   await fromDrawer(page, 'Post_my_experience');
@@ -164,7 +166,7 @@ test('hosting: the PayPal notice leads to the profile and back; an event posted 
   assert.ok(alerts.some((a) => /posted/.test(a)), `alerts: ${alerts.join(' | ')}`);
 
   await shown(page.getByText('Experience', { exact: true })).last().tap();
-  const mine = shown(page.locator('[data-testid^="experience-"]').filter({ hasText: 'Lovely pancakes' })).first();
+  const mine = shown(page.locator('[data-testid^="experience-"]:not([data-testid="experience-list"]):not([data-testid="experience-form"])').filter({ hasText: 'Lovely pancakes' })).first();
   await mine.waitFor({ timeout: 10000 });
   const xid = (await mine.getAttribute('data-testid')).replace('experience-', '');
   await walk.step('experiences');

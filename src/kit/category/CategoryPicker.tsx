@@ -41,6 +41,7 @@ export function CategoryPicker({ options, selected, onChange, placeholder, by = 
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'center', backgroundColor: colours.white, borderRadius: 6, overflow: 'hidden' },
-  picker: { flex: 1 },
+  // The box's colour shows through (a form tints an empty box).
+  picker: { flex: 1, backgroundColor: colours.transparent },
   caret: { position: 'absolute', right: 10 },
 });
