@@ -1,8 +1,8 @@
 // Checkout and check-in figures, in headless Chromium against the stand-in, with and without CPU
 // throttling (min / median / max of BENCH_RUNS):
 //  - the pay press on the market checkout → the payment page's amount painted in the sheet;
-//  - the check-in scanner opened with a guest's QR code before Chromium's fake camera → the
-//    result screen's values painted (the camera's start and the decoding included);
+//  - a guest's QR code shown to Chromium's fake camera (from the camera's first picture) → the
+//    check-in result's values painted; and the same from the scanner's opening;
 //  - the cart with 100 lines: opened → its total painted.
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build.
 import { Buffer } from 'node:buffer';
@@ -74,7 +74,7 @@ try {
     await page.getByTestId('tile-Fleamarket').first().waitFor({ timeout: 15000 });
   };
 
-  const figures = { pay: {}, scan: {}, cart: {} };
+  const figures = { pay: {}, scan: {}, scanOpen: {}, cart: {} };
   for (const rate of RATES) {
     for (const key of Object.keys(figures)) figures[key][rate] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -91,13 +91,19 @@ try {
       figures.pay[rate].push(Date.now() - t0);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-      // The check-in scanner before the guest's code → the result's values painted.
+      // The check-in scanner before the guest's code: from the camera's first picture (the code is
+      // in it from the start) to the result's values painted, timed in the page.
       await fresh(null);
+      await page.evaluate(() => {
+        window.__cameraShown = null;
+        document.addEventListener('playing', (e) => { if (e.target.tagName === 'VIDEO' && window.__cameraShown === null) window.__cameraShown = performance.now(); }, true);
+      });
       cdp = await throttle(page, rate);
       t0 = Date.now();
       await openRoot(page, 'Tolvexqrcodescanner2');
       await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="qr-seats"]')].some((e) => e.textContent !== ''), null, { polling: 'raf', timeout: 30000 });
-      figures.scan[rate].push(Date.now() - t0);
+      figures.scan[rate].push(await page.evaluate(() => performance.now() - window.__cameraShown));
+      figures.scanOpen[rate].push(Date.now() - t0);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
       // The cart of many lines: opened → its total painted.
@@ -115,7 +121,8 @@ try {
   for (const rate of RATES) {
     console.log(`  ${rateLabel(rate)}:`);
     console.log(`    pay press → payment page painted in the sheet: ${spread(figures.pay[rate], ms)}${rate === 4 ? ' (target ≤ 1 s at 4× on loopback)' : ''}`);
-    console.log(`    QR before the camera → result values painted: ${spread(figures.scan[rate], ms)}${rate === 4 ? ' (target ≤ 1.5 s at 4×)' : ''}`);
+    console.log(`    QR shown to the camera → result values painted: ${spread(figures.scan[rate], ms)}${rate === 4 ? ' (target ≤ 1.5 s at 4×)' : ''}`);
+    console.log(`    (scanner opened from the home screen → result values painted, its area's first load and the camera's start included: ${spread(figures.scanOpen[rate], ms)})`);
     console.log(`    cart of ${CART_LINES} lines: open → total painted: ${spread(figures.cart[rate], ms)}`);
   }
 } finally {
