@@ -3,7 +3,6 @@ import { test } from 'node:test';
 import { DEMO, logIn, sharedBrowser, shown } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
-const FRIEND = { username: 'demofriend', password: DEMO.password };
 const browser = sharedBrowser();
 
 /** The control of this test id that a touch at its centre reaches: the top screen's. */
@@ -54,24 +53,25 @@ const sheet = (page) => page.frameLocator('[data-testid="web-checkout-page"] ifr
 
 test('the cart is paid on the payment page and ends empty; a cancelled payment keeps it', async () => {
   const { page, errors, context, walk } = await openPhone(browser(), 'checkout');
-  await logIn(page, FRIEND);
+  await logIn(page, DEMO);
   await page.getByTestId('tile-Fleamarket').first().click();
   await shown(page.getByRole('tab', { name: 'Grid' })).waitFor({ timeout: 10000 });
 
-  await addToCart(page, 'Electronics', 'Record player');
+  // The friend's two listings, in categories that hold their listings themselves.
+  await addToCart(page, 'Garden', 'Lawn mower');
   await backFromTop(page);
-  await addToCart(page, 'Furniture', 'Oak bookshelf');
-  assert.equal(await shown(page.getByTestId('cart-subtotal')).innerText(), ' 205');
-  assert.equal(await shown(page.getByTestId('cart-total')).innerText(), ' 205');
-  await shown(page.getByTestId('cart-row-title-1')).filter({ hasText: 'Oak bookshelf' }).waitFor();
+  await addToCart(page, 'Books and Music', 'Guitar lessons');
+  assert.equal(await shown(page.getByTestId('cart-subtotal')).innerText(), ' 15');
+  assert.equal(await shown(page.getByTestId('cart-total')).innerText(), ' 15');
+  await shown(page.getByTestId('cart-row-title-1')).filter({ hasText: 'Guitar lessons' }).waitFor();
   assert.match(await shown(page.getByText(/^Subtotal \(/)).innerText(), /^Subtotal \(2 items\)$/);
   await walk.step('cart with two lines');
 
   await shown(page.getByTestId('cart-checkout')).click();
-  await shown(page.getByTestId('payment-total')).filter({ hasText: '205' }).waitFor();
+  await shown(page.getByTestId('payment-total')).filter({ hasText: '15' }).waitFor();
   await walk.step('checkout');
   await shown(page.getByTestId('Paypaypal')).click();
-  await sheet(page).getByText('USD 205', { exact: true }).waitFor();
+  await sheet(page).getByText('USD 15', { exact: true }).waitFor();
   await walk.step('payment page', { dialog: true });
   await sheet(page).getByRole('button', { name: 'Pay with PayPal' }).click();
   await shown(page.getByText('Payment Success')).waitFor();
@@ -86,16 +86,16 @@ test('the cart is paid on the payment page and ends empty; a cancelled payment k
   await backFromTop(page);
 
   // A second payment, cancelled on its page: back on the category grid, the cart kept.
-  await addToCart(page, 'Electronics', 'Record player');
+  await addToCart(page, 'Garden', 'Lawn mower');
   await shown(page.getByTestId('cart-checkout')).click();
   await shown(page.getByTestId('Paypaypal')).click();
-  await sheet(page).getByText('USD 85', { exact: true }).waitFor();
+  await sheet(page).getByText('USD 15', { exact: true }).waitFor();
   await sheet(page).getByRole('button', { name: 'Cancel' }).click();
   await shown(page.getByTestId('web-checkout')).waitFor({ state: 'detached' });
   await shown(page.getByRole('tab', { name: 'Grid', selected: true })).waitFor();
   await openCart(page);
-  await shown(page.getByTestId('cart-row-title-0')).filter({ hasText: 'Record player' }).waitFor();
-  assert.equal(await shown(page.getByTestId('cart-total')).innerText(), ' 85');
+  await shown(page.getByTestId('cart-row-title-0')).filter({ hasText: 'Lawn mower' }).waitFor();
+  assert.equal(await shown(page.getByTestId('cart-total')).innerText(), ' 15');
 
   assert.deepEqual(errors, []);
   await context.close();
