@@ -10,7 +10,6 @@ import { MEMORY_SLICES, memoryValues } from './chartRules';
 
 const PIE_HEIGHT = 220;
 const LEFT = 15;
-const LEGEND_GREY = '#7F7F7F';
 const EMPTY_PIE = [{ value: 1, color: colours.line }];
 
 /** How the member's stored content divides among seven areas: one pie, its legend in absolute numbers. */
@@ -57,9 +56,9 @@ export default function Memorychart() {
 
 const styles = StyleSheet.create({
   title: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: colours.ink, marginVertical: 16 },
-  pie: { flexDirection: 'row', alignItems: 'center', paddingLeft: LEFT, backgroundColor: 'transparent' },
+  pie: { flexDirection: 'row', alignItems: 'center', paddingLeft: LEFT, backgroundColor: colours.transparent },
   legend: { marginLeft: 14, flexShrink: 1 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   swatch: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
-  legendText: { color: LEGEND_GREY, fontSize: 15 },
+  legendText: { color: colours.legendGrey, fontSize: 15 },
 });

@@ -1,3 +1,5 @@
+import { colours } from '../ui/theme';
+
 /** The chart screens' own rules: the default range, the place parts, the memory pie's values. */
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -63,13 +65,13 @@ export interface Slice {
 
 /** The memory pie's slices, in order. */
 export const MEMORY_SLICES: readonly Slice[] = [
-  { label: 'Flemarket', field: 'fleamarket', colour: '#fa6286' },
-  { label: 'Mymealora', field: 'mealora', colour: '#519cea' },
-  { label: 'Books', field: 'books', colour: '#f9d15b' },
-  { label: 'Music', field: 'music', colour: '#00d60e' },
-  { label: 'Album Photo', field: 'photos', colour: 'rgb(0, 0, 255)' },
-  { label: 'Album Video', field: 'videos', colour: '#05f7f3' },
-  { label: 'Docs', field: 'doc', colour: '#d818db' },
+  { label: 'Flemarket', field: 'fleamarket', colour: colours.pieMarket },
+  { label: 'Mymealora', field: 'mealora', colour: colours.pieDining },
+  { label: 'Books', field: 'books', colour: colours.pieBooks },
+  { label: 'Music', field: 'music', colour: colours.pieMusic },
+  { label: 'Album Photo', field: 'photos', colour: colours.piePhotos },
+  { label: 'Album Video', field: 'videos', colour: colours.pieVideos },
+  { label: 'Docs', field: 'doc', colour: colours.pieDocs },
 ];
 
 /** The seven whole numbers the pie holds from a reply. */

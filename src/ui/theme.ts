@@ -111,6 +111,16 @@ export const colours = {
   frost90: 'rgba(255,255,255,0.9)',
   frost92: 'rgba(255,255,255,0.92)',
   frost95: 'rgba(255,255,255,0.95)',
+
+  // The memory pie's slices, one an area, and its legend's grey.
+  pieMarket: '#fa6286',
+  pieDining: '#519cea',
+  pieBooks: '#f9d15b',
+  pieMusic: '#00d60e',
+  piePhotos: 'rgb(0, 0, 255)',
+  pieVideos: '#05f7f3',
+  pieDocs: '#d818db',
+  legendGrey: '#7F7F7F',
 } satisfies Record<string, string>;
 
 export type ColourName = keyof typeof colours;
