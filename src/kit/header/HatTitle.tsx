@@ -7,7 +7,7 @@ const hat = require('../../../assets/images/hat.png');
 
 /**
  * A header title with the hat before its text: `small` beside a plain title, `large` the bigger
- * hat and text, with the help icon after the text when a video key is given.
+ * hat and text; either with the help icon after the text when a video key is given.
  */
 export default function HatTitle({ text, size, help }: { text: string; size: 'small' | 'large'; help?: string }) {
   if (size === 'small') {
@@ -15,6 +15,7 @@ export default function HatTitle({ text, size, help }: { text: string; size: 'sm
       <View style={styles.row}>
         <Image source={hat} style={styles.smallHat} resizeMode="contain" />
         <Text style={styles.smallText}>{text}</Text>
+        {help ? <HelpVideoIcon video={help} place="title" /> : null}
       </View>
     );
   }
@@ -32,7 +33,7 @@ export default function HatTitle({ text, size, help }: { text: string; size: 'sm
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   smallHat: { width: 30, height: 30, marginRight: 8 },
-  smallText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
+  smallText: { color: colours.white, fontSize: 18, fontWeight: 'bold', marginRight: 8 },
   large: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   largeHat: { width: 40, height: IS_TABLET ? 50 : 40, marginRight: 6 },
   largeText: { color: colours.white, fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', marginRight: 8, flexShrink: 1 },

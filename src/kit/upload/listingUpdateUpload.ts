@@ -26,8 +26,8 @@ export function pictureLimit(serviceLimit: number): number {
 function lastSegment(uri: string): string {
   const path = uri.split('?')[0];
   const name = path.slice(path.lastIndexOf('/') + 1);
-  // A browser hands a data address; its File keeps the name.
-  return name && !uri.startsWith('data:') ? decodeURIComponent(name) : '';
+  // A browser hands a blob or data address; its File keeps the name.
+  return name && !/^(blob|data):/.test(uri) ? decodeURIComponent(name) : '';
 }
 
 export type PicturePick = { refused: true; alert: string } | { refused: false; slots: PictureSlot[] };
