@@ -11,7 +11,10 @@ import { chooseInSheet } from '../../test/choiceSheet';
 import { Probe } from '../../test/navigation';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { loggedInMember, renderRecorded } from '../../test/screenTestKit';
+import Mealoraaddpayment from '../Mealoraaddpayment';
+import MealoraEditMyComments from '../MealoraEditMyComments';
 import Mealorapageinvite from '../Mealorapageinvite';
+import MealoraPostMyComments from '../MealoraPostMyComments';
 import Mealoraseatbooking, { BOOK_AGAIN, BOOKING_FAILED } from '../Mealoraseatbooking';
 import Mealoraseatbookingpayment from '../Mealoraseatbookingpayment';
 import MealoraMyBooking, { inviteMail } from '../MealoraMyBooking';
@@ -301,5 +304,44 @@ describe('the invitation', () => {
     expect(alerts()).toEqual(['Invitation sent to 2 member(s).']);
     expect(current()).toMatchObject({ name: 'MealoraMyBooking' });
     expect(current()?.params).toBeUndefined();
+  });
+});
+
+describe('the posting fee page', () => {
+  test('opens the fee page; its outcome goes to the posting form', async () => {
+    await renderRecorded(net, { Mealoraadd: Probe, Mealoraaddpayment });
+    await act(async () => {
+      navigationRef.dispatch(CommonActions.navigate('Mealoraaddpayment'));
+    });
+    const page = () => screen.getByTestId('web-checkout-page').props;
+    expect(page().source).toEqual({ uri: `${APPCONFIG.CHECKOUT_BASE_URL}paypal/mealorapost` });
+    await act(async () => page().onNavigationStateChange({ url: `${APPCONFIG.CHECKOUT_BASE_URL}paypal/mealorapostsuccess` }));
+    expect(current()).toMatchObject({ name: 'Mealoraadd', params: { paidstatus: 'paid' } });
+  });
+});
+
+describe('dining reviews', () => {
+  test('a text without a star sends nothing; the edit form shows the review and sends it back unchanged, then the details', async () => {
+    const event = addDiningEvent(standIn.server.db, host, cat);
+    await renderRecorded(net, { MealoraPostMyComments, Mealoradetailsview: Probe }, { itemid: event });
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('review-comments'), 'Lovely evening');
+    });
+    await press('review-submit');
+    expect(net.to('mealora/addComments')).toHaveLength(0);
+    expect(screen.getByText('The ratings field is required.')).toBeOnTheScreen();
+    expect(screen.queryByText('The Reviews field is required.')).toBeNull();
+    expect(current()?.name).toBe('MealoraPostMyComments');
+    await press('star-4');
+    await press('review-submit');
+    expect(net.to('mealora/addComments').map((r) => r.body)).toEqual([{ itemid: event, userid: String(ann), ratings: 4, comments: 'Lovely evening' }]);
+    expect(current()).toMatchObject({ name: 'Mealoradetailsview', params: { itemid: event } });
+    screen.unmount();
+
+    await renderRecorded(net, { MealoraEditMyComments, Mealoradetailsview: Probe }, { itemid: event });
+    expect(screen.getByTestId('review-comments').props.value).toBe('Lovely evening');
+    await press('review-submit');
+    expect(net.to('mealora/editComments').map((r) => r.body)).toEqual([{ itemid: event, userid: String(ann), ratings: 4, comments: 'Lovely evening' }]);
+    expect(current()).toMatchObject({ name: 'Mealoradetailsview', params: { itemid: event } });
   });
 });
