@@ -47,6 +47,15 @@ test('a member files, opens, downloads, locks and shares documents', async () =>
   await shown(page.getByTestId('documents-carousel')).getByText('Work').waitFor();
   await walk.step('carousel');
 
+  // Quick swipes on the carousel move the carousel, never the tab pager around it.
+  const carousel = shown(page.getByTestId('documents-carousel'));
+  for (const [i, dx] of [-160, -160, -160, 160].entries()) {
+    await walk.swipe(carousel, { dx, ms: 90 });
+    await page.waitForTimeout(600);
+    assert.equal(await shown(page.getByRole('tab', { name: 'Slider' })).getAttribute('aria-selected'), 'true', `swipe ${i + 1} (${dx}) switched the tab`);
+  }
+  await walk.step('carousel swiped');
+
   // The Grid tab: a new root folder.
   await shown(page.getByRole('tab', { name: 'Grid' })).click();
   await folderTile(page, 'Work').waitFor();

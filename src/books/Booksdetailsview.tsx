@@ -16,6 +16,7 @@ import { ZoomViewer } from '../platform/imageZoom';
 import { logFailure } from '../service';
 import EmailActionLink from '../ui/EmailActionLink';
 import { ImageSlider } from '../ui/ImageSlider';
+import { PagerHold } from '../ui/PagerHold';
 import PhoneNumberActions from '../ui/PhoneNumberActions';
 import { colours } from '../ui/theme';
 import { getBooksSingleItem, reviews, type BookListing } from './api';
@@ -84,13 +85,15 @@ function Booksdetailsview({ navigation, route }: ScreenProps<'Booksdetailsview'>
         <View style={styles.slider}>
           <ImageSlider images={slides} width={width - 30} height={IS_TABLET ? 320 : 220} onPress={(i) => openZoom(Math.max(0, pictures.indexOf(slides[i])))} testID="book-slider" />
         </View>
-        <ScrollView horizontal style={styles.thumbs} showsHorizontalScrollIndicator={false}>
-          {pictures.map((uri, i) => (
-            <Pressable key={`${i}-${uri}`} onPress={() => openZoom(i)} testID={`thumb-${i}`} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${i + 1}`}>
-              <Image source={{ uri }} style={[styles.thumb, THUMB]} resizeMode="cover" />
-            </Pressable>
-          ))}
-        </ScrollView>
+        <PagerHold>
+          <ScrollView horizontal style={styles.thumbs} showsHorizontalScrollIndicator={false}>
+            {pictures.map((uri, i) => (
+              <Pressable key={`${i}-${uri}`} onPress={() => openZoom(i)} testID={`thumb-${i}`} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${i + 1}`}>
+                <Image source={{ uri }} style={[styles.thumb, THUMB]} resizeMode="cover" />
+              </Pressable>
+            ))}
+          </ScrollView>
+        </PagerHold>
 
         <Text style={styles.titleLine} testID="book-title-line">
           <Text style={styles.bold}>{text(book?.title)}</Text>

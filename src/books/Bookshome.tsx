@@ -8,6 +8,7 @@ import { useLoad } from '../core/useLoad';
 import Screen from '../kit/Screen';
 import { logFailure } from '../service';
 import { Ionicons } from '../ui/icons';
+import { PagerHold } from '../ui/PagerHold';
 import { colours } from '../ui/theme';
 import { bookList, categoryRows, getBooksCategories, getBooksRandomItems, type BookCategory, type BookListing } from './api';
 import { BLANK_CATEGORY, CategoryTiles } from './parts/CategoryTiles';
@@ -71,27 +72,29 @@ export default function Bookshome({ navigation }: ScreenProps<'Bookshome'>) {
           <Pressable style={styles.arrow} onPress={() => goTo(stepIndex(active, -1, productlist.length))} accessibilityRole="button" accessibilityLabel="Previous book" testID="carousel-back">
             <Ionicons name="arrow-back" size={ARROW / 2} color={colours.white} />
           </Pressable>
-          <ScrollView
-            ref={scroller}
-            horizontal
-            style={{ width: carouselWidth }}
-            contentContainerStyle={{ paddingHorizontal: side }}
-            snapToInterval={ITEM}
-            decelerationRate="fast"
-            showsHorizontalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScroll={(e) => {
-              const i = Math.round(e.nativeEvent.contentOffset.x / ITEM);
-              if (i !== active && i >= 0 && i < productlist.length) setActive(i);
-            }}
-            testID="books-carousel"
-          >
-            {productlist.map((b, i) => (
-              <Pressable key={`${i}-${String(b.id)}`} style={styles.item} onPress={() => openRoute(navigation, 'Booksdetailsview', { itemid: b.id })} accessibilityRole="button" accessibilityLabel={String(b.title ?? 'Book')} testID={`carousel-${String(b.id)}`}>
-                {b.picture1 ? <Image source={{ uri: bookPicture(b.picture1) }} style={styles.itemImage} resizeMode="cover" /> : null}
-              </Pressable>
-            ))}
-          </ScrollView>
+          <PagerHold>
+            <ScrollView
+              ref={scroller}
+              horizontal
+              style={{ width: carouselWidth }}
+              contentContainerStyle={{ paddingHorizontal: side }}
+              snapToInterval={ITEM}
+              decelerationRate="fast"
+              showsHorizontalScrollIndicator={false}
+              scrollEventThrottle={16}
+              onScroll={(e) => {
+                const i = Math.round(e.nativeEvent.contentOffset.x / ITEM);
+                if (i !== active && i >= 0 && i < productlist.length) setActive(i);
+              }}
+              testID="books-carousel"
+            >
+              {productlist.map((b, i) => (
+                <Pressable key={`${i}-${String(b.id)}`} style={styles.item} onPress={() => openRoute(navigation, 'Booksdetailsview', { itemid: b.id })} accessibilityRole="button" accessibilityLabel={String(b.title ?? 'Book')} testID={`carousel-${String(b.id)}`}>
+                  {b.picture1 ? <Image source={{ uri: bookPicture(b.picture1) }} style={styles.itemImage} resizeMode="cover" /> : null}
+                </Pressable>
+              ))}
+            </ScrollView>
+          </PagerHold>
           <Pressable style={styles.arrow} onPress={() => goTo(stepIndex(active, 1, productlist.length))} accessibilityRole="button" accessibilityLabel="Next book" testID="carousel-forward">
             <Ionicons name="arrow-forward" size={ARROW / 2} color={colours.white} />
           </Pressable>

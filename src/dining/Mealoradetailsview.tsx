@@ -13,6 +13,7 @@ import { useOnReturn } from '../kit/useOnReturn';
 import { ZoomViewer } from '../platform/imageZoom';
 import { logFailure } from '../service';
 import { ImageSlider } from '../ui/ImageSlider';
+import { PagerHold } from '../ui/PagerHold';
 import PhoneNumberActions from '../ui/PhoneNumberActions';
 import { QrCodeImage } from '../ui/QrCodeImage';
 import { colours } from '../ui/theme';
@@ -147,13 +148,15 @@ function EventDetails({ navigation, route }: ScreenProps<'Mealoradetailsview'>) 
         <View style={styles.slider}>
           <ImageSlider images={pictures.slider} width={width - 24} height={IS_TABLET ? 340 : 230} fit="contain" onPress={(i) => openZoom(pictures.slider[i])} testID="dining-slider" />
         </View>
-        <ScrollView horizontal style={styles.thumbs} showsHorizontalScrollIndicator={false}>
-          {pictures.thumbnails.map((uri, i) => (
-            <Pressable key={`${i}-${uri}`} onPress={() => setZoom({ visible: true, index: i })} testID={`dining-thumb-${i}`} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${i + 1}`}>
-              <Image source={{ uri }} style={[styles.thumb, THUMB]} resizeMode="cover" />
-            </Pressable>
-          ))}
-        </ScrollView>
+        <PagerHold>
+          <ScrollView horizontal style={styles.thumbs} showsHorizontalScrollIndicator={false}>
+            {pictures.thumbnails.map((uri, i) => (
+              <Pressable key={`${i}-${uri}`} onPress={() => setZoom({ visible: true, index: i })} testID={`dining-thumb-${i}`} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${i + 1}`}>
+                <Image source={{ uri }} style={[styles.thumb, THUMB]} resizeMode="cover" />
+              </Pressable>
+            ))}
+          </ScrollView>
+        </PagerHold>
 
         <Text style={styles.title} testID="dining-title">
           {text(event?.recipe)}

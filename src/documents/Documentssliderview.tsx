@@ -10,6 +10,7 @@ import { useFolderLock } from '../kit/lock/FolderLock';
 import { useUnlockedFolders } from '../kit/lock/unlockedFolders';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { Ionicons } from '../ui/icons';
+import { PagerHold } from '../ui/PagerHold';
 import type { DocumentFolder } from './api';
 import { useCreateFolder } from './parts/CreateFolderDialog';
 import { DEFAULT_FOLDER_COLOUR, DOCUMENT_LOCK, DOCUMENT_LOCK_WORDS, isInvisible } from './documentParts';
@@ -82,39 +83,41 @@ function Documentssliderview({ navigation, route }: Props) {
           <Pressable style={styles.button} onPress={() => go(index - 1)} accessibilityRole="button" accessibilityLabel="Previous folder" testID="carousel-previous">
             <Ionicons name="arrow-back" size={BUTTON * 0.6} color={colours.white} />
           </Pressable>
-          <FlatList
-            ref={list}
-            horizontal
-            data={folders}
-            keyExtractor={(f) => String(f.id)}
-            style={{ width: carouselWidth, flexGrow: 0 }}
-            contentContainerStyle={{ paddingHorizontal: Math.max(0, (carouselWidth - CARD) / 2) }}
-            snapToInterval={CARD}
-            decelerationRate="fast"
-            showsHorizontalScrollIndicator={false}
-            onMomentumScrollEnd={settled}
-            getItemLayout={(_d, i) => ({ length: CARD, offset: CARD * i, index: i })}
-            renderItem={({ item: f, index: i }) => (
-              <Pressable
-                style={styles.card}
-                onPress={() => void tap(f)}
-                accessibilityRole="button"
-                accessibilityLabel={isInvisible(f) ? 'Folder' : f.foldername}
-                accessibilityState={{ selected: i === index }}
-                testID={`folder-card-${f.id}`}
-              >
-                {isInvisible(f) ? null : (
-                  <>
-                    <Ionicons name="folder-open" size={IS_TABLET ? 180 : 130} color={tileColour(f.bgcolor, DEFAULT_FOLDER_COLOUR)} />
-                    <Text style={styles.name} numberOfLines={2}>
-                      {f.foldername}
-                    </Text>
-                  </>
-                )}
-              </Pressable>
-            )}
-            testID="carousel-list"
-          />
+          <PagerHold>
+            <FlatList
+              ref={list}
+              horizontal
+              data={folders}
+              keyExtractor={(f) => String(f.id)}
+              style={{ width: carouselWidth, flexGrow: 0 }}
+              contentContainerStyle={{ paddingHorizontal: Math.max(0, (carouselWidth - CARD) / 2) }}
+              snapToInterval={CARD}
+              decelerationRate="fast"
+              showsHorizontalScrollIndicator={false}
+              onMomentumScrollEnd={settled}
+              getItemLayout={(_d, i) => ({ length: CARD, offset: CARD * i, index: i })}
+              renderItem={({ item: f, index: i }) => (
+                <Pressable
+                  style={styles.card}
+                  onPress={() => void tap(f)}
+                  accessibilityRole="button"
+                  accessibilityLabel={isInvisible(f) ? 'Folder' : f.foldername}
+                  accessibilityState={{ selected: i === index }}
+                  testID={`folder-card-${f.id}`}
+                >
+                  {isInvisible(f) ? null : (
+                    <>
+                      <Ionicons name="folder-open" size={IS_TABLET ? 180 : 130} color={tileColour(f.bgcolor, DEFAULT_FOLDER_COLOUR)} />
+                      <Text style={styles.name} numberOfLines={2}>
+                        {f.foldername}
+                      </Text>
+                    </>
+                  )}
+                </Pressable>
+              )}
+              testID="carousel-list"
+            />
+          </PagerHold>
           <Pressable style={styles.button} onPress={() => go(index + 1)} accessibilityRole="button" accessibilityLabel="Next folder" testID="carousel-next">
             <Ionicons name="arrow-forward" size={BUTTON * 0.6} color={colours.white} />
           </Pressable>

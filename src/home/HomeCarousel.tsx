@@ -5,6 +5,7 @@ import { preloadRoutes } from '../core/navigation/preload';
 import { useLoad } from '../core/useLoad';
 import { storage } from '../platform/storage';
 
+import { PagerHold } from '../ui/PagerHold';
 import { useSelection } from '../ui/selection';
 import { getModuleTiles } from './api';
 import { THEME_ORANGE } from '../core/config';
@@ -19,7 +20,6 @@ import { setUnreadChatCount, useUnreadChatCount } from '../kit/api/unreadChatCou
 import { useHomeLoads } from './useHomeLoads';
 import BottomWave from '../kit/BottomWave';
 import { colours } from '../ui/theme';
-import { holdPagerSwipe } from '../kit/holdPagerSwipe';
 
 const homeUp = require('../../assets/images/home-up.jpg');
 const logo = require('../../assets/images/logo.png');
@@ -81,12 +81,7 @@ export default function HomeCarousel() {
       <ScrollView style={styles.fill}>
         <Image source={homeUp} style={{ width: '100%', height: height / 3 }} resizeMode="cover" />
         <Image source={logo} style={IS_TABLET ? styles.logoTablet : styles.logoPhone} resizeMode="contain" />
-        <View
-          style={{ marginTop: IS_TABLET ? 50 : 20 }}
-          onTouchStart={() => holdPagerSwipe(navigation, true)}
-          onTouchEnd={() => holdPagerSwipe(navigation, false)}
-          onTouchCancel={() => holdPagerSwipe(navigation, false)}
-        >
+        <PagerHold style={{ marginTop: IS_TABLET ? 50 : 20 }}>
           <LoopingCarousel
             testID={`carousel-${route.name}`}
             items={tiles}
@@ -105,7 +100,7 @@ export default function HomeCarousel() {
               />
             )}
           />
-        </View>
+        </PagerHold>
       </ScrollView>
       <BottomWave style={SharedStyles.hitter} />
       <View style={styles.footer}>

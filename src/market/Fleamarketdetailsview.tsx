@@ -15,6 +15,7 @@ import { logFailure } from '../service';
 import EmailActionLink from '../ui/EmailActionLink';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import { ImageSlider } from '../ui/ImageSlider';
+import { PagerHold } from '../ui/PagerHold';
 import PhoneNumberActions from '../ui/PhoneNumberActions';
 import { showToast } from '../ui/toast';
 import { getFleaSingleItem, reviews, type MarketListing } from './api';
@@ -106,13 +107,15 @@ export default function Fleamarketdetailsview({ navigation, route }: ScreenProps
         <View style={styles.slider}>
           <ImageSlider images={slides} width={width - 50} height={IS_TABLET ? 320 : 220} onPress={(i) => openZoom(slides[i])} />
         </View>
-        <ScrollView horizontal style={styles.thumbs} showsHorizontalScrollIndicator={false}>
-          {imageitems.map((uri, i) => (
-            <Pressable key={`${i}-${uri}`} onPress={() => setZoom({ visible: true, index: i })} testID={`thumb-${i}`} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${i + 1}`}>
-              <Image source={{ uri }} style={[styles.thumb, THUMB]} resizeMode="cover" />
-            </Pressable>
-          ))}
-        </ScrollView>
+        <PagerHold>
+          <ScrollView horizontal style={styles.thumbs} showsHorizontalScrollIndicator={false}>
+            {imageitems.map((uri, i) => (
+              <Pressable key={`${i}-${uri}`} onPress={() => setZoom({ visible: true, index: i })} testID={`thumb-${i}`} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${i + 1}`}>
+                <Image source={{ uri }} style={[styles.thumb, THUMB]} resizeMode="cover" />
+              </Pressable>
+            ))}
+          </ScrollView>
+        </PagerHold>
 
         <Text style={styles.title} testID="listing-title">
           {text(listing?.title)}

@@ -7,10 +7,10 @@ import { IS_TABLET } from '../core/styles';
 import { useLoad } from '../core/useLoad';
 import BottomWave from '../kit/BottomWave';
 import { categoryPicture, type CategoryRow } from '../kit/category/categoryItem';
-import { holdPagerSwipe } from '../kit/holdPagerSwipe';
 import { TileImage } from '../platform/tileImage';
 import { logFailure } from '../service';
 import { Ionicons } from '../ui/icons';
+import { PagerHold } from '../ui/PagerHold';
 import { colours } from '../ui/theme';
 import { getFleaCategories } from './api';
 
@@ -81,13 +81,7 @@ export default function Fleamarketsliderview({ navigation }: ScreenProps<'Fleama
       <Image source={banner} style={styles.banner} resizeMode="cover" />
       <View style={[styles.row, { height: rowHeight }]}>
         {arrow(-1)}
-        <View
-          style={{ width: carouselWidth, height: rowHeight }}
-          // A sideways swipe that starts on the carousel is the carousel's, not the tab pager's.
-          onTouchStart={() => holdPagerSwipe(navigation, true)}
-          onTouchEnd={() => holdPagerSwipe(navigation, false)}
-          onTouchCancel={() => holdPagerSwipe(navigation, false)}
-        >
+        <PagerHold style={{ width: carouselWidth, height: rowHeight }}>
           <ScrollView
             ref={scroller}
             horizontal
@@ -117,7 +111,7 @@ export default function Fleamarketsliderview({ navigation }: ScreenProps<'Fleama
               </Pressable>
             ))}
           </ScrollView>
-        </View>
+        </PagerHold>
         {arrow(1)}
       </View>
       <View style={styles.rest} />

@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useInterval } from '../core/useInterval';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { PagerHold, SWIPE_DISTANCE } from './PagerHold';
 import { colours } from './theme';
 
 export const SLIDE_MS = 3000;
@@ -20,8 +20,9 @@ export interface ImageSliderProps {
 
 /**
  * One picture at a time that turns to the next by itself and starts again at the first after the
- * last; a dot per picture tells which one shows, and a tap on a dot shows its picture. It moves
- * no scroll position, so nothing around it scrolls when it turns.
+ * last; a dot per picture tells which one shows, and a tap on a dot shows its picture. A sideways
+ * swipe turns it back or on (the tab pager around takes none) and presses nothing. It moves no
+ * scroll position, so nothing around it scrolls when it turns.
  */
 export function ImageSlider({ images, width, height, onPress, activeDot = colours.headerOrange, dot = colours.sliderDot, fit = 'cover', testID = 'image-slider' }: ImageSliderProps) {
   const [turned, setTurned] = useState(0);
@@ -29,14 +30,36 @@ export function ImageSlider({ images, width, height, onPress, activeDot = colour
   // Fewer pictures than before start again at the first.
   const index = turned < count ? turned : 0;
 
-  useInterval(() => setTurned((index + 1) % count), count > 1 ? SLIDE_MS : null);
+  // Each turn, by itself, a dot or a swipe, shows its picture for the whole time before the next.
+  useEffect(() => {
+    if (count < 2) return;
+    const id = setTimeout(() => setTurned((index + 1) % count), SLIDE_MS);
+    return () => clearTimeout(id);
+  }, [index, count, turned]);
+  // A touch that travelled sideways is a swipe: its lift is no tap on the picture.
+  const touch = useRef({ x: 0, swiped: false });
+  const onTouchStart = (e: GestureResponderEvent) => {
+    touch.current = { x: e.nativeEvent.pageX, swiped: false };
+  };
+  const onTouchMove = (e: GestureResponderEvent) => {
+    if (Math.abs(e.nativeEvent.pageX - touch.current.x) >= SWIPE_DISTANCE / 2) touch.current.swiped = true;
+  };
 
   if (!count) return <View style={{ width, height }} testID={testID} />;
   return (
-    <View style={{ width, height }} testID={testID}>
-      <Pressable onPress={() => onPress?.(index)} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${index + 1} of ${count}`} testID={`${testID}-picture`}>
-        <Image source={{ uri: images[index] }} style={{ width, height }} resizeMode={fit} />
-      </Pressable>
+    <PagerHold style={{ width, height }} testID={testID} onSwipe={(step) => setTurned((index + step + count) % count)}>
+      <View onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
+        <Pressable
+          onPress={() => {
+            if (!touch.current.swiped) onPress?.(index);
+          }}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`Picture ${index + 1} of ${count}`}
+          testID={`${testID}-picture`}
+        >
+          <Image source={{ uri: images[index] }} style={{ width, height }} resizeMode={fit} />
+        </Pressable>
+      </View>
       <View style={styles.dots}>
         {images.map((uri, i) => (
           <Pressable key={uri} onPress={() => setTurned(i)} hitSlop={6} accessibilityLabel={`Show picture ${i + 1}`} testID={`${testID}-dot-${i}`}>
@@ -44,7 +67,7 @@ export function ImageSlider({ images, width, height, onPress, activeDot = colour
           </Pressable>
         ))}
       </View>
-    </View>
+    </PagerHold>
   );
 }
 

@@ -1,14 +1,11 @@
-import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { APPCONFIG } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
+import { PagerHold } from '../../ui/PagerHold';
 import { colours } from '../../ui/theme';
 import { BANNERS } from '../records';
 
 export const BANNER_HEIGHT = IS_TABLET ? 300 : 250;
-/** How far a finger travels sideways before the touch counts as a swipe. */
-const SWIPE = 40;
-
 /** The banner after `position`: the first again after the last. */
 export const nextBanner = (position: number) => (position + 1) % BANNERS.length;
 
@@ -21,20 +18,13 @@ export interface DiningBannerSlideshowProps {
 
 /** The home's three banners with their captions and page dots; a swipe turns them, a long press opens the categories. */
 export function DiningBannerSlideshow({ position, onSwipe, onLongPress }: DiningBannerSlideshowProps) {
-  const start = useRef<number | null>(null);
   const banner = BANNERS[position] ?? BANNERS[0];
-  const onStart = (e: GestureResponderEvent) => {
-    start.current = e.nativeEvent.pageX;
-  };
-  const onEnd = (e: GestureResponderEvent) => {
-    if (start.current === null) return;
-    const dx = e.nativeEvent.pageX - start.current;
-    start.current = null;
-    if (dx <= -SWIPE && position < BANNERS.length - 1) onSwipe(position + 1);
-    else if (dx >= SWIPE && position > 0) onSwipe(position - 1);
+  const turn = (step: -1 | 1) => {
+    const next = position + step;
+    if (next >= 0 && next < BANNERS.length) onSwipe(next);
   };
   return (
-    <View style={styles.frame} onTouchStart={onStart} onTouchEnd={onEnd} testID="dining-banner">
+    <PagerHold style={styles.frame} onSwipe={turn} testID="dining-banner">
       {/* A plain tap does nothing; a long press opens the category grid. */}
       <Pressable style={styles.fill} onLongPress={onLongPress} accessibilityRole="image" accessibilityLabel={banner.caption} testID={`dining-banner-${position}`}>
         <Image source={{ uri: `${APPCONFIG.IMG_URL}${banner.picture}` }} style={styles.picture} resizeMode="cover" />
@@ -49,7 +39,7 @@ export function DiningBannerSlideshow({ position, onSwipe, onLongPress }: Dining
           </Pressable>
         ))}
       </View>
-    </View>
+    </PagerHold>
   );
 }
 

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { colours } from '../../ui/theme';
+import { PagerHold } from '../../ui/PagerHold';
 import type { NewsCategory } from '../newsPost';
 
 export const STRIP_HEIGHT = 80;
@@ -10,25 +11,27 @@ export const sameCategory = (a: unknown, b: unknown) => String(a ?? '') === Stri
 /** The categories as a strip of tabs; the chosen one teal with white text. */
 export function CategoryStrip({ categories, selected, onSelect }: { categories: readonly NewsCategory[]; selected: string; onSelect: (id: string) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} testID="category-strip">
-      {categories.map((c, i) => {
-        const on = sameCategory(c.id, selected);
-        return (
-          <Pressable
-            key={`${c.id}-${i}`}
-            style={[styles.tab, on ? styles.on : styles.off]}
-            onPress={() => onSelect(String(c.id))}
-            accessibilityRole="tab"
-            aria-selected={on}
-            accessibilityState={{ selected: on }}
-            accessibilityLabel={c.categoryname || 'Category'}
-            testID={`category-${c.id}`}
-          >
-            <Text style={on ? styles.onText : styles.offText}>{c.categoryname}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <PagerHold>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} testID="category-strip">
+        {categories.map((c, i) => {
+          const on = sameCategory(c.id, selected);
+          return (
+            <Pressable
+              key={`${c.id}-${i}`}
+              style={[styles.tab, on ? styles.on : styles.off]}
+              onPress={() => onSelect(String(c.id))}
+              accessibilityRole="tab"
+              aria-selected={on}
+              accessibilityState={{ selected: on }}
+              accessibilityLabel={c.categoryname || 'Category'}
+              testID={`category-${c.id}`}
+            >
+              <Text style={on ? styles.onText : styles.offText}>{c.categoryname}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </PagerHold>
   );
 }
 
