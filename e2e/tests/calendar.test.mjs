@@ -170,3 +170,28 @@ test('a member adds a weekly event, sees, opens, prints and shares it; the frien
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a start moved past the end takes the end along', async () => {
+  const { page, errors, context, walk } = await openPhone(browser(), 'calendar-end-follows');
+  await logIn(page, DEMO);
+  await openCalendar(page);
+  await page.getByText('Add', { exact: true }).last().tap();
+  await shown(page.getByText('ADD EVENT')).tap();
+  const before = await shown(page.getByTestId('end-date')).innerText();
+
+  // Three days on, in the browser's own date input.
+  const later = new Date();
+  later.setDate(later.getDate() + 3);
+  const iso = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`;
+  await shown(page.getByTestId('start-date')).tap();
+  await page.getByLabel('Pick a date').fill(iso);
+  await page.getByTestId('picker-ok').tap();
+  const start = await shown(page.getByTestId('start-date')).innerText();
+  assert.notEqual(start, before);
+  assert.equal(await shown(page.getByTestId('end-date')).innerText(), start);
+  assert.equal(await shown(page.getByTestId('end-time')).innerText(), await shown(page.getByTestId('start-time')).innerText());
+  await walk.step('end moved with the start');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -7,6 +7,7 @@ import { Probe } from '../../test/navigation';
 import Calendaraddpage2 from '../Calendaraddpage2';
 import Calendaraddpage3 from '../Calendaraddpage3';
 import Calendaraddpage4 from '../Calendaraddpage4';
+import { endAfterStartMoves } from '../parts/EntryForm';
 import { calendarMember, press, renderScreens } from '../testing/calendarTestKit';
 
 const standIn = withStandIn();
@@ -160,6 +161,38 @@ describe('the event form', () => {
     });
     expect(screen.queryByTestId('entry-picker')).toBeNull();
     expect(screen.getByTestId('start-date')).toHaveTextContent('Mar 5, 2024');
+  });
+});
+
+describe('the end follows a start moved past it', () => {
+  const at = (day: number, hour = 9, minute = 0) => new Date(2026, 11, day, hour, minute);
+  test.each([
+    ['a start moved earlier leaves the end', at(27), at(27, 11), at(26), at(27, 11)],
+    ['a start moved up to the end leaves it', at(27), at(27, 11), at(27, 11), at(27, 11)],
+    ['a start moved past the end takes it along by as much', at(27), at(27, 11), at(28), at(28, 11)],
+    ['an entry of no length ends as it starts', at(27), at(27), at(29, 18, 30), at(29, 18, 30)],
+    ['an end already before the start ends at the new start', at(27), at(26), at(28), at(28)],
+  ])('%s', (_name, start, end, next, expected) => {
+    expect(endAfterStartMoves(start, end, next)).toEqual(expected);
+  });
+
+  test('on the form: the end boxes move with a later start, and the request never ends before it starts', async () => {
+    await renderScreens(net, { Calendaraddpage3, Calendarview: Probe });
+    await pick('start-date', new Date(2030, 0, 10));
+    await pick('start-time', new Date(2000, 0, 1, 18, 0));
+    expect(screen.getByTestId('end-date')).toHaveTextContent('Jan 10, 2030');
+    expect(screen.getByTestId('end-time')).toHaveTextContent('6:00 pm');
+    // An hour long, then the start moves on two days: the end keeps the hour.
+    await pick('end-time', new Date(2000, 0, 1, 19, 0));
+    await pick('start-date', new Date(2030, 0, 12));
+    expect(screen.getByTestId('end-date')).toHaveTextContent('Jan 12, 2030');
+    expect(screen.getByTestId('end-time')).toHaveTextContent('7:00 pm');
+    // An earlier start leaves the end where it is.
+    await pick('start-date', new Date(2030, 0, 11));
+    expect(screen.getByTestId('end-date')).toHaveTextContent('Jan 12, 2030');
+    await type('entry-title', 'Concert');
+    await press(net, 'entry-save');
+    expect(net.to('users/insertEventCalendar')[0].body).toMatchObject({ date: '11-1-2030', time: '18:0', date2: '12-1-2030', time2: '19:0' });
   });
 });
 

@@ -45,6 +45,16 @@ type Pair = 'start' | 'end';
 /** The default moment of a form: the time it opens, and again after each save. */
 const defaultMoment = () => new Date();
 
+/**
+ * Where the end goes when the start moves to `next`: where it was while it is not before the new
+ * start; else on by as much as the start moved, so the entry keeps its length (and never ends
+ * before it starts).
+ */
+export function endAfterStartMoves(start: Date, end: Date, next: Date): Date {
+  if (next.getTime() <= end.getTime()) return end;
+  return new Date(Math.max(next.getTime(), end.getTime() + next.getTime() - start.getTime()));
+}
+
 /** The fields of the request in the order the service takes them. */
 export function entryRequest(
   kind: EntryKind,
@@ -92,7 +102,11 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
 
   const choices = repeatChoices(start);
   const value = (pair: Pair) => (pair === 'start' ? start : end);
-  const setValue = (pair: Pair, d: Date) => (pair === 'start' ? setStart(d) : setEnd(d));
+  const setValue = (pair: Pair, d: Date) => {
+    if (pair === 'end') return setEnd(d);
+    setEnd(endAfterStartMoves(start, end, d));
+    setStart(d);
+  };
 
   const pick = (picked: Date) => {
     if (!picker) return;
