@@ -79,6 +79,20 @@ test('upload two tunes into a new genre, play one, seek, build and shuffle a pla
     const a = document.querySelector('audio[data-player="tolvex"]');
     return a && Math.abs(a.currentTime - 4) < 0.8;
   }, null, { timeout: 5000 });
+  // Played to its end, the tune waits there paused; one tap plays it again from the start.
+  await page.mouse.click(bar.x + bar.width * 0.95, bar.y + bar.height / 2);
+  await page.waitForFunction(() => document.querySelector('audio[data-player="tolvex"]')?.ended, null, { timeout: 8000 });
+  await shown(page.getByTestId('player-symbol-play')).waitFor({ timeout: 3000 });
+  await shown(page.getByTestId('player-bar-play')).waitFor({ timeout: 3000 });
+  assert.equal(await page.getByTestId('player-spinner').count(), 0);
+  assert.match(await shown(page.getByTestId('player-elapsed')).innerText(), /^0:0[78]$/);
+  await walk.step('tune ended');
+  await shown(page.getByTestId('player-button')).tap();
+  await page.waitForFunction(() => {
+    const a = document.querySelector('audio[data-player="tolvex"]');
+    return a && !a.paused && a.currentTime > 0.2 && a.currentTime < 4;
+  }, null, { timeout: 5000 });
+  await shown(page.getByTestId('player-symbol-pause')).waitFor({ timeout: 3000 });
   await shown(page.getByTestId('player-close')).click();
   await shown(page.getByTestId('player-panel')).waitFor({ state: 'detached' });
   assert.equal((await audioState(page)).paused, true);

@@ -5,6 +5,7 @@ import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
 import { RunningText } from '../../ui/RunningText';
 import { capitalizeWords } from '../format/capitalizeWords';
+import type { AudioTrackPlayer } from '../../platform/audioPlayer';
 import { PlayerProgressBar } from './PlayerProgressBar';
 import { colours } from '../../ui/theme';
 
@@ -29,6 +30,7 @@ export function AudioPlayerPanel({
   onPlayPause,
   onClose,
   onFlipPause,
+  player,
 }: {
   tune: PanelTune;
   heading: string;
@@ -37,6 +39,8 @@ export function AudioPlayerPanel({
   onClose: () => void;
   /** The progress row's `afterPause`: flips the host's pause flag. */
   onFlipPause: () => void;
+  /** The player the progress row follows: the app's one player unless a test gives its own. */
+  player?: AudioTrackPlayer;
 }) {
   // Measured once, before the panel first shows.
   const [raisedHeight] = useState(() => Dimensions.get('window').height - 200);
@@ -73,7 +77,7 @@ export function AudioPlayerPanel({
             {poster ? <Image source={poster} style={large} resizeMode="cover" /> : <View style={large} />}
             <Text style={styles.cardTitle}>{tune.title}</Text>
             <Text style={styles.cardDescription}>{tune.description}</Text>
-            <PlayerProgressBar showicon={playIcon} afterPause={onFlipPause} sliderHeight={40} />
+            <PlayerProgressBar showicon={playIcon} afterPause={onFlipPause} sliderHeight={40} player={player} />
           </View>
         ) : null}
       </View>

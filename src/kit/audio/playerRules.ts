@@ -12,7 +12,8 @@ export type ProgressView = 'playing' | 'paused' | 'loading';
 /** The progress row's view for a state the player reports as a word or as its numeric code. */
 export function progressViewOf(state: unknown): ProgressView {
   if (state === 'playing' || state === 3) return 'playing';
-  if (state === 'paused' || state === 2) return 'paused';
+  // A tune played to its end waits there, paused, to be played again.
+  if (state === 'paused' || state === 2 || state === 'ended') return 'paused';
   return 'loading';
 }
 

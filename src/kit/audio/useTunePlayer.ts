@@ -8,7 +8,7 @@ import type { PanelTune } from './AudioPlayerPanel';
 /**
  * A host screen's side of the player: the loaded tune (null: no panel) and the pause flag
  * `playIcon`. `play` loads a tune into the panel and starts the given tracks; `close` unloads
- * it and stops the player. Closing the screen leaves the player playing. With `guardBackKey`,
+ * it and stops the player. A tune that ends sets the flag. Closing the screen leaves the player playing. With `guardBackKey`,
  * the hardware back key is held while a tune is loaded, for as long as the screen is open.
  */
 export function useTunePlayer({ guardBackKey = false, player = audioPlayer }: { guardBackKey?: boolean; player?: AudioTrackPlayer } = {}) {
@@ -26,6 +26,18 @@ export function useTunePlayer({ guardBackKey = false, player = audioPlayer }: { 
     });
     return () => sub.remove();
   }, [guardBackKey]);
+
+  // A tune that has played to its end is paused there: the button offers play, and one tap
+  // starts it again from the beginning.
+  useEffect(
+    () =>
+      player.subscribe(() => {
+        if (player.getState() !== 'ended' || paused.current) return;
+        paused.current = true;
+        setPlayIcon(true);
+      }),
+    [player],
+  );
 
   const play = useCallback(
     (shown: PanelTune, tracks: Track | readonly Track[]) => {

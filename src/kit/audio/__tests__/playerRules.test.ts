@@ -41,6 +41,7 @@ test.each([
   [3, 'playing'],
   ['paused', 'paused'],
   [2, 'paused'],
+  ['ended', 'paused'],
   ['loading', 'loading'],
   ['ready', 'loading'],
   ['stopped', 'loading'],
