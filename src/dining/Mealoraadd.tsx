@@ -8,6 +8,7 @@ import { getUserDetails } from '../kit/api/member';
 import { getGlobalFileUploadCount } from '../kit/api/upload';
 import type { CategoryOption } from '../kit/category/categoryItem';
 import Screen from '../kit/Screen';
+import { anyToken, useRouteReload } from '../kit/useRouteReload';
 import { UploadProgress } from '../kit/upload/multipartUpload';
 import { showAlert } from '../platform/alert';
 import { describeFailure, logFailure, replyText } from '../service';
@@ -75,10 +76,10 @@ function Mealoraadd({ navigation, route }: ScreenProps<'Mealoraadd'>) {
     }
     await limitAsked;
   });
-  const token = route.params?.token;
-  useEffect(() => {
-    void getData();
-  }, [getData, token]);
+  useLoad(async () => void getData(), []);
+  // Each return with the token (the profile saved) asks again.
+  const reload = useCallback(() => void getData(), [getData]);
+  useRouteReload(navigation, route.params, 'token', anyToken, reload);
 
   const reset = () => {
     // The date and time boxes stay empty until the next pick; the picker value stays.

@@ -148,6 +148,11 @@ describe('the PayPal notice or the form', () => {
     expect(net.to('users/getUserDetails')).toHaveLength(2);
     expect(net.to('users/getGlobalFileUploadCount')).toHaveLength(2);
     expect(screen.getByTestId('event-form')).toBeOnTheScreen();
+    // A later return with the same token asks once more.
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('Myprofileedit', { frommealorapage: 'Mealraadd' })));
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('Mealoraadd', { token: 'refreshpage' })));
+    await net.idle();
+    expect(net.to('users/getUserDetails')).toHaveLength(3);
   });
 
   test('a failed profile request shows neither', async () => {
