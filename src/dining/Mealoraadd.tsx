@@ -9,7 +9,6 @@ import { getGlobalFileUploadCount } from '../kit/api/upload';
 import type { CategoryOption } from '../kit/category/categoryItem';
 import Screen from '../kit/Screen';
 import { anyToken, useRouteReload } from '../kit/useRouteReload';
-import { UploadProgress } from '../kit/upload/multipartUpload';
 import { showAlert } from '../platform/alert';
 import { describeFailure, logFailure, replyText } from '../service';
 import { withChoiceSheet } from '../ui/choiceSheet';
@@ -19,6 +18,7 @@ import { dmy, hm } from './hostingDates';
 import { addItems, getMealoraCategoriesIOS, getMealoraEventTypesIOS, getMealoraNationalitiesIOS } from './hostingApi';
 import { EventFields, eventParts, eventRulesHold, emptyEvent, useEventForm, useEventPictures, useHostingDate, type EventValues } from './parts/EventForm';
 import { formStyles, SubmitButton } from './parts/formParts';
+import { PercentChannel, PostRing } from './parts/PostRing';
 
 type View_ = 'loading' | 'notice' | 'form';
 export const NOTICE_TEXT = 'You need to update your profile for the PayPal client id to receive the amount from the customers.';
@@ -34,7 +34,7 @@ function Mealoraadd({ navigation, route }: ScreenProps<'Mealoraadd'>) {
   const [choices, setChoices] = useState<{ category: CategoryOption[]; nationality: CategoryOption[]; eventtype: CategoryOption[] }>({ category: [], nationality: [], eventtype: [] });
   const [limit, setLimit] = useState(0);
   const limitRef = useRef(0);
-  const [percent, setPercent] = useState(0);
+  const [ring] = useState(() => new PercentChannel());
   const [failure, setFailure] = useState('');
   const [countryButton, setCountryButton] = useState('Select');
   const sendingRef = useRef(false);
@@ -87,7 +87,7 @@ function Mealoraadd({ navigation, route }: ScreenProps<'Mealoraadd'>) {
     date.setEtime2('');
     setCountryButton('Select');
     pictures.clear();
-    setPercent(0);
+    ring.set(0);
     outcome.current = 'notpaid';
   };
 
@@ -98,7 +98,7 @@ function Mealoraadd({ navigation, route }: ScreenProps<'Mealoraadd'>) {
     const parts = eventParts(pictures.sending(), values, ['userid', await member.id()]);
     form.clearErrors();
     try {
-      const reply = await whileOpen(addItems(parts, (p) => setPercent(p > 0 ? p : 0), ios));
+      const reply = await whileOpen(addItems(parts, ring.set, ios));
       sendingRef.current = false;
       reset();
       showToast(replyText(reply), 'long');
@@ -107,7 +107,7 @@ function Mealoraadd({ navigation, route }: ScreenProps<'Mealoraadd'>) {
       // The ring goes; every input and pick stays for another try.
       sendingRef.current = false;
       logFailure(err);
-      setPercent(0);
+      ring.set(0);
       setFailure(describeFailure(err));
     }
   };
@@ -186,7 +186,7 @@ function Mealoraadd({ navigation, route }: ScreenProps<'Mealoraadd'>) {
           </Text>
         ) : null}
       </ScrollView>
-      <UploadProgress percent={percent} />
+      <PostRing channel={ring} />
     </Screen>
   );
 }

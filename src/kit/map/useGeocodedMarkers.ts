@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWhileOpen } from '../../core/useLoad';
 import type { MapMarker, MapRegion } from '../../platform/map';
 import { geocode } from './geocode';
@@ -58,25 +58,53 @@ export function useGeocodedMarkers(atOnce: number = GEOCODE_AT_ONCE): GeocodedMa
   const [placing, setPlacing] = useState(true);
   const whileOpen = useWhileOpen();
   const run = useRef(0);
+  // Answers that came since the last frame, drawn together in the next one: a marker shows in
+  // the frame after its answer, and the map is not drawn again for every one of hundreds.
+  const arrived = useRef<MapMarker[]>([]);
+  const frame = useRef<ReturnType<typeof nextFrame> | null>(null);
+
+  const flush = useCallback(() => {
+    frame.current = null;
+    const batch = arrived.current;
+    arrived.current = [];
+    if (!batch.length) return;
+    const last = batch[batch.length - 1];
+    setMarkers((m) => [...m, ...batch]);
+    setCentre({ latitude: last.latitude, longitude: last.longitude });
+    setPlacing(false);
+  }, []);
 
   const place = useCallback(
     async (rows: readonly PlaceRow[]) => {
       const mine = ++run.current;
+      arrived.current = [];
       setMarkers([]);
       await eachAtMost(rows, atOnce, async (row, index) => {
         if (mine !== run.current) return;
         const found = await whileOpen(geocode(row.address));
         if (mine !== run.current || !found.found) return;
-        const marker = { key: `${mine}-${index}`, latitude: found.lat, longitude: found.lng, title: row.title, description: row.description };
-        setMarkers((m) => [...m, marker]);
-        setCentre({ latitude: found.lat, longitude: found.lng });
-        setPlacing(false);
+        arrived.current.push({ key: `${mine}-${index}`, latitude: found.lat, longitude: found.lng, title: row.title, description: row.description });
+        frame.current ??= nextFrame(flush);
       });
-      if (mine === run.current) setPlacing(false);
+      if (mine !== run.current) return;
+      // The last answers go at once; then the overlay goes, whether or not any was placed.
+      if (frame.current) cancelFrame(frame.current);
+      flush();
+      setPlacing(false);
     },
-    [atOnce, whileOpen],
+    [atOnce, whileOpen, flush],
+  );
+
+  useEffect(
+    () => () => {
+      if (frame.current) cancelFrame(frame.current);
+    },
+    [],
   );
 
   const region = useMemo(() => ({ ...centre, latitudeDelta: MARKER_SPAN, longitudeDelta: MARKER_SPAN }), [centre]);
   return { markers, region, placing, place };
 }
+
+const nextFrame = (run: () => void) => (typeof requestAnimationFrame === 'function' ? { raf: requestAnimationFrame(run) } : { timer: setTimeout(run, 16) });
+const cancelFrame = (f: ReturnType<typeof nextFrame>) => ('raf' in f ? cancelAnimationFrame(f.raf) : clearTimeout(f.timer));

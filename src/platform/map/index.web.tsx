@@ -1,5 +1,5 @@
 // Never import react-native-maps here: loaded in a browser it stops the whole page from drawing.
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MapMarker, MapRegion, MarkersMapProps, PlaceMapProps } from './types';
 
@@ -54,9 +54,10 @@ export function placeOnRegion(region: MapRegion, latitude: number, longitude: nu
   return left >= 0 && left <= 100 && top >= 0 && top <= 100 ? { left, top } : null;
 }
 
-const Pin = memo(function Pin({ marker, at, open, onPress }: { marker: MapMarker; at: { left: number; top: number }; open: boolean; onPress: (key: string) => void }) {
+// Drawn again only when its own place, texts or callout change.
+const Pin = memo(function Pin({ marker, left, top, open, onPress }: { marker: MapMarker; left: number; top: number; open: boolean; onPress: (key: string) => void }) {
   return (
-    <View style={[styles.pinPlace, { left: `${at.left}%`, top: `${at.top}%` }]} pointerEvents="box-none">
+    <View style={[styles.pinPlace, { left: `${left}%`, top: `${top}%` }]} pointerEvents="box-none">
       {open ? (
         <View style={styles.pinCallout} testID="map-callout">
           <Text style={styles.calloutTitle} testID="map-callout-title">
@@ -85,7 +86,7 @@ const Pin = memo(function Pin({ marker, at, open, onPress }: { marker: MapMarker
 /** A drawn map of the region: a grid, the centre and spans as text, and a pin for each marker inside it. */
 export function MarkersMap({ region, markers, style }: MarkersMapProps) {
   const [open, setOpen] = useState<string | null>(null);
-  const toggle = (key: string) => setOpen((o) => (o === key ? null : key));
+  const toggle = useCallback((key: string) => setOpen((o) => (o === key ? null : key)), []);
   return (
     <View style={[styles.map, style]} testID="markers-map" data-markers={markers.length}>
       {GRID.map((i) => (
@@ -101,7 +102,7 @@ export function MarkersMap({ region, markers, style }: MarkersMapProps) {
       </View>
       {markers.map((m) => {
         const at = placeOnRegion(region, m.latitude, m.longitude);
-        return at ? <Pin key={m.key} marker={m} at={at} open={open === m.key} onPress={toggle} /> : null;
+        return at ? <Pin key={m.key} marker={m} left={at.left} top={at.top} open={open === m.key} onPress={toggle} /> : null;
       })}
     </View>
   );
