@@ -43,15 +43,15 @@ export function PlaceMap({ region, marker, style }: PlaceMapProps) {
   );
 }
 
-/** Where a place falls on the drawn region, in percent from its left and top; null outside it. */
-export function placeOnRegion(region: MapRegion, latitude: number, longitude: number): { left: number; top: number } | null {
+/** Where a place falls on the drawn region, in percent from its left and top; null outside it unless `anywhere`. */
+export function placeOnRegion(region: MapRegion, latitude: number, longitude: number, anywhere = false): { left: number; top: number } | null {
   let east = longitude - region.longitude;
   // The shorter way round the globe.
   if (east > 180) east -= 360;
   if (east < -180) east += 360;
   const left = 50 + (east / region.longitudeDelta) * 100;
   const top = 50 - ((latitude - region.latitude) / region.latitudeDelta) * 100;
-  return left >= 0 && left <= 100 && top >= 0 && top <= 100 ? { left, top } : null;
+  return anywhere || (left >= 0 && left <= 100 && top >= 0 && top <= 100) ? { left, top } : null;
 }
 
 // Drawn again only when its own place, texts or callout change.
@@ -83,10 +83,17 @@ const Pin = memo(function Pin({ marker, left, top, open, onPress }: { marker: Ma
   );
 });
 
-/** A drawn map of the region: a grid, the centre and spans as text, and a pin for each marker inside it. */
+/**
+ * A drawn map of the region: a grid, the centre and spans as text, and a pin for each marker.
+ * The pins stand on a layer placed around the region the map opened on, and the layer moves with
+ * the region: a new centre moves one layer, and only the new markers are drawn.
+ */
 export function MarkersMap({ region, markers, style }: MarkersMapProps) {
   const [open, setOpen] = useState<string | null>(null);
   const toggle = useCallback((key: string) => setOpen((o) => (o === key ? null : key)), []);
+  const [first] = useState(region);
+  const anchor = { ...first, latitudeDelta: region.latitudeDelta, longitudeDelta: region.longitudeDelta };
+  const layer = placeOnRegion(region, anchor.latitude, anchor.longitude, true)!;
   return (
     <View style={[styles.map, style]} testID="markers-map" data-markers={markers.length}>
       {GRID.map((i) => (
@@ -95,20 +102,23 @@ export function MarkersMap({ region, markers, style }: MarkersMapProps) {
       {GRID.map((i) => (
         <View key={`v${i}`} style={[styles.line, styles.down, { left: `${(i * 100) / 6}%` }]} />
       ))}
+      <View style={[styles.layer, { left: `${layer.left - 50}%`, top: `${layer.top - 50}%` }]} pointerEvents="box-none" testID="map-pins">
+        {markers.map((m) => {
+          const at = placeOnRegion(anchor, m.latitude, m.longitude, true)!;
+          return <Pin key={m.key} marker={m} left={at.left} top={at.top} open={open === m.key} onPress={toggle} />;
+        })}
+      </View>
       <View style={styles.facts} testID="map-region">
         <Text style={styles.fact}>{`Latitude ${degrees(region.latitude)}, longitude ${degrees(region.longitude)}`}</Text>
         <Text style={styles.fact}>{`Shown: ${degrees(region.latitudeDelta)} high, ${degrees(region.longitudeDelta)} wide`}</Text>
         <Text style={styles.fact} testID="map-marker-count">{`${markers.length} ${markers.length === 1 ? 'marker' : 'markers'}`}</Text>
       </View>
-      {markers.map((m) => {
-        const at = placeOnRegion(region, m.latitude, m.longitude);
-        return at ? <Pin key={m.key} marker={m} left={at.left} top={at.top} open={open === m.key} onPress={toggle} /> : null;
-      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', width: '100%', height: '100%' },
   pinPlace: { position: 'absolute', width: 0, height: 0, alignItems: 'center', overflow: 'visible' },
   pinTouch: { position: 'absolute', bottom: 0, left: -24, width: 48, height: 48, alignItems: 'center', justifyContent: 'flex-end' },
   pinCallout: { position: 'absolute', bottom: 50, left: -70, width: 140, backgroundColor: '#fff', borderRadius: 6, padding: 8, minWidth: 140, alignItems: 'center', elevation: 3 },

@@ -146,9 +146,10 @@ describe('helpers', () => {
     ['the north-east corner', 11, 190 - 360, { left: 100, top: 0 }],
     ['west of the centre', 10, 160, { left: 25, top: 50 }],
     ['outside the region', 12, 170, null],
+    ['outside the region, asked for anywhere', 12, 170, { left: 50, top: -50 }],
     ['across the 180th meridian', 9.5, -175, { left: 87.5, top: 75 }],
   ])('a place at %s of the drawn map', (_case, lat, lng, at) => {
-    const got = placeOnRegion(REGION, lat, lng);
+    const got = placeOnRegion(REGION, lat, lng, _case.endsWith('anywhere'));
     if (at === null) expect(got).toBeNull();
     else expect(got).toEqual({ left: expect.closeTo(at.left, 9), top: expect.closeTo(at.top, 9) });
   });
