@@ -94,11 +94,13 @@ function Mealoraadd({ navigation, route }: ScreenProps<'Mealoraadd'>) {
   const post = async (values: EventValues, ios: boolean) => {
     if (sendingRef.current) return;
     sendingRef.current = true;
-    setFailure('');
     const parts = eventParts(pictures.sending(), values, ['userid', await member.id()]);
+    // The post goes out first; the form is drawn again while it runs.
+    const sent = whileOpen(addItems(parts, ring.set, ios));
+    setFailure('');
     form.clearErrors();
     try {
-      const reply = await whileOpen(addItems(parts, ring.set, ios));
+      const reply = await sent;
       sendingRef.current = false;
       reset();
       showToast(replyText(reply), 'long');
