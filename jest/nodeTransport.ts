@@ -30,12 +30,11 @@ async function multipartBody(parts: MultipartPart[], boundary: string): Promise<
     if ('value' in part) {
       chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${quote(part.name)}"\r\n\r\n${part.value}\r\n`));
     } else {
-      const bytes =
-        part.file.base64 !== undefined
+      const bytes = part.file.blob
+        ? Buffer.from(await part.file.blob.arrayBuffer())
+        : part.file.base64 !== undefined
           ? Buffer.from(part.file.base64, 'base64')
-          : part.file.blob
-            ? Buffer.from(await part.file.blob.arrayBuffer())
-            : await readFile(part.file.uri.replace(/^file:\/\//, ''));
+          : await readFile(part.file.uri.replace(/^file:\/\//, ''));
       chunks.push(
         Buffer.from(
           `--${boundary}\r\nContent-Disposition: form-data; name="${quote(part.name)}"; filename="${quote(part.file.name)}"\r\nContent-Type: ${part.file.type}\r\n\r\n`,

@@ -23,7 +23,7 @@ export interface UploadFile {
   type: string;
   size?: number;
   blob?: Blob;
-  /** The content as base64 text, decoded into the part's bytes (then `uri` is not read). */
+  /** The content as base64 text, decoded into the part's bytes (then `uri` is not read; a `blob` of the same bytes goes as it is). */
   base64?: string;
 }
 
@@ -87,12 +87,12 @@ function buildFormData(parts: MultipartPart[]): FormData {
   for (const part of parts) {
     if ('value' in part) {
       form.append(part.name, part.value);
+    } else if (part.file.blob) {
+      form.append(part.name, part.file.blob, part.file.name);
     } else if (part.file.base64 !== undefined) {
       // A browser sends the decoded bytes; React Native's networking decodes a data address itself.
       if (IN_BROWSER) form.append(part.name, new Blob([base64Bytes(part.file.base64)], { type: part.file.type }), part.file.name);
       else form.append(part.name, { uri: `data:${part.file.type};base64,${part.file.base64}`, name: part.file.name, type: part.file.type } as unknown as Blob);
-    } else if (part.file.blob) {
-      form.append(part.name, part.file.blob, part.file.name);
     } else {
       // React Native's FormData takes a file as { uri, name, type }.
       form.append(part.name, { uri: part.file.uri, name: part.file.name, type: part.file.type } as unknown as Blob);

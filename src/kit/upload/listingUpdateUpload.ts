@@ -15,6 +15,8 @@ export interface PictureSlot {
   name: string;
   type: string;
   base64: string;
+  /** In a browser, the picked file itself: the same bytes, sent without decoding the text again. */
+  blob?: Blob;
 }
 
 /** The pictures one update may carry: the service's per-upload limit, never above the six parts. */
@@ -43,7 +45,7 @@ export function picturePick(picked: readonly PickedImage[], limit: number): Pict
   const slots: PictureSlot[] = [];
   for (const p of picked) {
     if (!p.base64) return refusal;
-    slots.push({ name: lastSegment(p.uri) || p.name, type: p.type || 'image/jpeg', base64: p.base64 });
+    slots.push({ name: lastSegment(p.uri) || p.name, type: p.type || 'image/jpeg', base64: p.base64, ...(p.blob ? { blob: p.blob } : {}) });
   }
   return { refused: false, slots };
 }
@@ -53,7 +55,7 @@ export function picturePick(picked: readonly PickedImage[], limit: number): Pict
  * …; empty slots are left out), then `body`, the fields as JSON text in the order given.
  */
 export function listingUpdateParts(slots: readonly PictureSlot[], fields: Record<string, unknown>): MultipartPart[] {
-  const parts: MultipartPart[] = slots.slice(0, PICTURE_SLOTS).map((s, i) => ({ name: `image${i + 1}`, file: { uri: '', name: s.name, type: s.type, base64: s.base64 } }));
+  const parts: MultipartPart[] = slots.slice(0, PICTURE_SLOTS).map((s, i) => ({ name: `image${i + 1}`, file: { uri: '', name: s.name, type: s.type, base64: s.base64, ...(s.blob ? { blob: s.blob } : {}) } }));
   parts.push({ name: 'body', value: JSON.stringify(fields) });
   return parts;
 }
