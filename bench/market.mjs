@@ -203,8 +203,8 @@ function pictures() {
 }
 
 /** The update's JSON body part, as the form sends it. */
-function updateFields(itemid, catid) {
-  return JSON.stringify({ markettype: 2, category: catid, title: 'Bench listing', description: 'Updated for the benchmark', email: 'seller@tolvex.test', address: '350 Fifth Avenue', mrp: '10', city: 'New York', state: 'NY', country: 'United States', countrycode: 'US', zipcode: '10001', phone_cc: '1', phonenumber: '5550100', url: '', itemid });
+function updateFields(itemid, catid, title) {
+  return JSON.stringify({ markettype: 2, category: catid, title, description: 'Updated for the benchmark', email: 'seller@tolvex.test', address: '350 Fifth Avenue', mrp: '10', city: 'New York', state: 'NY', country: 'United States', countrycode: 'US', zipcode: '10001', phone_cc: '1', phonenumber: '5550100', url: '', itemid });
 }
 
 /** Tap on SUBMIT with six 1 MB pictures picked → the reply's end; curl sending the same body beside it. */
@@ -237,17 +237,17 @@ async function benchUpdate(browser, origin, session, row, api) {
       });
       out[rate].app.push(t);
       await context.close();
-      out[rate].curl.push(curlUpdate(api, session, itemid, files));
+      out[rate].curl.push(curlUpdate(api, session, row, files));
     }
   }
   return out;
 }
 
 /** curl's wall time for the same multipart body, in ms. */
-function curlUpdate(api, session, itemid, files) {
+function curlUpdate(api, session, row, files) {
   const args = ['-s', '-o', '/dev/null', '-w', '%{time_total}', '-H', `Authorization: Bearer ${UPLOAD_TOKEN}`, '-H', 'otherHeader: foo', '-H', `X-Tolvex-Session: ${session}`];
   files.forEach((f, i) => args.push('-F', `image${i + 1}=@${f};type=image/png`));
-  args.push('-F', `body=${updateFields(itemid, Number(benchCategory))}`, `${api}fleamarket/updateFleaItems`);
+  args.push('-F', `body=${updateFields(row.id, Number(benchCategory), row.title)}`, `${api}fleamarket/updateFleaItems`);
   const r = spawnSync('curl', args, { encoding: 'utf8' });
   return Number(r.stdout) * 1000;
 }
