@@ -1,4 +1,5 @@
 // What the browser tests share: the browser, the service under test, small waits.
+import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -180,6 +181,42 @@ export async function topBackArrow(page) {
     }
     return null;
   });
+}
+
+/**
+ * The element of this test id that a touch at its centre reaches: the top screen's, not one of a
+ * covered screen or of another tab beside the screen. Waits for it, `tries` looks 100 ms apart.
+ * `inView` also wants it inside the window's height; `centre` first scrolls it into the middle of
+ * its own scroller, never sideways (that would turn the pager).
+ */
+export async function topmost(page, testID, { inView = false, centre = false, tries = 100 } = {}) {
+  let i = -1;
+  for (let n = 0; n < tries && i < 0; n++) {
+    i = await page.evaluate(
+      ([id, wantInView, wantCentre]) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
+          let r = el.getBoundingClientRect();
+          if (!r.width || r.x < 0 || r.x >= innerWidth) return false;
+          if (wantInView && (r.y < 0 || r.y >= innerHeight)) return false;
+          if (wantCentre) {
+            el.scrollIntoView({ block: 'center', inline: 'nearest' });
+            r = el.getBoundingClientRect();
+          }
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return !!hit && el.contains(hit);
+        }),
+      [testID, inView, centre],
+    );
+    if (i < 0) await page.waitForTimeout(100);
+  }
+  assert.ok(i >= 0, `no ${testID} on top`);
+  return page.locator(`[data-testid="${testID}"]`).nth(i);
+}
+
+/** Opens the drawer of the screen on top and taps its row `drawer-<row>`. */
+export async function fromDrawer(page, row) {
+  await (await topmost(page, 'header-drawer-toggle')).tap();
+  await (await topmost(page, `drawer-${row}`)).tap();
 }
 
 /**

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { chromium } from 'playwright-core';
-import { DEMO, fillLogin, findChromium, latestCode, logIn, ORIGIN, sharedBrowser, shown, tempDir } from '../lib.mjs';
+import { DEMO, fillLogin, findChromium, fromDrawer, latestCode, logIn, ORIGIN, sharedBrowser, shown, tempDir, topmost } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const { BarcodeFormat, EncodeHintType, QRCodeWriter } = createRequire(import.meta.url)('@zxing/library');
@@ -45,33 +45,9 @@ async function launchWithCamera(file) {
   return cameraBrowser;
 }
 
-async function topmost(page, testID) {
-  let i = -1;
-  for (let n = 0; n < 100 && i < 0; n++) {
-    i = await page.evaluate(
-      (id) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
-          const r = el.getBoundingClientRect();
-          if (!r.width || r.x < 0 || r.x >= innerWidth) return false;
-          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          return !!hit && el.contains(hit);
-        }),
-      testID,
-    );
-    if (i < 0) await page.waitForTimeout(100);
-  }
-  assert.ok(i >= 0, `no ${testID} on top`);
-  return page.locator(`[data-testid="${testID}"]`).nth(i);
-}
-
 async function openDining(page) {
   await page.getByTestId('tile-Mymealora').first().tap();
   await shown(page.getByTestId('dining-banner')).waitFor({ timeout: 10000 });
-}
-
-async function fromDrawer(page, row) {
-  await (await topmost(page, 'header-drawer-toggle')).tap();
-  await (await topmost(page, `drawer-${row}`)).tap();
 }
 
 async function register(page, who) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { DEMO, logIn, makePng, sharedBrowser, shown, tempDir } from '../lib.mjs';
+import { DEMO, logIn, makePng, sharedBrowser, shown, tempDir, topmost as topmostOf } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
@@ -10,31 +10,8 @@ const TITLE = 'E2E Lantern Tales';
 
 const browser = sharedBrowser();
 
-/**
- * The element of this test id that a touch at its centre reaches: the top screen's, not one of a
- * covered screen or of another tab beside the screen (a touch on that would scroll the pager).
- */
-async function topmost(page, testID) {
-  let i = -1;
-  for (let n = 0; n < 150 && i < 0; n++) {
-    i = await page.evaluate(
-      (id) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
-          let r = el.getBoundingClientRect();
-          if (!r.width || r.x < 0 || r.x >= innerWidth) return false;
-          // Into the middle of its own scroller, never sideways (that would turn the pager).
-          el.scrollIntoView({ block: 'center', inline: 'nearest' });
-          r = el.getBoundingClientRect();
-          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          return !!hit && el.contains(hit);
-        }),
-      testID,
-    );
-    if (i < 0) await page.waitForTimeout(100);
-  }
-  assert.ok(i >= 0, `no ${testID} on top`);
-  return page.locator(`[data-testid="${testID}"]`).nth(i);
-}
+/** The control of this test id a touch at its centre reaches, scrolled into the middle of its own scroller. */
+const topmost = (page, testID) => topmostOf(page, testID, { centre: true, tries: 150 });
 
 /** Waits until the screen of this test id stands still at the window's left edge (a tab's page has slid in). */
 async function settledAt(page, testID) {

@@ -1,25 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DEMO, logIn, sharedBrowser, shown } from '../lib.mjs';
+import { DEMO, logIn, sharedBrowser, shown, topmost } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
-
-/** The control of this test id that a touch at its centre reaches: the top screen's. */
-async function topmost(page, testID) {
-  let i = -1;
-  for (let n = 0; n < 100 && i < 0; n++) {
-    i = await page.evaluate((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
-      const r = el.getBoundingClientRect();
-      if (!r.width || r.x < 0 || r.x >= innerWidth) return false;
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return !!hit && el.contains(hit);
-    }), testID);
-    if (i < 0) await page.waitForTimeout(100);
-  }
-  assert.ok(i >= 0, `no ${testID} on top`);
-  return page.locator(`[data-testid="${testID}"]`).nth(i);
-}
 
 async function openCategory(page, name) {
   await shown(page.getByRole('tab', { name: 'Grid' })).click();

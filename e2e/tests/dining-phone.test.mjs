@@ -1,30 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DEMO, logIn, sharedBrowser, shown } from '../lib.mjs';
+import { DEMO, fromDrawer, logIn, sharedBrowser, shown, topmost } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
 const FRIEND = { username: 'demofriend', password: DEMO.password };
-
-/** The element of this test id that a tap at its centre reaches, waiting for it. */
-async function topmost(page, testID) {
-  let i = -1;
-  for (let n = 0; n < 100 && i < 0; n++) {
-    i = await page.evaluate(
-      (id) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
-          const r = el.getBoundingClientRect();
-          if (!r.width || r.x < 0 || r.x >= innerWidth) return false;
-          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          return !!hit && el.contains(hit);
-        }),
-      testID,
-    );
-    if (i < 0) await page.waitForTimeout(100);
-  }
-  assert.ok(i >= 0, `no ${testID} on top`);
-  return page.locator(`[data-testid="${testID}"]`).nth(i);
-}
 
 async function openDining(page) {
   await page.getByTestId('tile-Mymealora').first().tap();
@@ -34,11 +14,6 @@ async function openDining(page) {
 async function openCategory(page, name) {
   await shown(page.locator('[data-testid^="dining-category-"]').filter({ hasText: name })).first().tap();
   await shown(page.getByTestId('dining-filter')).waitFor();
-}
-
-async function fromDrawer(page, row) {
-  await (await topmost(page, 'header-drawer-toggle')).tap();
-  await (await topmost(page, `drawer-${row}`)).tap();
 }
 
 /** What the print frames were given, as the page made them. */

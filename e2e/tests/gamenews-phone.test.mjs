@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { DEMO, logIn, makePng, sharedBrowser, shown, tempDir } from '../lib.mjs';
+import { DEMO, logIn, makePng, sharedBrowser, shown, tempDir, topmost as topmostOf } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
@@ -14,24 +14,7 @@ const UPDATED = 'E2E which joystick lasts the longest?';
 const browser = sharedBrowser();
 
 /** The control of this test id that a touch at its centre reaches: the top screen's, in view. */
-async function topmost(page, testID) {
-  let i = -1;
-  for (let n = 0; n < 100 && i < 0; n++) {
-    i = await page.evaluate(
-      (id) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
-          const r = el.getBoundingClientRect();
-          if (!r.width || r.x < 0 || r.x >= innerWidth || r.y < 0 || r.y >= innerHeight) return false;
-          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          return !!hit && el.contains(hit);
-        }),
-      testID,
-    );
-    if (i < 0) await page.waitForTimeout(100);
-  }
-  assert.ok(i >= 0, `no ${testID} on top`);
-  return page.locator(`[data-testid="${testID}"]`).nth(i);
-}
+const topmost = (page, testID) => topmostOf(page, testID, { inView: true });
 
 /** The topmost element whose test id starts with `prefix` and whose text holds `text`. */
 async function topmostWith(page, prefix, text) {

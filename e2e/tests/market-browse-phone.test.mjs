@@ -2,33 +2,10 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { DEMO, logIn, makePng, sharedBrowser, shown, tempDir } from '../lib.mjs';
+import { DEMO, logIn, makePng, sharedBrowser, shown, tempDir, topmost } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
-
-/**
- * The control of this test id that a touch at its centre reaches: the top screen's, not one of a
- * covered screen or of another tab beside the screen.
- */
-async function topmost(page, testID) {
-  let i = -1;
-  for (let n = 0; n < 100 && i < 0; n++) {
-    i = await page.evaluate(
-      (id) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
-          const r = el.getBoundingClientRect();
-          if (!r.width || r.x < 0 || r.x >= innerWidth) return false;
-          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          return !!hit && el.contains(hit);
-        }),
-      testID,
-    );
-    if (i < 0) await page.waitForTimeout(100);
-  }
-  assert.ok(i >= 0, `no ${testID} on top`);
-  return page.locator(`[data-testid="${testID}"]`).nth(i);
-}
 
 /** The test id of the shown element whose id matches `pattern` and whose text holds `text`. */
 async function idOf(page, pattern, text) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { DEMO, logIn, makePng, ORIGIN, sharedBrowser, shown, tempDir, topBackArrow } from '../lib.mjs';
+import { DEMO, logIn, makePng, ORIGIN, sharedBrowser, shown, tempDir, topBackArrow, topmost } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
@@ -47,22 +47,6 @@ async function registerPublisher() {
   assert.equal(await confirmed.json(), 'adminverify');
   const approved = await fetch(`${ORIGIN}/dev/approve-member`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: PUBLISHER.username }) });
   assert.equal(approved.status, 200);
-}
-
-/** The control of this test id that a touch at its centre reaches (the top screen's, in view). */
-async function topmost(page, testID) {
-  let i = -1;
-  for (let n = 0; n < 100 && i < 0; n++) {
-    i = await page.evaluate((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
-      const r = el.getBoundingClientRect();
-      if (!r.width || r.x < 0 || r.x >= innerWidth) return false;
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return !!hit && el.contains(hit);
-    }), testID);
-    if (i < 0) await page.waitForTimeout(100);
-  }
-  assert.ok(i >= 0, `no ${testID} on top`);
-  return page.locator(`[data-testid="${testID}"]`).nth(i);
 }
 
 async function openNews(page) {
