@@ -5,14 +5,9 @@
 //    which all 500 markers are drawn, with the number of geocoding requests it sent.
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build;
 // BENCH_DINING_UPLOAD=0 leaves the post out, BENCH_DINING_MAP=0 the map.
-import { Buffer } from 'node:buffer';
-import { spawnSync } from 'node:child_process';
-import crypto from 'node:crypto';
-import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { DEMO, launch, logIn, makePng, tempDir } from '../e2e/lib.mjs';
-import { buildWeb, markOf, median, ms, PHONE, RATES, rateLabel, RUNS, secs, spread, startStandIn, throttle, watchPage } from './lib.mjs';
+import { DEMO, launch, logIn } from '../e2e/lib.mjs';
+import { bigPictures, buildWeb, curlPost, markOf, median, pass, PHONE, postRuns, printPosts, RATES, rateLabel, RUNS, secs, spread, startStandIn, throttle, timedPost, watchPage } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -27,7 +22,6 @@ const PLACES = [
   ['350 Fifth Avenue', 'Brooklyn'],
   ['350 Fifth Avenue', 'Queens'],
 ];
-const pass = (ok) => (ok ? 'pass' : 'FAIL');
 
 buildWeb();
 const standIn = await startStandIn('tolvex-bench-dining-posting-', { TOLVEX_LOG_LEVEL: 'warn' });
@@ -86,13 +80,7 @@ try {
 
   // The post: six pictures of exactly 5,242,880 bytes, through the app and through curl.
   const [login] = await (await fetch(api + 'users/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) })).json();
-  const work = tempDir('tolvex-bench-dining-files-');
-  const files = Array.from({ length: UPLOAD_FILES }, (_, i) => {
-    const p = join(work, `big${i + 1}.png`);
-    const head = makePng(8, [i * 30, 10, 10]);
-    writeFileSync(p, Buffer.concat([head, crypto.randomBytes(UPLOAD_BYTES - head.length)]));
-    return p;
-  });
+  const files = bigPictures('tolvex-bench-dining-files-', UPLOAD_FILES, UPLOAD_BYTES);
   const today = new Date();
   const FIELDS = [
     ['category', String(cat.id)],
@@ -118,24 +106,8 @@ try {
     ['phonenumber', '5550100'],
     ['userid', String(login.id)],
   ];
-  // curl's clock: from starting the process, which reads the files from disk, to its exit.
-  const curlOnce = () => {
-    const args = ['-s', '-o', '/dev/null', '-w', '%{http_code}', '-H', `X-Tolvex-Session: ${login.session}`];
-    files.forEach((f, i) => {
-      const n = i + 1;
-      args.push('-F', `uploadfile${n}=@${f};type=image/png`, '-F', `uploadfileName${n}=big${n}.png`, '-F', `uploadfileType${n}=image/png`, '-F', `uploadfileSize${n}=${UPLOAD_BYTES}`);
-    });
-    args.push('-F', `totalFiles=${UPLOAD_FILES}`);
-    for (const [k, v] of FIELDS) args.push('--form-string', `${k}=${v}`);
-    args.push(api + 'mealora/addItems');
-    const start = performance.now();
-    const out = spawnSync('curl', args, { encoding: 'utf8' });
-    const took = performance.now() - start;
-    if (out.stdout.trim() !== '200') throw new Error(`curl post answered ${out.stdout}`);
-    return took;
-  };
-  // The app's clock: from the press on SUBMIT (the picked files are still only names of files on
-  // disk; the browser reads them as it sends) to the reply's last byte.
+  const curlOnce = () => curlPost({ url: api + 'mealora/addItems', session: login.session, files, bytes: UPLOAD_BYTES, fields: FIELDS });
+  // The app's clock: from the press on SUBMIT to the reply's last byte.
   const appOnce = async (rate) => {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
@@ -157,39 +129,14 @@ try {
     await (await chooser).setFiles(files);
     await page.getByText(`${UPLOAD_FILES} file(s) selected.`).first().waitFor();
     await throttle(page, rate);
-    await page.evaluate(() => {
-      window.__pressAt = 0;
-      document.addEventListener('pointerdown', () => (window.__pressAt ||= performance.now()), { capture: true, once: true });
-    });
-    const reply = page.waitForResponse((res) => res.url().endsWith('mealora/addItems'), { timeout: 180000 });
-    await form('event-submit').click();
-    const res = await reply;
-    await res.finished();
-    if (res.status() !== 200) throw new Error(`app post answered ${res.status()}: ${await res.text()}`);
-    const took = await page.evaluate(() => {
-      const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('mealora/addItems'));
-      return entry.responseEnd - window.__pressAt;
-    });
+    const took = await timedPost(page, form('event-submit'), 'mealora/addItems');
     await context.close();
     return took;
   };
-  const uploads = {};
-  for (const rate of process.env.BENCH_DINING_UPLOAD === '0' ? [] : RATES) {
-    const u = (uploads[rate] = { app: [], curl: [] });
-    for (let i = 0; i < RUNS; i++) {
-      u.curl.push(curlOnce());
-      u.app.push(await appOnce(rate));
-    }
-  }
+  const uploads = await postRuns(process.env.BENCH_DINING_UPLOAD === '0' ? [] : RATES, curlOnce, appOnce);
 
   console.log(`dining posting (min / median / max of ${RUNS})`);
-  for (const rate of Object.keys(uploads).map(Number)) {
-    const u = uploads[rate];
-    const ratio = median(u.app) / median(u.curl);
-    console.log(
-      `  post of ${UPLOAD_FILES} × ${UPLOAD_BYTES} bytes, ${rateLabel(rate)} (curl unthrottled): app ${spread(u.app, ms)}, curl ${spread(u.curl, ms)}; ratio of medians ${ratio.toFixed(2)}${rate === 4 ? `   target ≤ 1.5: ${pass(ratio <= 1.5)}` : ''}`,
-    );
-  }
+  printPosts(uploads, UPLOAD_FILES, UPLOAD_BYTES);
   for (const rate of Object.keys(map).map(Number)) {
     const m = map[rate];
     console.log(

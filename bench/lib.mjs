@@ -1,11 +1,13 @@
 // What the benchmark scripts share: the web build, a stand-in of their own on a free port,
 // CPU throttling, the spread of a few runs, and the chunks of a web build.
+import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { logIn, SERVICE_NODE_ARGS, tempDir } from '../e2e/lib.mjs';
+import { logIn, makePng, SERVICE_NODE_ARGS, tempDir } from '../e2e/lib.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -445,4 +447,84 @@ export async function countDownloads(page) {
     entries: done,
     sum: (pred = () => true) => done.filter(pred).reduce((n, e) => n + e.bytes, 0),
   };
+}
+
+export const pass = (ok) => (ok ? 'pass' : 'FAIL');
+
+/**
+ * `count` picture files of exactly `bytes` bytes each in a fresh folder: a small real PNG at the
+ * head, random bytes after it, so nothing on the way can squeeze them.
+ */
+export function bigPictures(prefix, count, bytes) {
+  const work = tempDir(prefix);
+  return Array.from({ length: count }, (_, i) => {
+    const p = join(work, `big${i + 1}.png`);
+    const head = makePng(8, [i * 30, 10, 10]);
+    writeFileSync(p, Buffer.concat([head, randomBytes(bytes - head.length)]));
+    return p;
+  });
+}
+
+/**
+ * curl's clock for the post the app makes of these pictures and form fields: from starting the
+ * process, which reads the files from disk, to its exit.
+ */
+export function curlPost({ url, session, files, bytes, fields }) {
+  const args = ['-s', '-o', '/dev/null', '-w', '%{http_code}', '-H', `X-Tolvex-Session: ${session}`];
+  files.forEach((f, i) => {
+    const n = i + 1;
+    args.push('-F', `uploadfile${n}=@${f};type=image/png`, '-F', `uploadfileName${n}=big${n}.png`, '-F', `uploadfileType${n}=image/png`, '-F', `uploadfileSize${n}=${bytes}`);
+  });
+  args.push('-F', `totalFiles=${files.length}`);
+  for (const [k, v] of fields) args.push('--form-string', `${k}=${v}`);
+  args.push(url);
+  const start = performance.now();
+  const out = spawnSync('curl', args, { encoding: 'utf8' });
+  const took = performance.now() - start;
+  if (out.stdout.trim() !== '200') throw new Error(`curl post answered ${out.stdout}`);
+  return took;
+}
+
+/**
+ * The app's clock for a post: from the press on `submit` (the picked files are still only names
+ * of files on disk; the browser reads them as it sends) to the last byte of the reply to `path`.
+ */
+export async function timedPost(page, submit, path) {
+  await page.evaluate(() => {
+    window.__pressAt = 0;
+    document.addEventListener('pointerdown', () => (window.__pressAt ||= performance.now()), { capture: true, once: true });
+  });
+  const reply = page.waitForResponse((res) => res.url().endsWith(path), { timeout: 180000 });
+  await submit.click();
+  const res = await reply;
+  await res.finished();
+  if (res.status() !== 200) throw new Error(`app post answered ${res.status()}: ${await res.text()}`);
+  return page.evaluate((p) => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(p));
+    return entry.responseEnd - window.__pressAt;
+  }, path);
+}
+
+/** `RUNS` posts by curl (unthrottled) and by the app at each of `rates`: { [rate]: { app, curl } }. */
+export async function postRuns(rates, curlOnce, appOnce) {
+  const uploads = {};
+  for (const rate of rates) {
+    const u = (uploads[rate] = { app: [], curl: [] });
+    for (let i = 0; i < RUNS; i++) {
+      u.curl.push(curlOnce());
+      u.app.push(await appOnce(rate));
+    }
+  }
+  return uploads;
+}
+
+/** The lines of `postRuns`' figures: the app against curl, and the ratio of medians (≤ 1.5 at 4×). */
+export function printPosts(uploads, count, bytes) {
+  for (const rate of Object.keys(uploads).map(Number)) {
+    const u = uploads[rate];
+    const ratio = median(u.app) / median(u.curl);
+    console.log(
+      `  post of ${count} × ${bytes} bytes, ${rateLabel(rate)} (curl unthrottled): app ${spread(u.app, ms)}, curl ${spread(u.curl, ms)}; ratio of medians ${ratio.toFixed(2)}${rate === 4 ? `   target ≤ 1.5: ${pass(ratio <= 1.5)}` : ''}`,
+    );
+  }
 }
