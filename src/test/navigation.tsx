@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { CommonActions, NavigationContainer, useNavigation } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import RootStack from '../app/navigation/RootStack';
 import { declaredHeaderOptions } from '../app/navigation/headerOptions';
 import { areaFile, declaredRoute, loadEntryModule } from '../app/navigation/registry';
@@ -12,6 +12,7 @@ import type { RouteName } from '../core/navigation/routes';
 import { registerRoutePath } from '../core/navigation/routeTable';
 import { createFeatureNavigator, type NavigatorParts } from '../app/navigation/FeatureNavigator';
 import { navigatorPaths } from '../app/navigation/navigatorPaths';
+import type { RequestRecorder } from './recordRequests';
 
 const Stack = createStackNavigator();
 
@@ -91,4 +92,34 @@ export function shownPath(): string[] {
     state = r.state as typeof state;
   }
   return names;
+}
+
+type Shown = ReturnType<typeof screen.getByText>;
+type Nav = { routes: { name: string; state?: Nav }[] };
+
+/** The route names of one tab's stack, wherever the tab lies in the tree. */
+export function stackOf(tab: string): string[] {
+  const find = (state: Nav | undefined): string[] | null => {
+    for (const r of state?.routes ?? []) {
+      if (r.name === tab) return r.state?.routes.map((x) => x.name) ?? [];
+      const inner = find(r.state);
+      if (inner) return inner;
+    }
+    return null;
+  };
+  return find(navigationRef.getRootState() as unknown as Nav) ?? [];
+}
+
+/** The bottom bar's tab that reads `label`. */
+export const tabLabelled = (label: string) => screen.getAllByRole('tab').find((t) => within(t).queryAllByText(label).length > 0) as Shown;
+
+/** The last element of this test id: the one on the screen on top. */
+export const topShown = (testID: string) => screen.getAllByTestId(testID).at(-1) as Shown;
+
+/** Presses the element and waits until what it asked is answered. */
+export async function pressAnswered(net: RequestRecorder, el: Shown): Promise<void> {
+  await act(async () => {
+    fireEvent.press(el);
+  });
+  await net.idle();
 }

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
 import { addBookCategory, addBookListing } from '../../../server/src/demoBooks';
 import { calendarMember } from '../../calendar/testing/calendarTestKit';
 import { openRoute } from '../../core/navigation/openRoute';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
-import { renderApp, shownPath } from '../../test/navigation';
+import { pressAnswered, renderApp, shownPath, stackOf, tabLabelled, topShown } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 
 const standIn = withStandIn();
@@ -16,27 +16,9 @@ beforeEach(async () => {
 });
 afterEach(() => net.restore());
 
-type Nav = { routes: { name: string; state?: Nav }[] };
-/** The route names of one tab's stack. */
-const stackOf = (tab: string) => {
-  const find = (state: Nav | undefined): string[] | null => {
-    for (const r of state?.routes ?? []) {
-      if (r.name === tab) return r.state?.routes.map((x) => x.name) ?? [];
-      const inner = find(r.state);
-      if (inner) return inner;
-    }
-    return null;
-  };
-  return find(navigationRef.getRootState() as unknown as Nav) ?? [];
-};
-const tap = async (el: ReturnType<typeof screen.getByText>) => {
-  await act(async () => {
-    fireEvent.press(el);
-  });
-  await net.idle();
-};
-const tab = (label: string) => screen.getAllByRole('tab').find((t) => within(t).queryAllByText(label).length > 0) as ReturnType<typeof screen.getByText>;
-const shown = (testID: string) => screen.getAllByTestId(testID).at(-1) as ReturnType<typeof screen.getByText>;
+const tap = (el: Parameters<typeof pressAnswered>[1]) => pressAnswered(net, el);
+const tab = tabLabelled;
+const shown = topShown;
 
 describe('the books area', () => {
   test('opens on the Books tab at the home; the drawer returns to an existing screen and switches tabs', async () => {

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
-import { navigationRef } from '../../core/navigation/navigationRef';
 import { openRouteByName } from '../../core/navigation/openRoute';
 import type { RouteName } from '../../core/navigation/routes';
 import { focusedStackHandle } from '../../kit/drawer/openFromDrawer';
-import { renderApp, shownPath } from '../../test/navigation';
+import { pressAnswered, renderApp, shownPath, stackOf, tabLabelled } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { calendarMember } from '../../calendar/testing/calendarTestKit';
 
@@ -15,26 +14,8 @@ beforeEach(async () => {
 });
 afterEach(() => net.restore());
 
-type Nav = { routes: { name: string; state?: Nav }[] };
-/** The route names of one tab's stack. */
-const stackOf = (tab: string) => {
-  const find = (state: Nav | undefined): string[] | null => {
-    for (const r of state?.routes ?? []) {
-      if (r.name === tab) return r.state?.routes.map((x) => x.name) ?? [];
-      const inner = find(r.state);
-      if (inner) return inner;
-    }
-    return null;
-  };
-  return find(navigationRef.getRootState() as unknown as Nav) ?? [];
-};
-const tap = async (el: ReturnType<typeof screen.getByText>) => {
-  await act(async () => {
-    fireEvent.press(el);
-  });
-  await net.idle();
-};
-const tab = (label: string) => screen.getAllByRole('tab').find((t) => within(t).queryAllByText(label).length > 0) as ReturnType<typeof screen.getByText>;
+const tap = (el: Parameters<typeof pressAnswered>[1]) => pressAnswered(net, el);
+const tab = tabLabelled;
 const open = async (name: RouteName, params?: object) => {
   await act(async () => openRouteByName(focusedStackHandle()!, name, params as never));
   await net.idle();
