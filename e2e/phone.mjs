@@ -175,6 +175,13 @@ export function phoneWalk(page, name) {
       }
       if (lift) await walk.lift();
     },
+    /** A finger held still on `target` for `ms` milliseconds, then lifted unless `lift` is false. */
+    async hold(target, { ms = 900, lift = true } = {}) {
+      const [x, y] = await centre(target);
+      await touch('touchStart', [[x, y]]);
+      await page.waitForTimeout(ms);
+      if (lift) await walk.lift();
+    },
     /** The finger leaves the glass. */
     async lift() {
       await touch('touchEnd', []);

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHost } from '../ui/toast';
+import { installLiftGuard } from '../ui/liftGuard';
 import GestureRoot from '../platform/gestureRoot';
 import { i18nReady } from '../core/i18n';
 import { navigationRef } from '../core/navigation/navigationRef';
@@ -18,6 +20,7 @@ export const ready: Promise<unknown> = i18nReady;
 
 /** Everything past the splash's first look: RootStack inside the navigation container, the toasts, the status bar. */
 export default function Frame() {
+  useEffect(installLiftGuard, []);
   return (
     <GestureRoot>
       <SafeAreaProvider>

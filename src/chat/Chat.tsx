@@ -109,16 +109,21 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
         keyboardShouldPersistTaps="handled"
         testID="chat-messages"
       />
-      {selected.length > 0 ? (
-        <SelectionMenu
-          count={selected.length}
-          onReply={reply}
-          onForward={() => openRoute(navigation, 'Chatsharing', { itemid: idsOfSelection() })}
-          onDelete={() => void markSelection(deleteChatMessages)}
-          onBookmark={() => void markSelection(bookmarkChatMessages)}
-        />
-      ) : null}
-      <Composer composer={composer} input={input} />
+      {/* The selection bar stands over the composer, so the list keeps its place under the finger. */}
+      <View>
+        <Composer composer={composer} input={input} />
+        {selected.length > 0 ? (
+          <View style={styles.menuOver}>
+            <SelectionMenu
+              count={selected.length}
+              onReply={reply}
+              onForward={() => openRoute(navigation, 'Chatsharing', { itemid: idsOfSelection() })}
+              onDelete={() => void markSelection(deleteChatMessages)}
+              onBookmark={() => void markSelection(bookmarkChatMessages)}
+            />
+          </View>
+        ) : null}
+      </View>
       {zoom ? <ZoomViewer visible entries={[{ uri: zoom, title: '', description: '' }]} index={0} onIndexChange={() => undefined} onClose={() => setZoom(null)} /> : null}
     </Screen>
   );
@@ -126,6 +131,7 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
+  menuOver: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: 260 },
   headerPicture: { width: IS_TABLET ? 50 : 40, height: IS_TABLET ? 50 : 40, borderRadius: IS_TABLET ? 25 : 20 },
   headerTitle: { color: colours.white, fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
