@@ -94,11 +94,18 @@ describe('profile edit', () => {
     await act(async () => {
       fireEvent.changeText(screen.getByPlaceholderText('Enter PayPal id'), 'pp-42');
     });
+    // The posting form takes the marker off once it has reloaded: the route is kept as it was reached.
+    const reached: unknown[] = [];
+    const off = navigationRef.addListener('state', () => {
+      const r = navigationRef.getCurrentRoute();
+      if (r?.name === 'Mealoraadd' && !reached.length) reached.push({ name: r.name, params: r.params });
+    });
     await act(async () => {
       fireEvent.press(screen.getByTestId('submit-button'));
     });
-    await screen.findByTestId('placeholder-Mealoraadd');
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Mealoraadd', params: { token: 'refreshpage' } });
+    await screen.findByTestId('event-form');
+    off();
+    expect(reached[0]).toMatchObject({ name: 'Mealoraadd', params: { token: 'refreshpage' } });
     expect(row().paypalid).toBe('pp-42');
   });
 

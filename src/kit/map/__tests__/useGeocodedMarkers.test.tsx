@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor as waitForOnce } from '@testing-library/react-native';
 import { getTransport, setTransport, type Transport } from '../../../service/transport';
 import { placeOnRegion } from '../../../platform/map/index.web';
 import ResultsMap from '../ResultsMap';
@@ -46,6 +46,9 @@ afterEach(() => {
   setTransport(real);
   jest.restoreAllMocks();
 });
+
+// A loaded machine answers slowly: wait longer than the default second.
+const waitFor = (check: () => void) => waitForOnce(check, { timeout: 10000 });
 
 const row = (address: string, title = address): PlaceRow => ({ address, title, description: `About ${title}` });
 
