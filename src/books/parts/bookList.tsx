@@ -1,11 +1,11 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { readMemberId, useMember } from '../../core/member';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
-import { useLoad, useWhileOpen } from '../../core/useLoad';
+import { useWhileOpen } from '../../core/useLoad';
 import { LocalListFilter, useListFilter, type ListFilterOptions } from '../../kit/listFilter/LocalListFilter';
+import { useDeleteDialog } from '../../kit/ownerList/useDeleteDialog';
+import { useMemberList } from '../../kit/ownerList/useMemberList';
 import { logFailure, replyText } from '../../service';
-import { Dialog } from '../../ui/Dialog';
 import { useChoiceSheet } from '../../ui/choiceSheet';
 import { VirtualList } from '../../ui/lists/VirtualList';
 import ScreenBackground from '../../ui/ScreenBackground';
@@ -27,33 +27,10 @@ export const FULL_FILTER: ListFilterOptions = {
 };
 export const SHORT_FILTER: ListFilterOptions = { fields: ['catname', 'title', 'author', 'language', 'publisher'], texts: TEXTS, emptyBox: { count: 'server' } };
 
-/**
- * A book list's loading: the member id read on opening, a load (also on a pull-down and after a
- * delete) whose reply fills the rows and the count. A failed load keeps what was shown.
- */
+/** A book list's loading, from the kit's member list: the rows as `productlist`, the count as `prodcount`. */
 export function useBookList(fetch: (userid: string) => Promise<unknown>) {
-  const member = useMember();
-  const [productlist, setProductlist] = useState<BookListing[]>([]);
-  const [prodcount, setProdcount] = useState<unknown>('');
-  const [refreshing, setRefreshing] = useState(false);
-  const load = useLoad(async (keep) => {
-    setRefreshing(true);
-    try {
-      const reply = bookList(await keep(fetch(await readMemberId())));
-      if (!reply) throw new Error('the books reply is no list');
-      setProductlist(reply.rows);
-      setProdcount(reply.cnt);
-    } catch (err) {
-      logFailure(err);
-    } finally {
-      setRefreshing(false);
-    }
-  });
-  useLoad(async (keep) => {
-    void load();
-    await keep(member.id());
-  }, []);
-  return { member, productlist, prodcount, refreshing, load };
+  const { rows: productlist, cnt: prodcount, ...list } = useMemberList(fetch, bookList, 'books');
+  return { ...list, productlist, prodcount };
 }
 
 export type BookListState = ReturnType<typeof useBookList>;
@@ -66,15 +43,18 @@ export function useOwnerActions(navigation: NavigatorHandle, reload: () => void,
   const ask = useChoiceSheet();
   const whileOpen = useWhileOpen();
   const chosen = useRef<Id>('');
-  const [dialog, setDialog] = useState(false);
-  const deleting = useRef(false);
+  const { open, deleteDialog } = useDeleteDialog(deleteBooksItems, reload, {
+    title: 'Delete Book',
+    text: 'Do you want to delete this book? You cannot undo this action.',
+    testID: 'delete-book-dialog',
+  });
   const options = withRepost ? ['Update', 'Delete', 'Repost', 'Cancel'] : ['Update', 'Delete', 'Cancel'];
 
   const afteractionpress = async (row: BookListing) => {
     chosen.current = row.id;
     const choice = await ask('Choose an Action.', options, { cancel: options.length - 1, destructive: 1 });
     if (choice === 0) openRoute(navigation, 'Booksupdate', { itemid: chosen.current });
-    else if (choice === 1) setDialog(true);
+    else if (choice === 1) open(chosen.current);
     else if (withRepost && choice === 2) {
       try {
         showToast(replyText(await whileOpen(repost(chosen.current))), 'long');
@@ -83,38 +63,6 @@ export function useOwnerActions(navigation: NavigatorHandle, reload: () => void,
       }
     }
   };
-
-  const onDelete = async () => {
-    // One delete at a time: a second tap while one is on its way sends nothing more.
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      const reply = await whileOpen(deleteBooksItems(chosen.current));
-      setDialog(false);
-      showToast(replyText(reply), 'long');
-      reload();
-    } catch (err) {
-      // A failed delete leaves the dialog open.
-      logFailure(err);
-    } finally {
-      deleting.current = false;
-    }
-  };
-
-  const deleteDialog = (
-    <Dialog
-      visible={dialog}
-      title="Delete Book"
-      onDismiss={() => setDialog(false)}
-      testID="delete-book-dialog"
-      buttons={[
-        { label: 'Cancel', onPress: () => setDialog(false), testID: 'delete-book-cancel' },
-        { label: 'Delete', onPress: () => void onDelete(), testID: 'delete-book-ok' },
-      ]}
-    >
-      <Text style={styles.dialogText}>Do you want to delete this book? You cannot undo this action.</Text>
-    </Dialog>
-  );
 
   return { afteractionpress: (row: BookListing) => void afteractionpress(row), deleteDialog };
 }
@@ -169,5 +117,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   filter: { height: FILTER_HEIGHT, padding: 10 },
   count: { marginTop: 6, fontSize: 15, color: colours.ink, fontWeight: 'bold' },
-  dialogText: { fontSize: 16, color: colours.ink },
 });

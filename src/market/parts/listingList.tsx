@@ -1,12 +1,10 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { readMemberId, useMember } from '../../core/member';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
-import { useLoad } from '../../core/useLoad';
 import { LocalListFilter, useListFilter, type ListFilterOptions } from '../../kit/listFilter/LocalListFilter';
+import { useMemberList } from '../../kit/ownerList/useMemberList';
 import { VirtualList } from '../../ui/lists/VirtualList';
-import { logFailure } from '../../service';
 import ScreenBackground from '../../ui/ScreenBackground';
 import { listingList, type MarketListing } from '../api';
 import { CARD_HEIGHT, Childitems, type ChilditemsProps } from '../../kit/listing/Childitems';
@@ -29,32 +27,8 @@ export function marketFilterOptions(t: (k: string) => string, extraFields: reado
  * line, and the cards. A failed load keeps what was shown.
  */
 export function useListingList(fetch: (userid: string) => Promise<unknown>) {
-  const member = useMember();
-  const [productlist, setProductlist] = useState<MarketListing[]>([]);
-  const [prodcount, setProdcount] = useState<unknown>('');
-  const [refreshing, setRefreshing] = useState(false);
-  const [loads, setLoads] = useState(0);
-  const load = useLoad(async (keep) => {
-    setRefreshing(true);
-    try {
-      const reply = listingList(await keep(fetch(await readMemberId())));
-      if (!reply) throw new Error('the listings reply is no list');
-      setProductlist(reply.rows);
-      setProdcount(reply.cnt);
-      setLoads((n) => n + 1);
-    } catch (err) {
-      logFailure(err);
-    } finally {
-      setRefreshing(false);
-    }
-  });
-  useLoad(async (keep) => {
-    void load();
-    await keep(member.id());
-    // The cards ask again for their hearts with the id.
-    setLoads((n) => n + 1);
-  }, []);
-  return { member, productlist, setProductlist, prodcount, refreshing, load, loads };
+  const { rows: productlist, setRows: setProductlist, cnt: prodcount, ...list } = useMemberList(fetch, listingList, 'listings');
+  return { ...list, productlist, setProductlist, prodcount };
 }
 
 export interface ListingListViewProps {
