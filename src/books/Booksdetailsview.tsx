@@ -1,16 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
-import { readMemberId } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { useLoad } from '../core/useLoad';
-import type { ReviewRow } from '../kit/api/reviews';
 import { safeWebAddress } from '../kit/format/safeWebAddress';
 import { keyedByRoute } from '../kit/keyedByRoute';
 import { ReviewList, StarsShown } from '../kit/listingReview/ReviewList';
-import { useOnReturn } from '../kit/useOnReturn';
+import { useListingReviews } from '../kit/listingReview/useListingReviews';
 import { appLaunch } from '../platform/appLaunch';
 import { ZoomViewer } from '../platform/imageZoom';
 import { logFailure } from '../service';
@@ -38,11 +36,9 @@ const Separator = () => <View style={styles.separator} />;
 
 /** One book: its pictures, its data, the seller's contacts, the member's review and everyone's. */
 function Booksdetailsview({ navigation, route }: ScreenProps<'Booksdetailsview'>) {
-  const itemid = useRef(route.params.itemid).current;
+  const [itemid] = useState(route.params.itemid);
   const { width } = useWindowDimensions();
   const [book, setBook] = useState<BookListing | null>(null);
-  const [all, setAll] = useState<{ rows: ReviewRow[]; cnt: number }>({ rows: [], cnt: 0 });
-  const [mine, setMine] = useState<{ has: boolean; ratings: unknown; comments: string }>({ has: false, ratings: 0, comments: '' });
   const [showComment, setShowComment] = useState(false);
   const [zoom, setZoom] = useState({ visible: false, index: 0 });
 
@@ -53,26 +49,8 @@ function Booksdetailsview({ navigation, route }: ScreenProps<'Booksdetailsview'>
       logFailure(err);
     }
   }, []);
-  useLoad(async (keep) => {
-    try {
-      setAll(await keep(reviews.getAllComments(itemid)));
-    } catch (err) {
-      logFailure(err);
-    }
-  }, []);
-  const getRefreshedData = useLoad(async (keep) => {
-    try {
-      const r = await keep(reviews.getMyComments(itemid, await readMemberId()));
-      if (r.cnt > 0) setMine({ has: true, ratings: r.ratings, comments: r.comments });
-    } catch (err) {
-      logFailure(err);
-    }
-  });
-  useEffect(() => {
-    void getRefreshedData();
-  }, [getRefreshedData]);
   // Only the member's own review reloads as the page comes back into view.
-  useOnReturn(navigation, () => void getRefreshedData());
+  const { all, mine } = useListingReviews(reviews, itemid, navigation);
 
   const pictures = filledPictures(book);
   const slides = [...new Set(pictures)];

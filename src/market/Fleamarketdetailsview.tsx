@@ -1,14 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { THEME_ORANGE } from '../core/config';
-import { readMemberId } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
 import { useLoad, useWhileOpen } from '../core/useLoad';
-import type { ReviewRow } from '../kit/api/reviews';
 import { ReviewList, StarsShown } from '../kit/listingReview/ReviewList';
-import { useOnReturn } from '../kit/useOnReturn';
+import { useListingReviews } from '../kit/listingReview/useListingReviews';
 import { appLaunch } from '../platform/appLaunch';
 import { ZoomViewer } from '../platform/imageZoom';
 import { logFailure } from '../service';
@@ -38,12 +36,10 @@ function Fact({ icon, children, fa }: { icon: string; children: React.ReactNode;
 
 /** One listing in full: pictures, facts, contact actions, reviews, and its entry into the cart. */
 export default function Fleamarketdetailsview({ navigation, route }: ScreenProps<'Fleamarketdetailsview'>) {
-  const itemid = useRef(route.params.itemid).current;
+  const [itemid] = useState(route.params.itemid);
   const { width } = useWindowDimensions();
   const whileOpen = useWhileOpen();
   const [listing, setListing] = useState<MarketListing | null>(null);
-  const [all, setAll] = useState<{ rows: ReviewRow[]; cnt: number }>({ rows: [], cnt: 0 });
-  const [mine, setMine] = useState<{ has: boolean; ratings: unknown; comments: string }>({ has: false, ratings: 0, comments: '' });
   const [unfolded, setUnfolded] = useState(false);
   const [zoom, setZoom] = useState<{ visible: boolean; index: number }>({ visible: false, index: 0 });
   const adding = useRef(false);
@@ -55,25 +51,7 @@ export default function Fleamarketdetailsview({ navigation, route }: ScreenProps
       logFailure(err);
     }
   }, []);
-  useLoad(async (keep) => {
-    try {
-      setAll(await keep(reviews.getAllComments(itemid)));
-    } catch (err) {
-      logFailure(err);
-    }
-  }, []);
-  const getRefreshedData = useLoad(async (keep) => {
-    try {
-      const r = await keep(reviews.getMyComments(itemid, await readMemberId()));
-      if (r.cnt > 0) setMine({ has: true, ratings: r.ratings, comments: r.comments });
-    } catch (err) {
-      logFailure(err);
-    }
-  });
-  useEffect(() => {
-    void getRefreshedData();
-  }, [getRefreshedData]);
-  useOnReturn(navigation, () => void getRefreshedData());
+  const { all, mine } = useListingReviews(reviews, itemid, navigation);
 
   const slots = pictureSlots(listing);
   const imageitems = zoomItems(slots);
