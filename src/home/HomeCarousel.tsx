@@ -15,7 +15,7 @@ import { COMPANION_PAGES, handleTouchItem } from './handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './parts/homeMenu';
 import LoopingCarousel from './parts/LoopingCarousel';
 import { CarouselTile } from './parts/ModuleTile';
-import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, type ModuleTile } from './moduleTile';
+import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, sameTiles, type ModuleTile } from './moduleTile';
 import { setUnreadChatCount, useUnreadChatCount } from '../kit/api/unreadChatCount';
 import { useHomeLoads } from './useHomeLoads';
 import BottomWave from '../kit/BottomWave';
@@ -53,7 +53,10 @@ export default function HomeCarousel() {
       const lang = await storage.getItem(LANGUAGE_KEY);
       const rows = await keep(getModuleTiles(lang, uid));
       if (rows) {
-        setTiles(arrange(rows));
+        // A poll that brings the same tiles leaves the carousel as it is: drawing it again costs
+        // every open screen above it a long frame every few seconds on a slow phone.
+        const next = arrange(rows);
+        setTiles((was) => (sameTiles(was, next) ? was : next));
         // What the tiles open is fetched while the page sits idle; the companion's tiles open no screen.
         preloadRoutes(rows.map((r) => r.page).filter((p) => !COMPANION_PAGES.includes(p)));
       }

@@ -85,6 +85,17 @@ export function tileRows(reply: unknown): ModuleTile[] | null {
   return rows;
 }
 
+/** Whether two tile lists say the same, tile by tile and field by field. */
+export function sameTiles(a: readonly ModuleTile[], b: readonly ModuleTile[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((tile, i) => {
+    const other = b[i] as unknown as Record<string, unknown>;
+    const keys = Object.keys(tile);
+    return keys.length === Object.keys(other).length && keys.every((k) => (tile as unknown as Record<string, unknown>)[k] === other[k]);
+  });
+}
+
 /** The carousel after a load (opening, focus, a move): the Favorite tile first. */
 export function carouselAfterLoad(rows: readonly ModuleTile[]): ModuleTile[] {
   return [favoriteTile('20', 'Favoritemodule'), ...rows];

@@ -1,5 +1,5 @@
 import { loopSlides, settledSlide } from '../carouselLoop';
-import { carouselAfterLoad, carouselAfterTick, favoriteTile, gridTiles, isFavoriteTile, tileRows, type ModuleTile } from '../moduleTile';
+import { carouselAfterLoad, carouselAfterTick, favoriteTile, gridTiles, isFavoriteTile, sameTiles, tileRows, type ModuleTile } from '../moduleTile';
 import { FONT_AWESOME_FALLBACK, IONICON_FALLBACK, ioniconName, tileIcon } from '../tileIcon';
 import { showsBadge, unreadCountOf } from '../../kit/api/unreadChatCount';
 
@@ -26,6 +26,24 @@ describe('the Favorite tile in each list', () => {
     expect(tileIcon(tile)).toEqual({ set: 'Ionicons', name: 'folder' });
     expect(tile).toMatchObject({ key: '20', page: 'Favoritemodule', active: '1', visible_for: 'all' });
     expect(gridTiles([])[0].page).toBe('Favorite');
+  });
+});
+
+describe('telling a poll that brings the same tiles', () => {
+  const again = () => rows.map((r) => ({ ...r }));
+  test.each<[string, readonly ModuleTile[], readonly ModuleTile[], boolean]>([
+    ['the same list read again', carouselAfterTick(rows), carouselAfterTick(again()), true],
+    ['two empty lists', [], [], true],
+    ['the Favorite tile moved from first to last', carouselAfterLoad(rows), carouselAfterTick(rows), false],
+    ['a tile more', rows, [...again(), row('4', 'News')], false],
+    ['a tile less', rows, again().slice(1), false],
+    ['two tiles swapped', rows, [rows[1], rows[0], rows[2]], false],
+    ['a renamed tile', rows, [{ ...rows[0], module_title: 'Board' }, rows[1], rows[2]], false],
+    ['a field the other lacks', rows, [{ ...rows[0], visible_for: 'all' }, rows[1], rows[2]], false],
+    ['a field gone', [{ ...rows[0], visible_for: 'all' }], [rows[0]], false],
+  ])('%s', (_label, a, b, same) => {
+    expect(sameTiles(a, b)).toBe(same);
+    expect(sameTiles(b, a)).toBe(same);
   });
 });
 

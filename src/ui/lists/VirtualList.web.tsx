@@ -96,6 +96,9 @@ export function VirtualList<T>({
     scrollMargin: head,
     overscan: Math.max(2, Math.ceil(fill / 2)),
     initialRect: { width: window.width, height: viewHeight ?? window.height },
+    // A new list starts at its top: told so, the virtualiser need not read the scroll position
+    // at mount, which lays out the whole new screen in the middle of its commit.
+    initialOffset: 0,
     useFlushSync: false,
   });
 
