@@ -35,6 +35,25 @@ export interface ListFilterOptions {
 
 const isAbsent = (v: unknown) => v === undefined || v === null;
 
+// Each row's fields in lower case, made once per row and options: a keystroke then only
+// compares texts (a list of thousands of rows would otherwise lower-case every field again on
+// every key). A field the row lacks is kept as null.
+const lowered = new WeakMap<ListFilterOptions, WeakMap<object, (string | null)[]>>();
+
+function fieldTexts(row: unknown, options: ListFilterOptions): (string | null)[] {
+  const read = () =>
+    options.fields.map((field) => {
+      const value = (row as Record<string, unknown>)[field];
+      return isAbsent(value) ? null : String(value).toLowerCase();
+    });
+  if (!row || typeof row !== 'object') return read();
+  let rows = lowered.get(options);
+  if (!rows) lowered.set(options, (rows = new WeakMap()));
+  let texts = rows.get(row);
+  if (!texts) rows.set(row, (texts = read()));
+  return texts;
+}
+
 /** The rows the box keeps, in their loaded order; an empty box keeps them all. */
 export function filterRows<R>(rows: readonly R[], query: string, options: ListFilterOptions): R[] {
   if (query === '') return [...rows];
@@ -42,10 +61,9 @@ export function filterRows<R>(rows: readonly R[], query: string, options: ListFi
   const prefix = options.match === 'prefix';
   const never = options.absent !== 'empty';
   return rows.filter((row) =>
-    options.fields.some((field) => {
-      const value = (row as Record<string, unknown>)[field];
-      if (isAbsent(value) && never) return false;
-      const text = isAbsent(value) ? '' : String(value).toLowerCase();
+    fieldTexts(row, options).some((value) => {
+      if (value === null && never) return false;
+      const text = value ?? '';
       return prefix ? text.startsWith(needle) : text.includes(needle);
     }),
   );

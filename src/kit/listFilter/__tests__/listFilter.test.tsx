@@ -49,6 +49,23 @@ describe('which rows a text keeps', () => {
   });
 });
 
+describe('the same rows over many keys and reloads', () => {
+  test('each key, each list of options and each reloaded row is read as it stands', () => {
+    const options = VARIANTS.contacts;
+    const rows = [{ id: 1, firstname: 'Anna' }, { id: 2, firstname: 'Ben' }];
+    // The keys of a search typed and taken back, over the same row objects.
+    expect(['a', 'an', 'ann', 'an', 'b', ''].map((q) => filterRows(rows, q, options).map((r) => r.id))).toEqual([[1], [1], [1], [1], [2], [1, 2]]);
+    // The same rows under options that look in another field.
+    expect(filterRows(rows, 'anna', { ...options, fields: ['lastname'] })).toEqual([]);
+    // A reload brings edited copies: the box follows their new texts.
+    const reloaded = [{ id: 1, firstname: 'Zoe' }, rows[1]];
+    expect(filterRows(reloaded, 'anna', options)).toEqual([]);
+    expect(filterRows(reloaded, 'zo', options).map((r) => r.id)).toEqual([1]);
+    // Rows that are no records are never kept, with a text or without one for absent fields.
+    expect(filterRows(['x', 3] as unknown[], 'x', VARIANTS.members)).toEqual([]);
+  });
+});
+
 describe('the count line', () => {
   test.each<[string, string, number, unknown, string | null]>([
     ['calendar', 'x', 3, 9, '3 Items found'],
