@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { afterPaint } from '../../core/afterPaint';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { BookmarkToggle } from '../../kit/bookmark/BookmarkToggle';
@@ -37,9 +38,11 @@ export const BookRow = memo(function BookRow({ item, loggedInId, onOpen, afterac
   // Asked again only when the row is given another book or another member.
   useEffect(() => {
     let current = true;
-    getAvgComments(item.id).then(
-      (a) => current && setAvg(a),
-      (err) => logFailure(err),
+    afterPaint(() =>
+      getAvgComments(item.id).then(
+        (a) => current && setAvg(a),
+        (err) => logFailure(err),
+      ),
     );
     return () => {
       current = false;

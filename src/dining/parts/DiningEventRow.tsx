@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { afterPaint } from '../../core/afterPaint';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { BookmarkToggle } from '../../kit/bookmark/BookmarkToggle';
@@ -41,12 +42,14 @@ export const DiningEventRow = memo(function DiningEventRow({ row, userid, drawn,
   const [rating, setRating] = useState({ avg: 0, cnt: 0 });
   useEffect(() => {
     let current = true;
-    getAvgComments(row.id).then(
-      (reply) => {
-        const r = ratingOf(reply);
-        if (current && r) setRating(r);
-      },
-      (err) => logFailure(err),
+    afterPaint(() =>
+      getAvgComments(row.id).then(
+        (reply) => {
+          const r = ratingOf(reply);
+          if (current && r) setRating(r);
+        },
+        (err) => logFailure(err),
+      ),
     );
     return () => {
       current = false;

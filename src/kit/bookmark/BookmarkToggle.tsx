@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
+import { afterPaint } from '../../core/afterPaint';
 import { useWhileOpen } from '../../core/useLoad';
 import { logFailure } from '../../service';
 import { findBookmark, updateBookmark } from '../api/bookmarks';
@@ -41,12 +42,14 @@ export function BookmarkToggle({ area, itemid, userid, check, onToggled, testID 
 
   useEffect(() => {
     let current = true;
-    findBookmark(area, itemid, userid).then(
-      (reply) => {
-        // A reply of 0 leaves the heart as it is.
-        if (current && bookmarkFound(reply)) setFilled(true);
-      },
-      (err) => logFailure(err),
+    afterPaint(() =>
+      findBookmark(area, itemid, userid).then(
+        (reply) => {
+          // A reply of 0 leaves the heart as it is.
+          if (current && bookmarkFound(reply)) setFilled(true);
+        },
+        (err) => logFailure(err),
+      ),
     );
     return () => {
       current = false;
