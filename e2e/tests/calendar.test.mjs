@@ -191,6 +191,7 @@ test('a start moved past the end takes the end along', async () => {
   assert.equal(await shown(page.getByTestId('end-date')).innerText(), start);
   assert.equal(await shown(page.getByTestId('end-time')).innerText(), await shown(page.getByTestId('start-time')).innerText());
   await walk.step('end moved with the start');
+  assert.ok((await shown(page.getByTestId('repeat-picker')).boundingBox()).height >= 48, 'the repeat dropdown is shorter than a finger');
 
   assert.deepEqual(errors, []);
   await context.close();

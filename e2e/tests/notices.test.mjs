@@ -39,6 +39,18 @@ async function clickTopmost(page, testID) {
   await page.mouse.click(point.x, point.y);
 }
 
+/** Waits for the header of the screen in view to show the hat before `title`. */
+const hatBefore = (page, title) =>
+  page.waitForFunction(
+    (text) =>
+      [...document.querySelectorAll('[data-testid="header-hat"]')].some((hat) => {
+        const r = hat.getBoundingClientRect();
+        return r.width > 0 && r.left >= 0 && r.right <= innerWidth && r.top < 80 && hat.parentElement?.innerText.includes(text);
+      }),
+    title,
+    { timeout: 3000 },
+  );
+
 const indexOfText = (texts, text) => texts.findIndex((t) => t.includes(text));
 
 async function postNotice(page, category, message) {
@@ -75,6 +87,10 @@ test('a member posts two notices, drags one above the other and keeps the order 
   await page.getByText('Add', { exact: true }).last().click();
   await shown(page.getByTestId('notice-submit')).waitFor();
   await walk.step('add form');
+  // The category dropdown draws one arrow, its own caret, and stands a finger tall.
+  const category = await shown(page.getByTestId('notice-category')).evaluate((el) => ({ appearance: getComputedStyle(el).appearance, height: el.getBoundingClientRect().height }));
+  assert.equal(category.appearance, 'none');
+  assert.ok(category.height >= 48, `the category dropdown is ${category.height} px tall`);
   await postNotice(page, 'Events', FIRST);
   await waitForRow(page, FIRST);
   const back = await topBackArrow(page);
@@ -163,6 +179,7 @@ test('a member adds a DO3 friend, writes a note about them and sends them a CRM 
   // Add the friend.
   await drawer('Do3addfriend');
   await shown(page.getByText('Select Friends')).waitFor();
+  await hatBefore(page, 'DO3 Add Friends');
   await shown(page.getByTestId('do3-add-members-open')).click();
   await shown(page.locator('[data-testid^="do3-add-members-entry-"]').filter({ hasText: 'demofriend' })).click();
   await walk.step('friend chosen');
@@ -195,6 +212,8 @@ test('a member adds a DO3 friend, writes a note about them and sends them a CRM 
   await (await chooser).setFiles(pdf);
   await shown(page.getByTestId('crm-files-kept')).waitFor();
   await walk.step('CRM form');
+  assert.ok((await shown(page.getByTestId('crm-type')).boundingBox()).height >= 48, 'the DO3 type dropdown is shorter than a finger');
+  await hatBefore(page, 'DO3 CRM Send');
   await shown(page.getByTestId('crm-submit')).click();
   await page.getByText('CRM message sent successfully.').first().waitFor();
   const row = shown(page.locator('[data-testid^="crm-row-"]').filter({ hasText: 'Spring offer' }));

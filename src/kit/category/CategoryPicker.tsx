@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Ionicons } from '../../ui/icons';
 import type { CategoryOption } from './categoryItem';
 import { colours } from '../../ui/theme';
@@ -28,7 +28,7 @@ export interface CategoryPickerProps {
 export function CategoryPicker({ options, selected, onChange, placeholder, by = 'value', caretColour, textColour, style, label, testID }: CategoryPickerProps) {
   return (
     <View style={[styles.box, style]}>
-      <Picker selectedValue={selected} onValueChange={(v) => onChange(String(v))} style={textColour ? [styles.picker, { color: textColour }] : styles.picker} accessibilityLabel={label ?? placeholder} testID={testID}>
+      <Picker selectedValue={selected} onValueChange={(v) => onChange(String(v))} style={[styles.picker, caretColour ? styles.ownCaret : null, textColour ? { color: textColour } : null]} accessibilityLabel={label ?? placeholder} testID={testID}>
         <Picker.Item label={placeholder} value="" />
         {options.map((o) => (
           <Picker.Item key={String(o.value)} label={o.label} value={String(by === 'label' ? o.label : o.value)} />
@@ -43,5 +43,7 @@ const styles = StyleSheet.create({
   box: { justifyContent: 'center', backgroundColor: colours.white, borderRadius: 6, overflow: 'hidden' },
   // The box's colour shows through (a form tints an empty box).
   picker: { flex: 1, backgroundColor: colours.transparent },
+  // With a caret of its own drawn, the browser's arrow would be a second one.
+  ownCaret: Platform.select({ web: { appearance: 'none', paddingRight: 30 } as object, default: {} }),
   caret: { position: 'absolute', right: 10 },
 });

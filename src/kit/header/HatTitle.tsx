@@ -13,7 +13,7 @@ export default function HatTitle({ text, size, help }: { text: string; size: 'sm
   if (size === 'small') {
     return (
       <View style={styles.row}>
-        <Image source={hat} style={styles.smallHat} resizeMode="contain" />
+        <Image source={hat} style={styles.smallHat} resizeMode="contain" testID="header-hat" />
         <Text style={styles.smallText}>{text}</Text>
         {help ? <HelpVideoIcon video={help} place="title" /> : null}
       </View>
@@ -21,7 +21,7 @@ export default function HatTitle({ text, size, help }: { text: string; size: 'sm
   }
   return (
     <View style={styles.large}>
-      <Image source={hat} style={styles.largeHat} resizeMode="contain" />
+      <Image source={hat} style={styles.largeHat} resizeMode="contain" testID="header-hat" />
       <Text style={styles.largeText} numberOfLines={1}>
         {text}
       </Text>
