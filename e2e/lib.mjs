@@ -213,6 +213,17 @@ export async function topmost(page, testID, { inView = false, centre = false, tr
   return page.locator(`[data-testid="${testID}"]`).nth(i);
 }
 
+/** Opens the market's category grid and the listings of the category whose tile reads `name`. */
+export async function openMarketCategory(page, name) {
+  await shown(page.getByRole('tab', { name: 'Grid' })).click();
+  const tile = await page.waitForFunction(
+    (text) => [...document.querySelectorAll('[data-testid^="category-"]')].find((el) => /^category-\d+$/.test(el.dataset.testid) && el.innerText.includes(text) && el.getBoundingClientRect().width > 0)?.dataset.testid,
+    name,
+  );
+  await shown(page.getByTestId(await tile.jsonValue())).click();
+  await shown(page.getByTestId('category-listings-list')).waitFor();
+}
+
 /** Opens the drawer of the screen on top and taps its row `drawer-<row>`. */
 export async function fromDrawer(page, row) {
   await (await topmost(page, 'header-drawer-toggle')).tap();

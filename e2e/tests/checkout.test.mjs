@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DEMO, logIn, sharedBrowser, shown, topmost } from '../lib.mjs';
+import { DEMO, logIn, openMarketCategory, sharedBrowser, shown, topmost } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
 
-async function openCategory(page, name) {
-  await shown(page.getByRole('tab', { name: 'Grid' })).click();
-  const tile = await page.waitForFunction(
-    (text) => [...document.querySelectorAll('[data-testid^="category-"]')].find((el) => /^category-\d+$/.test(el.dataset.testid) && el.innerText.includes(text) && el.getBoundingClientRect().width > 0)?.dataset.testid,
-    name,
-  );
-  await shown(page.getByTestId(await tile.jsonValue())).click();
-  await shown(page.getByTestId('category-listings-list')).waitFor();
-}
-
 /** From a category's listings: the listing's details, "Add to Cart", and back from the cart it opens. */
 async function addToCart(page, category, title) {
-  await openCategory(page, category);
+  await openMarketCategory(page, category);
   await shown(page.locator('[data-testid^="listing-"]').filter({ hasText: title })).first().click();
   await shown(page.getByTestId('listing-title')).filter({ hasText: title }).waitFor();
   await shown(page.getByTestId('add-to-cart')).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { DEMO, logIn, makePng, sharedBrowser, shown, tempDir, topmost } from '../lib.mjs';
+import { DEMO, logIn, makePng, openMarketCategory, sharedBrowser, shown, tempDir, topmost } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
@@ -28,17 +28,6 @@ async function inView(page, testID) {
 async function openMarket(page) {
   await page.getByTestId('tile-Fleamarket').first().click();
   await shown(page.getByRole('tab', { name: 'Grid' })).waitFor({ timeout: 10000 });
-}
-
-/** Opens the category grid and one category's listings. */
-async function openCategory(page, name) {
-  await shown(page.getByRole('tab', { name: 'Grid' })).click();
-  const tile = await page.waitForFunction(
-    (text) => [...document.querySelectorAll('[data-testid^="category-"]')].find((el) => /^category-\d+$/.test(el.dataset.testid) && el.innerText.includes(text) && el.getBoundingClientRect().width > 0)?.dataset.testid,
-    name,
-  );
-  await shown(page.getByTestId(await tile.jsonValue())).click();
-  await shown(page.getByTestId('category-listings-list')).waitFor();
 }
 
 async function drawerRow(page, testID) {
@@ -102,7 +91,7 @@ test('a listing with pictures is posted, found in its category, reviewed, put in
   await walk.step('my listings');
 
   // In its category, with its first picture.
-  await openCategory(page, 'Garden');
+  await openMarketCategory(page, 'Garden');
   const card = shown(page.locator('[data-testid^="listing-"]').filter({ hasText: TITLE })).first();
   await card.waitFor();
   const listingId = (await card.getAttribute('data-testid')).replace('listing-', '');
@@ -114,7 +103,7 @@ test('a listing with pictures is posted, found in its category, reviewed, put in
   const fp = friend.page;
   await logIn(fp, FRIEND);
   await openMarket(fp);
-  await openCategory(fp, 'Garden');
+  await openMarketCategory(fp, 'Garden');
   await shown(fp.getByTestId(`bookmark-${listingId}`)).click();
   await shown(fp.getByTestId(`bookmark-${listingId}-on`)).waitFor();
   await shown(fp.locator(`[data-testid="listing-${listingId}"]`)).click();
