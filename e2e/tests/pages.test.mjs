@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { logIn, openApp, shown, sharedBrowser } from '../lib.mjs';
+import { logIn, openApp, shown, sharedBrowser, topBackArrow } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
@@ -29,34 +29,31 @@ test('the About page from the registration choice shows the service’s text wit
   await context.close();
 });
 
-// Every area still to come: its tile, its tab's label and the title its routes.ts declares.
-const HOLDING_AREAS = [
-  ['News', 'News'],
-  ['Games', 'Games'],
-  ['Books', 'Books'],
-  ['Analytics', 'Analytics'],
-  ['Gamenews', 'TGN'],
+// Areas opened from the third home tab: its tile, its first tab, the title its first page
+// declares and that page's route name.
+const AREAS = [
+  ['News', 'BottomMenu2', 'News Stand', 'Newshomepage'],
+  ['Games', 'Message', 'Games', 'Gamessliderview'],
+  ['Books', 'BottomMenu2', 'Books', 'Bookshome'],
+  ['Analytics', 'BottomMenu2', 'Analytics', 'Analyticshome'],
+  ['Gamenews', 'BottomMenu2', 'TGN', 'Gnewscatlist'],
 ];
 
-test('each area still to come shows a holding page under its own title, never a route name, on the screen or as the page title', async () => {
-  const { page, errors, context, walk } = await openPhone(browser(), 'pages-holding');
+test('each area from its home tile shows its first page under its own title, never a holding page or a route name, on the screen or as the page title', async () => {
+  const { page, errors, context, walk } = await openPhone(browser(), 'pages-areas');
   await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
   assert.equal(await page.title(), 'Tolvex');
   await logIn(page);
   assert.equal(await page.title(), 'Tolvex');
   await shown(page.getByTestId('home-tab-Home3')).tap();
   assert.equal(await page.title(), 'Tolvex');
-  for (const [root, title] of HOLDING_AREAS) {
+  for (const [root, tab, title, first] of AREAS) {
     await shown(page.getByTestId(`grid-tile-${root}`)).tap();
-    await shown(page.getByRole('tab', { name: title })).tap();
-    const holding = shown(page.getByTestId(`placeholder-${root}Start`));
-    await holding.waitFor({ timeout: 8000 });
-    await walk.step(`${root} holding page`);
-    assert.deepEqual(await holding.innerText().then((t) => t.split('\n').filter(Boolean)), [title, 'This part of Tolvex is coming soon.']);
-    const header = await page.evaluate(() => [...document.querySelectorAll('[role="heading"]')].filter((h) => h.getBoundingClientRect().width > 0).map((h) => h.textContent));
-    assert.ok(header.includes(title), `${root}: the header reads ${header}`);
-    assert.equal(await page.title(), title);
-    assert.doesNotMatch(await page.evaluate(() => document.body.innerText), new RegExp(`${root}Start|${root}Main`));
+    await shown(page.getByTestId(`tab-${root}-${tab}`)).tap();
+    await page.waitForFunction((t) => document.title === t, title, { timeout: 8000 });
+    await walk.step(`${root} first page`);
+    assert.equal(await page.locator('[data-testid^="placeholder-"]').filter({ visible: true }).count(), 0, `${root}: a holding page shows`);
+    assert.doesNotMatch(await page.evaluate(() => document.body.innerText), new RegExp(`${root}Start|${root}Main|${first}|coming soon`));
     await shown(page.getByRole('tab', { name: 'Home' })).tap();
     await shown(page.getByTestId('home-grid')).waitFor();
   }
@@ -74,18 +71,16 @@ test('Settings → Search: "Books" opens the book search; back again, the choose
   const chooser = shown(page.getByTestId('search-area'));
   assert.equal(await chooser.inputValue(), '');
   await chooser.selectOption('books');
-  const holding = page.getByTestId('placeholder-Bookssearch').filter({ visible: true });
-  await holding.waitFor({ timeout: 8000 });
-  assert.deepEqual((await holding.innerText()).split('\n').filter(Boolean), ['Books', 'This part of Tolvex is coming soon.']);
-  assert.equal(await page.title(), 'Books');
+  await shown(page.getByTestId('book-search')).waitFor({ timeout: 8000 });
+  assert.equal(await page.title(), 'Book Search');
 
-  // The holding page sits above its area's first page; back until the search shows again.
-  const label = shown(page.getByText('I am looking for', { exact: true }));
-  for (let i = 0; i < 3 && (await label.count()) === 0; i++) {
-    await shown(page.getByTestId('header-back')).first().click();
-    await page.waitForTimeout(600);
-  }
-  await label.waitFor();
+  // The book search is its tab's first page (it has the same label): one step back shows the chooser again.
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="book-search"]')].some((el) => Math.abs(el.getBoundingClientRect().x) < 1 && el.getBoundingClientRect().width > 0));
+  const arrow = await topBackArrow(page);
+  assert.ok(arrow, 'the book search has a back arrow on top');
+  await page.mouse.click(arrow.x, arrow.y);
+  await shown(page.getByTestId('search-area')).waitFor({ timeout: 8000 });
+  assert.equal(await shown(page.getByTestId('book-search')).count(), 0);
   assert.equal(await shown(page.getByTestId('search-area')).inputValue(), 'books');
   assert.deepEqual(errors, []);
   await context.close();
