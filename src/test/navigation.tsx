@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { CommonActions, NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import RootStack from '../app/navigation/RootStack';
 import { declaredHeaderOptions } from '../app/navigation/headerOptions';
@@ -73,13 +73,17 @@ function Missing() {
  */
 export async function renderApp(name: RouteName, params?: object): Promise<void> {
   await loadRouteChunk(name);
+  // Opened on the route itself: a splash shown first and reset away could still open Homepage
+  // over the route when its own clock ends on a loaded machine.
   render(
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name, params }] }}>
       <RootStack />
     </NavigationContainer>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
+  // The container keeps the partial state it was given until the first change: hand it the full one.
+  await act(async () => navigationRef.resetRoot(navigationRef.getRootState()));
+  expect(navigationRef.getState()?.routes.map((r) => r.name)).toEqual([name]);
 }
 
 /** The names of the routes from the root down to the shown screen. */

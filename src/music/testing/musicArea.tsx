@@ -42,16 +42,20 @@ export function endMusicArea(): void {
 
 export async function openMusic(name: RouteName = 'Music' as RouteName, params?: object) {
   await loadRouteChunk(name);
+  // The app opens on the route itself: a splash first, reset away afterwards, could still open
+  // Homepage over it when its own clock ends on a loaded machine.
   render(
     <>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name, params }] }}>
         <RootStack />
       </NavigationContainer>
       <ToastHost />
     </>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
+  // The container keeps the partial state it was given until the first change: hand it the full one.
+  await act(async () => navigationRef.resetRoot(navigationRef.getRootState()));
+  expect(navigationRef.getState()?.routes.map((r) => r.name)).toEqual([name]);
   await area.net.idle();
 }
 

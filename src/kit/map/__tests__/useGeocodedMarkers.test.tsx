@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
 import { act, render, screen, waitFor as waitForOnce } from '@testing-library/react-native';
 import { getTransport, setTransport, type Transport } from '../../../service/transport';
 import { placeOnRegion } from '../../../platform/map/index.web';
@@ -52,11 +53,18 @@ const waitFor = (check: () => void) => waitForOnce(check, { timeout: 10000 });
 
 const row = (address: string, title = address): PlaceRow => ({ address, title, description: `About ${title}` });
 
+/** The map of the rows; "all-placed" shows once `place` has settled (every geocoding has ended). */
 function Harness({ rows }: { rows: PlaceRow[] }) {
   const map = useGeocodedMarkers();
   const { place } = map;
-  useEffect(() => void place(rows), [place, rows]);
-  return <ResultsMap map={map} />;
+  const [settled, setSettled] = useState(false);
+  useEffect(() => void place(rows).then(() => setSettled(true)), [place, rows]);
+  return (
+    <>
+      <ResultsMap map={map} />
+      {settled ? <Text testID="all-placed" /> : null}
+    </>
+  );
 }
 
 const markers = () => screen.queryAllByTestId('map-marker').map((m) => ({ title: m.props.title, description: m.props.description, ...m.props.coordinate }));
@@ -72,8 +80,8 @@ describe('placing result rows', () => {
     ['no rows at all', [], []],
   ])('%s', async (_case, addresses, placed) => {
     render(<Harness rows={addresses.map((a) => row(a))} />);
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    await settle();
+    await waitFor(() => expect(screen.getByTestId('all-placed')).toBeOnTheScreen());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     // One geocoding request for each row, the row's own address.
     expect([...asked].sort()).toEqual([...addresses].sort());
     expect(markers().map((m) => m.title).sort()).toEqual([...placed].sort());
