@@ -87,6 +87,14 @@ test('a member files, opens, downloads, locks and shares documents', async () =>
   await shown(page.getByTestId('upload-select')).click();
   await (await chooser).setFiles([pdfPath, pngPath]);
   await page.getByText('2 file(s) selected.').waitFor();
+  // The toast stands above the upload dialog and its backdrop: its text is what a finger would touch.
+  const cover = await page.getByText('2 file(s) selected.').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (!top || el === top || el.contains(top) || top.contains(el)) return null;
+    return `${top.tagName} ${top.getAttribute('data-testid') ?? ''} ${getComputedStyle(el).pointerEvents} ${(top.textContent ?? '').slice(0, 30)}`;
+  });
+  assert.equal(cover, null, 'the toast lies under another layer');
   await walk.step('upload', { dialog: true });
   await shown(page.getByTestId('upload-ok')).click();
   await page.getByText('Files Uploaded').waitFor({ timeout: 15000 });

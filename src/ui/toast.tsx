@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { ToastLayer } from './toastLayer';
 import Toast from 'react-native-toast-message';
 
 export const SHORT_TOAST_MS = 2000;
@@ -15,9 +16,11 @@ export function showToast(text: string, length: 'short' | 'long' = 'short'): voi
  */
 export function ToastHost() {
   return (
-    <View style={styles.frame} pointerEvents="box-none">
-      <Toast />
-    </View>
+    <ToastLayer>
+      <View style={styles.frame} pointerEvents="box-none">
+        <Toast />
+      </View>
+    </ToastLayer>
   );
 }
 

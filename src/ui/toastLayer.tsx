@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** On a phone the toast host is drawn above the screens as it stands. */
+export function ToastLayer({ children }: { children: ReactNode }) {
+  return children;
+}

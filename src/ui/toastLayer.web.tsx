@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+/**
+ * In a browser every view starts a layer of its own, so nothing inside the app's root can stand
+ * above a dialog (drawn at the end of the page): the toasts go to the end of the page too, after
+ * any dialog, and above it.
+ */
+export function ToastLayer({ children }: { children: ReactNode }) {
+  if (typeof document === 'undefined') return children;
+  return createPortal(<div style={{ position: 'fixed', inset: 0, zIndex: 10000, pointerEvents: 'none', display: 'flex' }}>{children}</div>, document.body);
+}
