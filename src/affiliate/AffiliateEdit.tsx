@@ -55,7 +55,7 @@ export default function AffiliateEdit() {
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      {busy ? <ActivityIndicator color={THEME_ORANGE} size="large" testID="affiliate-edit-busy" /> : null}
+      {busy ? <ActivityIndicator aria-label="Loading" color={THEME_ORANGE} size="large" testID="affiliate-edit-busy" /> : null}
       <View style={styles.centre}>
         <AffiliateLogo name={logo} size={140} />
         <Pressable style={styles.button} onPress={uploadAffLogo} accessibilityRole="button" testID="affiliate-upload-logo">

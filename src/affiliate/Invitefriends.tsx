@@ -138,7 +138,7 @@ export default function Invitefriends() {
                 disabled={chosen.length > 0 && !isChosen}
                 onPress={() => setChosen((c) => toggleNumber(c, n))}
                 accessibilityRole="button"
-                accessibilityState={{ selected: isChosen, disabled: chosen.length > 0 && !isChosen }}
+                aria-pressed={isChosen} accessibilityState={{ selected: isChosen }} aria-disabled={chosen.length > 0 && !isChosen}
                 testID="invite-contact"
               >
                 <View style={styles.circle}>

@@ -51,8 +51,8 @@ export default function InvitefriendsEmail() {
       <Text style={styles.label}>To</Text>
       <TextInput style={styles.input} value={recipient} onChangeText={setRecipient} placeholder="Enter recipient email" autoCapitalize="none" keyboardType="email-address" testID="invite-recipient" />
       <TextInput style={[styles.input, styles.message]} value={message} onChangeText={setMessage} placeholder="Enter message text" multiline testID="invite-message" />
-      <Pressable style={[styles.button, disabled && styles.off]} onPress={handleInvite} disabled={disabled} accessibilityRole="button" accessibilityState={{ disabled }} testID="invite-email-send">
-        {sending ? <ActivityIndicator color={colours.white} /> : <Ionicons name="checkmark" size={20} color={colours.white} />}
+      <Pressable style={[styles.button, disabled && styles.off]} onPress={handleInvite} disabled={disabled} accessibilityRole="button" aria-disabled={disabled} testID="invite-email-send">
+        {sending ? <ActivityIndicator aria-label="Loading" color={colours.white} /> : <Ionicons name="checkmark" size={20} color={colours.white} />}
         <Text style={styles.buttonText}>Send</Text>
       </Pressable>
     </ScrollView>

@@ -45,7 +45,7 @@ export default function MySocialLinks() {
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      {busy ? <ActivityIndicator color={THEME_ORANGE} size="large" testID="affiliate-links-busy" /> : null}
+      {busy ? <ActivityIndicator aria-label="Loading" color={THEME_ORANGE} size="large" testID="affiliate-links-busy" /> : null}
       {SOCIAL_INPUTS.map(([key, label]) => (
         <Fragment key={key}>
           <Text style={styles.label}>{label}</Text>

@@ -133,7 +133,7 @@ function Mealoraupdate({ navigation, route }: ScreenProps<'Mealoraupdate'>) {
   return (
     <Screen>
       <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled" testID="event-form">
-        {loading ? <ActivityIndicator size="large" color={colours.headerOrange} testID="event-loading" /> : null}
+        {loading ? <ActivityIndicator aria-label="Loading" size="large" color={colours.headerOrange} testID="event-loading" /> : null}
         <EventFields
           form={form}
           choices={choices}

@@ -180,7 +180,7 @@ function Do3send({ navigation }: ScreenProps<'Do3send'>) {
         <Text style={styles.hint}>(Maximum upload pictures)</Text>
         {files.length ? <Text style={styles.hint} testID="crm-files-kept">{files.map((f) => f.name).join(', ')}</Text> : null}
 
-        <Pressable style={[styles.submit, sending && styles.busy]} onPress={() => void onSubmitNew()} disabled={sending} accessibilityRole="button" accessibilityState={{ disabled: sending }} testID="crm-submit">
+        <Pressable style={[styles.submit, sending && styles.busy]} onPress={() => void onSubmitNew()} disabled={sending} accessibilityRole="button" aria-disabled={sending} testID="crm-submit">
           <Text style={styles.submitText}> SUBMIT</Text>
         </Pressable>
       </ScrollView>

@@ -102,7 +102,7 @@ function Documentssliderview({ navigation, route }: Props) {
                   onPress={() => void tap(f)}
                   accessibilityRole="button"
                   accessibilityLabel={isInvisible(f) ? 'Folder' : f.foldername}
-                  accessibilityState={{ selected: i === index }}
+                  aria-pressed={i === index} accessibilityState={{ selected: i === index }}
                   testID={`folder-card-${f.id}`}
                 >
                   {isInvisible(f) ? null : (

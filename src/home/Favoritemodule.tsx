@@ -108,7 +108,7 @@ export default function Favoritemodule() {
                     onPress={() => onTilePress(tile)}
                     onLongPress={() => tile.key && toggle(tile.key)}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: isSelected }}
+                    aria-pressed={isSelected} accessibilityState={{ selected: isSelected }}
                     testID={`favorite-tile-${tile.page}`}
                   >
                     <TileIcon tile={tile} style={styles.icon} />

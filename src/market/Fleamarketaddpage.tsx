@@ -198,7 +198,7 @@ function Fleamarketaddpage({ navigation, route }: ScreenProps<'Fleamarketaddpage
             render={({ field }) => (
               <View style={styles.radios} accessibilityRole="radiogroup">
                 {TRADE_TYPES.map(([label, value]) => (
-                  <Pressable key={value} style={styles.radio} onPress={() => field.onChange(value)} accessibilityRole="radio" accessibilityState={{ checked: field.value === value }} testID={`trade-${value}`}>
+                  <Pressable key={value} style={styles.radio} onPress={() => field.onChange(value)} accessibilityRole="radio" aria-checked={field.value === value} testID={`trade-${value}`}>
                     <View style={[styles.radioDot, field.value === value && styles.radioOn]} />
                     <Text style={[styles.radioText, field.value === value && { color: THEME_ORANGE }]}>{label}</Text>
                   </Pressable>

@@ -178,7 +178,7 @@ export default function Fleamarketdetailsview({ navigation, route }: ScreenProps
         </Fact>
 
         <View style={styles.cartBand}>
-          <Pressable onPress={() => void onAddCart()} disabled={!canAdd} style={[styles.cartButton, !canAdd && styles.off]} accessibilityRole="button" accessibilityState={{ disabled: !canAdd }} testID="add-to-cart">
+          <Pressable onPress={() => void onAddCart()} disabled={!canAdd} style={[styles.cartButton, !canAdd && styles.off]} accessibilityRole="button" aria-disabled={!canAdd} testID="add-to-cart">
             <Text style={styles.cartText}>ADD TO CART</Text>
           </Pressable>
         </View>

@@ -111,7 +111,7 @@ export default function Fleamarketgridview({ navigation, route }: ScreenProps<'F
         <Text style={styles.name} numberOfLines={3}>
           {item.name}
         </Text>
-        <Pressable style={styles.heart} onPress={() => toggle(key)} hitSlop={6} accessibilityRole="button" accessibilityLabel={`Select ${item.name}`} accessibilityState={{ selected: chosen }} testID={`category-heart-${key}`}>
+        <Pressable style={styles.heart} onPress={() => toggle(key)} hitSlop={6} accessibilityRole="button" accessibilityLabel={`Select ${item.name}`} aria-pressed={chosen} accessibilityState={{ selected: chosen }} testID={`category-heart-${key}`}>
           <Ionicons name="heart" size={IS_TABLET ? 30 : 24} color={chosen ? colours.tealHeart : colours.heartIdle} />
         </Pressable>
         {hasNewListings(item.newprods) ? (

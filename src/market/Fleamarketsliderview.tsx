@@ -118,7 +118,7 @@ export default function Fleamarketsliderview({ navigation }: ScreenProps<'Fleama
       <BottomWave />
       {loading ? (
         <View style={styles.loading} pointerEvents="none" testID="carousel-loading">
-          <ActivityIndicator size="large" color={THEME_ORANGE} />
+          <ActivityIndicator aria-label="Loading" size="large" color={THEME_ORANGE} />
         </View>
       ) : null}
     </View>

@@ -95,7 +95,7 @@ export default function Payment({ navigation }: ScreenProps<'Payment'>) {
           style={[styles.pay, !canPay && styles.off]}
           accessibilityRole="button"
           accessibilityLabel={`Pay $ ${total}`}
-          accessibilityState={{ disabled: !canPay }}
+          aria-disabled={!canPay}
           testID="Paypaypal"
         >
           <Text style={styles.payText}>Pay </Text>

@@ -163,7 +163,7 @@ export default function Announcementaddpage({ navigation }: ScreenProps<'Announc
         />
         {fieldError('message')}
 
-        <Pressable style={[styles.submit, sending && styles.busy]} onPress={onSubmit} disabled={sending} accessibilityRole="button" accessibilityState={{ disabled: sending }} testID="notice-submit">
+        <Pressable style={[styles.submit, sending && styles.busy]} onPress={onSubmit} disabled={sending} accessibilityRole="button" aria-disabled={sending} testID="notice-submit">
           <Text style={styles.submitText}> SUBMIT </Text>
         </Pressable>
         <Text style={styles.error} testID="notice-submit-error">

@@ -60,7 +60,7 @@ export default function Languagesettings() {
                 style={styles.row}
                 onPress={() => onLangChange(code)}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: on }}
+                aria-checked={on}
                 testID={`language-${code}`}
               >
                 <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>

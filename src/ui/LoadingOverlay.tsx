@@ -9,7 +9,7 @@ export default function LoadingOverlay({ visible, text = 'Loading...' }: { visib
     <Modal transparent animationType="none" visible onRequestClose={() => {}}>
       <View style={styles.backdrop} testID="loading-overlay" accessibilityRole="progressbar">
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={THEME_ORANGE} />
+          <ActivityIndicator aria-label="Loading" size="large" color={THEME_ORANGE} />
           {text ? <Text style={styles.text}>{text}</Text> : null}
         </View>
       </View>

@@ -28,7 +28,7 @@ export const FIXED_ACCEPTANCE: AcceptanceTexts = {
 export function AcceptanceLine({ ticked, onToggle, texts, onLink }: { ticked: boolean; onToggle: () => void; texts: AcceptanceTexts; onLink: (l: FormLink) => void }) {
   return (
     <View style={styles.accept}>
-      <Pressable onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} testID="accept-box" hitSlop={6}>
+      <Pressable onPress={onToggle} accessibilityRole="checkbox" aria-checked={ticked} testID="accept-box" hitSlop={6}>
         <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={24} color={THEME_ORANGE} />
       </Pressable>
       <Text style={styles.acceptText}>

@@ -10,7 +10,7 @@ export function YesNo({ value, touched, onChange }: { value: string; touched: bo
       {(['yes', 'no'] as const).map((v) => {
         const on = touched && value === v;
         return (
-          <Pressable key={v} style={styles.radioRow} onPress={() => onChange(v)} accessibilityRole="radio" accessibilityState={{ selected: on }} testID={`association-${v}`}>
+          <Pressable key={v} style={styles.radioRow} onPress={() => onChange(v)} accessibilityRole="radio" aria-checked={on} testID={`association-${v}`}>
             <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={22} color={on ? THEME_ORANGE : colours.idleGrey} />
             <Text style={styles.radioText}>{v === 'yes' ? 'Yes' : 'No'}</Text>
           </Pressable>

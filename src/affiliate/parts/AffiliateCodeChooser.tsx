@@ -67,7 +67,7 @@ export default function AffiliateCodeChooser({ visible, chosenNumbers, onHide, o
           <Text style={styles.title}>Select your affiliate code</Text>
           <View style={styles.content}>
             {busy ? (
-              <ActivityIndicator color={THEME_ORANGE} testID="code-chooser-busy" />
+              <ActivityIndicator aria-label="Loading" color={THEME_ORANGE} testID="code-chooser-busy" />
             ) : codes.length === 0 ? (
               <View>
                 <Text style={styles.none}>{"You don't have any affiliate code!"}</Text>
@@ -90,7 +90,7 @@ export default function AffiliateCodeChooser({ visible, chosenNumbers, onHide, o
                     style={styles.row}
                     onPress={() => setChosen(chosen === c.code ? '' : c.code)}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: chosen === c.code }}
+                    aria-pressed={chosen === c.code} accessibilityState={{ selected: chosen === c.code }}
                     testID={`code-option-${c.code}`}
                   >
                     <Text style={styles.code}>{c.code}</Text>
@@ -104,7 +104,7 @@ export default function AffiliateCodeChooser({ visible, chosenNumbers, onHide, o
             <Pressable onPress={onHide} style={styles.footButton} accessibilityRole="button" testID="code-chooser-cancel">
               <Text style={styles.footText}>Cancel</Text>
             </Pressable>
-            <Pressable onPress={onOk} disabled={!chosen || busy} style={styles.footButton} accessibilityRole="button" accessibilityState={{ disabled: !chosen || busy }} testID="code-chooser-ok">
+            <Pressable onPress={onOk} disabled={!chosen || busy} style={styles.footButton} accessibilityRole="button" aria-disabled={!chosen || busy} testID="code-chooser-ok">
               <Text style={[styles.footText, (!chosen || busy) && styles.off]}>OK</Text>
             </Pressable>
           </View>

@@ -166,7 +166,7 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="entry-form">
           <Text style={styles.label}>{t('Select_type')}</Text>
           <View style={styles.radioRow} accessibilityRole="radiogroup">
-            <View style={styles.radio} accessibilityRole="radio" accessibilityState={{ checked: true }}>
+            <View style={styles.radio} accessibilityRole="radio" aria-checked={true}>
               <View style={styles.radioDot} />
             </View>
             <Text style={styles.radioText}>{t(shape.typeLabel)}</Text>
@@ -178,7 +178,7 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
             <>
               <Text style={styles.label}>{t('To_Date_and_time')}</Text>
               {pairRow('end')}
-              <Pressable style={styles.checkRow} onPress={() => setAllday((v) => !v)} accessibilityRole="checkbox" accessibilityState={{ checked: allday }} testID="allday-box">
+              <Pressable style={styles.checkRow} onPress={() => setAllday((v) => !v)} accessibilityRole="checkbox" aria-checked={allday} testID="allday-box">
                 <Ionicons name={allday ? 'checkbox' : 'square-outline'} size={24} color={THEME_ORANGE} />
                 <Text style={styles.checkText}>{t('All_day')}</Text>
               </Pressable>

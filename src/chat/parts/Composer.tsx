@@ -14,7 +14,7 @@ export function Composer({ composer, input }: { composer: ReturnType<typeof useC
         <Ionicons name="attach" size={30} color={colours.plum} />
       </Pressable>
       <TextInput ref={input} style={styles.input} value={text} onChangeText={type} placeholder="Type here" testID="chat-input" />
-      <Pressable onPress={send} disabled={sending} accessibilityRole="button" accessibilityLabel="Send" accessibilityState={{ disabled: sending }} testID="chat-send" hitSlop={6}>
+      <Pressable onPress={send} disabled={sending} accessibilityRole="button" accessibilityLabel="Send" aria-disabled={sending} testID="chat-send" hitSlop={6}>
         <Ionicons name="paper-plane" size={28} color={sending ? colours.line : colours.plum} />
       </Pressable>
     </View>

@@ -18,7 +18,7 @@ export function SelectionMenu({ count, onReply, onForward, onDelete, onBookmark 
 /** One button of the selection menu: an icon over its label. */
 function MenuButton({ label, icon, onPress, enabled = true }: { label: string; icon: keyof typeof Ionicons.glyphMap; onPress: () => void; enabled?: boolean }) {
   return (
-    <Pressable style={[styles.menuButton, !enabled && styles.menuDisabled]} onPress={onPress} disabled={!enabled} accessibilityRole="button" accessibilityState={{ disabled: !enabled }} testID={`chat-menu-${label.toLowerCase()}`}>
+    <Pressable style={[styles.menuButton, !enabled && styles.menuDisabled]} onPress={onPress} disabled={!enabled} accessibilityRole="button" aria-disabled={!enabled} testID={`chat-menu-${label.toLowerCase()}`}>
       <Ionicons name={icon} size={24} color={colours.white} />
       <Text style={styles.menuLabel}>{label}</Text>
     </Pressable>

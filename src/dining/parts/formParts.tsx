@@ -71,7 +71,7 @@ export function PickedBox({ value, placeholder, button, onPress, testID, label, 
 
 export function SubmitButton({ label, onPress, testID, busy }: { label: string; onPress: () => void; testID: string; busy?: boolean }) {
   return (
-    <Pressable style={[styles.submit, busy && styles.busy]} onPress={onPress} accessibilityRole="button" accessibilityState={{ busy: !!busy }} testID={testID}>
+    <Pressable style={[styles.submit, busy && styles.busy]} onPress={onPress} accessibilityRole="button" aria-busy={!!busy} testID={testID}>
       <Text style={styles.submitText}>{label}</Text>
     </Pressable>
   );

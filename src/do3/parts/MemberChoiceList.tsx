@@ -41,7 +41,7 @@ export function MemberChoiceList({ entries, chosen, onToggle, testID }: { entrie
       </Pressable>
       {open
         ? entries.map((e) => (
-            <Pressable key={String(e.key)} style={styles.entry} onPress={() => onToggle(e.key)} accessibilityRole="checkbox" accessibilityState={{ checked: isChosen(e.key) }} testID={`${testID}-entry-${e.key}`}>
+            <Pressable key={String(e.key)} style={styles.entry} onPress={() => onToggle(e.key)} accessibilityRole="checkbox" aria-checked={isChosen(e.key)} testID={`${testID}-entry-${e.key}`}>
               <Ionicons name={isChosen(e.key) ? 'checkbox' : 'square-outline'} size={20} color={THEME_ORANGE} />
               <Text style={styles.entryText}>{e.value}</Text>
             </Pressable>

@@ -99,7 +99,7 @@ export function useCreateFolder({ level, userid, reload, withInvisible = false, 
         </Text>
       ) : null}
       {withInvisible ? (
-        <Pressable style={styles.box} onPress={() => setInvisible((v) => !v)} accessibilityRole="checkbox" accessibilityState={{ checked: invisible }} testID="create-folder-invisible">
+        <Pressable style={styles.box} onPress={() => setInvisible((v) => !v)} accessibilityRole="checkbox" aria-checked={invisible} testID="create-folder-invisible">
           <Ionicons name={invisible ? 'checkbox' : 'square-outline'} size={24} color={colours.text} />
           <Text style={styles.boxLabel}>Invisible</Text>
         </Pressable>

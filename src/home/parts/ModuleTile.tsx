@@ -42,7 +42,7 @@ function HeartButton({ selected, onPress, style, testID }: { selected: boolean; 
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={selected ? 'Selected for favourites' : 'Select for favourites'}
-      accessibilityState={{ selected }}
+      aria-pressed={selected} accessibilityState={{ selected: selected }}
       testID={testID}
     >
       <Ionicons name="heart" size={HEART_SIZE} color={selected ? HEART_SELECTED : HEART_IDLE} />

@@ -79,7 +79,7 @@ export function PlayerProgressBar({
         </Text>
         <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={view === 'playing' ? 'Pause' : view === 'paused' ? 'Play' : 'Loading'} testID="player-button" hitSlop={8}>
           {view === 'loading' ? (
-            <ActivityIndicator size="small" color={THEME_ORANGE} testID="player-spinner" />
+            <ActivityIndicator aria-hidden size="small" color={THEME_ORANGE} testID="player-spinner" />
           ) : (
             <Ionicons name={view === 'playing' ? 'pause-circle' : 'play-circle'} size={size} color={THEME_ORANGE} testID={`player-symbol-${view === 'playing' ? 'pause' : 'play'}`} />
           )}

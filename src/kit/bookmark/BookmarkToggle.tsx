@@ -67,7 +67,7 @@ export function BookmarkToggle({ area, itemid, userid, check, onToggled, testID 
   };
 
   return (
-    <Pressable onPress={toggle} hitSlop={8} accessibilityRole="button" accessibilityLabel={filled ? 'Remove from favourites' : 'Add to favourites'} accessibilityState={{ checked: filled }} testID={testID}>
+    <Pressable onPress={toggle} hitSlop={8} accessibilityRole="button" accessibilityLabel={filled ? 'Remove from favourites' : 'Add to favourites'} aria-pressed={filled} accessibilityState={{ selected: filled }} testID={testID}>
       <Ionicons name={filled ? 'heart' : 'heart-outline'} size={IS_TABLET ? 36 : 30} color={THEME_ORANGE} testID={filled ? `${testID}-on` : `${testID}-off`} />
     </Pressable>
   );

@@ -55,7 +55,7 @@ function CheckoutPage({ pages, onOutcome }: { pages: CheckoutPages; onOutcome: (
       <WebPage uri={pages.page} extraOrigins={checkoutOrigin ? [checkoutOrigin] : []} onAddress={onAddress} onLoaded={() => setLoaded(true)} style={styles.page} testID="web-checkout-page" />
       {!loaded ? (
         <View style={styles.loading} pointerEvents="none" testID="web-checkout-loading">
-          <ActivityIndicator size="large" color={colours.headerOrange} />
+          <ActivityIndicator aria-label="Loading" size="large" color={colours.headerOrange} />
         </View>
       ) : null}
     </>

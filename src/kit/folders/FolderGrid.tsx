@@ -96,7 +96,7 @@ export function FolderTile<F extends GridFolder>({ folder: f, selected: isSelect
         style={styles.tile}
         accessibilityRole="button"
         accessibilityLabel={f.foldername}
-        accessibilityState={{ selected: isSelected }}
+        aria-pressed={isSelected} accessibilityState={{ selected: isSelected }}
         testID={`folder-tile-${id}`}
       >
         <View

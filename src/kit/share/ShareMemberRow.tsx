@@ -29,7 +29,7 @@ export default function ShareMemberRow({
   tickColour?: string;
 }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="checkbox" accessibilityState={{ checked: picked }} testID={`${testID}-row-${c.id}`}>
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="checkbox" aria-checked={picked} testID={`${testID}-row-${c.id}`}>
       <View style={styles.badge}>
         <Text style={styles.initials}>{initial(c.firstname) + initial(c.lastname)}</Text>
         {picked ? (

@@ -68,7 +68,7 @@ function ArticleWebModal({ showModal, articleData, onClose }: ArticleWebModalPro
         </View>
         <View style={styles.page}>
           <WebPage uri={address} sandboxed onLoaded={() => setLoaded(true)} onError={onClose} style={styles.page} testID="article-page" />
-          {loaded ? null : <ActivityIndicator style={styles.spinner} color={colours.ink} size="large" testID="article-loading" />}
+          {loaded ? null : <ActivityIndicator aria-label="Loading" style={styles.spinner} color={colours.ink} size="large" testID="article-loading" />}
         </View>
       </View>
     </Modal>

@@ -54,7 +54,7 @@ export function ImageLoader({ source, style, onLoadStart, onLoadEnd, onError, ..
         onLoadEnd={loadEnd}
         onError={error}
       />
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colours.ink} testID="image-loading" /> : null}
+      {loading ? <ActivityIndicator aria-label="Loading" style={StyleSheet.absoluteFill} color={colours.ink} testID="image-loading" /> : null}
     </View>
   );
 }

@@ -13,7 +13,7 @@ export default function CameraGate({ permission, ask, children }: { permission: 
   if (permission === 'unknown') {
     return (
       <View style={styles.box} testID="camera-asking">
-        <ActivityIndicator color={WHITE} />
+        <ActivityIndicator aria-label="Loading" color={WHITE} />
       </View>
     );
   }

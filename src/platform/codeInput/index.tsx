@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 export interface CodeInputProps {
   /** How many single-digit boxes. */
@@ -53,7 +53,7 @@ export default function CodeInput({ length, onChange, testID = 'code' }: CodeInp
           onChangeText={(t) => change(i, t)}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete={i === 0 ? 'sms-otp' : 'off'}
+          autoComplete={i === 0 ? (Platform.OS === 'web' ? 'one-time-code' : 'sms-otp') : 'off'}
           maxLength={i === 0 ? length : 2}
           selectTextOnFocus
           accessibilityLabel={`Code digit ${i + 1}`}

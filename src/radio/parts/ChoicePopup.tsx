@@ -44,7 +44,7 @@ export default function ChoicePopup({ visible, title, choices, current, tall, on
                   onPress={() => onChoose(c.value)}
                   style={[styles.row, chosen ? styles.rowChosen : null]}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
+                  aria-checked={chosen}
                   testID={`${testID}-${c.value}`}
                 >
                   <View style={[styles.circle, chosen ? styles.circleChosen : null]} />

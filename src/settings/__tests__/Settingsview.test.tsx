@@ -175,13 +175,13 @@ describe('language choice', () => {
     await AsyncStorage.removeItem('tolvexLanguage');
     render(withRootStack({ Languagesettings, settingsview: Settingsview }));
     await act(async () => {});
-    expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.selected)).toHaveLength(0);
+    expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked)).toHaveLength(0);
     await act(async () => {
       fireEvent.press(screen.getByTestId('language-es'));
     });
     expect(await AsyncStorage.getItem('tolvexLanguage')).toBe('es');
     expect(i18n.language).toBe('es');
-    expect(screen.getByTestId('language-es').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('language-es').props.accessibilityState.checked).toBe(true);
     expect(screen.getByText('Elija su idioma preferido')).toBeOnTheScreen();
     // The names stay English.
     expect(screen.getByText('Ukranian')).toBeOnTheScreen();

@@ -26,7 +26,7 @@ test('choosing Russian on the language screen shows its heading in Cyrillic; the
   expect(heading.props.children).toMatch(CYRILLIC);
   expect(screen.queryByText('Choose your preferred language')).toBeNull();
   expect(screen.getByText('Russian')).toBeOnTheScreen();
-  expect(screen.getByTestId('language-ru').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('language-ru').props.accessibilityState.checked).toBe(true);
 
   await act(async () => {
     fireEvent.press(screen.getByTestId('language-en'));

@@ -48,7 +48,7 @@ function PickerDialog({ value, minimum, maximum, onValueChange }: MonthYearPicke
                   disabled={!allowed}
                   onPress={() => onValueChange(new Date(year, month, 1))}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: !allowed }}
+                  aria-disabled={!allowed}
                   testID={`month-picker-${month}`}
                 >
                   <Text style={[styles.monthText, !allowed && styles.off]}>{name.slice(0, 3)}</Text>

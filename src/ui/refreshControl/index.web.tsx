@@ -65,7 +65,7 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, colors, 
       {isValidElement(child) ? cloneElement(child, { style: [child.props.style, styles.contained] }) : child}
       {shown ? (
         <View pointerEvents="none" style={[styles.spot, { top, opacity: refreshing ? 1 : Math.min(1, pull / PULL_TO_RELOAD) }]} testID="refresh-indicator">
-          <ActivityIndicator color={colors?.[0] ?? tintColor ?? THEME_ORANGE} />
+          <ActivityIndicator aria-label="Loading" color={colors?.[0] ?? tintColor ?? THEME_ORANGE} />
         </View>
       ) : null}
     </View>

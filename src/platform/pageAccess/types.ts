@@ -1,0 +1,11 @@
+/** What the page around the app does for assistive technology and the keyboard. */
+export interface PageAccess {
+  /**
+   * From now on, whatever is hidden from assistive technology (`aria-hidden`: a pager's pages not
+   * showing, a carousel's loop copies, the cards beneath in a stack) is inert as well, so that
+   * neither Tab nor a screen reader's cursor reaches its controls. Returns the stop.
+   */
+  keepHiddenInert(): () => void;
+  /** The page's language follows the interface's (`<html lang>`). */
+  setPageLanguage(code: string): void;
+}
