@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHost } from '../ui/toast';
 import { installLiftGuard } from '../ui/liftGuard';
 import GestureRoot from '../platform/gestureRoot';
+import { pageAccess } from '../platform/pageAccess';
 import { i18nReady } from '../core/i18n';
 import { navigationRef } from '../core/navigation/navigationRef';
 import RootStack from './navigation/RootStack';
@@ -21,6 +22,7 @@ export const ready: Promise<unknown> = i18nReady;
 /** Everything past the splash's first look: RootStack inside the navigation container, the toasts, the status bar. */
 export default function Frame() {
   useEffect(installLiftGuard, []);
+  useEffect(() => pageAccess.keepHiddenInert(), []);
   return (
     <GestureRoot>
       <SafeAreaProvider>

@@ -1,6 +1,7 @@
 import i18n, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { LANGUAGE_CODES, LANGUAGE_KEY, TABLES } from './locales';
+import { pageAccess } from '../platform/pageAccess';
 import { storage } from '../platform/storage';
 
 export { LANGUAGE_KEY };
@@ -25,6 +26,9 @@ export const languageDetector: LanguageDetectorAsyncModule = {
     }
   },
 };
+
+// The page's language follows the interface's, from the stored choice on.
+i18n.on('languageChanged', (code) => pageAccess.setPageLanguage(code));
 
 const resources = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, { translation: TABLES[code] }]));
 

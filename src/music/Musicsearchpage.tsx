@@ -124,7 +124,7 @@ function Musicsearchpage({ navigation, route }: Props) {
       <MultiSelectMenu visible={sel.selected.length > 0} rows={menu} />
       <TuneDialogs list={list} />
 
-      <Modal transparent visible={playing !== null} animationType="fade" onRequestClose={passBackPressOn}>
+      <Modal aria-label={capitalizeWords(String(playing?.title ?? '')) || 'Player'} transparent visible={playing !== null} animationType="fade" onRequestClose={passBackPressOn}>
         <Pressable style={styles.dim} onPress={() => toggleModal(null)} testID="player-modal-outside">
           <Pressable style={styles.box} onPress={() => undefined} testID="player-modal">
             <Pressable style={styles.close} onPress={() => toggleModal(null)} accessibilityRole="button" accessibilityLabel="Close the player" testID="player-modal-close" hitSlop={8}>

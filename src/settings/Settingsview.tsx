@@ -173,7 +173,7 @@ export default function Settingsview() {
           ),
         )}
       </View>
-      <Modal transparent visible={statusPopup} animationType="fade" onRequestClose={() => setStatusPopup(false)}>
+      <Modal aria-label="Status" transparent visible={statusPopup} animationType="fade" onRequestClose={() => setStatusPopup(false)}>
         <Pressable style={styles.backdrop} onPress={() => setStatusPopup(false)} testID="status-backdrop">
           <Pressable style={styles.popup} onPress={() => {}}>
             <Pressable style={styles.close} onPress={() => setStatusPopup(false)} accessibilityLabel="Close" testID="status-close">

@@ -33,7 +33,7 @@ export function Dialog({
 }) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onBackKey ?? (() => {})}>
+    <Modal transparent visible animationType="fade" onRequestClose={onBackKey ?? (() => {})} aria-label={title}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close dialog" testID={testID ? `${testID}-outside` : undefined} />
         <View style={styles.box} testID={testID}>

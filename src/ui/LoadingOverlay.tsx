@@ -6,7 +6,7 @@ import { colours } from './theme';
 export default function LoadingOverlay({ visible, text = 'Loading...' }: { visible: boolean; text?: string }) {
   if (!visible) return null;
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => {}}>
+    <Modal transparent animationType="none" visible onRequestClose={() => {}} aria-label={text || 'Loading'}>
       <View style={styles.backdrop} testID="loading-overlay" accessibilityRole="progressbar">
         <View style={styles.box}>
           <ActivityIndicator aria-label="Loading" size="large" color={THEME_ORANGE} />

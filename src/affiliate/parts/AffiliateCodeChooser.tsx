@@ -61,7 +61,7 @@ export default function AffiliateCodeChooser({ visible, chosenNumbers, onHide, o
 
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onHide}>
+    <Modal aria-label="Select your affiliate code" transparent visible animationType="fade" onRequestClose={onHide}>
       <View style={styles.backdrop}>
         <View style={styles.box} testID="code-chooser">
           <Text style={styles.title}>Select your affiliate code</Text>

@@ -50,6 +50,7 @@ export function FilterDialog({ visible, from, to, onFrom, onTo, onPlace, onSubmi
         showAlert('Modal has been closed.');
         onClose();
       }}
+      aria-label="Filter"
       testID="chart-filter-modal"
     >
       <View style={styles.backdrop}>

@@ -21,7 +21,7 @@ export interface WebCheckoutProps {
 /** The payment page of the checkout in a sheet over the screen, watched for its result addresses. */
 export default function WebCheckout({ pages, onOutcome, onClose }: WebCheckoutProps) {
   return (
-    <Modal visible={!!pages} animationType="slide" onRequestClose={onClose} transparent={false}>
+    <Modal aria-label="Payment" visible={!!pages} animationType="slide" onRequestClose={onClose} transparent={false}>
       <View style={styles.sheet} testID="web-checkout">
         <View style={styles.bar}>
           <Image source={hat} style={styles.hat} resizeMode="contain" />

@@ -44,7 +44,7 @@ export function CountryList({ visible, confirm, showCallingCodes = true, onChoos
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal aria-label="Select a country" visible={visible} animationType="slide" onRequestClose={close}>
       <SafeAreaView style={styles.fill} testID="country-list">
         <View style={styles.bar}>
           <Pressable onPress={close} accessibilityLabel="Close" testID="country-close" hitSlop={8}>

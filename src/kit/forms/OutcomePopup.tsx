@@ -16,7 +16,7 @@ export interface Outcome {
 export default function OutcomePopup({ outcome }: { outcome: Outcome | null }) {
   if (!outcome) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+    <Modal aria-label={outcome.title} transparent visible animationType="fade" onRequestClose={() => {}}>
       <Pressable style={styles.backdrop} onPress={outcome.onPress} testID="outcome-backdrop">
         <Pressable style={styles.box} onPress={() => {}} testID="outcome-popup">
           <Text style={styles.title}>{outcome.title}</Text>

@@ -14,7 +14,9 @@ export default function HatTitle({ text, size, help }: { text: string; size: 'sm
     return (
       <View style={styles.row}>
         <Image source={hat} style={styles.smallHat} resizeMode="contain" testID="header-hat" />
-        <Text style={styles.smallText}>{text}</Text>
+        <Text style={styles.smallText} role="heading" aria-level={1}>
+          {text}
+        </Text>
         {help ? <HelpVideoIcon video={help} place="title" /> : null}
       </View>
     );
@@ -22,7 +24,7 @@ export default function HatTitle({ text, size, help }: { text: string; size: 'sm
   return (
     <View style={styles.large}>
       <Image source={hat} style={styles.largeHat} resizeMode="contain" testID="header-hat" />
-      <Text style={styles.largeText} numberOfLines={1}>
+      <Text style={styles.largeText} numberOfLines={1} role="heading" aria-level={1}>
         {text}
       </Text>
       {help ? <HelpVideoIcon video={help} place="title" /> : null}
@@ -31,9 +33,9 @@ export default function HatTitle({ text, size, help }: { text: string; size: 'sm
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   smallHat: { width: 30, height: 30, marginRight: 8 },
-  smallText: { color: colours.white, fontSize: 18, fontWeight: 'bold', marginRight: 8 },
+  smallText: { color: colours.white, fontSize: 18, fontWeight: 'bold', marginRight: 8, flexShrink: 1 },
   large: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   largeHat: { width: 40, height: IS_TABLET ? 50 : 40, marginRight: 6 },
   largeText: { color: colours.white, fontSize: IS_TABLET ? 24 : 18, fontWeight: 'bold', marginRight: 8, flexShrink: 1 },

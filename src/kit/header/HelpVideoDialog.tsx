@@ -49,7 +49,7 @@ export default function HelpVideoDialog({ module, visible, afterclose }: HelpVid
 
   const { title, uri } = helpVideoFor(module, links);
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => {}} statusBarTranslucent>
+    <Modal aria-label={title || 'Help video'} transparent visible={visible} animationType="none" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.center}>
         {/* A touch outside the dialog closes it; the dialog lies above, so its own touches stay in it. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={afterclose} testID="help-video-backdrop" accessibilityLabel="Close help video" />

@@ -177,7 +177,7 @@ export function UploadProgress({ percent }: { percent: number }) {
   const r = (CIRCLE - RING) / 2;
   const length = 2 * Math.PI * r;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    <Modal aria-label="Uploading" transparent visible animationType="none" onRequestClose={() => {}}>
       <View style={styles.layer} testID="upload-progress">
         <View style={styles.circle}>
           <Svg width={CIRCLE} height={CIRCLE}>

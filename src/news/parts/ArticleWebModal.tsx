@@ -53,7 +53,7 @@ function ArticleWebModal({ showModal, articleData, onClose }: ArticleWebModalPro
   };
 
   return (
-    <Modal transparent visible={showModal} animationType="slide" onRequestClose={onClose}>
+    <Modal aria-label={title || 'Article'} transparent visible={showModal} animationType="slide" onRequestClose={onClose}>
       <View style={styles.panel} testID="article-view">
         <View style={styles.bar}>
           <Pressable onPress={onClose} hitSlop={15} style={styles.button} accessibilityRole="button" accessibilityLabel="Close" testID="article-close">

@@ -33,7 +33,7 @@ function PickerDialog({ mode, value, minimumDate, onPick, onDismiss, testID = 'd
   const earliest = minimumDate && mode === 'date' ? new Date(minimumDate.getFullYear(), minimumDate.getMonth(), minimumDate.getDate()) : null;
   const picked = parsed && earliest && parsed < earliest ? null : parsed;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal aria-label="Choose a date" transparent visible animationType="none" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
         <View style={styles.box} testID={testID}>
           {createElement('input', {

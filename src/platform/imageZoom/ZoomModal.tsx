@@ -21,7 +21,7 @@ export default function ZoomModal({ visible, entries, index, onIndexChange, onCl
   }, [visible, start]);
   const current = entries[start];
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
+    <Modal aria-label="Picture" visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.fill} testID="zoom-viewer">
           {entries.length ? (

@@ -27,7 +27,7 @@ export interface ChoicePopupProps {
 /** A fading pop-up of one-choice rows; the current one's circle is filled. */
 export default function ChoicePopup({ visible, title, choices, current, tall, onChoose, onClose, testID }: ChoicePopupProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal aria-label={title} visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.centre}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID={`${testID}-backdrop`} />
         <View style={[styles.card, tall ? { height: TALL_HEIGHT } : null]} testID={testID}>

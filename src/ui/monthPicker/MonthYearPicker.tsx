@@ -26,7 +26,7 @@ function PickerDialog({ value, minimum, maximum, onValueChange }: MonthYearPicke
 
   const chosen = year === start.year ? start.month : -1;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onValueChange(undefined)}>
+    <Modal aria-label="Choose a month" transparent visible animationType="fade" onRequestClose={() => onValueChange(undefined)}>
       <View style={styles.backdrop}>
         <View style={styles.box} testID="month-picker">
           <View style={styles.yearRow}>
