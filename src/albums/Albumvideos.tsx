@@ -217,7 +217,7 @@ function Albumvideos({ navigation, route }: Props) {
       >
         <Text style={SharedStyles.labelert}>Create New Album (or) Select Album</Text>
         <View style={styles.pickerBox}>
-          <Picker selectedValue={chosen} onValueChange={(v) => choose(String(v))} testID="upload-folder-picker" style={styles.picker}>
+          <Picker selectedValue={chosen} onValueChange={(v) => choose(String(v))} accessibilityLabel="Folder" testID="upload-folder-picker" style={styles.picker}>
             <Picker.Item label="Select" value="" />
             {choices.map((c) => (
               <Picker.Item key={c.value} label={c.label} value={c.value} color={c.value === NEW_FOLDER ? THEME_ORANGE : undefined} />

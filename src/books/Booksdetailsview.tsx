@@ -66,7 +66,7 @@ function Booksdetailsview({ navigation, route }: ScreenProps<'Booksdetailsview'>
         <PagerHold>
           <ScrollView horizontal style={styles.thumbs} showsHorizontalScrollIndicator={false}>
             {pictures.map((uri, i) => (
-              <Pressable key={`${i}-${uri}`} onPress={() => openZoom(i)} testID={`thumb-${i}`} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${i + 1}`}>
+              <Pressable key={`${i}-${uri}`} onPress={() => openZoom(i)} testID={`thumb-${i}`} accessibilityRole="button" accessibilityLabel={`Picture ${i + 1}`}>
                 <Image source={{ uri }} style={[styles.thumb, THUMB]} resizeMode="cover" />
               </Pressable>
             ))}

@@ -51,7 +51,7 @@ export default function Calendarsearch({ navigation }: ScreenProps<'Calendarsear
         <Text style={styles.label}>{t('I_am_looking_for')}</Text>
         <View style={[SharedStyles.inputBox, styles.pickerBox]}>
           {/* Until a pick the first entry shows as chosen while the form's type stays empty. */}
-          <Picker selectedValue={type || SEARCH_TYPES[0].value} onValueChange={(v) => setType(String(v))} testID="search-type">
+          <Picker selectedValue={type || SEARCH_TYPES[0].value} onValueChange={(v) => setType(String(v))} accessibilityLabel="Search by" testID="search-type">
             {SEARCH_TYPES.map((e) => (
               <Picker.Item key={e.value} label={e.label} value={e.value} />
             ))}

@@ -151,7 +151,7 @@ function EventDetails({ navigation, route }: ScreenProps<'Mealoradetailsview'>) 
         <PagerHold>
           <ScrollView horizontal style={styles.thumbs} showsHorizontalScrollIndicator={false}>
             {pictures.thumbnails.map((uri, i) => (
-              <Pressable key={`${i}-${uri}`} onPress={() => setZoom({ visible: true, index: i })} testID={`dining-thumb-${i}`} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${i + 1}`}>
+              <Pressable key={`${i}-${uri}`} onPress={() => setZoom({ visible: true, index: i })} testID={`dining-thumb-${i}`} accessibilityRole="button" accessibilityLabel={`Picture ${i + 1}`}>
                 <Image source={{ uri }} style={[styles.thumb, THUMB]} resizeMode="cover" />
               </Pressable>
             ))}

@@ -135,7 +135,7 @@ function Do3send({ navigation }: ScreenProps<'Do3send'>) {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <Text style={styles.label}>Select Type</Text>
         <View style={styles.typeBox}>
-          <Picker selectedValue={type} onValueChange={(v) => chooseType(String(v))} testID="crm-type">
+          <Picker selectedValue={type} onValueChange={(v) => chooseType(String(v))} accessibilityLabel="DO3 Type" testID="crm-type">
             <Picker.Item label="Select DO3 Type" value="" />
             {TYPES.map((t) => (
               <Picker.Item key={t} label={t} value={t} />

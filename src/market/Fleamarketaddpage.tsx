@@ -215,7 +215,7 @@ function Fleamarketaddpage({ navigation, route }: ScreenProps<'Fleamarketaddpage
             rules={FIELD_RULES.category}
             render={({ field }) => (
               <View style={[styles.pickerBox, { backgroundColor: field.value ? colours.white : PINK }]}>
-                <Picker selectedValue={field.value} onValueChange={(v) => field.onChange(v === null || v === undefined ? '' : String(v))} testID="listing-category">
+                <Picker selectedValue={field.value} onValueChange={(v) => field.onChange(v === null || v === undefined ? '' : String(v))} accessibilityLabel="Category" testID="listing-category">
                   <Picker.Item label="Select" value="" />
                   {categorylist.map((c) => (
                     <Picker.Item key={String(c.value)} label={c.label} value={String(c.value)} />

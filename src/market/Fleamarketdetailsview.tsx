@@ -88,7 +88,7 @@ export default function Fleamarketdetailsview({ navigation, route }: ScreenProps
         <PagerHold>
           <ScrollView horizontal style={styles.thumbs} showsHorizontalScrollIndicator={false}>
             {imageitems.map((uri, i) => (
-              <Pressable key={`${i}-${uri}`} onPress={() => setZoom({ visible: true, index: i })} testID={`thumb-${i}`} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${i + 1}`}>
+              <Pressable key={`${i}-${uri}`} onPress={() => setZoom({ visible: true, index: i })} testID={`thumb-${i}`} accessibilityRole="button" accessibilityLabel={`Picture ${i + 1}`}>
                 <Image source={{ uri }} style={[styles.thumb, THUMB]} resizeMode="cover" />
               </Pressable>
             ))}

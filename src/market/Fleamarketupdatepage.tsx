@@ -161,7 +161,7 @@ export default function Fleamarketupdatepage({ navigation, route }: ScreenProps<
             rules={UPDATE_RULES.category}
             render={({ field }) => (
               <View style={[styles.pickerBox, { backgroundColor: filled(field.value) ? colours.white : PINK }]}>
-                <Picker selectedValue={String(field.value ?? '')} onValueChange={(v) => field.onChange(v === null || v === undefined ? '' : String(v))} testID="update-category">
+                <Picker selectedValue={String(field.value ?? '')} onValueChange={(v) => field.onChange(v === null || v === undefined ? '' : String(v))} accessibilityLabel="Category" testID="update-category">
                   <Picker.Item label="Select" value="" />
                   {categories.map((c) => (
                     <Picker.Item key={String(c.id)} label={c.fleamarket_name ?? ''} value={String(c.id)} />

@@ -73,7 +73,7 @@ export default function Musicplaylistcreatenew({ navigation, route }: Props) {
     <UploadFormPage>
       <PageLabel text="Create New Playlist or Select Playlist" />
       <View style={styles.pickerBox}>
-        <Picker selectedValue={chosen.key} onValueChange={(v) => choose(String(v))} testID="playlist-picker" style={styles.picker}>
+        <Picker selectedValue={chosen.key} onValueChange={(v) => choose(String(v))} accessibilityLabel="Genre" testID="playlist-picker" style={styles.picker}>
           <Picker.Item label="Create New Genres" value={NEW_CHOICE} color={THEME_ORANGE} />
           {entries.map((e) => (
             <Picker.Item key={String(e.id)} label={e.playlistname} value={String(e.id)} />

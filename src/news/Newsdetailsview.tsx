@@ -60,7 +60,7 @@ export default function Newsdetailsview({ navigation, route }: ScreenProps<'News
         </View>
         <View style={styles.smalls}>
           {pictures.map((uri, i) => (
-            <Pressable key={`${i}-${uri}`} onPress={() => openZoom(i)} accessibilityRole="imagebutton" accessibilityLabel={`Picture ${i + 1}`} testID={`news-picture-${i}`}>
+            <Pressable key={`${i}-${uri}`} onPress={() => openZoom(i)} accessibilityRole="button" accessibilityLabel={`Picture ${i + 1}`} testID={`news-picture-${i}`}>
               <Image source={{ uri }} style={SMALL} resizeMode="cover" />
             </Pressable>
           ))}

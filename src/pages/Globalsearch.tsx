@@ -38,6 +38,7 @@ export default function Globalsearch() {
           mode="dropdown"
           dropdownIconColor={THEME_ORANGE}
           style={styles.picker}
+          accessibilityLabel="I am looking for"
           testID="search-area"
         >
           {SEARCH_AREAS.map((a) => (

@@ -53,7 +53,7 @@ export function ImageSlider({ images, width, height, onPress, activeDot = colour
           onPress={() => {
             if (!touch.current.swiped) onPress?.(index);
           }}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Picture ${index + 1} of ${count}`}
           testID={`${testID}-picture`}
         >
@@ -62,7 +62,7 @@ export function ImageSlider({ images, width, height, onPress, activeDot = colour
       </View>
       <View style={styles.dots}>
         {images.map((uri, i) => (
-          <Pressable key={uri} onPress={() => setTurned(i)} hitSlop={6} accessibilityLabel={`Show picture ${i + 1}`} testID={`${testID}-dot-${i}`}>
+          <Pressable key={uri} onPress={() => setTurned(i)} hitSlop={6} accessibilityRole="button" accessibilityLabel={`Show picture ${i + 1}`} aria-pressed={i === index} testID={`${testID}-dot-${i}`}>
             <View style={[styles.dot, { backgroundColor: i === index ? activeDot : dot }]} />
           </Pressable>
         ))}

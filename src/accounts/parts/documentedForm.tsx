@@ -115,6 +115,7 @@ function CountryDropdown({ form }: { form: Form['form'] }) {
             form.setValue('country', c.name, { shouldValidate: form.formState.isSubmitted });
             form.setValue('countrycode', c.code);
           }}
+          accessibilityLabel="Country"
           testID="country-dropdown"
         >
           {countries.map((c) => (

@@ -165,8 +165,8 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="entry-form">
           <Text style={styles.label}>{t('Select_type')}</Text>
-          <View style={styles.radioRow} accessibilityRole="radiogroup">
-            <View style={styles.radio} accessibilityRole="radio" aria-checked={true}>
+          <View style={styles.radioRow} accessibilityRole="radiogroup" accessibilityLabel={t('Select_type')}>
+            <View style={styles.radio} accessibilityRole="radio" aria-checked={true} accessibilityLabel={t(shape.typeLabel)}>
               <View style={styles.radioDot} />
             </View>
             <Text style={styles.radioText}>{t(shape.typeLabel)}</Text>
@@ -234,7 +234,7 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
             <>
               <Text style={styles.label}>{t('Repeat_option')}</Text>
               <View style={[SharedStyles.inputBox, styles.pickerBox]}>
-                <Picker selectedValue={repeats} onValueChange={(v) => setRepeats(String(v) as RepeatCode)} testID="repeat-picker">
+                <Picker selectedValue={repeats} onValueChange={(v) => setRepeats(String(v) as RepeatCode)} accessibilityLabel="Repeat" testID="repeat-picker">
                   {choices.map((c) => (
                     <Picker.Item key={c.code} label={c.label} value={c.code} />
                   ))}

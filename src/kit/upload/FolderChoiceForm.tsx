@@ -111,7 +111,7 @@ export function FolderChoiceForm({ choice, texts }: { choice: ReturnType<typeof 
     <UploadFormPage>
       <PageLabel text={texts.heading} />
       <View style={styles.pickerBox}>
-        <Picker selectedValue={chosen.id} onValueChange={(v) => choose(String(v))} testID={`${p}-picker`} style={styles.picker}>
+        <Picker selectedValue={chosen.id} onValueChange={(v) => choose(String(v))} accessibilityLabel="Folder" testID={`${p}-picker`} style={styles.picker}>
           <Picker.Item label={texts.newLabel} value={NEW_ENTRY} color={THEME_ORANGE} />
           {entries.map((e) => (
             <Picker.Item key={String(e.id)} label={e.foldername} value={String(e.id)} />
