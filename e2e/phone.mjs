@@ -2,7 +2,8 @@
 // and at each step the checks that the page never scrolls and every open dialog's buttons are
 // inside the window. Every area's browser test walks its screens with it.
 import assert from 'node:assert/strict';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { ORIGIN } from './lib.mjs';
 
@@ -81,6 +82,26 @@ function layoutNow() {
   return { problems, dialogs: dialogs.length };
 }
 
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** How bad a finding must be to fail a step. Contrast is left out: the design fixes the colours. */
+const AXE_FAILS = new Set(['critical', 'serious']);
+const AXE_OPTIONS = { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } };
+
+/** The accessibility findings on the page now that fail a step, one line each. */
+export async function accessibilityFindings(page) {
+  // Evaluated through the debugger, so the page's content policy does not stop it.
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate((options) => window.axe.run(document, options).then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => ({ impact: n.impact, target: n.target.join(' '), html: n.html.slice(0, 160) })) }))), AXE_OPTIONS);
+  const lines = [];
+  for (const v of violations) {
+    for (const n of v.nodes) {
+      if (AXE_FAILS.has(n.impact ?? v.impact)) lines.push(`${v.id} (${n.impact ?? v.impact}): ${n.target} ${n.html}`);
+    }
+  }
+  return lines;
+}
+
 /**
  * A phone-sized page with a fresh profile, touch and a phone's viewport rules; page errors fail
  * the test that reads them. `name` names the walk's screenshot folder.
@@ -155,6 +176,12 @@ export function phoneWalk(page, name) {
         if (moved.width > PHONE.width || moved.height > PHONE.height) problems.push(`the window grew to ${moved.width}×${moved.height}`);
       }
       if (dialog && now.dialogs === 0) problems.push('no dialog is open');
+      const findings = await accessibilityFindings(page);
+      if (process.env.TOLVEX_E2E_AXE_REPORT) {
+        if (findings.length) writeFileSync(process.env.TOLVEX_E2E_AXE_REPORT, `## ${name} / ${label}\n${findings.join('\n')}\n`, { flag: 'a' });
+      } else {
+        problems.push(...findings);
+      }
       assert.deepEqual(problems, [], `step "${label}" (${file})`);
     },
     /** A tap of the finger. */

@@ -50,7 +50,7 @@ export const BookRow = memo(function BookRow({ item, loggedInId, onOpen, afterac
   }, [item.id, loggedInId]);
 
   return (
-    <Pressable style={styles.card} onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={text(item.title)} testID={`book-${id}`}>
+    <Pressable style={styles.card} onPress={() => onOpen(item)} accessibilityRole="link" testID={`book-${id}`}>
       <View style={styles.picture}>
         {item.picture1 ? <TileImage uri={bookPicture(item.picture1)} width={width - 20} height={PICTURE_HEIGHT} fit="contain" /> : null}
         <View style={styles.badge}>

@@ -14,7 +14,7 @@ export function AgendaRow({ entry, onOpen, onMap, mapWithoutLocation }: AgendaRo
   const row = agendaRowModel(entry, { mapWithoutLocation });
   const colour = row.colour ?? colours.transparent;
   return (
-    <Pressable style={[styles.card, { borderLeftColor: colour }]} onPress={() => onOpen(entry.id)} accessibilityRole="button" testID={`agenda-row-${entry.id}`}>
+    <Pressable style={[styles.card, { borderLeftColor: colour }]} onPress={() => onOpen(entry.id)} accessibilityRole="link" testID={`agenda-row-${entry.id}`}>
       <View style={styles.when}>
         <Text style={styles.whenText} testID={`agenda-when-${entry.id}`}>
           {row.when}

@@ -28,7 +28,7 @@ export const Childitems = memo(function CategoryRow({ item, onOpen }: { item: Ga
   );
   const last = details.lastforum;
   return (
-    <Pressable style={styles.row} onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={item.category_name} testID={`category-${item.id}`}>
+    <Pressable style={styles.row} onPress={() => onOpen(item)} accessibilityRole="button" testID={`category-${item.id}`}>
       <View style={styles.icon}>{getCatIcon(item.category_name, ICON, THEME_ORANGE)}</View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>

@@ -22,7 +22,7 @@ export const Childitems = memo(function PostRow({ item, onOpen, onSettings }: Po
   const uri = thumbnailUrl(item.bannerimage);
   return (
     <View style={styles.row}>
-      <Pressable style={styles.open} onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={item.title} testID={`post-${item.id}`}>
+      <Pressable style={styles.open} onPress={() => onOpen(item)} accessibilityRole="link" testID={`post-${item.id}`}>
         <View style={styles.picture}>{uri ? <Image source={{ uri }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}</View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>

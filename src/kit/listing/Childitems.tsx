@@ -45,8 +45,8 @@ function ChilditemsCard<R extends CardListing>({ row, userid, drawn, onOpen, idL
       style={[styles.card, selection?.selected ? styles.selected : null]}
       onPress={press}
       onLongPress={selection ? () => selection.toggle(row.id) : undefined}
-      accessibilityRole="button"
-      aria-selected={selection ? selection.selected : undefined}
+      accessibilityRole="link"
+      accessibilityState={selection ? { selected: selection.selected } : undefined}
       testID={`listing-${id}`}
     >
       <View style={styles.picture}>

@@ -12,7 +12,7 @@ export const sameCategory = (a: unknown, b: unknown) => String(a ?? '') === Stri
 export function CategoryStrip({ categories, selected, onSelect }: { categories: readonly NewsCategory[]; selected: string; onSelect: (id: string) => void }) {
   return (
     <PagerHold>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} testID="category-strip">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} accessibilityRole="tablist" testID="category-strip">
         {categories.map((c, i) => {
           const on = sameCategory(c.id, selected);
           return (

@@ -42,7 +42,7 @@ function NewsRow({ item, navigation, loggedInId, onOpenNewsModal, plainPicture =
   // The list's time of drawing: a row drawn before its post ended offers REPOST when drawn again.
   const repost = own && afterrepost && repostOffered(item.enddate, now);
   return (
-    <Pressable style={[styles.card, own ? styles.ownCard : null]} onPress={open} accessibilityRole="button" accessibilityLabel={item.title ?? 'News'} testID={`news-${item.id}`}>
+    <Pressable style={[styles.card, own ? styles.ownCard : null]} onPress={open} accessibilityRole="link" testID={`news-${item.id}`}>
       {plainPicture ? (
         <Image source={picture ?? {}} style={styles.picture} resizeMode="contain" testID={`news-${item.id}-picture`} />
       ) : (
