@@ -31,7 +31,7 @@ export default function Myprofile() {
 
   const editButton = useMemo(
     () => (
-      <Pressable onPress={edit} style={styles.headerButton} accessibilityLabel="Edit profile" testID="profile-edit">
+      <Pressable accessibilityRole="button" onPress={edit} style={styles.headerButton} accessibilityLabel="Edit profile" testID="profile-edit">
         <FontAwesome name="pencil-square-o" size={24} color={colours.white} />
       </Pressable>
     ),

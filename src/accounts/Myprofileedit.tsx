@@ -183,7 +183,7 @@ function Myprofileedit() {
               <View style={styles.readRow}>
                 <Text style={styles.readLabel}>Password: </Text>
                 <Text style={styles.readValue}>xxxxxxxx</Text>
-                <Pressable onPress={() => openRoute(navigation, 'Changepassword')} accessibilityLabel="Change password" testID="edit-password" hitSlop={8}>
+                <Pressable accessibilityRole="button" onPress={() => openRoute(navigation, 'Changepassword')} accessibilityLabel="Change password" testID="edit-password" hitSlop={8}>
                   <FontAwesome name="pencil-square-o" size={22} color={THEME_ORANGE} />
                 </Pressable>
               </View>

@@ -106,13 +106,13 @@ export default function Videoplayer({ navigation, route }: Props) {
               </Pressable>
             </View>
             <View style={styles.middle}>
-              <Pressable style={styles.third} onPress={() => send({ type: 'seekStep', direction: -1, now: now() })} accessibilityLabel="Back 10 seconds" testID="player-back10">
+              <Pressable accessibilityRole="button" style={styles.third} onPress={() => send({ type: 'seekStep', direction: -1, now: now() })} accessibilityLabel="Back 10 seconds" testID="player-back10">
                 <Ionicons name="play-back" size={36} color={colours.white} />
               </Pressable>
-              <Pressable style={styles.third} onPress={() => send({ type: 'playPause' })} accessibilityLabel={state.paused ? 'Play' : 'Pause'} testID="player-playpause">
+              <Pressable accessibilityRole="button" style={styles.third} onPress={() => send({ type: 'playPause' })} accessibilityLabel={state.paused ? 'Play' : 'Pause'} testID="player-playpause">
                 <Ionicons name={state.paused ? 'play' : 'pause'} size={44} color={colours.white} />
               </Pressable>
-              <Pressable style={styles.third} onPress={() => send({ type: 'seekStep', direction: 1, now: now() })} accessibilityLabel="Forward 10 seconds" testID="player-forward10">
+              <Pressable accessibilityRole="button" style={styles.third} onPress={() => send({ type: 'seekStep', direction: 1, now: now() })} accessibilityLabel="Forward 10 seconds" testID="player-forward10">
                 <Ionicons name="play-forward" size={36} color={colours.white} />
               </Pressable>
             </View>

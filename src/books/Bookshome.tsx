@@ -62,7 +62,7 @@ export default function Bookshome({ navigation }: ScreenProps<'Bookshome'>) {
   return (
     <Screen wave style={styles.fill}>
       <ScrollView style={styles.fill} testID="books-home">
-        <Pressable onLongPress={() => openRoute(navigation, 'Bookscategories')} accessibilityLabel="Books" testID="books-banner">
+        <Pressable accessibilityRole="button" onLongPress={() => openRoute(navigation, 'Bookscategories')} accessibilityLabel="Books" testID="books-banner">
           <Image source={banner} style={{ width: '100%', height: height / 3 }} resizeMode="stretch" />
         </Pressable>
         <View style={styles.headingRow}>

@@ -53,7 +53,7 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
           {chatusername}
         </Text>
         {group ? (
-          <Pressable onPress={() => openRoute(navigation, 'Contactgroupinfo', { chatuser, grpname: chatusername })} accessibilityLabel="Group info" testID="chat-group-info">
+          <Pressable accessibilityRole="button" onPress={() => openRoute(navigation, 'Contactgroupinfo', { chatuser, grpname: chatusername })} accessibilityLabel="Group info" testID="chat-group-info">
             <Ionicons name="information-circle" size={30} color={colours.white} />
           </Pressable>
         ) : null}

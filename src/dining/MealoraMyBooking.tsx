@@ -70,7 +70,7 @@ function MealoraMyBooking({ navigation }: ScreenProps<'MealoraMyBooking'>) {
         }
         headerHeight={96}
         renderItem={(r) => (
-          <Pressable onPress={() => openRoute(navigation, 'Mealoradetailsview', { itemid: r.id, detailpage: 'mybooking', bookingid: r.bookingid })} style={styles.card} accessibilityRole="button" accessibilityLabel={text(r.recipe)} testID={`booking-${r.bookingid}`}>
+          <Pressable onPress={() => openRoute(navigation, 'Mealoradetailsview', { itemid: r.id, detailpage: 'mybooking', bookingid: r.bookingid })} style={styles.card} accessibilityRole="link" testID={`booking-${r.bookingid}`}>
             <Image source={{ uri: eventPicture(r.picture1) }} style={styles.picture} resizeMode="cover" />
             <View style={styles.body}>
               <Text style={styles.title} numberOfLines={1}>

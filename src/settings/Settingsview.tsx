@@ -176,7 +176,7 @@ export default function Settingsview() {
       <Modal aria-label="Status" transparent visible={statusPopup} animationType="fade" onRequestClose={() => setStatusPopup(false)}>
         <Pressable style={styles.backdrop} onPress={() => setStatusPopup(false)} testID="status-backdrop">
           <Pressable style={styles.popup} onPress={() => {}}>
-            <Pressable style={styles.close} onPress={() => setStatusPopup(false)} accessibilityLabel="Close" testID="status-close">
+            <Pressable accessibilityRole="button" style={styles.close} onPress={() => setStatusPopup(false)} accessibilityLabel="Close" testID="status-close">
               <Ionicons name="close" size={20} color={colours.white} />
             </Pressable>
             {STATUS_WORDS.map((word) => (

@@ -35,7 +35,7 @@ export function Dialog({
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onBackKey ?? (() => {})} aria-label={title}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close dialog" testID={testID ? `${testID}-outside` : undefined} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Close dialog" testID={testID ? `${testID}-outside` : undefined} />
         <View style={styles.box} testID={testID}>
           <Text style={styles.title}>{title}</Text>
           <View style={styles.content}>{children}</View>

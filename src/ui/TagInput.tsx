@@ -37,7 +37,7 @@ export function TagInput({ tags, onChange, placeholder = 'Tags...', label, testI
         {tags.map((tag, i) => (
           <View key={`${i}-${tag}`} style={styles.chip} testID={`${testID}-tag-${i}`}>
             <Text style={styles.chipText}>{tag}</Text>
-            <Pressable onPress={() => onChange(tags.filter((_, j) => j !== i))} hitSlop={6} accessibilityLabel={`Remove ${tag}`}>
+            <Pressable accessibilityRole="button" onPress={() => onChange(tags.filter((_, j) => j !== i))} hitSlop={6} accessibilityLabel={`Remove ${tag}`}>
               <Ionicons name="close-circle" size={16} color={colours.hintText} />
             </Pressable>
           </View>

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ToastLayer } from './toastLayer';
 import Toast from 'react-native-toast-message';
@@ -5,9 +6,26 @@ import Toast from 'react-native-toast-message';
 export const SHORT_TOAST_MS = 2000;
 export const LONG_TOAST_MS = 3500;
 
+// Whether a toast is on the screen: a hidden one stays drawn below the edge and must take no focus.
+let toastShown = false;
+let toastCount = 0;
+const listeners = new Set<() => void>();
+function setToastShown(shown: boolean) {
+  toastShown = shown;
+  listeners.forEach((l) => l());
+}
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+
 /** A short message at the bottom of the screen that goes away by itself. */
 export function showToast(text: string, length: 'short' | 'long' = 'short'): void {
-  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: length === 'long' ? LONG_TOAST_MS : SHORT_TOAST_MS });
+  const shownAs = ++toastCount;
+  setToastShown(true);
+  // A toast that replaced this one is still showing when this one's end is told.
+  const onHide = () => shownAs === toastCount && setToastShown(false);
+  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: length === 'long' ? LONG_TOAST_MS : SHORT_TOAST_MS, onHide });
 }
 
 /**
@@ -15,9 +33,10 @@ export function showToast(text: string, length: 'short' | 'long' = 'short'): voi
  * window's edge, which in a browser would make the page taller than the window.
  */
 export function ToastHost() {
+  const shown = useSyncExternalStore(subscribe, () => toastShown);
   return (
     <ToastLayer>
-      <View style={styles.frame} pointerEvents="box-none">
+      <View style={styles.frame} pointerEvents="box-none" aria-hidden={!shown}>
         <Toast />
       </View>
     </ToastLayer>

@@ -7,7 +7,7 @@ import { colours } from '../../ui/theme';
 export default function ProfilePicture({ photo, size, onPress }: { photo?: string; size: number; onPress?: () => void }) {
   const style = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <Pressable onPress={onPress} disabled={!onPress} style={[styles.pictureBox, style]} accessibilityLabel="Profile picture" testID="profile-picture">
+    <Pressable accessibilityRole="button" onPress={onPress} disabled={!onPress} style={[styles.pictureBox, style]} accessibilityLabel="Profile picture" testID="profile-picture">
       {photo ? (
         <Image source={{ uri: fileUrl('dp_image', photo) }} style={style} testID="profile-photo" />
       ) : (

@@ -33,7 +33,7 @@ function Frame({ title, width, height, testID, empty, children }: { title: strin
   return (
     <View style={styles.section} testID={testID}>
       <Text style={styles.title}>{title}</Text>
-      <ScrollView horizontal testID={`${testID}-scroll`} accessibilityLabel={`${title} chart`}>
+      <ScrollView horizontal testID={`${testID}-scroll`} accessibilityLabel={`${title} chart`} tabIndex={0}>
         <View style={{ width, minHeight: height }} testID={`${testID}-area`}>
           {empty ? <View style={[styles.emptyAxis, { width: width - AXIS, height }]} testID={`${testID}-empty`} /> : children}
         </View>

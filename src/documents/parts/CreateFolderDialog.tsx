@@ -89,6 +89,7 @@ export function useCreateFolder({ level, userid, reload, withInvisible = false, 
             onChangeText={field.onChange}
             autoFocus
             placeholderTextColor={colours.placeholder}
+            accessibilityLabel={t('Enter_folder_name')}
             testID="create-folder-name"
           />
         )}

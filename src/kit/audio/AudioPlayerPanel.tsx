@@ -50,9 +50,9 @@ export function AudioPlayerPanel({
   const large = IS_TABLET ? { width: 500, height: 400 } : { width: 270, height: 220 };
   return (
     <>
-      {raised ? <Pressable style={styles.backdrop} onPress={() => setRaised(false)} accessibilityLabel="Lower the player" testID="player-backdrop" /> : null}
+      {raised ? <Pressable accessibilityRole="button" style={styles.backdrop} onPress={() => setRaised(false)} accessibilityLabel="Lower the player" testID="player-backdrop" /> : null}
       <View style={[styles.panel, { height: raised ? Math.max(COLLAPSED, raisedHeight) : COLLAPSED }]} testID="player-panel">
-        <Pressable style={styles.bar} onPress={() => setRaised((r) => !r)} accessibilityLabel={raised ? 'Lower the player' : 'Raise the player'} testID="player-bar">
+        <Pressable accessibilityRole="button" style={styles.bar} onPress={() => setRaised((r) => !r)} accessibilityLabel={raised ? 'Lower the player' : 'Raise the player'} testID="player-bar">
           {poster ? <Image source={poster} style={[styles.poster, small]} resizeMode="cover" testID="player-poster" /> : <View style={[styles.poster, small]} />}
           <View style={styles.texts}>
             <RunningText style={styles.title} delayMs={5} testID="player-title">

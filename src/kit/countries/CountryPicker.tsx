@@ -47,7 +47,7 @@ export function CountryList({ visible, confirm, showCallingCodes = true, onChoos
     <Modal aria-label="Select a country" visible={visible} animationType="slide" onRequestClose={close}>
       <SafeAreaView style={styles.fill} testID="country-list">
         <View style={styles.bar}>
-          <Pressable onPress={close} accessibilityLabel="Close" testID="country-close" hitSlop={8}>
+          <Pressable accessibilityRole="button" onPress={close} accessibilityLabel="Close" testID="country-close" hitSlop={8}>
             <Ionicons name="close" size={26} color={colours.text} />
           </Pressable>
           <TextInput

@@ -52,7 +52,7 @@ export default function HelpVideoDialog({ module, visible, afterclose }: HelpVid
     <Modal aria-label={title || 'Help video'} transparent visible={visible} animationType="none" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.center}>
         {/* A touch outside the dialog closes it; the dialog lies above, so its own touches stay in it. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={afterclose} testID="help-video-backdrop" accessibilityLabel="Close help video" />
+        <Pressable accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={afterclose} testID="help-video-backdrop" accessibilityLabel="Close help video" />
         <Animated.View style={[styles.dialog, { transform: [{ scale }] }]} testID="help-video-dialog">
           <View style={styles.titleBar}>
             <Text style={styles.title} numberOfLines={1} testID="help-video-title">

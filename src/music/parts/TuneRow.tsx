@@ -21,7 +21,7 @@ export const TuneRow = memo(function TuneRow({
 }) {
   const poster = IS_TABLET ? { width: 120, height: 100 } : { width: 70, height: 60 };
   return (
-    <Pressable style={styles.row} onPress={onPress} onLongPress={onLongPress} testID={`tune-${tune.id}`} accessibilityLabel={String(tune.title ?? '')}>
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress} onLongPress={onLongPress} testID={`tune-${tune.id}`} accessibilityLabel={String(tune.title ?? '')}>
       {tune.poster ? <Image source={{ uri: fileUrl('photos', String(tune.poster)) }} style={[styles.poster, poster]} resizeMode="cover" /> : <View style={[styles.poster, poster]} />}
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>

@@ -29,7 +29,7 @@ export default function ChoicePopup({ visible, title, choices, current, tall, on
   return (
     <Modal aria-label={title} visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.centre}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID={`${testID}-backdrop`} />
+        <Pressable accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID={`${testID}-backdrop`} />
         <View style={[styles.card, tall ? { height: TALL_HEIGHT } : null]} testID={testID}>
           <Text style={styles.title}>{title.toUpperCase()}</Text>
           <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} testID={`${testID}-close`}>

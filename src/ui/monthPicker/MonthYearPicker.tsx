@@ -30,11 +30,11 @@ function PickerDialog({ value, minimum, maximum, onValueChange }: MonthYearPicke
       <View style={styles.backdrop}>
         <View style={styles.box} testID="month-picker">
           <View style={styles.yearRow}>
-            <Pressable onPress={() => setYear(year - 1)} disabled={year <= minimum.year} accessibilityLabel="Previous year" testID="month-picker-prev">
+            <Pressable accessibilityRole="button" onPress={() => setYear(year - 1)} disabled={year <= minimum.year} accessibilityLabel="Previous year" testID="month-picker-prev">
               <Ionicons name="chevron-back" size={26} color={year <= minimum.year ? colours.line : colours.text} />
             </Pressable>
             <Text style={styles.year} testID="month-picker-year">{year}</Text>
-            <Pressable onPress={() => setYear(year + 1)} disabled={year >= maximum.year} accessibilityLabel="Next year" testID="month-picker-next">
+            <Pressable accessibilityRole="button" onPress={() => setYear(year + 1)} disabled={year >= maximum.year} accessibilityLabel="Next year" testID="month-picker-next">
               <Ionicons name="chevron-forward" size={26} color={year >= maximum.year ? colours.line : colours.text} />
             </Pressable>
           </View>
