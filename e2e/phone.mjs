@@ -102,6 +102,41 @@ export async function accessibilityFindings(page) {
   return lines;
 }
 
+/** Marks, in the page, the element the keyboard's focus is on now, and tells where it is. */
+function focusedNow(n) {
+  const el = document.activeElement;
+  if (!el || el === document.body || el === document.documentElement) return null;
+  const seen = el.getAttribute('data-tab-stop');
+  if (seen === null) el.setAttribute('data-tab-stop', String(n));
+  const r = el.getBoundingClientRect();
+  const s = getComputedStyle(el);
+  const name = el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 30) || el.tagName;
+  const hidden = !!el.closest('[aria-hidden="true"], [inert]');
+  const inWindow = r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight && s.visibility !== 'hidden';
+  return { seen, name, hidden, inWindow };
+}
+
+/** The controls a member sees on the screen now that no Tab stop reached, by name. */
+function controlsNotReached() {
+  const selector = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"], [tabindex="0"]';
+  const missed = [];
+  for (const el of document.querySelectorAll(selector)) {
+    if (el.hasAttribute('data-tab-stop') || el.closest('[aria-hidden="true"], [inert]') || el.matches(':disabled, [aria-disabled="true"]')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) continue;
+    // What lies under a dialog or another screen is not on the screen.
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !(el.contains(hit) || hit.contains(el))) continue;
+    // A control inside another reached control is reached with it.
+    if (el.parentElement?.closest('[data-tab-stop]') && !el.matches('input, select, textarea')) continue;
+    missed.push(el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 30) || el.tagName);
+  }
+  for (const el of document.querySelectorAll('[data-tab-stop]')) el.removeAttribute('data-tab-stop');
+  return missed;
+}
+
 /**
  * A phone-sized page with a fresh profile, touch and a phone's viewport rules; page errors fail
  * the test that reads them. `name` names the walk's screenshot folder.
@@ -183,6 +218,34 @@ export function phoneWalk(page, name) {
         problems.push(...findings);
       }
       assert.deepEqual(problems, [], `step "${label}" (${file})`);
+    },
+    /**
+     * The screen walked by keyboard alone: Tab from the top of the page goes round every control
+     * on the screen (up to `most` stops) and stops at none that is hidden or off the screen.
+     */
+    async keys(label, { most = 120 } = {}) {
+      await page.evaluate(() => {
+        document.activeElement?.blur?.();
+        for (const el of document.querySelectorAll('[data-tab-stop]')) el.removeAttribute('data-tab-stop');
+      });
+      const problems = [];
+      let stops = 0;
+      for (; stops < most; stops++) {
+        await page.keyboard.press('Tab');
+        const now = await page.evaluate(focusedNow, stops);
+        if (!now) {
+          if (stops > 0) break;
+          continue;
+        }
+        if (now.seen !== null) break;
+        if (now.hidden) problems.push(`Tab stop ${stops + 1} "${now.name}" is hidden from assistive technology`);
+        else if (!now.inWindow) problems.push(`Tab stop ${stops + 1} "${now.name}" is not on the screen`);
+      }
+      if (stops >= most) problems.push(`Tab went ${most} stops without coming round`);
+      for (const name of await page.evaluate(controlsNotReached)) problems.push(`no Tab stop reaches "${name}"`);
+      await page.evaluate(() => document.activeElement?.blur?.());
+      await walk.step(`${label} by keyboard`);
+      assert.deepEqual(problems, [], `the keyboard walk of "${label}"`);
     },
     /** A tap of the finger. */
     async tap(locator) {

@@ -61,6 +61,7 @@ test('registration on a phone: the form scrolls in itself, needs the acceptance 
   // The lowest field takes the focus: the form scrolls, the page does not.
   await shown(page.getByPlaceholder('Enter Mobile number')).fill(NEWCOMER.phone);
   await walk.step('form typed to its foot');
+  await walk.keys('registration form');
   await dragAround(walk);
   await walk.step('form dragged');
   await shown(page.getByTestId('country-picker')).tap();
@@ -77,6 +78,14 @@ test('registration on a phone: the form scrolls in itself, needs the acceptance 
   await shown(page.getByText('Accept Terms & Conditions and Privacy Policy')).waitFor({ timeout: 5000 });
   await walk.step('acceptance toast');
   assert.equal(registrations, 0);
+  // The box says its state, and Space ticks and clears it as it does a browser's own box.
+  const box = shown(page.getByTestId('accept-box'));
+  assert.equal(await box.getAttribute('aria-checked'), 'false');
+  await box.focus();
+  for (const ticked of ['true', 'false']) {
+    await page.keyboard.press('Space');
+    assert.equal(await box.getAttribute('aria-checked'), ticked);
+  }
   await shown(page.getByTestId('accept-box')).tap();
   await shown(page.getByTestId('submit-button')).tap();
 

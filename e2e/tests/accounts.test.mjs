@@ -76,6 +76,10 @@ test('register, confirm by SMS code, log in; change the password by code; log ou
   await shown(page.getByTestId('language-es')).click();
   await shown(page.getByText('Elija su idioma preferido')).waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('tolvexLanguage')), 'es');
+  // The page says its language, and the chosen row says it is the chosen one.
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
+  assert.equal(await shown(page.getByTestId('language-es')).getAttribute('aria-checked'), 'true');
+  assert.equal(await shown(page.getByTestId('language-en')).getAttribute('aria-checked'), 'false');
   await shown(page.getByLabel(/back/i)).first().click();
   await shown(page.getByText('Mi perfil')).first().waitFor();
   await page.reload();
@@ -83,6 +87,7 @@ test('register, confirm by SMS code, log in; change the password by code; log ou
   await shown(page.getByTestId('home-tab-Settings')).click();
   await shown(page.getByText('Mi perfil')).first().waitFor();
   await shown(page.getByText('Cerrar sesión')).first().waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'es', 'the stored language is the page’s after a reload');
 
   assert.deepEqual(errors, []);
   await context.close();

@@ -38,6 +38,7 @@ test('the home carousel takes a quick swipe itself; the tab pager takes it only 
   await logInByTouch(page);
   await page.waitForTimeout(500);
   await walk.step('home');
+  await walk.keys('home');
   const carousel = shown(page.getByTestId('carousel-Home'));
   for (let i = 1; i <= 3; i++) {
     const before = await carouselOffset(page, 'Home');

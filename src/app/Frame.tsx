@@ -22,7 +22,10 @@ export const ready: Promise<unknown> = i18nReady;
 /** Everything past the splash's first look: RootStack inside the navigation container, the toasts, the status bar. */
 export default function Frame() {
   useEffect(installLiftGuard, []);
-  useEffect(() => pageAccess.keepHiddenInert(), []);
+  useEffect(() => {
+    const stops = [pageAccess.keepHiddenInert(), pageAccess.spaceTicksBoxes()];
+    return () => stops.forEach((stop) => stop());
+  }, []);
   return (
     <GestureRoot>
       <SafeAreaProvider>

@@ -1,6 +1,7 @@
 import type { PageAccess } from './types';
 
 const HIDDEN = 'aria-hidden';
+const BOXES = new Set(['checkbox', 'radio', 'switch']);
 
 function follow(el: Element) {
   const hidden = el.getAttribute(HIDDEN) === 'true';
@@ -32,6 +33,19 @@ export const pageAccess: PageAccess = {
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: [HIDDEN] });
     return () => observer.disconnect();
+  },
+  spaceTicksBoxes() {
+    if (typeof document === 'undefined') return () => {};
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== ' ' || e.defaultPrevented || !(e.target instanceof HTMLElement)) return;
+      const target = e.target;
+      if (!BOXES.has(target.getAttribute('role') ?? '') || target.matches('input, textarea, select, button')) return;
+      // The page would scroll by a screen; the box takes the key as an Enter.
+      e.preventDefault();
+      for (const type of ['keydown', 'keyup'] as const) target.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   },
   setPageLanguage(code) {
     if (typeof document !== 'undefined' && code) document.documentElement.lang = code;

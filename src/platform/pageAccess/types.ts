@@ -6,6 +6,11 @@ export interface PageAccess {
    * neither Tab nor a screen reader's cursor reaches its controls. Returns the stop.
    */
   keepHiddenInert(): () => void;
+  /**
+   * Space ticks a focused tick box, radio or switch drawn by the app, as it ticks the browser's
+   * own (the drawn ones answer Enter alone). Returns the stop.
+   */
+  spaceTicksBoxes(): () => void;
   /** The page's language follows the interface's (`<html lang>`). */
   setPageLanguage(code: string): void;
 }
