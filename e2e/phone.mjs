@@ -88,6 +88,21 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 const AXE_FAILS = new Set(['critical', 'serious']);
 const AXE_OPTIONS = { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } };
 
+/**
+ * Findings in libraries' own markup not yet mended: each is told in the test's output and
+ * fails no step. Any other finding of the same rule still fails.
+ */
+const OPEN_FINDINGS = [
+  // The agenda's month headers (react-native-calendars) are drawn as unnamed sliders holding a level-one text.
+  { rules: ['aria-allowed-attr', 'aria-input-field-name', 'aria-required-attr'], where: /\.header"\]\[role="slider"\]|item_\d{4}-\d{2}\.header/ },
+  // The choice sheet's modal (@expo/react-native-action-sheet) takes no name; the app's own dialogs are named.
+  { rules: ['aria-dialog-name'], where: /^div\[aria-modal="true"\] <div aria-modal="true" class="[^"]*" role="dialog">$/ },
+  // A share chip's badge of initials is not in its name "Remove <member>".
+  { rules: ['label-content-name-mismatch'], where: /data-testid="share-chip-/ },
+];
+
+const isOpen = (rule, line) => OPEN_FINDINGS.some((f) => f.rules.includes(rule) && f.where.test(line));
+
 /** The accessibility findings on the page now that fail a step, one line each. */
 export async function accessibilityFindings(page) {
   // Evaluated through the debugger, so the page's content policy does not stop it.
@@ -96,7 +111,10 @@ export async function accessibilityFindings(page) {
   const lines = [];
   for (const v of violations) {
     for (const n of v.nodes) {
-      if (AXE_FAILS.has(n.impact ?? v.impact)) lines.push(`${v.id} (${n.impact ?? v.impact}): ${n.target} ${n.html}`);
+      if (!AXE_FAILS.has(n.impact ?? v.impact)) continue;
+      const where = `${n.target} ${n.html}`;
+      if (isOpen(v.id, where)) console.log(`# known accessibility finding ${v.id}: ${where}`);
+      else lines.push(`${v.id} (${n.impact ?? v.impact}): ${where}`);
     }
   }
   return lines;

@@ -146,11 +146,13 @@ export default function Login() {
           <Pressable style={styles.button} onPress={onLogin} accessibilityRole="button" testID="login-button">
             <Text style={styles.buttonText}>{t('Login_caps')}</Text>
           </Pressable>
-          {error ? (
-            <Text style={[SharedStyles.errMsg, styles.error]} testID="login-error">
-              {error}
-            </Text>
-          ) : null}
+          <View aria-live="polite">
+            {error ? (
+              <Text style={[SharedStyles.errMsg, styles.error]} testID="login-error">
+                {error}
+              </Text>
+            ) : null}
+          </View>
           <Pressable onPress={onQuickLogin} accessibilityRole="link" style={styles.linkBox}>
             <Text style={styles.link}>{t('Faceid_fingerprint_login')}</Text>
           </Pressable>

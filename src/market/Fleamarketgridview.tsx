@@ -106,7 +106,7 @@ export default function Fleamarketgridview({ navigation, route }: ScreenProps<'F
     const key = String(item.key);
     const chosen = selectedfiles.includes(key);
     return (
-      <Pressable style={[styles.tile, { width: tile.width }]} onPress={() => void openCategory(item)} accessibilityRole="button" testID={`category-${key}`}>
+      <Pressable style={[styles.tile, { width: tile.width }]} onPress={() => void openCategory(item)} accessibilityRole="link" testID={`category-${key}`}>
         <TileImage uri={categoryPicture('fleamarket', item.icon)} width={PICTURE} height={PICTURE} />
         <Text style={styles.name} numberOfLines={3}>
           {item.name}

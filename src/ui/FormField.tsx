@@ -1,4 +1,4 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useId, useState } from 'react';
 import { Ionicons } from './icons';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { SharedStyles } from '../core/styles';
@@ -15,6 +15,8 @@ export interface FormFieldProps extends TextInputProps {
 /** A labelled text input with an icon, an optional eye toggle and its validation line. */
 const FormField = forwardRef<TextInput, FormFieldProps>(function FormField({ label, icon, error, secret, style, ...input }, ref) {
   const [masked, setMasked] = useState(true);
+  // The error line is the input's description, so a screen reader reads it with the field.
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
   return (
     <View style={styles.field}>
       <Text style={SharedStyles.labelert}>{label}</Text>
@@ -28,15 +30,23 @@ const FormField = forwardRef<TextInput, FormFieldProps>(function FormField({ lab
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={label}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
           {...input}
         />
         {secret ? (
-          <Pressable onPress={() => setMasked((m) => !m)} accessibilityRole="button" accessibilityLabel={masked ? 'Show password' : 'Hide password'} hitSlop={8}>
+          <Pressable onPress={() => setMasked((m) => !m)} accessibilityRole="button" accessibilityLabel={masked ? 'Show password' : 'Hide password'} hitSlop={8} style={styles.eye}>
             <Ionicons name={masked ? 'eye-off' : 'eye'} size={22} color={colours.idleGrey} />
           </Pressable>
         ) : null}
       </View>
-      {error ? <Text style={SharedStyles.errMsg}>{error}</Text> : null}
+      <View aria-live="polite">
+        {error ? (
+          <Text style={SharedStyles.errMsg} nativeID={errorId}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 });
@@ -47,5 +57,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginTop: 6 },
   icon: { marginRight: 8 },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: colours.black },
+  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 16, color: colours.black },
+  // The eye is drawn 22 wide; its target is a finger's 48, over the box's padding.
+  eye: { padding: 13, margin: -13 },
 });

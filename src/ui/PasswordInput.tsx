@@ -23,7 +23,7 @@ export function PasswordInput(props: TextInputProps) {
           props.onFocus?.(e);
         }}
       />
-      <Pressable onPress={() => setHidden((h) => !h)} accessibilityRole="button" accessibilityLabel={hidden ? 'Show password' : 'Hide password'} hitSlop={8}>
+      <Pressable onPress={() => setHidden((h) => !h)} accessibilityRole="button" accessibilityLabel={hidden ? 'Show password' : 'Hide password'} hitSlop={8} style={styles.eye}>
         <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color={colours.idleGrey} />
       </Pressable>
     </View>
@@ -32,5 +32,7 @@ export function PasswordInput(props: TextInputProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colours.line, borderRadius: 5, paddingHorizontal: 10, marginTop: 6 },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: colours.black },
+  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 16, color: colours.black },
+  // The eye is drawn 22 wide; its target is a finger's 48, over the row's padding.
+  eye: { padding: 13, margin: -13 },
 });

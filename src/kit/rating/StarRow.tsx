@@ -6,9 +6,9 @@ import { colours } from '../../ui/theme';
 /** Five tappable stars; the first `value` are filled in orange. */
 export function StarRow({ value, onChange }: { value: number; onChange: (n: number) => void }) {
   return (
-    <View style={styles.stars} accessibilityRole="adjustable" accessibilityValue={{ min: 1, max: 5, now: value || 0 }}>
+    <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
       {[1, 2, 3, 4, 5].map((n) => (
-        <Pressable key={n} onPress={() => onChange(n)} accessibilityRole="button" accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`} testID={`star-${n}`} hitSlop={4}>
+        <Pressable key={n} onPress={() => onChange(n)} accessibilityRole="radio" aria-checked={n === value} accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`} testID={`star-${n}`} hitSlop={4}>
           <Ionicons name={n <= value ? 'star' : 'star-outline'} size={40} color={n <= value ? THEME_ORANGE : colours.divider} testID={n <= value ? `star-on-${n}` : undefined} />
         </Pressable>
       ))}
