@@ -101,7 +101,7 @@ export default function Fleamarketsliderview({ navigation }: ScreenProps<'Fleama
                 onPress={() => openRoute(navigation, 'Fleamarketlistpage', { catid: row.id, catname: row.fleamarket_name ?? '' })}
                 accessibilityRole="button"
                 accessibilityLabel={row.fleamarket_name ?? ''}
-                aria-selected={i === index}
+                accessibilityState={{ selected: i === index }}
                 testID={`carousel-item-${row.id}`}
               >
                 <TileImage uri={categoryPicture('fleamarket', row.icon)} width={150} height={130} />

@@ -34,7 +34,7 @@ export function DiningBannerSlideshow({ position, onSwipe, onLongPress }: Dining
       </Pressable>
       <View style={styles.dots} pointerEvents="box-none">
         {BANNERS.map((b, i) => (
-          <Pressable key={b.picture} onPress={() => onSwipe(i)} hitSlop={14} accessibilityRole="button" accessibilityLabel={`Show banner ${i + 1}`} aria-selected={i === position} testID={`dining-banner-dot-${i}`}>
+          <Pressable key={b.picture} onPress={() => onSwipe(i)} hitSlop={14} accessibilityRole="button" accessibilityLabel={`Show banner ${i + 1}`} aria-pressed={i === position} accessibilityState={{ selected: i === position }} testID={`dining-banner-dot-${i}`}>
             <View style={[styles.dot, { backgroundColor: i === position ? colours.headerOrange : colours.sliderDot }]} />
           </Pressable>
         ))}

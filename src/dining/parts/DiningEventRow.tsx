@@ -58,7 +58,7 @@ export const DiningEventRow = memo(function DiningEventRow({ row, userid, drawn,
   const own = icon !== 'heart' && hostedBy(row, userid);
   const heart = icon === 'heart' || (icon === 'ownerOrHeart' && !own);
   return (
-    <Pressable style={styles.row} onPress={() => onOpen(row)} accessibilityRole="button" testID={`dining-event-${id}`}>
+    <Pressable style={styles.row} onPress={() => onOpen(row)} accessibilityRole="link" testID={`dining-event-${id}`}>
       <View style={styles.picture}>
         {row.picture1 ? <TileImage uri={eventPicture(row.picture1)} width={PICTURE.width} height={PICTURE.height} /> : <View style={[PICTURE, styles.noPicture]} />}
       </View>
