@@ -248,11 +248,13 @@ export function phoneWalk(page, name) {
       });
       const problems = [];
       let stops = 0;
+      // Past the last control the focus leaves the page once, then comes round to the first.
+      let outside = 0;
       for (; stops < most; stops++) {
         await page.keyboard.press('Tab');
         const now = await page.evaluate(focusedNow, stops);
         if (!now) {
-          if (stops > 0) break;
+          if (++outside > 2) break;
           continue;
         }
         if (now.seen !== null) break;
