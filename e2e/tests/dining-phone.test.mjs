@@ -94,7 +94,7 @@ test('MyMealora from Home: the banners turn, a category filters, a heart shows i
 
   // From My Bookings, the booking's own view: its QR code and its print.
   await fromDrawer(fp, 'My_bookings');
-  const card = shown(fp.locator('[data-testid^="booking-"][role="button"]:not([data-testid*="-invite-"]):not([data-testid*="-share-"])').filter({ hasText: 'lasagne' })).first();
+  const card = shown(fp.locator('[data-testid^="booking-"][role="link"]:not([data-testid*="-invite-"]):not([data-testid*="-share-"])').filter({ hasText: 'lasagne' })).first();
   await card.waitFor({ timeout: 10000 });
   const bookingid = (await card.getAttribute('data-testid')).replace('booking-', '');
   await card.tap();
