@@ -98,7 +98,7 @@ test('a news personnel account posts with a thumbnail; the demo friend reads it,
   await logIn(fp, FRIEND);
   await openNews(fp);
   await shown(fp.getByTestId('news-local')).click();
-  const row = shown(fp.locator('[data-testid^="news-"][role="button"]').filter({ hasText: TITLE })).first();
+  const row = shown(fp.locator('[data-testid^="news-"][role="link"]').filter({ hasText: TITLE })).first();
   await row.waitFor({ timeout: 15000 });
   const id = (await row.getAttribute('data-testid')).replace('news-', '');
   await fp.waitForFunction((i) => [...document.querySelectorAll(`[data-testid="news-${i}-picture"] img`)].some((img) => img.complete && img.naturalWidth > 0), id);
