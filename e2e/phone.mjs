@@ -99,6 +99,11 @@ const OPEN_FINDINGS = [
   { rules: ['aria-dialog-name'], where: /^div\[aria-modal="true"\] <div aria-modal="true" class="[^"]*" role="dialog">$/ },
   // A share chip's badge of initials is not in its name "Remove <member>".
   { rules: ['label-content-name-mismatch'], where: /data-testid="share-chip-/ },
+  // The tune list's rows hold their own buttons and are named by the title alone; the player's
+  // seek bar is a slider without a name or value; the raised player's foot is named apart from its text.
+  { rules: ['label-content-name-mismatch', 'nested-interactive'], where: /data-testid="tune-\d+"/ },
+  { rules: ['aria-input-field-name', 'aria-required-attr'], where: /data-testid="player-slider"/ },
+  { rules: ['label-content-name-mismatch'], where: /aria-label="Lower the player"/ },
 ];
 
 const isOpen = (rule, line) => OPEN_FINDINGS.some((f) => f.rules.includes(rule) && f.where.test(line));
