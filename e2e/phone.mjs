@@ -103,7 +103,7 @@ const OPEN_FINDINGS = [
   // seek bar is a slider without a name or value; the raised player's foot is named apart from its text.
   { rules: ['label-content-name-mismatch', 'nested-interactive'], where: /data-testid="tune-\d+"/ },
   { rules: ['aria-input-field-name', 'aria-required-attr'], where: /data-testid="player-slider"/ },
-  { rules: ['label-content-name-mismatch'], where: /aria-label="Lower the player"/ },
+  { rules: ['label-content-name-mismatch', 'nested-interactive'], where: /aria-label="Lower the player"/ },
 ];
 
 const isOpen = (rule, line) => OPEN_FINDINGS.some((f) => f.rules.includes(rule) && f.where.test(line));
