@@ -112,7 +112,7 @@ const isOpen = (rule, line) => OPEN_FINDINGS.some((f) => f.rules.includes(rule) 
 export async function accessibilityFindings(page) {
   // Evaluated through the debugger, so the page's content policy does not stop it.
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate((options) => window.axe.run(document, options).then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => ({ impact: n.impact, target: n.target.join(' '), html: n.html.slice(0, 160) })) }))), AXE_OPTIONS);
+  const violations = await page.evaluate((options) => window.axe.run(document, options).then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => ({ impact: n.impact, target: n.target.join(' '), html: n.html.slice(0, 400) })) }))), AXE_OPTIONS);
   const lines = [];
   for (const v of violations) {
     for (const n of v.nodes) {
