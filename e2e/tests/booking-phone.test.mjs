@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { chromium } from 'playwright-core';
-import { DEMO, fillLogin, findChromium, fromDrawer, latestCode, logIn, ORIGIN, sharedBrowser, shown, tempDir, topmost } from '../lib.mjs';
+import { DEMO, fillLogin, findChromium, fromDrawer, latestCode, logIn, ORIGIN, sharedBrowser, shown, tempDir } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const { BarcodeFormat, EncodeHintType, QRCodeWriter } = createRequire(import.meta.url)('@zxing/library');

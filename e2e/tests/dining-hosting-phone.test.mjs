@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DEMO, fromDrawer, logIn, makePng, sharedBrowser, shown, topmost } from '../lib.mjs';
+import { DEMO, fromDrawer, logIn, makePng, sharedBrowser, shown } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
