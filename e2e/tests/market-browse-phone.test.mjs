@@ -34,7 +34,7 @@ async function restsOn(page, id) {
   await page.waitForFunction((item) => {
     const el = [...document.querySelectorAll(`[data-testid="${item}"]`)].find((e) => e.getBoundingClientRect().width > 0);
     const row = el?.closest('[data-testid="category-carousel"]');
-    if (!el || !row || el.getAttribute('aria-selected') !== 'true') return false;
+    if (!el || !row || el.getAttribute('aria-current') !== 'true') return false;
     const a = el.getBoundingClientRect();
     const b = row.getBoundingClientRect();
     return Math.abs(a.x + a.width / 2 - (b.x + b.width / 2)) < 2;
@@ -74,9 +74,9 @@ test('the market from its carousel: sub-categories, the favourite folder, a sear
   await restsOn(page, electronics);
   await walk.step('category carousel');
   await (await topmost(page, 'carousel-back')).tap();
-  assert.equal(await page.getByTestId(electronics).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId(electronics).getAttribute('aria-current'), 'true');
   await (await topmost(page, 'carousel-forward')).tap();
-  await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'false', electronics);
+  await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-current') === 'false', electronics);
   await walk.step('carousel moved on');
   await (await topmost(page, 'carousel-back')).tap();
   await restsOn(page, electronics);

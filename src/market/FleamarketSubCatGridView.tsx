@@ -48,7 +48,7 @@ export default function FleamarketSubCatGridView({ navigation, route }: ScreenPr
             style={[styles.tile, { width: tile.width, height: tile.height }]}
             onPress={() => openRoute(navigation, 'Fleamarketlistpage', { catid: '', catname: '', subcatid: item.value, subcatname: item.label })}
             accessibilityRole="button"
-            accessibilityLabel={item.label}
+            // Named by what it shows: the name and the ribbon's word.
             testID={`subcategory-${item.value}`}
           >
             <TileImage uri={categoryPicture('fleamarket', item.icon)} width={PICTURE} height={PICTURE} />

@@ -102,6 +102,8 @@ export default function Fleamarketsliderview({ navigation }: ScreenProps<'Fleama
                 accessibilityRole="button"
                 accessibilityLabel={row.fleamarket_name ?? ''}
                 accessibilityState={{ selected: i === index }}
+                // The browser draws no state of a button but this one.
+                {...({ 'aria-current': i === index ? 'true' : 'false' } as object)}
                 testID={`carousel-item-${row.id}`}
               >
                 <TileImage uri={categoryPicture('fleamarket', row.icon)} width={150} height={130} />
