@@ -279,11 +279,13 @@ export function phoneWalk(page, name) {
     /**
      * A finger drawn from `from` by `dx`,`dy` in `ms` milliseconds (a quick swipe is ~100 ms,
      * a slow drag a second or more), then lifted unless `lift` is false (then `lift()` does it).
-     * `from` is an element (its centre) or [x, y].
+     * `from` is an element (its centre) or [x, y]; `hold` keeps the finger still that many
+     * milliseconds before it moves (a drag after a long press).
      */
-    async swipe(from, { dx = 0, dy = 0, ms = 100, steps = 8, lift = true } = {}) {
+    async swipe(from, { dx = 0, dy = 0, ms = 100, steps = 8, lift = true, hold = 0 } = {}) {
       const [x, y] = await centre(from);
       await touch('touchStart', [[x, y]]);
+      if (hold) await page.waitForTimeout(hold);
       for (let i = 1; i <= steps; i++) {
         await page.waitForTimeout(ms / steps);
         await touch('touchMove', [[x + (dx * i) / steps, y + (dy * i) / steps]]);

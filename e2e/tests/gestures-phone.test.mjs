@@ -49,3 +49,55 @@ test('a long press by touch on the newest chat message selects it, and its lift 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/** The notice rows in view, top to bottom, as their texts. */
+const noticeTexts = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="notice-row-"]')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.x >= 0 && r.x < innerWidth;
+      })
+      .sort((a, b) => a.getBoundingClientRect().y - b.getBoundingClientRect().y)
+      .map((el) => el.innerText),
+  );
+
+test('a notice held by touch follows the finger and drops where it is let go, and the order is kept', async () => {
+  const { page, errors, context, walk } = await openPhone(browser(), 'gestures-notices');
+  await logIn(page, DEMO);
+  await page.getByTestId('tile-Announcements').first().click();
+  const row = (text) => shown(page.locator('[data-testid^="notice-row-"]').filter({ hasText: text })).first();
+  await row('Street party').waitFor({ timeout: 10000 });
+  await row('bicycle').waitFor();
+  await walk.step('notice board');
+  const at = (texts, text) => texts.findIndex((t) => t.includes(text));
+  let texts = await noticeTexts(page);
+  const [upper, lower] = at(texts, 'Street party') < at(texts, 'bicycle') ? ['Street party', 'bicycle'] : ['bicycle', 'Street party'];
+
+  // The finger holds the lower row, then draws it above the upper one and stays there.
+  const from = await row(lower).boundingBox();
+  const to = await row(upper).boundingBox();
+  await walk.swipe(row(lower), { hold: 700, dy: to.y + 10 - from.y, ms: 800, steps: 12, lift: false });
+  const lifted = shown(page.locator('[data-testid$="-lifted"]'));
+  await lifted.waitFor({ timeout: 2000 });
+  const box = await lifted.boundingBox();
+  assert.ok(Math.abs(box.y - (to.y + 10)) < from.height / 2, `the lifted row is at ${Math.round(box.y)}, the finger at ${Math.round(to.y + 10)}`);
+  await walk.step('a notice lifted and drawn up by touch');
+  await walk.lift();
+  await page.waitForFunction(() => !document.querySelector('[data-testid$="-lifted"]'));
+  await page.waitForTimeout(300);
+  texts = await noticeTexts(page);
+  assert.ok(at(texts, lower) < at(texts, upper), `dropped order: ${JSON.stringify(texts)}`);
+  await walk.step('dropped above');
+
+  // The order is the service's now: a reload shows it.
+  await page.reload();
+  await page.getByTestId('home-carousel').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('tile-Announcements').first().click();
+  await row(lower).waitFor({ timeout: 10000 });
+  texts = await noticeTexts(page);
+  assert.ok(at(texts, lower) < at(texts, upper), `kept order: ${JSON.stringify(texts)}`);
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});

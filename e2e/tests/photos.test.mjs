@@ -116,6 +116,19 @@ test('a member uploads, orders, rates, locks and shares a photo folder', async (
   await page.getByTestId('photo-count').filter({ hasText: 'You have 3 photo(s)' }).waitFor();
   assert.deepEqual(await photoOrder(page), moved);
 
+  // By touch too: a finger holds the last picture, draws it onto the first place and lifts.
+  const last = await page.getByTestId(`photo-tile-${moved[2]}`).boundingBox();
+  const start = await page.getByTestId(`photo-tile-${moved[0]}`).boundingBox();
+  await walk.swipe(page.getByTestId(`photo-tile-${moved[2]}`), { hold: 600, dx: start.x - last.x, dy: start.y - last.y, ms: 800, steps: 12, lift: false });
+  await walk.step('a picture drawn by touch');
+  await walk.lift();
+  const touched = [moved[2], moved[0], moved[1]];
+  await page.waitForFunction(
+    (want) => [...document.querySelectorAll('[data-testid^="photo-tile-"]')].map((e) => e.getAttribute('data-testid').replace('photo-tile-', '')).join() === want,
+    touched.join(),
+  );
+  await walk.step('dropped by touch');
+
   // Rate the first photo.
   await page.getByTestId(`photo-tile-${moved[0]}`).click();
   await page.getByTestId('menu-rating').click();

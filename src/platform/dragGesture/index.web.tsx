@@ -64,17 +64,37 @@ export function DragSurface({ holdMs, onBegin, onMove, onEnd, style, testID, chi
     const up = (e: PointerEvent) => {
       if (press && e.pointerId === press.id) stop();
     };
-    // While a drag runs, a touch moves the tile, not the page.
+    // While a drag runs, a touch moves the tile, not the page. The browser sends a touch's
+    // moves to the element it began on even once that element has left the page (the lifted
+    // tile's place is drawn anew), where no listener of the surface hears them: so the element
+    // the touch began on listens too, or the page pans and the browser cancels the drag.
     const touchMove = (e: TouchEvent) => {
-      if (press?.dragging) e.preventDefault();
+      if (press?.dragging && e.cancelable) e.preventDefault();
+    };
+    let touched: EventTarget | null = null;
+    const release = () => {
+      touched?.removeEventListener('touchmove', touchMove);
+      touched?.removeEventListener('touchend', release);
+      touched?.removeEventListener('touchcancel', release);
+      touched = null;
+    };
+    const touchStart = (e: TouchEvent) => {
+      if (touched || !e.target || e.target === el) return;
+      touched = e.target;
+      touched.addEventListener('touchmove', touchMove, { passive: false });
+      touched.addEventListener('touchend', release);
+      touched.addEventListener('touchcancel', release);
     };
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', up);
+    el.addEventListener('touchstart', touchStart, { passive: true });
     el.addEventListener('touchmove', touchMove, { passive: false });
     return () => {
       stop();
+      release();
+      el.removeEventListener('touchstart', touchStart);
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
