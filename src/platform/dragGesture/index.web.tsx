@@ -68,7 +68,7 @@ export function DragSurface({ holdMs, onBegin, onMove, onEnd, style, testID, chi
     // moves to the element it began on even once that element has left the page (the lifted
     // tile's place is drawn anew), where no listener of the surface hears them: so the element
     // the touch began on listens too, or the page pans and the browser cancels the drag.
-    const touchMove = (e: TouchEvent) => {
+    const touchMove = (e: Event) => {
       if (press?.dragging && e.cancelable) e.preventDefault();
     };
     let touched: EventTarget | null = null;
