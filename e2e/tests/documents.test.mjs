@@ -107,6 +107,15 @@ test('a member files, opens, downloads, locks and shares documents', async () =>
   await picture.first().click();
   await shown(page.getByTestId('zoom-viewer')).waitFor({ timeout: 10000 });
   await walk.step('zoom');
+  // A finger drawn sideways leaves it open; one drawn down the picture closes it, as its X does.
+  await walk.swipe([350, 400], { dx: -300, dy: 40, ms: 300, steps: 10 });
+  await walk.step('zoom after a sideways swipe');
+  await shown(page.getByTestId('zoom-viewer')).waitFor();
+  await walk.swipe([206, 300], { dy: 450, ms: 300, steps: 10 });
+  await shown(page.getByTestId('zoom-viewer')).waitFor({ state: 'detached', timeout: 3000 });
+  await walk.step('zoom closed by a swipe down');
+  await picture.first().click();
+  await shown(page.getByTestId('zoom-viewer')).waitFor({ timeout: 10000 });
   await shown(page.getByTestId('zoom-close')).click();
   await shown(page.getByTestId('zoom-viewer')).waitFor({ state: 'detached' });
 
