@@ -14,6 +14,7 @@ import { bottomTabBarOptions, tabIcon } from '../../ui/bottomTabBar';
 import { fadeSlideStackOptions } from '../../ui/FadeSlideTransition';
 import TabFrame from '../../ui/TabFrame';
 import { declaredHeaderOptions } from './headerOptions';
+import { mountedWhenShown } from './mountLater';
 import { colours } from '../../ui/theme';
 
 const TAB_ICON_SIZE = IS_TABLET ? 30 : 25;
@@ -81,7 +82,7 @@ export function createFeatureNavigator(desc: NavigatorParts): ComponentType {
       );
     }
     TabStack.displayName = `${desc.root}${tab.name}Stack`;
-    return { tab, TabStack };
+    return { tab, TabStack: mountedWhenShown(TabStack) };
   });
 
   let HomeTab = desc.homeScreen;
@@ -95,6 +96,8 @@ export function createFeatureNavigator(desc: NavigatorParts): ComponentType {
       );
     };
   }
+
+  HomeTab = mountedWhenShown(HomeTab);
 
   const iconSize = desc.iconsOnly ? ICONS_ONLY_SIZE : TAB_ICON_SIZE;
   const barOptions = desc.iconsOnly ? { ...bottomTabBarOptions, tabBarShowLabel: false } : bottomTabBarOptions;
