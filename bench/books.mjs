@@ -20,7 +20,7 @@ const BOOKS = Number(process.env.BENCH_BOOKS ?? 2000);
 const CATEGORY = 'Bench shelf';
 const UPLOAD_FILES = 6;
 const UPLOAD_BYTES = 5_242_880;
-const ROW = '[data-testid^="book-"][role="button"]';
+const ROW = '[data-testid^="book-"][role="link"]';
 
 buildWeb();
 const standIn = await startStandIn('tolvex-bench-books-', { TOLVEX_LOG_LEVEL: 'warn' });

@@ -18,7 +18,7 @@ const Database = require('better-sqlite3');
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 2000);
 const CATEGORY = 'Bench dining';
-const ROW = '[data-testid^="dining-event-"][role="button"]';
+const ROW = '[data-testid^="dining-event-"][role="link"]';
 
 buildWeb();
 const standIn = await startStandIn('tolvex-bench-dining-', { TOLVEX_LOG_LEVEL: 'warn' });

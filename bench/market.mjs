@@ -29,7 +29,7 @@ const WINDOW_MS = Number(process.env.BENCH_POLL_WINDOW_MS ?? 30000);
 const CATEGORY = 'Bench category';
 const SKIP_LIST = process.env.BENCH_MARKET_SKIP_LIST === '1';
 let benchCategory = '';
-const CARD = '[data-testid^="listing-"][role="button"]';
+const CARD = '[data-testid^="listing-"][role="link"]';
 const CAROUSEL_CATEGORIES = 50;
 const PICTURE_BYTES = 1_048_576;
 const UPLOAD_TOKEN = process.env.TOLVEX_LISTING_UPLOAD_TOKEN || 'tolvex-listing-upload';
@@ -71,7 +71,7 @@ try {
   const body = { catid: String(catId), subcatid: '' };
   const reply = await ask(standIn, login.session, 'fleamarket/getFleaItemsNew', body);
   const rows = rowsOf(reply);
-  const card = '[data-testid^="listing-"][role="button"]';
+  const card = '[data-testid^="listing-"][role="link"]';
   // Categories up to 50, for the carousel.
   {
     const more = new Database(dbPath);

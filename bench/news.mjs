@@ -16,7 +16,7 @@ const Database = require('better-sqlite3');
 
 const POSTS = Number(process.env.BENCH_POSTS ?? 2000);
 const OTHER = 'Bench other category post';
-const ROW = '[data-testid^="news-"][role="button"]:has([data-testid$="-picture"])';
+const ROW = '[data-testid^="news-"][role="link"]:has([data-testid$="-picture"])';
 
 buildWeb();
 const standIn = await startStandIn('tolvex-bench-news-', { TOLVEX_LOG_LEVEL: 'warn' });
