@@ -15,8 +15,20 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
+// Every reset seeds the same pictures again (each browser test resets): each is drawn once.
+const drawn = new Map<string, Buffer>();
+
 /** A real RGB picture: a diagonal blend between two colours, with a lighter centre disc. */
 export function makePng(width: number, height: number, from: [number, number, number], to: [number, number, number]): Buffer {
+  const key = `${width}x${height} ${from.join()} ${to.join()}`;
+  let png = drawn.get(key);
+  if (!png) drawn.set(key, (png = drawPng(width, height, from, to)));
+  return png;
+}
+
+function drawPng(width: number, height: number, from: [number, number, number], to: [number, number, number]): Buffer {
+  // A local: a global looked up in the pixel loop is slow in a sandboxed context (the test run's).
+  const round = Math.round;
   const row = 1 + width * 3;
   const raw = Buffer.alloc(row * height);
   const r2 = (Math.min(width, height) / 4) ** 2;
@@ -27,7 +39,7 @@ export function makePng(width: number, height: number, from: [number, number, nu
       const inDisc = (x - width / 2) ** 2 + (y - height / 2) ** 2 < r2;
       for (let c = 0; c < 3; c++) {
         const v = from[c] + (to[c] - from[c]) * t;
-        raw[y * row + 1 + x * 3 + c] = Math.round(inDisc ? v + (255 - v) * 0.5 : v);
+        raw[y * row + 1 + x * 3 + c] = round(inDisc ? v + (255 - v) * 0.5 : v);
       }
     }
   }

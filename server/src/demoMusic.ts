@@ -10,16 +10,28 @@ import type { Database } from './plugins/database';
  * fade so that nothing clicks. Made at seed time, so the repository holds no audio.
  */
 export function makeWav(seconds: number, notes: readonly number[], sampleRate = 22050): Buffer {
+  const key = `${seconds} ${sampleRate} ${notes.join()}`;
+  let wav = made.get(key);
+  if (!wav) made.set(key, (wav = synthesize(seconds, notes, sampleRate)));
+  return wav;
+}
+
+// Every reset seeds the same tunes again (each browser test resets): each is made once.
+const made = new Map<string, Buffer>();
+
+function synthesize(seconds: number, notes: readonly number[], sampleRate: number): Buffer {
+  // Locals: a global looked up in the sample loop is slow in a sandboxed context (the test run's).
+  const { sin, round, min, max, floor, PI } = Math;
   const samples = Math.round(seconds * sampleRate);
   const data = Buffer.alloc(samples * 2);
   const perNote = Math.max(1, Math.floor(samples / notes.length));
   const fade = Math.floor(sampleRate * 0.02);
   for (let i = 0; i < samples; i++) {
-    const n = Math.min(notes.length - 1, Math.floor(i / perNote));
+    const n = min(notes.length - 1, floor(i / perNote));
     const inNote = i - n * perNote;
-    const edge = Math.min(1, inNote / fade, (perNote - inNote) / fade);
-    const v = Math.sin((2 * Math.PI * notes[n] * i) / sampleRate) * 0.3 * Math.max(0, edge);
-    data.writeInt16LE(Math.round(v * 32767), i * 2);
+    const edge = min(1, inNote / fade, (perNote - inNote) / fade);
+    const v = sin((2 * PI * notes[n] * i) / sampleRate) * 0.3 * max(0, edge);
+    data.writeInt16LE(round(v * 32767), i * 2);
   }
   return Buffer.concat([wavHeader(data.length, sampleRate), data]);
 }
