@@ -3,6 +3,7 @@ import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-n
 import ScreenBackground from '../ui/ScreenBackground';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { afterPaint } from '../core/afterPaint';
 import { readStoredLogin } from '../core/member';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
@@ -14,6 +15,20 @@ import { colours } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/splash-bg.jpg');
+
+/** Runs `task` once the frame in hand is drawn and the page is idle; the returned function cancels it. */
+function whenIdle(task: () => void): () => void {
+  let cancelled = false;
+  const run = () => !cancelled && task();
+  afterPaint(() => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  });
+  return () => {
+    cancelled = true;
+  };
+}
 
 function useSplashAnimation() {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -40,10 +55,25 @@ export default function Splashpage() {
   const { opacity, sloganTop } = useSplashAnimation();
   const openedHome = useRef(false);
 
-  // While the splash shows, the next chunk (the login or the home screens) comes in.
+  // The next chunk (the home screens, the login) comes in while the splash shows when a member
+  // is stored, since Homepage follows it; for a visitor once the welcome is drawn and the page is
+  // idle, so that it never holds up the welcome.
   useEffect(() => {
-    loadEntryModule().catch(() => undefined);
-  }, []);
+    let open = true;
+    boot?.read.then(
+      ({ value }) => {
+        if (open && value) loadEntryModule().catch(() => undefined);
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [boot]);
+  const welcome = held === null;
+  useEffect(() => {
+    if (welcome) return whenIdle(() => loadEntryModule().catch(() => undefined));
+  }, [welcome]);
 
   const isMember = held !== SPLASH_PENDING && held !== null && held !== '';
   useEffect(() => {
