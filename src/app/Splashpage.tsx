@@ -3,7 +3,6 @@ import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-n
 import ScreenBackground from '../ui/ScreenBackground';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { afterPaint } from '../core/afterPaint';
 import { readStoredLogin } from '../core/member';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
@@ -15,20 +14,6 @@ import { colours } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/splash-bg.jpg');
-
-/** Runs `task` once the frame in hand is drawn and the page is idle; the returned function cancels it. */
-function whenIdle(task: () => void): () => void {
-  let cancelled = false;
-  const run = () => !cancelled && task();
-  afterPaint(() => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-    else setTimeout(run, 0);
-  });
-  return () => {
-    cancelled = true;
-  };
-}
 
 function useSplashAnimation() {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -56,8 +41,8 @@ export default function Splashpage() {
   const openedHome = useRef(false);
 
   // The next chunk (the home screens, the login) comes in while the splash shows when a member
-  // is stored, since Homepage follows it; for a visitor once the welcome is drawn and the page is
-  // idle, so that it never holds up the welcome.
+  // is stored, since Homepage follows it; for a visitor as a finger or the keyboard reaches the
+  // welcome's Login, so that the welcome loads nothing it does not show.
   useEffect(() => {
     let open = true;
     boot?.read.then(
@@ -70,10 +55,9 @@ export default function Splashpage() {
       open = false;
     };
   }, [boot]);
-  const welcome = held === null;
-  useEffect(() => {
-    if (welcome) return whenIdle(() => loadEntryModule().catch(() => undefined));
-  }, [welcome]);
+  const loadLogin = useCallback(() => {
+    loadEntryModule().catch(() => undefined);
+  }, []);
 
   const isMember = held !== SPLASH_PENDING && held !== null && held !== '';
   useEffect(() => {
@@ -105,7 +89,14 @@ export default function Splashpage() {
           <Pressable style={styles.button} onPress={() => openRoute(navigation, 'Registrationoptions')} accessibilityRole="button">
             <Text style={[styles.buttonText, buttonText]}>{t('Registration')}</Text>
           </Pressable>
-          <Pressable style={styles.button} onPress={() => openRoute(navigation, 'Login')} accessibilityRole="button">
+          <Pressable
+            style={styles.button}
+            onPressIn={loadLogin}
+            onHoverIn={loadLogin}
+            onFocus={loadLogin}
+            onPress={() => openRoute(navigation, 'Login')}
+            accessibilityRole="button"
+          >
             <Text style={[styles.buttonText, buttonText]}>{t('Login')}</Text>
           </Pressable>
         </View>

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as registry from '../navigation/registry';
 import { storage } from '../../platform/storage';
 import { withRootStack, Probe } from '../../test/navigation';
 import Splashpage from '../Splashpage';
@@ -125,6 +126,39 @@ describe('the splash handed over from the start-up look', () => {
   });
 });
 
+
+// The chunk after the splash: during the splash when a member is stored (Homepage follows), and
+// for a visitor only once the welcome's Login is reached, so the welcome loads nothing it does not show.
+describe('the chunk after the splash', () => {
+  const loads = () => jest.spyOn(registry, 'loadEntryModule').mockImplementation(() => new Promise(() => {}));
+
+  test('a stored member: asked for while the splash still shows', async () => {
+    mockRead({ kind: 'value', value: '42' });
+    const load = loads();
+    startBootSplash(() => storage.getItem('tolvexloggedInUserId'));
+    render(withRootStack({ Splashpage, Homepage: Probe }));
+    await act(async () => {});
+    expect(look()).toBe('splash');
+    expect(load).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a press on Login', (el: ReturnType<typeof screen.getByText>) => fireEvent(el, 'pressIn')],
+    ['the focus on Login', (el: ReturnType<typeof screen.getByText>) => fireEvent(el, 'focus')],
+  ])('a visitor: not asked for by the splash or the welcome, but by %s', async (_what, reach) => {
+    mockRead({ kind: 'value', value: null });
+    const load = loads();
+    startBootSplash(() => storage.getItem('tolvexloggedInUserId'));
+    render(withRootStack({ Splashpage, Homepage: Probe, Login: Probe, Registrationoptions: Probe }));
+    await act(async () => {});
+    await advance(3000);
+    expect(look()).toBe('welcome');
+    await advance(6000);
+    expect(load).not.toHaveBeenCalled();
+    reach(screen.getByText('Login'));
+    expect(load).toHaveBeenCalled();
+  });
+});
 
 test.each([
   ['no stored language', null, 'The Better Way...'],
