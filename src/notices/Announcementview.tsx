@@ -1,7 +1,9 @@
 import { Image, StyleSheet } from 'react-native';
+import { readMemberId } from '../core/member';
+import { takeFirstLoad } from '../core/navigation/firstLoad';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
-import { BOARD_ENDPOINTS, getAnnouncementPagesIOS2 } from './api';
+import { BOARD_ENDPOINTS, getAnnouncementPagesIOS2, type NoticeItem } from './api';
 import { NoticeBoard } from './parts/NoticeBoard';
 
 const pagePicture = require('../../assets/images/announcement/announce-page.jpg');
@@ -15,6 +17,7 @@ export default function Announcementview({ navigation, route }: ScreenProps<'Ann
         navigation={navigation}
         params={route.params as Record<string, unknown> | undefined}
         load={getAnnouncementPagesIOS2}
+        opened={() => takeFirstLoad<NoticeItem[]>('Announcementview')}
         endpoints={BOARD_ENDPOINTS}
         header={<Image source={pagePicture} style={styles.picture} resizeMode="cover" testID="notice-page-picture" />}
         headerHeight={PICTURE_HEIGHT}
@@ -23,6 +26,9 @@ export default function Announcementview({ navigation, route }: ScreenProps<'Ann
     </>
   );
 }
+
+// The board's list goes out as the area opens.
+Announcementview.firstLoad = () => readMemberId().then(getAnnouncementPagesIOS2);
 
 const styles = StyleSheet.create({
   picture: { width: '100%', height: PICTURE_HEIGHT },

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { createFeatureNavigator } from '../navigation/FeatureNavigator';
+import { provideFirstLoads } from '../../core/navigation/firstLoad';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { openRouteByName, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { clearRouteTable, registerRoutePath } from '../../core/navigation/routeTable';
@@ -127,5 +128,32 @@ describe('openRoute', () => {
     expect(stackOf('Start')).toEqual(['Start']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Nowhere'));
     warn.mockRestore();
+  });
+
+  test('tells the frame of a route about to mount afresh, and of none it goes back to', async () => {
+    const opened: [string, object | undefined][] = [];
+    provideFirstLoads((name, params) => void opened.push([name, params]));
+    try {
+      render(withRootStack({ Start: Counting, Other: Counting, Area }));
+      await act(async () => {});
+      await open('Other', { id: 3 });
+      await open('Area');
+      await open('SecondItem', { n: 2 });
+      expect(opened).toEqual([
+        ['Other', { id: 3 }],
+        ['Area', undefined],
+        ['SecondItem', { n: 2 }],
+      ]);
+      opened.length = 0;
+      // Held by a stack already: gone back to, its screen not mounted again.
+      await open('SecondItem', { n: 3 });
+      await open('Other', { token: 'refreshpage' });
+      expect(opened).toEqual([]);
+      // Going back to Other closed the area above it: the area mounts afresh.
+      await open('SecondItem', { n: 4 });
+      expect(opened).toEqual([['SecondItem', { n: 4 }]]);
+    } finally {
+      provideFirstLoads(() => undefined);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { AREAS, HOME_TAB_FILE, NAVIGATORS, ROUTES, rootRouteNames, routePathsOfApp } from '../navigation/registry';
+import { AREAS, firstScreenOf, HOME_TAB_FILE, NAVIGATORS, ROUTES, rootRouteNames, routePathsOfApp } from '../navigation/registry';
 
 const src = join(__dirname, '..', '..');
 
@@ -60,5 +60,16 @@ describe('the route registry', () => {
   test('openRoute can reach every declared route, by one path from the root', () => {
     const ends = new Set(routePathsOfApp().map((p) => p[p.length - 1]));
     expect(ROUTES.filter((r) => !ends.has(r.name)).map((r) => r.name)).toEqual([]);
+  });
+
+  test('the screen a route opens with: its own, or the first of its navigator’s first tab, without parameters', () => {
+    expect(firstScreenOf('Announcements', { keep: 1 })).toEqual({ name: 'Announcementview', params: undefined });
+    expect(firstScreenOf('Announcementsearchlist', { category: '2' })).toEqual({ name: 'Announcementsearchlist', params: { category: '2' } });
+    for (const n of NAVIGATORS) {
+      const first = firstScreenOf(n.root, undefined);
+      // The home tab's carousel is no route of the area.
+      if (n.initialTab === n.home) expect(first).toBeUndefined();
+      else expect(ROUTES.find((r) => r.name === first?.name)?.in).toBe(`${n.root}/${n.initialTab}`);
+    }
   });
 });

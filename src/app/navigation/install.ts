@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { registerRoutePath } from '../../core/navigation/routeTable';
+import { keepFirstLoad, provideFirstLoads, type WithFirstLoad } from '../../core/navigation/firstLoad';
 import { providePreload } from '../../core/navigation/preload';
 import { provideScreens } from '../../core/navigation/screenFor';
 import { areaPreloader } from './preloadAreas';
-import { declaredRoute, preloadableAreaOf, routePathsOfApp } from './registry';
+import { declaredRoute, firstScreenOf, preloadableAreaOf, routePathsOfApp, screenSource } from './registry';
+import Placeholder from '../../ui/Placeholder';
 import { routeComponent } from './screensOfRoutes';
 
 // Every route where openRoute can find it.
@@ -26,3 +28,20 @@ provideScreens((name) => {
 // The areas a member's home tiles open are fetched while the home page sits idle: in the browser,
 // where each area's code is a chunk of its own to download.
 if (Platform.OS === 'web') providePreload(areaPreloader(preloadableAreaOf));
+
+// A screen's first request goes out with the tap that opens it, or as soon as its code is in, not
+// once its page has mounted: in the browser that mount is what a slow phone spends longest on.
+if (Platform.OS === 'web') {
+  provideFirstLoads((name, params) => {
+    const first = firstScreenOf(name, params);
+    const r = first && declaredRoute(first.name);
+    const source = r && screenSource(r, Placeholder);
+    if (!source) return;
+    const start = (screen: ComponentType<any> & WithFirstLoad) => {
+      if (screen.firstLoad) keepFirstLoad(first.name, screen.firstLoad(first.params));
+    };
+    const now = source.loaded();
+    if (now) start(now);
+    else source.load().then(start, () => undefined);
+  });
+}

@@ -158,6 +158,19 @@ export function screenSource(r: DeclaredRoute, missing: ComponentType<any>): Scr
   return { loaded: () => files.now()?.[file], load: () => files.load().then((f) => f[file] ?? missing) };
 }
 
+/**
+ * The screen a root or stack route shows when it opens, with that screen's parameters: the route
+ * itself, or for an area navigator's root the first route of its first tab (whose screen gets no
+ * parameters). Undefined when that tab is the home carousel.
+ */
+export function firstScreenOf(name: string, params: object | undefined): { name: string; params: object | undefined } | undefined {
+  const n = NAVIGATORS.find((d) => d.root === name);
+  if (!n) return { name, params };
+  const tab = n.initialTab ?? n.tabs[0]?.name;
+  const first = tab && n.tabs.some((t) => t.name === tab) ? tabRoutes(n.root, tab)[0] : undefined;
+  return first && { name: first.name, params: undefined };
+}
+
 export function declaredRoute(name: string): DeclaredRoute | undefined {
   return ROUTES.find((r) => r.name === name);
 }

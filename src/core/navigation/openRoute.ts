@@ -1,4 +1,5 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { routeOpening } from './firstLoad';
 import { navigationRef } from './navigationRef';
 import { routePaths, type RoutePath } from './routeTable';
 import type { RouteName, RouteParams } from './routes';
@@ -35,6 +36,11 @@ function locate(state: AnyState | undefined, key: string, prefix: string[] = [])
   return null;
 }
 
+/** Whether a route of this name is anywhere in the state, mounted or about to be. */
+function holds(state: AnyState | undefined, name: string): boolean {
+  return !!state?.routes.some((r) => r.name === name || holds(r.state as AnyState | undefined, name));
+}
+
 function startsWith(path: RoutePath, prefix: string[]): boolean {
   return prefix.every((name, i) => path[i] === name);
 }
@@ -48,11 +54,16 @@ function startsWith(path: RoutePath, prefix: string[]): boolean {
 export function openRouteByName(navigation: NavigatorHandle, name: string, params?: object): boolean {
   const rootState = navigationRef.isReady() ? (navigationRef.getRootState() as AnyState) : undefined;
   const paths = routePaths(name);
+  // A route already in the stacks is gone back to, not mounted again: its screen asks nothing new.
+  const opening = () => {
+    if (!holds(rootState, name)) routeOpening(name, params);
+  };
   for (let nav: NavigatorHandle | undefined = navigation; nav; nav = nav.getParent()) {
     const state = nav.getState();
     if (!state) continue;
     const isRoot = !nav.getParent();
     if (state.routeNames.includes(name)) {
+      opening();
       nav.dispatch(navigateAlong([name], params));
       return true;
     }
@@ -64,6 +75,7 @@ export function openRouteByName(navigation: NavigatorHandle, name: string, param
       const order = (p: RoutePath) => state.routeNames.indexOf(p[prefix.length]);
       const best = [...reachable].sort((a, b) => order(a) - order(b) || a.length - b.length)[0];
       if (best) {
+        opening();
         nav.dispatch(navigateAlong(best.slice(prefix.length), params));
         return true;
       }

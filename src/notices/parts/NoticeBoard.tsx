@@ -40,6 +40,8 @@ export interface NoticeBoardProps {
   params: Record<string, unknown> | undefined;
   /** The list request, for the member's id. */
   load: (userid: string) => Promise<NoticeItem[]>;
+  /** The first list's reply when the request went out as the route opened. */
+  opened?: () => Promise<NoticeItem[]> | undefined;
   endpoints: NoticeEndpoints;
   /** Drawn above the rows and scrolling with them, `headerHeight` high. */
   header?: ReactElement;
@@ -51,7 +53,7 @@ export interface NoticeBoardProps {
  * The notices in a draggable list: a tap selects (the menu prints the selection), a long press
  * lifts a row and each drop saves the whole order; own rows offer delete and share.
  */
-export function NoticeBoard({ navigation, params, load, endpoints, header, headerHeight = 0, testID }: NoticeBoardProps) {
+export function NoticeBoard({ navigation, params, load, opened, endpoints, header, headerHeight = 0, testID }: NoticeBoardProps) {
   const { t } = useTranslation();
   const member = useMember();
   const whileOpen = useWhileOpen();
@@ -64,7 +66,7 @@ export function NoticeBoard({ navigation, params, load, endpoints, header, heade
   useLoad(async (keep) => setMe(await keep(member.id())), []);
   const getData = useLoad(async (keep) => {
     try {
-      setRows(await keep(load(await keep(readMemberId()))));
+      setRows(await keep(opened?.() ?? load(await keep(readMemberId()))));
     } catch (err) {
       // The rows stay as they were.
       logFailure(err);

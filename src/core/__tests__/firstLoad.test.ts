@@ -1,0 +1,20 @@
+import { keepFirstLoad, takeFirstLoad } from '../navigation/firstLoad';
+
+describe('first loads started as a route opens', () => {
+  it('hands the reply to the one screen that takes it, then none', async () => {
+    keepFirstLoad('Board', Promise.resolve(['row']), 1000);
+    await expect(takeFirstLoad('Board', 1500)).resolves.toEqual(['row']);
+    expect(takeFirstLoad('Board', 1600)).toBeUndefined();
+    expect(takeFirstLoad('Other', 1600)).toBeUndefined();
+  });
+
+  it('drops a reply no screen took in time', () => {
+    keepFirstLoad('Board', Promise.resolve([]), 1000);
+    expect(takeFirstLoad('Board', 1000 + 10_001)).toBeUndefined();
+  });
+
+  it('passes a failed request to the screen that takes it', async () => {
+    keepFirstLoad('Board', Promise.reject(new Error('offline')), 1000);
+    await expect(takeFirstLoad('Board', 1001)).rejects.toThrow('offline');
+  });
+});

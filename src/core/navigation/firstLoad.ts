@@ -1,0 +1,43 @@
+/**
+ * A screen's first request, started as its route opens rather than once its whole page has
+ * mounted: on a slow phone's browser mounting an area's navigator, tabs, header and list takes
+ * longer than the reply. A screen file sets `firstLoad` on its component; the frame calls it when
+ * a tap opens the route (or as soon as the screen's code arrives), and the screen's own first
+ * load takes the reply with `takeFirstLoad` instead of asking again.
+ */
+export type FirstLoad = (params: object | undefined) => Promise<unknown>;
+
+export interface WithFirstLoad {
+  firstLoad?: FirstLoad;
+}
+
+/** A reply nobody took by then belongs to an opening that never mounted its screen. */
+const KEEP_MS = 10_000;
+
+let opener: ((name: string, params: object | undefined) => void) | undefined;
+const started = new Map<string, { reply: Promise<unknown>; at: number }>();
+
+/** The frame hands over how a route's first load is found and started. */
+export function provideFirstLoads(fn: (name: string, params: object | undefined) => void): void {
+  opener = fn;
+}
+
+/** A route is about to mount its screen afresh (called by openRoute before it navigates). */
+export function routeOpening(name: string, params: object | undefined): void {
+  opener?.(name, params);
+}
+
+/** The frame keeps the first load it started for the screen of route `name`. */
+export function keepFirstLoad(name: string, reply: Promise<unknown>, now = Date.now()): void {
+  // A failure belongs to the screen that takes the reply; an untaken one is dropped quietly.
+  reply.catch(() => undefined);
+  started.set(name, { reply, at: now });
+}
+
+/** The reply of the first load started for route `name`, once; undefined when there is none. */
+export function takeFirstLoad<T>(name: string, now = Date.now()): Promise<T> | undefined {
+  const kept = started.get(name);
+  started.delete(name);
+  if (!kept || now - kept.at > KEEP_MS) return undefined;
+  return kept.reply as Promise<T>;
+}
