@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { createFeatureNavigator } from '../navigation/FeatureNavigator';
@@ -132,7 +132,7 @@ describe('openRoute', () => {
 
   test('tells the frame of a route about to mount afresh, and of none it goes back to', async () => {
     const opened: [string, object | undefined][] = [];
-    provideFirstLoads((name, params) => void opened.push([name, params]));
+    provideFirstLoads((name, params) => (opened.push([name, params]), false));
     try {
       render(withRootStack({ Start: Counting, Other: Counting, Area }));
       await act(async () => {});
@@ -153,7 +153,30 @@ describe('openRoute', () => {
       await open('SecondItem', { n: 4 });
       expect(opened).toEqual([['SecondItem', { n: 4 }]]);
     } finally {
-      provideFirstLoads(() => undefined);
+      provideFirstLoads(() => false);
+    }
+  });
+
+  test('lets a first request that has just started leave before the route it opens mounts', async () => {
+    provideFirstLoads((name) => name === 'Other');
+    try {
+      render(withRootStack({ Start: Counting, Other: Counting, Area }));
+      await act(async () => {});
+      let result = false;
+      act(() => {
+        result = openRouteByName(focusedHandle(), 'Other', { id: 1 });
+      });
+      expect(result).toBe(true);
+      expect(mounts.Other).toBeUndefined();
+      await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Other', params: { id: 1 } }));
+      expect(stackOf('Other')).toEqual(['Start', 'Other']);
+      // A route with no first load moves at once.
+      act(() => {
+        openRouteByName(focusedHandle(), 'Area');
+      });
+      expect(navigationRef.getCurrentRoute()?.name).toBe('FirstList');
+    } finally {
+      provideFirstLoads(() => false);
     }
   });
 });

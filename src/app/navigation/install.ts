@@ -36,12 +36,16 @@ if (Platform.OS === 'web') {
     const first = firstScreenOf(name, params);
     const r = first && declaredRoute(first.name);
     const source = r && screenSource(r, Placeholder);
-    if (!source) return;
+    if (!source) return false;
     const start = (screen: ComponentType<any> & WithFirstLoad) => {
-      if (screen.firstLoad) keepFirstLoad(first.name, screen.firstLoad(first.params));
+      if (!screen.firstLoad) return false;
+      keepFirstLoad(first.name, screen.firstLoad(first.params));
+      return true;
     };
     const now = source.loaded();
-    if (now) start(now);
-    else source.load().then(start, () => undefined);
+    if (now) return start(now);
+    // The screen mounts once its code is in; its request goes out first.
+    source.load().then(start, () => undefined);
+    return false;
   });
 }

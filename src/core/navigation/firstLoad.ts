@@ -14,17 +14,23 @@ export interface WithFirstLoad {
 /** A reply nobody took by then belongs to an opening that never mounted its screen. */
 const KEEP_MS = 10_000;
 
-let opener: ((name: string, params: object | undefined) => void) | undefined;
+/** Starts the first load of the screen `name` opens with; true when its request is on its way now. */
+export type Opener = (name: string, params: object | undefined) => boolean;
+
+let opener: Opener | undefined;
 const started = new Map<string, { reply: Promise<unknown>; at: number }>();
 
 /** The frame hands over how a route's first load is found and started. */
-export function provideFirstLoads(fn: (name: string, params: object | undefined) => void): void {
+export function provideFirstLoads(fn: Opener): void {
   opener = fn;
 }
 
-/** A route is about to mount its screen afresh (called by openRoute before it navigates). */
-export function routeOpening(name: string, params: object | undefined): void {
-  opener?.(name, params);
+/**
+ * A route is about to mount its screen afresh (openRoute calls it before it navigates); true when
+ * that screen's first request has started and needs only this task's promises to reach the network.
+ */
+export function routeOpening(name: string, params: object | undefined): boolean {
+  return opener?.(name, params) ?? false;
 }
 
 /** The frame keeps the first load it started for the screen of route `name`. */

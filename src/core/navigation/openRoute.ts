@@ -55,16 +55,18 @@ export function openRouteByName(navigation: NavigatorHandle, name: string, param
   const rootState = navigationRef.isReady() ? (navigationRef.getRootState() as AnyState) : undefined;
   const paths = routePaths(name);
   // A route already in the stacks is gone back to, not mounted again: its screen asks nothing new.
-  const opening = () => {
-    if (!holds(rootState, name)) routeOpening(name, params);
+  // When the screen's first request has just started, the navigation waits for the next task, so
+  // that the request leaves before the new page's mount holds the thread.
+  const go = (nav: NavigatorHandle, action: ReturnType<typeof navigateAlong>) => {
+    if (!holds(rootState, name) && routeOpening(name, params)) setTimeout(() => nav.dispatch(action), 0);
+    else nav.dispatch(action);
   };
   for (let nav: NavigatorHandle | undefined = navigation; nav; nav = nav.getParent()) {
     const state = nav.getState();
     if (!state) continue;
     const isRoot = !nav.getParent();
     if (state.routeNames.includes(name)) {
-      opening();
-      nav.dispatch(navigateAlong([name], params));
+      go(nav, navigateAlong([name], params));
       return true;
     }
     const prefix = isRoot ? [] : rootState && state.key ? locate(rootState, state.key) : null;
@@ -75,8 +77,7 @@ export function openRouteByName(navigation: NavigatorHandle, name: string, param
       const order = (p: RoutePath) => state.routeNames.indexOf(p[prefix.length]);
       const best = [...reachable].sort((a, b) => order(a) - order(b) || a.length - b.length)[0];
       if (best) {
-        opening();
-        nav.dispatch(navigateAlong(best.slice(prefix.length), params));
+        go(nav, navigateAlong(best.slice(prefix.length), params));
         return true;
       }
     }
