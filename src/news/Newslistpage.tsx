@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { readMemberId } from '../core/member';
+import { takeFirstLoad } from '../core/navigation/firstLoad';
 import type { ScreenProps } from '../core/navigation/routes';
 import { useLoad } from '../core/useLoad';
 import { logFailure } from '../service';
@@ -12,13 +13,21 @@ export { default as Childitems } from './parts/NewsRow';
 
 export const FIRST_CATEGORIES: NewsCategory[] = [{ id: '', categoryname: '' }];
 
+/** The category a list opens with. */
+const openingCategory = (params: ScreenProps<'Newslistpage'>['route']['params'] | undefined) => params?.selectedcat || '1';
+
+type FirstReplies = {
+  categories: Promise<NewsCategory[]>;
+  news: ReturnType<typeof getNews>;
+};
+
 /** The posts of one kind, one category at a time, chosen on the strip of category tabs. */
 export default function Newslistpage({ navigation, route }: ScreenProps<'Newslistpage'>) {
   const newstype = route.params?.newstype ?? '';
   // Opened again by name with another kind or category, this screen shows that one.
   const asked = `${newstype}:${route.params?.selectedcat ?? ''}`;
   const [picked, setPicked] = useState<{ asked: string; id: string } | null>(null);
-  const selected = picked && picked.asked === asked ? picked.id : route.params?.selectedcat || '1';
+  const selected = picked && picked.asked === asked ? picked.id : openingCategory(route.params);
   const setSelected = (id: string) => setPicked({ asked, id });
   const [newslist, setNewslist] = useState<NewsPost[]>([]);
   const [newslistcount, setNewslistcount] = useState<unknown>('');
@@ -30,9 +39,10 @@ export default function Newslistpage({ navigation, route }: ScreenProps<'Newslis
 
   const load = useLoad(async (keep) => {
     setRefreshing(true);
-    void keep(getCategories()).then(setCategories, logFailure);
+    const opened = takeFirstLoad<FirstReplies>('Newslistpage');
+    void keep(opened?.categories ?? getCategories()).then(setCategories, logFailure);
     try {
-      const reply = postList(await keep(getNews(selected, newstype)));
+      const reply = postList(await keep(opened?.news ?? getNews(selected, newstype)));
       if (reply) {
         setNewslist(reply.rows);
         setNewslistcount(reply.cnt);
@@ -52,5 +62,11 @@ export default function Newslistpage({ navigation, route }: ScreenProps<'Newslis
     </View>
   );
 }
+
+// The categories and the first list go out as the list opens.
+Newslistpage.firstLoad = (params: ScreenProps<'Newslistpage'>['route']['params'] | undefined): FirstReplies => ({
+  categories: getCategories(),
+  news: getNews(openingCategory(params), params?.newstype ?? ''),
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -17,7 +17,7 @@ export default function Announcementview({ navigation, route }: ScreenProps<'Ann
         navigation={navigation}
         params={route.params as Record<string, unknown> | undefined}
         load={getAnnouncementPagesIOS2}
-        opened={() => takeFirstLoad<NoticeItem[]>('Announcementview')}
+        opened={() => takeFirstLoad<Promise<NoticeItem[]>>('Announcementview')}
         endpoints={BOARD_ENDPOINTS}
         header={<Image source={pagePicture} style={styles.picture} resizeMode="cover" testID="notice-page-picture" />}
         headerHeight={PICTURE_HEIGHT}

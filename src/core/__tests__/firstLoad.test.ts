@@ -3,9 +3,16 @@ import { keepFirstLoad, takeFirstLoad } from '../navigation/firstLoad';
 describe('first loads started as a route opens', () => {
   it('hands the reply to the one screen that takes it, then none', async () => {
     keepFirstLoad('Board', Promise.resolve(['row']), 1000);
-    await expect(takeFirstLoad('Board', 1500)).resolves.toEqual(['row']);
+    await expect(takeFirstLoad<Promise<string[]>>('Board', 1500)).resolves.toEqual(['row']);
     expect(takeFirstLoad('Board', 1600)).toBeUndefined();
     expect(takeFirstLoad('Other', 1600)).toBeUndefined();
+  });
+
+  it('keeps the replies of a load of several requests by name', async () => {
+    keepFirstLoad('List', { kinds: Promise.resolve(['a']), rows: Promise.reject(new Error('offline')) }, 1000);
+    const replies = takeFirstLoad<{ kinds: Promise<string[]>; rows: Promise<string[]> }>('List', 1001);
+    await expect(replies?.kinds).resolves.toEqual(['a']);
+    await expect(replies?.rows).rejects.toThrow('offline');
   });
 
   it('drops a reply no screen took in time', () => {
@@ -15,6 +22,6 @@ describe('first loads started as a route opens', () => {
 
   it('passes a failed request to the screen that takes it', async () => {
     keepFirstLoad('Board', Promise.reject(new Error('offline')), 1000);
-    await expect(takeFirstLoad('Board', 1001)).rejects.toThrow('offline');
+    await expect(takeFirstLoad<Promise<string[]>>('Board', 1001)).rejects.toThrow('offline');
   });
 });

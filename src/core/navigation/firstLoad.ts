@@ -5,7 +5,10 @@
  * a tap opens the route (or as soon as the screen's code arrives), and the screen's own first
  * load takes the reply with `takeFirstLoad` instead of asking again.
  */
-export type FirstLoad = (params: object | undefined) => Promise<unknown>;
+export type FirstLoad = (params: object | undefined) => FirstReplies;
+
+/** The reply of a first load, or the replies of its requests by name when it makes several. */
+export type FirstReplies = Promise<unknown> | Readonly<Record<string, Promise<unknown>>>;
 
 export interface WithFirstLoad {
   firstLoad?: FirstLoad;
@@ -18,7 +21,7 @@ const KEEP_MS = 10_000;
 export type Opener = (name: string, params: object | undefined) => boolean;
 
 let opener: Opener | undefined;
-const started = new Map<string, { reply: Promise<unknown>; at: number }>();
+const started = new Map<string, { replies: FirstReplies; at: number }>();
 
 /** The frame hands over how a route's first load is found and started. */
 export function provideFirstLoads(fn: Opener): void {
@@ -34,16 +37,16 @@ export function routeOpening(name: string, params: object | undefined): boolean 
 }
 
 /** The frame keeps the first load it started for the screen of route `name`. */
-export function keepFirstLoad(name: string, reply: Promise<unknown>, now = Date.now()): void {
+export function keepFirstLoad(name: string, replies: FirstReplies, now = Date.now()): void {
   // A failure belongs to the screen that takes the reply; an untaken one is dropped quietly.
-  reply.catch(() => undefined);
-  started.set(name, { reply, at: now });
+  for (const reply of replies instanceof Promise ? [replies] : Object.values(replies)) reply.catch(() => undefined);
+  started.set(name, { replies, at: now });
 }
 
-/** The reply of the first load started for route `name`, once; undefined when there is none. */
-export function takeFirstLoad<T>(name: string, now = Date.now()): Promise<T> | undefined {
+/** What the first load started for route `name` gave, once; undefined when there is none. */
+export function takeFirstLoad<T extends FirstReplies>(name: string, now = Date.now()): T | undefined {
   const kept = started.get(name);
   started.delete(name);
   if (!kept || now - kept.at > KEEP_MS) return undefined;
-  return kept.reply as Promise<T>;
+  return kept.replies as T;
 }
