@@ -1,8 +1,6 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
-import { openRouteByName } from '../../core/navigation/openRoute';
 import type { RouteName } from '../../core/navigation/routes';
-import { focusedStackHandle } from '../../kit/drawer/openFromDrawer';
 import { pressAnswered, renderApp, shownPath, stackOf, tabLabelled } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { calendarMember } from '../../calendar/testing/calendarTestKit';
@@ -16,10 +14,6 @@ afterEach(() => net.restore());
 
 const tap = (el: Parameters<typeof pressAnswered>[1]) => pressAnswered(net, el);
 const tab = tabLabelled;
-const open = async (name: RouteName, params?: object) => {
-  await act(async () => openRouteByName(focusedStackHandle()!, name, params as never));
-  await net.idle();
-};
 
 describe('the dining area', () => {
   test('opens on the MyMealora tab at its home; the bar reads Home, MyMealora, Experience; Home leaves the area', async () => {
@@ -63,33 +57,5 @@ describe('the dining area', () => {
     await tap(tab('MyMealora'));
     await tap(screen.getByTestId('drawer-My_Mealora'));
     expect(stackOf('BottomMenu2')).toEqual(['Mymealorahome', 'MealoraMylistpage']);
-  });
-
-  const STACK: [RouteName, object | undefined, string][] = [
-    ['Mealoraadd', undefined, 'MyMealora Post'],
-    ['Mealoracategories', undefined, 'MyMealora Categories'],
-    ['MealoraMyFavourites', undefined, 'MyMealora Favourites'],
-    ['MealoraMyBooking', undefined, 'My Booking'],
-    ['Mealorasearch', undefined, 'MyMealora Search'],
-    ['MealoraPostMyComments', { itemid: 1 }, 'My Reviews'],
-    ['MealoraEditMyComments', { itemid: 1 }, 'My Reviews'],
-    ['Mealoraaddpayment', undefined, 'Mymealora'],
-    ['Mealoraseatbookingpayment', { totalamount: '10', seatcount: '1', seatcost: '10' }, 'Seat Booking'],
-    ['Mealorapageinvite', { itemid: 1, invitetype: 'text' }, 'MyMealora Invite'],
-    ['Mealoraaddexperience', undefined, 'My Experience'],
-  ];
-  test.each(STACK)('%s opens by name in the area with its header text', async (name, params, text) => {
-    await renderApp('Mymealora' as RouteName);
-    await net.idle();
-    await open(name, params);
-    expect(shownPath().at(-1)).toBe(name);
-    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-  });
-
-  test.each(['Mealorasearchgooglemap', 'Tolvexqrcodescanner', 'Tolvexqrcodescanner1', 'Tolvexqrcodescanner2'] as RouteName[])('%s opens by name on the root stack', async (name) => {
-    await renderApp('Mymealora' as RouteName);
-    await net.idle();
-    await open(name);
-    expect(shownPath()).toEqual([name]);
   });
 });

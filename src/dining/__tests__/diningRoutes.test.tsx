@@ -1,0 +1,43 @@
+import { act, screen } from '@testing-library/react-native';
+import { withStandIn } from '../../../jest/service';
+import { openRouteByName } from '../../core/navigation/openRoute';
+import type { RouteName } from '../../core/navigation/routes';
+import { focusedStackHandle } from '../../kit/drawer/openFromDrawer';
+import { renderApp, shownPath } from '../../test/navigation';
+import type { RequestRecorder } from '../../test/recordRequests';
+import { calendarMember } from '../../calendar/testing/calendarTestKit';
+
+const standIn = withStandIn();
+let net: RequestRecorder;
+beforeEach(async () => {
+  ({ net } = await calendarMember(standIn));
+});
+afterEach(() => net.restore());
+
+const open = async (name: RouteName, params?: object) => {
+  await act(async () => openRouteByName(focusedStackHandle()!, name, params as never));
+  await net.idle();
+};
+
+describe('the dining routes in the area’s stacks', () => {
+  const STACK: [RouteName, object | undefined, string][] = [
+    ['Mealoraadd', undefined, 'MyMealora Post'],
+    ['Mealoracategories', undefined, 'MyMealora Categories'],
+    ['MealoraMyFavourites', undefined, 'MyMealora Favourites'],
+    ['MealoraMyBooking', undefined, 'My Booking'],
+    ['Mealorasearch', undefined, 'MyMealora Search'],
+    ['MealoraPostMyComments', { itemid: 1 }, 'My Reviews'],
+    ['MealoraEditMyComments', { itemid: 1 }, 'My Reviews'],
+    ['Mealoraaddpayment', undefined, 'Mymealora'],
+    ['Mealoraseatbookingpayment', { totalamount: '10', seatcount: '1', seatcost: '10' }, 'Seat Booking'],
+    ['Mealorapageinvite', { itemid: 1, invitetype: 'text' }, 'MyMealora Invite'],
+    ['Mealoraaddexperience', undefined, 'My Experience'],
+  ];
+  test.each(STACK)('%s opens by name in the area with its header text', async (name, params, text) => {
+    await renderApp('Mymealora' as RouteName);
+    await net.idle();
+    await open(name, params);
+    expect(shownPath().at(-1)).toBe(name);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+});
