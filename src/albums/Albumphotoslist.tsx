@@ -144,6 +144,7 @@ function Albumphotoslist({ navigation, route }: Props) {
               </View>
             );
           }}
+          recycle
           testID="photo-grid"
         />
       )}

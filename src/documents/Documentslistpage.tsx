@@ -135,6 +135,7 @@ function Documentslistpage({ navigation, route }: Props) {
           onPressTile={(f) => pressFile(f, false)}
           onLongPressTile={(f) => pressFile(f, true)}
           renderTile={(f, { width: w, height: h }) => <FileTile file={f} selected={fileSel.selected.includes(f.id)} width={w} height={h} />}
+          recycle
           testID="file-grid"
         />
       )}

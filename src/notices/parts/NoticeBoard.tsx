@@ -132,6 +132,7 @@ export function NoticeBoard({ navigation, params, load, opened, endpoints, heade
               onShare={() => openRoute(navigation, 'Announcepagesharing', { annid: r.id })}
             />
           )}
+          recycle
           testID={`${testID}-list`}
         />
       </View>

@@ -39,6 +39,8 @@ export interface DraggableGridProps<T> {
   /** Pull to refresh, where the list has it. */
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** The tiles hold no state of their own (VirtualGrid's `recycle`). */
+  recycle?: boolean;
   testID?: string;
 }
 
@@ -65,6 +67,7 @@ export function DraggableGrid<T>({
   footerSpace = 0,
   refreshing,
   onRefresh,
+  recycle,
   testID = 'draggable-grid',
 }: DraggableGridProps<T>) {
   const tiles = useMemo(() => ({ columns, tileHeight }), [columns, tileHeight]);
@@ -172,6 +175,7 @@ export function DraggableGrid<T>({
         onScrollY={(y) => (scrollY.current = y)}
         listRef={list}
         FlatListComponent={DragFlatList}
+        recycle={recycle}
         testID={testID}
       />
       {drag && dragged !== undefined ? (

@@ -1,7 +1,8 @@
 import { memo, useCallback, useMemo, useRef, type ComponentType, type ReactElement, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type FlatList } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type FlatList } from 'react-native';
 import { keepUnchanged, keyedIndex, rowsOf } from './keyedIndex';
 import { gridLayout, type GridLayout, type TileSizing } from './layout';
+import { PressTile, usePressSurface, type TilePress } from './tilePress';
 import { VirtualList } from './VirtualList';
 import { colours } from '../theme';
 
@@ -41,6 +42,8 @@ export interface VirtualGridProps<T> {
   FlatListComponent?: ComponentType<any>;
   /** The grid's width; the window's unless told. */
   width?: number;
+  /** The tiles hold no state of their own: a row's elements may draw the next item scrolling in. */
+  recycle?: boolean;
   testID?: string;
 }
 
@@ -65,28 +68,31 @@ interface Drawer<T> {
   keyOf: (item: T) => string;
   renderTile: (item: T, tile: TileInfo) => ReactNode;
   /** Null when the tiles take their presses themselves. */
-  press: ((item: T, long: boolean) => void) | null;
+  press: TilePress | null;
+  /** Tiles keyed by their column, so that a recycled row keeps its tiles' elements. */
+  byColumn: boolean;
   testID: string;
   /** The tiles' size as a style, made once for each layout. */
   size: { width: number; height: number };
 }
 
 function RowOf<T>({ row, first, layout, hole, draw }: RowProps<T>) {
-  const { keyOf, renderTile, press, testID, size } = draw.current;
+  const { keyOf, renderTile, press, testID, size, byColumn } = draw.current;
   // The cell around the row lays its tiles out side by side: a row adds no element of its own.
   return (
     <>
       {row.map((item, i) => {
         const key = keyOf(item);
-        if (key === hole) return <View key={key} style={[size, styles.hole]} testID={`${testID}-hole`} />;
+        const slot = byColumn ? i : key;
+        if (key === hole) return <View key={slot} style={[size, styles.hole]} testID={`${testID}-hole`} />;
         const tile = renderTile(item, { index: first + i, ...size });
         return press ? (
           // Presses go to the grid's latest handlers, also from a row that has not drawn again.
-          <Pressable key={key} style={size} onPress={() => draw.current.press?.(item, false)} onLongPress={() => draw.current.press?.(item, true)} testID={`${testID}-tile-${key}`}>
+          <PressTile key={slot} pressKey={key} onPress={pressLatest(draw)} style={size} testID={`${testID}-tile-${key}`}>
             {tile}
-          </Pressable>
+          </PressTile>
         ) : (
-          <View key={key} style={size}>
+          <View key={slot} style={size}>
             {tile}
           </View>
         );
@@ -94,6 +100,14 @@ function RowOf<T>({ row, first, layout, hole, draw }: RowProps<T>) {
     </>
   );
 }
+const pressers = new WeakMap<object, TilePress>();
+/** One press handler for each grid, calling its latest one. */
+function pressLatest<T>(draw: { current: Drawer<T> }): TilePress {
+  let p = pressers.get(draw);
+  if (!p) pressers.set(draw, (p = (key, long) => draw.current.press?.(key, long)));
+  return p;
+}
+
 // A row draws again when its items, the layout, the hole in it or `extraData` changed.
 const Row = memo(RowOf, (a, b) => a.row === b.row && a.first === b.first && a.layout === b.layout && a.extra === b.extra && rowHole(a) === rowHole(b)) as typeof RowOf;
 function rowHole<T>({ row, hole, draw }: RowProps<T>) {
@@ -128,6 +142,7 @@ export function VirtualGrid<T>({
   listRef,
   FlatListComponent,
   width,
+  recycle = false,
   testID = 'virtual-grid',
 }: VirtualGridProps<T>) {
   const layout = useGridLayout(tiles, width);
@@ -140,17 +155,18 @@ export function VirtualGrid<T>({
   const rowsWere = useRef<(readonly T[])[]>([]);
   const rows = useMemo(() => (rowsWere.current = rowsOf(items, layout.columns, rowsWere.current)), [items, layout.columns]);
 
-  const press =
+  const press: TilePress | null =
     onPressTile || onLongPressTile
-      ? (item: T, long: boolean) => {
-          const at = index.get(keyOf(item));
+      ? (key, long) => {
+          const at = index.get(key);
           if (at === undefined) return;
-          (long ? onLongPressTile : onPressTile)?.(item, at);
+          (long ? onLongPressTile : onPressTile)?.(items[at], at);
         }
       : null;
   const size = useMemo(() => ({ width: layout.tileWidth, height: layout.tileHeight }), [layout]);
-  const draw = useRef<Drawer<T>>({ keyOf, renderTile, press, testID, size });
-  draw.current = { keyOf, renderTile, press, testID, size };
+  const draw = useRef<Drawer<T>>({ keyOf, renderTile, press, testID, size, byColumn: recycle });
+  draw.current = { keyOf, renderTile, press, testID, size, byColumn: recycle };
+  const surface = usePressSurface(press && pressLatest(draw), !!onLongPressTile);
 
   const renderRow = useCallback(
     (row: readonly T[], r: number) => <Row row={row} first={r * layout.columns} layout={layout} hole={holeKey} extra={extraData} draw={draw} />,
@@ -177,6 +193,8 @@ export function VirtualGrid<T>({
       onScrollY={onScrollY}
       listRef={listRef as Ref<FlatList<readonly T[]>>}
       FlatListComponent={FlatListComponent}
+      recycle={recycle}
+      surfaceProps={surface}
       testID={testID}
     />
   );

@@ -34,6 +34,10 @@ export interface VirtualListProps<T> {
   cellStyle?: ViewProps['style'];
   /** The visible height the first render fills; the window's unless told. */
   viewHeight?: number;
+  /** The rows hold no state of their own: in the browser a row's elements draw the next item scrolling in. */
+  recycle?: boolean;
+  /** Handlers of the list's scrolling element (in the browser, the grid's one press handler for all its tiles). */
+  surfaceProps?: object;
   testID?: string;
 }
 

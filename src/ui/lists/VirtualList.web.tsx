@@ -33,6 +33,30 @@ const Row = memo(function Row({ draw, item, index, top, height, flexDirection }:
   return <div style={place}>{draw.current(item, index)}</div>;
 });
 
+/**
+ * The element slot of each key shown: a key shown before keeps its slot, a new one takes a slot
+ * left free, so a recycled row's elements draw the item that took its place.
+ */
+export function slotsOf<K>(keys: readonly K[], previous: ReadonlyMap<K, number>): Map<K, number> {
+  const next = new Map<K, number>();
+  const used = new Set<number>();
+  for (const k of keys) {
+    const s = previous.get(k);
+    if (s !== undefined && !used.has(s)) {
+      next.set(k, s);
+      used.add(s);
+    }
+  }
+  let free = 0;
+  for (const k of keys) {
+    if (next.has(k)) continue;
+    while (used.has(free)) free++;
+    next.set(k, free);
+    used.add(free);
+  }
+  return next;
+}
+
 /** What a scroll view's ref gives on the web: the scrolling element itself, or a way to it. */
 function scrollNode(view: unknown): HTMLElement | null {
   const v = view as { getScrollableNode?: () => HTMLElement } | HTMLElement | null;
@@ -69,6 +93,8 @@ export function VirtualList<T>({
   listRef,
   viewHeight,
   cellStyle,
+  recycle = false,
+  surfaceProps,
   testID = 'virtual-list',
 }: VirtualListProps<T>) {
   const window = useWindowDimensions();
@@ -131,6 +157,11 @@ export function VirtualList<T>({
     [head, onHeaderHeight],
   );
 
+  const shown = virtualizer.getVirtualItems();
+  const slotsWere = useRef(new Map<unknown, number>());
+  // The slots of the last render are where this one starts from.
+  const slots = recycle ? (slotsWere.current = slotsOf(shown.map((v) => v.key), slotsWere.current)) : null;
+
   const total = items.length * itemHeight;
   const body = useMemo<CSSProperties>(() => ({ position: 'relative', width: '100%', height: total, flexShrink: 0 }), [total]);
   const footer = useMemo(() => (footerSpace ? { height: footerSpace } : null), [footerSpace]);
@@ -143,6 +174,7 @@ export function VirtualList<T>({
       scrollEventThrottle={16}
       refreshControl={onRefresh ? <RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} /> : undefined}
       testID={`${testID}-list`}
+      {...surfaceProps}
     >
       {header ? (
         <View onLayout={onHeaderLayout} testID={`${testID}-header`}>
@@ -150,8 +182,8 @@ export function VirtualList<T>({
         </View>
       ) : null}
       <div style={body}>
-        {virtualizer.getVirtualItems().map((v) => (
-          <Row key={v.key as string} draw={draw} item={items[v.index]} index={v.index} top={v.index * itemHeight} height={itemHeight} flexDirection={cellFlex} extra={extraData} />
+        {shown.map((v) => (
+          <Row key={slots ? (slots.get(v.key) as number) : (v.key as string)} draw={draw} item={items[v.index]} index={v.index} top={v.index * itemHeight} height={itemHeight} flexDirection={cellFlex} extra={extraData} />
         ))}
       </div>
       {footer ? <View style={footer} /> : null}

@@ -1,0 +1,94 @@
+import { useMemo, type ComponentType } from 'react';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import type { PressTileProps, TilePress } from './tilePress';
+
+export type { PressTileProps, TilePress };
+
+// The browser's tiles are plain focusable elements marked with their key; one set of handlers on
+// the list's scrolling element tells press from long press for all of them. A Pressable per tile
+// set up its responder, hover and focus state on every mount, for each tile scrolling in.
+
+/** Held this long without moving, a press is a long press (as a Pressable's). */
+const LONG_PRESS_MS = 500;
+/** Movement that ends a press before it is long. */
+const SLOP = 10;
+const CONTROLS = '[data-tile], [tabindex], button, a, input, textarea, select, [role="button"]';
+
+// react-native-web writes `dataSet` as data-* attributes.
+const MarkedView = View as unknown as ComponentType<ViewProps & { dataSet: Record<string, string> }>;
+
+/** A tile whose presses the list takes: a focusable element that carries its key. */
+export function PressTile({ pressKey, style, testID, children }: PressTileProps) {
+  return (
+    <MarkedView style={[style, styles.tile]} tabIndex={0} dataSet={{ tile: pressKey }} testID={testID}>
+      {children}
+    </MarkedView>
+  );
+}
+
+/** The key of the tile an event is about, unless a control inside the tile takes it itself. */
+function tileOf(target: EventTarget | null): string | null {
+  const el = target instanceof Element ? target.closest(CONTROLS) : null;
+  return el instanceof HTMLElement && el.dataset.tile !== undefined ? el.dataset.tile : null;
+}
+
+/**
+ * The handlers of the list's scrolling element for its tiles' presses: a click presses, a press
+ * held LONG_PRESS_MS without moving is a long press (when `long`) and its release presses nothing,
+ * Enter or Space on a focused tile presses. `onPress` is best one function for the list's life.
+ */
+export function usePressSurface(onPress: TilePress | null, long: boolean): object | undefined {
+  return useMemo(() => {
+    if (!onPress) return undefined;
+    const held: { key: string | null; x: number; y: number; timer: ReturnType<typeof setTimeout> | null; fired: boolean } = { key: null, x: 0, y: 0, timer: null, fired: false };
+    const cancel = () => {
+      if (held.timer) clearTimeout(held.timer);
+      held.timer = null;
+    };
+    return {
+      onPointerDown: (e: PointerEvent) => {
+        cancel();
+        held.fired = false;
+        held.key = e.button === 0 ? tileOf(e.target) : null;
+        if (!held.key || !long) return;
+        held.x = e.clientX;
+        held.y = e.clientY;
+        const key = held.key;
+        held.timer = setTimeout(() => {
+          held.timer = null;
+          held.fired = true;
+          onPress(key, true);
+        }, LONG_PRESS_MS);
+      },
+      onPointerMove: (e: PointerEvent) => {
+        if (held.timer && Math.hypot(e.clientX - held.x, e.clientY - held.y) > SLOP) cancel();
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      onContextMenu: (e: MouseEvent) => {
+        // A touch held long opens no menu over the tile it selects.
+        if (long && tileOf(e.target)) e.preventDefault();
+      },
+      onClick: (e: MouseEvent) => {
+        const key = tileOf(e.target);
+        if (!key) return;
+        if (held.fired && held.key === key) {
+          held.fired = false;
+          return;
+        }
+        onPress(key, false);
+      },
+      onKeyDown: (e: KeyboardEvent) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        const key = e.target instanceof HTMLElement ? e.target.dataset.tile : undefined;
+        if (key === undefined) return;
+        e.preventDefault();
+        onPress(key, false);
+      },
+    };
+  }, [onPress, long]);
+}
+
+const styles = StyleSheet.create({
+  tile: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+});
