@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useMember } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -8,10 +8,11 @@ import { useWhileOpen } from '../core/useLoad';
 import { ZoomViewer } from '../platform/imageZoom';
 import { Ionicons } from '../ui/icons';
 import Screen from '../kit/Screen';
+import { InvertedList } from '../ui/lists/InvertedList';
 import { useHeaderAction } from '../kit/header/headerActions';
 import { bookmarkChatMessages, deleteChatMessages, type ChatMessage } from './api';
 import { withSeparators } from './chatTexts';
-import { Bubble, pictureSource } from './parts/Bubble';
+import { Bubble, bubbleHeightGuess, pictureSource } from './parts/Bubble';
 import { Composer } from './parts/Composer';
 import { createQuoteSource } from './parts/quotes';
 import { SelectionMenu } from './parts/SelectionMenu';
@@ -67,19 +68,10 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
   const composer = useComposer({ member, whileOpen, chatuser, grpornot, limit, setOverlay });
   const { selected, handlers, idsOfSelection, markSelection, reply } = useBubbleActions({ member, whileOpen, byId, setOverlay, setZoom, input, replyToRef: composer.replyToRef });
 
-  // ---- Scrolling --------------------------------------------------------------------------
-
-  const list = useRef<FlatList>(null);
-  const height = useRef(0);
-  const onContentSizeChange = (_w: number, h: number) => {
-    if (Math.abs(h - height.current) < 0.5) return;
-    height.current = h;
-    // The newest message is at the list's start: a change of height brings it into view.
-    list.current?.scrollToOffset({ offset: 0, animated: true });
-  };
-
+  const { width } = useWindowDimensions();
   const me = member.known;
-  const renderItem = ({ item }: { item: { message: ChatMessage; separator: string | null } }) => (
+  const extra = useMemo(() => [selected, ownPicture, otherPicture, me], [selected, ownPicture, otherPicture, me]);
+  const renderItem = (item: { message: ChatMessage; separator: string | null }) => (
     <Bubble
       message={item.message}
       separator={item.separator}
@@ -94,19 +86,12 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
 
   return (
     <Screen style={styles.page} loading={overlay ?? false}>
-      <FlatList
-        ref={list}
-        inverted
+      <InvertedList
         data={rows}
-        keyExtractor={(r) => String(r.message.id)}
+        keyOf={(r) => String(r.message.id)}
+        estimateHeight={(r) => bubbleHeightGuess(r.message, r.separator, width)}
         renderItem={renderItem}
-        extraData={[selected, ownPicture, otherPicture, me]}
-        onContentSizeChange={onContentSizeChange}
-        initialNumToRender={14}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews
-        keyboardShouldPersistTaps="handled"
+        extraData={extra}
         testID="chat-messages"
       />
       {/* The selection bar stands over the composer, so the list keeps its place under the finger. */}

@@ -63,6 +63,29 @@ function ReplyQuote({ replyto, own, me, quotes }: { replyto: string; own: boolea
   );
 }
 
+const TEXT_SIZE = IS_TABLET ? 24 : 16;
+
+/**
+ * About how high a bubble draws, from its content and the window's width, before it is drawn:
+ * the list places it so until it has been laid out once.
+ */
+export function bubbleHeightGuess(m: ChatMessage, separator: string | null, width: number): number {
+  const line = Math.ceil(TEXT_SIZE * 1.2);
+  const content = bubbleContent(m);
+  let inner: number;
+  if (viewerMarks(m, '').deleted) inner = line;
+  else if (content.kind === 'text') {
+    // The bubble's text runs in 70% of the width less the picture, margins and padding.
+    const perLine = Math.max(8, Math.floor((width * 0.7 - 90) / (TEXT_SIZE * 0.5)));
+    inner = line * Math.max(1, Math.ceil(content.text.length / perLine));
+  } else if (content.kind === 'gif') inner = 120;
+  else if (content.kind === 'picture') inner = 120 + 20 + 13 + 20;
+  else inner = 30 + 13 + 20;
+  if (String(m.replyto) !== '0' && String(m.replyto) !== '') inner += 50;
+  const row = 8 + Math.max(50, 16 + 2 + 16 + inner);
+  return row + (separator ? 37 : 0);
+}
+
 /** One message under its date separator: own ones on the right, others' on the left. */
 export const Bubble = memo(function Bubble({ message: m, separator, me, selected, ownPicture, otherPicture, handlers, quotes }: BubbleProps) {
   const { width } = useWindowDimensions();
