@@ -84,7 +84,7 @@ function RowOf<T>({ row, first, layout, hole, draw }: RowProps<T>) {
       {row.map((item, i) => {
         const key = keyOf(item);
         const slot = byColumn ? i : key;
-        if (key === hole) return <View key={slot} style={[size, styles.hole]} testID={`${testID}-hole`} />;
+        if (key === hole) return <Hole key={slot} style={size} testID={`${testID}-hole`} />;
         const tile = renderTile(item, { index: first + i, ...size });
         return press ? (
           // Presses go to the grid's latest handlers, also from a row that has not drawn again.
@@ -100,6 +100,11 @@ function RowOf<T>({ row, first, layout, hole, draw }: RowProps<T>) {
     </>
   );
 }
+/** The empty place of a lifted tile; a kind of its own, so that the tile it replaces leaves the page. */
+function Hole({ style, testID }: { style: { width: number; height: number }; testID: string }) {
+  return <View style={[style, styles.hole]} testID={testID} />;
+}
+
 const pressers = new WeakMap<object, TilePress>();
 /** One press handler for each grid, calling its latest one. */
 function pressLatest<T>(draw: { current: Drawer<T> }): TilePress {

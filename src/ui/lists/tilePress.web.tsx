@@ -17,10 +17,16 @@ const CONTROLS = '[data-tile], [tabindex], button, a, input, textarea, select, [
 // react-native-web writes `dataSet` as data-* attributes.
 const MarkedView = View as unknown as ComponentType<ViewProps & { dataSet: Record<string, string> }>;
 
+// The tile takes the touch's responder, as a Pressable did: when the tile leaves the page while a
+// finger is on it (a drag draws its place anew), react-native-web ends that touch with it. The
+// touch's own end never reaches the page then, and without a responder to end, every later
+// press of the page would be taken for the touch's copy as a mouse.
+const takeResponder = () => true;
+
 /** A tile whose presses the list takes: a focusable element that carries its key. */
 export function PressTile({ pressKey, style, testID, children }: PressTileProps) {
   return (
-    <MarkedView style={[style, styles.tile]} tabIndex={0} dataSet={{ tile: pressKey }} testID={testID}>
+    <MarkedView style={[style, styles.tile]} tabIndex={0} dataSet={{ tile: pressKey }} onStartShouldSetResponder={takeResponder} testID={testID}>
       {children}
     </MarkedView>
   );
