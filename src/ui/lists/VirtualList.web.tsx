@@ -2,7 +2,7 @@ import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { RefreshControl } from '../../ui/refreshControl';
-import { keepUnchanged } from './keyedIndex';
+import { keepUnchanged, slotsOf } from './keyedIndex';
 import { itemsToFill } from './layout';
 import type { VirtualListProps } from './VirtualList';
 
@@ -32,30 +32,6 @@ const Row = memo(function Row({ draw, item, index, top, height, flexDirection }:
   );
   return <div style={place}>{draw.current(item, index)}</div>;
 });
-
-/**
- * The element slot of each key shown: a key shown before keeps its slot, a new one takes a slot
- * left free, so a recycled row's elements draw the item that took its place.
- */
-export function slotsOf<K>(keys: readonly K[], previous: ReadonlyMap<K, number>): Map<K, number> {
-  const next = new Map<K, number>();
-  const used = new Set<number>();
-  for (const k of keys) {
-    const s = previous.get(k);
-    if (s !== undefined && !used.has(s)) {
-      next.set(k, s);
-      used.add(s);
-    }
-  }
-  let free = 0;
-  for (const k of keys) {
-    if (next.has(k)) continue;
-    while (used.has(free)) free++;
-    next.set(k, free);
-    used.add(free);
-  }
-  return next;
-}
 
 /** What a scroll view's ref gives on the web: the scrolling element itself, or a way to it. */
 function scrollNode(view: unknown): HTMLElement | null {

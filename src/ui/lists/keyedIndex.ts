@@ -47,3 +47,27 @@ export function rowsOf<T>(items: readonly T[], columns: number, previous: readon
   }
   return rows;
 }
+
+/**
+ * The element slot of each key shown: a key shown before keeps its slot, a new one takes a slot
+ * left free, so a recycled row's elements draw the item that took its place.
+ */
+export function slotsOf<K>(keys: readonly K[], previous: ReadonlyMap<K, number>): Map<K, number> {
+  const next = new Map<K, number>();
+  const used = new Set<number>();
+  for (const k of keys) {
+    const s = previous.get(k);
+    if (s !== undefined && !used.has(s)) {
+      next.set(k, s);
+      used.add(s);
+    }
+  }
+  let free = 0;
+  for (const k of keys) {
+    if (next.has(k)) continue;
+    while (used.has(free)) free++;
+    next.set(k, free);
+    used.add(free);
+  }
+  return next;
+}

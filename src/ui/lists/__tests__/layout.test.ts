@@ -1,4 +1,4 @@
-import { keepUnchanged, keyedIndex, rowsOf, sameFields } from '../keyedIndex';
+import { keepUnchanged, keyedIndex, rowsOf, sameFields, slotsOf } from '../keyedIndex';
 import { gridLayout, itemLayout, itemsToFill, rowCount, tileIndexAt } from '../layout';
 
 describe('grid layout from the window width', () => {
@@ -157,5 +157,20 @@ describe('a reload keeps what did not change', () => {
     const after = rowsOf(changed, columns, before);
     expect(after.map((r) => r.length)).toEqual(Array.from({ length: Math.ceil(n / columns) }, (_, i) => Math.min(columns, n - i * columns)));
     expect(after.map((r, i) => r === before[i])).toEqual(kept);
+  });
+
+  test.each([
+    // keys shown before and their slots, keys shown now, the slots they take
+    ['a first screen', [], ['a', 'b', 'c'], [0, 1, 2]],
+    ['a scroll by one row', [['a', 0], ['b', 1], ['c', 2]], ['b', 'c', 'd'], [1, 2, 0]],
+    ['a jump far down', [['a', 0], ['b', 1], ['c', 2]], ['x', 'y', 'z'], [0, 1, 2]],
+    ['a longer range', [['b', 1], ['c', 2], ['d', 0]], ['a', 'b', 'c', 'd', 'e'], [3, 1, 2, 0, 4]],
+    ['a shorter range', [['a', 0], ['b', 1], ['c', 2], ['d', 3]], ['c', 'd'], [2, 3]],
+  ] as [string, [string, number][], string[], number[]][])('slots after %s: kept keys keep their slot, new ones take the free ones', (_, before, keys, slots) => {
+    const next = slotsOf(keys, new Map(before));
+    expect(keys.map((k) => next.get(k))).toEqual(slots);
+    // No two rows shown share a slot, and the map holds only what is shown.
+    expect(new Set(next.values()).size).toBe(keys.length);
+    expect(next.size).toBe(keys.length);
   });
 });
