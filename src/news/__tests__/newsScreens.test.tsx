@@ -6,10 +6,9 @@ import { withStandIn } from '../../../jest/service';
 import { addNewsPost } from '../../../server/src/demoNews';
 import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import type { RouteName } from '../../core/navigation/routes';
 import { appLaunch } from '../../platform/appLaunch';
 import { chooseInSheet } from '../../test/choiceSheet';
-import { Probe, renderApp, shownPath } from '../../test/navigation';
+import { Probe } from '../../test/navigation';
 import { pictureFiles } from '../../test/pictureFiles';
 import type { RequestRecorder } from '../../test/recordRequests';
 import Newsaddpage from '../Newsaddpage';
@@ -48,42 +47,6 @@ const type = async (testID: string, text: string) => {
 };
 const post = (fields: Partial<Parameters<typeof addNewsPost>[1]> = {}) =>
   addNewsPost(db(), { owner: ann, category: 1, newstype: 'localnews', title: 'Harbour', content: '<p>Boats</p>', created: 1_600_000_000, ...fields });
-
-describe('the publisher gate in the drawer', () => {
-  test.each([
-    ['a publication', '2', ['News', 'Tabs', 'MyTabNavigator', 'BottomMenu2', 'Newsaddpage']],
-    ['a journalist', '3', ['News', 'Tabs', 'MyTabNavigator', 'BottomMenu2', 'Newsaddpage']],
-    ['a reader', '1', null],
-    ['an account of no kind', '', null],
-  ])('%s pressing "Post News"', async (_, logintype, path) => {
-    kind(logintype);
-    await renderApp('News' as RouteName);
-    await net.idle();
-    const before = shownPath();
-    await press('drawer-post-news');
-    // The gate's own question; the form, once open, asks for the kind of post too.
-    expect(net.to('users/getUserDetails').map((r) => r.body)).toEqual(path ? [{ userid: String(ann) }, { userid: String(ann) }] : [{ userid: String(ann) }]);
-    if (path) {
-      expect(shownPath()).toEqual(path);
-      expect(Alert.alert).not.toHaveBeenCalled();
-    } else {
-      expect(shownPath()).toEqual(before);
-      expect(Alert.alert).toHaveBeenCalledWith(PUBLISHERS_ONLY, undefined);
-    }
-  });
-
-  test('a journalist on the Search tab opens own posts on the News tab; each press asks afresh', async () => {
-    kind('3');
-    await renderApp('News' as RouteName);
-    await net.idle();
-    await act(async () => navigationRef.navigate('Newssearchpage' as never));
-    await net.idle();
-    await press('drawer-my-posts');
-    expect(shownPath()).toEqual(['News', 'Tabs', 'MyTabNavigator', 'BottomMenu2', 'Newsmypost']);
-    await press('drawer-my-posts');
-    expect(net.to('users/getUserDetails').length).toBeGreaterThanOrEqual(2);
-  });
-});
 
 describe('posting', () => {
   const fill = async () => {

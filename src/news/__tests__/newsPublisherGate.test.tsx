@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { withStandIn } from '../../../jest/service';
+import { calendarMember } from '../../calendar/testing/calendarTestKit';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import type { RouteName } from '../../core/navigation/routes';
+import { renderApp, shownPath } from '../../test/navigation';
+import type { RequestRecorder } from '../../test/recordRequests';
+import { PUBLISHERS_ONLY } from '../publisherGate';
+
+const standIn = withStandIn();
+let ann: number;
+let net: RequestRecorder;
+const db = () => standIn.server.db;
+const kind = (logintype: string, state = 'active') => db().prepare('UPDATE members SET logintype = ?, account_state = ? WHERE id = ?').run(logintype, state, ann);
+
+beforeEach(async () => {
+  ({ id: ann, net } = await calendarMember(standIn));
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  net.restore();
+  jest.restoreAllMocks();
+});
+
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
+  });
+  await net.idle();
+};
+describe('the publisher gate in the drawer', () => {
+  test.each([
+    ['a publication', '2', ['News', 'Tabs', 'MyTabNavigator', 'BottomMenu2', 'Newsaddpage']],
+    ['a journalist', '3', ['News', 'Tabs', 'MyTabNavigator', 'BottomMenu2', 'Newsaddpage']],
+    ['a reader', '1', null],
+    ['an account of no kind', '', null],
+  ])('%s pressing "Post News"', async (_, logintype, path) => {
+    kind(logintype);
+    await renderApp('News' as RouteName);
+    await net.idle();
+    const before = shownPath();
+    await press('drawer-post-news');
+    // The gate's own question; the form, once open, asks for the kind of post too.
+    expect(net.to('users/getUserDetails').map((r) => r.body)).toEqual(path ? [{ userid: String(ann) }, { userid: String(ann) }] : [{ userid: String(ann) }]);
+    if (path) {
+      expect(shownPath()).toEqual(path);
+      expect(Alert.alert).not.toHaveBeenCalled();
+    } else {
+      expect(shownPath()).toEqual(before);
+      expect(Alert.alert).toHaveBeenCalledWith(PUBLISHERS_ONLY, undefined);
+    }
+  });
+
+  test('a journalist on the Search tab opens own posts on the News tab; each press asks afresh', async () => {
+    kind('3');
+    await renderApp('News' as RouteName);
+    await net.idle();
+    await act(async () => navigationRef.navigate('Newssearchpage' as never));
+    await net.idle();
+    await press('drawer-my-posts');
+    expect(shownPath()).toEqual(['News', 'Tabs', 'MyTabNavigator', 'BottomMenu2', 'Newsmypost']);
+    await press('drawer-my-posts');
+    expect(net.to('users/getUserDetails').length).toBeGreaterThanOrEqual(2);
+  });
+});
