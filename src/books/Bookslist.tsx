@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import type { ScreenProps } from '../core/navigation/routes';
+import { takeFirstLoad } from '../core/navigation/firstLoad';
+import type { RouteId, ScreenProps } from '../core/navigation/routes';
 import { keyedByRoute } from '../kit/keyedByRoute';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { getBooksItems } from './api';
@@ -10,7 +11,10 @@ export { BookRow as Childitems } from './parts/BookRow';
 /** The books of one category; the member's own carry the gear. */
 function Bookslist({ navigation, route }: ScreenProps<'Bookslist'>) {
   const [catid] = useState(() => route.params.catid);
-  const list = useBookList(() => getBooksItems(catid));
+  const list = useBookList(
+    () => getBooksItems(catid),
+    () => takeFirstLoad<Promise<unknown>>('Bookslist'),
+  );
   const owner = useOwnerActions(navigation, () => void list.load(), { withRepost: false });
   return (
     <BookListView navigation={navigation} list={list} filterOptions={SHORT_FILTER} afteractionpress={owner.afteractionpress} testID="category-books">
@@ -19,5 +23,7 @@ function Bookslist({ navigation, route }: ScreenProps<'Bookslist'>) {
   );
 }
 
-// Another category brought by an open by name loads afresh.
-export default keyedByRoute(withChoiceSheet(Bookslist), 'catid');
+// Another category brought by an open by name loads afresh. The category's list goes out as it opens.
+export default Object.assign(keyedByRoute(withChoiceSheet(Bookslist), 'catid'), {
+  firstLoad: (params: object | undefined) => getBooksItems((params as { catid: RouteId }).catid),
+});

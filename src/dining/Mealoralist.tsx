@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { openRoute } from '../core/navigation/openRoute';
-import type { ScreenProps } from '../core/navigation/routes';
+import { takeFirstLoad } from '../core/navigation/firstLoad';
+import type { RouteId, ScreenProps } from '../core/navigation/routes';
 import { withChoiceSheet } from '../ui/choiceSheet';
 import { getMealoraItems, type DiningEvent } from './api';
 import { EventListView, useEventList, useOwnerActions } from './parts/eventList';
@@ -13,7 +14,10 @@ function Mealoralist(props: ScreenProps<'Mealoralist'>) {
 
 function CategoryEvents({ navigation, route }: ScreenProps<'Mealoralist'>) {
   const catid = route.params.catid;
-  const list = useEventList(() => getMealoraItems(catid));
+  const list = useEventList(
+    () => getMealoraItems(catid),
+    () => takeFirstLoad<Promise<unknown>>('Mealoralist'),
+  );
   const owner = useOwnerActions(navigation, () => void list.load());
   const onOpen = useCallback((row: DiningEvent) => openRoute(navigation, 'Mealoradetailsview', { itemid: row.id }), [navigation]);
   return (
@@ -23,4 +27,7 @@ function CategoryEvents({ navigation, route }: ScreenProps<'Mealoralist'>) {
   );
 }
 
-export default withChoiceSheet(Mealoralist);
+// The category's list goes out as it opens.
+export default Object.assign(withChoiceSheet(Mealoralist), {
+  firstLoad: (params: object | undefined) => getMealoraItems((params as { catid: RouteId }).catid),
+});

@@ -28,8 +28,8 @@ export const FULL_FILTER: ListFilterOptions = {
 export const SHORT_FILTER: ListFilterOptions = { fields: ['catname', 'title', 'author', 'language', 'publisher'], texts: TEXTS, emptyBox: { count: 'server' } };
 
 /** A book list's loading, from the kit's member list: the rows as `productlist`, the count as `prodcount`. */
-export function useBookList(fetch: (userid: string) => Promise<unknown>) {
-  const { rows: productlist, cnt: prodcount, ...list } = useMemberList(fetch, bookList, 'books');
+export function useBookList(fetch: (userid: string) => Promise<unknown>, opened?: () => Promise<unknown> | undefined) {
+  const { rows: productlist, cnt: prodcount, ...list } = useMemberList(fetch, bookList, 'books', opened);
   return { ...list, productlist, prodcount };
 }
 

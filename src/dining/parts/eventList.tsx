@@ -16,8 +16,8 @@ const FILTER_HEIGHT = 90;
 const ACTIONS = ['Update', 'Delete', 'Share', 'Cancel'];
 
 /** A dining list's rows and count, from the kit's member list. */
-export function useEventList(fetch: (userid: string) => Promise<unknown>) {
-  return useMemberList(fetch, eventList, 'events');
+export function useEventList(fetch: (userid: string) => Promise<unknown>, opened?: () => Promise<unknown> | undefined) {
+  return useMemberList(fetch, eventList, 'events', opened);
 }
 
 /** The host's sheet on a row (Update, Delete, Share; a list may offer fewer) and the delete dialog; a confirmed delete reloads. */

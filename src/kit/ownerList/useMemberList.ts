@@ -9,7 +9,13 @@ import { logFailure } from '../../service';
  * reply that is no list, keeps what was shown. `loads` counts the fills and the id's arrival, so
  * rows that ask for their hearts with the id draw again.
  */
-export function useMemberList<Row>(fetch: (userid: string) => Promise<unknown>, parse: (reply: unknown) => { rows: Row[]; cnt: unknown } | null, what: string) {
+export function useMemberList<Row>(
+  fetch: (userid: string) => Promise<unknown>,
+  parse: (reply: unknown) => { rows: Row[]; cnt: unknown } | null,
+  what: string,
+  /** The first list's reply when its request went out as the route opened. */
+  opened?: () => Promise<unknown> | undefined,
+) {
   const member = useMember();
   const [rows, setRows] = useState<Row[]>([]);
   const [cnt, setCnt] = useState<unknown>('');
@@ -18,7 +24,7 @@ export function useMemberList<Row>(fetch: (userid: string) => Promise<unknown>, 
   const load = useLoad(async (keep) => {
     setRefreshing(true);
     try {
-      const reply = parse(await keep(fetch(await readMemberId())));
+      const reply = parse(await keep(opened?.() ?? fetch(await readMemberId())));
       if (!reply) throw new Error(`the ${what} reply is no list`);
       setRows(reply.rows);
       setCnt(reply.cnt);
