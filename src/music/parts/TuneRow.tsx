@@ -1,9 +1,13 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { fileUrl } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
+import { TileImage } from '../../platform/tileImage';
 import type * as api from '../api';
 import { tuneStyles as styles } from './tuneStyles';
+
+const POSTER_PHONE = { width: 70, height: 60 };
+const POSTER_TABLET = { width: 120, height: 100 };
 
 /** One tune: poster, title and artist on one line each, the selection mark, and the row's own control. */
 export const TuneRow = memo(function TuneRow({
@@ -19,10 +23,10 @@ export const TuneRow = memo(function TuneRow({
   onLongPress: () => void;
   accessory: ReactNode;
 }) {
-  const poster = IS_TABLET ? { width: 120, height: 100 } : { width: 70, height: 60 };
+  const poster = IS_TABLET ? POSTER_TABLET : POSTER_PHONE;
   return (
     <Pressable accessibilityRole="button" style={styles.row} onPress={onPress} onLongPress={onLongPress} testID={`tune-${tune.id}`} accessibilityLabel={String(tune.title ?? '')}>
-      {tune.poster ? <Image source={{ uri: fileUrl('photos', String(tune.poster)) }} style={[styles.poster, poster]} resizeMode="cover" /> : <View style={[styles.poster, poster]} />}
+      <View style={[styles.poster, poster]}>{tune.poster ? <TileImage uri={fileUrl('photos', String(tune.poster))} width={poster.width} height={poster.height} fit="cover" /> : null}</View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {tune.title}

@@ -15,6 +15,6 @@ export function TileImage({ uri, width, height, accessibilityLabel, fit = 'stret
     alt: accessibilityLabel ?? '',
     decoding: 'async',
     draggable: false,
-    style: { display: 'block', width, height, objectFit: fit === 'contain' ? 'contain' : 'fill' },
+    style: { display: 'block', width, height, objectFit: fit === 'stretch' ? 'fill' : fit },
   });
 }

@@ -4,6 +4,6 @@ export interface TileImageProps {
   width: number;
   height: number;
   accessibilityLabel?: string;
-  /** Stretched over the tile (the usual case), or whole inside it. */
-  fit?: 'stretch' | 'contain';
+  /** Stretched over the tile (the usual case), whole inside it, or filling it with its edges cut. */
+  fit?: 'stretch' | 'contain' | 'cover';
 }
