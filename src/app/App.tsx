@@ -3,7 +3,17 @@ import { readStoredLogin } from '../core/member';
 import { startBootSplash } from './splashState';
 import { SplashStill, stillLook, type StillLook } from './SplashLook';
 
-const loadFrame = () => import('./Frame');
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// The frame's code runs in steps, each in a task of its own, so that none of them holds a slow
+// phone's page for long: the languages, then the areas' route lists, then navigation and the rest.
+const loadFrame = async () => {
+  await import('../core/i18n');
+  await nextTask();
+  await import('./navigation/registry');
+  await nextTask();
+  return import('./Frame');
+};
 
 /**
  * The root component. The start-up bundle holds only the splash's first look: it paints, begins

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import ScreenBackground from '../ui/ScreenBackground';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -15,18 +15,44 @@ import { colours } from '../ui/theme';
 const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/splash-bg.jpg');
 
+const FADE_MS = 1000;
+const RISE_MS = 1000;
+
+// The browser runs the splash's fade and rise itself (a style transition), so no script runs for
+// each of its frames while the rest of the app loads; the device runs them on the animation library.
+const cssAnimation = Platform.OS === 'web';
+
 function useSplashAnimation() {
   const [opacity] = useState(() => new Animated.Value(0));
   const [sloganTop] = useState(() => new Animated.Value(Dimensions.get('window').height / 2));
+  const [started, setStarted] = useState(false);
   useEffect(() => {
+    if (cssAnimation) {
+      // Two frames: the first draws the starting look, so the transition has a start to leave.
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => setStarted(true));
+      });
+      return () => cancelAnimationFrame(frame);
+    }
     const run = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }),
-      Animated.timing(sloganTop, { toValue: 1, duration: 1000, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
+      Animated.timing(sloganTop, { toValue: 1, duration: RISE_MS, useNativeDriver: false }),
     ]);
     run.start();
     return () => run.stop();
   }, [opacity, sloganTop]);
-  return { opacity, sloganTop };
+  if (!cssAnimation) return { logoStyle: { opacity }, sloganStyle: { marginTop: sloganTop } };
+  const ease = { transitionTimingFunction: 'ease-in-out' };
+  return {
+    logoStyle: { opacity: started ? 1 : 0, transitionProperty: 'opacity', transitionDuration: `${FADE_MS}ms`, ...ease } as object,
+    sloganStyle: {
+      marginTop: started ? 1 : Dimensions.get('window').height / 2,
+      transitionProperty: 'margin-top',
+      transitionDuration: `${RISE_MS}ms`,
+      transitionDelay: `${FADE_MS}ms`,
+      ...ease,
+    } as object,
+  };
 }
 
 /** Start-up: the splash look, then Homepage for a stored member or the welcome look. */
@@ -37,7 +63,7 @@ export default function Splashpage() {
   // The start-up look's clock and read, when this is the splash that takes over from it.
   const [boot] = useState(takeBootSplash);
   const held = useSplashHeldId(read, boot);
-  const { opacity, sloganTop } = useSplashAnimation();
+  const { logoStyle, sloganStyle } = useSplashAnimation();
   const openedHome = useRef(false);
 
   // The next chunk (the home screens, the login) comes in while the splash shows when a member
@@ -70,8 +96,8 @@ export default function Splashpage() {
   if (held === SPLASH_PENDING) {
     return (
       <View style={splashStyles.splash} testID="splash-look">
-        <Animated.Image source={logo} style={[IS_TABLET ? splashStyles.logoTablet : splashStyles.logoPhone, { opacity }]} resizeMode="contain" />
-        <Animated.View style={{ marginTop: sloganTop }}>
+        <Animated.Image source={logo} style={[IS_TABLET ? splashStyles.logoTablet : splashStyles.logoPhone, logoStyle]} resizeMode="contain" />
+        <Animated.View style={sloganStyle}>
           <Text style={[splashStyles.slogan, { fontSize: IS_TABLET ? 22 : 18 }]}>{`${t('We_know_the_way')}...`}</Text>
         </Animated.View>
       </View>
