@@ -9,7 +9,8 @@ test('a fresh app shows the splash, then the welcome look; the demo member logs 
 
   const splash = page.getByTestId('splash-look');
   await splash.waitFor({ timeout: 5000 });
-  const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
+  // Read in one step in the page: the frame's splash takes over from the start-up look's element.
+  const background = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="splash-look"]')).backgroundColor);
   assert.equal(background, 'rgb(255, 139, 35)');
   await page.getByText('The Better Way...').waitFor();
 
