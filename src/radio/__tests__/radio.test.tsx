@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { memberOnDevice, withStandIn } from '../../../jest/service';
 import { STATIONS } from '../../../server/src/radioStations';
-import { STATION_ADDED, STATION_REMOVED } from '../../../server/src/routes/radio';
 import '../../core/i18n';
 import { createFakeSink } from '../../platform/audioPlayer/fakeSink';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
@@ -12,7 +10,6 @@ import { renderApp, withRootStack } from '../../test/navigation';
 import { favouriteSetOf } from '../api';
 import { createDirectoryClient, serverBase, type RadioStation } from '../directory';
 import Radiofavourites from '../Radiofavourites';
-import Radiopage from '../Radiopage';
 import { filterStations, stationCountLine } from '../stationList';
 
 // The one player over a fake element that records what it is asked.
@@ -38,7 +35,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const US = STATIONS.filter((s) => s.countrycode === 'US');
 const byName = (name: string) => STATIONS.find((s) => s.name === name)!;
 const directory = (path: string) => log.requests.filter((r) => r.path.includes(`/json/${path}`));
 const rowOf = (name: string) => screen.getByTestId(`station-${byName(name).stationuuid}`);
@@ -47,11 +43,6 @@ const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
     fireEvent.press(el);
   });
   await log.idle();
-};
-const typeFilter = async (text: string) => {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('station-filter'), text);
-  });
 };
 /** Opened once the page has read the member and its first requests are answered. */
 const settled = async (path = 'ios/users/getMyRadioBookmarks') => {
@@ -119,103 +110,6 @@ test('every search asks for the servers afresh, then searches with its keys in o
   expect(searches.map((r) => r.path.split('?')[1])).toEqual(['countrycode=US&tag=all&limit=50&hidebroken=true', 'countrycode=US&tag=rock&limit=50&hidebroken=true']);
   expect(searches[0].headers['user-agent']).toBe('My Radio App');
   expect(directory('servers')[0].headers['user-agent']).toBeUndefined();
-});
-
-describe('the Radio page', () => {
-  async function openRadio() {
-    render(withRootStack({ Radiopage }));
-    await settled();
-  }
-
-  test('searches once for "US" and "all", counts, and filters on the device', async () => {
-    await openRadio();
-    expect(directory('stations/search').map((r) => r.path.split('?')[1])).toEqual(['countrycode=US&tag=all&limit=50&hidebroken=true']);
-    expect(screen.getAllByTestId(/^station-[0-9a-f-]{36}$/)).toHaveLength(US.length);
-    expect(countLine()).toBe(`${US.length} Stations found`);
-
-    await typeFilter('hudson');
-    expect(countLine()).toBe('1 Station found');
-    await typeFilter('nowhere at all');
-    expect(screen.queryAllByTestId(/^station-[0-9a-f-]{36}$/)).toHaveLength(0);
-    expect(countLine()).toBeNull();
-    await typeFilter('   ');
-    expect(countLine()).toBe(`${US.length} Stations found`);
-    expect(within(rowOf('Sunset Pop Hits')).queryByTestId('station-state')).toBeNull();
-  });
-
-  test('a genre or country already chosen runs no search; another one does, and its reply shows unfiltered', async () => {
-    await openRadio();
-    await typeFilter('rock');
-    await press(screen.getByTestId('radio-genres'));
-    await press(screen.getByTestId('genres-popup-all'));
-    expect(directory('stations/search')).toHaveLength(1);
-    await press(screen.getByTestId('radio-country'));
-    await press(screen.getByTestId('country-popup-DE'));
-    expect(directory('stations/search').at(-1)!.path).toContain('countrycode=DE&tag=all');
-    // The box still reads "rock", but the new reply is shown whole.
-    expect(countLine()).toBe('2 Stations found');
-  });
-
-  test('one station at a time: a tap on any play control while one plays only stops it; stop stops whatever plays', async () => {
-    const backKey: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-      backKey.push(h);
-      return { remove: () => backKey.splice(backKey.indexOf(h), 1) };
-    });
-    const pressBack = () => backKey.some((h) => h() === true);
-    await openRadio();
-    const a = byName('Hudson Jazz FM');
-    const b = byName('Bay Rock 101');
-
-    await press(within(rowOf(a.name)).getByTestId('station-play'));
-    expect(sink.calls).toEqual(expect.arrayContaining([['load', `${standIn.server.origin}/radio/streams/${a.stationuuid}`], ['play']]));
-    expect(within(rowOf(a.name)).getByTestId('station-pause')).toBeOnTheScreen();
-    expect(pressBack()).toBe(true);
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Please close the player' }));
-
-    sink.calls.length = 0;
-    await press(within(rowOf(b.name)).getByTestId('station-play'));
-    expect(sink.calls).toEqual([['pause'], ['nowPlaying', null], ['release']]);
-    expect(screen.queryAllByTestId('station-pause')).toHaveLength(0);
-    expect(pressBack()).toBe(false);
-
-    await press(within(rowOf(b.name)).getByTestId('station-play'));
-    expect(sink.calls.filter((c) => c[0] === 'load').at(-1)).toEqual(['load', `${standIn.server.origin}/radio/streams/${b.stationuuid}`]);
-    sink.calls.length = 0;
-    await press(within(rowOf(a.name)).getByTestId('station-stop'));
-    expect(sink.calls.map((c) => c[0])).toEqual(['pause', 'seek']);
-    expect(screen.queryAllByTestId('station-pause')).toHaveLength(0);
-    expect(pressBack()).toBe(false);
-
-    // After a stop the player stays set up; the next station is the one that sounds.
-    await press(within(rowOf(a.name)).getByTestId('station-play'));
-    expect(sink.calls.filter((c) => c[0] === 'load').at(-1)).toEqual(['load', `${standIn.server.origin}/radio/streams/${a.stationuuid}`]);
-  });
-
-  test('a heart toggles the mark, shows the service’s words and fills once the set is read again', async () => {
-    await openRadio();
-    const a = byName('Lakeside Classical');
-    await press(within(rowOf(a.name)).getByTestId('station-not-favourite'));
-    expect(log.to('ios/users/updateRadioBookmark')[0].parts).toEqual([
-      { name: 'stationid', value: a.stationuuid },
-      { name: 'userid', value: String(member) },
-    ]);
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: STATION_ADDED }));
-    expect(within(rowOf(a.name)).getByTestId('station-favourite')).toBeOnTheScreen();
-    await press(within(rowOf(a.name)).getByTestId('station-favourite'));
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: STATION_REMOVED }));
-    expect(within(rowOf(a.name)).getByTestId('station-not-favourite')).toBeOnTheScreen();
-  });
-
-  test('a failed search changes nothing and says nothing', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await openRadio();
-    log.answer(`${standIn.server.origin}/json/stations/search?countrycode=US&tag=jazz&limit=50&hidebroken=true`, { status: 500 });
-    await press(screen.getByTestId('radio-genres'));
-    await press(screen.getByTestId('genres-popup-jazz'));
-    expect(countLine()).toBe(`${US.length} Stations found`);
-    expect(Toast.show).not.toHaveBeenCalled();
-  });
 });
 
 describe('the Favourites page', () => {

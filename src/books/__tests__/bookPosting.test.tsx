@@ -1,0 +1,195 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { withStandIn } from '../../../jest/service';
+import { addBookCategory, addBookListing } from '../../../server/src/demoBooks';
+import { createMember } from '../../../server/src/testing';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { chooseInSheet } from '../../test/choiceSheet';
+import { Probe } from '../../test/navigation';
+import { pictureFiles } from '../../test/pictureFiles';
+import type { RequestRecorder } from '../../test/recordRequests';
+import Booksadd from '../Booksadd';
+import Booksupdate from '../Booksupdate';
+
+const standIn = withStandIn();
+let ann: number;
+let bob: number;
+let net: RequestRecorder;
+let cat: number;
+const pickDocs = DocumentPicker.getDocumentAsync as jest.Mock;
+const pickImages = ImagePicker.launchImageLibraryAsync as jest.Mock;
+
+beforeEach(async () => {
+  ({ id: ann, net } = await calendarMember(standIn));
+  bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password', firstname: 'Bob', lastname: 'Lind' });
+  cat = addBookCategory(standIn.server.db, 'Stories');
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  net.restore();
+  jest.restoreAllMocks();
+});
+
+const db = () => standIn.server.db;
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+const current = () => navigationRef.getCurrentRoute();
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await net.idle();
+};
+const type = async (testID: string, text: string) => {
+  await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
+  await net.idle();
+};
+const choose = async (testID: string, value: string) => {
+  await act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
+};
+const errors = () => screen.queryAllByTestId(/-error$/).map((e) => e.props.testID as string);
+/** A book with every required input filled. */
+const FULL = { subtitle: 'Stories', author: 'Ada', volume: '1', edition: 'First', price: '10', short_desc: 'Short', editorial_review: 'Warm', format: 'Paperback', language: 'English', pages: '100', publisher: 'Shoreline' };
+const assets = (names: string[]) => pictureFiles(names).map((f) => ({ uri: f.uri, fileName: f.name, mimeType: 'image/png', fileSize: f.size, width: 4, height: 4, base64: 'iVBORw0KGgo=', exif: {} }));
+
+describe('posting a book', () => {
+  const open = () => renderScreens(net, { Booksadd, BooksMylistpage: Probe });
+  const pick = async (source: 'Gallery' | 'Document') => {
+    await press('post-select-pictures');
+    await chooseInSheet('You want to select files from ', source);
+    await net.idle();
+  };
+  async function fill() {
+    await choose('post-category', String(cat));
+    for (const [field, text] of [
+      ['title', 'Tide'],
+      ['subtitle', 'Stories'],
+      ['author', 'Ada'],
+      ['volume', '1'],
+      ['edition', 'Second'],
+      ['price', '$14.50'],
+      ['shortdesc', 'Seven stories'],
+      ['editreview', 'Warm'],
+      ['pages', '220'],
+      ['publisher', 'Shoreline'],
+      ['seller_email', ' ann@tolvex.test '],
+    ]) {
+      await type(`post-${field}`, text);
+    }
+    await choose('post-format', 'Paperback');
+    await choose('post-language', 'English');
+  }
+
+  test('the untouched form shows the required messages; a valid one without pictures says so and sends nothing', async () => {
+    await open();
+    expect(screen.getByTestId('post-upload-limit')).toHaveTextContent('(Maximum upload 10 pictures)');
+    await press('post-submit');
+    expect(errors()).toEqual(['category', 'title', 'subtitle', 'author', 'volume', 'edition', 'price', 'shortdesc', 'editreview', 'format', 'language', 'pages', 'publisher'].map((f) => `post-${f}-error`));
+    await fill();
+    expect(errors()).toEqual([]);
+    await press('post-submit');
+    expect(Alert.alert).toHaveBeenCalledWith('Please select files', undefined);
+    expect(net.uploads).toHaveLength(0);
+  });
+
+  test('a gallery pick over the limit empties the preview; a pick within it is sent and the form empties itself', async () => {
+    net.answer('users/getGlobalFileUploadCount', 3);
+    await open();
+    await fill();
+    pickImages.mockResolvedValueOnce({ canceled: false, assets: assets(['a.png', 'b.png', 'c.png', 'd.png', 'e.png']) });
+    await pick('Gallery');
+    expect(toasts()).toEqual(['1 file(s) selected.', '2 file(s) selected.', '3 file(s) selected.', 'Maximum upload 3 files only', 'Maximum upload 3 files only']);
+    expect(screen.queryByTestId('post-preview-0')).toBeNull();
+
+    pickImages.mockResolvedValueOnce({ canceled: false, assets: assets(['a.png', 'b.png']) });
+    await pick('Gallery');
+    pickDocs.mockResolvedValueOnce({ canceled: false, assets: pictureFiles(['1.png', '2.png', '3.png', '4.png']) });
+    await pick('Document');
+    expect(Alert.alert).toHaveBeenLastCalledWith('Maximum upload 3 files only', undefined);
+    expect(screen.getByTestId('post-preview-1')).toBeOnTheScreen();
+
+    await press('post-submit');
+    expect(net.uploads).toHaveLength(1);
+    const [sent] = net.uploads;
+    expect(sent.path).toBe('books/addItemsIOS');
+    const value = (n: string) => (sent.parts.find((p) => p.name === n) as { value?: string }).value;
+    expect([value('totalFiles'), value('price'), value('seller_email'), value('sell_type'), value('longdesc'), value('userid')]).toEqual(['2', '14.50', 'ann@tolvex.test', 'Individual', '', String(ann)]);
+    expect(toasts().at(-1)).toBe('Book added successfully');
+    expect(current()?.name).toBe('BooksMylistpage');
+    expect(db().prepare('SELECT title, price, picture2, picture3 FROM book_listings').all()).toEqual([{ title: 'Tide', price: '14.50', picture2: expect.stringMatching(/\.png$/), picture3: '' }]);
+
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('post-title')).toHaveProp('value', '');
+    expect(screen.queryByTestId('post-preview-0')).toBeNull();
+  });
+
+  test('a failed upload keeps the inputs and the pictures', async () => {
+    await open();
+    await fill();
+    pickDocs.mockResolvedValueOnce({ canceled: false, assets: pictureFiles(['1.png']) });
+    await pick('Document');
+    net.answer('books/addItemsIOS', { status: 500 });
+    await press('post-submit');
+    expect(screen.getByTestId('post-title')).toHaveProp('value', 'Tide');
+    expect(screen.getByTestId('post-preview-0')).toBeOnTheScreen();
+  });
+});
+
+describe('updating a book', () => {
+  const open = (itemid: number) => renderScreens(net, { Booksupdate, Booksdetailsview: Probe }, { itemid });
+
+  test('the form fills from the book; the last accepted pick is what goes, after the body that names no member', async () => {
+    const id = addBookListing(db(), ann, cat, { ...FULL, title: 'Tide', long_desc: 'Kept', sell_type: 'Business', price: '14.50', pictures: ['a.png'] });
+    await open(id);
+    expect(screen.getByTestId('update-title')).toHaveProp('value', 'Tide');
+    pickImages.mockResolvedValueOnce({ canceled: false, assets: assets(['1.png', '2.png', '3.png', '4.png']) });
+    await press('update-select-pictures');
+    pickImages.mockResolvedValueOnce({ canceled: false, assets: assets(['5.png', '6.png']) });
+    await press('update-select-pictures');
+    await type('update-price', '$9.99');
+    await type('update-title', 'Tide shit');
+    await type('update-seller', 'shit');
+    await press('update-submit');
+
+    expect(net.uploads).toHaveLength(1);
+    const [sent] = net.uploads;
+    expect(sent.path).toBe('books/updateItems');
+    expect(sent.parts.map((p) => p.name)).toEqual(['image1', 'image2', 'body']);
+    const body = JSON.parse((sent.parts[2] as { value: string }).value) as Record<string, unknown>;
+    expect(body).toMatchObject({ price: '9.99', longdesc: 'Kept', sell_type: 'Business', seller: 'shit', itemid: id });
+    expect(body.title).not.toContain('shit');
+    expect(body).not.toHaveProperty('userid');
+    expect(toasts().at(-1)).toBe('Book updated successfully');
+    expect(current()).toMatchObject({ name: 'Booksdetailsview', params: { itemid: id } });
+    expect(db().prepare('SELECT price FROM book_listings').pluck().get()).toBe('9.99');
+  });
+
+  test('a pick past the limit alerts for each picture beyond it and sends only the body; a phone that is none is refused', async () => {
+    net.answer('users/getGlobalFileUploadCount', 3);
+    const id = addBookListing(db(), ann, cat, { ...FULL, pictures: ['a.png'] });
+    await open(id);
+    pickImages.mockResolvedValueOnce({ canceled: false, assets: assets(['1.png', '2.png', '3.png', '4.png', '5.png']) });
+    await press('update-select-pictures');
+    expect((Alert.alert as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['Maximum upload 3 files only', 'Maximum upload 3 files only']);
+    expect(screen.getByTestId('update-stored-0')).toBeOnTheScreen();
+    await type('update-seller_phone', 'call me');
+    await press('update-submit');
+    expect(errors()).toEqual(['update-seller_phone-error']);
+    await type('update-seller_phone', '');
+    await press('update-submit');
+    expect(net.uploads.map((u) => u.parts.map((p) => p.name))).toEqual([['body']]);
+  });
+
+  test('a refused update shows a failure line and keeps the form', async () => {
+    const id = addBookListing(db(), bob, cat, { ...FULL, title: 'Theirs' });
+    await open(id);
+    await press('update-submit');
+    expect(screen.getByTestId('update-failure')).toBeOnTheScreen();
+    expect(current()?.name).toBe('Booksupdate');
+    expect(db().prepare('SELECT title FROM book_listings').pluck().get()).toBe('Theirs');
+  });
+});
