@@ -79,8 +79,9 @@ export function webChunks(dir = webDir()) {
     let kind = initial.has(url) ? 'initial' : base.startsWith('entry-') ? 'entry' : 'other';
     let area;
     if (kind === 'other' && base.startsWith('screens-')) {
-      // The folder context: an object whose keys are the area's screen files, "./Name.tsx".
-      const names = [...text.toString('utf8', 0, 20000).matchAll(/"\.\/([A-Za-z0-9]+\.tsx)"/g)].map((m) => m[1]);
+      // The folder context: an object whose keys are the area's screen files, "./Name.tsx"; shared
+      // modules the chunk carries may come before it.
+      const names = [...text.toString('utf8').matchAll(/"\.\/([A-Za-z0-9]+\.tsx)"/g)].map((m) => m[1]);
       const areas = new Set();
       for (const n of names) for (const [key, a] of areaOfScreen) if (key.endsWith(`/${n}`)) areas.add(a);
       // A name can be in two folders; the area is the one that holds all of them.
