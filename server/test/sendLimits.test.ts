@@ -61,11 +61,11 @@ const forward = () => {
 
 const calendarEntry = () =>
   Number(server.db.prepare("INSERT INTO calendar_entries (owner_id, type, title, start_day) VALUES (?, 'event', 'Walk', '2026-05-01')").run(ann.id).lastInsertRowid);
-const photoFolder = async () => (await as('albums/imagefolderadd', { title: 'Trip', description: '', userid: ann.id })).body as number;
+const photoFolder = () => Number(server.db.prepare("INSERT INTO photo_folders (owner_id, foldername, description) VALUES (?, 'Trip', '')").run(ann.id).lastInsertRowid);
 
 const SENDERS: [string, () => Sender][] = [
   ['calendar shares', () => ({ kind: 'calendarShare', send: () => as('users/shareThisCalendar', { itemid: calendarEntry(), addUsers: [bobRow], userid: ann.id }), stored: () => rows('SELECT COUNT(*) FROM calendar_shares'), refusedWith: 200 })],
-  ['photo album shares', () => ({ kind: 'photoShare', send: async () => as('albums/sharePhotosFolder', { folderid: [await photoFolder()], addUsers: [bobRow], userid: ann.id }), stored: () => rows('SELECT COUNT(*) FROM photo_folder_shares'), refusedWith: 200 })],
+  ['photo album shares', () => ({ kind: 'photoShare', send: () => as('albums/sharePhotosFolder', { folderid: [photoFolder()], addUsers: [bobRow], userid: ann.id }), stored: () => rows('SELECT COUNT(*) FROM photo_folder_shares'), refusedWith: 200 })],
   ['chat messages', () => ({ kind: 'chatMessage', send: chat, stored: () => rows('SELECT COUNT(*) FROM chat_messages'), refusedWith: 429 })],
   // The first message is written straight in, uncounted; each forwarded copy counts.
   ['forwarded chat messages', () => ({ kind: 'chatMessage', send: forward, stored: () => rows('SELECT COUNT(*) FROM chat_messages') - 1, refusedWith: 200 })],
