@@ -151,9 +151,14 @@ describe("the author's commands", () => {
   test('a repost is refused to others and while the post runs, and starts a new run when it has ended', async () => {
     expect(await call(server.baseUrl, 'news/repost', { itemid: postId })).toEqual({ status: 401, body: SESSION_ENDED });
     expect(await as(bob, 'news/repost', { itemid: postId })).toEqual({ status: 403, body: OWNER_ONLY });
+    // The request may cross a second's boundary: its stamp lies between the two reads.
+    const before = server.app.now();
     expect(await as(ann, 'news/repost', { itemid: postId })).toEqual({ status: 200, body: REPOSTED });
-    const now = server.app.now();
-    expect(posts()[0]).toMatchObject({ created: now, enddate: now + NEWS_RUN_SECONDS });
+    const after = server.app.now();
+    const { created, enddate } = posts()[0] as { created: number; enddate: number };
+    expect(created).toBeGreaterThanOrEqual(before);
+    expect(created).toBeLessThanOrEqual(after);
+    expect(enddate).toBe(created + NEWS_RUN_SECONDS);
     expect(await as(ann, 'news/repost', { itemid: postId })).toEqual({ status: 400, body: NOT_ENDED });
   });
 

@@ -60,6 +60,9 @@ describe('selection and the bottom menu', () => {
   });
 
   test('"Move to Favourites" sends the keys in pick order, shows the reply and reloads without them', async () => {
+    // The 3 s poll puts the Favorite tile last; on a slow machine a tick could come before the
+    // check, so only the interval clock is held still here.
+    jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout'] });
     await openHome();
     await log.idle();
     await press('heart-Chatlist');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -139,7 +139,8 @@ describe('own posts', () => {
     net.restore();
     await press(`news-${ended}-repost`);
     expect(toasts()).toContain(REPOSTED_TOAST);
-    expect(screen.queryByTestId(`news-${ended}-repost`)).toBeNull();
+    // The list reloads after the toast; on a loaded machine that reply can come a turn later.
+    await waitFor(() => expect(screen.queryByTestId(`news-${ended}-repost`)).toBeNull());
   });
 
   test('Delete asks, sends the one id, shows the reply and reloads', async () => {
