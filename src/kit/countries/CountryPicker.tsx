@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, SafeAreaView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { countryByCallingCode, countryList, flagOf, type Country } from '../../platform/countries';
 import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
