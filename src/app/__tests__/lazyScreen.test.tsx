@@ -26,7 +26,9 @@ function area(drawer: boolean) {
   return registeredNavigator({
     root: 'Area',
     home: 'BottomMenu1',
-    homeScreen: () => <Text>carousel</Text>,
+    homeScreen: function Carousel() {
+      return <Text>carousel</Text>;
+    },
     stacks: { First: [{ name: 'FirstList', title: 'List', component: Probe }, { name: 'FirstSearch', title: 'Search', component: Probe }] },
     initialTab: 'First',
     ...(drawer ? { drawer: PlaceholderDrawer } : {}),

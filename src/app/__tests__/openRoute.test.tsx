@@ -25,7 +25,9 @@ beforeEach(() => {
   Area = registeredNavigator({
     root: 'Area',
     home: 'BottomMenu1',
-    homeScreen: () => <Text>carousel</Text>,
+    homeScreen: function Carousel() {
+      return <Text>carousel</Text>;
+    },
     stacks: { First: [{ name: 'FirstList', title: 'List', component: Counting }, { name: 'FirstItem', title: 'Item', component: Counting }], Second: [{ name: 'SecondList', title: 'List', component: Counting }, { name: 'SecondItem', title: 'Item', component: Counting }] },
     initialTab: 'First',
     tabs: [
