@@ -71,7 +71,8 @@ test('the chat area opens on its Chat tab; forwarding returns to the list lower 
   expect(path()).toEqual(['Chatlist', 'Tabs', 'MyTabNavigator', 'BottomMenu3', 'Mychat']);
   await tap(await screen.findByTestId(`chat-row-m${bob}`));
   expect(stack()).toEqual(['Mychat', 'Chat']);
-  await act(async () => fireEvent(await screen.findByTestId(`bubble-text-${m}`, {}, { timeout: 5000 }), 'longPress'));
+  const bubble = await screen.findByTestId(`bubble-text-${m}`, {}, { timeout: 5000 });
+  await act(async () => fireEvent(bubble, 'longPress'));
   await tap(screen.getByTestId('chat-menu-forward'));
   expect(stack()).toEqual(['Mychat', 'Chat', 'Chatsharing']);
   await tap(await screen.findByTestId(`chat-share-row-${row}`));
