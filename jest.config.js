@@ -11,7 +11,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/env.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/compactHeap.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|gifted-charts-core|i18next|react-i18next|@native-html/.*|stringify-entities|character-entities-.*))',
       ],
@@ -20,6 +20,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest/serverEnv.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/compactHeap.ts'],
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
