@@ -3,6 +3,7 @@ import { configure } from '@testing-library/react-native';
 import { setTransport } from '../src/service/transport';
 import { nodeTransport } from './nodeTransport';
 import { countingRequests, isAnsweredFailure } from '../src/test/recordRequests';
+import { missingExpectedConsole, takeExpectedConsole } from '../src/test/expectConsole';
 
 setTransport(countingRequests(nodeTransport));
 
@@ -51,6 +52,7 @@ const consoleError = console.error;
 console.error = (...args: unknown[]) => {
   const [format, ...rest] = args;
   if (typeof format === 'string' && format.includes('not wrapped in act') && LIBRARY_TIMERS.has(String(rest[0]))) return;
+  if (takeExpectedConsole('error', format)) return;
   consoleError(...args);
 };
 
@@ -63,6 +65,7 @@ const handlerParams = /^([^\n]* > params\.\w+ \(Function\)\n?)+$/;
 console.warn = (...args: unknown[]) => {
   const [message] = args;
   if (isAnsweredFailure(message)) return;
+  if (takeExpectedConsole('warn', message)) return;
   if (typeof message === 'string') {
     if (message.startsWith('InteractionManager has been deprecated')) return;
     const listed = /^Non-serializable values were found in the navigation state\. Check:\n\n([\s\S]*?)\n\n/.exec(message);
@@ -70,6 +73,12 @@ console.warn = (...args: unknown[]) => {
   }
   consoleWarn(...args);
 };
+
+// What a test said it expects to be warned of (src/test/expectConsole) has to come.
+afterEach(() => {
+  const missing = missingExpectedConsole();
+  if (missing.length) throw new Error(`Expected, never said: ${missing.join('; ')}`);
+});
 
 // The platform's secure random source, on node's.
 jest.mock('expo-crypto', () => ({
