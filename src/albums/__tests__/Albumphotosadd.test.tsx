@@ -12,6 +12,7 @@ import Albumphotosadd from '../Albumphotosadd';
 import { folderRow, loggedInMember, renderScreens, settle, type Member } from '../testing/albumTestKit';
 import { pictureFiles } from '../../test/pictureFiles';
 import { recordRequests } from '../../test/recordRequests';
+import { expectServiceFailure } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
@@ -70,6 +71,7 @@ test('three real pictures go up with the title and description; the toast shows 
 });
 
 test('an upload past the member’s storage quota shows the service’s refusal and keeps the form', async () => {
+  expectServiceFailure('albums/imagefileupload', 413);
   // The member's earlier files already take the whole quota.
   const quotaMb = standIn.server.app.settings.quotaMb;
   standIn.server.db.prepare("INSERT INTO stored_files (kind, name, member_id, size) VALUES ('documents', 'earlier', ?, ?)").run(ann.id, quotaMb * 1024 * 1024);

@@ -14,6 +14,7 @@ import Albumvideoslist from '../Albumvideoslist';
 import Albumvideossharing from '../Albumvideossharing';
 import { loggedInMember, renderScreens, settle, type Member } from '../testing/albumTestKit';
 import { recordRequests } from '../../test/recordRequests';
+import { expectServiceFailure } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
@@ -130,6 +131,7 @@ test('rename fills in the uploaded name and saves it; info shows the details; de
 });
 
 test('an empty rename is refused by the service: the dialog stays and says so', async () => {
+  expectServiceFailure('albums/videoFileRename', 400);
   await open();
   await press(tile(videos[0]), true);
   await press(screen.getByTestId('menu-rename'));

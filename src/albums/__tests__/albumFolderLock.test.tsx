@@ -12,6 +12,7 @@ import { BIO_NO_CREDENTIAL } from '../../kit/lock/FolderLock';
 import { folderRow, loggedInMember, renderScreens, settle, type Member } from '../testing/albumTestKit';
 import { recordRequests } from '../../test/recordRequests';
 import { unlockedPhotoFolders } from '../../kit/lock/unlockedFolders';
+import { expectServiceFailure } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
@@ -62,6 +63,7 @@ describe('folder lock', () => {
   });
 
   test('past the wrong passwords a folder takes, the service’s refusal shows and the dialog stays', async () => {
+    expectServiceFailure('albums/imageFolderCheckPassword', 429);
     await renderScreens(SCREENS);
     await press(tile(locked));
     for (let i = 0; i < LOCK_GUESSES; i++) {

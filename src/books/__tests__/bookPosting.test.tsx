@@ -14,6 +14,7 @@ import { pictureFiles } from '../../test/pictureFiles';
 import type { RequestRecorder } from '../../test/recordRequests';
 import Booksadd from '../Booksadd';
 import Booksupdate from '../Booksupdate';
+import { expectServiceFailure } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 let ann: number;
@@ -185,6 +186,7 @@ describe('updating a book', () => {
   });
 
   test('a refused update shows a failure line and keeps the form', async () => {
+    expectServiceFailure('books/updateItems', 400);
     const id = addBookListing(db(), bob, cat, { ...FULL, title: 'Theirs' });
     await open(id);
     await press('update-submit');

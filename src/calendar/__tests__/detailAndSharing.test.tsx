@@ -10,6 +10,7 @@ import Calendarsharing from '../Calendarsharing';
 import Calendarview2 from '../Calendarview2';
 import { calendarMember, entryRow, press, renderScreens } from '../testing/calendarTestKit';
 import { chooseInSheet } from '../../test/choiceSheet';
+import { expectServiceFailure } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 let ann: number;
@@ -90,6 +91,7 @@ describe('the detail', () => {
   });
 
   test('a failed load leaves "Calendar " and empty fields', async () => {
+    expectServiceFailure('users/getThisCalendar', 404);
     await openDetail(999);
     expect(text('detail-heading')).toBe('Calendar ');
     expect(text('detail-title')).toBe('');

@@ -13,6 +13,7 @@ import { pictureFiles } from '../../test/pictureFiles';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import Chat from '../Chat';
 import { POLL_MS } from '../parts/useConversationPoll';
+import { expectServiceFailure } from '../../test/expectConsole';
 
 jest.mock('../../platform/download', () => ({ downloader: { save: jest.fn(async () => undefined) } }));
 
@@ -252,6 +253,7 @@ describe('sending', () => {
   });
 
   test('past the minute’s allowance of messages, the refusal toasts and the text stays', async () => {
+    expectServiceFailure('users/chatcreate', 429);
     const add = db().prepare("INSERT INTO limit_events (action, subject, at) VALUES ('send:chatMessage', ?, unixepoch())");
     for (let i = 0; i < SEND_LIMITS.chatMessage.perMinute; i++) add.run(String(ann));
     await open();

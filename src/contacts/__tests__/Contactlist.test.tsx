@@ -9,6 +9,7 @@ import { recordRequests, type RequestRecorder } from '../../test/recordRequests'
 import { Probe, probeHandles, withRootStack } from '../../test/navigation';
 import Contactlist, { READ_DELAY_MS } from '../Contactlist';
 import { phoneBookText } from '../phoneBook';
+import { expectConsole } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 const reader = ExpoContacts as jest.Mocked<typeof ExpoContacts>;
@@ -144,6 +145,7 @@ describe('the list', () => {
   });
 
   test('an unreadable phone book sends nothing and closes the overlay', async () => {
+    expectConsole('warn', '[service] failed: Error');
     jest.useFakeTimers(FAKE_CLOCK);
     reader.getContactsAsync.mockRejectedValueOnce(new Error('denied'));
     await open();

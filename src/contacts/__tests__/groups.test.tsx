@@ -11,6 +11,7 @@ import Contactcreategroup from '../Contactcreategroup';
 import Contacteditgroup from '../Contacteditgroup';
 import Contactgroupinfo from '../Contactgroupinfo';
 import { selectionOfGroup } from '../parts/groupSelection';
+import { expectServiceFailure } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 let ann: number;
@@ -81,6 +82,7 @@ describe('creating a group', () => {
   });
 
   test('past the minute’s allowance of new groups, the service’s refusal is shown and the picks stay', async () => {
+    expectServiceFailure('users/createGroup', 429);
     const bobRow = contactRow(bob);
     const add = db().prepare("INSERT INTO limit_events (action, subject, at) VALUES ('send:groupCreation', ?, unixepoch())");
     for (let i = 0; i < SEND_LIMITS.groupCreation.perMinute; i++) add.run(String(ann));
@@ -108,6 +110,7 @@ describe('creating a group', () => {
 
 describe('editing a group', () => {
   test('the own id is no chip; a member outside the contacts is a chip only; Update sends the group id and returns with a token', async () => {
+    expectServiceFailure('users/getContactUserDetails', 400);
     const bobRow = contactRow(bob);
     const g = groupOf('walkers', ann, [ann, bob, cy]);
     render(withRootStack({ Contacteditgroup, Contactlist: Probe }, { groupid: g }));

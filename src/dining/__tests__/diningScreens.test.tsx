@@ -12,6 +12,7 @@ import Mealoralist from '../Mealoralist';
 import MealoraMyFavourites from '../MealoraMyFavourites';
 import MealoraMylistpage from '../MealoraMylistpage';
 import Mymealorahome, { BANNER_MS } from '../Mymealorahome';
+import { expectConsole } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 let ann: number;
@@ -191,6 +192,7 @@ describe('the event lists', () => {
   });
 
   test('a failed load keeps the rows and the count', async () => {
+    expectConsole('warn', '[service] failed: Error');
     addDiningEvent(standIn.server.db, ann, cat, { recipe: 'Lasagne' });
     await renderScreens(net, { MealoraMylistpage, ...LISTS });
     net.answer('mealora/getMyMealoraItems', '');

@@ -11,6 +11,7 @@ import { recordRequests, type RequestRecorder } from '../../test/recordRequests'
 import { loggedInMember, renderRecorded } from '../../test/screenTestKit';
 import Mealoraseatbooking, { BOOK_AGAIN, BOOKING_FAILED } from '../Mealoraseatbooking';
 import Mealoraseatbookingpayment from '../Mealoraseatbookingpayment';
+import { expectServiceFailure } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 let ann: number;
@@ -123,6 +124,7 @@ describe('seat booking', () => {
   });
 
   test("the service's refusal is shown and never taken for a booking", async () => {
+    expectServiceFailure('mealora/bookingSeats', 402);
     const event = addDiningEvent(standIn.server.db, host, cat, { cost: '20', noofseats: 5 });
     // No seat payment was taken: the service refuses.
     await renderRecorded(net, SEATS, { itemid: event, amt: '20' });

@@ -9,6 +9,7 @@ import { do3Member, press, renderScreens } from '../testing/do3TestKit';
 import Do3addnotes from '../Do3addnotes';
 import Do3editnotes from '../Do3editnotes';
 import Do3notesview from '../Do3notesview';
+import { expectServiceFailure } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 let ann: number;
@@ -76,6 +77,7 @@ describe('notes', () => {
   });
 
   test('the edit form loads the note with the member, updates it and returns; another member’s note is not shown', async () => {
+    expectServiceFailure('do3/getMyNotes', 400);
     const note = Number(db().prepare('INSERT INTO do3_notes (owner_id, person_id, title, message) VALUES (?, ?, ?, ?)').run(ann, bob, 'Birthday', 'Books').lastInsertRowid);
     await renderScreens(net, { Do3editnotes, Do3notesview: Probe }, { itemid: note, userid: bob });
     expect(net.to('do3/getMyNotes').map((r) => r.body)).toEqual([{ itemid: note }]);

@@ -17,6 +17,7 @@ import Do3crmdetailview from '../Do3crmdetailview';
 import Do3send from '../Do3send';
 import Do3view from '../Do3view';
 import { chooseInSheet } from '../../test/choiceSheet';
+import { expectServiceFailure } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
@@ -174,6 +175,7 @@ describe('CRM messages', () => {
   });
 
   test('past the minute’s allowance of CRM messages, the refusal shows and the form stays', async () => {
+    expectServiceFailure('do3/Do3crmsendnew', 429);
     person(ann, bob);
     const add = db().prepare("INSERT INTO limit_events (action, subject, at) VALUES ('send:crmMessage', ?, unixepoch())");
     for (let i = 0; i < SEND_LIMITS.crmMessage.perMinute; i++) add.run(String(ann));

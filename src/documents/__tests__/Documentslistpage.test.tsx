@@ -7,6 +7,7 @@ import { recordRequests } from '../../test/recordRequests';
 import { loggedInMember, renderScreens, settle, type Member } from '../../test/screenTestKit';
 import Documentslistpage from '../Documentslistpage';
 import { docFile, docFolder } from '../testing/docTestKit';
+import { expectConsole } from '../../test/expectConsole';
 
 jest.mock('../../platform/fileDownload', () => ({ fileDownloads: { save: jest.fn(async () => 'file:///docs/x'), view: jest.fn(async () => undefined) } }));
 
@@ -192,6 +193,7 @@ describe('opening and downloading', () => {
   });
 
   test('a download is saved under "image_", a stamp and its extension; a failed one says nothing and keeps the confirmation', async () => {
+    expectConsole('warn', '[service] failed: Error');
     const doc = docFile(standIn, work, 'notes.docx', 'docx', 0);
     await open();
     downloads.save.mockRejectedValueOnce(new Error('status 404'));

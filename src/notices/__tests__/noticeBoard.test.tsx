@@ -10,6 +10,7 @@ import { Probe } from '../../test/navigation';
 import Announcementview from '../Announcementview';
 import { ROW_HEIGHT } from '../parts/NoticeBoard';
 import { noticeMember, noticeRow, press, renderScreens } from '../testing/noticeTestKit';
+import { expectServiceFailure } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 const print = Print as jest.Mocked<typeof Print>;
@@ -79,6 +80,7 @@ describe('the board', () => {
   });
 
   test('delete asks first, sends the one id, shows the reply and reloads; the id stays selected', async () => {
+    expectServiceFailure('ios/announcement/getAnnouncementPrint', 400);
     await renderScreens(net, SCREENS);
     await tap(mine);
     await press(net, `notice-delete-${mine}`);
