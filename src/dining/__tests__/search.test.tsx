@@ -50,6 +50,7 @@ describe('the form', () => {
     await press(net, 'search-submit');
     expect(net.to('mealora/getMealoraSearchItems').map((r) => r.body)).toEqual([{ ...UNTOUCHED, myCountryCode: '' }]);
     held.forEach((h) => h.release());
+    await net.idle();
   });
 
   test('picked criteria go under their request names; a picked day sends its time too', async () => {

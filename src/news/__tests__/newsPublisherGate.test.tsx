@@ -3,9 +3,8 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
 import { calendarMember } from '../../calendar/testing/calendarTestKit';
-import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
-import { renderApp, shownPath } from '../../test/navigation';
+import { renderApp, shownPath, tabLabelled } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { PUBLISHERS_ONLY } from '../publisherGate';
 
@@ -58,8 +57,9 @@ describe('the publisher gate in the drawer', () => {
     kind('3');
     await renderApp('News' as RouteName);
     await net.idle();
-    await act(async () => navigationRef.navigate('Newssearchpage' as never));
+    await act(async () => fireEvent.press(tabLabelled('Search')));
     await net.idle();
+    expect(shownPath()).toEqual(['News', 'Tabs', 'MyTabNavigator', 'BottomMenu3', 'Newssearchpage']);
     await press('drawer-my-posts');
     expect(shownPath()).toEqual(['News', 'Tabs', 'MyTabNavigator', 'BottomMenu2', 'Newsmypost']);
     await press('drawer-my-posts');

@@ -17,6 +17,7 @@ import Newsfavpage from '../Newsfavpage';
 import Newsmypost, { REPOSTED_TOAST } from '../Newsmypost';
 import Newsupdatepage from '../Newsupdatepage';
 import { PUBLISHERS_ONLY } from '../publisherGate';
+import { expectConsole } from '../../test/expectConsole';
 
 const standIn = withStandIn();
 const pickImage = ImagePicker.launchImageLibraryAsync as jest.Mock;
@@ -58,6 +59,8 @@ describe('posting', () => {
   };
 
   test('a journalist posts a blog entry: the thumbnail parts first, the committed tags only, the kind from the account', async () => {
+    // The form goes back once it is sent; here it is the only screen, so the stack says it cannot.
+    expectConsole('error', /^The action 'GO_BACK' was not handled/);
     kind('3');
     const [file] = pictureFiles(['quay.png']);
     pickImage.mockResolvedValueOnce({ canceled: false, assets: [{ uri: file.uri, width: 4, height: 4, mimeType: 'image/png', fileName: null, fileSize: file.size }] });
@@ -97,6 +100,8 @@ describe('posting', () => {
 
 describe('updating', () => {
   test('the form fills from the post, sends referencelink and no newstype, and loads another post when opened for it', async () => {
+    // The form goes back once it is sent; here it is the only screen, so the stack says it cannot.
+    expectConsole('error', /^The action 'GO_BACK' was not handled/);
     kind('2');
     const first = post({ title: 'First', tagwords: 'sport,local', referencelink: '' });
     const second = post({ title: 'Second', tagwords: '', category: 4 });
