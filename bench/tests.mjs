@@ -3,14 +3,16 @@
 // BENCH_TEST_RUNS sets the number of runs; extra arguments go to jest (a path, --maxWorkers=…).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = Number(process.env.BENCH_TEST_RUNS ?? 3);
 const extra = process.argv.slice(2);
-const workers = extra.some((a) => a.startsWith('--maxWorkers')) ? [] : ['--maxWorkers=50%'];
+// The worker count `npm run test:unit` gives, unless one is passed here.
+const unitScript = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts['test:unit'];
+const workers = extra.some((a) => a.startsWith('--maxWorkers')) ? [] : unitScript.split(/\s+/).filter((a) => a.startsWith('--maxWorkers'));
 const dir = mkdtempSync(join(tmpdir(), 'tolvex-bench-tests-'));
 
 const median = (xs) => {
@@ -20,6 +22,7 @@ const median = (xs) => {
 const sec = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const load = () => loadavg().map((l) => l.toFixed(1)).join(' ');
 
+console.log(`jest workers: ${workers.length ? workers.join(' ') : `jest's default (${availableParallelism() - 1} on this machine)`}`);
 const wall = [];
 const perFile = new Map();
 let failed = 0;
