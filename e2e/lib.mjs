@@ -313,3 +313,16 @@ export function makeZip(entries) {
   end.writeUInt32LE(offset, 16);
   return Buffer.concat([...locals, dirBytes, end]);
 }
+
+/**
+ * How much empty room lies at the foot of the scrolling pane with this test id on top (its
+ * content is shorter than the pane): what the pane holds should reach its lower edge.
+ */
+export async function paneBand(page, testID) {
+  const pane = await topmost(page, testID);
+  return pane.evaluate((el) => {
+    const content = el.firstElementChild;
+    if (!content) return 0;
+    return Math.max(0, Math.round(el.getBoundingClientRect().bottom - content.getBoundingClientRect().bottom));
+  });
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DEMO, logIn, openApp, ORIGIN, sharedBrowser, shown } from '../lib.mjs';
+import { DEMO, logIn, paneBand, openApp, ORIGIN, sharedBrowser, shown } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
@@ -140,6 +140,8 @@ test('a member adds a weekly event, sees, opens, prints and shares it; the frien
   await page.getByText('Please select the users to share the details').last().waitFor();
   await shown(page.locator('[data-testid^="calendar-share-row-"]').filter({ hasText: 'Robin Friend' })).click();
   await walk.step('share with the friend');
+  // The member list starts right under what the upper pane holds.
+  assert.ok((await paneBand(page, 'calendar-share-pane')) <= 2, `an empty band of ${await paneBand(page, 'calendar-share-pane')} px above the members`);
   await shown(page.getByTestId('calendar-share-send')).click();
   await agendaInView(page);
   assert.deepEqual(alerts, ['Calendar entry shared with 1 member(s).']);

@@ -101,3 +101,68 @@ test('a notice held by touch follows the finger and drops where it is let go, an
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/** The day numbers the calendar's week strip shows, and the agenda's topmost day in view. */
+const stripAndTop = (page) =>
+  page.evaluate(() => {
+    const inWindow = (el) => {
+      const r = el.getBoundingClientRect();
+      if (!r.width || r.x < 0 || r.x >= innerWidth || r.y < 0 || r.y >= innerHeight) return false;
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return !!hit && (el.contains(hit) || hit.contains(el));
+    };
+    const strip = [...document.querySelectorAll('[data-testid*=".day_"]')].filter(inWindow).map((el) => Number(el.dataset.testid.slice(-2)));
+    // The list of days starts under the knob that folds the calendar down.
+    const knob = [...document.querySelectorAll('[data-testid="agenda-knob"]')].find(inWindow);
+    const top = knob?.getBoundingClientRect().bottom ?? 0;
+    const day = [...document.querySelectorAll('[data-testid="native.calendar.RESERVATION_DATE"]')].find((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.x >= 0 && r.x < innerWidth && r.top + r.height / 2 >= top;
+    });
+    return { strip, top: day ? Number(day.innerText.trim().split(/\s+/)[0]) : null };
+  });
+
+test('the calendar’s week strip follows the agenda’s topmost day as a finger scrolls it, and both open on the same day', async () => {
+  const { page, errors, context, walk } = await openPhone(browser(), 'gestures-calendar');
+  await logIn(page, DEMO);
+  await page.getByTestId('tile-Calendar').first().click();
+  await shown(page.getByTestId('agenda-knob')).waitFor({ timeout: 10000 });
+  // A weekly event from the Add tab; its save brings the agenda back.
+  await page.getByText('Add', { exact: true }).last().tap();
+  await shown(page.getByText('ADD EVENT')).tap();
+  await shown(page.getByTestId('entry-title')).fill('E2E weekly walk');
+  await shown(page.getByTestId('repeat-picker')).selectOption('2');
+  await shown(page.getByTestId('entry-save')).tap();
+  await page.getByText('Saved').waitFor();
+  await shown(page.locator('[data-testid^="agenda-row-"]').filter({ hasText: 'E2E weekly walk' })).first().waitFor({ timeout: 10000 });
+  const same = async (label) => {
+    let now;
+    for (let i = 0; i < 30; i++) {
+      now = await stripAndTop(page);
+      if (now.top !== null && now.strip.includes(now.top)) break;
+      await page.waitForTimeout(100);
+    }
+    assert.ok(now.top !== null && now.strip.includes(now.top), `${label}: the strip shows ${now.strip.join(' ')} while the agenda starts at ${now.top}`);
+    return now;
+  };
+  const opened = await same('on opening');
+  await walk.step('agenda opened');
+
+  // Long quick drags, one after another, carry the agenda weeks on.
+  for (let i = 0; i < 3; i++) await walk.swipe([206, 700], { dy: -480, ms: 240, steps: 8 });
+  await page.waitForTimeout(1500);
+  await walk.step('agenda scrolled');
+  const scrolled = await same('after scrolling');
+  assert.ok(!scrolled.strip.includes(opened.top), `the agenda did not leave the opening week (${scrolled.strip.join(' ')}, ${scrolled.top} on top)`);
+
+  // Away and back: both start on the same day again.
+  await shown(page.getByRole('tab', { name: 'Home' })).last().tap();
+  await page.getByTestId('tile-Calendar').first().waitFor();
+  await page.getByTestId('tile-Calendar').first().click();
+  await shown(page.locator('[data-testid^="agenda-row-"]')).first().waitFor({ timeout: 10000 });
+  await same('after reopening');
+  await walk.step('agenda reopened');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});

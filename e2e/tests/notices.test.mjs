@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { DEMO, logIn, openApp, sharedBrowser, shown, tempDir, topBackArrow } from '../lib.mjs';
+import { DEMO, logIn, paneBand, openApp, sharedBrowser, shown, tempDir, topBackArrow } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
@@ -140,6 +140,8 @@ test('a member posts two notices, drags one above the other and keeps the order 
   await page.getByText('Please select the users to share notices').last().waitFor();
   await shown(page.locator('[data-testid^="notice-share-row-"]').filter({ hasText: 'Robin Friend' })).click();
   await walk.step('share with the friend');
+  // The member list starts right under what the upper pane holds.
+  assert.ok((await paneBand(page, 'notice-share-pane')) <= 2, `an empty band of ${await paneBand(page, 'notice-share-pane')} px above the members`);
   await shown(page.getByTestId('notice-share-send')).click();
   await waitForRow(page, SECOND);
   assert.deepEqual(alerts, ['Notice shared with 1 member(s).']);

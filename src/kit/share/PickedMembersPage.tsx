@@ -54,7 +54,7 @@ export interface PickedMembersPageProps {
 export function PickedMembersPage({ pick, heading, sendLabel, onSend, testPrefix: p, footer }: PickedMembersPageProps) {
   return (
     <View style={styles.page}>
-      <ScrollView style={{ height: pick.tall ? 400 : 100, flexGrow: 0 }} contentContainerStyle={styles.pane} testID={`${p}-pane`}>
+      <ScrollView style={{ maxHeight: pick.tall ? 400 : 100, flexGrow: 0 }} contentContainerStyle={styles.pane} testID={`${p}-pane`}>
         <Text style={SharedStyles.sharehead}>{heading}</Text>
         {pick.picked.length ? (
           <View>

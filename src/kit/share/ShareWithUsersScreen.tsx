@@ -35,7 +35,7 @@ export interface ShareUse {
   plainReturn?: boolean;
   /** Whether the member search box and its count line show (they do unless told). */
   search?: boolean;
-  /** The upper pane's height until a member is first picked (350 unless told). */
+  /** How tall the upper pane grows, at most, until a member is first picked (350 unless told); it is no taller than what it holds. */
   paneHeight?: number;
   /** The parameter holds one item's id, sent as itself rather than in a list. */
   single?: boolean;
@@ -155,7 +155,7 @@ export function createShareScreen(use: ShareUse) {
 
     return (
       <Screen style={styles.fill} wave={use.wave || undefined}>
-        <ScrollView style={{ height: tall ? 400 : (use.paneHeight ?? 350), flexGrow: 0 }} contentContainerStyle={styles.pane} keyboardShouldPersistTaps="handled" testID={`${tid}-pane`}>
+        <ScrollView style={{ maxHeight: tall ? 400 : (use.paneHeight ?? 350), flexGrow: 0 }} contentContainerStyle={styles.pane} keyboardShouldPersistTaps="handled" testID={`${tid}-pane`}>
           {intro ? (
             <Text style={SharedStyles.sharehead} testID={`${tid}-intro`}>
               {intro}
