@@ -43,3 +43,21 @@ test('the profile: the phone number’s sheet copies the number; the address ope
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a calendar event’s map whose address no place matches says so over the empty map, with the address', async () => {
+  const { page, errors, context, walk } = await openPhone(browser(), 'maps-failed');
+  await logIn(page);
+  await page.getByTestId('tile-Calendar').first().click();
+  const row = shown(page.locator('[data-testid^="agenda-row-"]').filter({ hasText: 'Choir practice' })).first();
+  await row.waitFor({ timeout: 10000 });
+  await row.locator('[data-testid^="agenda-map-"]').tap();
+  const line = shown(page.getByTestId('map-failed'));
+  await line.waitFor({ timeout: 8000 });
+  assert.equal(await line.getAttribute('role'), 'alert');
+  assert.equal(await shown(page.getByTestId('map-failed-address')).innerText(), 'Town Hall, New York');
+  assert.match(await line.innerText(), /^The map could not be loaded/);
+  assert.equal(await shown(page.getByTestId('place-map')).count(), 0);
+  await walk.step('map that cannot load');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useLoad } from '../core/useLoad';
 import { useHeaderAction } from '../kit/header/headerActions';
 import { PlaceMap, type MapRegion } from '../platform/map';
@@ -31,6 +32,7 @@ export default function Googlemaps({ route }: { route: { params?: GooglemapsPara
   const [region, setRegion] = useState<MapRegion | null>(null);
   // The overlay shows from the first frame until the geocoding answers.
   const [loading, setLoading] = useState(true);
+  const { t } = useTranslation();
   useHeaderAction({ text: params.pagetitle });
 
   useLoad(async (keep) => {
@@ -44,7 +46,17 @@ export default function Googlemaps({ route }: { route: { params?: GooglemapsPara
       <View style={styles.box} testID="map-box">
         {region ? (
           <PlaceMap region={region} marker={{ title: params.title, description: params.description }} style={styles.map} />
-        ) : null}
+        ) : loading ? null : (
+          // No place to draw: the member reads why, and the address they came for.
+          <View style={styles.failed} testID="map-failed" role="alert">
+            <Text style={styles.failedText}>{t('The_map_could_not_be_loaded')}</Text>
+            {params.address ? (
+              <Text style={styles.failedAddress} testID="map-failed-address">
+                {params.address}
+              </Text>
+            ) : null}
+          </View>
+        )}
       </View>
     </Screen>
   );
@@ -54,4 +66,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colours.charcoal },
   box: { flex: 1, backgroundColor: colours.frost90, overflow: 'hidden' },
   map: { width: WINDOW.width, height: WINDOW.height },
+  failed: { backgroundColor: colours.white, paddingHorizontal: 16, paddingVertical: 12 },
+  failedText: { fontSize: 16, fontWeight: 'bold', color: colours.text },
+  failedAddress: { fontSize: 15, color: colours.subText, marginTop: 4 },
 });

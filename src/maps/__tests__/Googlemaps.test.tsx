@@ -4,6 +4,7 @@ import { withStandIn } from '../../../jest/service';
 import { Probe, probeHandles, withRootStack } from '../../test/navigation';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { openRoute } from '../../core/navigation/openRoute';
+import '../../core/i18n';
 import Googlemaps from '../Googlemaps';
 
 withStandIn();
@@ -35,6 +36,7 @@ test('the header shows the page title; the marker carries title and description;
   expect(marker.props).toMatchObject({ title: 'My Address', description: 'Demo Member', coordinate: { latitude: 54.5, longitude: -3.1 } });
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(warnedGeocoding()).toBe(false);
+  expect(screen.queryByTestId('map-failed')).toBeNull();
 });
 
 test.each([
@@ -47,9 +49,9 @@ test.each([
 });
 
 test.each([
-  ['an address the service cannot resolve', { ...PROFILE, address: 'Nowhere Lane, Atlantis' }],
-  ['no address at all', PROFILE],
-])('%s leaves an empty box, logs a warning, and the member can go back', async (_case, params) => {
+  ['an address the service cannot resolve', { ...PROFILE, address: 'Nowhere Lane, Atlantis' }, 'Nowhere Lane, Atlantis'],
+  ['no address at all', PROFILE, null],
+])('%s leaves an empty box under a line that says so with the address, logs a warning, and the member can go back', async (_case, params, address) => {
   await openMap(params);
   await screen.findByTestId('map-box');
   await waitFor(() => expect(warnedGeocoding()).toBe(true));
@@ -57,6 +59,9 @@ test.each([
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(screen.queryByTestId('place-map')).toBeNull();
   expect(warnedGeocoding()).toBe(true);
+  expect(await screen.findByText('The map could not be loaded')).toBeOnTheScreen();
+  if (address) expect(screen.getByTestId('map-failed-address')).toHaveTextContent(address);
+  else expect(screen.queryByTestId('map-failed-address')).toBeNull();
   await act(async () => navigationRef.goBack());
   expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
 });

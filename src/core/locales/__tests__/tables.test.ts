@@ -41,7 +41,7 @@ const KEYS = [
   'Max Price', 'Customize Home Page Banner',
   'View', 'Rating', 'Print', 'Sort', 'Protect', 'Playlist', 'Play', 'Shuffle', 'PublishingDate',
   'From_Date_and_time', 'To_Date_and_time', 'Add_notes', 'Set_password', 'Remove_password', 'Notes', 'Search_content',
-  'Search_location', 'Search_date',
+  'Search_location', 'The_map_could_not_be_loaded', 'Search_date',
   'Search_users', 'User_found', 'Users_found', 'Users_not_found', 'Station_found', 'Stations_found', 'Stations_not_found',
 ];
 
@@ -172,9 +172,9 @@ test('the ten languages in registration order', () => {
 });
 
 describe('one key set', () => {
-  test('the list holds 240 different keys', () => {
-    expect(KEYS).toHaveLength(240);
-    expect(new Set(KEYS).size).toBe(240);
+  test('the list holds 241 different keys', () => {
+    expect(KEYS).toHaveLength(241);
+    expect(new Set(KEYS).size).toBe(241);
   });
 
   test.each(codes)('%s holds exactly the listed keys, in order, each with a text', (code) => {
