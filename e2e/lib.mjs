@@ -326,3 +326,22 @@ export async function paneBand(page, testID) {
     return Math.max(0, Math.round(el.getBoundingClientRect().bottom - content.getBoundingClientRect().bottom));
   });
 }
+
+/**
+ * How many pixels of the toast that reads `text` lie over the element with this test id that is
+ * on top (0 when they are clear of each other). The toast is its card: the text's nearest box a
+ * finger tall.
+ */
+export async function toastOverlap(page, text, testID) {
+  const target = await (await topmost(page, testID)).boundingBox();
+  await page.getByText(text).first().waitFor();
+  const card = await page.getByText(text).first().evaluate((el) => {
+    let box = el;
+    while (box.parentElement && box.getBoundingClientRect().height < 44) box = box.parentElement;
+    const r = box.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  const across = Math.min(card.x + card.width, target.x + target.width) - Math.max(card.x, target.x);
+  const down = Math.min(card.y + card.height, target.y + target.height) - Math.max(card.y, target.y);
+  return across > 0 && down > 0 ? Math.round(down) : 0;
+}

@@ -3,7 +3,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { DEMO, logIn, makePng, makeZip, openApp, tempDir, sharedBrowser, topBackArrow } from '../lib.mjs';
+import { DEMO, logIn, makePng, makeZip, openApp, tempDir, sharedBrowser, toastOverlap, topBackArrow } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
@@ -136,6 +136,9 @@ test('a member files, opens, downloads, locks and shares documents', async () =>
   assert.match(saved.suggestedFilename(), /^image_\d+\.pdf$/);
   assert.deepEqual(readFileSync(await saved.path()), PDF);
   await page.getByText('Download Completed!').waitFor();
+  // The toast stands above the selection menu that is showing.
+  assert.equal(await toastOverlap(page, 'Download Completed!', 'selection-menu'), 0, 'the toast lies over the selection menu');
+  await walk.step('download toast over the menu');
 
   // Share the PDF with the matched member: it is still the one selected.
   await shown(page.getByTestId('menu-share')).click();

@@ -7,6 +7,7 @@ import { IS_TABLET } from '../core/styles';
 import { useWhileOpen } from '../core/useLoad';
 import { ZoomViewer } from '../platform/imageZoom';
 import { Ionicons } from '../ui/icons';
+import { ToastClearance } from '../ui/toast';
 import Screen from '../kit/Screen';
 import { InvertedList } from '../ui/lists/InvertedList';
 import { useHeaderAction } from '../kit/header/headerActions';
@@ -94,8 +95,8 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
         extraData={extra}
         testID="chat-messages"
       />
-      {/* The selection bar stands over the composer, so the list keeps its place under the finger. */}
-      <View>
+      {/* The selection bar stands over the composer, so the list keeps its place under the finger; toasts stand above both. */}
+      <ToastClearance testID="chat-bottom">
         <Composer composer={composer} input={input} />
         {selected.length > 0 ? (
           <View style={styles.menuOver}>
@@ -108,7 +109,7 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
             />
           </View>
         ) : null}
-      </View>
+      </ToastClearance>
       {zoom ? <ZoomViewer visible entries={[{ uri: zoom, title: '', description: '' }]} index={0} onIndexChange={() => undefined} onClose={() => setZoom(null)} /> : null}
     </Screen>
   );

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useLoad } from '../core/useLoad';
 import { logFailure } from '../service';
 import { IS_TABLET } from '../core/styles';
 import BottomMenuBar, { type BottomMenuAction } from '../ui/BottomMenuBar';
 import { Ionicons } from '../ui/icons';
 import { toggleKey } from '../ui/selection';
-import { showToast } from '../ui/toast';
+import { showToast, ToastClearance } from '../ui/toast';
 import { colours } from '../ui/theme';
 
 /** An item id as its row gave it: a number stays a number, a text a text. */
@@ -134,8 +134,9 @@ export function itemActions(
 /** The bottom menu over the selection: rows of icon-over-label controls (null: an empty place) laid over the bottom edge. */
 export function MultiSelectMenu({ rows, visible }: { rows: (MenuAction | null)[][]; visible: boolean }) {
   if (!visible) return null;
+  // Toasts stand above the menu while it shows.
   return (
-    <View style={styles.menu} testID="selection-menu">
+    <ToastClearance style={styles.menu} testID="selection-menu">
       {rows.map((row, r) => (
         <BottomMenuBar
           key={r}
@@ -146,7 +147,7 @@ export function MultiSelectMenu({ rows, visible }: { rows: (MenuAction | null)[]
           })}
         />
       ))}
-    </View>
+    </ToastClearance>
   );
 }
 

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ToastLayer } from './toastLayer';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { keyboardInset, ToastLayer } from './toastLayer';
 import Toast from 'react-native-toast-message';
 
 export const SHORT_TOAST_MS = 2000;
@@ -19,13 +20,49 @@ const subscribe = (l: () => void) => {
   return () => listeners.delete(l);
 };
 
+/** How far above the bottom edge a toast stands when nothing is at the edge (the library's own). */
+export const TOAST_OFFSET = 40;
+
+// What stands at the bottom edge of the screens now (a composer, a selection menu): how far it
+// reaches up from the window's foot, and whether its screen is the one in view.
+const atBottom = new Map<object, { reach: number; inView: () => boolean }>();
+
+/** How far above the window's foot a toast shown now stands: clear of the keyboard and of what is at the edge. */
+export function toastOffset(): number {
+  let reach = keyboardInset();
+  for (const part of atBottom.values()) if (part.inView()) reach = Math.max(reach, part.reach);
+  return TOAST_OFFSET + reach;
+}
+
+/**
+ * Holds a part drawn at the bottom edge of its screen (a composer, a selection menu): toasts
+ * stand above it while it is drawn and its screen is in view.
+ */
+export function ToastClearance({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  const view = useRef<View>(null);
+  const [key] = useState(() => ({}));
+  const navigation = useContext(NavigationContext);
+  const onLayout = () => {
+    view.current?.measureInWindow((_x, y, _w, h) => {
+      if (h > 0) atBottom.set(key, { reach: Math.max(0, Dimensions.get('window').height - y), inView: () => navigation?.isFocused() ?? true });
+      else atBottom.delete(key);
+    });
+  };
+  useEffect(() => () => void atBottom.delete(key), [key]);
+  return (
+    <View ref={view} onLayout={onLayout} style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 /** A short message at the bottom of the screen that goes away by itself. */
 export function showToast(text: string, length: 'short' | 'long' = 'short'): void {
   const shownAs = ++toastCount;
   setToastShown(true);
   // A toast that replaced this one is still showing when this one's end is told.
   const onHide = () => shownAs === toastCount && setToastShown(false);
-  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: length === 'long' ? LONG_TOAST_MS : SHORT_TOAST_MS, onHide });
+  Toast.show({ type: 'info', text1: text, position: 'bottom', bottomOffset: toastOffset(), visibilityTime: length === 'long' ? LONG_TOAST_MS : SHORT_TOAST_MS, onHide });
 }
 
 /**

@@ -4,3 +4,8 @@ import type { ReactNode } from 'react';
 export function ToastLayer({ children }: { children: ReactNode }) {
   return children;
 }
+
+/** On a phone the toast library keeps clear of the keyboard itself. */
+export function keyboardInset(): number {
+  return 0;
+}

@@ -10,3 +10,10 @@ export function ToastLayer({ children }: { children: ReactNode }) {
   if (typeof document === 'undefined') return children;
   return createPortal(<div style={{ position: 'fixed', inset: 0, zIndex: 10000, pointerEvents: 'none', display: 'flex' }}>{children}</div>, document.body);
 }
+
+/** How much of the window's foot the on-screen keyboard covers: the part the visual viewport leaves out. */
+export function keyboardInset(): number {
+  if (typeof window === 'undefined' || !window.visualViewport) return 0;
+  const v = window.visualViewport;
+  return Math.max(0, Math.round(window.innerHeight - v.height - v.offsetTop));
+}
