@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { defaultOptions, type ServerOptions } from './config';
-import { clockPlugin, type Clock } from './plugins/clock';
+import { clockPlugin, type Clock, type Wait } from './plugins/clock';
 import { databasePlugin } from './plugins/database';
 import { filesPlugin } from './plugins/files';
 import { limitsPlugin } from './plugins/limits';
@@ -27,6 +27,8 @@ declare module 'fastify' {
 export interface BuildExtras {
   /** The service's clock, in milliseconds (Date.now unless given). */
   clock?: Clock;
+  /** The service's waits, such as a slowed login (setTimeout unless given). */
+  wait?: Wait;
   /** Where the log goes instead of standard output. */
   logStream?: Writable;
   /** Checks each reply against its contract before it goes out (tests; costs a copy of the reply). */
@@ -38,7 +40,7 @@ const COMPRESS_FROM_BYTES = 1024;
 
 /** The whole service, not yet listening. Seed and dev routes are off unless asked for. */
 export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}): Promise<FastifyInstance> {
-  const { clock, logStream, checkReplies = false, ...given } = opts;
+  const { clock, wait, logStream, checkReplies = false, ...given } = opts;
   const settings: ServerOptions = { ...defaultOptions(), ...given };
   const logger = settings.logLevel === 'silent' ? false : logStream ? { level: settings.logLevel, stream: logStream } : { level: settings.logLevel };
   const app = Fastify({ logger });
@@ -54,7 +56,7 @@ export async function buildApp(opts: Partial<ServerOptions> & BuildExtras = {}):
   });
 
   try {
-    await app.register(clockPlugin, { clock });
+    await app.register(clockPlugin, { clock, wait });
     // Before the routes: it hooks each route as it is added. Request bodies are not inflated.
     // At a fast level: a long conversation's poll is a megabyte every few seconds from every
     // client, and the best levels cost several times the time for a few per cent.

@@ -12,7 +12,7 @@ import {
 } from '../src/routes/accounts';
 import { INVITE_LIMIT_REACHED, INVITES_PER_DAY } from '../src/routes/affiliate';
 import { MATCHES_PER_DAY, MAX_NUMBERS_PER_REQUEST } from '../src/routes/contacts';
-import { LOGIN_FAILURES, LOGIN_LOCKED, QUICK_LOGIN_FAILURES, QUICK_LOGIN_LOCKED } from '../src/routes/users';
+import { LOGIN_DELAY_STEP_MS, LOGIN_FAILURES, LOGIN_LOCKED, QUICK_LOGIN_FAILURES, QUICK_LOGIN_LOCKED } from '../src/routes/users';
 import { createMember, loginAs, startTestServer, type TestServer } from '../src/testing';
 import { call, callFrom } from './http';
 
@@ -22,14 +22,17 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 let now = Date.UTC(2026, 2, 1, 9);
 let server: TestServer;
+// The login slowdown's waits, as asked, each taken at once: its clock is the one set here.
+let waited: number[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer({ clock: () => now });
+  server = await startTestServer({ clock: () => now, wait: async (ms) => void waited.push(ms) });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await call(server.origin + '/', 'dev/reset', { seed: false });
   now += DAY;
+  waited = [];
 });
 
 const login = (username: string, password: string) => call(server.baseUrl, 'users/login', { username, password });
@@ -93,6 +96,8 @@ describe('login attempts by client address', () => {
       expect(replies).toEqual(Array(LOGIN_FAILURES).fill(REFUSED));
     }
     expect((await from('127.0.0.4', 'ann', 'ann-password')).body).toEqual(success);
+    // Past the tenth wrong one, each try of the name waited a step longer than the one before.
+    expect([...waited].sort((a, b) => a - b).filter((ms) => ms > 0)).toEqual(Array.from({ length: LOGIN_FAILURES + 1 }, (_, i) => (i + 1) * LOGIN_DELAY_STEP_MS));
   });
 
   test('parallel guesses each count before the hash: of fifty at once, ten are checked', async () => {

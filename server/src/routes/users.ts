@@ -22,8 +22,6 @@ export const QUICK_LOGIN_FAILURES = 10;
 const QUICK_LOGIN_REFUSED = 'Quick login is not set up for this device';
 export const MIN_QUICK_SECRET = 22;
 
-const sleep = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve());
-
 export default async function usersRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
   const byName = db.prepare<[string], { id: number; password_hash: string }>(
@@ -52,7 +50,7 @@ export default async function usersRoutes(app: FastifyInstance): Promise<void> {
     }
     const everywhere = app.limits.count('login', key, LOGIN_WINDOW_S);
     app.limits.record('login', key);
-    await sleep(Math.min(LOGIN_DELAY_MAX_MS, Math.max(0, everywhere - LOGIN_FAILURES + 1) * LOGIN_DELAY_STEP_MS));
+    await app.wait(Math.min(LOGIN_DELAY_MAX_MS, Math.max(0, everywhere - LOGIN_FAILURES + 1) * LOGIN_DELAY_STEP_MS));
     const member = byName.get(body.username);
     const ok = member ? await verifySecret(body.password, member.password_hash) : await verifyNothing(body.password);
     if (!member || !ok) return statusReply('failed', '', LOGIN_REFUSED);
