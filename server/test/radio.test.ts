@@ -61,7 +61,8 @@ describe('the station directory', () => {
 
   test('a stream is endless WAV audio paced by the clock, and ends when the listener goes', async () => {
     const id = STATIONS[0].stationuuid;
-    const got = await new Promise<{ type: string | undefined; head: Buffer; bytes: number }>((resolve, reject) => {
+    const asked = Date.now();
+    const got = await new Promise<{ type: string | undefined; head: Buffer; bytes: number; seconds: number }>((resolve, reject) => {
       const req = http.get(`${server.origin}/radio/streams/${id}`, (res) => {
         const chunks: Buffer[] = [];
         let bytes = 0;
@@ -71,7 +72,7 @@ describe('the station directory', () => {
         });
         setTimeout(() => {
           req.destroy();
-          resolve({ type: res.headers['content-type'], head: Buffer.concat(chunks).subarray(0, 12), bytes });
+          resolve({ type: res.headers['content-type'], head: Buffer.concat(chunks).subarray(0, 12), bytes, seconds: (Date.now() - asked) / 1000 });
         }, 600);
       });
       req.on('error', reject);
@@ -80,8 +81,9 @@ describe('the station directory', () => {
     expect(got.head.toString('latin1', 0, 4)).toBe('RIFF');
     expect(got.head.toString('latin1', 8, 12)).toBe('WAVE');
     // A burst of eight seconds, then no faster than the clock: far less than a free-running stream.
+    // The clock is the one the listener saw: on a loaded machine its timer fires late.
     expect(got.bytes).toBeGreaterThan(8 * 44_100);
-    expect(got.bytes).toBeLessThan(10 * 44_100);
+    expect(got.bytes).toBeLessThan((9.4 + got.seconds) * 44_100);
     expect((await fetch(`${server.origin}/radio/streams/nope`)).status).toBe(404);
   });
 });
