@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { PagerHold, SWIPE_DISTANCE } from './PagerHold';
+import { PagerHold, SWIPE_DISTANCE, touchPoint } from './PagerHold';
 import { colours } from './theme';
 
 export const SLIDE_MS = 3000;
@@ -39,10 +39,11 @@ export function ImageSlider({ images, width, height, onPress, activeDot = colour
   // A touch that travelled sideways is a swipe: its lift is no tap on the picture.
   const touch = useRef({ x: 0, swiped: false });
   const onTouchStart = (e: GestureResponderEvent) => {
-    touch.current = { x: e.nativeEvent.pageX, swiped: false };
+    touch.current = { x: touchPoint(e)?.x ?? 0, swiped: false };
   };
   const onTouchMove = (e: GestureResponderEvent) => {
-    if (Math.abs(e.nativeEvent.pageX - touch.current.x) >= SWIPE_DISTANCE / 2) touch.current.swiped = true;
+    const at = touchPoint(e);
+    if (at && Math.abs(at.x - touch.current.x) >= SWIPE_DISTANCE / 2) touch.current.swiped = true;
   };
 
   if (!count) return <View style={{ width, height }} testID={testID} />;

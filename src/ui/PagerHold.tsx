@@ -16,6 +16,16 @@ export function swipeStep(start: { x: number; y: number }, end: { x: number; y: 
   return dx < 0 ? 1 : -1;
 }
 
+/**
+ * Where the finger of a touch event is on the page. A browser's touch events carry their points
+ * only in their lists of touches (the lifted finger in `changedTouches`), the native ones also on
+ * the event itself.
+ */
+export function touchPoint(e: GestureResponderEvent): { x: number; y: number } | null {
+  const t = (e.nativeEvent.changedTouches as ArrayLike<{ pageX: number; pageY: number }> | undefined)?.[0] ?? e.nativeEvent;
+  return Number.isFinite(t.pageX) && Number.isFinite(t.pageY) ? { x: t.pageX, y: t.pageY } : null;
+}
+
 /** What of a screen's navigation the pager hold needs. */
 export interface PagerHost {
   getState(): { type: string } | undefined;
@@ -53,15 +63,16 @@ export function PagerHold({ children, style, testID, onSwipe }: PagerHoldProps) 
   const navigation = useContext(NavigationContext) as unknown as PagerHost | undefined;
   const start = useRef<{ x: number; y: number } | null>(null);
   const onStart = (e: GestureResponderEvent) => {
-    start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+    start.current = touchPoint(e);
     holdPagerSwipe(navigation, true);
   };
   const onEnd = (e: GestureResponderEvent) => {
     holdPagerSwipe(navigation, false);
     const from = start.current;
     start.current = null;
-    if (!from || !onSwipe) return;
-    const step = swipeStep(from, { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+    const to = touchPoint(e);
+    if (!from || !to || !onSwipe) return;
+    const step = swipeStep(from, to);
     if (step) onSwipe(step);
   };
   const onCancel = () => {
