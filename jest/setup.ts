@@ -83,6 +83,8 @@ afterEach(() => {
 // The platform's secure random source, on node's.
 jest.mock('expo-crypto', () => ({
   getRandomBytes: jest.fn((n: number) => new Uint8Array(require('node:crypto').randomBytes(n))),
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  digestStringAsync: jest.fn(async (_algorithm: string, data: string) => require('node:crypto').createHash('sha256').update(data).digest('hex')),
 }));
 
 // A web view draws nothing under jest: a plain view that keeps its props for the test to read.
@@ -190,6 +192,12 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 // Video playback: a player that records seeks and plays, and a plain view naming its source.
+// No frame can be captured under jest: a video's still shows the paused video, as it does when a
+// device's capture fails.
+jest.mock('expo-video-thumbnails', () => ({
+  getThumbnailAsync: jest.fn(() => Promise.reject(new Error('no capture under jest'))),
+}));
+
 jest.mock('expo-video', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');

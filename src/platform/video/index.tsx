@@ -1,6 +1,8 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
+import { keptStill, knownStill, stillKey } from './stillFiles';
 import type { OrientationChoice, PlayerHandle, PlayerViewProps, VideoStillProps } from './types';
 
 export type { OrientationChoice, PlayerHandle, PlayerViewProps, VideoStillProps };
@@ -12,8 +14,35 @@ function seekStill(player: VideoPlayer, at: number) {
 /** What a still may buffer: the frame it shows, not the seconds after it that playing would want. */
 export const STILL_BUFFER = { preferredForwardBufferDuration: 1, minBufferForPlayback: 0.5, maxBufferBytes: 1_048_576 } as const;
 
-/** A paused video showing one frame: it loads paused, buffering little, and seeks once it is ready. */
+/**
+ * One frame of a video: the picture kept in the cache directory, captured on the first showing.
+ * Until it is found the tile stays empty; a video whose frame cannot be captured shows paused.
+ */
 export function VideoStill({ uri, atSeconds, style, testID }: VideoStillProps) {
+  const key = stillKey(uri, atSeconds);
+  const [looked, setLooked] = useState<{ key: string; file: string | null } | null>(null);
+  const known = knownStill(key);
+  const file = known !== undefined ? known : looked?.key === key ? looked.file : undefined;
+  useEffect(() => {
+    if (knownStill(key) !== undefined) return;
+    let over = false;
+    void keptStill(uri, atSeconds).then((kept) => {
+      if (!over) setLooked({ key, file: kept });
+    });
+    return () => {
+      over = true;
+    };
+  }, [key, uri, atSeconds]);
+  if (file === null) return <PausedStill uri={uri} atSeconds={atSeconds} style={style} testID={testID} />;
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {file ? <Image source={{ uri: file }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+    </View>
+  );
+}
+
+/** A paused video showing one frame: it loads paused, buffering little, and seeks once it is ready. */
+function PausedStill({ uri, atSeconds, style, testID }: VideoStillProps) {
   const player = useVideoPlayer(uri, (p) => {
     p.muted = true;
     p.bufferOptions = STILL_BUFFER;
@@ -77,3 +106,5 @@ export async function lockOrientation(choice: OrientationChoice): Promise<void> 
     // Not every device allows a lock (a tablet in a fixed dock, a split window).
   }
 }
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
