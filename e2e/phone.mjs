@@ -125,6 +125,105 @@ export async function accessibilityFindings(page) {
   return lines;
 }
 
+/** The smallest target a finger is given, and the spacing circle of WCAG 2.2 for crowded ones. */
+const TARGET = 48;
+const SPACING = 24;
+
+/**
+ * Controls drawn by libraries that the app cannot size: each is told in the test's output and
+ * fails no step. Any other small target still fails.
+ */
+const OPEN_SMALL_TARGETS = [];
+
+/**
+ * Reads, in the page, the touch targets on the screen now that are smaller than `size`×`size`.
+ * A link inside a sentence is left to the sentence; a target that could not grow without
+ * covering a neighbour passes when a `spacing`-wide circle around it touches no other target.
+ */
+function smallTargetsNow([size, spacing]) {
+  const selector = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"], [role="menuitem"], [role="option"], [role="slider"]';
+  const name = (el) => el.getAttribute('data-testid') || el.getAttribute('aria-label') || el.getAttribute('placeholder') || (el.textContent ?? '').trim().slice(0, 30) || el.tagName;
+  const targets = [];
+  for (const el of document.querySelectorAll(selector)) {
+    if (el.closest('[aria-hidden="true"], [inert]')) continue;
+    const r = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    if (r.width < 1 || r.height < 1 || s.visibility === 'hidden' || s.pointerEvents === 'none') continue;
+    if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) continue;
+    // What lies under a dialog, another screen or a scroller's edge is not a target now.
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    // A neighbour's press area lying over this one's centre is measured with it, below.
+    const over = hit?.closest(selector);
+    if (!hit || !(el.contains(hit) || hit.contains(el) || (over && !over.contains(el)))) continue;
+    // A box a scroller or a clipping parent cuts takes touches only where it shows.
+    let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      const o = getComputedStyle(up);
+      if (o.overflowX === 'visible' && o.overflowY === 'visible') continue;
+      const c = up.getBoundingClientRect();
+      box = { left: Math.max(box.left, c.left), top: Math.max(box.top, c.top), right: Math.min(box.right, c.right), bottom: Math.min(box.bottom, c.bottom) };
+    }
+    if (box.right - box.left < 1 || box.bottom - box.top < 1) continue;
+    targets.push({ el, r: { ...box, width: box.right - box.left, height: box.bottom - box.top } });
+  }
+  const inline = (el) => {
+    if (getComputedStyle(el).display !== 'inline') return false;
+    const block = el.parentElement;
+    return !!block && (block.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+  };
+  const related = (a, b) => a.el.contains(b.el) || b.el.contains(a.el);
+  const overlaps = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+  const small = targets.filter((t) => (t.r.width < size - 0.5 || t.r.height < size - 0.5) && !inline(t.el));
+  const centre = (r) => [r.left + r.width / 2, r.top + r.height / 2];
+  // How far a point lies from a box.
+  const away = ([x, y], r) => Math.hypot(Math.max(r.left - x, 0, x - r.right), Math.max(r.top - y, 0, y - r.bottom));
+  const found = [];
+  // Press areas that overlap share the overlap: their centres must stand the spacing apart.
+  for (const [i, a] of targets.entries()) {
+    for (const b of targets.slice(i + 1)) {
+      if (related(a, b) || !overlaps(a.r, b.r)) continue;
+      const d = Math.hypot(...centre(a.r).map((v, k) => v - centre(b.r)[k]));
+      if (d < spacing) found.push({ line: `"${name(a.el)}" and "${name(b.el)}" overlap with their centres ${Math.round(d)} apart`, html: a.el.outerHTML.slice(0, 300) });
+    }
+  }
+  for (const t of small) {
+    const [cx, cy] = centre(t.r);
+    const others = targets.filter((o) => o !== t && !related(o, t));
+    const room = { left: cx - size / 2, right: cx + size / 2, top: cy - size / 2, bottom: cy + size / 2 };
+    const crowded = others.some((o) => overlaps(room, o.r));
+    const spaced = others.every((o) => away([cx, cy], o.r) >= spacing / 2 && (!small.includes(o) || Math.hypot(...centre(o.r).map((v, i) => v - [cx, cy][i])) >= spacing));
+    if (crowded && spaced) continue;
+    const role = t.el.getAttribute('role') || t.el.tagName.toLowerCase();
+    found.push({ line: `${role} "${name(t.el)}" is ${Math.round(t.r.width)}×${Math.round(t.r.height)}`, html: t.el.outerHTML.slice(0, 300) });
+  }
+  return found;
+}
+
+/** Reads, in the page, what is wrong with the screen's landmarks: one `main` a screen, its title the first heading. */
+function landmarksNow() {
+  const seen = (el) => !el.closest('[aria-hidden="true"], [inert]') && el.getBoundingClientRect().width > 0;
+  const mains = [...document.querySelectorAll('main, [role="main"]')].filter(seen);
+  // A dialog over the screen leaves the screen's main beneath it.
+  const dialog = [...document.querySelectorAll('[aria-modal="true"]')].some(seen);
+  if (mains.length > 1 || (mains.length === 0 && !dialog)) return [`the screen has ${mains.length} main regions, not one`];
+  const headings = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].filter(seen);
+  const level = (el) => Number(el.getAttribute('aria-level') ?? el.tagName.slice(1));
+  if (!dialog && headings.length && level(headings[0]) !== 1) return [`the screen's first heading "${(headings[0].textContent ?? '').trim().slice(0, 30)}" is of level ${level(headings[0])}`];
+  return [];
+}
+
+/** The touch targets on the page now that fail a step, one line each. */
+export async function smallTargets(page) {
+  const lines = [];
+  for (const { line, html } of await page.evaluate(smallTargetsNow, [TARGET, SPACING])) {
+    if (OPEN_SMALL_TARGETS.some((f) => f.test(html))) console.log(`# known small target: ${line}`);
+    else lines.push(`small target: ${line}`);
+  }
+  return lines;
+}
+
 /** Marks, in the page, the element the keyboard's focus is on now, and tells where it is. */
 function focusedNow(n) {
   const el = document.activeElement;
@@ -234,7 +333,7 @@ export function phoneWalk(page, name) {
         if (moved.width > PHONE.width || moved.height > PHONE.height) problems.push(`the window grew to ${moved.width}×${moved.height}`);
       }
       if (dialog && now.dialogs === 0) problems.push('no dialog is open');
-      const findings = await accessibilityFindings(page);
+      const findings = [...(await accessibilityFindings(page)), ...(await page.evaluate(landmarksNow)), ...(await smallTargets(page))];
       if (process.env.TOLVEX_E2E_AXE_REPORT) {
         if (findings.length) writeFileSync(process.env.TOLVEX_E2E_AXE_REPORT, `## ${name} / ${label}\n${findings.join('\n')}\n`, { flag: 'a' });
       } else {

@@ -20,6 +20,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import { SharedStyles } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import FormField from '../ui/FormField';
+import { HitTarget } from '../ui/HitTarget';
 import Screen from '../kit/Screen';
 import { detectionLogin, login } from './api';
 import { BIO_NO_CREDENTIAL, BIO_NO_SENSOR, QUICK_LOGIN_PROMPT, storedQuickLoginSecret } from '../core/biometricCredential';
@@ -153,18 +154,18 @@ export default function Login() {
               </Text>
             ) : null}
           </View>
-          <Pressable onPress={onQuickLogin} accessibilityRole="link" style={styles.linkBox}>
+          <HitTarget onPress={onQuickLogin} accessibilityRole="link" style={styles.linkBox}>
             <Text style={styles.link}>{t('Faceid_fingerprint_login')}</Text>
-          </Pressable>
+          </HitTarget>
           <View style={styles.row}>
             <Text style={styles.plain}>{t('Not_registered')} </Text>
-            <Pressable onPress={() => openRoute(navigation, 'Registrationoptions')} accessibilityRole="link">
+            <HitTarget onPress={() => openRoute(navigation, 'Registrationoptions')} accessibilityRole="link">
               <Text style={styles.link}>{t('Create_an_account')}</Text>
-            </Pressable>
+            </HitTarget>
           </View>
-          <Pressable onPress={() => openRoute(navigation, 'Forgotpassword')} accessibilityRole="link" style={styles.linkBox}>
+          <HitTarget onPress={() => openRoute(navigation, 'Forgotpassword')} accessibilityRole="link" style={styles.linkBox}>
             <Text style={styles.link}>{t('Forgot_password')}</Text>
-          </Pressable>
+          </HitTarget>
         </ScrollView>
       </KeyboardAvoidingView>
     </Screen>

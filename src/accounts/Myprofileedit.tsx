@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { KeyboardAvoidingView, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { RefreshControl } from '../ui/refreshControl';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
 import { documentPicker } from '../platform/documentPicker';
@@ -183,9 +184,9 @@ function Myprofileedit() {
               <View style={styles.readRow}>
                 <Text style={styles.readLabel}>Password: </Text>
                 <Text style={styles.readValue}>xxxxxxxx</Text>
-                <Pressable accessibilityRole="button" onPress={() => openRoute(navigation, 'Changepassword')} accessibilityLabel="Change password" testID="edit-password" hitSlop={8}>
+                <HitTarget accessibilityRole="button" onPress={() => openRoute(navigation, 'Changepassword')} accessibilityLabel="Change password" testID="edit-password">
                   <FontAwesome name="pencil-square-o" size={22} color={THEME_ORANGE} />
-                </Pressable>
+                </HitTarget>
               </View>
               <View style={styles.readRow}>
                 <Text style={styles.readLabel}>Phone Number: </Text>

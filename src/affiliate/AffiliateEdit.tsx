@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../ui/TextInput';
 import { documentPicker } from '../platform/documentPicker';
 import { logFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';

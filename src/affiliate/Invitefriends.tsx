@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../ui/TextInput';
 import { useHeaderAction } from '../kit/header/headerActions';
 import { contacts, type PhoneContact } from '../platform/contacts';
 import { logFailure } from '../service';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { TextInput } from '../ui/TextInput';
 import { describeFailure } from '../service';
 import { THEME_ORANGE } from '../core/config';
 import { BUILD_SETTINGS } from '../core/settings';

@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, TextInput } from 'react-native';
+import { ActivityIndicator, ScrollView, Text } from 'react-native';
+import { TextInput } from '../ui/TextInput';
 import { THEME_ORANGE } from '../core/config';
 import { SharedStyles } from '../core/styles';
 import { parseSocialLinks, SOCIAL_KEYS, type SocialKey } from './api';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../ui/TextInput';
 import { RefreshControl } from '../ui/refreshControl';
 import { useIsFocused } from '@react-navigation/native';
 import { VideoStill } from '../platform/video';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { lockOrientation, PlayerView, type PlayerHandle } from '../platform/video';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
@@ -98,12 +99,12 @@ export default function Videoplayer({ navigation, route }: Props) {
               <Text style={styles.name} numberOfLines={1}>
                 {file.name}
               </Text>
-              <Pressable onPress={() => send({ type: 'info', open: true })} accessibilityRole="button" accessibilityLabel="File info" hitSlop={8} testID="player-info">
+              <HitTarget onPress={() => send({ type: 'info', open: true })} accessibilityRole="button" accessibilityLabel="File info" testID="player-info">
                 <Ionicons name="ellipsis-vertical" size={22} color={colours.white} />
-              </Pressable>
-              <Pressable onPress={() => send({ type: 'close' })} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} testID="player-close">
+              </HitTarget>
+              <HitTarget onPress={() => send({ type: 'close' })} accessibilityRole="button" accessibilityLabel="Close" testID="player-close">
                 <Ionicons name="close" size={26} color={colours.white} />
-              </Pressable>
+              </HitTarget>
             </View>
             <View style={styles.middle}>
               <Pressable accessibilityRole="button" style={styles.third} onPress={() => send({ type: 'seekStep', direction: -1, now: now() })} accessibilityLabel="Back 10 seconds" testID="player-back10">
@@ -119,9 +120,9 @@ export default function Videoplayer({ navigation, route }: Props) {
             <View>
               <View style={styles.bottom}>
                 <Text style={styles.time} testID="player-time">{`${getTime(state.position)} / ${getTime(state.length)}`}</Text>
-                <Pressable onPress={() => send({ type: 'toggleFullScreen' })} accessibilityRole="button" accessibilityLabel="Full screen" hitSlop={8} testID="player-fullscreen">
+                <HitTarget onPress={() => send({ type: 'toggleFullScreen' })} accessibilityRole="button" accessibilityLabel="Full screen" testID="player-fullscreen">
                   <Ionicons name={state.fullScreen ? 'contract' : 'expand'} size={22} color={colours.white} testID={state.fullScreen ? 'player-compress-icon' : 'player-expand-icon'} />
-                </Pressable>
+                </HitTarget>
               </View>
               <Slider value={state.position / state.length} onChange={(value) => send({ type: 'slider', value, now: now() })} />
             </View>

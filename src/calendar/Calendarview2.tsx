@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { useMember, type SignedInMember } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -80,9 +81,9 @@ function Calendarview2({ navigation, route }: ScreenProps<'Calendarview2'>) {
           <Text style={styles.heading} testID="detail-heading">
             {lines.heading}
           </Text>
-          <Pressable onPress={() => void actionpress()} accessibilityRole="button" accessibilityLabel="Actions" hitSlop={8} testID="detail-actions">
+          <HitTarget onPress={() => void actionpress()} accessibilityRole="button" accessibilityLabel="Actions" testID="detail-actions">
             <Ionicons name="settings" size={28} color={colours.headerOrange} />
-          </Pressable>
+          </HitTarget>
         </View>
         <Text style={styles.title} testID="detail-title">
           {lines.title}

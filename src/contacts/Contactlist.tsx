@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { THEME_ORANGE } from '../core/config';
 import { readMemberId } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
@@ -104,12 +105,12 @@ export default function Contactlist({ navigation, route }: ScreenProps<'Contactl
             <Text style={[SharedStyles.nametext, styles.who]}>{firstCapital(g.groupname)}</Text>
             {own ? (
               <View style={styles.groupActions}>
-                <Pressable onPress={() => openRoute(navigation, 'Contacteditgroup', { groupid: g.id })} accessibilityRole="button" accessibilityLabel="Edit group" hitSlop={8} testID={`contact-group-edit-${g.id}`}>
+                <HitTarget onPress={() => openRoute(navigation, 'Contacteditgroup', { groupid: g.id })} accessibilityRole="button" accessibilityLabel="Edit group" testID={`contact-group-edit-${g.id}`}>
                   <Ionicons name="pencil" size={22} color={THEME_ORANGE} />
-                </Pressable>
-                <Pressable onPress={() => deletegroup(g.id)} accessibilityRole="button" accessibilityLabel="Delete group" hitSlop={8} testID={`contact-group-delete-${g.id}`}>
+                </HitTarget>
+                <HitTarget onPress={() => deletegroup(g.id)} accessibilityRole="button" accessibilityLabel="Delete group" testID={`contact-group-delete-${g.id}`}>
                   <Ionicons name="close-circle" size={24} color={colours.errorRed} />
-                </Pressable>
+                </HitTarget>
               </View>
             ) : null}
           </Pressable>

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { THEME_ORANGE } from '../core/config';
 import { useMember } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
@@ -88,9 +89,9 @@ function Mealoraexperience({ navigation }: ScreenProps<'Mealoraexperience'>) {
               </View>
             </View>
             {me !== '' && String(r.user_id) === me ? (
-              <Pressable onPress={() => void actionpress(r.id)} accessibilityRole="button" accessibilityLabel="Actions" hitSlop={8} style={styles.gear} testID={`experience-actions-${r.id}`}>
+              <HitTarget onPress={() => void actionpress(r.id)} accessibilityRole="button" accessibilityLabel="Actions" style={styles.gear} testID={`experience-actions-${r.id}`}>
                 <Ionicons name="settings-outline" size={24} color={colours.ink} />
-              </Pressable>
+              </HitTarget>
             ) : null}
           </View>
           <Text style={styles.message}>{r.message}</Text>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../ui/TextInput';
 import { Picker } from '@react-native-picker/picker';
 import { readMemberId } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { TextInput } from '../ui/TextInput';
 import { THEME_ORANGE } from '../core/config';
 import { useMember } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';

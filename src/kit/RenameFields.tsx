@@ -1,5 +1,6 @@
 import { Controller, type UseFormReturn } from 'react-hook-form';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { TextInput } from '../ui/TextInput';
 import { SharedStyles } from '../core/styles';
 import { colours } from '../ui/theme';
 

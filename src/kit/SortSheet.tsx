@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { THEME_ORANGE } from '../core/config';
 import { useChoiceSheet } from '../ui/choiceSheet';
 
@@ -25,9 +26,9 @@ export function SortSheet({ choices = DEFAULT_SORTS, onSort }: { choices?: SortC
     onSort(i !== undefined && i < choices.length ? choices[i].value : '');
   };
   return (
-    <Pressable onPress={open} accessibilityRole="link" testID="sort-and-filter" hitSlop={8}>
+    <HitTarget onPress={open} accessibilityRole="link" testID="sort-and-filter">
       <Text style={styles.link}>Sort and Filter</Text>
-    </Pressable>
+    </HitTarget>
   );
 }
 

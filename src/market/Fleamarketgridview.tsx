@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { useMember, readMemberId } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -111,9 +112,9 @@ export default function Fleamarketgridview({ navigation, route }: ScreenProps<'F
         <Text style={styles.name} numberOfLines={3}>
           {item.name}
         </Text>
-        <Pressable style={styles.heart} onPress={() => toggle(key)} hitSlop={6} accessibilityRole="button" accessibilityLabel={`Select ${item.name}`} aria-pressed={chosen} accessibilityState={{ selected: chosen }} testID={`category-heart-${key}`}>
+        <HitTarget style={styles.heart} onPress={() => toggle(key)} accessibilityRole="button" accessibilityLabel={`Select ${item.name}`} aria-pressed={chosen} accessibilityState={{ selected: chosen }} testID={`category-heart-${key}`}>
           <Ionicons name="heart" size={IS_TABLET ? 30 : 24} color={chosen ? colours.tealHeart : colours.heartIdle} />
-        </Pressable>
+        </HitTarget>
         {hasNewListings(item.newprods) ? (
           <View style={styles.ribbon} testID={`category-new-${key}`}>
             <Text style={styles.ribbonText}>New</Text>

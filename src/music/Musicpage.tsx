@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -55,9 +56,9 @@ function Musicpage({ navigation, route }: Props) {
             <Text style={styles.count} testID="genre-count">
               You have <Text style={styles.countNumber}>{n}</Text> genres(s).
             </Text>
-            <Pressable onPress={() => openRoute(navigation, 'Musicsearch')} accessibilityRole="link" testID="search-music" hitSlop={8}>
+            <HitTarget onPress={() => openRoute(navigation, 'Musicsearch')} accessibilityRole="link" testID="search-music">
               <Text style={styles.link}>Search Music</Text>
-            </Pressable>
+            </HitTarget>
           </View>
         }
         headHeight={IS_TABLET ? 140 : 110}

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Controller, useForm, type Control, type FieldErrors } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { TextInput } from '../ui/TextInput';
 import { THEME_ORANGE } from '../core/config';
 import { useMember } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -95,9 +96,9 @@ function Musicplaylistnew({ navigation, route }: Props) {
         }
         headHeight={IS_TABLET ? 220 : 170}
         accessory={(r) => (
-          <Pressable onPress={() => setCandidate(r.id)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Remove from the playlist" testID={`remove-${r.id}`}>
+          <HitTarget onPress={() => setCandidate(r.id)} accessibilityRole="button" accessibilityLabel="Remove from the playlist" testID={`remove-${r.id}`}>
             <Ionicons name="close-circle" size={IS_TABLET ? 32 : 24} color={colours.removeRed} />
-          </Pressable>
+          </HitTarget>
         )}
         menu={[tuneActions(list, navigation, t), tuneSecondRow(list, navigation, t, { playlist: false })]}
         onPlay={(r) => void player.play({ title: String(r.title ?? ''), description: String(r.description ?? ''), poster: String(r.poster ?? '') }, listTrack(r))}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -127,9 +128,9 @@ function Musicsearchpage({ navigation, route }: Props) {
       <Modal aria-label={capitalizeWords(String(playing?.title ?? '')) || 'Player'} transparent visible={playing !== null} animationType="fade" onRequestClose={passBackPressOn}>
         <Pressable style={styles.dim} onPress={() => toggleModal(null)} testID="player-modal-outside">
           <Pressable style={styles.box} onPress={() => undefined} testID="player-modal">
-            <Pressable style={styles.close} onPress={() => toggleModal(null)} accessibilityRole="button" accessibilityLabel="Close the player" testID="player-modal-close" hitSlop={8}>
+            <HitTarget style={styles.close} onPress={() => toggleModal(null)} accessibilityRole="button" accessibilityLabel="Close the player" testID="player-modal-close">
               <Ionicons name="close" size={IS_TABLET ? 40 : 30} color={colours.text} />
-            </Pressable>
+            </HitTarget>
             <Text style={styles.modalTitle}>{capitalizeWords(String(playing?.title ?? ''))}</Text>
             {playing?.poster ? <Image source={{ uri: fileUrl('photos', String(playing.poster)) }} style={big} resizeMode="cover" /> : <View style={big} />}
             <PlayerProgressBar />

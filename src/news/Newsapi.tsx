@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../core/styles';
 import { useLoad } from '../core/useLoad';
@@ -60,9 +61,9 @@ export default function Newsapi(_: ScreenProps<'Newsapi'>) {
                 {a.url ?? ''}
               </Text>
             </View>
-            <Pressable onPress={() => setShown(a)} hitSlop={10} style={styles.eye} accessibilityRole="button" accessibilityLabel="Read the article" testID={`headline-${i}-eye`}>
+            <HitTarget onPress={() => setShown(a)} style={styles.eye} accessibilityRole="button" accessibilityLabel="Read the article" testID={`headline-${i}-eye`}>
               <Ionicons name="eye" size={IS_TABLET ? 32 : 26} color={colours.tealHeart} />
-            </Pressable>
+            </HitTarget>
           </View>
         )}
         testID="headlines"

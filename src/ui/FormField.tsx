@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginTop: 6 },
   icon: { marginRight: 8 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 16, color: colours.black },
+  // Drawn as a line of 38 in its box; the input reaches 5 past it above and below, a finger's 48.
+  input: { flex: 1, minWidth: 0, paddingVertical: 15, marginVertical: -5, fontSize: 16, color: colours.black },
   // The eye is drawn 22 wide; its target is a finger's 48, over the box's padding.
   eye: { padding: 13, margin: -13 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { HitTarget } from './HitTarget';
 import { PagerHold, SWIPE_DISTANCE, touchPoint } from './PagerHold';
 import { colours } from './theme';
 
@@ -63,9 +64,9 @@ export function ImageSlider({ images, width, height, onPress, activeDot = colour
       </View>
       <View style={styles.dots}>
         {images.map((uri, i) => (
-          <Pressable key={uri} onPress={() => setTurned(i)} hitSlop={6} accessibilityRole="button" accessibilityLabel={`Show picture ${i + 1}`} aria-pressed={i === index} testID={`${testID}-dot-${i}`}>
+          <HitTarget key={uri} onPress={() => setTurned(i)} accessibilityRole="button" accessibilityLabel={`Show picture ${i + 1}`} aria-pressed={i === index} testID={`${testID}-dot-${i}`}>
             <View style={[styles.dot, { backgroundColor: i === index ? activeDot : dot }]} />
-          </Pressable>
+          </HitTarget>
         ))}
       </View>
     </PagerHold>
@@ -73,6 +74,7 @@ export function ImageSlider({ images, width, height, onPress, activeDot = colour
 }
 
 const styles = StyleSheet.create({
-  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  // The dots' press areas are a finger's 48 and overlap; their centres stand 24 apart.
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 15 },
   dot: { width: 9, height: 9, borderRadius: 5 },
 });

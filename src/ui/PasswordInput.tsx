@@ -32,7 +32,8 @@ export function PasswordInput(props: TextInputProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colours.line, borderRadius: 5, paddingHorizontal: 10, marginTop: 6 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 16, color: colours.black },
+  // Drawn as a line of 38 in its box; the input reaches 5 past it above and below, a finger's 48.
+  input: { flex: 1, minWidth: 0, paddingVertical: 15, marginVertical: -5, fontSize: 16, color: colours.black },
   // The eye is drawn 22 wide; its target is a finger's 48, over the row's padding.
   eye: { padding: 13, margin: -13 },
 });

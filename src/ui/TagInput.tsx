@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TextInput } from './TextInput';
+import { HitTarget } from './HitTarget';
 import { Ionicons } from './icons';
 import { colours } from './theme';
 
@@ -37,9 +39,9 @@ export function TagInput({ tags, onChange, placeholder = 'Tags...', label, testI
         {tags.map((tag, i) => (
           <View key={`${i}-${tag}`} style={styles.chip} testID={`${testID}-tag-${i}`}>
             <Text style={styles.chipText}>{tag}</Text>
-            <Pressable accessibilityRole="button" onPress={() => onChange(tags.filter((_, j) => j !== i))} hitSlop={6} accessibilityLabel={`Remove ${tag}`}>
+            <HitTarget accessibilityRole="button" onPress={() => onChange(tags.filter((_, j) => j !== i))} accessibilityLabel={`Remove ${tag}`}>
               <Ionicons name="close-circle" size={16} color={colours.hintText} />
-            </Pressable>
+            </HitTarget>
           </View>
         ))}
         <TextInput style={styles.input} value={text} onChangeText={change} placeholder={placeholder} placeholderTextColor={colours.placeholder} autoCapitalize="none" autoCorrect={false} testID={testID} />

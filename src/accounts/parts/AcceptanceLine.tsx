@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { Ionicons } from '../../ui/icons';
 import { colours } from '../../ui/theme';
@@ -28,9 +29,9 @@ export const FIXED_ACCEPTANCE: AcceptanceTexts = {
 export function AcceptanceLine({ ticked, onToggle, texts, onLink }: { ticked: boolean; onToggle: () => void; texts: AcceptanceTexts; onLink: (l: FormLink) => void }) {
   return (
     <View style={styles.accept}>
-      <Pressable onPress={onToggle} accessibilityRole="checkbox" aria-checked={ticked} testID="accept-box" hitSlop={6}>
+      <HitTarget onPress={onToggle} accessibilityRole="checkbox" aria-checked={ticked} testID="accept-box">
         <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={24} color={THEME_ORANGE} />
-      </Pressable>
+      </HitTarget>
       <Text style={styles.acceptText}>
         {`${texts.accept} `}
         <Text style={styles.underline} onPress={() => onLink('Terms')} testID="link-terms">

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../ui/TextInput';
 import { SharedStyles } from '../../core/styles';
 import { useLoad } from '../../core/useLoad';
 import { logFailure } from '../../service';

@@ -3,7 +3,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import PlaceholderDrawer from '../../ui/PlaceholderDrawer';
 import { createFeatureNavigator } from './FeatureNavigator';
 import { areaFile, homeCarousel, NAVIGATORS, tabRoutes } from './registry';
-import { lazyFrom, routeComponent } from './screensOfRoutes';
+import { asMain, lazyFrom, routeComponent } from './screensOfRoutes';
 
 const built = new Map<string, ComponentType>();
 
@@ -20,7 +20,7 @@ export function navigatorFor(root: string): ComponentType {
       ]),
     );
     const drawer = !n.drawer ? undefined : n.drawer === 'holding' ? PlaceholderDrawer : lazyFrom<DrawerContentComponentProps>(areaFile(n.area, n.drawer.file, PlaceholderDrawer));
-    nav = createFeatureNavigator({ ...n, stacks, homeScreen: lazyFrom(homeCarousel), drawer });
+    nav = createFeatureNavigator({ ...n, stacks, homeScreen: asMain(lazyFrom(homeCarousel)), drawer });
     built.set(root, nav);
   }
   return nav;

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Placeholder, { holdingPage } from '../../ui/Placeholder';
 import { lazyScreen } from './lazyScreen';
 import { screenSource, type DeclaredRoute, type ScreenSource } from './registry';
@@ -8,8 +9,27 @@ export function lazyFrom<P extends object = object>(source: ScreenSource): Compo
   return lazyScreen<P>(() => source.load().then((screen) => ({ default: screen })), source.loaded);
 }
 
+/**
+ * A screen's body as the page's `main` region, beside the header that holds its title. Screens
+ * beneath it in a stack and tabs not showing are inert, so one main is left to assistive tech.
+ */
+export function asMain<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function MainRegion(props: P) {
+    return (
+      <View role="main" style={styles.main}>
+        <Screen {...props} />
+      </View>
+    );
+  }
+  return MainRegion;
+}
+
 /** The component a declared route shows: its screen, loaded with its area's chunk, or a holding page. */
 export function routeComponent(r: DeclaredRoute): ComponentType<any> {
   const source = screenSource(r, Placeholder);
-  return source ? lazyFrom(source) : holdingPage(r.title ?? '');
+  return asMain(source ? lazyFrom(source) : holdingPage(r.title ?? ''));
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Controller, type Control, type FieldErrors, type FieldValues, type Path } from 'react-hook-form';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { TextInput } from '../../ui/TextInput';
 import { IS_TABLET, SharedStyles } from '../../core/styles';
 import { colours } from '../../ui/theme';
 import { FIELD_RULES, type UpdateFields } from '../record';

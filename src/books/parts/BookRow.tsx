@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { afterPaint } from '../../core/afterPaint';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
@@ -55,9 +56,9 @@ export const BookRow = memo(function BookRow({ item, loggedInId, onOpen, afterac
         {item.picture1 ? <TileImage uri={bookPicture(item.picture1)} width={width - 20} height={PICTURE_HEIGHT} fit="contain" /> : null}
         <View style={styles.badge}>
           {own ? (
-            <Pressable onPress={() => afteractionpress?.(item)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Choose an action" testID={`settings-${id}`}>
+            <HitTarget onPress={() => afteractionpress?.(item)} accessibilityRole="button" accessibilityLabel="Choose an action" testID={`settings-${id}`}>
               <Ionicons name="settings" size={IS_TABLET ? 36 : 30} color={THEME_ORANGE} />
-            </Pressable>
+            </HitTarget>
           ) : (
             <BookmarkToggle area="books" itemid={item.id} userid={loggedInId} testID={`bookmark-${id}`} />
           )}

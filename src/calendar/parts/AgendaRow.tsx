@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { agendaRowModel, type AgendaRowModel, type CalendarEntry, type RowOptions } from '../agendaRow';
 import { colours } from '../../ui/theme';
 
@@ -24,9 +25,9 @@ export function AgendaRow({ entry, onOpen, onMap, mapWithoutLocation }: AgendaRo
         <Text style={styles.title}>{row.title}</Text>
         <Text style={styles.description}>{row.description}</Text>
         {row.map ? (
-          <Pressable onPress={() => onMap(row.map as NonNullable<AgendaRowModel['map']>)} accessibilityRole="link" hitSlop={6} testID={`agenda-map-${entry.id}`}>
+          <HitTarget onPress={() => onMap(row.map as NonNullable<AgendaRowModel['map']>)} accessibilityRole="link" testID={`agenda-map-${entry.id}`}>
             <Text style={styles.map}>View on Google Map</Text>
-          </Pressable>
+          </HitTarget>
         ) : null}
       </View>
       <View style={[styles.corner, { borderTopColor: colour }]} testID={`agenda-corner-${entry.id}`} />

@@ -1,5 +1,7 @@
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from '../../ui/TextInput';
+import { HitTarget } from '../../ui/HitTarget';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
 import type { useComposer } from './useComposer';
@@ -10,13 +12,13 @@ export function Composer({ composer, input }: { composer: ReturnType<typeof useC
   const { text, type, sending, send, pick } = composer;
   return (
     <View style={styles.composer}>
-      <Pressable onPress={pick} accessibilityRole="button" accessibilityLabel="Attach files" testID="chat-attach" hitSlop={6}>
+      <HitTarget onPress={pick} accessibilityRole="button" accessibilityLabel="Attach files" testID="chat-attach">
         <Ionicons name="attach" size={30} color={colours.plum} />
-      </Pressable>
+      </HitTarget>
       <TextInput ref={input} style={styles.input} value={text} onChangeText={type} placeholder="Type here" testID="chat-input" />
-      <Pressable onPress={send} disabled={sending} accessibilityRole="button" accessibilityLabel="Send" aria-disabled={sending} testID="chat-send" hitSlop={6}>
+      <HitTarget onPress={send} disabled={sending} accessibilityRole="button" accessibilityLabel="Send" aria-disabled={sending} testID="chat-send">
         <Ionicons name="paper-plane" size={28} color={sending ? colours.line : colours.plum} />
-      </Pressable>
+      </HitTarget>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { APPCONFIG } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { PagerHold } from '../../ui/PagerHold';
@@ -34,9 +35,9 @@ export function DiningBannerSlideshow({ position, onSwipe, onLongPress }: Dining
       </Pressable>
       <View style={styles.dots} pointerEvents="box-none">
         {BANNERS.map((b, i) => (
-          <Pressable key={b.picture} onPress={() => onSwipe(i)} hitSlop={14} accessibilityRole="button" accessibilityLabel={`Show banner ${i + 1}`} aria-pressed={i === position} accessibilityState={{ selected: i === position }} testID={`dining-banner-dot-${i}`}>
+          <HitTarget key={b.picture} onPress={() => onSwipe(i)} accessibilityRole="button" accessibilityLabel={`Show banner ${i + 1}`} aria-pressed={i === position} accessibilityState={{ selected: i === position }} testID={`dining-banner-dot-${i}`}>
             <View style={[styles.dot, { backgroundColor: i === position ? colours.headerOrange : colours.sliderDot }]} />
-          </Pressable>
+          </HitTarget>
         ))}
       </View>
     </PagerHold>

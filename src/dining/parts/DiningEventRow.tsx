@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { afterPaint } from '../../core/afterPaint';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
@@ -81,9 +82,9 @@ export const DiningEventRow = memo(function DiningEventRow({ row, userid, drawn,
       <View style={styles.right}>
         <Text style={styles.cost}>{money.card(row.cost)}</Text>
         {own ? (
-          <Pressable onPress={() => onSettings?.(row.id)} hitSlop={9} accessibilityRole="button" accessibilityLabel="Choose an action" testID={`dining-settings-${id}`}>
+          <HitTarget onPress={() => onSettings?.(row.id)} accessibilityRole="button" accessibilityLabel="Choose an action" testID={`dining-settings-${id}`}>
             <Ionicons name="settings" size={IS_TABLET ? 40 : 30} color={THEME_ORANGE} />
-          </Pressable>
+          </HitTarget>
         ) : null}
         {heart ? <BookmarkToggle area="mealora" itemid={row.id} userid={userid} check={drawn} testID={`dining-bookmark-${id}`} /> : null}
       </View>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from '../../ui/TextInput';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET, SharedStyles } from '../../core/styles';
 import { colours } from '../../ui/theme';

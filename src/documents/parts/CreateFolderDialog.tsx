@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { TextInput } from '../../ui/TextInput';
 import { cleanText } from '../../core/profanity';
 import { SharedStyles } from '../../core/styles';
 import { useWhileOpen } from '../../core/useLoad';

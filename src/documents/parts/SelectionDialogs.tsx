@@ -1,4 +1,5 @@
-import { Keyboard, StyleSheet, TextInput } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+import { TextInput } from '../../ui/TextInput';
 import { SharedStyles } from '../../core/styles';
 import { bytesToSize } from '../../kit/format/bytesToSize';
 import { getDateFormat } from '../../kit/format/getDateFormat';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
@@ -40,9 +41,9 @@ export const Childitems = memo(function PostRow({ item, onOpen, onSettings }: Po
         </View>
       </Pressable>
       {onSettings ? (
-        <Pressable style={styles.gear} onPress={() => onSettings(item)} accessibilityRole="button" accessibilityLabel="Post actions" hitSlop={8} testID={`post-${item.id}-gear`}>
+        <HitTarget style={styles.gear} onPress={() => onSettings(item)} accessibilityRole="button" accessibilityLabel="Post actions" testID={`post-${item.id}-gear`}>
           <Ionicons name="settings" size={IS_TABLET ? 40 : 30} color={THEME_ORANGE} />
-        </Pressable>
+        </HitTarget>
       ) : null}
     </View>
   );

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { useTranslation } from 'react-i18next';
 import { FontAwesome, Ionicons } from '../../ui/icons';
 import { THEME_ORANGE } from '../../core/config';
@@ -36,17 +37,16 @@ export function ChatBadge({ count, style, testID }: { count: number | null; styl
 
 function HeartButton({ selected, onPress, style, testID }: { selected: boolean; onPress: () => void; style: StyleProp<ViewStyle>; testID?: string }) {
   return (
-    <Pressable
+    <HitTarget
       onPress={onPress}
       style={style}
-      hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={selected ? 'Selected for favourites' : 'Select for favourites'}
       aria-pressed={selected} accessibilityState={{ selected: selected }}
       testID={testID}
     >
       <Ionicons name="heart" size={HEART_SIZE} color={selected ? HEART_SELECTED : HEART_IDLE} />
-    </Pressable>
+    </HitTarget>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { fileUrl, THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
@@ -62,12 +63,12 @@ export function AudioPlayerPanel({
               {tune.description}
             </RunningText>
           </View>
-          <Pressable onPress={onPlayPause} hitSlop={8} accessibilityRole="button" accessibilityLabel={playIcon ? 'Play' : 'Pause'} testID="player-bar-button">
+          <HitTarget onPress={onPlayPause} accessibilityRole="button" accessibilityLabel={playIcon ? 'Play' : 'Pause'} testID="player-bar-button">
             <Ionicons name={playIcon ? 'play' : 'pause'} size={IS_TABLET ? 40 : 32} color={colours.white} testID={`player-bar-${playIcon ? 'play' : 'pause'}`} />
-          </Pressable>
-          <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close the player" testID="player-close" style={styles.close}>
+          </HitTarget>
+          <HitTarget onPress={onClose} accessibilityRole="button" accessibilityLabel="Close the player" testID="player-close" style={styles.close}>
             <Ionicons name="close" size={IS_TABLET ? 40 : 32} color={colours.white} />
-          </Pressable>
+          </HitTarget>
         </Pressable>
         {raised ? (
           <View style={styles.card} testID="player-card">

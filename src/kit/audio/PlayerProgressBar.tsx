@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { audioPlayer, type AudioTrackPlayer } from '../../platform/audioPlayer';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
@@ -77,13 +78,13 @@ export function PlayerProgressBar({
         <Text style={styles.time} testID="player-elapsed">
           {timeText(position)}
         </Text>
-        <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={view === 'playing' ? 'Pause' : view === 'paused' ? 'Play' : 'Loading'} testID="player-button" hitSlop={8}>
+        <HitTarget onPress={press} accessibilityRole="button" accessibilityLabel={view === 'playing' ? 'Pause' : view === 'paused' ? 'Play' : 'Loading'} testID="player-button">
           {view === 'loading' ? (
             <ActivityIndicator aria-hidden size="small" color={THEME_ORANGE} testID="player-spinner" />
           ) : (
             <Ionicons name={view === 'playing' ? 'pause-circle' : 'play-circle'} size={size} color={THEME_ORANGE} testID={`player-symbol-${view === 'playing' ? 'pause' : 'play'}`} />
           )}
-        </Pressable>
+        </HitTarget>
         <Text style={styles.time} testID="player-total">
           {timeText(duration)}
         </Text>

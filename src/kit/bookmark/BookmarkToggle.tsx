@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { afterPaint } from '../../core/afterPaint';
@@ -67,8 +67,8 @@ export function BookmarkToggle({ area, itemid, userid, check, onToggled, testID 
   };
 
   return (
-    <Pressable onPress={toggle} hitSlop={8} accessibilityRole="button" accessibilityLabel={filled ? 'Remove from favourites' : 'Add to favourites'} aria-pressed={filled} accessibilityState={{ selected: filled }} testID={testID}>
+    <HitTarget onPress={toggle} accessibilityRole="button" accessibilityLabel={filled ? 'Remove from favourites' : 'Add to favourites'} aria-pressed={filled} accessibilityState={{ selected: filled }} testID={testID}>
       <Ionicons name={filled ? 'heart' : 'heart-outline'} size={IS_TABLET ? 36 : 30} color={THEME_ORANGE} testID={filled ? `${testID}-on` : `${testID}-off`} />
-    </Pressable>
+    </HitTarget>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { APPCONFIG } from '../../core/config';
 import { WebPage } from '../../platform/webView';
 import { originOf } from '../../platform/webView/address';
@@ -28,9 +29,9 @@ export default function WebCheckout({ pages, onOutcome, onClose }: WebCheckoutPr
           <Text style={styles.title} accessibilityRole="header">
             Payment
           </Text>
-          <Pressable onPress={onClose} style={styles.close} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" testID="web-checkout-close">
+          <HitTarget onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID="web-checkout-close">
             <Ionicons name="close" size={28} color={colours.white} />
-          </Pressable>
+          </HitTarget>
         </View>
         {/* Each new page is a new flow, with its own first load and its own first match. */}
         {pages ? <CheckoutPage key={pages.page} pages={pages} onOutcome={onOutcome} /> : null}

@@ -1,6 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { TextInput } from '../../ui/TextInput';
+import { HitTarget } from '../../ui/HitTarget';
 import { countryByCallingCode, countryList, flagOf, type Country } from '../../platform/countries';
 import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
@@ -48,9 +50,9 @@ export function CountryList({ visible, confirm, showCallingCodes = true, onChoos
     <Modal aria-label="Select a country" visible={visible} animationType="slide" onRequestClose={close}>
       <SafeAreaView style={styles.fill} testID="country-list">
         <View style={styles.bar}>
-          <Pressable accessibilityRole="button" onPress={close} accessibilityLabel="Close" testID="country-close" hitSlop={8}>
+          <HitTarget accessibilityRole="button" onPress={close} accessibilityLabel="Close" testID="country-close">
             <Ionicons name="close" size={26} color={colours.text} />
-          </Pressable>
+          </HitTarget>
           <TextInput
             style={styles.search}
             placeholder="Search country"
@@ -94,13 +96,12 @@ export function CountryList({ visible, confirm, showCallingCodes = true, onChoos
           />
           <View style={styles.index}>
             {letters.map((l) => (
-              <Pressable
+              <HitTarget
                 key={l}
                 onPress={() => list.current?.scrollToIndex({ index: shown.findIndex((c) => c.name[0].toUpperCase() === l), animated: false })}
-                hitSlop={4}
               >
                 <Text style={styles.letter}>{l}</Text>
-              </Pressable>
+              </HitTarget>
             ))}
           </View>
         </View>

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
@@ -118,16 +119,15 @@ export function FolderTile<F extends GridFolder>({ folder: f, selected: isSelect
         </Text>
       </Pressable>
       {kind !== '' ? (
-        <Pressable
+        <HitTarget
           onPress={() => props.onLockCorner(f)}
           style={styles.corner}
           accessibilityRole="button"
           accessibilityLabel={isUnlocked ? 'Unlocked folder' : 'Locked folder'}
           testID={`folder-lock-${id}`}
-          hitSlop={6}
         >
           <Ionicons name={isUnlocked ? 'lock-open' : 'lock-closed'} size={IS_TABLET ? 24 : 18} color={colours.text} testID={isUnlocked ? `folder-open-lock-${id}` : `folder-closed-lock-${id}`} />
-        </Pressable>
+        </HitTarget>
       ) : null}
     </View>
   );

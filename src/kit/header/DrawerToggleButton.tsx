@@ -1,5 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { Ionicons } from '../../ui/icons';
 import { IS_TABLET } from '../../core/styles';
 import { colours } from '../../ui/theme';
@@ -8,7 +9,7 @@ import { colours } from '../../ui/theme';
 export default function DrawerToggleButton() {
   const navigation = useNavigation();
   return (
-    <Pressable
+    <HitTarget
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       style={styles.button}
       accessibilityRole="button"
@@ -16,7 +17,7 @@ export default function DrawerToggleButton() {
       testID="header-drawer-toggle"
     >
       <Ionicons name="menu" size={IS_TABLET ? 30 : 20} color={colours.white} />
-    </Pressable>
+    </HitTarget>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { openRouteByName, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { IS_TABLET } from '../../core/styles';
+import { HitTarget } from '../../ui/HitTarget';
 import { Ionicons } from '../../ui/icons';
 import DrawerToggleButton from './DrawerToggleButton';
 import { useSuppliedHeader } from './headerActions';
@@ -13,9 +14,9 @@ type Handler = (() => void) | undefined;
 /** The add icon: a white plus in a circle. */
 export function HeaderAddButton({ onPress }: { onPress: Handler }) {
   return (
-    <Pressable onPress={() => onPress?.()} accessibilityRole="button" accessibilityLabel="Add" hitSlop={8} style={styles.add} testID="header-add">
+    <HitTarget onPress={() => onPress?.()} accessibilityRole="button" accessibilityLabel="Add" style={styles.add} testID="header-add">
       <Ionicons name="add-circle-outline" size={IS_TABLET ? 40 : 32} color={colours.white} />
-    </Pressable>
+    </HitTarget>
   );
 }
 

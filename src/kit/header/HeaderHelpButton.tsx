@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { Ionicons } from '../../ui/icons';
 import { IS_TABLET } from '../../core/styles';
 import HelpVideoDialog from './HelpVideoDialog';
@@ -15,13 +16,13 @@ export function HelpVideoIcon({ video, place }: { video: string; place: 'title' 
   return (
     <>
       {place === 'title' ? (
-        <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Help" hitSlop={8} testID="header-help">
+        <HitTarget onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Help" testID="header-help">
           {icon}
-        </Pressable>
+        </HitTarget>
       ) : (
-        <Pressable onPress={() => setOpen(true)} style={styles.button} accessibilityRole="button" accessibilityLabel="Help video" testID="header-help">
+        <HitTarget onPress={() => setOpen(true)} style={styles.button} accessibilityRole="button" accessibilityLabel="Help video" testID="header-help">
           {icon}
-        </Pressable>
+        </HitTarget>
       )}
       <HelpVideoDialog module={video} visible={open} afterclose={() => setOpen(false)} />
     </>

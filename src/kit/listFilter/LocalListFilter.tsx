@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TextInput } from '../../ui/TextInput';
 import { filterCountLine, filterRows, type ListFilterOptions } from './filterRows';
 import { colours } from '../../ui/theme';
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { TileImage } from '../../platform/tileImage';
@@ -78,9 +79,9 @@ function ChilditemsCard<R extends CardListing>({ row, userid, drawn, onOpen, idL
         <BookmarkToggle area="fleamarket" itemid={row.id} userid={userid} check={drawn} testID={`bookmark-${id}`} />
       </View>
       {own ? (
-        <Pressable style={styles.settings} onPress={() => onSettings?.(row.id)} hitSlop={9} accessibilityRole="button" accessibilityLabel="Choose an action" testID={`settings-${id}`}>
+        <HitTarget style={styles.settings} onPress={() => onSettings?.(row.id)} accessibilityRole="button" accessibilityLabel="Choose an action" testID={`settings-${id}`}>
           <Ionicons name="settings" size={IS_TABLET ? 40 : 30} color={THEME_ORANGE} />
-        </Pressable>
+        </HitTarget>
       ) : null}
     </Pressable>
   );

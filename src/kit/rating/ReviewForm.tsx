@@ -1,5 +1,6 @@
 import { Controller, type Control, type FieldErrors, type RegisterOptions } from 'react-hook-form';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../ui/TextInput';
 import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
 import ScreenBackground from '../../ui/ScreenBackground';

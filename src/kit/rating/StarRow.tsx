@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { Ionicons } from '../../ui/icons';
 import { colours } from '../../ui/theme';
@@ -8,9 +9,9 @@ export function StarRow({ value, onChange }: { value: number; onChange: (n: numb
   return (
     <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
       {[1, 2, 3, 4, 5].map((n) => (
-        <Pressable key={n} onPress={() => onChange(n)} accessibilityRole="radio" aria-checked={n === value} accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`} testID={`star-${n}`} hitSlop={4}>
+        <HitTarget key={n} onPress={() => onChange(n)} accessibilityRole="radio" aria-checked={n === value} accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`} testID={`star-${n}`}>
           <Ionicons name={n <= value ? 'star' : 'star-outline'} size={40} color={n <= value ? THEME_ORANGE : colours.divider} testID={n <= value ? `star-on-${n}` : undefined} />
-        </Pressable>
+        </HitTarget>
       ))}
     </View>
   );

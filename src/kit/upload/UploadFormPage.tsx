@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Controller, type Control, type FieldErrors } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../ui/TextInput';
 import ScreenBackground from '../../ui/ScreenBackground';
 import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import type { Id } from '../../../contract/replies';
 import { IS_TABLET } from '../../core/styles';
 import { logFailure } from '../../service';
@@ -50,9 +51,9 @@ export default function CartItemRow({ productid, cache, load, onRemove, index }:
           {listing?.title ?? ''}
         </Text>
       </View>
-      <Pressable onPress={() => onRemove(productid)} style={styles.remove} hitSlop={10} accessibilityRole="button" accessibilityLabel="Remove from cart" testID={`cart-row-remove-${index}`}>
+      <HitTarget onPress={() => onRemove(productid)} style={styles.remove} accessibilityRole="button" accessibilityLabel="Remove from cart" testID={`cart-row-remove-${index}`}>
         <Ionicons name="close" size={18} color={colours.white} />
-      </Pressable>
+      </HitTarget>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import type { RouteId } from '../../core/navigation/routes';
 import { IS_TABLET } from '../../core/styles';
@@ -27,8 +27,8 @@ export function MusicBookmarkHeart({ id, userid, prefix }: { id: RouteId; userid
     }
   };
   return (
-    <Pressable onPress={() => void flip()} hitSlop={8} accessibilityRole="button" accessibilityLabel={hearted ? 'Hearted' : 'Not hearted'} testID={`heart-${id}`}>
+    <HitTarget onPress={() => void flip()} accessibilityRole="button" accessibilityLabel={hearted ? 'Hearted' : 'Not hearted'} testID={`heart-${id}`}>
       <Ionicons name={hearted ? 'heart' : 'heart-outline'} size={IS_TABLET ? 32 : 24} color={THEME_ORANGE} testID={hearted ? `heart-on-${id}` : undefined} />
-    </Pressable>
+    </HitTarget>
   );
 }

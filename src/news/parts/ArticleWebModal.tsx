@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { logFailure } from '../../service';
 import { shareSheet } from '../../platform/share';
 import { WebPage } from '../../platform/webView';
@@ -56,15 +57,15 @@ function ArticleWebModal({ showModal, articleData, onClose }: ArticleWebModalPro
     <Modal aria-label={title || 'Article'} transparent visible={showModal} animationType="slide" onRequestClose={onClose}>
       <View style={styles.panel} testID="article-view">
         <View style={styles.bar}>
-          <Pressable onPress={onClose} hitSlop={15} style={styles.button} accessibilityRole="button" accessibilityLabel="Close" testID="article-close">
+          <HitTarget onPress={onClose} style={styles.button} accessibilityRole="button" accessibilityLabel="Close" testID="article-close">
             <Ionicons name="close" size={18} color={colours.white} />
-          </Pressable>
+          </HitTarget>
           <Text style={styles.title} numberOfLines={1} testID="article-title">
             {title}
           </Text>
-          <Pressable onPress={share} hitSlop={15} style={styles.button} accessibilityRole="button" accessibilityLabel="Share" testID="article-share">
+          <HitTarget onPress={share} style={styles.button} accessibilityRole="button" accessibilityLabel="Share" testID="article-share">
             <Ionicons name="share-social" size={18} color={colours.white} />
-          </Pressable>
+          </HitTarget>
         </View>
         <View style={styles.page}>
           <WebPage uri={address} sandboxed onLoaded={() => setLoaded(true)} onError={onClose} style={styles.page} testID="article-page" />

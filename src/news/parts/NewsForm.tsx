@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { TextInput } from '../../ui/TextInput';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { SharedStyles } from '../../core/styles';
 import { useWhileOpen } from '../../core/useLoad';

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { openRoute } from '../../core/navigation/openRoute';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { IS_TABLET, SharedStyles } from '../../core/styles';
@@ -73,13 +74,13 @@ function NewsRow({ item, navigation, loggedInId, onOpenNewsModal, plainPicture =
       <View style={styles.controls}>
         <BookmarkToggle area="news" itemid={item.id} userid={loggedInId} check={item} onToggled={bookmarkToast} testID={`news-${item.id}-heart`} />
         <View style={styles.lower}>
-          <Pressable onPress={() => onOpenNewsModal(item)} hitSlop={10} accessibilityRole="button" accessibilityLabel="Read the article" testID={`news-${item.id}-eye`}>
+          <HitTarget onPress={() => onOpenNewsModal(item)} accessibilityRole="button" accessibilityLabel="Read the article" testID={`news-${item.id}-eye`}>
             <Ionicons name="eye" size={IS_TABLET ? 32 : 26} color={colours.tealHeart} />
-          </Pressable>
+          </HitTarget>
           {own ? (
-            <Pressable onPress={() => afteractionpress(item)} hitSlop={10} accessibilityRole="button" accessibilityLabel="Post actions" testID={`news-${item.id}-settings`}>
+            <HitTarget onPress={() => afteractionpress(item)} accessibilityRole="button" accessibilityLabel="Post actions" testID={`news-${item.id}-settings`}>
               <Ionicons name="settings" size={IS_TABLET ? 40 : 30} color={colours.subText} />
-            </Pressable>
+            </HitTarget>
           ) : null}
         </View>
       </View>

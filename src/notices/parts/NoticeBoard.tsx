@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { TileImage } from '../../platform/tileImage';
 import { APPCONFIG, THEME_ORANGE } from '../../core/config';
 import { readMemberId, useMember } from '../../core/member';
@@ -186,9 +187,9 @@ function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: RowProp
             {String(row.category_name ?? '')}
           </Text>
           {own ? (
-            <Pressable onPress={onDelete} hitSlop={8} accessibilityRole="button" accessibilityLabel="Delete notice" testID={`notice-delete-${row.id}`}>
+            <HitTarget onPress={onDelete} accessibilityRole="button" accessibilityLabel="Delete notice" testID={`notice-delete-${row.id}`}>
               <Ionicons name="close" size={28} color={THEME_ORANGE} />
-            </Pressable>
+            </HitTarget>
           ) : null}
         </View>
         <Text style={styles.message} numberOfLines={2}>
@@ -203,9 +204,9 @@ function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: RowProp
             <View />
           )}
           {own ? (
-            <Pressable onPress={onShare} hitSlop={8} accessibilityRole="button" accessibilityLabel="Share notice" testID={`notice-share-${row.id}`}>
+            <HitTarget onPress={onShare} accessibilityRole="button" accessibilityLabel="Share notice" testID={`notice-share-${row.id}`}>
               <FontAwesome name="share-alt" size={26} color={THEME_ORANGE} />
-            </Pressable>
+            </HitTarget>
           ) : null}
         </View>
       </View>

@@ -83,7 +83,7 @@ export default function ZoomModal({ visible, entries, index, onIndexChange, onCl
               {current.description ? <Text style={styles.description}>{current.description}</Text> : null}
             </View>
           ) : null}
-          <Pressable onPress={close} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} testID="zoom-close">
+          <Pressable onPress={close} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID="zoom-close">
             <Ionicons name="close" size={32} color="#fff" />
           </Pressable>
         </View>
@@ -97,5 +97,6 @@ const styles = StyleSheet.create({
   caption: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, backgroundColor: 'rgba(0,0,0,0.55)' },
   title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   description: { color: '#eee', fontSize: 15, marginTop: 4 },
-  close: { position: 'absolute', top: 24, right: 16, padding: 4 },
+  // The X is drawn 32 wide; padding to a finger's 48, the margin keeping it in place.
+  close: { position: 'absolute', top: 24, right: 16, padding: 8, margin: -4 },
 });

@@ -1,4 +1,5 @@
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
@@ -32,9 +33,9 @@ export default function ChoicePopup({ visible, title, choices, current, tall, on
         <Pressable accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID={`${testID}-backdrop`} />
         <View style={[styles.card, tall ? { height: TALL_HEIGHT } : null]} testID={testID}>
           <Text style={styles.title}>{title.toUpperCase()}</Text>
-          <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} testID={`${testID}-close`}>
+          <HitTarget onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID={`${testID}-close`}>
             <Ionicons name="close" size={20} color={colours.white} />
-          </Pressable>
+          </HitTarget>
           <ScrollView style={tall ? styles.fill : undefined}>
             {choices.map((c) => {
               const chosen = c.value === current;

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
+import { TextInput } from '../../ui/TextInput';
 import { useTranslation } from 'react-i18next';
 import { readMemberId } from '../../core/member';
 import { useWhileOpen } from '../../core/useLoad';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { Ionicons } from '../../ui/icons';
@@ -22,9 +23,9 @@ export interface StationRowProps {
 
 function Control({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} hitSlop={6} accessibilityRole="button" accessibilityLabel={label} testID={testID} style={styles.control}>
+    <HitTarget onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} style={styles.control}>
       <Ionicons name={icon as never} size={CONTROL} color={THEME_ORANGE} />
-    </Pressable>
+    </HitTarget>
   );
 }
 
