@@ -156,7 +156,7 @@ function smallTargetsNow([size, spacing]) {
     const hit = document.elementFromPoint(x, y);
     // A neighbour's press area lying over this one's centre is measured with it, below.
     const over = hit?.closest(selector);
-    if (!hit || !(el.contains(hit) || hit.contains(el) || (over && !over.contains(el)))) continue;
+    if (!hit || !(el.contains(hit) || hit.contains(el) || (over && !over.contains(el) && over.closest('[aria-modal="true"]') === el.closest('[aria-modal="true"]')))) continue;
     // A box a scroller or a clipping parent cuts takes touches only where it shows.
     let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {

@@ -37,6 +37,7 @@ async function logInByTouch(page, walk, who = DEMO) {
   await shown(page.getByPlaceholder('Enter member name')).fill(who.username);
   await shown(page.getByPlaceholder('Enter password', { exact: true })).fill(who.password);
   await walk.step('login typed');
+  await walk.keys('login');
   await dragAround(walk);
   await walk.step('login dragged');
   await shown(page.getByTestId('login-button')).tap();

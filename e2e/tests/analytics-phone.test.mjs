@@ -93,6 +93,7 @@ test('the demo member’s counts move with what they post; the market narrows by
   await logIn(page);
   await openAnalytics(page);
   await walk.step('analytics home');
+  await walk.keys('analytics home');
   for (const label of ['Tolvex Market', 'MyMealora', 'Books', 'Notices', 'Music', 'Media', 'Docs', 'Memory Usage']) assert.ok(await shown(page.getByText(label, { exact: true })).count(), label);
 
   // The counts before, then after the member has used the areas.

@@ -47,6 +47,7 @@ test('a book with two pictures is posted, found by search and by category, revie
   await openBooks(page);
   await shown(page.getByTestId('home-categories')).getByText('Fiction').waitFor();
   await walk.step('books home');
+  await walk.keys('books home');
 
   // The post form, from the home's button, with two real pictures from the gallery.
   await tap(page, 'post-your-book');

@@ -46,6 +46,7 @@ test('a member files, opens, downloads, locks and shares documents', async () =>
   await openDocuments(page);
   await shown(page.getByTestId('documents-carousel')).getByText('Work').waitFor();
   await walk.step('carousel');
+  await walk.keys('documents home');
 
   // Quick swipes on the carousel move the carousel, never the tab pager around it.
   const carousel = shown(page.getByTestId('documents-carousel'));

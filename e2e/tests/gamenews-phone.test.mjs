@@ -53,6 +53,7 @@ test('a question with a picture is asked, answered by the friend, replied to and
   assert.equal(await page.locator('[data-testid="tab-Gamenews-BottomMenu2"][aria-selected="true"]').count(), 1);
   assert.equal(await page.getByRole('tab', { name: 'TGN' }).count(), 2);
   await walk.step('categories');
+  await walk.keys('forum categories');
 
   // Ask in a category, with a picture.
   await (await topmostWith(page, 'category-', 'Classic Gaming Lobby')).tap();

@@ -31,6 +31,7 @@ test('a long press by touch on the newest chat message selects it, and its lift 
   await bubble.waitFor({ timeout: 8000 });
   await page.waitForTimeout(500);
   await walk.step('newest message');
+  await walk.keys('chat');
 
   const before = await bubble.boundingBox();
   await walk.hold(bubble, { ms: 900, lift: false });

@@ -40,6 +40,7 @@ test('a listing with pictures is posted, found in its category, reviewed, put in
   await logIn(page, DEMO);
   await openMarket(page);
   await walk.step('market area');
+  await walk.keys('market area');
 
   // The Add tab's form, with two real pictures from the gallery.
   await shown(page.getByRole('tab', { name: 'Add' })).click();

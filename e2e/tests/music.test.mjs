@@ -37,6 +37,7 @@ test('upload two tunes into a new genre, play one, seek, build and shuffle a pla
   await page.getByTestId('tile-Music').first().click();
   await shown(page.getByTestId('genre-count')).filter({ hasText: 'You have 1 genres(s).' }).waitFor({ timeout: 15000 });
   await walk.step('genres');
+  await walk.keys('music genres');
 
   // A new genre, then two real tunes and a poster into it.
   await shown(page.getByTestId('header-add')).last().click();

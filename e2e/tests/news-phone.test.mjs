@@ -65,6 +65,7 @@ test('a news personnel account posts with a thumbnail; the demo friend reads it,
   await logIn(page, PUBLISHER);
   await openNews(page);
   await walk.step('news home');
+  await walk.keys('news home');
 
   // Post News passes the gate for a publication; the form with a real picture.
   await drawerRow(page, 'drawer-post-news');

@@ -82,6 +82,7 @@ test('a member posts two notices, drags one above the other and keeps the order 
   await page.getByTestId('tile-Announcements').first().click();
   await waitForRow(page, 'Street party');
   await walk.step('notice board');
+  await walk.keys('notice board');
 
   // Two notices from the Add tab; each post opens a board over the form.
   await page.getByText('Add', { exact: true }).last().click();
@@ -172,6 +173,7 @@ test('a member adds a DO3 friend, writes a note about them and sends them a CRM 
   await page.getByTestId('tile-Do3').first().click();
   await shown(page.getByTestId('crm-search')).waitFor();
   await walk.step('DO3 view');
+  await walk.keys('DO3 view');
 
   const drawer = async (route) => {
     await clickTopmost(page, 'header-drawer-toggle');

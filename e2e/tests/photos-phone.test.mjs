@@ -23,6 +23,7 @@ test('a folder made in the folder choice shows on the folder grid after a pull-d
   await grid.waitFor({ timeout: 10000 });
   await folderTile(page, 'Holidays').waitFor();
   await walk.step('photo folders');
+  await walk.keys('photo folders');
 
   await page.getByTestId('header-add').last().tap();
   await page.getByTestId('folder-title').fill('Pulled In');

@@ -46,6 +46,7 @@ test('a member finds German stations, plays and stops one, keeps it as a favouri
   await radio.getByTestId('station-count').waitFor({ timeout: 10000 });
   assert.equal(await radio.getByTestId('station-count').innerText(), '6 Stations found');
   await walk.step('stations of the United States');
+  await walk.keys('radio stations');
 
   await walk.tap(radio.getByTestId('radio-country'));
   const countries = page.getByTestId('country-popup');

@@ -58,6 +58,7 @@ const styles = StyleSheet.create({
   title: { fontSize: IS_TABLET ? 24 : 20, fontWeight: 'bold', color: colours.black, paddingHorizontal: 20, paddingTop: 18 },
   content: { paddingHorizontal: 20, paddingVertical: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.line },
-  button: { paddingVertical: 14, paddingHorizontal: 18 },
+  // A finger's 48 high.
+  button: { paddingVertical: 15, paddingHorizontal: 18 },
   buttonText: { color: colours.headerOrange, fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useState } from 'react';
+import { forwardRef, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The smallest press area a finger is given, in points. */
@@ -63,14 +63,22 @@ export function useFingerRoom(style: StyleProp<ViewStyle>, onLayout?: (e: Layout
   return { style: [style, grownStyle(style, room)], onLayout: measure };
 }
 
-export type HitTargetProps = Omit<PressableProps, 'style'> & { style?: StyleProp<ViewStyle> };
+export type HitTargetProps = Omit<PressableProps, 'style'> & {
+  style?: StyleProp<ViewStyle>;
+  /** A drawn box (a fill, a border) kept at its size inside the press area; `style` then places it. */
+  look?: StyleProp<ViewStyle>;
+};
 
 /**
  * A pressable drawn smaller than a finger (an icon, a dot, a short link): it draws as its style
  * says, and its press area grows to at least 48×48 around the drawing. Where a neighbour lies
  * closer than that, the nearer target wins the overlap.
  */
-export const HitTarget = forwardRef<View, HitTargetProps>(function HitTarget({ style, onLayout, ...props }, ref) {
+export const HitTarget = forwardRef<View, HitTargetProps>(function HitTarget({ style, look, onLayout, children, ...props }, ref) {
   const grown = useFingerRoom(style, onLayout);
-  return <Pressable ref={ref} {...props} style={grown.style} onLayout={grown.onLayout} />;
+  return (
+    <Pressable ref={ref} {...props} style={grown.style} onLayout={grown.onLayout}>
+      {look ? <View style={look}>{children as ReactNode}</View> : children}
+    </Pressable>
+  );
 });

@@ -131,12 +131,12 @@ export function CountryField({ code, name, shown, button, onChoose }: { code: st
       ) : (
         <View style={styles.readOnly} />
       )}
-      <Pressable style={styles.pickButton} onPress={() => setOpen(true)} accessibilityRole="button" testID="country-picker">
+      <HitTarget look={styles.pickButton} onPress={() => setOpen(true)} accessibilityRole="button" testID="country-picker">
         <Text style={styles.pickText} numberOfLines={1}>
           {button ?? (name || 'Select')}
         </Text>
         <Ionicons name="chevron-down" size={16} color={colours.white} />
-      </Pressable>
+      </HitTarget>
       <CountryList visible={open} showCallingCodes onChoose={onChoose} onClose={() => setOpen(false)} />
     </View>
   );
@@ -201,7 +201,8 @@ const styles = StyleSheet.create({
   readOnlyText: { fontSize: 16, color: colours.black },
   pickButton: { flexDirection: 'row', alignItems: 'center', backgroundColor: THEME_ORANGE, borderRadius: 5, paddingHorizontal: 10, paddingVertical: 10, maxWidth: 140, gap: 4 },
   pickText: { color: colours.white, fontSize: 14, flexShrink: 1 },
-  ccBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 9, marginRight: 8 },
+  // As high as the number's box beside it: a finger's 48.
+  ccBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 9, marginRight: 8, minHeight: 48 },
   ccText: { fontSize: 16, color: colours.black },
   number: { flex: 1, paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
 });

@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { colours } from '../../ui/theme';
 
@@ -21,9 +22,9 @@ export default function OutcomePopup({ outcome }: { outcome: Outcome | null }) {
         <Pressable style={styles.box} onPress={() => {}} testID="outcome-popup">
           <Text style={styles.title}>{outcome.title}</Text>
           <Text style={styles.text}>{outcome.text}</Text>
-          <Pressable style={styles.button} onPress={outcome.onPress} accessibilityRole="button" testID="outcome-button">
+          <HitTarget style={styles.buttonPlace} look={styles.button} onPress={outcome.onPress} accessibilityRole="button" testID="outcome-button">
             <Text style={styles.buttonText}>{outcome.button}</Text>
-          </Pressable>
+          </HitTarget>
         </Pressable>
       </Pressable>
     </Modal>
@@ -35,6 +36,7 @@ const styles = StyleSheet.create({
   box: { backgroundColor: colours.white, borderRadius: 8, width: '100%', maxWidth: 420, overflow: 'hidden' },
   title: { backgroundColor: THEME_ORANGE, color: colours.white, fontSize: 18, fontWeight: 'bold', padding: 12 },
   text: { fontSize: 16, color: colours.ink, padding: 16 },
-  button: { alignSelf: 'flex-end', margin: 12, backgroundColor: THEME_ORANGE, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 8 },
+  buttonPlace: { alignSelf: 'flex-end', margin: 12 },
+  button: { backgroundColor: THEME_ORANGE, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 8 },
   buttonText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
 });

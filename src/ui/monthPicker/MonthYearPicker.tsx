@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../HitTarget';
 import { Ionicons } from '../icons';
 import { clampMonth, inRange, MONTH_NAMES, type YearMonth } from './months';
 import { colours } from '../../ui/theme';
@@ -42,9 +43,10 @@ function PickerDialog({ value, minimum, maximum, onValueChange }: MonthYearPicke
             {MONTH_NAMES.map((name, month) => {
               const allowed = inRange({ year, month }, minimum, maximum);
               return (
-                <Pressable
+                <HitTarget
                   key={name}
-                  style={[styles.month, month === chosen && styles.current]}
+                  style={styles.monthPlace}
+                  look={[styles.month, month === chosen && styles.current]}
                   disabled={!allowed}
                   onPress={() => onValueChange(new Date(year, month, 1))}
                   accessibilityRole="button"
@@ -52,13 +54,13 @@ function PickerDialog({ value, minimum, maximum, onValueChange }: MonthYearPicke
                   testID={`month-picker-${month}`}
                 >
                   <Text style={[styles.monthText, !allowed && styles.off]}>{name.slice(0, 3)}</Text>
-                </Pressable>
+                </HitTarget>
               );
             })}
           </View>
-          <Pressable style={styles.cancel} onPress={() => onValueChange(undefined)} accessibilityRole="button" testID="month-picker-cancel">
+          <HitTarget style={styles.cancel} onPress={() => onValueChange(undefined)} accessibilityRole="button" testID="month-picker-cancel">
             <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+          </HitTarget>
         </View>
       </View>
     </Modal>
@@ -71,7 +73,8 @@ const styles = StyleSheet.create({
   yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   year: { fontSize: 20, fontWeight: 'bold' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  month: { width: '31%', paddingVertical: 10, alignItems: 'center', borderRadius: 4, marginBottom: 6 },
+  monthPlace: { width: '31%', marginBottom: 6 },
+  month: { paddingVertical: 10, alignItems: 'center', borderRadius: 4 },
   current: { backgroundColor: colours.peachChosen },
   monthText: { fontSize: 16, color: colours.ink },
   off: { color: colours.line },
