@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { KeyboardAvoidingView, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HitTarget } from '../ui/HitTarget';
 import { RefreshControl } from '../ui/refreshControl';
 import { useChoiceSheet, withChoiceSheet } from '../ui/choiceSheet';
@@ -173,9 +173,9 @@ function Myprofileedit() {
             <View testID="edit-content">
               <View style={styles.center}>
                 <ProfilePicture photo={shown.photo} size={130} />
-                <Pressable style={styles.upload} onPress={onUploadImage} accessibilityRole="button" testID="upload-image">
+                <HitTarget style={styles.uploadPlace} look={styles.upload} onPress={onUploadImage} accessibilityRole="button" testID="upload-image">
                   <Text style={styles.uploadText}>Upload Image</Text>
-                </Pressable>
+                </HitTarget>
               </View>
               <View style={styles.readRow}>
                 <Text style={styles.readLabel}>Member name: </Text>
@@ -229,7 +229,8 @@ export default withChoiceSheet(Myprofileedit);
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colours.charcoal },
   center: { alignItems: 'center' },
-  upload: { marginTop: 12, backgroundColor: THEME_ORANGE, borderRadius: 5, paddingHorizontal: 18, paddingVertical: 9 },
+  uploadPlace: { marginTop: 12 },
+  upload: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingHorizontal: 18, paddingVertical: 9 },
   uploadText: { color: colours.white, fontSize: 15, fontWeight: 'bold' },
   readRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 6 },
   readLabel: { color: colours.white, fontSize: 16, fontWeight: 'bold' },

@@ -144,7 +144,8 @@ const styles = StyleSheet.create({
   welcomeLogoBox: { position: 'absolute', top: '15%', left: '10%', width: '80%', height: '40%' },
   welcomeLogo: { width: '100%', height: '100%' },
   buttons: { position: 'absolute', bottom: '15%', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-evenly' },
-  button: { backgroundColor: colours.splashButton, borderRadius: 24, paddingVertical: 12, minWidth: '38%', alignItems: 'center', elevation: 2 },
+  // 48 high, the pill its radius draws and a finger's size.
+  button: { backgroundColor: colours.splashButton, borderRadius: 24, paddingVertical: 15, minWidth: '38%', alignItems: 'center', elevation: 2 },
   buttonText: { color: colours.white, fontWeight: 'bold' },
   footer: { position: 'absolute', bottom: 0, left: 0, right: 0, height: '5%', backgroundColor: THEME_ORANGE, justifyContent: 'center', paddingHorizontal: 12 },
   footerText: { color: colours.white, fontSize: 13, textAlign: 'center' },

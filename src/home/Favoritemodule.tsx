@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { RefreshControl } from '../ui/refreshControl';
 import { useTranslation } from 'react-i18next';
 import { useLoad } from '../core/useLoad';
@@ -94,9 +95,9 @@ export default function Favoritemodule() {
           <>
             <View style={styles.heading}>
               <Text style={styles.headingText}>Favorite Modules</Text>
-              <Pressable onPress={playHelp} accessibilityRole="button" accessibilityLabel="Help" testID="favorite-help">
+              <HitTarget onPress={playHelp} accessibilityRole="button" accessibilityLabel="Help" testID="favorite-help">
                 <Ionicons name="help-circle" size={IS_TABLET ? 50 : 40} color={THEME_ORANGE} />
-              </Pressable>
+              </HitTarget>
             </View>
             <View style={styles.grid}>
               {tiles.map((tile, i) => {
@@ -123,9 +124,9 @@ export default function Favoritemodule() {
         ) : (
           <View style={styles.heading}>
             <Text style={styles.emptyText}>Favorite is Empty</Text>
-            <Pressable onPress={playHelp} accessibilityRole="button" accessibilityLabel="Help" testID="favorite-help">
+            <HitTarget onPress={playHelp} accessibilityRole="button" accessibilityLabel="Help" testID="favorite-help">
               <Ionicons name="help-circle" size={IS_TABLET ? 50 : 40} color={colours.subText} />
-            </Pressable>
+            </HitTarget>
           </View>
         )}
         <BottomWave height={sizes.waveBand} style={styles.wave} />

@@ -96,6 +96,7 @@ export default function HomeCarousel() {
               <CarouselTile
                 tile={tile}
                 clone={slide.clone}
+                centred={slide.centred}
                 selected={!!tile.key && selected.includes(tile.key)}
                 unread={unread}
                 onPress={() => handleTouchItem(navigation, tile.page)}

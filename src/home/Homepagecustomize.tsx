@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { RefreshControl } from '../ui/refreshControl';
 import { pickRefusal } from '../kit/upload/multipartUpload';
 import { readMemberId } from '../core/member';
@@ -53,9 +54,9 @@ export default function Homepagecustomize() {
       <View style={[StyleSheet.absoluteFill, styles.dark]} />
       <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={getData} />} testID="banner-scroll">
         <Text style={styles.label}>Home Banner Image: </Text>
-        <Pressable style={styles.button} onPress={homebannerimagefn} accessibilityRole="button" testID="banner-upload">
+        <HitTarget style={styles.buttonPlace} look={styles.button} onPress={homebannerimagefn} accessibilityRole="button" testID="banner-upload">
           <Text style={styles.buttonText}>Upload Banner Image</Text>
-        </Pressable>
+        </HitTarget>
         <Image
           source={banner ? { uri: fileUrl('banner_image', banner) } : defaultBanner}
           style={styles.banner}
@@ -74,7 +75,8 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: colours.shade70 },
   content: { flexGrow: 1, padding: 20 },
   label: { color: THEME_ORANGE, fontSize: 18, textAlign: 'left' },
-  button: { marginTop: 14, alignSelf: 'flex-start', backgroundColor: THEME_ORANGE, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonPlace: { marginTop: 14, alignSelf: 'flex-start' },
+  button: { backgroundColor: THEME_ORANGE, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
   buttonText: { color: colours.white, fontWeight: 'bold' },
   banner: { width: 200, height: 100, marginTop: 20 },
   wave: { width: 'auto', marginTop: 'auto', marginHorizontal: -20, marginBottom: -20 },

@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: THEME_ORANGE, backgroundColor: THEME_ORANGE },
   radioText: { fontSize: 16, color: colours.ink },
   pickerBox: { borderWidth: 1, borderColor: colours.line, borderRadius: 5 },
-  pickButton: { borderWidth: 1, borderColor: colours.line, borderRadius: 5, paddingVertical: 10, alignItems: 'center' },
+  pickButton: { borderWidth: 1, borderColor: colours.line, borderRadius: 5, paddingVertical: 10, alignItems: 'center', minHeight: 48 },
   pickText: { fontSize: 16, color: colours.ink },
   hint: { fontSize: 13, color: colours.softText, marginTop: 4 },
   previews: { marginTop: 6 },

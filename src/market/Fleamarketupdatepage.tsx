@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
   cells: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
   cell: { width: CELL, height: CELL, borderRadius: 4 },
   emptyCell: { borderWidth: 1, borderColor: colours.line, backgroundColor: colours.paleFill },
-  pickButton: { borderWidth: 1, borderColor: colours.line, borderRadius: 5, paddingVertical: 12, alignItems: 'center', backgroundColor: colours.white },
+  pickButton: { borderWidth: 1, borderColor: colours.line, borderRadius: 5, paddingVertical: 14, alignItems: 'center', backgroundColor: colours.white },
   pickText: { fontSize: 16, color: colours.ink },
   hint: { fontSize: 13, color: colours.softText, marginTop: 4 },
   strip: { marginTop: 6 },

@@ -60,7 +60,8 @@ export function useFingerRoom(style: StyleProp<ViewStyle>, onLayout?: (e: Layout
     },
     [onLayout],
   );
-  return { style: [style, grownStyle(style, room)], onLayout: measure };
+  const grown = grownStyle(style, room);
+  return { style: grown ? [...(Array.isArray(style) ? style : [style]), grown] : style, onLayout: measure };
 }
 
 export type HitTargetProps = Omit<PressableProps, 'style'> & {

@@ -46,10 +46,11 @@ export default function PhoneNumberActions(props: PhoneNumberActionsProps) {
 }
 
 export const linkStyles = StyleSheet.create({
-  link: { color: colours.blue, textDecorationLine: 'underline' },
+  // A line of 16 that takes a finger's 48: the padding reaches above and below, the margin gives it back.
+  link: { color: colours.blue, textDecorationLine: 'underline', paddingVertical: 16, marginVertical: -16 },
 });
 
 const styles = StyleSheet.create({
-  profile: { color: colours.white, fontSize: 18, lineHeight: 30, textAlign: 'center' },
+  profile: { color: colours.white, fontSize: 18, lineHeight: 30, textAlign: 'center', paddingVertical: 9, marginVertical: -9 },
   link: linkStyles.link,
 });

@@ -44,7 +44,7 @@ export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function Te
       marginBottom: (pad(s.marginBottom, s.marginVertical, s.margin) ?? 0) - grow,
     };
   }
-  return <NativeTextInput ref={ref} {...props} style={[style, grown]} onLayout={drawsBox(style) ? onLayout : measure} />;
+  return <NativeTextInput ref={ref} {...props} style={grown ? [...(Array.isArray(style) ? style : [style]), grown] : style} onLayout={drawsBox(style) ? onLayout : measure} />;
 });
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ import Splashpage from '../Splashpage';
 import { lazyScreen } from './lazyScreen';
 import './install';
 import { declaredRoute, loadedEntryModule, loadEntryModule, NAVIGATORS, rootRouteNames } from './registry';
-import { routeComponent } from './screensOfRoutes';
+import { asMain, routeComponent } from './screensOfRoutes';
 import { declaredHeaderOptions } from './headerOptions';
 import { colours } from '../../ui/theme';
 
@@ -25,7 +25,7 @@ const NAVIGATOR_ROOTS = new Set(NAVIGATORS.map((n) => n.root));
 const SCREENS: Record<string, ComponentType<any>> = {};
 for (const name of rootRouteNames()) {
   const r = declaredRoute(name);
-  SCREENS[name] = name === 'Splashpage' ? Splashpage : NAVIGATOR_ROOTS.has(name) ? navigatorRoute(name) : routeComponent(r!);
+  SCREENS[name] = name === 'Splashpage' ? asMain(Splashpage) : NAVIGATOR_ROOTS.has(name) ? navigatorRoute(name) : routeComponent(r!);
 }
 
 // The stack's own back arrow, its press area grown to a finger's 48 around the same drawing.

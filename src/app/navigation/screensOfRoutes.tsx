@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Placeholder, { holdingPage } from '../../ui/Placeholder';
 import { lazyScreen } from './lazyScreen';
@@ -9,15 +9,21 @@ export function lazyFrom<P extends object = object>(source: ScreenSource): Compo
   return lazyScreen<P>(() => source.load().then((screen) => ({ default: screen })), source.loaded);
 }
 
+const InMain = createContext(false);
+
 /**
  * A screen's body as the page's `main` region, beside the header that holds its title. Screens
  * beneath it in a stack and tabs not showing are inert, so one main is left to assistive tech.
  */
 export function asMain<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function MainRegion(props: P) {
+    // A screen shown inside another's body (a tab of a pager screen) is part of that main.
+    const inside = useContext(InMain);
     return (
-      <View role="main" style={styles.main}>
-        <Screen {...props} />
+      <View role={inside ? undefined : 'main'} style={styles.main}>
+        <InMain.Provider value>
+          <Screen {...props} />
+        </InMain.Provider>
       </View>
     );
   }

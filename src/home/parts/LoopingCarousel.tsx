@@ -9,7 +9,8 @@ export interface LoopingCarouselProps<T> {
   /** Width of the row; the resting slide stands in its centre. */
   width: number;
   height: number;
-  renderItem: (item: T, slide: { index: number; clone: boolean }) => ReactNode;
+  /** `centred`: the slide rests in the middle, full size (the others are drawn small beside it). */
+  renderItem: (item: T, slide: { index: number; clone: boolean; centred: boolean }) => ReactNode;
   keyOf: (item: T, index: number) => string;
   testID?: string;
 }
@@ -34,6 +35,7 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
   const ref = useRef<ScrollView>(null);
   const slides = useMemo(() => loopSlides(items), [items]);
   const resting = useRef(slideOfItem(0));
+  const [centred, setCentred] = useState(slideOfItem(0));
   const placed = useRef(false);
   const lastX = useRef(slideOfItem(0) * itemWidth);
   const [locked, setLocked] = useState(false);
@@ -50,6 +52,7 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
 
   const jumpTo = (slide: number) => {
     resting.current = slide;
+    setCentred(slide);
     lastX.current = slide * itemWidth;
     scrollX.setValue(slide * itemWidth);
     ref.current?.scrollTo({ x: slide * itemWidth, y: 0, animated: false });
@@ -59,6 +62,7 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
     const slide = Math.round(x / itemWidth);
     const target = settledSlide(slide, count);
     resting.current = target;
+    setCentred(target);
     if (target !== slide) jumpTo(target);
   };
 
@@ -141,7 +145,7 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
               importantForAccessibility={s.clone ? 'no-hide-descendants' : 'auto'}
               accessibilityElementsHidden={s.clone}
             >
-              {renderItem(s.item, { index: s.index, clone: s.clone })}
+              {renderItem(s.item, { index: s.index, clone: s.clone, centred: slide === centred })}
             </Animated.View>
           );
         })}

@@ -35,11 +35,12 @@ export function ChatBadge({ count, style, testID }: { count: number | null; styl
   );
 }
 
-function HeartButton({ selected, onPress, style, testID }: { selected: boolean; onPress: () => void; style: StyleProp<ViewStyle>; testID?: string }) {
+function HeartButton({ selected, onPress, style, testID, touchable = true }: { selected: boolean; onPress: () => void; style: StyleProp<ViewStyle>; testID?: string; touchable?: boolean }) {
   return (
     <HitTarget
       onPress={onPress}
       style={style}
+      pointerEvents={touchable ? 'auto' : 'none'}
       accessibilityRole="button"
       accessibilityLabel={selected ? 'Selected for favourites' : 'Select for favourites'}
       aria-pressed={selected} accessibilityState={{ selected: selected }}
@@ -58,6 +59,8 @@ export interface TileProps {
   onHeart: (key: string) => void;
   /** Clone slides of the carousel carry their own test ids, so every real tile's id is unique. */
   clone?: boolean;
+  /** The carousel's slide rests in the middle; a side slide is drawn too small for its heart to take a finger. */
+  centred?: boolean;
 }
 
 /** A heart only on tiles the service listed: the Favorite tile and the placeholders have no key. */
@@ -66,7 +69,7 @@ function heartable(tile: ModuleTile): tile is ModuleTile & { key: string } {
 }
 
 /** One slide of the carousel: the framed icon, the badge, the label and the heart. */
-export function CarouselTile({ tile, selected, unread, onPress, onHeart, clone }: TileProps) {
+export function CarouselTile({ tile, selected, unread, onPress, onHeart, clone, centred = true }: TileProps) {
   const { t } = useTranslation();
   const id = `${clone ? 'clone-' : ''}tile-${tile.page}`;
   return (
@@ -81,7 +84,7 @@ export function CarouselTile({ tile, selected, unread, onPress, onHeart, clone }
         </Text>
       </Pressable>
       {heartable(tile) ? (
-        <HeartButton selected={selected} onPress={() => onHeart(tile.key)} style={styles.carouselHeart} testID={`${clone ? 'clone-' : ''}heart-${tile.page}`} />
+        <HeartButton selected={selected} onPress={() => onHeart(tile.key)} style={styles.carouselHeart} touchable={centred} testID={`${clone ? 'clone-' : ''}heart-${tile.page}`} />
       ) : null}
     </View>
   );
@@ -118,7 +121,8 @@ const GRID_ICON = StyleSheet.flatten(SharedStyles.fingerIcon).fontSize ?? 60;
 
 const styles = StyleSheet.create({
   slide: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  slideBody: { alignItems: 'center' },
+  // The whole slide takes the touch: drawn small at the side, it is still a finger wide.
+  slideBody: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: FRAME,
     height: FRAME,

@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   title: { color: colours.black, fontSize: 18 },
   content: { height: CONTENT_HEIGHT, backgroundColor: colours.white },
   page: { flex: 1 },
-  footer: { alignItems: 'center', paddingVertical: 12, borderTopWidth: 1, borderTopColor: colours.divider },
+  footer: { alignItems: 'center', paddingVertical: 15, borderTopWidth: 1, borderTopColor: colours.divider },
   close: { color: colours.grey, fontSize: IS_TABLET ? 20 : 15 },
 });
