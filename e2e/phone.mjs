@@ -213,9 +213,10 @@ function smallTargetsNow([size, spacing]) {
 function landmarksNow() {
   const seen = (el) => !el.closest('[aria-hidden="true"], [inert]') && el.getBoundingClientRect().width > 0;
   const mains = [...document.querySelectorAll('main, [role="main"]')].filter(seen);
-  // A dialog over the screen leaves the screen's main beneath it.
+  // A dialog or a drawer over the screen hides the screen's main beneath it.
   const dialog = [...document.querySelectorAll('[aria-modal="true"]')].some(seen);
-  if (mains.length > 1 || (mains.length === 0 && !dialog)) return [`the screen has ${mains.length} main regions, not one`];
+  const covered = dialog || [...document.querySelectorAll('main, [role="main"]')].some((el) => el.closest('[aria-hidden="true"]') && el.getBoundingClientRect().width > 0);
+  if (mains.length > 1 || (mains.length === 0 && !covered)) return [`the screen has ${mains.length} main regions, not one`];
   const headings = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].filter(seen);
   const level = (el) => Number(el.getAttribute('aria-level') ?? el.tagName.slice(1));
   if (!dialog && headings.length && level(headings[0]) !== 1) return [`the screen's first heading "${(headings[0].textContent ?? '').trim().slice(0, 30)}" is of level ${level(headings[0])}`];

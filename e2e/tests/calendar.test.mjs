@@ -123,7 +123,6 @@ test('a member adds a weekly event, sees, opens, prints and shares it; the frien
   const days = await daysWith(page, TITLE, 4);
   assert.deepEqual(days.slice(0, 4), [0, 7, 14, 21].map(dayOfMonth));
   await walk.step('agenda');
-  await walk.keys('calendar agenda');
 
   // Open it, print it.
   await shown(page.locator('[data-testid^="agenda-row-"]').filter({ hasText: TITLE })).first().click();

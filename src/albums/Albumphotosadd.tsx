@@ -112,7 +112,7 @@ export default function Albumphotosadd({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   headline: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
-  select: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
+  select: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 8, minHeight: 48, justifyContent: 'center' },
   strip: { marginTop: 12, maxHeight: 110 },
   stripContent: { gap: 8 },
   thumb: { width: 100, height: 100, backgroundColor: colours.frost15, borderRadius: 4 },

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
@@ -99,9 +100,9 @@ export default function Bookshome({ navigation }: ScreenProps<'Bookshome'>) {
             <Ionicons name="arrow-forward" size={ARROW / 2} color={colours.white} />
           </Pressable>
         </View>
-        <Pressable style={styles.post} onPress={() => openRoute(navigation, 'Booksadd')} accessibilityRole="button" testID="post-your-book">
+        <HitTarget style={styles.postPlace} look={styles.post} onPress={() => openRoute(navigation, 'Booksadd')} accessibilityRole="button" testID="post-your-book">
           <Text style={styles.postText}>{` ${t('Post_your_book')} `}</Text>
-        </Pressable>
+        </HitTarget>
         <CategoryTiles navigation={navigation} categories={kcats} iconHeight={150} tileStyle={styles.tile} nameStyle={styles.tileName} testID="home-categories" />
       </ScrollView>
     </Screen>
@@ -116,7 +117,8 @@ const styles = StyleSheet.create({
   arrow: { width: ARROW, height: ARROW, borderRadius: ARROW / 2, backgroundColor: colours.tealHeart, alignItems: 'center', justifyContent: 'center' },
   item: { width: ITEM, height: 230, padding: 6 },
   itemImage: { width: '100%', height: '100%', borderRadius: 10 },
-  post: { backgroundColor: colours.navy, alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 12, borderRadius: 6, marginVertical: 14 },
+  postPlace: { alignSelf: 'center', marginVertical: 14 },
+  post: { backgroundColor: colours.navy, paddingHorizontal: 20, paddingVertical: 12, borderRadius: 6 },
   postText: { color: colours.lightYellow, fontWeight: 'bold', fontSize: IS_TABLET ? 22 : 18 },
   tile: { backgroundColor: colours.lightYellow, borderRadius: 6, padding: 6, alignItems: 'center' },
   tileName: { fontWeight: 'bold', color: colours.ink, textAlign: 'center', marginTop: 4 },

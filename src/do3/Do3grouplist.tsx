@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { THEME_ORANGE } from '../core/config';
 import { readMemberId } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
@@ -95,15 +96,15 @@ export default function Do3grouplist({ navigation, route }: ScreenProps<'Do3frie
               </View>
               <LastContactLine personId={id} />
               <View style={styles.buttons}>
-                <Pressable onPress={() => openRoute(navigation, 'Do3addnotes', { userid: id })} accessibilityRole="button" accessibilityLabel="Add a note" testID={`do3-addnote-${id}`}>
+                <HitTarget onPress={() => openRoute(navigation, 'Do3addnotes', { userid: id })} accessibilityRole="button" accessibilityLabel="Add a note" testID={`do3-addnote-${id}`}>
                   <FontAwesome name="clipboard" size={BUTTON} color={THEME_ORANGE} />
-                </Pressable>
-                <Pressable onPress={() => openRoute(navigation, 'Do3notesview', { userid: id })} accessibilityRole="button" accessibilityLabel="Notes" testID={`do3-notes-${id}`}>
+                </HitTarget>
+                <HitTarget onPress={() => openRoute(navigation, 'Do3notesview', { userid: id })} accessibilityRole="button" accessibilityLabel="Notes" testID={`do3-notes-${id}`}>
                   <Ionicons name="eye" size={BUTTON} color={THEME_ORANGE} />
-                </Pressable>
-                <Pressable onPress={() => void removeuser_do3(p)} accessibilityRole="button" accessibilityLabel="Remove" testID={`do3-remove-${id}`}>
+                </HitTarget>
+                <HitTarget onPress={() => void removeuser_do3(p)} accessibilityRole="button" accessibilityLabel="Remove" testID={`do3-remove-${id}`}>
                   <Ionicons name="trash" size={BUTTON} color={THEME_ORANGE} />
-                </Pressable>
+                </HitTarget>
               </View>
             </View>
           );

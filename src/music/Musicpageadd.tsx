@@ -156,7 +156,7 @@ export default function Musicpageadd({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  select: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
+  select: { backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 8, minHeight: 48, justifyContent: 'center' },
   buttonText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
   fileName: { color: colours.white, fontSize: 15, marginTop: 6 },
   hint: { color: colours.paleFill, fontSize: 14, marginTop: 6 },

@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   name: { fontSize: IS_TABLET ? 32 : 24, fontWeight: 'bold', color: THEME_ORANGE, textAlign: 'center', marginVertical: 4 },
   count: { fontSize: 16, color: colours.text },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 10 },
-  button: { flex: 1, flexDirection: 'row', gap: 6, backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, flexDirection: 'row', gap: 6, backgroundColor: THEME_ORANGE, borderRadius: 6, paddingVertical: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colours.white, fontWeight: 'bold', fontSize: 16 },
   dialogText: { fontSize: 16, color: colours.text },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import type { ScreenProps } from '../core/navigation/routes';
 import { THEME_ORANGE } from '../core/config';
 import { IS_TABLET } from '../core/styles';
@@ -55,12 +56,12 @@ export default function Radiopage({ navigation, route }: Props) {
       testID="radio-page"
       above={
         <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={() => onTypeClick('genres')} accessibilityRole="button" testID="radio-genres">
+          <HitTarget style={styles.buttonPlace} look={styles.button} onPress={() => onTypeClick('genres')} accessibilityRole="button" testID="radio-genres">
             <Text style={styles.buttonText}>GENRES</Text>
-          </Pressable>
-          <Pressable style={styles.button} onPress={() => onTypeClick('country')} accessibilityRole="button" testID="radio-country">
+          </HitTarget>
+          <HitTarget style={styles.buttonPlace} look={styles.button} onPress={() => onTypeClick('country')} accessibilityRole="button" testID="radio-country">
             <Text style={styles.buttonText}>COUNTRY</Text>
-          </Pressable>
+          </HitTarget>
         </View>
       }
     >
@@ -102,6 +103,7 @@ export default function Radiopage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', marginBottom: 6 },
-  button: { backgroundColor: THEME_ORANGE, borderRadius: 20, paddingHorizontal: IS_TABLET ? 30 : 22, paddingVertical: 9, marginHorizontal: 8 },
+  buttonPlace: { marginHorizontal: 8 },
+  button: { backgroundColor: THEME_ORANGE, borderRadius: 20, paddingHorizontal: IS_TABLET ? 30 : 22, paddingVertical: 9 },
   buttonText: { color: colours.white, fontWeight: 'bold', fontSize: IS_TABLET ? 18 : 15 },
 });

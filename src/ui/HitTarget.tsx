@@ -22,7 +22,15 @@ export function grownStyle(style: StyleProp<ViewStyle>, room: Room): ViewStyle |
   const s = StyleSheet.flatten(style) ?? {};
   const pad = (side: 'Left' | 'Right' | 'Top' | 'Bottom', axis: 'Horizontal' | 'Vertical') => numberOr(s[`padding${side}`], s[`padding${axis}`], s.padding);
   const margin = (side: 'Left' | 'Right' | 'Top' | 'Bottom', axis: 'Horizontal' | 'Vertical') => numberOr(s[`margin${side}`], s[`margin${axis}`], s.margin);
+  // A box of a fixed size grows by its room too; the padding alone would shrink what it holds.
+  const sized = (key: 'width' | 'height' | 'minWidth' | 'minHeight' | 'maxWidth' | 'maxHeight', by: number) => (typeof s[key] === 'number' ? { [key]: (s[key] as number) + 2 * by } : null);
   return {
+    ...sized('width', room.x),
+    ...sized('minWidth', room.x),
+    ...sized('maxWidth', room.x),
+    ...sized('height', room.y),
+    ...sized('minHeight', room.y),
+    ...sized('maxHeight', room.y),
     paddingLeft: pad('Left', 'Horizontal') + room.x,
     paddingRight: pad('Right', 'Horizontal') + room.x,
     paddingTop: pad('Top', 'Vertical') + room.y,
@@ -39,7 +47,7 @@ export function grownStyle(style: StyleProp<ViewStyle>, room: Room): ViewStyle |
  * to be a finger's size; half points are kept, so the drawing stays where it was.
  */
 export function roomFor(width: number, height: number, given: Room = NONE): Room {
-  const need = (drawn: number) => Math.max(0, Math.ceil(FINGER - drawn) / 2);
+  const need = (drawn: number) => Math.max(0, Math.ceil(FINGER - Math.max(drawn, 0)) / 2);
   return { x: need(width - 2 * given.x), y: need(height - 2 * given.y) };
 }
 
@@ -75,7 +83,32 @@ export type HitTargetProps = Omit<PressableProps, 'style'> & {
  * says, and its press area grows to at least 48×48 around the drawing. Where a neighbour lies
  * closer than that, the nearer target wins the overlap.
  */
-export const HitTarget = forwardRef<View, HitTargetProps>(function HitTarget({ style, look, onLayout, children, ...props }, ref) {
+/** Where a box sits among its neighbours, as against what it draws. */
+const PLACING = new Set(['position', 'top', 'left', 'right', 'bottom', 'start', 'end', 'margin', 'marginTop', 'marginBottom', 'marginLeft', 'marginRight', 'marginHorizontal', 'marginVertical', 'marginStart', 'marginEnd', 'flex', 'flexGrow', 'flexShrink', 'flexBasis', 'alignSelf', 'zIndex']);
+
+/**
+ * A style that draws a box (a fill, a border) split into where it sits and what it draws, so
+ * the press area can grow around the drawing without growing the drawing.
+ */
+export function splitDrawnBox(style: StyleProp<ViewStyle>): [ViewStyle, ViewStyle] | null {
+  const s = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
+  const coloured = typeof s.backgroundColor === 'string' && s.backgroundColor !== 'transparent';
+  const bordered = Object.keys(s).some((k) => /^border(Top|Bottom|Left|Right)?Width$/.test(k) && typeof s[k] === 'number' && (s[k] as number) > 0);
+  if (!coloured && !bordered) return null;
+  const place: Record<string, unknown> = {};
+  const drawn: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(s)) {
+    // A share of the parent is the outer box's; a size in points is the drawing's.
+    const relative = /^(min|max)?(Width|Height|width|height)$/.test(k) && typeof v === 'string';
+    (PLACING.has(k) || relative ? place : drawn)[k] = v;
+  }
+  return [place as ViewStyle, drawn as ViewStyle];
+}
+
+export const HitTarget = forwardRef<View, HitTargetProps>(function HitTarget({ style: given, look: givenLook, onLayout, children, ...props }, ref) {
+  const split = givenLook ? null : splitDrawnBox(given);
+  const style = split ? split[0] : given;
+  const look = split ? split[1] : givenLook;
   const grown = useFingerRoom(style, onLayout);
   return (
     <Pressable ref={ref} {...props} style={grown.style} onLayout={grown.onLayout}>

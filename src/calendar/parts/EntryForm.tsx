@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { TextInput } from '../../ui/TextInput';
 import { Picker } from '@react-native-picker/picker';
 import { THEME_ORANGE } from '../../core/config';
@@ -166,11 +167,13 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="entry-form">
           <Text style={styles.label}>{t('Select_type')}</Text>
-          <View style={styles.radioRow} accessibilityRole="radiogroup" accessibilityLabel={t('Select_type')}>
-            <View style={styles.radio} accessibilityRole="radio" aria-checked={true} accessibilityLabel={t(shape.typeLabel)}>
-              <View style={styles.radioDot} />
+          <View accessibilityRole="radiogroup" accessibilityLabel={t('Select_type')}>
+            <View style={styles.radioRow} accessibilityRole="radio" aria-checked={true} accessibilityLabel={t(shape.typeLabel)}>
+              <View style={styles.radio}>
+                <View style={styles.radioDot} />
+              </View>
+              <Text style={styles.radioText}>{t(shape.typeLabel)}</Text>
             </View>
-            <Text style={styles.radioText}>{t(shape.typeLabel)}</Text>
           </View>
 
           <Text style={styles.label}>{t(shape.startLabel)}</Text>
@@ -179,10 +182,10 @@ export function EntryForm({ kind, navigation }: { kind: EntryKind; navigation: N
             <>
               <Text style={styles.label}>{t('To_Date_and_time')}</Text>
               {pairRow('end')}
-              <Pressable style={styles.checkRow} onPress={() => setAllday((v) => !v)} accessibilityRole="checkbox" aria-checked={allday} testID="allday-box">
+              <HitTarget style={styles.checkRow} onPress={() => setAllday((v) => !v)} accessibilityRole="checkbox" aria-checked={allday} testID="allday-box">
                 <Ionicons name={allday ? 'checkbox' : 'square-outline'} size={24} color={THEME_ORANGE} />
                 <Text style={styles.checkText}>{t('All_day')}</Text>
-              </Pressable>
+              </HitTarget>
             </>
           ) : null}
 
@@ -274,12 +277,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 20, paddingBottom: 60 },
   label: { fontSize: IS_TABLET ? 20 : 16, fontWeight: 'bold', color: colours.text, marginTop: 14, marginBottom: 6 },
-  radioRow: { flexDirection: 'row', alignItems: 'center' },
+  // The row is the radio: a line of 22 that reaches a finger's 48, its margin giving the room back.
+  radioRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 13, marginVertical: -13 },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: THEME_ORANGE, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_ORANGE },
   radioText: { marginLeft: 8, fontSize: 16, color: colours.text },
   pair: { flexDirection: 'row', gap: 10 },
-  box: { flex: 1, paddingVertical: 12, paddingHorizontal: 10 },
+  box: { flex: 1, paddingVertical: 12, paddingHorizontal: 10, minHeight: 48, justifyContent: 'center' },
   boxText: { fontSize: 16, color: colours.black },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   checkText: { marginLeft: 8, fontSize: 16, color: colours.text },

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { TextInput } from '../../ui/TextInput';
 import { cleanText } from '../../core/profanity';
 import { SharedStyles } from '../../core/styles';
@@ -101,10 +102,10 @@ export function useCreateFolder({ level, userid, reload, withInvisible = false, 
         </Text>
       ) : null}
       {withInvisible ? (
-        <Pressable style={styles.box} onPress={() => setInvisible((v) => !v)} accessibilityRole="checkbox" aria-checked={invisible} testID="create-folder-invisible">
+        <HitTarget style={styles.box} onPress={() => setInvisible((v) => !v)} accessibilityRole="checkbox" aria-checked={invisible} testID="create-folder-invisible">
           <Ionicons name={invisible ? 'checkbox' : 'square-outline'} size={24} color={colours.text} />
           <Text style={styles.boxLabel}>Invisible</Text>
-        </Pressable>
+        </HitTarget>
       ) : null}
     </CancelOkDialog>
   );

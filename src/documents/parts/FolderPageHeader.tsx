@@ -1,4 +1,5 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { FolderTile } from '../../kit/folders/FolderGrid';
@@ -49,10 +50,10 @@ export function FolderPageHeader({ width, crumbs, folderName, subfolders, fileCo
     <View>
       <ScrollView horizontal style={styles.crumbs} contentContainerStyle={styles.crumbsRow} showsHorizontalScrollIndicator={false} testID="breadcrumb">
         {crumbs.map((c) => (
-          <Pressable key={String(c.fid)} style={styles.crumb} onPress={() => onCrumb(c)} accessibilityRole="button" testID={`crumb-${c.fid}`}>
+          <HitTarget key={String(c.fid)} style={styles.crumb} onPress={() => onCrumb(c)} accessibilityRole="button" testID={`crumb-${c.fid}`}>
             <Text style={styles.crumbText}>{c.fname}</Text>
             <Ionicons name="arrow-forward" size={16} color={colours.text} />
-          </Pressable>
+          </HitTarget>
         ))}
       </ScrollView>
       <Image source={banner} style={styles.banner} resizeMode="stretch" />

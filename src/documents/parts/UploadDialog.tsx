@@ -1,4 +1,5 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
 import { CancelOkDialog } from '../../ui/StandardDialogs';
@@ -11,9 +12,9 @@ export function UploadDialog({ upload: u }: { upload: DocumentUpload }) {
     <CancelOkDialog visible={u.open && u.upload.percent === 0} title="Upload File" testID="upload-dialog" okTestID="upload-ok" onCancel={u.close} onOk={u.send}>
       <Text style={SharedStyles.labelert}>Select Files</Text>
       {Platform.OS === 'ios' ? (
-        <Pressable style={[styles.select, { backgroundColor: u.upload.pick.length ? colours.white : colours.pink }]} onPress={u.selectMultiple} accessibilityRole="button" testID="upload-select">
+        <HitTarget style={styles.selectPlace} look={[styles.select, { backgroundColor: u.upload.pick.length ? colours.white : colours.pink }]} onPress={u.selectMultiple} accessibilityRole="button" testID="upload-select">
           <Text style={styles.selectTextDark}>Select Multiple</Text>
-        </Pressable>
+        </HitTarget>
       ) : (
         <Pressable style={styles.select} onPress={u.pickDocuments} accessibilityRole="button" testID="upload-select">
           <Text style={styles.selectText}>Select Files</Text>
@@ -25,7 +26,8 @@ export function UploadDialog({ upload: u }: { upload: DocumentUpload }) {
 }
 
 const styles = StyleSheet.create({
-  select: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingVertical: 8, paddingHorizontal: 18, alignSelf: 'flex-start', marginVertical: 6 },
+  selectPlace: { alignSelf: 'flex-start', marginVertical: 6 },
+  select: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingVertical: 8, paddingHorizontal: 18 },
   selectText: { color: colours.white, fontWeight: 'bold' },
   selectTextDark: { color: colours.text, fontWeight: 'bold' },
 });

@@ -65,9 +65,9 @@ function ChilditemsCard<R extends CardListing>({ row, userid, drawn, onOpen, idL
           {placeLine(row)}
         </Text>
         {onRepost && repostDue(row.enddate, nowMs) ? (
-          <Pressable style={styles.repost} onPress={() => onRepost(row)} accessibilityRole="button" testID={`repost-${id}`}>
+          <HitTarget style={styles.repostPlace} look={styles.repost} onPress={() => onRepost(row)} accessibilityRole="button" testID={`repost-${id}`}>
             <Text style={styles.repostText}> REPOST </Text>
-          </Pressable>
+          </HitTarget>
         ) : null}
       </View>
       {ribbon && isNewListing(row.created, nowMs) ? (
@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
   idLine: { fontSize: 13, color: colours.hintText },
   description: { fontSize: IS_TABLET ? 17 : 14, color: colours.softText, marginTop: 2 },
   place: { fontSize: IS_TABLET ? 16 : 13, color: colours.hintText, marginTop: 2 },
-  repost: { alignSelf: 'flex-start', backgroundColor: colours.repostTeal, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3, marginTop: 4 },
+  repostPlace: { alignSelf: 'flex-start', marginTop: 4 },
+  repost: { backgroundColor: colours.repostTeal, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3 },
   repostText: { color: colours.white, fontSize: 13, fontWeight: 'bold' },
   heart: { position: 'absolute', top: 6, right: 6 },
   settings: { position: 'absolute', bottom: 6, right: 6 },

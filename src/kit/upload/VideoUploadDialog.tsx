@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
 import type { PickedFile } from './multipartUpload';
@@ -66,9 +67,9 @@ export function VideoUploadDialog({
     >
       {children}
       <Text style={[SharedStyles.labelert, children ? styles.gap : null]}>{filesLabel}</Text>
-      <Pressable style={styles.select} onPress={() => void upload.pickFiles()} accessibilityRole="button" testID="upload-select">
+      <HitTarget style={styles.selectPlace} look={styles.select} onPress={() => void upload.pickFiles()} accessibilityRole="button" testID="upload-select">
         <Text style={styles.selectText}>{selectLabel}</Text>
-      </Pressable>
+      </HitTarget>
       {filesLine ? <Text testID="upload-files-line">{filesLine}</Text> : null}
       {filesMissing && upload.pick.length === 0 ? <Text style={SharedStyles.errMsg}>The Files field is required.</Text> : null}
     </CancelOkDialog>
@@ -77,6 +78,7 @@ export function VideoUploadDialog({
 
 const styles = StyleSheet.create({
   gap: { marginTop: 12 },
-  select: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingVertical: 8, paddingHorizontal: 18, alignSelf: 'flex-start', marginVertical: 6 },
+  selectPlace: { alignSelf: 'flex-start', marginVertical: 6 },
+  select: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingVertical: 8, paddingHorizontal: 18 },
   selectText: { color: colours.white, fontWeight: 'bold' },
 });

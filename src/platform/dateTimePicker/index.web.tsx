@@ -42,7 +42,7 @@ function PickerDialog({ mode, value, minimumDate, onPick, onDismiss, testID = 'd
             min: earliest ? dateValue(earliest) : undefined,
             'aria-label': mode === 'date' ? 'Pick a date' : 'Pick a time',
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
-            style: { fontSize: 18, padding: 8, borderRadius: 6, border: '1px solid #ccc' },
+            style: { fontSize: 18, padding: 8, minHeight: 48, boxSizing: 'border-box', borderRadius: 6, border: '1px solid #ccc' },
           })}
           <View style={styles.buttons}>
             <Pressable onPress={onDismiss} accessibilityRole="button" testID="picker-cancel" style={styles.button}>
@@ -62,6 +62,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 260 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 16 },
-  button: { paddingVertical: 6, paddingHorizontal: 8 },
+  // Drawn as before; the press area reaches a finger's 48, the margins giving the room back.
+  button: { paddingVertical: 15, paddingHorizontal: 12, marginVertical: -9, marginHorizontal: -4 },
   buttonText: { color: '#0a7ea4', fontSize: 16, fontWeight: 'bold' },
 });

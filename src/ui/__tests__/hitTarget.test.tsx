@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { grownStyle, HitTarget, roomFor } from '../HitTarget';
+import { grownStyle, HitTarget, roomFor, splitDrawnBox } from '../HitTarget';
 import { TextInput } from '../TextInput';
 
 const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
@@ -33,6 +33,19 @@ describe('the room a drawn control needs to be a finger wide', () => {
     });
     expect(grownStyle({ padding: 4 }, { x: 0, y: 0 })).toBeNull();
   });
+
+  test('a box of a fixed size grows by the room, so what it holds keeps its size and a second look finds it done', () => {
+    expect(grownStyle({ width: 24, height: 24, paddingTop: 6 }, { x: 12, y: 12 })).toMatchObject({ width: 48, height: 48, paddingTop: 18, marginTop: -12 });
+    expect(roomFor(48, 48, { x: 12, y: 12 })).toEqual({ x: 12, y: 12 });
+  });
+
+  test('a drawn box is split into where it sits and what it draws; a bare one is not split', () => {
+    expect(splitDrawnBox({ position: 'absolute', top: 6, width: 24, height: 24, backgroundColor: 'white', borderRadius: 6, flex: 1, maxWidth: '31%' })).toEqual([
+      { position: 'absolute', top: 6, flex: 1, maxWidth: '31%' },
+      { width: 24, height: 24, backgroundColor: 'white', borderRadius: 6 },
+    ]);
+    expect(splitDrawnBox({ padding: 8, marginTop: 4 })).toBeNull();
+  });
 });
 
 describe('HitTarget', () => {
@@ -63,6 +76,18 @@ describe('HitTarget', () => {
     expect(flat('ok').backgroundColor).toBeUndefined();
     expect(StyleSheet.flatten(screen.getByText('OK').parent?.parent?.props.style)).toMatchObject({ backgroundColor: 'orange', paddingVertical: 8 });
   });
+});
+
+test('a HitTarget styled with a fill keeps the fill on its drawing, not on its grown press area', () => {
+  render(
+    <HitTarget style={{ position: 'absolute', top: 6, width: 24, height: 24, backgroundColor: 'white' }} testID="corner">
+      <Text>lock</Text>
+    </HitTarget>,
+  );
+  fireEvent(screen.getByTestId('corner'), 'layout', layout(24, 24));
+  expect(flat('corner')).toMatchObject({ position: 'absolute', top: 6, marginTop: -12, paddingTop: 12 });
+  expect(flat('corner').backgroundColor).toBeUndefined();
+  expect(StyleSheet.flatten(screen.getByText('lock').parent?.parent?.props.style)).toEqual({ width: 24, height: 24, backgroundColor: 'white' });
 });
 
 describe('TextInput', () => {
