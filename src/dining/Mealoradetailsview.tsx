@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
   separator: { height: 1, backgroundColor: colours.line, marginVertical: 6 },
   button: { backgroundColor: THEME_ORANGE, borderRadius: 5, paddingHorizontal: 14, minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
   buttonText: { color: colours.white, fontWeight: 'bold', fontSize: IS_TABLET ? 18 : 15 },
-  link: { fontSize: IS_TABLET ? 18 : 15, color: colours.blue, textDecorationLine: 'underline', paddingVertical: 12 },
+  link: { fontSize: IS_TABLET ? 18 : 15, color: colours.blue, textDecorationLine: 'underline', paddingVertical: 16, marginVertical: -4 },
   box: { borderWidth: 1, borderColor: colours.line, borderRadius: 6, padding: 10, marginTop: 14 },
   heading: { fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold', color: colours.ink, marginBottom: 6 },
   reviewRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

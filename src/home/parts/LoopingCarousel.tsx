@@ -144,6 +144,8 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
               style={[{ width: itemWidth, height, opacity, transform: [{ scale }, { translateY }] }, styles.slide, IS_WEB ? (webSnapSlide as object) : null]}
               importantForAccessibility={s.clone ? 'no-hide-descendants' : 'auto'}
               accessibilityElementsHidden={s.clone}
+              // The browser draws neither prop above: a loop copy is hidden, and so inert, by this one.
+              aria-hidden={s.clone || undefined}
             >
               {renderItem(s.item, { index: s.index, clone: s.clone, centred: slide === centred })}
             </Animated.View>

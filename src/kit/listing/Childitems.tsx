@@ -115,6 +115,7 @@ const styles = StyleSheet.create({
   repostPlace: { alignSelf: 'flex-start', marginTop: 4 },
   repost: { backgroundColor: colours.repostTeal, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3 },
   repostText: { color: colours.white, fontSize: 13, fontWeight: 'bold' },
-  heart: { position: 'absolute', top: 6, right: 6 },
-  settings: { position: 'absolute', bottom: 6, right: 6 },
+  // Far enough in from the card's clipped edge for their press areas of 48 to stay whole.
+  heart: { position: 'absolute', top: 8, right: 9 },
+  settings: { position: 'absolute', bottom: 8, right: 9 },
 });

@@ -21,6 +21,7 @@ export function AgendaCalendar<R>(props: AgendaViewProps<R>) {
       accessibilityRole="button"
       accessibilityLabel={open ? 'Close the calendar' : 'Open the calendar'}
       testID="agenda-knob"
+      style={knobRoom}
     >
       {props.renderKnob()}
     </Pressable>
@@ -34,3 +35,6 @@ export function AgendaCalendar<R>(props: AgendaViewProps<R>) {
     />
   );
 }
+
+// The knob is drawn 40×24; its press area reaches a finger's 48 high, the margin giving the room back.
+const knobRoom = { paddingVertical: 12, marginVertical: -12, paddingHorizontal: 4, marginHorizontal: -4 };

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold', color: colours.ink, textAlign: 'center', marginBottom: 10 },
   close: { position: 'absolute', top: 8, right: 8, width: 30, height: 30, borderRadius: 15, backgroundColor: colours.badgeRed, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 18, backgroundColor: colours.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 18, minHeight: 48, backgroundColor: colours.white },
   rowChosen: { backgroundColor: colours.peachChosenRow },
   circle: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: THEME_ORANGE, marginRight: 12 },
   circleChosen: { backgroundColor: THEME_ORANGE },
