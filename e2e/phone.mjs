@@ -244,7 +244,17 @@ function focusedNow(n) {
   const name = el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 30) || el.tagName;
   const hidden = !!el.closest('[aria-hidden="true"], [inert]');
   const inWindow = r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight && s.visibility !== 'hidden';
-  return { seen, name, hidden, inWindow };
+  // A box that clips without scrolling, moved by the browser to show the focus, held the stop out
+  // of sight; it is put back so the walk goes on over the screen as it was.
+  let moved = null;
+  for (let up = el.parentElement; up; up = up.parentElement) {
+    const o = getComputedStyle(up);
+    if (/(auto|scroll)/.test(o.overflowX + o.overflowY) || (!up.scrollLeft && !up.scrollTop)) continue;
+    moved = `${Math.round(up.scrollLeft)},${Math.round(up.scrollTop)}`;
+    up.scrollLeft = 0;
+    up.scrollTop = 0;
+  }
+  return { seen, name, hidden, inWindow, moved };
 }
 
 /** The controls a member sees on the screen now that no Tab stop reached, by name. */
@@ -375,6 +385,7 @@ export function phoneWalk(page, name) {
         if (now.seen !== null) break;
         if (now.hidden) problems.push(`Tab stop ${stops + 1} "${now.name}" is hidden from assistive technology`);
         else if (!now.inWindow) problems.push(`Tab stop ${stops + 1} "${now.name}" is not on the screen`);
+        else if (now.moved) problems.push(`Tab stop ${stops + 1} "${now.name}" lay out of sight: the browser moved a clipping box by ${now.moved} to show it`);
       }
       if (stops >= most) problems.push(`Tab went ${most} stops without coming round`);
       for (const name of await page.evaluate(controlsNotReached)) problems.push(`no Tab stop reaches "${name}"`);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Dimensions, Platform, View } from 'react-native';
@@ -20,6 +20,7 @@ import { colours } from '../../ui/theme';
 const TAB_ICON_SIZE = IS_TABLET ? 30 : 25;
 const ICONS_ONLY_SIZE = 30;
 const drawerFrame = { flex: 1, overflow: 'hidden' } as const;
+const drawerContentFrame = { flex: 1 } as const;
 
 export const innerHeaderOptions = {
   headerStyle: { backgroundColor: THEME_ORANGE },
@@ -152,11 +153,20 @@ export function createFeatureNavigator(desc: NavigatorParts): ComponentType {
 
   const Drawer = createDrawerNavigator();
   const Content = desc.drawer;
+  // The closed drawer is out of sight: hidden, and so inert, its rows take no Tab stop.
+  function DrawerContent(props: DrawerContentComponentProps) {
+    const open = useDrawerStatus() === 'open';
+    return (
+      <View style={drawerContentFrame} aria-hidden={!open || undefined}>
+        <Content {...props} />
+      </View>
+    );
+  }
   function DrawerArea() {
     // The closed drawer waits beside the screen's right edge; the frame keeps it from widening the page.
     return (
       <View style={drawerFrame}>
-        <Drawer.Navigator initialRouteName="Tabs" drawerContent={(props) => <Content {...props} />} screenOptions={{ drawerPosition: 'right', headerShown: false }}>
+        <Drawer.Navigator initialRouteName="Tabs" drawerContent={(props) => <DrawerContent {...props} />} screenOptions={{ drawerPosition: 'right', headerShown: false }}>
           <Drawer.Screen name="Tabs" component={OuterStack} />
         </Drawer.Navigator>
       </View>

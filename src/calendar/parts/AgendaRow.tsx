@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { HitTarget } from '../../ui/HitTarget';
 import { agendaRowModel, type AgendaRowModel, type CalendarEntry, type RowOptions } from '../agendaRow';
 import { colours } from '../../ui/theme';
 
@@ -25,9 +24,9 @@ export function AgendaRow({ entry, onOpen, onMap, mapWithoutLocation }: AgendaRo
         <Text style={styles.title}>{row.title}</Text>
         <Text style={styles.description}>{row.description}</Text>
         {row.map ? (
-          <HitTarget onPress={() => onMap(row.map as NonNullable<AgendaRowModel['map']>)} accessibilityRole="link" testID={`agenda-map-${entry.id}`}>
+          <Pressable onPress={() => onMap(row.map as NonNullable<AgendaRowModel['map']>)} accessibilityRole="link" hitSlop={6} testID={`agenda-map-${entry.id}`}>
             <Text style={styles.map}>View on Google Map</Text>
-          </HitTarget>
+          </Pressable>
         ) : null}
       </View>
       <View style={[styles.corner, { borderTopColor: colour }]} testID={`agenda-corner-${entry.id}`} />
