@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { HitTarget } from '../ui/HitTarget';
 import type { ScreenProps } from '../core/navigation/routes';
 import { THEME_ORANGE } from '../core/config';
