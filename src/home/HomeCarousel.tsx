@@ -96,7 +96,6 @@ export default function HomeCarousel() {
               <CarouselTile
                 tile={tile}
                 clone={slide.clone}
-                centred={slide.centred}
                 selected={!!tile.key && selected.includes(tile.key)}
                 unread={unread}
                 onPress={() => handleTouchItem(navigation, tile.page)}

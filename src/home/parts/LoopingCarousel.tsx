@@ -9,8 +9,7 @@ export interface LoopingCarouselProps<T> {
   /** Width of the row; the resting slide stands in its centre. */
   width: number;
   height: number;
-  /** `centred`: the slide rests in the middle, full size (the others are drawn small beside it). */
-  renderItem: (item: T, slide: { index: number; clone: boolean; centred: boolean }) => ReactNode;
+  renderItem: (item: T, slide: { index: number; clone: boolean }) => ReactNode;
   keyOf: (item: T, index: number) => string;
   testID?: string;
 }
@@ -35,7 +34,6 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
   const ref = useRef<ScrollView>(null);
   const slides = useMemo(() => loopSlides(items), [items]);
   const resting = useRef(slideOfItem(0));
-  const [centred, setCentred] = useState(slideOfItem(0));
   const placed = useRef(false);
   const lastX = useRef(slideOfItem(0) * itemWidth);
   const [locked, setLocked] = useState(false);
@@ -52,7 +50,6 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
 
   const jumpTo = (slide: number) => {
     resting.current = slide;
-    setCentred(slide);
     lastX.current = slide * itemWidth;
     scrollX.setValue(slide * itemWidth);
     ref.current?.scrollTo({ x: slide * itemWidth, y: 0, animated: false });
@@ -62,7 +59,6 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
     const slide = Math.round(x / itemWidth);
     const target = settledSlide(slide, count);
     resting.current = target;
-    setCentred(target);
     if (target !== slide) jumpTo(target);
   };
 
@@ -147,7 +143,7 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
               // The browser draws neither prop above: a loop copy is hidden, and so inert, by this one.
               aria-hidden={s.clone || undefined}
             >
-              {renderItem(s.item, { index: s.index, clone: s.clone, centred: slide === centred })}
+              {renderItem(s.item, { index: s.index, clone: s.clone })}
             </Animated.View>
           );
         })}

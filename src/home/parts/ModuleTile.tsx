@@ -35,12 +35,11 @@ export function ChatBadge({ count, style, testID }: { count: number | null; styl
   );
 }
 
-function HeartButton({ selected, onPress, style, testID, touchable = true }: { selected: boolean; onPress: () => void; style: StyleProp<ViewStyle>; testID?: string; touchable?: boolean }) {
+function HeartButton({ selected, onPress, style, testID }: { selected: boolean; onPress: () => void; style: StyleProp<ViewStyle>; testID?: string }) {
   return (
     <HitTarget
       onPress={onPress}
       style={style}
-      pointerEvents={touchable ? 'auto' : 'none'}
       accessibilityRole="button"
       accessibilityLabel={selected ? 'Selected for favourites' : 'Select for favourites'}
       aria-pressed={selected} accessibilityState={{ selected: selected }}
@@ -59,8 +58,6 @@ export interface TileProps {
   onHeart: (key: string) => void;
   /** Clone slides of the carousel carry their own test ids, so every real tile's id is unique. */
   clone?: boolean;
-  /** The carousel's slide rests in the middle; a side slide is drawn too small for its heart to take a finger. */
-  centred?: boolean;
 }
 
 /** A heart only on tiles the service listed: the Favorite tile and the placeholders have no key. */
@@ -69,7 +66,7 @@ function heartable(tile: ModuleTile): tile is ModuleTile & { key: string } {
 }
 
 /** One slide of the carousel: the framed icon, the badge, the label and the heart. */
-export function CarouselTile({ tile, selected, unread, onPress, onHeart, clone, centred = true }: TileProps) {
+export function CarouselTile({ tile, selected, unread, onPress, onHeart, clone }: TileProps) {
   const { t } = useTranslation();
   const id = `${clone ? 'clone-' : ''}tile-${tile.page}`;
   return (
@@ -84,7 +81,7 @@ export function CarouselTile({ tile, selected, unread, onPress, onHeart, clone, 
         </Text>
       </Pressable>
       {heartable(tile) ? (
-        <HeartButton selected={selected} onPress={() => onHeart(tile.key)} style={styles.carouselHeart} touchable={centred} testID={`${clone ? 'clone-' : ''}heart-${tile.page}`} />
+        <HeartButton selected={selected} onPress={() => onHeart(tile.key)} style={styles.carouselHeart} testID={`${clone ? 'clone-' : ''}heart-${tile.page}`} />
       ) : null}
     </View>
   );
