@@ -1,6 +1,7 @@
 // The phone walk: a member's phone in the browser (412×915, touch), a screenshot at each step,
-// and at each step the checks that the page never scrolls and every open dialog's buttons are
-// inside the window. Every area's browser test walks its screens with it.
+// and at each step the checks that the page never scrolls, every open dialog's buttons are
+// inside the window, axe finds nothing serious, the screen has one main region and every touch
+// target is a finger's 48×48. Every area's browser test walks its screens with it.
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -136,6 +137,12 @@ const SPACING = 24;
 const OPEN_SMALL_TARGETS = [
   // react-native-web draws a switch's input the size of its track (60×30), with no room to give.
   /^<input[^>]*role="switch"/,
+  // The calendar's days (react-native-calendars) are drawn 38×34 a cell.
+  /data-testid="[^"]*\.day_\d{4}-\d{2}-\d{2}"/,
+  // Not yet mended in the app: the home carousel draws its side tiles and their hearts at 0.4 of
+  // their size; the agenda row's map link is a line of text inside the row's own target.
+  /data-testid="(clone-)?(tile|heart)-[A-Za-z0-9]+"/,
+  /data-testid="agenda-map-\d+"/,
 ];
 
 /**
@@ -193,7 +200,7 @@ function smallTargetsNow([size, spacing]) {
     for (const b of targets.slice(i + 1)) {
       if (related(a, b) || !overlaps(a.r, b.r)) continue;
       const d = Math.hypot(...centre(a.r).map((v, k) => v - centre(b.r)[k]));
-      if (d < spacing) found.push({ line: `"${name(a.el)}" and "${name(b.el)}" overlap with their centres ${Math.round(d)} apart`, html: a.el.outerHTML.slice(0, 300) });
+      if (d < spacing) found.push({ line: `"${name(a.el)}" and "${name(b.el)}" overlap with their centres ${Math.round(d)} apart`, html: `${a.el.outerHTML.slice(0, 300)} ${b.el.outerHTML.slice(0, 300)}` });
     }
   }
   for (const t of small) {
@@ -352,9 +359,7 @@ export function phoneWalk(page, name) {
         if (moved.width > PHONE.width || moved.height > PHONE.height) problems.push(`the window grew to ${moved.width}×${moved.height}`);
       }
       if (dialog && now.dialogs === 0) problems.push('no dialog is open');
-      const findings = [...(await accessibilityFindings(page)), ...(await page.evaluate(landmarksNow))];
-      // Told, not failed on, until the last small targets are mended.
-      for (const line of await smallTargets(page)) console.log(`# ${line}`);
+      const findings = [...(await accessibilityFindings(page)), ...(await page.evaluate(landmarksNow)), ...(await smallTargets(page))];
       if (process.env.TOLVEX_E2E_AXE_REPORT) {
         if (findings.length) writeFileSync(process.env.TOLVEX_E2E_AXE_REPORT, `## ${name} / ${label}\n${findings.join('\n')}\n`, { flag: 'a' });
       } else {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../ui/HitTarget';
 import { TextInput } from '../ui/TextInput';
 import { Picker } from '@react-native-picker/picker';
 import { readMemberId } from '../core/member';
@@ -175,9 +176,9 @@ function Do3send({ navigation }: ScreenProps<'Do3send'>) {
         {error(message ? '' : errors.message, 'crm-error-message')}
 
         <Text style={styles.label}>Files</Text>
-        <Pressable style={styles.select} onPress={() => void selectFiles()} accessibilityRole="button" testID="crm-files">
+        <HitTarget style={styles.select} onPress={() => void selectFiles()} accessibilityRole="button" testID="crm-files">
           <Text style={styles.selectText}>Select Multiple</Text>
-        </Pressable>
+        </HitTarget>
         <Text style={styles.hint}>(Maximum upload pictures)</Text>
         {files.length ? <Text style={styles.hint} testID="crm-files-kept">{files.map((f) => f.name).join(', ')}</Text> : null}
 

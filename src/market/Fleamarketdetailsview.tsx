@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'center', flex: 1, minWidth: 150, paddingVertical: 5 },
   factValue: { marginLeft: 8, flex: 1 },
   value: { fontSize: IS_TABLET ? 18 : 15, color: colours.ink },
-  link: { fontSize: IS_TABLET ? 18 : 15, color: colours.blue, textDecorationLine: 'underline', paddingVertical: 15, marginVertical: -11 },
+  link: { fontSize: IS_TABLET ? 18 : 15, color: colours.blue, textDecorationLine: 'underline', paddingVertical: 16, marginVertical: -12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { backgroundColor: colours.peachChip, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { color: colours.ink, fontSize: 14 },

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { useMember } from '../../core/member';
 import { SharedStyles } from '../../core/styles';
@@ -63,9 +64,9 @@ export function PickedMembersPage({ pick, heading, sendLabel, onSend, testPrefix
                 <ShareUserChip key={id} id={id} onRemove={() => pick.toggle(id)} />
               ))}
             </ScrollView>
-            <Pressable style={styles.send} onPress={onSend} accessibilityRole="button" testID={`${p}-send`}>
+            <HitTarget style={styles.send} onPress={onSend} accessibilityRole="button" testID={`${p}-send`}>
               <Text style={styles.sendText}>{sendLabel}</Text>
-            </Pressable>
+            </HitTarget>
           </View>
         ) : null}
       </ScrollView>

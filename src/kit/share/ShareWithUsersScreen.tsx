@@ -2,6 +2,7 @@ import ShareMemberRow from './ShareMemberRow';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HitTarget } from '../../ui/HitTarget';
 import { useMember } from '../../core/member';
 import { useLoad, useWhileOpen } from '../../core/useLoad';
 import { getContactUserDetails, getMyPhoneContactList, type ContactMember } from '../api/contacts';
@@ -183,9 +184,9 @@ export function createShareScreen(use: ShareUse) {
                   <ShareUserChip key={id} id={id} onRemove={() => toggle(id)} />
                 ))}
               </ScrollView>
-              <Pressable style={styles.send} onPress={() => void send()} disabled={sending} accessibilityRole="button" testID={`${tid}-send`}>
+              <HitTarget style={styles.send} onPress={() => void send()} disabled={sending} accessibilityRole="button" testID={`${tid}-send`}>
                 <Text style={styles.sendText}>Send</Text>
-              </Pressable>
+              </HitTarget>
             </View>
           ) : null}
         </ScrollView>
