@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Ionicons } from '../ui/icons';
 import { THEME_ORANGE } from '../core/config';
 import { HelpVideoIcon } from '../kit/header/HeaderHelpButton';
+import { stackBackButton } from '../kit/header/StackBackButton';
 import i18n from '../core/i18n';
 import { screenFor } from '../core/navigation/screenFor';
 import { bottomTabBarOptions } from '../ui/bottomTabBar';
@@ -64,6 +65,7 @@ function SettingsTab() {
           headerStyle: { backgroundColor: THEME_ORANGE },
           headerTintColor: colours.white,
           headerStatusBarHeight: Platform.OS === 'ios' ? 60 : 1,
+          headerLeft: stackBackButton,
           headerTitle: () => <SettingsTitle />,
           headerRight: () => <HelpVideoIcon video="settings" place="right" />,
         }}

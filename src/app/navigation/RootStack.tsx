@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
-import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import { THEME_ORANGE } from '../../core/config';
 import { fadeSlideStackOptions } from '../../ui/FadeSlideTransition';
 import Splashpage from '../Splashpage';
@@ -10,6 +9,7 @@ import './install';
 import { declaredRoute, loadedEntryModule, loadEntryModule, NAVIGATORS, rootRouteNames } from './registry';
 import { asMain, routeComponent } from './screensOfRoutes';
 import { declaredHeaderOptions } from './headerOptions';
+import { stackBackButton } from '../../kit/header/StackBackButton';
 import { colours } from '../../ui/theme';
 
 const Stack = createStackNavigator();
@@ -28,15 +28,12 @@ for (const name of rootRouteNames()) {
   SCREENS[name] = name === 'Splashpage' ? asMain(Splashpage) : NAVIGATOR_ROOTS.has(name) ? navigatorRoute(name) : routeComponent(r!);
 }
 
-// The stack's own back arrow, its press area grown to a finger's 48 around the same drawing.
-const backButton = (props: HeaderBackButtonProps & { canGoBack?: boolean }) => (props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : null);
-
 const barOptions = {
   headerStyle: { backgroundColor: THEME_ORANGE },
   headerTintColor: colours.white,
   headerTitleStyle: { color: colours.white },
   headerStatusBarHeight: Platform.OS === 'ios' ? 60 : 1,
-  headerLeft: backButton,
+  headerLeft: stackBackButton,
 };
 
 function rootOptions(name: string) {
@@ -57,8 +54,3 @@ export default function RootStack() {
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  // Drawn 30×30 with a margin of 3 above and 11 beside; the 48 square keeps its centre.
-  back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginVertical: -6, marginHorizontal: 2 },
-});
