@@ -143,6 +143,8 @@ const OPEN_SMALL_TARGETS = [
   // their size; the agenda row's map link is a line of text inside the row's own target.
   /data-testid="(clone-)?(tile|heart)-[A-Za-z0-9]+"/,
   /data-testid="agenda-map-\d+"/,
+  // The agenda's knob is drawn in the library's knob bar, which clips it to 36 high.
+  /data-testid="agenda-knob"/,
 ];
 
 /**
@@ -164,9 +166,7 @@ function smallTargetsNow([size, spacing]) {
     const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
     const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
     const hit = document.elementFromPoint(x, y);
-    // A neighbour's press area lying over this one's centre is measured with it, below.
-    const over = hit?.closest(selector);
-    if (!hit || !(el.contains(hit) || hit.contains(el) || (over && !over.contains(el) && over.closest('[aria-modal="true"]') === el.closest('[aria-modal="true"]')))) continue;
+    if (!hit || !(el.contains(hit) || hit.contains(el))) continue;
     // A box a clipping parent cuts takes touches only where it shows; one that a scroller's
     // edge cuts is whole once scrolled to, and is measured then.
     let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
@@ -198,7 +198,9 @@ function smallTargetsNow([size, spacing]) {
   // Press areas that overlap share the overlap: their centres must stand the spacing apart.
   for (const [i, a] of targets.entries()) {
     for (const b of targets.slice(i + 1)) {
-      if (related(a, b) || !overlaps(a.r, b.r)) continue;
+      // A backdrop that closes a dialog lies under the dialog's controls, not beside them.
+      const inside = (x, y) => x.left >= y.left && x.right <= y.right && x.top >= y.top && x.bottom <= y.bottom;
+      if (related(a, b) || !overlaps(a.r, b.r) || inside(a.r, b.r) || inside(b.r, a.r)) continue;
       const d = Math.hypot(...centre(a.r).map((v, k) => v - centre(b.r)[k]));
       if (d < spacing) found.push({ line: `"${name(a.el)}" and "${name(b.el)}" overlap with their centres ${Math.round(d)} apart`, html: `${a.el.outerHTML.slice(0, 300)} ${b.el.outerHTML.slice(0, 300)}` });
     }

@@ -12,7 +12,7 @@ export function Composer({ composer, input }: { composer: ReturnType<typeof useC
   const { text, type, sending, send, pick } = composer;
   return (
     <View style={styles.composer}>
-      <HitTarget onPress={pick} accessibilityRole="button" accessibilityLabel="Attach files" testID="chat-attach">
+      <HitTarget onPress={pick} style={attachPlace} accessibilityRole="button" accessibilityLabel="Attach files" testID="chat-attach">
         <Ionicons name="attach" size={30} color={colours.plum} />
       </HitTarget>
       <TextInput ref={input} style={styles.input} value={text} onChangeText={type} placeholder="Type here" testID="chat-input" />
@@ -27,3 +27,6 @@ const styles = StyleSheet.create({
   composer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.line, gap: 6 },
   input: { width: '80%', fontSize: IS_TABLET ? 24 : 16, borderWidth: 1, borderColor: colours.line, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
 });
+
+// A point in from the bar's clipped edge, so the clip leaves the press area its 48.
+const attachPlace = { marginLeft: 1 };

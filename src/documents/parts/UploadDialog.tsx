@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { SharedStyles } from '../../core/styles';
@@ -16,9 +16,9 @@ export function UploadDialog({ upload: u }: { upload: DocumentUpload }) {
           <Text style={styles.selectTextDark}>Select Multiple</Text>
         </HitTarget>
       ) : (
-        <Pressable style={styles.select} onPress={u.pickDocuments} accessibilityRole="button" testID="upload-select">
+        <HitTarget style={styles.selectPlace} look={styles.select} onPress={u.pickDocuments} accessibilityRole="button" testID="upload-select">
           <Text style={styles.selectText}>Select Files</Text>
-        </Pressable>
+        </HitTarget>
       )}
       {u.countLine ? <Text testID="upload-files-line">{u.countLine}</Text> : null}
     </CancelOkDialog>

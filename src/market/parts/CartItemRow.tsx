@@ -66,5 +66,6 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   price: { fontSize: IS_TABLET ? 22 : 18, fontWeight: 'bold', color: colours.ink },
   title: { fontSize: IS_TABLET ? 20 : 16, color: colours.ink, paddingRight: 36 },
-  remove: { position: 'absolute', top: 6, right: 6, width: 30, height: 30, borderRadius: 15, backgroundColor: colours.headerOrange, alignItems: 'center', justifyContent: 'center' },
+  // Far enough in from the row's clipped edge for the press area of 48 to stay whole.
+  remove: { position: 'absolute', top: 9, right: 9, width: 30, height: 30, borderRadius: 15, backgroundColor: colours.headerOrange, alignItems: 'center', justifyContent: 'center' },
 });
