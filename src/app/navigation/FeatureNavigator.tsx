@@ -153,11 +153,12 @@ export function createFeatureNavigator(desc: NavigatorParts): ComponentType {
 
   const Drawer = createDrawerNavigator();
   const Content = desc.drawer;
-  // The closed drawer is out of sight: hidden, and so inert, its rows take no Tab stop.
+  // In the browser the closed drawer waits out of sight with its rows in the Tab order: hidden,
+  // and so inert, it takes no Tab stop. The phone's drawer keeps its own rule.
   function DrawerContent(props: DrawerContentComponentProps) {
-    const open = useDrawerStatus() === 'open';
+    const closed = useDrawerStatus() !== 'open';
     return (
-      <View style={drawerContentFrame} aria-hidden={!open || undefined}>
+      <View style={drawerContentFrame} aria-hidden={(Platform.OS === 'web' && closed) || undefined}>
         <Content {...props} />
       </View>
     );
