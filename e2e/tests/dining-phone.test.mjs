@@ -35,10 +35,10 @@ test('MyMealora from Home: the banners turn, a category filters, a heart shows i
   await shown(page.getByTestId('dining-banner-0')).waitFor();
   await shown(page.locator('[data-testid^="dining-category-"]').filter({ hasText: 'Home Dining' })).first().waitFor();
   await walk.step('dining home');
-  await walk.keys('dining home');
   // The banner turns by itself.
   await shown(page.getByTestId('dining-banner-1')).waitFor({ timeout: 5000 });
   assert.ok(await shown(page.getByText('Meet People')).isVisible());
+  await walk.keys('dining home');
 
   // A category's events, filtered on the device.
   await openCategory(page, 'Street Food');
