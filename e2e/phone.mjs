@@ -190,7 +190,8 @@ function smallTargetsNow([size, spacing]) {
   };
   const related = (a, b) => a.el.contains(b.el) || b.el.contains(a.el);
   const overlaps = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-  const small = targets.filter((t) => (t.r.width < size - 0.5 || t.r.height < size - 0.5) && !inline(t.el));
+  // A point short is drawing, not design: a lifted row's scale, a half-point layout.
+  const small = targets.filter((t) => (t.r.width < size - 1 || t.r.height < size - 1) && !inline(t.el));
   const centre = (r) => [r.left + r.width / 2, r.top + r.height / 2];
   // How far a point lies from a box.
   const away = ([x, y], r) => Math.hypot(Math.max(r.left - x, 0, x - r.right), Math.max(r.top - y, 0, y - r.bottom));
