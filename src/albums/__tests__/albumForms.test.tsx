@@ -166,7 +166,7 @@ describe('share with members', () => {
     const rec = recordRequests();
     try {
       await renderScreens(SCREENS, { photosfolderid: [folders[1]] });
-      expect(screen.getByTestId('share-pane').props.style).toMatchObject({ height: 350 });
+      expect(screen.getByTestId('share-pane').props.style).toMatchObject({ maxHeight: 350 });
       await tap(screen.getByTestId(`share-row-${rows[2]}`));
       await search('bea');
       await tap(screen.getByTestId(`share-row-${rows[0]}`));
@@ -179,7 +179,7 @@ describe('share with members', () => {
       await tap(screen.getByTestId(`share-chip-${rows[2]}`));
       await tap(screen.getByTestId(`share-row-${rows[0]}`));
       expect(screen.queryByTestId('share-send')).toBeNull();
-      expect(screen.getByTestId('share-pane').props.style).toMatchObject({ height: 400 });
+      expect(screen.getByTestId('share-pane').props.style).toMatchObject({ maxHeight: 400 });
 
       await tap(screen.getByTestId(`share-row-${rows[1]}`));
       await tap(screen.getByTestId(`share-row-${rows[0]}`));

@@ -121,11 +121,11 @@ describe('sharing', () => {
     expect(screen.queryByPlaceholderText('Search Users')).toBeNull();
     expect(screen.getByText('Bea Stone')).toBeOnTheScreen();
     expect(screen.getByText('+15550177')).toBeOnTheScreen();
-    expect(screen.getByTestId('calendar-share-pane').props.style).toMatchObject({ height: 100 });
+    expect(screen.getByTestId('calendar-share-pane').props.style).toMatchObject({ maxHeight: 100 });
     expect(screen.queryByTestId('calendar-share-send')).toBeNull();
 
     for (const r of rows) await press(net, `calendar-share-row-${r}`);
-    expect(screen.getByTestId('calendar-share-pane').props.style).toMatchObject({ height: 400 });
+    expect(screen.getByTestId('calendar-share-pane').props.style).toMatchObject({ maxHeight: 400 });
     await press(net, `share-chip-${rows[1]}`);
     await press(net, 'calendar-share-send');
     expect(net.to('users/shareThisCalendar')[0].body).toEqual({ itemid: entry, addUsers: [rows[0], rows[2]], userid: String(ann) });
@@ -139,7 +139,7 @@ describe('sharing', () => {
     expect(screen.getByTestId(`calendar-share-check-${rows[0]}`)).toBeOnTheScreen();
     await press(net, `calendar-share-row-${rows[0]}`);
     expect(screen.queryByTestId('calendar-share-send')).toBeNull();
-    expect(screen.getByTestId('calendar-share-pane').props.style).toMatchObject({ height: 400 });
+    expect(screen.getByTestId('calendar-share-pane').props.style).toMatchObject({ maxHeight: 400 });
   });
 
   test('a failed share shows nothing and keeps the picks', async () => {
