@@ -100,10 +100,9 @@ const OPEN_FINDINGS = [
   { rules: ['aria-dialog-name'], where: /^div\[aria-modal="true"\] <div aria-modal="true" class="[^"]*" role="dialog">$/ },
   // A share chip's badge of initials is not in its name "Remove <member>".
   { rules: ['label-content-name-mismatch'], where: /data-testid="share-chip-/ },
-  // The tune list's rows hold their own buttons and are named by the title alone; the player's
-  // seek bar is a slider without a name or value; the raised player's foot is named apart from its text.
+  // The tune list's rows hold their own buttons and are named by the title alone; the raised
+  // player's foot is named apart from its text.
   { rules: ['label-content-name-mismatch', 'nested-interactive'], where: /data-testid="tune-\d+"/ },
-  { rules: ['aria-input-field-name', 'aria-required-attr'], where: /data-testid="player-slider"/ },
   { rules: ['label-content-name-mismatch', 'nested-interactive'], where: /aria-label="Lower the player"/ },
 ];
 
@@ -290,10 +289,13 @@ function controlsNotReached() {
 
 /**
  * A phone-sized page with a fresh profile, touch and a phone's viewport rules; page errors fail
- * the test that reads them. `name` names the walk's screenshot folder.
+ * the test that reads them. `name` names the walk's screenshot folder. `zoom` is the browser's
+ * page zoom: at 2 the same glass shows a layout viewport half as wide (206×457 CSS px) drawn
+ * with twice the device pixels, as a phone's browser zoomed to 200% does.
  */
-export async function openPhone(browser, name) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+export async function openPhone(browser, name, { zoom = 1 } = {}) {
+  const viewport = { width: Math.floor(PHONE.width / zoom), height: Math.floor(PHONE.height / zoom) };
+  const context = await browser.newContext({ viewport, deviceScaleFactor: zoom, hasTouch: true, isMobile: true });
   await context.addInitScript(watchDocument);
   const page = await context.newPage();
   const errors = [];

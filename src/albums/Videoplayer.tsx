@@ -176,6 +176,11 @@ function Slider({ value, onChange }: { value: number; onChange: (value: number) 
       onResponderMove={at}
       accessibilityRole="adjustable"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      aria-label="Seek"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
+      aria-valuetext={`${Math.round(shown * 100)}%`}
       testID="player-slider"
     >
       {/* Only the track takes touches, so each position is measured along the whole track. */}

@@ -9,7 +9,7 @@ import { openRoute } from '../core/navigation/openRoute';
 import { loadEntryModule } from './navigation/registry';
 import { SPLASH_PENDING, takeBootSplash, useSplashHeldId } from './splashState';
 import { splashStyles } from './SplashLook';
-import { IS_TABLET } from '../core/styles';
+import { IS_TABLET, textSize } from '../core/styles';
 import { colours } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
@@ -127,7 +127,7 @@ export default function Splashpage() {
           </Pressable>
         </View>
         <View style={styles.footer}>
-          <Text style={styles.footerText} numberOfLines={1}>
+          <Text style={styles.footerText}>
             Your photos, plans and people, all in one place.
           </Text>
         </View>
@@ -147,7 +147,8 @@ const styles = StyleSheet.create({
   // 48 high, the pill its radius draws and a finger's size.
   button: { backgroundColor: colours.splashButton, borderRadius: 24, paddingVertical: 15, minWidth: '38%', alignItems: 'center', elevation: 2 },
   buttonText: { color: colours.white, fontWeight: 'bold' },
-  footer: { position: 'absolute', bottom: 0, left: 0, right: 0, height: '5%', backgroundColor: THEME_ORANGE, justifyContent: 'center', paddingHorizontal: 12 },
-  footerText: { color: colours.white, fontSize: 13, textAlign: 'center' },
+  // The band grows with its line when the text is large or the window narrow.
+  footer: { position: 'absolute', bottom: 0, left: 0, right: 0, minHeight: '5%', backgroundColor: THEME_ORANGE, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 4 },
+  footerText: { color: colours.white, fontSize: textSize(13), textAlign: 'center' },
   blank: { flex: 1, backgroundColor: colours.white },
 });

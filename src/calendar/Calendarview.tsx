@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { readMemberId } from '../core/member';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
@@ -32,6 +32,13 @@ const THEME = {
   textDayHeaderFontSize: 14,
   reservationsBackgroundColor: colours.agendaBackground,
 };
+
+/**
+ * Below this window width (a phone zoomed in) a weekday's name has less than its 32 px column:
+ * the names are drawn smaller so that each stays whole.
+ */
+const NARROW = 320;
+const NARROW_THEME = { ...THEME, textDayHeaderFontSize: 11 };
 
 const isRefresh = (v: unknown) => v === 'refreshpage';
 
@@ -90,6 +97,8 @@ export default function Calendarview({ navigation, route }: ScreenProps<'Calenda
     [navigation],
   );
 
+  const narrow = useWindowDimensions().width < NARROW;
+  const theme = useMemo(() => (narrow ? NARROW_THEME : THEME), [narrow]);
   const shows = agendaVisibility(flag);
   return (
     <Screen style={styles.page} testID="calendar-agenda-page" wave>
@@ -105,7 +114,7 @@ export default function Calendarview({ navigation, route }: ScreenProps<'Calenda
             renderEmptyDay={empty}
             renderEmptyList={empty}
             renderKnob={Knob}
-            theme={THEME}
+            theme={theme}
           />
         </View>
       ) : shows === 'hidden' ? (

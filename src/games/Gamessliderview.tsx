@@ -11,7 +11,8 @@ const picture = require('../../assets/images/games/games-page.png');
 export default function Gamessliderview(_: ScreenProps<'Gamessliderview'>) {
   return (
     <View style={styles.fill}>
-      <ScrollView style={styles.fill} testID="games-page">
+      {/* A keyboard scrolls the page when the text runs past the window (a phone zoomed in). */}
+      <ScrollView style={styles.fill} tabIndex={0} testID="games-page">
         <Image source={picture} style={SharedStyles.fitter1} resizeMode="stretch" accessibilityIgnoresInvertColors />
         <Text style={styles.title} accessibilityRole="header">
           Coming Soon

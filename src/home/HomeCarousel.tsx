@@ -10,7 +10,7 @@ import { useSelection } from '../ui/selection';
 import { getModuleTiles } from './api';
 import { THEME_ORANGE } from '../core/config';
 import { LANGUAGE_KEY } from '../core/i18n';
-import { IS_TABLET, SharedStyles } from '../core/styles';
+import { IS_TABLET, SharedStyles, textSize } from '../core/styles';
 import { COMPANION_PAGES, handleTouchItem } from './handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './parts/homeMenu';
 import LoopingCarousel from './parts/LoopingCarousel';
@@ -25,6 +25,11 @@ const homeUp = require('../../assets/images/home-up.jpg');
 const logo = require('../../assets/images/logo.png');
 
 const SLIDE_WIDTH = IS_TABLET ? 220 : 120;
+/** What lies between the picture and the carousel: the logo (over the picture's foot) and the gap. */
+const BELOW_PICTURE = IS_TABLET ? 100 + 10 + 50 : 80 - 30 + 20;
+const MIN_PICTURE = 30;
+/** A tile's icon, label and heart: the carousel is never lower, however short the window. */
+const MIN_CAROUSEL = IS_TABLET ? 260 : 150;
 
 type Arrange = (rows: readonly ModuleTile[]) => ModuleTile[];
 
@@ -78,11 +83,15 @@ export default function HomeCarousel() {
     }
   };
 
-  const carouselHeight = IS_TABLET ? height / 3 : height / 4;
+  const carouselHeight = Math.max(IS_TABLET ? height / 3 : height / 4, MIN_CAROUSEL);
+  // The picture gives up height so that the tiles stay clear of the wave where the page is short
+  // (a phone zoomed in, a large font).
+  const [room, setRoom] = useState(0);
+  const pictureHeight = room > 0 ? Math.max(MIN_PICTURE, Math.min(height / 3, room - carouselHeight - BELOW_PICTURE)) : height / 3;
   return (
     <View style={styles.screen} testID="home-carousel">
-      <ScrollView style={styles.fill}>
-        <Image source={homeUp} style={{ width: '100%', height: height / 3 }} resizeMode="cover" />
+      <ScrollView style={styles.fill} onLayout={(e) => setRoom(e.nativeEvent.layout.height)}>
+        <Image source={homeUp} style={{ width: '100%', height: pictureHeight }} resizeMode="cover" />
         <Image source={logo} style={IS_TABLET ? styles.logoTablet : styles.logoPhone} resizeMode="contain" />
         <PagerHold style={{ marginTop: IS_TABLET ? 50 : 20 }}>
           <LoopingCarousel
@@ -107,7 +116,7 @@ export default function HomeCarousel() {
       </ScrollView>
       <BottomWave style={SharedStyles.hitter} />
       <View style={styles.footer}>
-        <Text style={styles.footerText} numberOfLines={1}>
+        <Text style={styles.footerText}>
           Tap a tile to open it, or its heart to keep it in your favourites.
         </Text>
       </View>
@@ -122,5 +131,5 @@ const styles = StyleSheet.create({
   logoPhone: { width: 160, height: 80, marginTop: -30, alignSelf: 'center' },
   logoTablet: { width: 200, height: 100, marginTop: 10, alignSelf: 'center' },
   footer: { backgroundColor: THEME_ORANGE, paddingVertical: 6, paddingHorizontal: 10 },
-  footerText: { color: colours.white, fontSize: IS_TABLET ? 18 : 13, textAlign: 'center' },
+  footerText: { color: colours.white, fontSize: textSize(IS_TABLET ? 18 : 13), textAlign: 'center' },
 });

@@ -54,7 +54,8 @@ export default function Fleamarketsliderview({ navigation }: ScreenProps<'Fleama
   }, []);
 
   // Follows the window: a rotation gives another width.
-  const carouselWidth = Math.round(width * 0.75);
+  // In a narrow window (a phone zoomed in) the row leaves room for its two arrows.
+  const carouselWidth = Math.round(Math.min(width * 0.75, width - 2 * BUTTON));
   const rowHeight = IS_TABLET ? height / 3 : height / 4;
   const side = Math.max(0, (carouselWidth - ITEM_WIDTH) / 2);
 

@@ -1,7 +1,7 @@
 import { forwardRef, useId, useState } from 'react';
 import { Ionicons } from './icons';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { SharedStyles } from '../core/styles';
+import { SharedStyles, textSize } from '../core/styles';
 import { colours } from './theme';
 
 export interface FormFieldProps extends TextInputProps {
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginTop: 6 },
   icon: { marginRight: 8 },
   // Drawn as a line of 38 in its box; the input reaches 5 past it above and below, a finger's 48.
-  input: { flex: 1, minWidth: 0, paddingVertical: 15, marginVertical: -5, fontSize: 16, color: colours.black },
+  input: { flex: 1, minWidth: 0, paddingVertical: 15, marginVertical: -5, fontSize: textSize(16), color: colours.black },
   // The eye is drawn 22 wide; its target is a finger's 48, over the box's padding.
   eye: { padding: 13, margin: -13 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { Ionicons } from './icons';
+import { textSize } from '../core/styles';
 import { colours } from './theme';
 
 /**
@@ -33,7 +34,7 @@ export function PasswordInput(props: TextInputProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colours.line, borderRadius: 5, paddingHorizontal: 10, marginTop: 6 },
   // Drawn as a line of 38 in its box; the input reaches 5 past it above and below, a finger's 48.
-  input: { flex: 1, minWidth: 0, paddingVertical: 15, marginVertical: -5, fontSize: 16, color: colours.black },
+  input: { flex: 1, minWidth: 0, paddingVertical: 15, marginVertical: -5, fontSize: textSize(16), color: colours.black },
   // The eye is drawn 22 wide; its target is a finger's 48, over the row's padding.
   eye: { padding: 13, margin: -13 },
 });

@@ -4,7 +4,8 @@ import { colours } from './theme';
 
 /**
  * A seek bar from 0 to `maximum` standing at `value`. Dragging moves the thumb only; the value
- * goes to `onRelease` when the finger (or the mouse) lets go.
+ * goes to `onRelease` when the finger (or the mouse) lets go. It is a slider named `label`, whose
+ * value is told as `valueText` where given (react-native-web draws nothing of accessibilityValue).
  */
 export function SeekSlider({
   value,
@@ -12,6 +13,8 @@ export function SeekSlider({
   onRelease,
   height = 40,
   colour = colours.headerOrange,
+  label = 'Seek',
+  valueText,
   testID,
 }: {
   value: number;
@@ -19,6 +22,8 @@ export function SeekSlider({
   onRelease: (value: number) => void;
   height?: number;
   colour?: string;
+  label?: string;
+  valueText?: string;
   testID?: string;
 }) {
   const [width, setWidth] = useState(0);
@@ -47,6 +52,11 @@ export function SeekSlider({
       onResponderTerminate={() => setDragged(null)}
       accessibilityRole="adjustable"
       accessibilityValue={{ min: 0, max: Math.round(maximum), now: Math.round(shown) }}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(maximum)}
+      aria-valuenow={Math.round(shown)}
+      aria-valuetext={valueText}
       testID={testID}
     >
       {/* The bar's parts take no touches: every press lands on the bar itself. */}

@@ -16,6 +16,7 @@ import TabFrame from '../../ui/TabFrame';
 import { declaredHeaderOptions } from './headerOptions';
 import { mountedWhenShown } from './mountLater';
 import { colours } from '../../ui/theme';
+import { rightContainerStyle, titleContainerStyle } from '../../kit/header/titleFit';
 
 const TAB_ICON_SIZE = IS_TABLET ? 30 : 25;
 const ICONS_ONLY_SIZE = 30;
@@ -26,6 +27,8 @@ export const innerHeaderOptions = {
   headerStyle: { backgroundColor: THEME_ORANGE },
   headerTintColor: colours.white,
   headerTitleStyle: { color: colours.white },
+  headerTitleContainerStyle: titleContainerStyle,
+  headerRightContainerStyle: rightContainerStyle,
 };
 
 export interface StackRoute {

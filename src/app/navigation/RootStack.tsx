@@ -11,6 +11,7 @@ import { asMain, routeComponent } from './screensOfRoutes';
 import { declaredHeaderOptions } from './headerOptions';
 import { stackBackButton } from '../../kit/header/StackBackButton';
 import { colours } from '../../ui/theme';
+import { rightContainerStyle, titleContainerStyle } from '../../kit/header/titleFit';
 
 const Stack = createStackNavigator();
 
@@ -32,6 +33,8 @@ const barOptions = {
   headerStyle: { backgroundColor: THEME_ORANGE },
   headerTintColor: colours.white,
   headerTitleStyle: { color: colours.white },
+  headerTitleContainerStyle: titleContainerStyle,
+  headerRightContainerStyle: rightContainerStyle,
   headerStatusBarHeight: Platform.OS === 'ios' ? 60 : 1,
   headerLeft: stackBackButton,
 };

@@ -2,6 +2,7 @@ import { isTabletDevice } from '../../platform/device';
 import { buildSets, windowHeightAtLoad, type SharedStyleSet } from './sets';
 
 export type { SharedStyleSet } from './sets';
+export { textSize } from './textSize';
 
 const sets = buildSets(windowHeightAtLoad());
 

@@ -10,7 +10,7 @@ import { getModuleTiles, getUserHomepageDetails } from '../api';
 import { fileUrl, THEME_ORANGE } from '../../core/config';
 import { LANGUAGE_KEY } from '../../core/i18n';
 import { openRoute } from '../../core/navigation/openRoute';
-import { IS_TABLET, SharedStyles } from '../../core/styles';
+import { IS_TABLET, SharedStyles, textSize } from '../../core/styles';
 import { handleTouchItem } from '../handleTouchItem';
 import { HomeBottomMenu, moveSelectionToFavorites } from './homeMenu';
 import { GRID_TILE, GridTile } from './ModuleTile';
@@ -112,7 +112,7 @@ export default function HomeGrid() {
       </View>
       <BottomWave style={SharedStyles.hitter} />
       <View style={styles.footer}>
-        <Text style={styles.footerText} numberOfLines={1}>
+        <Text style={styles.footerText}>
           Pull the grid down to bring it up to date.
         </Text>
       </View>
@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { minHeight: GRID_TILE, alignItems: 'center', justifyContent: 'center' },
   footer: { backgroundColor: THEME_ORANGE, paddingVertical: 6, paddingHorizontal: 10 },
-  footerText: { color: colours.white, fontSize: IS_TABLET ? 18 : 13, textAlign: 'center' },
+  footerText: { color: colours.white, fontSize: textSize(IS_TABLET ? 18 : 13), textAlign: 'center' },
 });

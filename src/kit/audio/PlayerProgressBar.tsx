@@ -73,7 +73,14 @@ export function PlayerProgressBar({
   const size = IS_TABLET ? 50 : 40;
   return (
     <View style={styles.box} testID="player-progress">
-      <SeekSlider value={position} maximum={duration} onRelease={(v) => void player.seekTo(v)} height={sliderHeight} testID="player-slider" />
+      <SeekSlider
+        value={position}
+        maximum={duration}
+        onRelease={(v) => void player.seekTo(v)}
+        height={sliderHeight}
+        valueText={`${timeText(position)} of ${timeText(duration)}`}
+        testID="player-slider"
+      />
       <View style={styles.row}>
         <Text style={styles.time} testID="player-elapsed">
           {timeText(position)}

@@ -204,5 +204,5 @@ const styles = StyleSheet.create({
   // As high as the number's box beside it: a finger's 48.
   ccBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 9, marginRight: 8, minHeight: 48 },
   ccText: { fontSize: 16, color: colours.black },
-  number: { flex: 1, paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
+  number: { flex: 1, minWidth: 0, paddingHorizontal: 10, paddingVertical: 10, fontSize: 16 },
 });

@@ -6,7 +6,7 @@ import { TileImage } from '../../platform/tileImage';
 import { APPCONFIG, THEME_ORANGE } from '../../core/config';
 import { readMemberId, useMember } from '../../core/member';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
-import { IS_TABLET } from '../../core/styles';
+import { IS_TABLET, textSize } from '../../core/styles';
 import { useLoad, useWhileOpen } from '../../core/useLoad';
 import { DraggableGrid } from '../../ui/lists/DraggableGrid';
 import { MultiSelectMenu } from '../../kit/MultiSelectMenu';
@@ -172,10 +172,17 @@ interface RowProps {
   onShare: () => void;
 }
 
-/** One notice: the category picture, then its category, text and date; own rows add delete and share. */
+/**
+ * One notice: the category picture, then its category, text and date; own rows add delete and share.
+ * The list places rows by their fixed height, so each text keeps to its lines and is named by its
+ * whole text.
+ */
 function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: RowProps) {
   const date = row.dateorg ? getDateFormat2(row.dateorg) : '';
   const hasDate = row.dateorg !== undefined && row.dateorg !== null && row.dateorg !== '';
+  const category = String(row.category_name ?? '');
+  const message = String(row.message ?? '');
+  const dated = `${dateLabel}: ${date}`;
   return (
     <View style={selected ? styles.rowSelected : styles.row} testID={`notice-row-${row.id}`} accessibilityState={{ selected }}>
       <View style={styles.icon}>
@@ -183,8 +190,8 @@ function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: RowProp
       </View>
       <View style={styles.lines}>
         <View style={styles.line}>
-          <Text style={styles.category} numberOfLines={1}>
-            {String(row.category_name ?? '')}
+          <Text style={styles.category} numberOfLines={1} accessibilityLabel={category}>
+            {category}
           </Text>
           {own ? (
             <HitTarget onPress={onDelete} accessibilityRole="button" accessibilityLabel="Delete notice" testID={`notice-delete-${row.id}`}>
@@ -192,13 +199,13 @@ function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: RowProp
             </HitTarget>
           ) : null}
         </View>
-        <Text style={styles.message} numberOfLines={2}>
-          {String(row.message ?? '')}
+        <Text style={styles.message} numberOfLines={2} accessibilityLabel={message}>
+          {message}
         </Text>
         <View style={styles.line}>
           {hasDate ? (
-            <Text style={styles.date} testID={`notice-date-${row.id}`}>
-              {`${dateLabel}: ${date}`}
+            <Text style={styles.date} numberOfLines={1} accessibilityLabel={dated} testID={`notice-date-${row.id}`}>
+              {dated}
             </Text>
           ) : (
             <View />
@@ -223,8 +230,8 @@ const styles = StyleSheet.create({
   icon: { width: ICON, height: ICON, borderRadius: 6, marginRight: 12, backgroundColor: colours.paleFill, overflow: 'hidden' },
   lines: { flex: 1, justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  category: { flex: 1, fontSize: IS_TABLET ? 22 : 17, fontWeight: 'bold', color: colours.ink },
-  message: { fontSize: IS_TABLET ? 18 : 14, color: colours.softText, marginVertical: 2 },
-  date: { fontSize: IS_TABLET ? 18 : 14, color: colours.hintText },
+  category: { flex: 1, fontSize: textSize(IS_TABLET ? 22 : 17), fontWeight: 'bold', color: colours.ink },
+  message: { fontSize: textSize(IS_TABLET ? 18 : 14), color: colours.softText, marginVertical: 2 },
+  date: { flexShrink: 1, fontSize: textSize(IS_TABLET ? 18 : 14), color: colours.hintText },
   dialogText: { fontSize: 16, color: colours.text },
 });
