@@ -98,11 +98,7 @@ const OPEN_FINDINGS = [
   { rules: ['aria-allowed-attr', 'aria-input-field-name', 'aria-required-attr'], where: /\.header"\]\[role="slider"\]|item_\d{4}-\d{2}\.header/ },
   // The choice sheet's modal (@expo/react-native-action-sheet) takes no name; the app's own dialogs are named.
   { rules: ['aria-dialog-name'], where: /^div\[aria-modal="true"\] <div aria-modal="true" class="[^"]*" role="dialog">$/ },
-  // A share chip's badge of initials is not in its name "Remove <member>".
-  { rules: ['label-content-name-mismatch'], where: /data-testid="share-chip-/ },
-  // The tune list's rows hold their own buttons and are named by the title alone; the raised
-  // player's foot is named apart from its text.
-  { rules: ['label-content-name-mismatch', 'nested-interactive'], where: /data-testid="tune-\d+"/ },
+  // The raised player's foot is named apart from its text.
   { rules: ['label-content-name-mismatch', 'nested-interactive'], where: /aria-label="Lower the player"/ },
 ];
 

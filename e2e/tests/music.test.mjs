@@ -128,7 +128,7 @@ test('upload two tunes into a new genre, play one, seek, build and shuffle a pla
   await shown(page.getByTestId('tune-count')).filter({ hasText: 'You have 3 tune(s) in this Playlist.' }).waitFor({ timeout: 10000 });
 
   // Shuffle until the order changes; what the list shows is what the player plays.
-  const order = () => shown(page.locator('[data-testid^="tune-"]')).evaluateAll((els) => els.filter((e) => /^tune-\d+$/.test(e.getAttribute('data-testid'))).map((e) => e.getAttribute('aria-label')));
+  const order = () => shown(page.locator('[data-testid^="tune-"]')).evaluateAll((els) => els.filter((e) => /^tune-\d+$/.test(e.getAttribute('data-testid'))).map((e) => e.querySelector('[dir="auto"]')?.textContent));
   const before = await order();
   let after = before;
   for (let i = 0; i < 10 && after.join() === before.join(); i++) {

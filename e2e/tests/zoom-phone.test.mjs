@@ -237,3 +237,23 @@ test('at 200% zoom the notices, the calendar and the tune list reflow', async ()
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('with the browser’s default font at 32 px the login’s labels and fields draw twice as large', async () => {
+  const { page, errors, context, walk } = await openPhone(browser(), 'font-32');
+  await page.getByTestId('welcome-look').waitFor({ timeout: 10000 });
+  await shown(page.getByText('Login', { exact: true })).tap();
+  const field = shown(page.getByPlaceholder('Enter member name'));
+  await field.waitFor();
+  const sizes = () =>
+    field.evaluate((input) => {
+      const label = input.closest('[dir="auto"]')?.parentElement?.parentElement?.querySelector('[dir="auto"]:not(input)');
+      return { input: parseFloat(getComputedStyle(input).fontSize), label: parseFloat(getComputedStyle(label).fontSize) };
+    });
+  const before = await sizes();
+  await page.addStyleTag({ content: 'html { font-size: 200% }' });
+  await walk.step('login with a 32 px default font');
+  const after = await sizes();
+  assert.deepEqual(after, { input: before.input * 2, label: before.label * 2 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -10,13 +10,15 @@ const hat = require('../../../assets/images/hat.png');
  * hat and text; either with the help icon after the text when a video key is given.
  */
 export default function HatTitle({ text, size, help }: { text: string; size: 'small' | 'large'; help?: string }) {
-  // In a narrow window (a phone zoomed in) the hat gives its room to the text.
+  // In a narrow window (a phone zoomed in) the hat gives its room to the text, which is drawn
+  // smaller: the bar keeps its icons and the title its words.
   const narrow = useWindowDimensions().width < NARROW;
+  const hatImage = (style: object) => (narrow ? null : <Image source={hat} style={style} resizeMode="contain" testID="header-hat" />);
   if (size === 'small') {
     return (
       <View style={styles.row}>
-        <Image source={hat} style={[styles.smallHat, narrow && styles.narrowHat]} resizeMode="contain" testID="header-hat" />
-        <Text style={styles.smallText} role="heading" aria-level={1}>
+        {hatImage(styles.smallHat)}
+        <Text style={[styles.smallText, narrow && styles.narrowText]} role="heading" aria-level={1}>
           {text}
         </Text>
         {help ? <HelpVideoIcon video={help} place="title" /> : null}
@@ -25,8 +27,8 @@ export default function HatTitle({ text, size, help }: { text: string; size: 'sm
   }
   return (
     <View style={styles.large}>
-      <Image source={hat} style={[styles.largeHat, narrow && styles.narrowHat]} resizeMode="contain" testID="header-hat" />
-      <Text style={styles.largeText} role="heading" aria-level={1}>
+      {hatImage(styles.largeHat)}
+      <Text style={[styles.largeText, narrow && styles.narrowText]} role="heading" aria-level={1}>
         {text}
       </Text>
       {help ? <HelpVideoIcon video={help} place="title" /> : null}
@@ -34,12 +36,12 @@ export default function HatTitle({ text, size, help }: { text: string; size: 'sm
   );
 }
 
-/** Below this window width the hat is drawn small. */
+/** Below this window width the title is drawn without its hat, in a smaller type. */
 const NARROW = 320;
 
 // The text shrinks and wraps (a word longer than the room breaks) before the icons beside it go.
 const styles = StyleSheet.create({
-  narrowHat: { width: 22, height: 22, marginRight: 4 },
+  narrowText: { fontSize: textSize(13), marginRight: 4 },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   smallHat: { width: 30, height: 30, marginRight: 8 },
   smallText: { color: colours.white, fontSize: textSize(18), fontWeight: 'bold', marginRight: 8, flexShrink: 1, minWidth: 0 },

@@ -86,7 +86,7 @@ export function ShareUserChip({ id, onRemove }: { id: Id; onRemove: () => void }
     }
   }, [id]);
   return (
-    <Pressable onPress={onRemove} style={styles.chip} accessibilityRole="button" accessibilityLabel={`Remove ${who.username}`} testID={`share-chip-${id}`}>
+    <Pressable onPress={onRemove} style={styles.chip} accessibilityRole="button" accessibilityLabel={`Remove ${[who.initials, who.username].filter(Boolean).join(' ')}`} testID={`share-chip-${id}`}>
       <View style={styles.chipBadge}>
         <Text style={styles.chipInitials}>{who.initials}</Text>
         <View style={styles.chipClose}>

@@ -22,6 +22,7 @@ export const tuneStyles = StyleSheet.create({
   count: { fontSize: 16, color: colours.text },
   countNumber: { fontWeight: 'bold', color: THEME_ORANGE },
   row: { height: TUNE_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: colours.paleFill, gap: 10 },
+  rowBody: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10 },
   poster: { borderRadius: 4, overflow: 'hidden', backgroundColor: colours.divider },
   texts: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: IS_TABLET ? 22 : 16, color: colours.ink },
