@@ -28,6 +28,9 @@ const SLIDE_WIDTH = IS_TABLET ? 220 : 120;
 /** What lies between the picture and the carousel: the logo (over the picture's foot) and the gap. */
 const BELOW_PICTURE = IS_TABLET ? 100 + 10 + 50 : 80 - 30 + 20;
 const MIN_PICTURE = 30;
+/** The home tab bar and the foot line's band, as drawn on a phone. */
+const TAB_BAR = IS_TABLET ? 80 : 60;
+const FOOT_LINE = IS_TABLET ? 40 : 30;
 /** A tile's icon, label and heart: the carousel is never lower, however short the window. */
 const MIN_CAROUSEL = IS_TABLET ? 260 : 150;
 
@@ -84,13 +87,13 @@ export default function HomeCarousel() {
   };
 
   const carouselHeight = Math.max(IS_TABLET ? height / 3 : height / 4, MIN_CAROUSEL);
-  // The picture gives up height so that the tiles stay clear of the wave where the page is short
-  // (a phone zoomed in, a large font).
-  const [room, setRoom] = useState(0);
-  const pictureHeight = room > 0 ? Math.max(MIN_PICTURE, Math.min(height / 3, room - carouselHeight - BELOW_PICTURE)) : height / 3;
+  // The picture gives up height so that the tiles stay clear of the wave where the window is short
+  // (a phone zoomed in): what is left above the tab bar, the wave and the foot line.
+  const room = height - TAB_BAR - height / 8 - FOOT_LINE;
+  const pictureHeight = Math.max(MIN_PICTURE, Math.min(height / 3, room - carouselHeight - BELOW_PICTURE));
   return (
     <View style={styles.screen} testID="home-carousel">
-      <ScrollView style={styles.fill} onLayout={(e) => setRoom(e.nativeEvent.layout.height)}>
+      <ScrollView style={styles.fill}>
         <Image source={homeUp} style={{ width: '100%', height: pictureHeight }} resizeMode="cover" />
         <Image source={logo} style={IS_TABLET ? styles.logoTablet : styles.logoPhone} resizeMode="contain" />
         <PagerHold style={{ marginTop: IS_TABLET ? 50 : 20 }}>
