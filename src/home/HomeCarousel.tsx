@@ -30,7 +30,7 @@ const BELOW_PICTURE = IS_TABLET ? 100 + 10 + 50 : 80 - 30 + 20;
 const MIN_PICTURE = 30;
 /** The home tab bar and the foot line's band, as drawn on a phone. */
 const TAB_BAR = IS_TABLET ? 80 : 60;
-const FOOT_LINE = IS_TABLET ? 40 : 30;
+const FOOT_LINE = IS_TABLET ? 40 : 22;
 /** A tile's icon, label and heart: the carousel is never lower, however short the window. */
 const MIN_CAROUSEL = IS_TABLET ? 260 : 150;
 
@@ -89,7 +89,8 @@ export default function HomeCarousel() {
   const carouselHeight = Math.max(IS_TABLET ? height / 3 : height / 4, MIN_CAROUSEL);
   // The picture gives up height so that the tiles stay clear of the wave where the window is short
   // (a phone zoomed in): what is left above the tab bar, the wave and the foot line.
-  const room = height - TAB_BAR - height / 8 - FOOT_LINE;
+  // A narrow window wraps the foot line onto three lines.
+  const room = height - TAB_BAR - height / 8 - (width < 320 ? 3 : 1) * FOOT_LINE;
   const pictureHeight = Math.max(MIN_PICTURE, Math.min(height / 3, room - carouselHeight - BELOW_PICTURE));
   return (
     <View style={styles.screen} testID="home-carousel">
