@@ -1,17 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
-import { addBookCategory, addBookListing } from '../../../server/src/demoBooks';
-import { createMember } from '../../../server/src/testing';
+import { addBookListing } from '../../../server/src/demoBooks';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { renderScreens } from '../../calendar/testing/calendarTestKit';
 import { chooseInSheet } from '../../test/choiceSheet';
 import { Probe } from '../../test/navigation';
 import { pictureFiles } from '../../test/pictureFiles';
 import type { RequestRecorder } from '../../test/recordRequests';
+import { bookSteps, booksCast, current, toasts } from '../testing/booksTestKit';
 import Booksadd from '../Booksadd';
 import Booksupdate from '../Booksupdate';
 import { expectServiceFailure } from '../../test/expectConsole';
@@ -25,11 +24,7 @@ const pickDocs = DocumentPicker.getDocumentAsync as jest.Mock;
 const pickImages = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
-  bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password', firstname: 'Bob', lastname: 'Lind' });
-  cat = addBookCategory(standIn.server.db, 'Stories');
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  ({ ann, bob, cat, net } = await booksCast(standIn));
 });
 afterEach(() => {
   net.restore();
@@ -37,21 +32,7 @@ afterEach(() => {
 });
 
 const db = () => standIn.server.db;
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-const current = () => navigationRef.getCurrentRoute();
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await net.idle();
-};
-const type = async (testID: string, text: string) => {
-  await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
-  await net.idle();
-};
-const choose = async (testID: string, value: string) => {
-  await act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
-};
+const { press, type, choose } = bookSteps(() => net);
 const errors = () => screen.queryAllByTestId(/-error$/).map((e) => e.props.testID as string);
 /** A book with every required input filled. */
 const FULL = { subtitle: 'Stories', author: 'Ada', volume: '1', edition: 'First', price: '10', short_desc: 'Short', editorial_review: 'Warm', format: 'Paperback', language: 'English', pages: '100', publisher: 'Shoreline' };

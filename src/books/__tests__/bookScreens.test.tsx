@@ -1,15 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { act, screen } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
-import { addBookCategory, addBookListing } from '../../../server/src/demoBooks';
-import { createMember } from '../../../server/src/testing';
+import { addBookListing } from '../../../server/src/demoBooks';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { renderScreens } from '../../calendar/testing/calendarTestKit';
 import { appLaunch } from '../../platform/appLaunch';
 import { chooseInSheet } from '../../test/choiceSheet';
 import { Probe } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
+import { bookSteps, booksCast, current, toasts } from '../testing/booksTestKit';
 import Booksdetailsview from '../Booksdetailsview';
 import BooksEditMyComments from '../BooksEditMyComments';
 import BooksMyFavourites from '../BooksMyFavourites';
@@ -25,11 +23,7 @@ let net: RequestRecorder;
 let cat: number;
 
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
-  bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password', firstname: 'Bob', lastname: 'Lind' });
-  cat = addBookCategory(standIn.server.db, 'Stories');
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  ({ ann, bob, cat, net } = await booksCast(standIn));
 });
 afterEach(() => {
   net.restore();
@@ -37,21 +31,7 @@ afterEach(() => {
 });
 
 const db = () => standIn.server.db;
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-const current = () => navigationRef.getCurrentRoute();
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await net.idle();
-};
-const type = async (testID: string, text: string) => {
-  await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
-  await net.idle();
-};
-const choose = async (testID: string, value: string) => {
-  await act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
-};
+const { press, type, choose } = bookSteps(() => net);
 /** A book with every required input filled. */
 
 describe('the lists', () => {

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createMember, withStandIn } from '../../../jest/service';
-import { addContacts } from '../../../server/src/routes/contacts';
+import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
 import { Probe, renderApp, shownPath } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
-import { do3Member, press, renderScreens } from '../testing/do3TestKit';
+import { do3Cast, do3Rows, press, renderScreens } from '../testing/do3TestKit';
 import Do3addnotes from '../Do3addnotes';
 import Do3editnotes from '../Do3editnotes';
 import Do3notesview from '../Do3notesview';
@@ -17,27 +16,14 @@ let net: RequestRecorder;
 let bob: number;
 let cy: number;
 beforeEach(async () => {
-  ({ id: ann, net } = await do3Member(standIn));
-  bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password-1', firstname: 'bob', lastname: 'jones', phonenumber: '5550101', emailid: 'bob@a.com' });
-  cy = createMember(standIn.server.db, { username: 'cy', password: 'cy-password-1', firstname: 'cy', lastname: 'abc', phonenumber: '5550202', emailid: '' });
-  // DO3 offers, and shows the numbers of, only members ann holds as matched contacts.
-  addContacts(standIn.server.db, ann, [bob, cy]);
+  ({ ann, bob, cy, net } = await do3Cast(standIn));
 });
 afterEach(() => {
   net.restore();
   jest.restoreAllMocks();
 });
 
-const db = () => standIn.server.db;
-const crm = (sender: number, to: number[], fields: { do3type?: string; title?: string; message?: string; created?: number } = {}) => {
-  const id = Number(
-    db()
-      .prepare('INSERT INTO do3_crm_messages (sender_id, do3type, title, message, created) VALUES (?, ?, ?, ?, ?)')
-      .run(sender, fields.do3type ?? 'friends', fields.title ?? 'Hello', fields.message ?? 'Text', fields.created ?? 1714521600).lastInsertRowid,
-  );
-  to.forEach((m) => db().prepare('INSERT INTO do3_crm_recipients (crm_id, member_id) VALUES (?, ?)').run(id, m));
-  return id;
-};
+const { db, crm } = do3Rows(standIn);
 
 describe('notes', () => {
   test('the add form sends the title as typed and the text through the word filter, then opens the person’s notes to reload', async () => {

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { createMember, withStandIn } from '../../../jest/service';
-import { addContacts } from '../../../server/src/routes/contacts';
+import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
-import { do3Member, press, renderScreens } from '../testing/do3TestKit';
+import { NO_CACHE, do3Cast, do3Rows, press, renderScreens } from '../testing/do3TestKit';
 import Do3addgroup from '../Do3addgroup';
 import Do3grouplist from '../Do3grouplist';
 import { DO3_GROUPS } from '../groups';
@@ -16,29 +15,14 @@ let net: RequestRecorder;
 let bob: number;
 let cy: number;
 beforeEach(async () => {
-  ({ id: ann, net } = await do3Member(standIn));
-  bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password-1', firstname: 'bob', lastname: 'jones', phonenumber: '5550101', emailid: 'bob@a.com' });
-  cy = createMember(standIn.server.db, { username: 'cy', password: 'cy-password-1', firstname: 'cy', lastname: 'abc', phonenumber: '5550202', emailid: '' });
-  // DO3 offers, and shows the numbers of, only members ann holds as matched contacts.
-  addContacts(standIn.server.db, ann, [bob, cy]);
+  ({ ann, bob, cy, net } = await do3Cast(standIn));
 });
 afterEach(() => {
   net.restore();
   jest.restoreAllMocks();
 });
 
-const NO_CACHE = { 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' };
-const db = () => standIn.server.db;
-const person = (owner: number, member: number, do3type = 'friends') => db().prepare('INSERT INTO do3_people (owner_id, member_id, do3type) VALUES (?, ?, ?)').run(owner, member, do3type);
-const crm = (sender: number, to: number[], fields: { do3type?: string; title?: string; message?: string; created?: number } = {}) => {
-  const id = Number(
-    db()
-      .prepare('INSERT INTO do3_crm_messages (sender_id, do3type, title, message, created) VALUES (?, ?, ?, ?, ?)')
-      .run(sender, fields.do3type ?? 'friends', fields.title ?? 'Hello', fields.message ?? 'Text', fields.created ?? 1714521600).lastInsertRowid,
-  );
-  to.forEach((m) => db().prepare('INSERT INTO do3_crm_recipients (crm_id, member_id) VALUES (?, ?)').run(id, m));
-  return id;
-};
+const { db, person, crm } = do3Rows(standIn);
 
 describe('person groups', () => {
   test.each(DO3_GROUPS.map((g) => [g.do3type, g]))('adding %s sends the ticked keys in order, the member and the group without caching; the reply shows twice and the list opens', async (_t, g) => {
