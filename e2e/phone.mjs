@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { ORIGIN } from './lib.mjs';
+import { ORIGIN, shown } from './lib.mjs';
 
 export const PHONE = { width: 412, height: 915 };
 
@@ -438,4 +438,23 @@ export function phoneWalk(page, name) {
     },
   };
   return walk;
+}
+
+/**
+ * Quick sideways swipes on a picture slider inside a tab page: each turns the picture, the tab
+ * stays, and nothing opens (no zoom viewer). `slider` and `picture` are test ids.
+ */
+export async function swipeSlider(walk, page, { slider, picture, dxs = [-160, 160] }) {
+  const selectedTab = () => shown(page.locator('[role="tab"][aria-selected="true"]')).innerText();
+  const pictureName = () => shown(page.getByTestId(picture)).getAttribute('aria-label');
+  const tabBefore = await selectedTab();
+  for (const dx of dxs) {
+    const before = await pictureName();
+    await walk.swipe(shown(page.getByTestId(slider)), { dx, ms: 90 });
+    // A tab switch would show within this time; the check is that none came.
+    await page.waitForTimeout(600);
+    assert.equal(await selectedTab(), tabBefore, `a swipe of ${dx} on the pictures switched the tab`);
+    assert.notEqual(await pictureName(), before, `a swipe of ${dx} did not turn the picture`);
+  }
+  assert.equal(await page.getByTestId('zoom-close').count(), 0);
 }

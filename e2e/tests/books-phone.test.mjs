@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { DEMO, logIn, makePng, sharedBrowser, shown, tempDir, topmost as topmostOf } from '../lib.mjs';
-import { openPhone } from '../phone.mjs';
+import { openPhone, swipeSlider } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
 const TITLE = 'E2E Lantern Tales';
@@ -127,17 +127,7 @@ test('a book with two pictures is posted, found by search and by category, revie
   await fp.waitForFunction(() => [...document.querySelectorAll('[data-testid^="thumb-"] img')].filter((i) => i.complete && i.naturalWidth > 0).length === 2);
   await friend.walk.step('book page');
   // The picture slider takes quick swipes itself: the picture turns, the tab stays, nothing opens.
-  const selectedTab = () => shown(fp.locator('[role="tab"][aria-selected="true"]')).innerText();
-  const tabBefore = await selectedTab();
-  const picture = () => shown(fp.getByTestId('book-slider-picture')).getAttribute('aria-label');
-  for (const dx of [-160, 160]) {
-    const before = await picture();
-    await friend.walk.swipe(shown(fp.getByTestId('book-slider')), { dx, ms: 90 });
-    await fp.waitForTimeout(600);
-    assert.equal(await selectedTab(), tabBefore, `a swipe of ${dx} on the pictures switched the tab`);
-    assert.notEqual(await picture(), before, `a swipe of ${dx} did not turn the picture`);
-  }
-  assert.equal(await fp.getByTestId('zoom-close').count(), 0);
+  await swipeSlider(friend.walk, fp, { slider: 'book-slider', picture: 'book-slider-picture' });
   await friend.walk.step('book pictures swiped');
   await tap(fp, 'post-review');
   await tap(fp, 'star-4');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO, fromDrawer, logIn, sharedBrowser, shown } from '../lib.mjs';
-import { openPhone } from '../phone.mjs';
+import { openPhone, swipeSlider } from '../phone.mjs';
 
 const browser = sharedBrowser();
 const FRIEND = { username: 'demofriend', password: DEMO.password };
@@ -93,17 +93,7 @@ test('MyMealora from Home: the banners turn, a category filters, a heart shows i
   assert.equal(await shown(fp.getByTestId('booking-qr')).count(), 0);
   await friend.walk.step('guest view');
   // The picture slider takes quick swipes itself: the picture turns, the tab stays, nothing opens.
-  const selectedTab = () => shown(fp.locator('[role="tab"][aria-selected="true"]')).innerText();
-  const tabBefore = await selectedTab();
-  const picture = () => shown(fp.getByTestId('dining-slider-picture')).getAttribute('aria-label');
-  for (const dx of [-160, 160]) {
-    const before = await picture();
-    await friend.walk.swipe(shown(fp.getByTestId('dining-slider')), { dx, ms: 90 });
-    await fp.waitForTimeout(600);
-    assert.equal(await selectedTab(), tabBefore, `a swipe of ${dx} on the pictures switched the tab`);
-    assert.notEqual(await picture(), before, `a swipe of ${dx} did not turn the picture`);
-  }
-  assert.equal(await fp.getByTestId('zoom-close').count(), 0);
+  await swipeSlider(friend.walk, fp, { slider: 'dining-slider', picture: 'dining-slider-picture' });
   await friend.walk.step('event pictures swiped');
 
   // From My Bookings, the booking's own view: its QR code and its print.

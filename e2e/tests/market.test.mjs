@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { DEMO, logIn, makePng, openMarketCategory, sharedBrowser, shown, tempDir, topmost } from '../lib.mjs';
-import { openPhone } from '../phone.mjs';
+import { openPhone, swipeSlider } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
 const TITLE = 'E2E garden bench';
@@ -115,19 +115,9 @@ test('a listing with pictures is posted, found in its category, reviewed, put in
   await fp.waitForFunction(() => [...document.querySelectorAll('[data-testid^="thumb-"] img')].filter((i) => i.complete && i.naturalWidth > 0).length === 3);
   await friend.walk.step('details');
 
-  // The picture slider takes quick swipes itself: the picture turns, the tab stays.
-  const selectedTab = () => shown(fp.locator('[role="tab"][aria-selected="true"]')).innerText();
-  const tabBefore = await selectedTab();
-  const picture = () => shown(fp.getByTestId('image-slider-picture')).getAttribute('aria-label');
-  for (const dx of [-160, 160, 160]) {
-    const before = await picture();
-    await friend.walk.swipe(shown(fp.getByTestId('image-slider')), { dx, ms: 90 });
-    await fp.waitForTimeout(600);
-    assert.equal(await selectedTab(), tabBefore, `a swipe of ${dx} on the pictures switched the tab`);
-    assert.notEqual(await picture(), before, `a swipe of ${dx} did not turn the picture`);
-  }
-  // A swipe presses nothing: no zoom viewer opened.
-  assert.equal(await fp.getByTestId('zoom-close').count(), 0);
+  // The picture slider takes quick swipes itself: the picture turns, the tab stays, and a swipe
+  // presses nothing (no zoom viewer opened).
+  await swipeSlider(friend.walk, fp, { slider: 'image-slider', picture: 'image-slider-picture', dxs: [-160, 160, 160] });
   await friend.walk.step('pictures swiped');
 
   await shown(fp.getByTestId('post-review')).click();
