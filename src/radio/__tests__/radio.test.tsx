@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
-import { memberOnDevice, withStandIn } from '../../../jest/service';
-import { STATIONS } from '../../../server/src/radioStations';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { withStandIn } from '../../../jest/service';
 import '../../core/i18n';
 import { createFakeSink } from '../../platform/audioPlayer/fakeSink';
-import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
+import type { RequestRecorder } from '../../test/recordRequests';
 import type { RouteName } from '../../core/navigation/routes';
 import { renderApp, withRootStack } from '../../test/navigation';
+import { byName, countLine, radioListener, radioSteps, rowOf } from '../testing/radioTestKit';
 import { favouriteSetOf } from '../api';
 import { createDirectoryClient, serverBase, type RadioStation } from '../directory';
 import Radiofavourites from '../Radiofavourites';
@@ -25,31 +24,14 @@ const standIn = withStandIn();
 let log: RequestRecorder;
 let member: number;
 beforeEach(async () => {
-  member = await memberOnDevice(standIn, { username: 'rita', password: 'rita-password-1' });
-  log = recordRequests();
-  sink.calls.length = 0;
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  ({ member, log } = await radioListener(standIn, sink));
 });
 afterEach(() => {
   log.restore();
   jest.restoreAllMocks();
 });
 
-const byName = (name: string) => STATIONS.find((s) => s.name === name)!;
-const directory = (path: string) => log.requests.filter((r) => r.path.includes(`/json/${path}`));
-const rowOf = (name: string) => screen.getByTestId(`station-${byName(name).stationuuid}`);
-const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(el);
-  });
-  await log.idle();
-};
-/** Opened once the page has read the member and its first requests are answered. */
-const settled = async (path = 'ios/users/getMyRadioBookmarks') => {
-  await waitFor(() => expect(log.to(path).length).toBeGreaterThan(0));
-  await log.idle();
-};
-const countLine = () => screen.queryByTestId('station-count')?.props.children ?? null;
+const { directory, press, settled } = radioSteps(() => log);
 const mark = (...ids: string[]) =>
   ids.forEach((id, i) => standIn.server.db.prepare('INSERT INTO radio_bookmarks (member_id, station_id, seq) VALUES (?, ?, ?)').run(member, id, i + 1));
 

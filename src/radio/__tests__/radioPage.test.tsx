@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { memberOnDevice, withStandIn } from '../../../jest/service';
+import { withStandIn } from '../../../jest/service';
 import { STATIONS } from '../../../server/src/radioStations';
 import { STATION_ADDED, STATION_REMOVED } from '../../../server/src/routes/radio';
 import '../../core/i18n';
 import { createFakeSink } from '../../platform/audioPlayer/fakeSink';
-import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
+import type { RequestRecorder } from '../../test/recordRequests';
 import { withRootStack } from '../../test/navigation';
+import { byName, countLine, radioListener, radioSteps, rowOf } from '../testing/radioTestKit';
 import Radiopage from '../Radiopage';
 
 // The one player over a fake element that records what it is asked.
@@ -23,10 +24,7 @@ const standIn = withStandIn();
 let log: RequestRecorder;
 let member: number;
 beforeEach(async () => {
-  member = await memberOnDevice(standIn, { username: 'rita', password: 'rita-password-1' });
-  log = recordRequests();
-  sink.calls.length = 0;
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  ({ member, log } = await radioListener(standIn, sink));
 });
 afterEach(() => {
   log.restore();
@@ -34,26 +32,12 @@ afterEach(() => {
 });
 
 const US = STATIONS.filter((s) => s.countrycode === 'US');
-const byName = (name: string) => STATIONS.find((s) => s.name === name)!;
-const directory = (path: string) => log.requests.filter((r) => r.path.includes(`/json/${path}`));
-const rowOf = (name: string) => screen.getByTestId(`station-${byName(name).stationuuid}`);
-const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(el);
-  });
-  await log.idle();
-};
+const { directory, press, settled } = radioSteps(() => log);
 const typeFilter = async (text: string) => {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('station-filter'), text);
   });
 };
-/** Opened once the page has read the member and its first requests are answered. */
-const settled = async (path = 'ios/users/getMyRadioBookmarks') => {
-  await waitFor(() => expect(log.to(path).length).toBeGreaterThan(0));
-  await log.idle();
-};
-const countLine = () => screen.queryByTestId('station-count')?.props.children ?? null;
 describe('the Radio page', () => {
   async function openRadio() {
     render(withRootStack({ Radiopage }));
