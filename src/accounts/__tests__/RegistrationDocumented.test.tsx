@@ -1,37 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { createMember, withStandIn } from '../../../jest/service';
 import '../../core/i18n';
-import { Probe, withRootStack } from '../../test/navigation';
+import { withRootStack } from '../../test/navigation';
 import { NAME_TAKEN_TEXT } from '../parts/useMemberNameCheck';
 import Registrationblogger from '../Registrationblogger';
 import Registrationnews, { PHOTO_REQUIRED, PHOTO_TOO_LARGE } from '../Registrationnews';
 import { recordRequests } from '../../test/recordRequests';
 import { pressId, typeInto } from '../../test/interact';
+import { LINKS, catchNotices, fillPersonal } from '../testing/accountsTestKit';
 
 const standIn = withStandIn();
 const pickImage = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
-const LINKS = { Registration2: Probe, Terms: Probe, Policy: Probe, Login: Probe, Aboutus: Probe };
-
-beforeEach(() => {
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-async function fillPersonal(overrides: Record<string, string> = {}) {
-  const v = { member: 'reader1', password: 'pass-word', confirm: 'pass-word', first: 'Nora', last: 'Reader', zip: '10001', phone: '5550123', ...overrides };
-  await typeInto('Enter member name', v.member);
-  await typeInto('Enter password', v.password);
-  await typeInto('Re-Enter password', v.confirm);
-  await typeInto(screen.queryByPlaceholderText('Enter firstname') ? 'Enter firstname' : 'Enter First Name', v.first);
-  await typeInto(screen.queryByPlaceholderText('Enter lastname') ? 'Enter lastname' : 'Enter Last Name', v.last);
-  await typeInto('Enter zipcode', v.zip);
-  await typeInto('Enter Mobile number', v.phone);
-}
+catchNotices();
 
 
 describe('news personnel form', () => {

@@ -4,32 +4,16 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
 import '../../core/i18n';
-import { Probe, withRootStack } from '../../test/navigation';
+import { withRootStack } from '../../test/navigation';
 import Registrationblogger, { ACCEPT_TOAST } from '../Registrationblogger';
 import { recordRequests, requestsAnswered } from '../../test/recordRequests';
 import { pressId, typeInto } from '../../test/interact';
+import { LINKS, catchNotices, fillPersonal } from '../testing/accountsTestKit';
 
 const standIn = withStandIn();
 const pickDocs = DocumentPicker.getDocumentAsync as jest.Mock;
 
-const LINKS = { Registration2: Probe, Terms: Probe, Policy: Probe, Login: Probe, Aboutus: Probe };
-
-beforeEach(() => {
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-async function fillPersonal(overrides: Record<string, string> = {}) {
-  const v = { member: 'reader1', password: 'pass-word', confirm: 'pass-word', first: 'Nora', last: 'Reader', zip: '10001', phone: '5550123', ...overrides };
-  await typeInto('Enter member name', v.member);
-  await typeInto('Enter password', v.password);
-  await typeInto('Re-Enter password', v.confirm);
-  await typeInto(screen.queryByPlaceholderText('Enter firstname') ? 'Enter firstname' : 'Enter First Name', v.first);
-  await typeInto(screen.queryByPlaceholderText('Enter lastname') ? 'Enter lastname' : 'Enter Last Name', v.last);
-  await typeInto('Enter zipcode', v.zip);
-  await typeInto('Enter Mobile number', v.phone);
-}
+catchNotices();
 
 const pdf = (name: string, size: number) => ({ uri: `file:///docs/${name}`, name, mimeType: 'application/pdf', size });
 
