@@ -1,16 +1,14 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { createMember, withStandIn } from '../../../jest/service';
-import { addDiningBooking, addDiningCategory, addDiningEvent } from '../../../server/src/demoDining';
+import { addDiningBooking, addDiningEvent } from '../../../server/src/demoDining';
 import { APPCONFIG } from '../../core/config';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { appLaunch } from '../../platform/appLaunch';
 import { chooseInSheet } from '../../test/choiceSheet';
 import { Probe } from '../../test/navigation';
-import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
-import { loggedInMember, renderRecorded } from '../../test/screenTestKit';
+import type { RequestRecorder } from '../../test/recordRequests';
+import { renderRecorded } from '../../test/screenTestKit';
 import Mealoraaddpayment from '../Mealoraaddpayment';
 import MealoraEditMyComments from '../MealoraEditMyComments';
 import Mealorapageinvite from '../Mealorapageinvite';
@@ -21,6 +19,7 @@ import Tolvexqrcodescanner1 from '../Tolvexqrcodescanner1';
 import Tolvexqrcodescanner2 from '../Tolvexqrcodescanner2';
 import Tolvexqrcodescannerresult from '../Tolvexqrcodescannerresult';
 import { readTakes, type ReadRule } from '../parts/scannerReads';
+import { alerts, bookingCast, current, diningPress } from '../testing/diningTestKit';
 
 const standIn = withStandIn();
 let ann: number;
@@ -28,26 +27,14 @@ let host: number;
 let net: RequestRecorder;
 let cat: number;
 beforeEach(async () => {
-  host = createMember(standIn.server.db, { username: 'hal', password: 'hal-password-1', firstname: 'Hal' });
-  ({ id: ann } = await loggedInMember(standIn, 'ann'));
-  cat = addDiningCategory(standIn.server.db, 'Home Dining');
-  net = recordRequests();
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  ({ ann, host, cat, net } = await bookingCast(standIn));
 });
 afterEach(() => {
   net.restore();
   jest.restoreAllMocks();
 });
 
-const current = () => navigationRef.getCurrentRoute();
-const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => c[0]);
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await net.idle();
-};
+const press = diningPress(() => net);
 describe('scanners', () => {
   test.each([
     ['repeat', { focused: true, opening: false, readBefore: true }, true],

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
 import { addDiningCategory, addDiningEvent, diningDay } from '../../../server/src/demoDining';
-import { createMember } from '../../../server/src/testing';
-import { calendarMember, FAKE_CLOCK, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { FAKE_CLOCK, renderScreens } from '../../calendar/testing/calendarTestKit';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { chooseInSheet } from '../../test/choiceSheet';
 import { Probe } from '../../test/navigation';
@@ -13,6 +11,7 @@ import MealoraMyFavourites from '../MealoraMyFavourites';
 import MealoraMylistpage from '../MealoraMylistpage';
 import Mymealorahome, { BANNER_MS } from '../Mymealorahome';
 import { expectConsole } from '../../test/expectConsole';
+import { current, diningPress, guestCast, toasts } from '../testing/diningTestKit';
 
 const standIn = withStandIn();
 let ann: number;
@@ -20,10 +19,7 @@ let bob: number;
 let net: RequestRecorder;
 let cat: number;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
-  bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password-1', firstname: 'Bob', lastname: 'Stone' });
-  cat = addDiningCategory(standIn.server.db, 'Home Dining', 'home.png', '#ffd9b3');
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  ({ ann, bob, cat, net } = await guestCast(standIn));
 });
 afterEach(() => {
   net.restore();
@@ -31,14 +27,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-const current = () => navigationRef.getCurrentRoute();
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await net.idle();
-};
+const press = diningPress(() => net);
 const type = async (text: string) => {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('dining-filter'), text);

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
-import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
-import { addDiningBooking, addDiningCategory, addDiningEvent } from '../../../server/src/demoDining';
-import { createMember } from '../../../server/src/testing';
-import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { addDiningBooking, addDiningEvent } from '../../../server/src/demoDining';
+import { renderScreens } from '../../calendar/testing/calendarTestKit';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { printer } from '../../platform/print';
 import { Probe } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import Mealoradetailsview from '../Mealoradetailsview';
+import { current, diningPress, guestCast } from '../testing/diningTestKit';
 
 const standIn = withStandIn();
 let ann: number;
@@ -17,10 +16,7 @@ let bob: number;
 let net: RequestRecorder;
 let cat: number;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
-  bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password-1', firstname: 'Bob', lastname: 'Stone' });
-  cat = addDiningCategory(standIn.server.db, 'Home Dining', 'home.png', '#ffd9b3');
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  ({ ann, bob, cat, net } = await guestCast(standIn));
 });
 afterEach(() => {
   net.restore();
@@ -28,13 +24,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const current = () => navigationRef.getCurrentRoute();
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await net.idle();
-};
+const press = diningPress(() => net);
 
 const DETAILS = {
   Mealoradetailsview,

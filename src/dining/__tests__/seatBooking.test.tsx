@@ -1,17 +1,16 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
-import { createMember, withStandIn } from '../../../jest/service';
-import { addDiningBooking, addDiningCategory, addDiningEvent } from '../../../server/src/demoDining';
+import { withStandIn } from '../../../jest/service';
+import { addDiningBooking, addDiningEvent } from '../../../server/src/demoDining';
 import { APPCONFIG } from '../../core/config';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { Probe } from '../../test/navigation';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
-import { loggedInMember, renderRecorded } from '../../test/screenTestKit';
+import { renderRecorded } from '../../test/screenTestKit';
 import Mealoraseatbooking, { BOOK_AGAIN, BOOKING_FAILED } from '../Mealoraseatbooking';
 import Mealoraseatbookingpayment from '../Mealoraseatbookingpayment';
 import { expectServiceFailure } from '../../test/expectConsole';
+import { alerts, bookingCast, current, diningPress, toasts } from '../testing/diningTestKit';
 
 const standIn = withStandIn();
 let ann: number;
@@ -19,27 +18,14 @@ let host: number;
 let net: RequestRecorder;
 let cat: number;
 beforeEach(async () => {
-  host = createMember(standIn.server.db, { username: 'hal', password: 'hal-password-1', firstname: 'Hal' });
-  ({ id: ann } = await loggedInMember(standIn, 'ann'));
-  cat = addDiningCategory(standIn.server.db, 'Home Dining');
-  net = recordRequests();
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  ({ ann, host, cat, net } = await bookingCast(standIn));
 });
 afterEach(() => {
   net.restore();
   jest.restoreAllMocks();
 });
 
-const current = () => navigationRef.getCurrentRoute();
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
-const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => c[0]);
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await net.idle();
-};
+const press = diningPress(() => net);
 /** The payment page hands its outcome back, as its result address does. */
 const outcome = async (paidstatus: string) => {
   await act(async () => {
