@@ -13,6 +13,7 @@ import { registerRoutePath } from '../core/navigation/routeTable';
 import { createFeatureNavigator, type NavigatorParts } from '../app/navigation/FeatureNavigator';
 import { navigatorPaths } from '../app/navigation/navigatorPaths';
 import type { RequestRecorder } from './recordRequests';
+import { ToastHost } from '../ui/toast';
 
 const Stack = createStackNavigator();
 
@@ -71,14 +72,17 @@ function Missing() {
  * The whole app's RootStack, as the frame builds it from the areas' route lists, opened at one
  * route once the chunk after the splash is in.
  */
-export async function renderApp(name: RouteName, params?: object): Promise<void> {
+export async function renderApp(name: RouteName, params?: object, { toasts = false }: { toasts?: boolean } = {}): Promise<void> {
   await loadRouteChunk(name);
   // Opened on the route itself: a splash shown first and reset away could still open Homepage
   // over the route when its own clock ends on a loaded machine.
   render(
-    <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name, params }] }}>
-      <RootStack />
-    </NavigationContainer>,
+    <>
+      <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name, params }] }}>
+        <RootStack />
+      </NavigationContainer>
+      {toasts ? <ToastHost /> : null}
+    </>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   // The container keeps the partial state it was given until the first change: hand it the full one.

@@ -1,13 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 import type { TestServer } from '../../../server/src/testing';
-import RootStack from '../../app/navigation/RootStack';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
 import { audioPlayer } from '../../platform/audioPlayer';
-import { loadRouteChunk } from '../../test/navigation';
+import { renderApp } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
-import { ToastHost } from '../../ui/toast';
 import { genreRow, musicMember, press, tuneRow } from './musicTestKit';
 
 // The music area inside the whole app: a member with a genre of three tunes, and the helpers
@@ -41,21 +39,7 @@ export function endMusicArea(): void {
 }
 
 export async function openMusic(name: RouteName = 'Music' as RouteName, params?: object) {
-  await loadRouteChunk(name);
-  // The app opens on the route itself: a splash first, reset away afterwards, could still open
-  // Homepage over it when its own clock ends on a loaded machine.
-  render(
-    <>
-      <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name, params }] }}>
-        <RootStack />
-      </NavigationContainer>
-      <ToastHost />
-    </>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  // The container keeps the partial state it was given until the first change: hand it the full one.
-  await act(async () => navigationRef.resetRoot(navigationRef.getRootState()));
-  expect(navigationRef.getState()?.routes.map((r) => r.name)).toEqual([name]);
+  await renderApp(name, params, { toasts: true });
   await area.net.idle();
 }
 
