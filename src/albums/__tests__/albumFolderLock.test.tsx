@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
 import { withStandIn } from '../../../jest/service';
@@ -13,6 +13,7 @@ import { folderRow, loggedInMember, renderScreens, settle, type Member } from '.
 import { recordRequests } from '../../test/recordRequests';
 import { unlockedPhotoFolders } from '../../kit/lock/unlockedFolders';
 import { expectServiceFailure } from '../../test/expectConsole';
+import { folderTile as tile, pressSettled as press, removePasswordSteps, setPasswordSteps, typeUnlock } from '../../test/folderLockSteps';
 
 const standIn = withStandIn();
 const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
@@ -25,14 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const SCREENS = { Albumphotos, Albumphotoslist: Probe, Albumphotosfolderadd: Probe, Albumphotosfoldersharing: Probe };
 const folder = (id: number) => standIn.server.db.prepare('SELECT * FROM photo_folders WHERE id = ?').get(id) as Record<string, unknown> | undefined;
-const tile = (id: number) => screen.getByTestId(`folder-tile-${id}`);
 
-async function press(el: ReturnType<typeof screen.getByTestId>, long = false) {
-  await act(async () => {
-    fireEvent(el, long ? 'longPress' : 'press');
-  });
-  await settle();
-}
 
 describe('folder lock', () => {
   const SECRET = 'k'.repeat(40);
@@ -41,10 +35,6 @@ describe('folder lock', () => {
     locked = folderRow(standIn, ann.id, 'Vault', { protectby: 'password', password_hash: hashSecretSync('open sesame') });
   });
 
-  async function typeUnlock(password: string) {
-    fireEvent.changeText(screen.getByTestId('unlock-password'), password);
-    await press(screen.getByTestId('password-ok'));
-  }
 
   test('any press on a locked folder asks for its password, even while selecting; a wrong one keeps the dialog', async () => {
     const other = folderRow(standIn, ann.id, 'Other');
@@ -91,14 +81,7 @@ describe('folder lock', () => {
 
   test('"Remove Password" on the lock corner frees the folder; "Cancel" does nothing', async () => {
     await renderScreens(SCREENS);
-    await press(screen.getByTestId(`folder-lock-${locked}`));
-    await press(screen.getByText('Cancel'));
-    expect(screen.queryByTestId('password-dialog')).toBeNull();
-
-    await press(screen.getByTestId(`folder-lock-${locked}`));
-    await press(screen.getByText('Remove Password'));
-    await typeUnlock('open sesame');
-    expect(await screen.findByText('Password removed')).toBeOnTheScreen();
+    await removePasswordSteps(locked, 'open sesame');
     expect(folder(locked)).toMatchObject({ protectby: '', password_hash: null });
     await waitFor(() => expect(screen.queryByTestId(`folder-lock-${locked}`)).toBeNull());
   });
@@ -113,22 +96,12 @@ describe('folder lock', () => {
       await press(screen.getByText('Protect by Password'));
       expect(screen.getByTestId('new-password').props.secureTextEntry).toBe(true);
 
-      fireEvent.changeText(screen.getByTestId('new-password'), '1234567');
-      fireEvent.changeText(screen.getByTestId('confirm-password'), '1234567');
-      await press(screen.getByTestId('set-password-ok'));
-      expect(screen.getByText('The Password must be at least 8 characters.')).toBeOnTheScreen();
-      fireEvent.changeText(screen.getByTestId('new-password'), '12345678');
-      await press(screen.getByTestId('set-password-ok'));
-      expect(screen.getByText('Confirm Password does not match!')).toBeOnTheScreen();
-      expect(rec.to('albums/imageFolderUpdatePassword')).toHaveLength(0);
-
-      fireEvent.changeText(screen.getByTestId('confirm-password'), '12345678');
-      await press(screen.getByTestId('set-password-ok'));
-      expect(await screen.findByText('Password protection set for 1 album(s).')).toBeOnTheScreen();
-      expect(rec.to('albums/imageFolderUpdatePassword')[0].body).toEqual({ fileids: [plain], password: '12345678' });
-      expect(String(folder(plain)?.password_hash)).toMatch(/^scrypt\$/);
-      expect(screen.queryByTestId('selection-menu')).toBeNull();
-      expect(await screen.findByTestId(`folder-closed-lock-${plain}`)).toBeOnTheScreen();
+      await setPasswordSteps(rec, {
+        endpoint: 'albums/imageFolderUpdatePassword',
+        folder: plain,
+        confirmed: 'Password protection set for 1 album(s).',
+        afterSent: () => expect(String(folder(plain)?.password_hash)).toMatch(/^scrypt\$/),
+      });
     } finally {
       rec.restore();
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { withStandIn } from '../../../jest/service';
 import { hashSecretSync, sha256Hex } from '../../../server/src/lib/passwords';
@@ -7,12 +7,13 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { keychain } from '../../platform/keychain';
 import { Probe } from '../../test/navigation';
 import { recordRequests } from '../../test/recordRequests';
-import { loggedInMember, renderScreens, settle, type Member } from '../../test/screenTestKit';
+import { loggedInMember, renderScreens, type Member } from '../../test/screenTestKit';
 import Documentsgridview from '../Documentsgridview';
 import Documentssliderview from '../Documentssliderview';
 import { docFolder } from '../testing/docTestKit';
 import { unlockedDocumentFolders } from '../unlockedDocumentFolders';
 import { unlockedPhotoFolders } from '../../kit/lock/unlockedFolders';
+import { folderTile as tile, pressSettled as press, removePasswordSteps, setPasswordSteps, typeUnlock } from '../../test/folderLockSteps';
 
 const standIn = withStandIn();
 const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
@@ -28,14 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 const GRID = { Documentsgridview, Documentslistpage: Probe, Documentssliderview };
 const SLIDER = { Documentssliderview, Documentslistpage: Probe };
 const folderOf = (id: number) => standIn.server.db.prepare('SELECT * FROM document_folders WHERE id = ?').get(id) as Record<string, unknown>;
-const tile = (id: number) => screen.getByTestId(`folder-tile-${id}`);
 
-async function press(el: ReturnType<typeof screen.getByTestId>, long = false) {
-  await act(async () => {
-    fireEvent(el, long ? 'longPress' : 'press');
-  });
-  await settle();
-}
 
 describe('the document folder lock', () => {
   const PASSWORD = 'open sesame';
@@ -43,10 +37,6 @@ describe('the document folder lock', () => {
   beforeEach(() => {
     vault = docFolder(standIn, ann.id, 'Vault', null, { protectby: 'password', password_hash: hashSecretSync(PASSWORD) });
   });
-  async function typeUnlock(password: string) {
-    fireEvent.changeText(screen.getByTestId('unlock-password'), password);
-    await press(screen.getByTestId('password-ok'));
-  }
 
   test('a locked folder is not selected; the password path answers "Password Invalid", then "Folder Unlocked" into the documents’ own list', async () => {
     const photosBefore = unlockedPhotoFolders.ids().length;
@@ -80,13 +70,7 @@ describe('the document folder lock', () => {
 
   test('"Remove Password" frees the folder: "Password removed", and no lock corner after the reload', async () => {
     await renderScreens(GRID);
-    await press(screen.getByTestId(`folder-lock-${vault}`));
-    await press(screen.getByText('Cancel'));
-    expect(screen.queryByTestId('password-dialog')).toBeNull();
-    await press(screen.getByTestId(`folder-lock-${vault}`));
-    await press(screen.getByText('Remove Password'));
-    await typeUnlock(PASSWORD);
-    expect(await screen.findByText('Password removed')).toBeOnTheScreen();
+    await removePasswordSteps(vault, PASSWORD);
     await waitFor(() => expect(screen.queryByTestId(`folder-lock-${vault}`)).toBeNull());
     expect(folderOf(vault)).toMatchObject({ protectby: '', password_hash: null });
   });
@@ -100,20 +84,7 @@ describe('the document folder lock', () => {
       await press(screen.getByTestId('menu-protect'));
       expect(screen.queryByText('Protect by Biometric')).toBeNull();
       await press(screen.getByText('Protect by Password'));
-      fireEvent.changeText(screen.getByTestId('new-password'), '1234567');
-      fireEvent.changeText(screen.getByTestId('confirm-password'), '1234567');
-      await press(screen.getByTestId('set-password-ok'));
-      expect(screen.getByText('The Password must be at least 8 characters.')).toBeOnTheScreen();
-      fireEvent.changeText(screen.getByTestId('new-password'), '12345678');
-      await press(screen.getByTestId('set-password-ok'));
-      expect(screen.getByText('Confirm Password does not match!')).toBeOnTheScreen();
-      expect(rec.to('documents/docFolderUpdatePassword')).toHaveLength(0);
-      fireEvent.changeText(screen.getByTestId('confirm-password'), '12345678');
-      await press(screen.getByTestId('set-password-ok'));
-      expect(await screen.findByText('Password protection set for 1 folder(s).')).toBeOnTheScreen();
-      expect(rec.to('documents/docFolderUpdatePassword')[0].body).toEqual({ fileids: [plain], password: '12345678' });
-      expect(screen.queryByTestId('selection-menu')).toBeNull();
-      expect(await screen.findByTestId(`folder-closed-lock-${plain}`)).toBeOnTheScreen();
+      await setPasswordSteps(rec, { endpoint: 'documents/docFolderUpdatePassword', folder: plain, confirmed: 'Password protection set for 1 folder(s).' });
     } finally {
       rec.restore();
     }
