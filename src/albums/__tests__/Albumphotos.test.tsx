@@ -8,6 +8,7 @@ import { Probe, probeHandles } from '../../test/navigation';
 import Albumphotos from '../Albumphotos';
 import { folderRow, loggedInMember, photoRow, renderScreens, settle, type Member } from '../testing/albumTestKit';
 import { recordRequests } from '../../test/recordRequests';
+import { folderTile as tile, pressSettled as press } from '../../test/folderSteps';
 
 const standIn = withStandIn();
 
@@ -19,14 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const SCREENS = { Albumphotos, Albumphotoslist: Probe, Albumphotosfolderadd: Probe, Albumphotosfoldersharing: Probe };
 const folder = (id: number) => standIn.server.db.prepare('SELECT * FROM photo_folders WHERE id = ?').get(id) as Record<string, unknown> | undefined;
-const tile = (id: number) => screen.getByTestId(`folder-tile-${id}`);
 
-async function press(el: ReturnType<typeof screen.getByTestId>, long = false) {
-  await act(async () => {
-    fireEvent(el, long ? 'longPress' : 'press');
-  });
-  await settle();
-}
 
 describe('the folder list', () => {
   test('a member without folders sees "Empty"; a pull reloads and shows the new folder', async () => {

@@ -11,6 +11,7 @@ import { Probe, probeHandles } from '../../test/navigation';
 import Albumvideos from '../Albumvideos';
 import { loggedInMember, renderScreens, settle, type Member } from '../testing/albumTestKit';
 import { recordRequests } from '../../test/recordRequests';
+import { folderTile as tile, pressSettled as press } from '../../test/folderSteps';
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
@@ -23,7 +24,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const SCREENS = { Albumvideos, Albumvideoslist: Probe, Albumvideosfoldersharing: Probe };
 const db = () => standIn.server.db;
-const tile = (id: number) => screen.getByTestId(`folder-tile-${id}`);
 
 function videoFolder(name: string, videos = 0): number {
   const id = Number(db().prepare('INSERT INTO video_folders (owner_id, foldername, description) VALUES (?, ?, ?)').run(ann.id, name, `about ${name}`).lastInsertRowid);
@@ -35,12 +35,6 @@ function videoFolder(name: string, videos = 0): number {
   return id;
 }
 
-async function press(el: ReturnType<typeof screen.getByTestId>, long = false) {
-  await act(async () => {
-    fireEvent(el, long ? 'longPress' : 'press');
-  });
-  await settle();
-}
 
 /** Small files on disk, as the picker hands them over. */
 function videoFiles(names: string[], size = 600) {

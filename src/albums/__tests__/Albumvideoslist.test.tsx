@@ -15,6 +15,7 @@ import Albumvideossharing from '../Albumvideossharing';
 import { loggedInMember, renderScreens, settle, type Member } from '../testing/albumTestKit';
 import { recordRequests } from '../../test/recordRequests';
 import { expectServiceFailure } from '../../test/expectConsole';
+import { folderTile as tile, pressSettled as press } from '../../test/folderSteps';
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
@@ -41,15 +42,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const SCREENS = { Albumvideoslist, Videoplayer: Probe, Albumvideossharing: Probe, AlbumVideosPostMyComments: Probe };
 const open = () => renderScreens(SCREENS, { token: 'refreshpage', folderid: folder, foldername: 'summer trip' });
-const tile = (id: number) => screen.getByTestId(`folder-tile-${id}`);
 const tileOrder = () => screen.getAllByTestId(/^folder-tile-/).map((el) => Number(el.props.testID.replace('folder-tile-', '')));
 
-async function press(el: ReturnType<typeof screen.getByTestId>, long = false) {
-  await act(async () => {
-    fireEvent(el, long ? 'longPress' : 'press');
-  });
-  await settle();
-}
 
 test('the list counts the videos; a tap plays one with the six player parameters', async () => {
   await open();

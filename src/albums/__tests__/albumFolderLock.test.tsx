@@ -13,7 +13,7 @@ import { folderRow, loggedInMember, renderScreens, settle, type Member } from '.
 import { recordRequests } from '../../test/recordRequests';
 import { unlockedPhotoFolders } from '../../kit/lock/unlockedFolders';
 import { expectServiceFailure } from '../../test/expectConsole';
-import { folderTile as tile, pressSettled as press, removePasswordSteps, setPasswordSteps, typeUnlock } from '../../test/folderLockSteps';
+import { folderTile as tile, pressSettled as press, removePasswordSteps, setPasswordSteps, typeUnlock } from '../../test/folderSteps';
 
 const standIn = withStandIn();
 const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;

@@ -9,9 +9,9 @@ import { loggedInMember, renderScreens, settle, type Member } from '../../test/s
 import Documentsgridview from '../Documentsgridview';
 import Documentssliderview from '../Documentssliderview';
 import { docFolder } from '../testing/docTestKit';
+import { folderTile as tile, pressSettled as press } from '../../test/folderSteps';
 
 const standIn = withStandIn();
-// The mocked module has no sensor kinds unless a test gives them.
 
 let ann: Member;
 beforeEach(async () => {
@@ -22,14 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 const GRID = { Documentsgridview, Documentslistpage: Probe, Documentssliderview };
 const SLIDER = { Documentssliderview, Documentslistpage: Probe };
 const folderOf = (id: number) => standIn.server.db.prepare('SELECT * FROM document_folders WHERE id = ?').get(id) as Record<string, unknown>;
-const tile = (id: number) => screen.getByTestId(`folder-tile-${id}`);
 
-async function press(el: ReturnType<typeof screen.getByTestId>, long = false) {
-  await act(async () => {
-    fireEvent(el, long ? 'longPress' : 'press');
-  });
-  await settle();
-}
 
 describe('the root folders', () => {
   test('none shows "Empty"; the carousel’s previous and next stop at its ends; a card opens its folder', async () => {

@@ -8,6 +8,7 @@ import { loggedInMember, renderScreens, settle, type Member } from '../../test/s
 import Documentslistpage from '../Documentslistpage';
 import { docFile, docFolder } from '../testing/docTestKit';
 import { expectConsole } from '../../test/expectConsole';
+import { folderTile, pressSettled as press } from '../../test/folderSteps';
 
 jest.mock('../../platform/fileDownload', () => ({ fileDownloads: { save: jest.fn(async () => 'file:///docs/x'), view: jest.fn(async () => undefined) } }));
 
@@ -27,15 +28,8 @@ afterEach(() => jest.restoreAllMocks());
 const SCREENS = { Documentslistpage, Documentfilessharing: Probe };
 const open = (id = work, name = 'Work') => renderScreens(SCREENS, { folderid: id, foldername: name, level: id });
 const fileTile = (id: number) => screen.getByTestId(`file-grid-tile-${id}`);
-const folderTile = (id: number) => screen.getByTestId(`folder-tile-${id}`);
 const addressOf = (id: number) => `http://127.0.0.1:${new URL(standIn.server.baseUrl).port}/files/documents/${standIn.server.db.prepare('SELECT filename FROM document_files WHERE id = ?').pluck().get(id)}`;
 
-async function press(el: ReturnType<typeof screen.getByTestId>, long = false) {
-  await act(async () => {
-    fireEvent(el, long ? 'longPress' : 'press');
-  });
-  await settle();
-}
 
 describe('loading a folder', () => {
   test('the three lists go at once; the overlay waits for the file list alone', async () => {

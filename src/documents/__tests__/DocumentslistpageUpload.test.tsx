@@ -11,6 +11,7 @@ import { loggedInMember, renderScreens, settle, type Member } from '../../test/s
 import Documentslistpage from '../Documentslistpage';
 import { docFolder } from '../testing/docTestKit';
 import { chooseInSheet } from '../../test/choiceSheet';
+import { pressSettled as press } from '../../test/folderSteps';
 
 jest.mock('../../platform/fileDownload', () => ({ fileDownloads: { save: jest.fn(async () => 'file:///docs/x'), view: jest.fn(async () => undefined) } }));
 
@@ -32,12 +33,6 @@ afterEach(() => jest.restoreAllMocks());
 const SCREENS = { Documentslistpage, Documentfilessharing: Probe };
 const open = (id = work, name = 'Work') => renderScreens(SCREENS, { folderid: id, foldername: name, level: id });
 
-async function press(el: ReturnType<typeof screen.getByTestId>, long = false) {
-  await act(async () => {
-    fireEvent(el, long ? 'longPress' : 'press');
-  });
-  await settle();
-}
 
 async function choose(option: string) {
   await act(async () => {

@@ -13,7 +13,7 @@ import Documentssliderview from '../Documentssliderview';
 import { docFolder } from '../testing/docTestKit';
 import { unlockedDocumentFolders } from '../unlockedDocumentFolders';
 import { unlockedPhotoFolders } from '../../kit/lock/unlockedFolders';
-import { folderTile as tile, pressSettled as press, removePasswordSteps, setPasswordSteps, typeUnlock } from '../../test/folderLockSteps';
+import { folderTile as tile, pressSettled as press, removePasswordSteps, setPasswordSteps, typeUnlock } from '../../test/folderSteps';
 
 const standIn = withStandIn();
 const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;

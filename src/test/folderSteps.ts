@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RequestRecorder } from './recordRequests';
 import { settle } from './screenTestKit';
 
-// The folder lock's steps, shared by every area whose folders the lock guards; each area passes its endpoint and texts.
+// Steps on the folder grids of the areas whose folders the lock guards; the lock's steps take each area's endpoint and texts.
 
 /** Presses (or long-presses) the element and lets the screen take the replies. */
 export async function pressSettled(el: ReturnType<typeof screen.getByTestId>, long = false) {
