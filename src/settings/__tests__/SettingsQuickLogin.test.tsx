@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoLocalAuthentication from 'expo-local-authentication';
 import * as ExpoSecureStore from 'expo-secure-store';
-import { memberOnDevice, withStandIn } from '../../../jest/service';
+import { withStandIn } from '../../../jest/service';
 import { BIOMETRIC_SERVICE } from '../../core/biometricCredential';
 import { recordRequests } from '../../test/recordRequests';
 import { keychain } from '../../platform/keychain';
-import { changeLanguage } from '../../core/i18n';
-import { Probe, withRootStack } from '../../test/navigation';
-import Settingsview from '../Settingsview';
+import { openSettings, restoreSettings, settingsMember } from '../testing/settingsTestKit';
 
 const standIn = withStandIn();
 const LocalAuthentication = ExpoLocalAuthentication as jest.Mocked<typeof ExpoLocalAuthentication>;
@@ -16,22 +13,9 @@ const SecureStore = ExpoSecureStore as jest.Mocked<typeof ExpoSecureStore>;
 let ann: number;
 
 beforeEach(async () => {
-  ann = await memberOnDevice(standIn, { username: 'annie', password: 'ann-password-1', phone_cc: '1', phonenumber: '5550100' });
-  await AsyncStorage.setItem('tolvexloggedInUserName', 'annie');
+  ann = await settingsMember(standIn);
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await changeLanguage('en');
-});
-
-const ROUTES = { Splashpage: Probe, Myprofile: Probe, Affiliateterms: Probe, Myreferalcode: Probe, Changepassword: Probe, Languagesettings: Probe };
-
-async function openSettings() {
-  render(withRootStack({ settingsview: Settingsview, ...ROUTES }));
-  // Loaded when the status word from the profile shows; the keychain is read right after.
-  await waitFor(() => expect(screen.getByTestId('settings-status-word')).toHaveTextContent(/\S/));
-  await act(async () => {});
-}
+afterEach(restoreSettings);
 
 describe('quick login', () => {
   test('on, off, on: two different secrets of 256 bits; the keychain and the service hold the second; off sends nothing', async () => {

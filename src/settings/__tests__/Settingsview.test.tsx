@@ -1,34 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { memberOnDevice, withStandIn } from '../../../jest/service';
+import { withStandIn } from '../../../jest/service';
 import { BIOMETRIC_SERVICE } from '../../core/biometricCredential';
 import { recordRequests } from '../../test/recordRequests';
 import { keychain } from '../../platform/keychain';
 import i18n, { changeLanguage } from '../../core/i18n';
-import { Probe, withRootStack } from '../../test/navigation';
+import { withRootStack } from '../../test/navigation';
 import Languagesettings from '../Languagesettings';
 import Settingsview from '../Settingsview';
+import { openSettings, restoreSettings, settingsMember } from '../testing/settingsTestKit';
 
 const standIn = withStandIn();
 let ann: number;
 
 beforeEach(async () => {
-  ann = await memberOnDevice(standIn, { username: 'annie', password: 'ann-password-1', phone_cc: '1', phonenumber: '5550100' });
-  await AsyncStorage.setItem('tolvexloggedInUserName', 'annie');
+  ann = await settingsMember(standIn);
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await changeLanguage('en');
-});
-
-const ROUTES = { Splashpage: Probe, Myprofile: Probe, Affiliateterms: Probe, Myreferalcode: Probe, Changepassword: Probe, Languagesettings: Probe };
-
-async function openSettings() {
-  render(withRootStack({ settingsview: Settingsview, ...ROUTES }));
-  // Loaded when the status word from the profile shows; the keychain is read right after.
-  await waitFor(() => expect(screen.getByTestId('settings-status-word')).toHaveTextContent(/\S/));
-  await act(async () => {});
-}
+afterEach(restoreSettings);
 
 function column(name: string) {
   return standIn.server.db.prepare(`SELECT ${name} FROM members WHERE id = ?`).pluck().get(ann);
