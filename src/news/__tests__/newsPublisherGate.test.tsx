@@ -1,23 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
-import { calendarMember } from '../../calendar/testing/calendarTestKit';
 import type { RouteName } from '../../core/navigation/routes';
 import { renderApp, shownPath, tabLabelled } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { PUBLISHERS_ONLY } from '../publisherGate';
+import { memberKind, newsMember } from '../testing/newsTestKit';
 
 const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;
-const db = () => standIn.server.db;
-const kind = (logintype: string, state = 'active') => db().prepare('UPDATE members SET logintype = ?, account_state = ? WHERE id = ?').run(logintype, state, ann);
+const kind = (logintype: string, state = 'active') => memberKind(standIn, ann, logintype, state);
 
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  ({ id: ann, net } = await newsMember(standIn));
 });
 afterEach(() => {
   net.restore();

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
 import { addNewsPost } from '../../../server/src/demoNews';
-import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { renderScreens } from '../../calendar/testing/calendarTestKit';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { appLaunch } from '../../platform/appLaunch';
 import { chooseInSheet } from '../../test/choiceSheet';
@@ -18,18 +18,17 @@ import Newsmypost, { REPOSTED_TOAST } from '../Newsmypost';
 import Newsupdatepage from '../Newsupdatepage';
 import { PUBLISHERS_ONLY } from '../publisherGate';
 import { expectConsole } from '../../test/expectConsole';
+import { memberKind, newsMember } from '../testing/newsTestKit';
 
 const standIn = withStandIn();
 const pickImage = ImagePicker.launchImageLibraryAsync as jest.Mock;
 let ann: number;
 let net: RequestRecorder;
 const db = () => standIn.server.db;
-const kind = (logintype: string, state = 'active') => db().prepare('UPDATE members SET logintype = ?, account_state = ? WHERE id = ?').run(logintype, state, ann);
+const kind = (logintype: string, state = 'active') => memberKind(standIn, ann, logintype, state);
 
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  ({ id: ann, net } = await newsMember(standIn));
 });
 afterEach(() => {
   net.restore();
