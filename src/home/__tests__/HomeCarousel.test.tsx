@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 
 import { withStandIn } from '../../../jest/service';
@@ -12,7 +12,8 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import HomeCarousel from '../HomeCarousel';
 import { PLACEHOLDER_TILES } from '../moduleTile';
 import { getUnreadChatCount, setUnreadChatCount } from '../../kit/api/unreadChatCount';
-import { endHomeTest, fakeBackKey, homeMember } from '../testing/homeTestKit';
+import { endHomeTest, fakeBackKey, homeMember, homeSteps } from '../testing/homeTestKit';
+import { openHome } from '../testing/carouselTestKit';
 
 const standIn = withStandIn();
 const CATALOGUE = HOME_MODULES.map((m) => m.page);
@@ -39,21 +40,7 @@ const unreadFromService = (n: number) => {
   const send = standIn.server.db.prepare('INSERT INTO chat_messages (sender_id, recipient_id, body) VALUES (NULL, ?, ?)');
   for (let i = 0; i < n; i++) send.run(member.id, `hello ${i}`);
 };
-const tick = async (ms = 3000) => {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-  await log.idle();
-};
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await log.idle();
-};
-const fail = (path: string) => log.answer(path, () => ({ status: 500, text: '"The service is down"' }));
-
-async function openHome(extra: Record<string, typeof Probe> = {}) {
-  render(withRootStack({ Homepage: HomeCarousel, Albums: Probe, Favoritemodule: Probe, News: Probe, ...extra }));
-}
+const { press, tick, fail } = homeSteps(() => log);
 
 describe('the tile list over loads, ticks and failures', () => {
   const without = (list: string[], ...gone: string[]) => list.filter((p) => !gone.includes(p));

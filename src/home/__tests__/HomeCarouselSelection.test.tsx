@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
 import { HOME_MODULES } from '../../../server/src/homeModules';
 
 import { type RequestRecorder } from '../../test/recordRequests';
-import { Probe, withRootStack } from '../../test/navigation';
 import { LONG_TOAST_MS } from '../../ui/toast';
 import '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import HomeCarousel from '../HomeCarousel';
-import { endHomeTest, fakeBackKey, homeMember } from '../testing/homeTestKit';
+import { endHomeTest, fakeBackKey, homeMember, homeSteps } from '../testing/homeTestKit';
+import { openHome } from '../testing/carouselTestKit';
 
 const standIn = withStandIn();
 const CATALOGUE = HOME_MODULES.map((m) => m.page);
@@ -28,17 +27,7 @@ afterEach(() => endHomeTest(log));
 const pages = () => screen.getAllByTestId(/^tile-/).map((el) => String(el.props.testID).slice('tile-'.length));
 const moduleId = (page: string) => Number(standIn.server.db.prepare('SELECT id FROM home_modules WHERE page = ?').pluck().get(page));
 const favourites = () => standIn.server.db.prepare('SELECT module_id FROM home_favorites WHERE member_id = ? ORDER BY position').pluck().all(member.id);
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await log.idle();
-};
-const fail = (path: string) => log.answer(path, () => ({ status: 500, text: '"The service is down"' }));
-
-async function openHome(extra: Record<string, typeof Probe> = {}) {
-  render(withRootStack({ Homepage: HomeCarousel, Albums: Probe, Favoritemodule: Probe, News: Probe, ...extra }));
-}
+const { press, fail } = homeSteps(() => log);
 
 describe('selection and the bottom menu', () => {
   const heartSelected = (page: string) => screen.getByTestId(`heart-${page}`).props.accessibilityState?.selected;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
 import { HOME_MODULES } from '../../../server/src/homeModules';
@@ -9,7 +9,7 @@ import { fileUrl } from '../../core/config';
 import '../../core/i18n';
 import HomeGrid, { gridColumns } from '../parts/HomeGrid';
 import { getUnreadChatCount } from '../../kit/api/unreadChatCount';
-import { endHomeTest, homeMember } from '../testing/homeTestKit';
+import { endHomeTest, homeMember, homeSteps } from '../testing/homeTestKit';
 
 const standIn = withStandIn();
 const CATALOGUE = HOME_MODULES.map((m) => m.page);
@@ -27,16 +27,7 @@ afterEach(() => endHomeTest(log));
 const pages = () => screen.getAllByTestId(/^grid-tile-/).map((el) => String(el.props.testID).slice('grid-tile-'.length));
 const selected = (page: string) => screen.getByTestId(`grid-heart-${page}`).props.accessibilityState?.selected;
 const moduleId = (page: string) => Number(standIn.server.db.prepare('SELECT id FROM home_modules WHERE page = ?').pluck().get(page));
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await log.idle();
-};
-const tick = async (ms = 3000) => {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-  await log.idle();
-};
+const { press, tick } = homeSteps(() => log);
 
 async function openGrid() {
   render(withRootStack({ Homepage: HomeGrid, Favoritemodule: Probe, Albums: Probe, News: Probe }));

@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { createMember } from '../../../jest/service';
@@ -39,4 +39,20 @@ export function fakeBackKey(): { press: () => boolean; listeners: () => number }
     return { remove: () => void (handlers = handlers.filter((h) => h !== handler)) };
   });
   return { press: () => [...handlers].reverse().some((h) => h() === true), listeners: () => handlers.length };
+}
+
+/** Press, timer and failure steps over the request log of the test running. */
+export function homeSteps(log: () => RequestRecorder) {
+  const press = async (testID: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+    });
+    await log().idle();
+  };
+  const tick = async (ms = 3000) => {
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+    await log().idle();
+  };
+  const fail = (path: string) => log().answer(path, () => ({ status: 500, text: '"The service is down"' }));
+  return { press, tick, fail };
 }
