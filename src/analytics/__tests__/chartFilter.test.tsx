@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { withStandIn } from '../../../jest/service';
 import { changeLanguage, i18nReady } from '../../core/i18n';
@@ -11,6 +11,7 @@ import Marketchart from '../Marketchart';
 import Mealorachart from '../Mealorachart';
 import Noticechart from '../Noticechart';
 import { tellingReply } from '../testing/chartReplies';
+import { endChartTest } from '../testing/chartTestKit';
 
 const standIn = withStandIn();
 let net: RequestRecorder;
@@ -18,16 +19,7 @@ beforeAll(() => i18nReady);
 beforeEach(async () => {
   ({ net } = await noticeMember(standIn));
 });
-afterEach(async () => {
-  // The line chart starts its drawing timers (at 0 ms) as it mounts: let them run before the file ends.
-  cleanup();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await act(async () => {
-    await changeLanguage('en');
-  });
-  net.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => endChartTest(net));
 
 const [FIRST, LAST] = monthRange(new Date());
 

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { withRootStack } from '../../test/navigation';
 import { withStandIn } from '../../../jest/service';
-import { changeLanguage, i18nReady } from '../../core/i18n';
+import { i18nReady } from '../../core/i18n';
 import { noticeMember, press, renderScreens } from '../../notices/testing/noticeTestKit';
 import type { RequestRecorder } from '../../test/recordRequests';
 import Bookchart from '../Bookchart';
@@ -15,6 +15,7 @@ import Memorychart from '../Memorychart';
 import Musicchart from '../Musicchart';
 import Noticechart from '../Noticechart';
 import { tellingReply } from '../testing/chartReplies';
+import { endChartTest } from '../testing/chartTestKit';
 
 const standIn = withStandIn();
 let ann: number;
@@ -23,16 +24,7 @@ beforeAll(() => i18nReady);
 beforeEach(async () => {
   ({ id: ann, net } = await noticeMember(standIn));
 });
-afterEach(async () => {
-  // The line chart starts its drawing timers (at 0 ms) as it mounts: let them run before the file ends.
-  cleanup();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await act(async () => {
-    await changeLanguage('en');
-  });
-  net.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => endChartTest(net));
 
 /** Answers a path with replies the test lets out one by one, in any order. */
 function gated(path: string): ((reply: object) => void)[] {
