@@ -1,34 +1,24 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { Image, Text } from 'react-native';
 import { withStandIn } from '../../../../jest/service';
-import { recordRequests, type RequestRecorder } from '../../../test/recordRequests';
+import type { RequestRecorder } from '../../../test/recordRequests';
 import { Probe, withRootStack, registeredNavigator } from '../../../test/navigation';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { clearRouteTable, registerRoutePath } from '../../../core/navigation/routeTable';
 import { useHeaderAction } from '../headerActions';
 import type { HeaderDeclaration } from '../../../core/navigation/routes';
+import { endHeaderTest, headerPress, startHeaderTest } from '../testing/headerTestKit';
 
 // The help icon asks the service for its video's link.
 withStandIn();
 let log: RequestRecorder;
 beforeEach(() => {
-  log = recordRequests();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  log = startHeaderTest();
 });
-afterEach(async () => {
-  cleanup();
-  await log.idle();
-  log.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => endHeaderTest(log));
 
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await log.idle();
-};
+const press = headerPress(() => log);
 
 describe('a header declared with its route', () => {
   let pressedAdd = 0;

@@ -1,36 +1,26 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import { CommonActions, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Modal, Text } from 'react-native';
 import { withStandIn } from '../../../../jest/service';
-import { recordRequests, type RequestRecorder } from '../../../test/recordRequests';
+import type { RequestRecorder } from '../../../test/recordRequests';
 import { Probe, probeHandles, withRootStack, registeredNavigator } from '../../../test/navigation';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { openRouteByName } from '../../../core/navigation/openRoute';
 import { clearRouteTable, registerRoutePath } from '../../../core/navigation/routeTable';
 import { serviceOrigin } from '../../../core/settings';
 import { HelpVideoIcon } from '../HeaderHelpButton';
+import { endHeaderTest, headerPress, startHeaderTest } from '../testing/headerTestKit';
 
 const standIn = withStandIn();
 let log: RequestRecorder;
 beforeEach(() => {
-  log = recordRequests();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  log = startHeaderTest();
 });
-afterEach(async () => {
-  cleanup();
-  await log.idle();
-  log.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => endHeaderTest(log));
 
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await log.idle();
-};
+const press = headerPress(() => log);
 
 describe('the help video', () => {
   const Stack = createStackNavigator();
