@@ -1,11 +1,9 @@
-import { act } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
-import { openRouteByName } from '../../core/navigation/openRoute';
 import type { RouteName } from '../../core/navigation/routes';
-import { focusedStackHandle } from '../../kit/drawer/openFromDrawer';
 import { renderApp, shownPath } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { calendarMember } from '../../calendar/testing/calendarTestKit';
+import { openByName } from '../testing/diningTestKit';
 
 const standIn = withStandIn();
 let net: RequestRecorder;
@@ -14,10 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => net.restore());
 
-const open = async (name: RouteName, params?: object) => {
-  await act(async () => openRouteByName(focusedStackHandle()!, name, params as never));
-  await net.idle();
-};
+const open = openByName(() => net);
 
 describe('the dining routes on the root stack', () => {
   test.each(['Mealorasearchgooglemap', 'Tolvexqrcodescanner', 'Tolvexqrcodescanner1', 'Tolvexqrcodescanner2'] as RouteName[])('%s opens by name on the root stack', async (name) => {

@@ -1,11 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
-import { openRouteByName } from '../../core/navigation/openRoute';
 import type { RouteName } from '../../core/navigation/routes';
-import { focusedStackHandle } from '../../kit/drawer/openFromDrawer';
 import { renderApp, shownPath } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { calendarMember } from '../../calendar/testing/calendarTestKit';
+import { openByName } from '../testing/diningTestKit';
 
 const standIn = withStandIn();
 let net: RequestRecorder;
@@ -14,10 +13,7 @@ beforeEach(async () => {
 });
 afterEach(() => net.restore());
 
-const open = async (name: RouteName, params?: object) => {
-  await act(async () => openRouteByName(focusedStackHandle()!, name, params as never));
-  await net.idle();
-};
+const open = openByName(() => net);
 
 describe('the dining routes in the area’s stacks', () => {
   const STACK: [RouteName, object | undefined, string][] = [

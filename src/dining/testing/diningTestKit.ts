@@ -5,6 +5,9 @@ import { createMember, memberOnDevice } from '../../../jest/service';
 import { addDiningCategory } from '../../../server/src/demoDining';
 import type { TestServer } from '../../../server/src/testing';
 import { navigationRef } from '../../core/navigation/navigationRef';
+import { openRouteByName } from '../../core/navigation/openRoute';
+import type { RouteName } from '../../core/navigation/routes';
+import { focusedStackHandle } from '../../kit/drawer/openFromDrawer';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { loggedInMember } from '../../test/screenTestKit';
 
@@ -41,6 +44,14 @@ export function diningPress(net: () => RequestRecorder) {
     await act(async () => {
       fireEvent.press(screen.getByTestId(testID));
     });
+    await net().idle();
+  };
+}
+
+/** Opens the route by name from the focused stack, as a link in the app does, and waits for its requests. */
+export function openByName(net: () => RequestRecorder) {
+  return async (name: RouteName, params?: object) => {
+    await act(async () => openRouteByName(focusedStackHandle()!, name, params as never));
     await net().idle();
   };
 }
