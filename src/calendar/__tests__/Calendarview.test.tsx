@@ -4,9 +4,10 @@ import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
 import type { RequestRecorder } from '../../test/recordRequests';
-import { Probe, probeHandles } from '../../test/navigation';
-import Calendarview, { POLL_MS } from '../Calendarview';
+import { probeHandles } from '../../test/navigation';
+import { POLL_MS } from '../Calendarview';
 import { calendarMember, entryRow, FAKE_CLOCK, localDay, press, renderScreens, tick } from '../testing/calendarTestKit';
+import { CALENDAR_VIEW as SCREENS, setCalendarHidden } from '../testing/calendarViewKit';
 
 const standIn = withStandIn();
 let ann: number;
@@ -19,8 +20,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const SCREENS = { Calendarview, Calendarview2: Probe, Googlemaps: Probe };
-const setHidden = (hidden: boolean) => standIn.server.db.prepare('INSERT INTO calendar_locks (member_id, hidden) VALUES (?, ?) ON CONFLICT (member_id) DO UPDATE SET hidden = excluded.hidden').run(ann, hidden ? 1 : 0);
+const setHidden = (hidden: boolean) => setCalendarHidden(standIn, ann, hidden);
 
 describe('the entries', () => {
   beforeEach(() => setHidden(false));

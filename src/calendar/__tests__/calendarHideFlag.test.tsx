@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
 import type { RequestRecorder } from '../../test/recordRequests';
-import { Probe } from '../../test/navigation';
-import Calendarview, { POLL_MS } from '../Calendarview';
+import { POLL_MS } from '../Calendarview';
 import { calendarMember, entryRow, FAKE_CLOCK, localDay, renderScreens, tick } from '../testing/calendarTestKit';
+import { CALENDAR_VIEW as SCREENS, setCalendarHidden } from '../testing/calendarViewKit';
 
 const standIn = withStandIn();
 let ann: number;
@@ -16,8 +16,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const SCREENS = { Calendarview, Calendarview2: Probe, Googlemaps: Probe };
-const setHidden = (hidden: boolean) => standIn.server.db.prepare('INSERT INTO calendar_locks (member_id, hidden) VALUES (?, ?) ON CONFLICT (member_id) DO UPDATE SET hidden = excluded.hidden').run(ann, hidden ? 1 : 0);
+const setHidden = (hidden: boolean) => setCalendarHidden(standIn, ann, hidden);
 const agendaShown = () => screen.queryByTestId('calendar-agenda') !== null;
 const hiddenShown = () => screen.queryByText('Calendar is hidden') !== null;
 
