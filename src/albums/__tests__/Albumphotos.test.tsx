@@ -4,11 +4,11 @@ import { withStandIn } from '../../../jest/service';
 import { hashSecretSync } from '../../../server/src/lib/passwords';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
-import { Probe, probeHandles } from '../../test/navigation';
-import Albumphotos from '../Albumphotos';
+import { probeHandles } from '../../test/navigation';
 import { folderRow, loggedInMember, photoRow, renderScreens, settle, type Member } from '../testing/albumTestKit';
 import { recordRequests } from '../../test/recordRequests';
 import { folderTile as tile, pressSettled as press } from '../../test/folderSteps';
+import { PHOTO_FOLDERS as SCREENS, photoFolderRow } from '../testing/photoFolderKit';
 
 const standIn = withStandIn();
 
@@ -18,8 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const SCREENS = { Albumphotos, Albumphotoslist: Probe, Albumphotosfolderadd: Probe, Albumphotosfoldersharing: Probe };
-const folder = (id: number) => standIn.server.db.prepare('SELECT * FROM photo_folders WHERE id = ?').get(id) as Record<string, unknown> | undefined;
+const folder = (id: number) => photoFolderRow(standIn, id);
 
 
 describe('the folder list', () => {

@@ -6,14 +6,13 @@ import { LOCK_GUESSES, LOCK_GUESSES_REFUSED } from '../../../server/src/lib/lock
 import { hashSecretSync, sha256Hex } from '../../../server/src/lib/passwords';
 import { keychain } from '../../platform/keychain';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import { Probe } from '../../test/navigation';
-import Albumphotos from '../Albumphotos';
 import { BIO_NO_CREDENTIAL } from '../../kit/lock/FolderLock';
 import { folderRow, loggedInMember, renderScreens, settle, type Member } from '../testing/albumTestKit';
 import { recordRequests } from '../../test/recordRequests';
 import { unlockedPhotoFolders } from '../../kit/lock/unlockedFolders';
 import { expectServiceFailure } from '../../test/expectConsole';
 import { folderTile as tile, pressSettled as press, removePasswordSteps, setPasswordSteps, typeUnlock } from '../../test/folderSteps';
+import { PHOTO_FOLDERS as SCREENS, photoFolderRow } from '../testing/photoFolderKit';
 
 const standIn = withStandIn();
 const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
@@ -24,8 +23,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const SCREENS = { Albumphotos, Albumphotoslist: Probe, Albumphotosfolderadd: Probe, Albumphotosfoldersharing: Probe };
-const folder = (id: number) => standIn.server.db.prepare('SELECT * FROM photo_folders WHERE id = ?').get(id) as Record<string, unknown> | undefined;
+const folder = (id: number) => photoFolderRow(standIn, id);
 
 
 describe('folder lock', () => {

@@ -3,13 +3,11 @@ import { Modal, StyleSheet } from 'react-native';
 import { backKey } from '../../test/backKey';
 import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import { Probe } from '../../test/navigation';
 import { recordRequests } from '../../test/recordRequests';
 import { loggedInMember, renderScreens, settle, type Member } from '../../test/screenTestKit';
-import Documentsgridview from '../Documentsgridview';
-import Documentssliderview from '../Documentssliderview';
 import { docFolder } from '../testing/docTestKit';
 import { folderTile as tile, pressSettled as press } from '../../test/folderSteps';
+import { GRID, SLIDER, documentFolderRow } from '../testing/folderGridKit';
 
 const standIn = withStandIn();
 
@@ -19,9 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const GRID = { Documentsgridview, Documentslistpage: Probe, Documentssliderview };
-const SLIDER = { Documentssliderview, Documentslistpage: Probe };
-const folderOf = (id: number) => standIn.server.db.prepare('SELECT * FROM document_folders WHERE id = ?').get(id) as Record<string, unknown>;
+const folderOf = (id: number) => documentFolderRow(standIn, id);
 
 
 describe('the root folders', () => {

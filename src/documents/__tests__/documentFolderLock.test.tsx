@@ -5,15 +5,13 @@ import { hashSecretSync, sha256Hex } from '../../../server/src/lib/passwords';
 import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME } from '../../core/biometricCredential';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { keychain } from '../../platform/keychain';
-import { Probe } from '../../test/navigation';
 import { recordRequests } from '../../test/recordRequests';
 import { loggedInMember, renderScreens, type Member } from '../../test/screenTestKit';
-import Documentsgridview from '../Documentsgridview';
-import Documentssliderview from '../Documentssliderview';
 import { docFolder } from '../testing/docTestKit';
 import { unlockedDocumentFolders } from '../unlockedDocumentFolders';
 import { unlockedPhotoFolders } from '../../kit/lock/unlockedFolders';
 import { folderTile as tile, pressSettled as press, removePasswordSteps, setPasswordSteps, typeUnlock } from '../../test/folderSteps';
+import { GRID, SLIDER, documentFolderRow } from '../testing/folderGridKit';
 
 const standIn = withStandIn();
 const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
@@ -26,9 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const GRID = { Documentsgridview, Documentslistpage: Probe, Documentssliderview };
-const SLIDER = { Documentssliderview, Documentslistpage: Probe };
-const folderOf = (id: number) => standIn.server.db.prepare('SELECT * FROM document_folders WHERE id = ?').get(id) as Record<string, unknown>;
+const folderOf = (id: number) => documentFolderRow(standIn, id);
 
 
 describe('the document folder lock', () => {
