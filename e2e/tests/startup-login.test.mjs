@@ -9,8 +9,14 @@ test('a fresh app shows the splash, then the welcome look; the demo member logs 
 
   const splash = page.getByTestId('splash-look');
   await splash.waitFor({ timeout: 5000 });
-  // Read in one step in the page: the frame's splash takes over from the start-up look's element.
-  const background = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="splash-look"]')).backgroundColor);
+  // Read in the page, once an element is there: the frame's splash takes over from the start-up
+  // look's element, and for a moment between the two there is none.
+  const background = await (
+    await page.waitForFunction(() => {
+      const look = document.querySelector('[data-testid="splash-look"]');
+      return look ? getComputedStyle(look).backgroundColor : null;
+    })
+  ).jsonValue();
   assert.equal(background, 'rgb(255, 139, 35)');
   await page.getByText('The Better Way...').waitFor();
 
