@@ -56,7 +56,12 @@ export function roomFor(width: number, height: number, given: Room = NONE): Room
  * laid out: a small drawn control keeps its look and place (the browser ignores hit slop).
  */
 export function useFingerRoom(style: StyleProp<ViewStyle>, onLayout?: (e: LayoutChangeEvent) => void) {
-  const [room, setRoom] = useState<Room>(NONE);
+  const [measured, setRoom] = useState<Room>(NONE);
+  // A box whose style fixes both sides needs no measuring: its room follows from the style, and
+  // no layout handler (which the browser build pays for on every mount) is added.
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fixed = typeof flat.width === 'number' && typeof flat.height === 'number' ? roomFor(flat.width, flat.height) : null;
+  const room = fixed ?? measured;
   const measure = useCallback(
     (e: LayoutChangeEvent) => {
       const { width, height } = e.nativeEvent.layout;
@@ -69,7 +74,7 @@ export function useFingerRoom(style: StyleProp<ViewStyle>, onLayout?: (e: Layout
     [onLayout],
   );
   const grown = grownStyle(style, room);
-  return { style: grown ? [...(Array.isArray(style) ? style : [style]), grown] : style, onLayout: measure };
+  return { style: grown ? [...(Array.isArray(style) ? style : [style]), grown] : style, onLayout: fixed ? onLayout : measure };
 }
 
 export type HitTargetProps = Omit<PressableProps, 'style'> & {

@@ -109,3 +109,27 @@ describe('TextInput', () => {
     expect(flat('lines')).toEqual({ paddingVertical: 4 });
   });
 });
+
+describe('a target whose style fixes its size', () => {
+  test('is grown from the style at once, with no layout handler of its own', () => {
+    render(
+      <HitTarget testID="dot" accessibilityLabel="dot" onPress={() => {}} style={{ width: 22, height: 22 }}>
+        <Text>•</Text>
+      </HitTarget>,
+    );
+    expect(flat('dot')).toMatchObject({ width: 48, height: 48, paddingLeft: 13, marginLeft: -13 });
+    expect(screen.getByTestId('dot').props.onLayout).toBeUndefined();
+  });
+
+  test("hands a caller's layout handler on untouched", () => {
+    const seen = jest.fn();
+    render(
+      <HitTarget testID="dot" accessibilityLabel="dot" onPress={() => {}} style={{ width: 22, height: 22 }} onLayout={seen}>
+        <Text>•</Text>
+      </HitTarget>,
+    );
+    fireEvent(screen.getByTestId('dot'), 'layout', layout(48, 48));
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(flat('dot')).toMatchObject({ width: 48, height: 48 });
+  });
+});
