@@ -1,0 +1,4 @@
+import { fuzzRoutes, fuzzStandIn } from './fuzzKit';
+
+fuzzStandIn();
+fuzzRoutes('mealoraMarket');
