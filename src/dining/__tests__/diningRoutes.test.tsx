@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
 import type { RouteName } from '../../core/navigation/routes';
-import { renderApp, shownPath } from '../../test/navigation';
+import { renderApp, shownPath, stackOf } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { calendarMember } from '../../calendar/testing/calendarTestKit';
 import { openByName } from '../testing/diningTestKit';
@@ -29,11 +29,18 @@ describe('the dining routes in the area’s stacks', () => {
     ['Mealorapageinvite', { itemid: 1, invitetype: 'text' }, 'MyMealora Invite'],
     ['Mealoraaddexperience', undefined, 'My Experience'],
   ];
-  test.each(STACK)('%s opens by name in the area with its header text', async (name, params, text) => {
+  // One mount serves the table: each route opens from the area's home, and the stack closes it
+  // again before the next. The route in the other tab comes last.
+  test('each opens by name in the area with its header text', async () => {
     await renderApp('Mymealora' as RouteName);
     await net.idle();
-    await open(name, params);
-    expect(shownPath().at(-1)).toBe(name);
-    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const [name, params, text] of STACK) {
+      const before = screen.queryAllByText(text).length;
+      await open(name, params);
+      expect([name, shownPath().at(-1)]).toEqual([name, name]);
+      expect([name, text, screen.getAllByText(text).length > before]).toEqual([name, text, true]);
+      await open('Mymealorahome' as RouteName);
+      expect([name, stackOf('BottomMenu2')]).toEqual([name, ['Mymealorahome']]);
+    }
   });
 });
