@@ -177,6 +177,8 @@ describe('openRoute', () => {
         openRouteByName(focusedHandle(), 'Area');
       });
       expect(navigationRef.getCurrentRoute()?.name).toBe('FirstList');
+      // The navigators finish the move in updates of their own.
+      await act(async () => {});
     } finally {
       provideFirstLoads(() => false);
     }
