@@ -105,6 +105,11 @@ export const colours = {
   shade55: 'rgba(0,0,0,0.55)',
   shade60: 'rgba(0,0,0,0.6)',
   shade70: 'rgba(0,0,0,0.7)',
+  /** The choice sheet's veil, and its texts: the title, the entries, the warning entry. */
+  sheetVeil: 'rgba(0,0,0,0.32)',
+  sheetTitle: '#0000008a',
+  sheetText: '#000000de',
+  sheetWarning: '#d32f2f',
   frost15: 'rgba(255,255,255,0.15)',
   frost75: 'rgba(255,255,255,0.75)',
   frost85: 'rgba(255,255,255,0.85)',
