@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image, Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Switch } from '../ui/Switch';
 import { getUserDetails, logout } from '../kit/api/member';
 import { updateActiveStatus, updateLoginDetection, updateNotificationSettings } from './api';
 import { BIOMETRIC_SERVICE, BIOMETRIC_USERNAME, quickLoginPossible } from '../core/biometricCredential';

@@ -82,6 +82,11 @@ export const colours = {
   tileGrey: '#e7e7e7',
   paleFill: '#eee',
   switchThumbOff: '#f4f3f4',
+  /** A switch as the browser's library draws it when no colour is given. */
+  switchTrackOn: '#A3D3CF',
+  switchTrack: '#939393',
+  switchThumbOn: '#009688',
+  switchThumb: '#FAFAFA',
   fileTile: '#f2f2f2',
   cardWhite: '#fafafa',
   documentTile: '#fefefe',
