@@ -53,23 +53,26 @@ export function AudioPlayerPanel({
     <>
       {raised ? <Pressable accessibilityRole="button" style={styles.backdrop} onPress={() => setRaised(false)} accessibilityLabel="Lower the player" testID="player-backdrop" /> : null}
       <View style={[styles.panel, { height: raised ? Math.max(COLLAPSED, raisedHeight) : COLLAPSED }]} testID="player-panel">
-        <Pressable accessibilityRole="button" style={styles.bar} onPress={() => setRaised((r) => !r)} accessibilityLabel={raised ? 'Lower the player' : 'Raise the player'} testID="player-bar">
-          {poster ? <Image source={poster} style={[styles.poster, small]} resizeMode="cover" testID="player-poster" /> : <View style={[styles.poster, small]} />}
-          <View style={styles.texts}>
-            <RunningText style={styles.title} delayMs={5} testID="player-title">
-              {tune.title}
-            </RunningText>
-            <RunningText style={styles.description} delayMs={100} testID="player-description">
-              {tune.description}
-            </RunningText>
-          </View>
+        <View style={styles.bar}>
+          {/* Named by what it shows, the tune; it says whether the player is raised. */}
+          <Pressable accessibilityRole="button" aria-expanded={raised} style={styles.lift} onPress={() => setRaised((r) => !r)} testID="player-bar">
+            {poster ? <Image source={poster} style={[styles.poster, small]} resizeMode="cover" testID="player-poster" /> : <View style={[styles.poster, small]} />}
+            <View style={styles.texts}>
+              <RunningText style={styles.title} delayMs={5} testID="player-title">
+                {tune.title}
+              </RunningText>
+              <RunningText style={styles.description} delayMs={100} testID="player-description">
+                {tune.description}
+              </RunningText>
+            </View>
+          </Pressable>
           <HitTarget onPress={onPlayPause} accessibilityRole="button" accessibilityLabel={playIcon ? 'Play' : 'Pause'} testID="player-bar-button">
             <Ionicons name={playIcon ? 'play' : 'pause'} size={IS_TABLET ? 40 : 32} color={colours.white} testID={`player-bar-${playIcon ? 'play' : 'pause'}`} />
           </HitTarget>
           <HitTarget onPress={onClose} accessibilityRole="button" accessibilityLabel="Close the player" testID="player-close" style={styles.close}>
             <Ionicons name="close" size={IS_TABLET ? 40 : 32} color={colours.white} />
           </HitTarget>
-        </Pressable>
+        </View>
         {raised ? (
           <View style={styles.card} testID="player-card">
             <Text style={styles.heading} testID="player-heading">
@@ -91,6 +94,7 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colours.white, overflow: 'hidden' },
   bar: { height: COLLAPSED, backgroundColor: colours.text, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10 },
   poster: { borderRadius: 4, backgroundColor: colours.subText },
+  lift: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1 },
   title: { color: colours.white, fontWeight: 'bold', fontSize: IS_TABLET ? 22 : 16 },
   description: { color: THEME_ORANGE, fontSize: IS_TABLET ? 18 : 14, marginTop: 4 },
