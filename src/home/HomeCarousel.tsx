@@ -109,6 +109,7 @@ export default function HomeCarousel() {
               <CarouselTile
                 tile={tile}
                 clone={slide.clone}
+                slide={slide}
                 selected={!!tile.key && selected.includes(tile.key)}
                 unread={unread}
                 onPress={() => handleTouchItem(navigation, tile.page)}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ViewStyle } from 'react-native';
 import { loopSlides, settledSlide, slideOfItem } from '../carouselLoop';
 
 export interface LoopingCarouselProps<T> {
@@ -9,9 +9,28 @@ export interface LoopingCarouselProps<T> {
   /** Width of the row; the resting slide stands in its centre. */
   width: number;
   height: number;
-  renderItem: (item: T, slide: { index: number; clone: boolean }) => ReactNode;
+  renderItem: (item: T, slide: Slide) => ReactNode;
   keyOf: (item: T, index: number) => string;
   testID?: string;
+}
+
+type AnimatedStyle = Animated.WithAnimatedObject<ViewStyle>;
+
+/**
+ * One slide as its renderer draws it. The slide's box is never scaled, so what it presses stays a
+ * finger's size at the side: `look` shrinks, fades and shifts the drawing, and `follow(x, y)`
+ * moves a box over the slide so that its point x,y stands where the drawing shows that point
+ * (a press area kept at its size beside a part of the drawing).
+ */
+export interface Slide {
+  index: number;
+  clone: boolean;
+  width: number;
+  height: number;
+  look: AnimatedStyle;
+  /** The drawing's shrinking and fading alone, for a part drawn about its own centre. */
+  shrink: AnimatedStyle;
+  follow: (x: number, y: number) => AnimatedStyle;
 }
 
 const INACTIVE_SCALE = 0.4;
@@ -131,20 +150,26 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
       >
         {slides.map((s, slide) => {
           const inputRange = [(slide - 1) * itemWidth, slide * itemWidth, (slide + 1) * itemWidth];
-          const scale = scrollX.interpolate({ inputRange, outputRange: [INACTIVE_SCALE, 1, INACTIVE_SCALE], extrapolate: 'clamp' });
-          const opacity = scrollX.interpolate({ inputRange, outputRange: [INACTIVE_OPACITY, 1, INACTIVE_OPACITY], extrapolate: 'clamp' });
-          const translateY = scrollX.interpolate({ inputRange, outputRange: [INACTIVE_SHIFT, 0, INACTIVE_SHIFT], extrapolate: 'clamp' });
+          const bySide = (atSide: number, atCentre: number) => scrollX.interpolate({ inputRange, outputRange: [atSide, atCentre, atSide], extrapolate: 'clamp' });
+          const scale = bySide(INACTIVE_SCALE, 1);
+          const opacity = bySide(INACTIVE_OPACITY, 1);
+          const translateY = bySide(INACTIVE_SHIFT, 0);
+          // scale then shift, as `look` draws: a point d from the centre lands at s·d + s·shift.
+          const follow = (x: number, y: number) => ({
+            transform: [{ translateX: bySide((INACTIVE_SCALE - 1) * (x - itemWidth / 2), 0) }, { translateY: bySide((INACTIVE_SCALE - 1) * (y - height / 2) + INACTIVE_SCALE * INACTIVE_SHIFT, 0) }],
+          });
+          const look = { opacity, transform: [{ scale }, { translateY }] };
           return (
-            <Animated.View
+            <View
               key={`${s.clone ? `clone${slide}` : 'item'}-${keyOf(s.item, s.index)}`}
-              style={[{ width: itemWidth, height, opacity, transform: [{ scale }, { translateY }] }, styles.slide, IS_WEB ? (webSnapSlide as object) : null]}
+              style={[{ width: itemWidth, height }, styles.slide, IS_WEB ? (webSnapSlide as object) : null]}
               importantForAccessibility={s.clone ? 'no-hide-descendants' : 'auto'}
               accessibilityElementsHidden={s.clone}
               // The browser draws neither prop above: a loop copy is hidden, and so inert, by this one.
               aria-hidden={s.clone || undefined}
             >
-              {renderItem(s.item, { index: s.index, clone: s.clone })}
-            </Animated.View>
+              {renderItem(s.item, { index: s.index, clone: s.clone, width: itemWidth, height, look, shrink: { opacity, transform: [{ scale }] }, follow })}
+            </View>
           );
         })}
       </Animated.ScrollView>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { HitTarget } from '../../ui/HitTarget';
 import { useTranslation } from 'react-i18next';
 import { FontAwesome, Ionicons } from '../../ui/icons';
@@ -8,10 +8,14 @@ import { CHAT_TITLE, isFavoriteTile, type ModuleTile } from '../moduleTile';
 import { tileIcon } from '../tileIcon';
 import { showsBadge } from '../../kit/api/unreadChatCount';
 import { colours } from '../../ui/theme';
+import type { Slide } from './LoopingCarousel';
 
 export const HEART_SELECTED = colours.tealHeart;
 export const HEART_IDLE = colours.heartIdle;
 const HEART_SIZE = IS_TABLET ? 34 : 26;
+// The carousel heart stands this far from the tile's right edge, and this share of its height up.
+const HEART_RIGHT = IS_TABLET ? 40 : 6;
+const HEART_UP = 0.42;
 
 /** A tile's icon in its set, sized and coloured by the given text style. */
 export function TileIcon({ tile, style }: { tile: ModuleTile; style: StyleProp<TextStyle> }) {
@@ -35,7 +39,8 @@ export function ChatBadge({ count, style, testID }: { count: number | null; styl
   );
 }
 
-function HeartButton({ selected, onPress, style, testID }: { selected: boolean; onPress: () => void; style: StyleProp<ViewStyle>; testID?: string }) {
+function HeartButton({ selected, onPress, style, testID, drawing }: { selected: boolean; onPress: () => void; style: StyleProp<ViewStyle>; testID?: string; drawing?: Animated.WithAnimatedObject<ViewStyle> }) {
+  const icon = <Ionicons name="heart" size={HEART_SIZE} color={selected ? HEART_SELECTED : HEART_IDLE} />;
   return (
     <HitTarget
       onPress={onPress}
@@ -45,7 +50,7 @@ function HeartButton({ selected, onPress, style, testID }: { selected: boolean; 
       aria-pressed={selected} accessibilityState={{ selected: selected }}
       testID={testID}
     >
-      <Ionicons name="heart" size={HEART_SIZE} color={selected ? HEART_SELECTED : HEART_IDLE} />
+      {drawing ? <Animated.View style={[styles.heartBox, drawing]}>{icon}</Animated.View> : icon}
     </HitTarget>
   );
 }
@@ -60,28 +65,40 @@ export interface TileProps {
   clone?: boolean;
 }
 
+export type CarouselTileProps = TileProps & { slide: Slide };
+
 /** A heart only on tiles the service listed: the Favorite tile and the placeholders have no key. */
 function heartable(tile: ModuleTile): tile is ModuleTile & { key: string } {
   return !isFavoriteTile(tile) && !!tile.key;
 }
 
-/** One slide of the carousel: the framed icon, the badge, the label and the heart. */
-export function CarouselTile({ tile, selected, unread, onPress, onHeart, clone }: TileProps) {
+/**
+ * One slide of the carousel: the framed icon, the badge, the label and the heart. The carousel
+ * shrinks a side slide's drawing; the tile's press area stays the whole slide and the heart's a
+ * finger's size where its drawing stands, so a side tile and its heart can be hit too.
+ */
+export function CarouselTile({ tile, selected, unread, onPress, onHeart, clone, slide }: CarouselTileProps) {
   const { t } = useTranslation();
   const id = `${clone ? 'clone-' : ''}tile-${tile.page}`;
+  // The heart's centre in the slide, before the drawing is shrunk.
+  const heartAt: [number, number] = [slide.width - HEART_RIGHT - HEART_SIZE / 2, slide.height * (1 - HEART_UP) - HEART_SIZE / 2];
   return (
     <View style={styles.slide}>
       <Pressable onPress={onPress} style={styles.slideBody} accessibilityRole="button" accessibilityLabel={t(tile.module_title)} testID={id}>
-        <View style={styles.frame}>
-          <TileIcon tile={tile} style={SharedStyles.mainicon} />
-          {tile.module_title === CHAT_TITLE ? <ChatBadge count={unread} style={styles.frameBadge} testID={clone ? undefined : 'chat-badge'} /> : null}
-        </View>
-        <Text style={SharedStyles.fixer} numberOfLines={1}>
-          {t(tile.module_title)}
-        </Text>
+        <Animated.View style={[styles.slideDrawing, slide.look]}>
+          <View style={styles.frame}>
+            <TileIcon tile={tile} style={SharedStyles.mainicon} />
+            {tile.module_title === CHAT_TITLE ? <ChatBadge count={unread} style={styles.frameBadge} testID={clone ? undefined : 'chat-badge'} /> : null}
+          </View>
+          <Text style={SharedStyles.fixer} numberOfLines={1}>
+            {t(tile.module_title)}
+          </Text>
+        </Animated.View>
       </Pressable>
       {heartable(tile) ? (
-        <HeartButton selected={selected} onPress={() => onHeart(tile.key)} style={styles.carouselHeart} testID={`${clone ? 'clone-' : ''}heart-${tile.page}`} />
+        <Animated.View style={[StyleSheet.absoluteFill, slide.follow(...heartAt)]} pointerEvents="box-none">
+          <HeartButton selected={selected} onPress={() => onHeart(tile.key)} style={styles.carouselHeart} drawing={slide.shrink} testID={`${clone ? 'clone-' : ''}heart-${tile.page}`} />
+        </Animated.View>
       ) : null}
     </View>
   );
@@ -119,7 +136,8 @@ const GRID_ICON = StyleSheet.flatten(SharedStyles.fingerIcon).fontSize ?? 60;
 const styles = StyleSheet.create({
   slide: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   // The whole slide takes the touch: drawn small at the side, it is still a finger wide.
-  slideBody: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  slideBody: { flex: 1, alignSelf: 'stretch' },
+  slideDrawing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: FRAME,
     height: FRAME,
@@ -131,7 +149,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   frameBadge: { position: 'absolute', top: -6, right: -6 },
-  carouselHeart: { position: 'absolute', right: IS_TABLET ? 40 : 6, bottom: '42%' },
+  carouselHeart: { position: 'absolute', right: HEART_RIGHT, bottom: `${HEART_UP * 100}%`, width: HEART_SIZE, height: HEART_SIZE },
+  heartBox: { width: HEART_SIZE, height: HEART_SIZE, alignItems: 'center', justifyContent: 'center' },
   gridSquare: { width: GRID_TILE, height: GRID_TILE },
   gridBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gridIcon: { height: GRID_ICON, alignItems: 'center', justifyContent: 'center' },
