@@ -28,9 +28,14 @@ export interface Slide {
   width: number;
   height: number;
   look: AnimatedStyle;
-  /** The drawing's shrinking and fading alone, for a part drawn about its own centre. */
-  shrink: AnimatedStyle;
-  follow: (x: number, y: number) => AnimatedStyle;
+  /**
+   * The drawing's shrinking and fading alone, for a part drawn about its own centre; `lean`
+   * takes back, on a side slide, a `follow` that leans its box sideways by as much.
+   */
+  shrink: (lean?: number) => AnimatedStyle;
+  follow: (x: number, y: number, lean?: number) => AnimatedStyle;
+  /** How much a side slide's drawing is shrunk. */
+  sideScale: number;
 }
 
 const INACTIVE_SCALE = 0.4;
@@ -155,9 +160,10 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
           const opacity = bySide(INACTIVE_OPACITY, 1);
           const translateY = bySide(INACTIVE_SHIFT, 0);
           // scale then shift, as `look` draws: a point d from the centre lands at s·d + s·shift.
-          const follow = (x: number, y: number) => ({
-            transform: [{ translateX: bySide((INACTIVE_SCALE - 1) * (x - itemWidth / 2), 0) }, { translateY: bySide((INACTIVE_SCALE - 1) * (y - height / 2) + INACTIVE_SCALE * INACTIVE_SHIFT, 0) }],
+          const follow = (x: number, y: number, lean = 0) => ({
+            transform: [{ translateX: bySide((INACTIVE_SCALE - 1) * (x - itemWidth / 2) + lean, 0) }, { translateY: bySide((INACTIVE_SCALE - 1) * (y - height / 2) + INACTIVE_SCALE * INACTIVE_SHIFT, 0) }],
           });
+          const shrink = (lean = 0) => ({ opacity, transform: [{ translateX: bySide(-lean, 0) }, { scale }] });
           const look = { opacity, transform: [{ scale }, { translateY }] };
           return (
             <View
@@ -168,7 +174,7 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
               // The browser draws neither prop above: a loop copy is hidden, and so inert, by this one.
               aria-hidden={s.clone || undefined}
             >
-              {renderItem(s.item, { index: s.index, clone: s.clone, width: itemWidth, height, look, shrink: { opacity, transform: [{ scale }] }, follow })}
+              {renderItem(s.item, { index: s.index, clone: s.clone, width: itemWidth, height, look, shrink, follow, sideScale: INACTIVE_SCALE })}
             </View>
           );
         })}

@@ -1,5 +1,5 @@
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { HitTarget } from '../../ui/HitTarget';
+import { FINGER, HitTarget } from '../../ui/HitTarget';
 import { useTranslation } from 'react-i18next';
 import { FontAwesome, Ionicons } from '../../ui/icons';
 import { THEME_ORANGE } from '../../core/config';
@@ -82,6 +82,9 @@ export function CarouselTile({ tile, selected, unread, onPress, onHeart, clone, 
   const id = `${clone ? 'clone-' : ''}tile-${tile.page}`;
   // The heart's centre in the slide, before the drawing is shrunk.
   const heartAt: [number, number] = [slide.width - HEART_RIGHT - HEART_SIZE / 2, slide.height * (1 - HEART_UP) - HEART_SIZE / 2];
+  // On a side slide the shrunk tile is hardly wider than a finger: the heart's press area leans
+  // away from the tile's centre, starting just before the heart's drawing, and the drawing stays.
+  const lean = FINGER / 2 - (HEART_SIZE * slide.sideScale) / 2 - 2;
   return (
     <View style={styles.slide}>
       <Pressable onPress={onPress} style={styles.slideBody} accessibilityRole="button" accessibilityLabel={t(tile.module_title)} testID={id}>
@@ -96,8 +99,8 @@ export function CarouselTile({ tile, selected, unread, onPress, onHeart, clone, 
         </Animated.View>
       </Pressable>
       {heartable(tile) ? (
-        <Animated.View style={[StyleSheet.absoluteFill, slide.follow(...heartAt)]} pointerEvents="box-none">
-          <HeartButton selected={selected} onPress={() => onHeart(tile.key)} style={styles.carouselHeart} drawing={slide.shrink} testID={`${clone ? 'clone-' : ''}heart-${tile.page}`} />
+        <Animated.View style={[StyleSheet.absoluteFill, slide.follow(...heartAt, lean)]} pointerEvents="box-none">
+          <HeartButton selected={selected} onPress={() => onHeart(tile.key)} style={styles.carouselHeart} drawing={slide.shrink(lean)} testID={`${clone ? 'clone-' : ''}heart-${tile.page}`} />
         </Animated.View>
       ) : null}
     </View>
