@@ -96,10 +96,6 @@ const AXE_OPTIONS = { resultTypes: ['violations'], rules: { 'color-contrast': { 
 const OPEN_FINDINGS = [
   // The agenda's month headers (react-native-calendars) are drawn as unnamed sliders holding a level-one text.
   { rules: ['aria-allowed-attr', 'aria-input-field-name', 'aria-required-attr'], where: /\.header"\]\[role="slider"\]|item_\d{4}-\d{2}\.header/ },
-  // The choice sheet's modal (@expo/react-native-action-sheet) takes no name; the app's own dialogs are named.
-  { rules: ['aria-dialog-name'], where: /^div\[aria-modal="true"\] <div aria-modal="true" class="[^"]*" role="dialog">$/ },
-  // The raised player's foot is named apart from its text.
-  { rules: ['label-content-name-mismatch', 'nested-interactive'], where: /aria-label="Lower the player"/ },
 ];
 
 const isOpen = (rule, line) => OPEN_FINDINGS.some((f) => f.rules.includes(rule) && f.where.test(line));
@@ -130,13 +126,9 @@ const SPACING = 24;
  * fails no step. Any other small target still fails.
  */
 const OPEN_SMALL_TARGETS = [
-  // react-native-web draws a switch's input the size of its track (60×30), with no room to give.
-  /^<input[^>]*role="switch"/,
   // The calendar's days (react-native-calendars) are drawn 38×34 a cell.
   /data-testid="[^"]*\.day_\d{4}-\d{2}-\d{2}"/,
-  // Not yet mended in the app: the home carousel draws its side tiles and their hearts at 0.4 of
-  // their size; the agenda row's map link is a line of text inside the row's own target.
-  /data-testid="(clone-)?(tile|heart)-[A-Za-z0-9]+"/,
+  // Not yet mended in the app: the agenda row's map link is a line of text inside the row's own target.
   /data-testid="agenda-map-\d+"/,
   // The agenda's knob is drawn in the library's knob bar, which clips it to 36 high.
   /data-testid="agenda-knob"/,

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 import { DEMO, logIn, sharedBrowser, shown } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
@@ -47,6 +48,34 @@ test('a long press by touch on the newest chat message selects it, and its lift 
   const after = await bubble.boundingBox();
   assert.ok(Math.abs(after.y - before.y) <= 2, `the list moved the message from ${Math.round(before.y)} to ${Math.round(after.y)}`);
 
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the toast of a file picked in a chat stands clear of the composer', async () => {
+  const { page, errors, context, walk } = await openPhone(browser(), 'gestures-chat-toast');
+  await logIn(page, DEMO);
+  await openArea(page, 'Chatlist');
+  const friendRow = shown(page.locator('[data-testid^="chat-row-m"]')).first();
+  await friendRow.getByText('demofriend', { exact: true }).waitFor({ timeout: 10000 });
+  await friendRow.tap();
+  await shown(page.getByPlaceholder('Type here')).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page.getByTestId('chat-attach')).tap();
+  await (await chooser).setFiles({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('a note for the chat\n') });
+  await page.getByText('1 file(s) selected.').first().waitFor();
+  // Read at once: the toast goes in a few seconds, and the file's upload covers the screen meanwhile.
+  const overlap = await page.evaluate(() => {
+    const composer = [...document.querySelectorAll('[data-testid="chat-bottom"]')].map((el) => el.getBoundingClientRect()).find((r) => r.width > 0 && r.x >= 0 && r.x < innerWidth);
+    let card = [...document.querySelectorAll('div')].find((el) => el.childElementCount === 0 && el.textContent === '1 file(s) selected.');
+    while (card.parentElement && card.getBoundingClientRect().height < 44) card = card.parentElement;
+    const t = card.getBoundingClientRect();
+    const across = Math.min(t.right, composer.right) - Math.max(t.left, composer.left);
+    const down = Math.min(t.bottom, composer.bottom) - Math.max(t.top, composer.top);
+    return across > 0 && down > 0 ? Math.round(down) : 0;
+  });
+  assert.equal(overlap, 0, 'the toast lies over the composer');
+  await walk.step('file picked toast over the composer');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -57,6 +57,47 @@ test('the home carousel takes a quick swipe itself; the tab pager takes it only 
   await context.close();
 });
 
+/** The centre of what an element draws: the box of its innermost drawn part (a glyph, a frame). */
+const drawnCentre = (locator) =>
+  locator.evaluate((el) => {
+    let part = el;
+    while (part.firstElementChild) part = part.firstElementChild;
+    const r = part.getBoundingClientRect();
+    return [r.x + r.width / 2, r.y + r.height / 2];
+  });
+
+test('a side tile of the carousel, drawn small, and its heart take a finger where they are drawn', async () => {
+  const { page, errors, context, walk } = await openPhone(browser(), 'home-carousel-side');
+  await logInByTouch(page);
+  const carousel = shown(page.getByTestId('carousel-Home'));
+  // The first tile stands in the centre; the second is the side tile at its right.
+  const heart = carousel.getByTestId('heart-Announcements');
+  await heart.waitFor({ timeout: 8000 });
+  await page.waitForTimeout(500);
+  const [hx, hy] = await drawnCentre(heart);
+  const tileBox = await carousel.getByTestId('tile-Announcements').boundingBox();
+  assert.ok(hx > tileBox.x + tileBox.width / 2 && hx < PHONE.width, `the heart is drawn at ${Math.round(hx)}, not at the right side tile`);
+  // A finger lands beside the small drawing, as fingers do: still on the heart.
+  await page.touchscreen.tap(hx + 14, hy - 12);
+  await shown(page.getByTestId('move-to-favourites')).waitFor({ timeout: 3000 });
+  assert.equal(await heart.getAttribute('aria-pressed'), 'true');
+  assert.equal(await selectedTab(page), 'home-tab-Home');
+  await walk.step('side heart selected');
+  await shown(page.getByTestId('cancel-selection')).tap();
+  await shown(page.getByTestId('move-to-favourites')).waitFor({ state: 'detached' });
+
+  // The side tile's frame, drawn at 0.4 of its size, opens its area to a tap beside the drawing.
+  const [tx, ty] = await drawnCentre(carousel.getByTestId('tile-Announcements').locator('div').first());
+  // The heart's press area leaves the tile's own drawing to the tile.
+  const onTile = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="tile-Announcements"]'), [tx, ty]);
+  assert.ok(onTile, 'a tap on the side tile’s icon lands elsewhere');
+  await page.touchscreen.tap(tx - 30, ty + 20);
+  await shown(page.locator('[data-testid^="notice-row-"]')).first().waitFor({ timeout: 10000 });
+  await walk.step('side tile opened');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('the grid on a phone: labels on their tiles, tiles passing under the banner, a pull-down that reloads', async () => {
   const { page, errors, context, walk } = await openPhone(browser(), 'home-grid');
   await logInByTouch(page);
@@ -127,6 +168,17 @@ test('the favourites and banner pages end in a wave across the whole screen; Set
   await walk.step('settings');
   // In a browser (no sensor) there is no quick-login switch; every row is on the screen at once.
   assert.equal(await page.getByTestId('settings-quick-login').count(), 0);
+  // A switch says its state, and a finger beside its small drawing still turns it.
+  const web = shown(page.getByTestId('settings-web'));
+  assert.equal(await web.getAttribute('role'), 'switch');
+  const was = await web.getAttribute('aria-checked');
+  const box = await web.boundingBox();
+  assert.ok(box.width >= 48 && box.height >= 48, `the switch takes touches over ${Math.round(box.width)}×${Math.round(box.height)}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + 4);
+  await page.waitForFunction((w) => document.querySelector('[data-testid="settings-web"]')?.getAttribute('aria-checked') !== w, was, { timeout: 5000 });
+  await walk.step('web notifications switched');
+  await web.tap();
+  await page.waitForFunction((w) => document.querySelector('[data-testid="settings-web"]')?.getAttribute('aria-checked') === w, was, { timeout: 5000 });
   const bar = (await shown(page.getByTestId('home-tab-Settings')).boundingBox()).y;
   for (const id of ['settings-profile', 'settings-status', 'settings-mobile', 'settings-web', 'settings-password', 'settings-search', 'settings-language', 'settings-invite', 'settings-affiliate', 'settings-banner', 'settings-logout']) {
     const row = await shown(page.getByTestId(id)).boundingBox();
