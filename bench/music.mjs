@@ -55,7 +55,8 @@ try {
   const [login] = await (await fetch(standIn.api + 'users/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) })).json();
   const body = { userid: String(login.id), folderid: String(many), sortby: '' };
   const lastTune = (await ask(standIn, login.session, 'albums/getMusicFiles', body)).at(-1).id;
-  const row = '[data-testid^="tune-"][aria-label]';
+  // The row's press area: named by its title and artist, it carries no label of its own.
+  const row = '[data-testid^="tune-"][role="button"]';
 
   browser = await launch();
   const list = await benchList(browser, {
