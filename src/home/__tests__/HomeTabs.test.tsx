@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { CommonActions } from '@react-navigation/native';
 
 import { withStandIn } from '../../../jest/service';
-
-
+import { HOME_MODULES } from '../../../server/src/homeModules';
 import { type RequestRecorder } from '../../test/recordRequests';
 import { Probe, withRootStack } from '../../test/navigation';
 import i18n from '../../core/i18n';
@@ -16,8 +15,12 @@ const standIn = withStandIn();
 let log: RequestRecorder;
 let backKey: ReturnType<typeof fakeBackKey>;
 
+// The tabs' tests read no tile but the chat tile's badge: two tiles keep each mount's carousels
+// and grid cheap to draw.
+const TILES = HOME_MODULES.filter((m) => m.page === 'Chatlist' || m.page === 'Announcements');
+
 beforeEach(async () => {
-  ({ log } = await homeMember(standIn));
+  ({ log } = await homeMember(standIn, TILES));
   resetHomeTabLabels();
   backKey = fakeBackKey();
 });

@@ -2,18 +2,22 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { createMember } from '../../../jest/service';
-import { ensureHomeModules } from '../../../server/src/homeModules';
+import { ensureHomeModules, HOME_MODULES, type CatalogueModule } from '../../../server/src/homeModules';
 import { loginAs, type TestServer } from '../../../server/src/testing';
 import { storeLogin } from '../../core/member';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { setUnreadChatCount } from '../../kit/api/unreadChatCount';
 
 /**
- * The home tiles and a member "ann" logged in on this "device", no unread count yet, toasts
- * silenced, and every request logged from here on. Call it in `beforeEach`.
+ * The home tiles (all of them unless a test names fewer) and a member "ann" logged in on this
+ * "device", no unread count yet, toasts silenced, and every request logged from here on. Call it
+ * in `beforeEach`.
  */
-export async function homeMember(standIn: { readonly server: TestServer }): Promise<{ member: { id: number; session: string }; log: RequestRecorder }> {
-  ensureHomeModules(standIn.server.db);
+export async function homeMember(
+  standIn: { readonly server: TestServer },
+  tiles: readonly CatalogueModule[] = HOME_MODULES,
+): Promise<{ member: { id: number; session: string }; log: RequestRecorder }> {
+  ensureHomeModules(standIn.server.db, tiles);
   createMember(standIn.server.db, { username: 'ann', password: 'ann-password-1' });
   const member = await loginAs(standIn.server.baseUrl, 'ann', 'ann-password-1');
   await storeLogin({ id: member.id, username: 'ann', session: member.session });
