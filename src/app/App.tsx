@@ -1,18 +1,28 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { readStoredLogin } from '../core/member';
 import { startBootSplash } from './splashState';
 import { SplashStill, stillLook, type StillLook } from './SplashLook';
+import { loadChunk } from './slicedChunk';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-// The frame's code runs in steps, each in a task of its own, so that none of them holds a slow
-// phone's page for long: the languages, then the areas' route lists, then navigation and the rest.
-const loadFrame = async () => {
-  await import('../core/i18n');
+// A slice of the frame's code, in ms: short enough that on a phone four times slower than the
+// one it was timed on it still holds the page under 50 ms.
+const SLICE_MS = 8;
+
+// The frame's code comes in one chunk and runs in short slices, each in a task of its own, so that
+// none of them holds a slow phone's page for long.
+const loadFrame = async (arrived: () => void) => {
+  const chunk = await loadChunk(() => import('./frameChunk'));
   await nextTask();
-  await import('./navigation/registry');
+  arrived();
+  await chunk.run(SLICE_MS);
+  for (const step of chunk.module.FRAME_STEPS) {
+    await nextTask();
+    step();
+  }
   await nextTask();
-  return import('./Frame');
+  return chunk.module.frame();
 };
 
 /**
@@ -29,10 +39,10 @@ export default function App() {
     let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       task = setTimeout(() => {
-        void stillLook().then(setLook);
         // The frame takes over once the language tables are set up, so the slogan never shows a key.
-        loadFrame().then(
-          (m) => m.ready.then(() => setFrame(() => m.default)),
+        loadFrame(() => void stillLook().then(setLook)).then(
+          // A transition: React draws the frame in slices, yielding to the page between them.
+          (m) => m.ready.then(() => startTransition(() => setFrame(() => m.default))),
           (err) => console.error('the app failed to load', err),
         );
       }, 0);

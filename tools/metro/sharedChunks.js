@@ -1,9 +1,10 @@
 // Expo's web export moves every module that two chunks loaded on demand share into `__common`,
-// which the page loads before anything else. That puts what two areas share (kit screens,
-// libraries such as the phone-number rules) into every start. Here a module goes to `__common`
-// only when one of the chunks sharing it loads at start; a module that only on-demand chunks
-// share stays in each of them. Metro's module registry keeps the first definition of an id and
-// ignores the same module defined again by a later chunk, so a copy in two chunks is one module.
+// which the page loads before anything else, so the start waits for it. Here no module goes
+// there. The frame's chunk (loaded behind the splash's first look, before any other chunk can be
+// asked for) keeps what it shares, and the other chunks leave those modules out: they are
+// defined by the time any of them loads. A module that only chunks loaded on demand share stays
+// in each of them: Metro's module registry keeps the first definition of an id and ignores the
+// same module defined again by a later chunk, so a copy in two chunks is one module.
 const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
@@ -13,15 +14,21 @@ const PAIR_TEST = 'if (chunk !== chunk2 && chunk.isAsync && chunk2.isAsync) {';
 
 let startEntries = new Set();
 
-/** Whether the two chunks' shared modules go to `__common`: when either of them loads at start. */
+const isFrame = (chunk) => [...chunk.entries].some((m) => startEntries.has(m.path));
+
+/**
+ * Whether the two chunks' shared modules go to `__common`: never. When one of them is the frame's
+ * chunk, the other one drops what they share.
+ */
 function sharesCommon(a, b) {
-  const atStart = (chunk) => [...chunk.entries].some((m) => startEntries.has(m.path));
-  return atStart(a) || atStart(b);
+  const [frame, other] = isFrame(a) ? [a, b] : isFrame(b) ? [b, a] : [];
+  if (frame && !isFrame(other)) for (const dep of frame.deps) other.deps.delete(dep);
+  return false;
 }
 
 /**
- * Installs the rule in Expo's serializer. `entries` are the files (absolute
- * paths) whose chunks load at start. Fails the build loudly when Expo's code no longer has the
+ * Installs the rule in Expo's serializer. `entries` are the files (from the project's root) whose
+ * chunk is the frame's. Fails the build loudly when Expo's code no longer has the
  * line the rule hooks into, rather than building silently without it.
  */
 function keepSharedChunksOnDemand(projectRoot, entries) {
