@@ -9,6 +9,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/environment.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/compactHeap.ts'],

@@ -1,20 +1,33 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createMember, loginAs, postJson, startTestServer, type TestServer } from '../server/src/testing';
+import type * as Testing from '../server/src/testing';
 import { setSessionToken } from '../src/service/session';
 
-export { createMember };
+type TestServer = Testing.TestServer;
+
+// The worker's stand-in service and its testing helpers, from the test environment (jest/environment.js).
+declare const __tolvexStandIn: { testing(): Promise<typeof Testing>; server(): Promise<TestServer> };
+
+let testing: typeof Testing | undefined;
+const helpers = (): typeof Testing => {
+  if (!testing) throw new Error('the stand-in service is not running');
+  return testing;
+};
+beforeAll(async () => {
+  testing = await __tolvexStandIn.testing();
+});
+
+export const createMember: typeof Testing.createMember = (db, member) => helpers().createMember(db, member);
+export const loginAs: typeof Testing.loginAs = (baseUrl, username, password) => helpers().loginAs(baseUrl, username, password);
+export const postJson: typeof Testing.postJson = (url, body, headers) => helpers().postJson(url, body, headers);
 
 /**
- * Runs the real stand-in service in this test file, on the worker's own port (the address the
- * app's configuration was given), emptied before each test.
+ * The real stand-in service, on the worker's own port (the address the app's configuration was
+ * given), emptied before each test. One service serves every file the worker runs.
  */
 export function withStandIn(): { readonly server: TestServer } {
   let server: TestServer | undefined;
   beforeAll(async () => {
-    server = await startTestServer({ port: Number(process.env.TOLVEX_TEST_PORT) });
-  });
-  afterAll(async () => {
-    await server?.close();
+    server = await __tolvexStandIn.server();
   });
   beforeEach(async () => {
     if (server) await postJson(`${server.origin}/dev/reset`, { seed: false });

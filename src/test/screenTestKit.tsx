@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createMember } from '../../jest/service';
-import { loginAs } from '../../server/src/testing';
+import { createMember, loginAs } from '../../jest/service';
 import { setSessionToken } from '../service/session';
 import '../core/i18n';
 import { withRootStack } from './navigation';
