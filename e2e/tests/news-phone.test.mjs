@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { DEMO, logIn, makePng, ORIGIN, sharedBrowser, shown, tempDir, topBackArrow, topmost } from '../lib.mjs';
-import { openPhone } from '../phone.mjs';
+import { openPhone, swipeSlider } from '../phone.mjs';
 
 const FRIEND = { username: 'demofriend', password: DEMO.password };
 const PUBLISHER = { username: 'e2eherald', password: 'herald-pass-1' };
@@ -104,6 +104,17 @@ test('a news personnel account posts with a thumbnail; the demo friend reads it,
   const id = (await row.getAttribute('data-testid')).replace('news-', '');
   await fp.waitForFunction((i) => [...document.querySelectorAll(`[data-testid="news-${i}-picture"] img`)].some((img) => img.complete && img.naturalWidth > 0), id);
   await friend.walk.step('local news');
+
+  // A post with two pictures: a quick swipe on its slider turns the picture, not the tab.
+  await shown(fp.locator('[data-testid^="news-"][role="link"]').filter({ hasText: 'Farmers market returns to the square' })).first().click();
+  await shown(fp.getByTestId('news-slider-picture')).waitFor({ timeout: 15000 });
+  await friend.walk.step('post with two pictures');
+  await swipeSlider(friend.walk, fp, { slider: 'news-slider', picture: 'news-slider-picture' });
+  await friend.walk.step('pictures swiped');
+  const back = await topBackArrow(fp);
+  assert.ok(back, 'no back arrow on the post');
+  await fp.touchscreen.tap(back.x, back.y);
+  await row.waitFor({ timeout: 8000 });
 
   // Favoured: the heart fills, the toast says so, the favourites list holds it.
   await shown(fp.getByTestId(`news-${id}-heart`)).click();
