@@ -94,8 +94,6 @@ const AXE_OPTIONS = { resultTypes: ['violations'], rules: { 'color-contrast': { 
  * fails no step. Any other finding of the same rule still fails.
  */
 const OPEN_FINDINGS = [
-  // The agenda's month headers (react-native-calendars) are drawn as unnamed sliders holding a level-one text.
-  { rules: ['aria-allowed-attr', 'aria-input-field-name', 'aria-required-attr'], where: /\.header"\]\[role="slider"\]|item_\d{4}-\d{2}\.header/ },
 ];
 
 const isOpen = (rule, line) => OPEN_FINDINGS.some((f) => f.rules.includes(rule) && f.where.test(line));
@@ -126,12 +124,6 @@ const SPACING = 24;
  * fails no step. Any other small target still fails.
  */
 const OPEN_SMALL_TARGETS = [
-  // The calendar's days (react-native-calendars) are drawn 38×34 a cell.
-  /data-testid="[^"]*\.day_\d{4}-\d{2}-\d{2}"/,
-  // Not yet mended in the app: the agenda row's map link is a line of text inside the row's own target.
-  /data-testid="agenda-map-\d+"/,
-  // The agenda's knob is drawn in the library's knob bar, which clips it to 36 high.
-  /data-testid="agenda-knob"/,
 ];
 
 /**
@@ -242,16 +234,31 @@ function focusedNow(n) {
   const hidden = !!el.closest('[aria-hidden="true"], [inert]');
   const inWindow = r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight && s.visibility !== 'hidden';
   // A box that clips without scrolling, moved by the browser to show the focus, held the stop out
-  // of sight; it is put back so the walk goes on over the screen as it was.
+  // of sight; it is put back so the walk goes on over the screen as it was. One the app itself
+  // keeps scrolled (a list whose scrolling is off) is where it was before the Tab.
   let moved = null;
+  const before = window.__tolvexClipScrolls ?? new Map();
   for (let up = el.parentElement; up; up = up.parentElement) {
     const o = getComputedStyle(up);
-    if (/(auto|scroll)/.test(o.overflowX + o.overflowY) || (!up.scrollLeft && !up.scrollTop)) continue;
-    moved = `${Math.round(up.scrollLeft)},${Math.round(up.scrollTop)}`;
-    up.scrollLeft = 0;
-    up.scrollTop = 0;
+    if (/(auto|scroll)/.test(o.overflowX + o.overflowY)) continue;
+    const [x, y] = before.get(up) ?? [0, 0];
+    if (up.scrollLeft === x && up.scrollTop === y) continue;
+    moved = `${Math.round(up.scrollLeft - x)},${Math.round(up.scrollTop - y)}`;
+    up.scrollLeft = x;
+    up.scrollTop = y;
   }
   return { seen, name, hidden, inWindow, moved };
+}
+
+/** Remembers, in the page, where the boxes that clip without scrolling stand scrolled before a Tab. */
+function clipScrollsNow() {
+  const seen = new Map();
+  for (const el of document.querySelectorAll('*')) {
+    if (!el.scrollLeft && !el.scrollTop) continue;
+    const o = getComputedStyle(el);
+    if (!/(auto|scroll)/.test(o.overflowX + o.overflowY)) seen.set(el, [el.scrollLeft, el.scrollTop]);
+  }
+  window.__tolvexClipScrolls = seen;
 }
 
 /** The controls a member sees on the screen now that no Tab stop reached, by name. */
@@ -374,6 +381,7 @@ export function phoneWalk(page, name) {
       // Past the last control the focus leaves the page once, then comes round to the first.
       let outside = 0;
       for (; stops < most; stops++) {
+        await page.evaluate(clipScrollsNow);
         await page.keyboard.press('Tab');
         const now = await page.evaluate(focusedNow, stops);
         if (!now) {

@@ -115,6 +115,7 @@ test('a member adds a weekly event, sees, opens, prints and shares it; the frien
   await shown(page.getByTestId('repeat-picker')).selectOption('2');
   assert.equal(await shown(page.getByTestId('repeat-picker')).locator('option:checked').innerText(), `Weekly on ${weekday}`);
   await walk.step('event form');
+  await walk.keys('event form');
   await shown(page.getByTestId('entry-save')).click();
   await page.getByText('Saved').waitFor();
 
@@ -123,6 +124,7 @@ test('a member adds a weekly event, sees, opens, prints and shares it; the frien
   const days = await daysWith(page, TITLE, 4);
   assert.deepEqual(days.slice(0, 4), [0, 7, 14, 21].map(dayOfMonth));
   await walk.step('agenda');
+  await walk.keys('agenda');
 
   // Open it, print it.
   await shown(page.locator('[data-testid^="agenda-row-"]').filter({ hasText: TITLE })).first().click();
@@ -131,6 +133,7 @@ test('a member adds a weekly event, sees, opens, prints and shares it; the frien
   assert.equal(await shown(page.getByTestId('detail-title')).innerText(), 'E2E Choir');
   assert.equal(await shown(page.getByTestId('detail-from')).innerText(), '7.30 PM');
   await walk.step('detail');
+  await walk.keys('detail');
   await gear(page, walk, 'Print');
   await page.waitForFunction(() => window.__printed.length > 0);
   assert.match((await page.evaluate(() => window.__printed[0])), /<h2>E2E choir<\/h2>/);

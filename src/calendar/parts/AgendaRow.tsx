@@ -1,7 +1,8 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { InAgendaList } from '../../platform/agenda';
 import { agendaRowModel, type AgendaRowModel, type CalendarEntry, type RowOptions } from '../agendaRow';
 import { colours } from '../../ui/theme';
-
 
 export interface AgendaRowProps extends RowOptions {
   entry: CalendarEntry;
@@ -13,38 +14,52 @@ export interface AgendaRowProps extends RowOptions {
 export function AgendaRow({ entry, onOpen, onMap, mapWithoutLocation }: AgendaRowProps) {
   const row = agendaRowModel(entry, { mapWithoutLocation });
   const colour = row.colour ?? colours.transparent;
+  // In the agenda's list the arrow keys reach the row and its link; Tab passes over them.
+  const tabStop = !useContext(InAgendaList);
+  // The map link is a line of its own under the row's press area: a link inside the row's
+  // target would be a control inside a control, and a finger on it would press both.
   return (
-    <Pressable style={[styles.card, { borderLeftColor: colour }]} onPress={() => onOpen(entry.id)} accessibilityRole="link" testID={`agenda-row-${entry.id}`}>
-      <View style={styles.when}>
-        <Text style={styles.whenText} testID={`agenda-when-${entry.id}`}>
-          {row.when}
-        </Text>
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.title}>{row.title}</Text>
-        <Text style={styles.description}>{row.description}</Text>
-        {row.map ? (
-          <Pressable onPress={() => onMap(row.map as NonNullable<AgendaRowModel['map']>)} accessibilityRole="link" hitSlop={6} testID={`agenda-map-${entry.id}`}>
+    <View style={[styles.card, { borderLeftColor: colour }]}>
+      <Pressable style={styles.main} onPress={() => onOpen(entry.id)} accessibilityRole="link" tabIndex={tabStop ? undefined : -1} testID={`agenda-row-${entry.id}`}>
+        <View style={styles.when}>
+          <Text style={styles.whenText} testID={`agenda-when-${entry.id}`}>
+            {row.when}
+          </Text>
+        </View>
+        <View style={[styles.body, row.map ? styles.bodyOverMap : null]}>
+          <Text style={styles.title}>{row.title}</Text>
+          <Text style={styles.description}>{row.description}</Text>
+        </View>
+      </Pressable>
+      {row.map ? (
+        <View style={styles.mapLine}>
+          <View style={styles.whenSpace} />
+          <Pressable onPress={() => onMap(row.map as NonNullable<AgendaRowModel['map']>)} accessibilityRole="link" tabIndex={tabStop ? undefined : -1} style={styles.mapLink} testID={`agenda-map-${entry.id}`}>
             <Text style={styles.map}>View on Google Map</Text>
           </Pressable>
-        ) : null}
-      </View>
+        </View>
+      ) : null}
       <View style={[styles.corner, { borderTopColor: colour }]} testID={`agenda-corner-${entry.id}`} />
       <Text style={styles.letter}>{row.letter}</Text>
-    </Pressable>
+    </View>
   );
 }
 
 const CORNER = 34;
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: colours.white, borderRadius: 6, borderLeftWidth: 6, marginRight: 10, marginTop: 12, overflow: 'hidden', minHeight: 64 },
+  card: { backgroundColor: colours.white, borderRadius: 6, borderLeftWidth: 6, marginRight: 10, marginTop: 12, overflow: 'hidden', minHeight: 64 },
+  main: { flexDirection: 'row', flexGrow: 1 },
   when: { width: '20%', justifyContent: 'center', alignItems: 'center', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colours.line, paddingHorizontal: 4 },
   whenText: { fontSize: 13, color: colours.text, textAlign: 'center' },
   body: { flex: 1, paddingVertical: 8, paddingLeft: 10, paddingRight: CORNER },
   title: { fontSize: 16, fontWeight: 'bold', color: colours.ink },
   description: { fontSize: 14, color: colours.idleGrey, marginTop: 2 },
-  map: { fontSize: 12, color: colours.mapLinkBlue, textDecorationLine: 'underline', marginTop: 4 },
+  bodyOverMap: { paddingBottom: 0 },
+  mapLine: { flexDirection: 'row' },
+  whenSpace: { width: '20%', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colours.line },
+  mapLink: { minHeight: 48, paddingLeft: 10, paddingRight: CORNER, justifyContent: 'center', alignSelf: 'flex-start' },
+  map: { fontSize: 12, color: colours.mapLinkBlue, textDecorationLine: 'underline' },
   corner: { position: 'absolute', top: 0, right: 0, width: 0, height: 0, borderTopWidth: CORNER, borderLeftWidth: CORNER, borderLeftColor: colours.transparent },
   letter: { position: 'absolute', top: 2, right: 5, color: colours.white, fontWeight: 'bold', fontSize: 13 },
 });

@@ -31,3 +31,13 @@ test('a starting day that is not loaded shows the empty-list text', () => {
   render(<AgendaCalendar<Row> {...base} items={{}} />);
   expect(screen.getByText('nothing loaded')).toBeOnTheScreen();
 });
+
+test('each month is headed by its name, and only the selected day’s week takes Tab stops', () => {
+  render(<AgendaCalendar<Row> {...base} items={{ '2024-05-14': [] }} />);
+  expect(screen.getAllByRole('heading', { name: 'May 2024' }).length).toBeGreaterThan(0);
+  expect(screen.queryByRole('adjustable')).toBeNull();
+  // 12 to 18 May is the selected day's week; the cells are found by the ids the calendar gives.
+  const tabIndex = (day: string) => screen.getByTestId(`undefined.item_2024-05.day_${day}`).props.tabIndex;
+  expect(['2024-05-12', '2024-05-14', '2024-05-18'].map(tabIndex)).toEqual([0, 0, 0]);
+  expect(['2024-05-11', '2024-05-19', '2024-05-01'].map(tabIndex)).toEqual([-1, -1, -1]);
+});
