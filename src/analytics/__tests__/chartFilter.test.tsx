@@ -13,6 +13,9 @@ import Noticechart from '../Noticechart';
 import { tellingReply } from '../testing/chartReplies';
 import { endChartTest } from '../testing/chartTestKit';
 
+// What the filter sends is under test here, not the charts: they draw nothing.
+jest.mock('react-native-gifted-charts', () => require('../testing/chartDouble').chartsDrawNothing);
+
 const standIn = withStandIn();
 let net: RequestRecorder;
 beforeAll(() => i18nReady);
