@@ -91,7 +91,8 @@ function Documentslistpage({ navigation, route }: Props) {
 
   // ---- Drawing -------------------------------------------------------------------------------------
 
-  const empty = subfolders.length === 0 && files.length === 0;
+  // While the first lists load the page is the grid it will be, so their reply only adds to it.
+  const empty = page.loaded && subfolders.length === 0 && files.length === 0;
   const pictures: ZoomEntry[] = useMemo(
     () => files.filter((f) => fileKind(f.filetype) === 'picture').map((f) => ({ uri: documentUrl(f.filename), title: String(f.fileorgname ?? ''), description: '' })),
     [files],

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { afterOpening } from '../core/navigation/opening';
 import { preloadRoutes } from '../core/navigation/preload';
 import { useLoad } from '../core/useLoad';
 import { storage } from '../platform/storage';
@@ -62,9 +63,10 @@ export default function HomeCarousel() {
       const rows = await keep(getModuleTiles(lang, uid));
       if (rows) {
         // A poll that brings the same tiles leaves the carousel as it is: drawing it again costs
-        // every open screen above it a long frame every few seconds on a slow phone.
+        // every open screen above it a long frame every few seconds on a slow phone. New tiles
+        // that come while a tap is opening a page wait until that page has drawn its reply.
         const next = arrange(rows);
-        setTiles((was) => (sameTiles(was, next) ? was : next));
+        afterOpening(() => setTiles((was) => (sameTiles(was, next) ? was : next)));
         // What the tiles open is fetched while the page sits idle; the companion's tiles open no screen.
         preloadRoutes(rows.map((r) => r.page).filter((p) => !COMPANION_PAGES.includes(p)));
       }

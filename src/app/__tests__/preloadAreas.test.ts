@@ -1,4 +1,5 @@
-import { areaPreloader, type PreloadableArea } from '../navigation/preloadAreas';
+import { holdWhileOpening } from '../../core/navigation/opening';
+import { areaPreloader, whenIdleAndSettled, type PreloadableArea } from '../navigation/preloadAreas';
 import { preloadableAreaOf } from '../navigation/registry';
 
 /** Areas whose loads finish when the test says so, and an idle scheduler the test runs by hand. */
@@ -71,5 +72,25 @@ describe('fetching the areas of the home tiles ahead of a tap', () => {
     ['no route at all', 'Nowhere', undefined],
   ])('the tile of %s (%s) preloads %s', (_, page, area) => {
     expect(preloadableAreaOf(page)?.name).toBe(area);
+  });
+
+  test('the default turn waits out a route that is opening, and an idle time that comes meanwhile', async () => {
+    jest.useFakeTimers();
+    try {
+      let opened!: () => void;
+      const task = jest.fn();
+      // Asked before the opening: its idle time comes while the route opens and is passed over.
+      whenIdleAndSettled(task);
+      holdWhileOpening(new Promise<void>((resolve) => (opened = resolve)));
+      jest.advanceTimersByTime(1000);
+      expect(task).not.toHaveBeenCalled();
+      opened();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(task).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1000);
+      expect(task).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

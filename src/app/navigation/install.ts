@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { registerRoutePath } from '../../core/navigation/routeTable';
 import { keepFirstLoad, provideFirstLoads, type WithFirstLoad } from '../../core/navigation/firstLoad';
+import { holdWhileOpening } from '../../core/navigation/opening';
 import { providePreload } from '../../core/navigation/preload';
 import { provideScreens } from '../../core/navigation/screenFor';
 import { areaPreloader } from './preloadAreas';
@@ -31,21 +32,27 @@ if (Platform.OS === 'web') providePreload(areaPreloader(preloadableAreaOf));
 
 // A screen's first request goes out with the tap that opens it, or as soon as its code is in, not
 // once its page has mounted: in the browser that mount is what a slow phone spends longest on.
+// Until the page has its reply and has drawn it, what can wait is held (core/navigation/opening).
 if (Platform.OS === 'web') {
   provideFirstLoads((name, params) => {
     const first = firstScreenOf(name, params);
     const r = first && declaredRoute(first.name);
     const source = r && screenSource(r, Placeholder);
     if (!source) return false;
-    const start = (screen: ComponentType<any> & WithFirstLoad) => {
-      if (!screen.firstLoad) return false;
-      keepFirstLoad(first.name, screen.firstLoad(first.params));
-      return true;
+    const start = (screen: ComponentType<any> & WithFirstLoad): Promise<unknown> | undefined => {
+      if (!screen.firstLoad) return undefined;
+      const replies = screen.firstLoad(first.params);
+      // The opening lasts until the screen has taken its replies and they are in.
+      return Promise.all([keepFirstLoad(first.name, replies), Promise.allSettled(replies instanceof Promise ? [replies] : Object.values(replies))]);
     };
     const now = source.loaded();
-    if (now) return start(now);
+    if (now) {
+      const replies = start(now);
+      holdWhileOpening(replies ?? Promise.resolve());
+      return replies !== undefined;
+    }
     // The screen mounts once its code is in; its request goes out first.
-    source.load().then(start, () => undefined);
+    holdWhileOpening(source.load().then(start));
     return false;
   });
 }

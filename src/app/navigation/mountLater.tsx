@@ -1,12 +1,12 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { whenIdle, type IdleScheduler } from './preloadAreas';
+import { whenIdle, whenIdleAndSettled, type IdleScheduler } from './preloadAreas';
 
-/** Once the browser has drawn the frame in hand and then has nothing to do. */
+/** Once the browser has drawn the frame in hand, no route is opening, and it has nothing to do. */
 export const afterFirstFrame: IdleScheduler = (task) => {
   if (typeof requestAnimationFrame !== 'function') return whenIdle(task);
-  requestAnimationFrame(() => setTimeout(() => whenIdle(task), 0));
+  requestAnimationFrame(() => setTimeout(() => whenIdleAndSettled(task), 0));
 };
 
 /**

@@ -1,3 +1,5 @@
+import { afterOpening, openingUnderWay } from '../../core/navigation/opening';
+
 /** Runs `task` once the main thread is idle. */
 export type IdleScheduler = (task: () => void) => void;
 
@@ -5,6 +7,9 @@ export const whenIdle: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
   else setTimeout(task, 200);
 };
+
+/** Once the main thread is idle and no route is opening (an idle time during an opening is passed over). */
+export const whenIdleAndSettled: IdleScheduler = (task) => afterOpening(() => whenIdle(() => (openingUnderWay() ? whenIdleAndSettled(task) : task())));
 
 export interface PreloadableArea {
   name: string;
@@ -15,10 +20,11 @@ export interface PreloadableArea {
 
 /**
  * A preloader for pages (root route names): each page's area, found by `areaOf`, is loaded once,
- * one area at a time, the cheapest of those waiting first, each only when the thread is idle. A
+ * one area at a time, the cheapest of those waiting first, each only when the thread is idle and
+ * no route is opening (running a chunk then would hold up the opened page's reply and rows). A
  * load that fails is dropped; the screen loads its code on demand as before.
  */
-export function areaPreloader(areaOf: (page: string) => PreloadableArea | undefined, idle: IdleScheduler = whenIdle): (pages: readonly string[]) => void {
+export function areaPreloader(areaOf: (page: string) => PreloadableArea | undefined, idle: IdleScheduler = whenIdleAndSettled): (pages: readonly string[]) => void {
   const asked = new Set<string>();
   const waiting: PreloadableArea[] = [];
   let running = false;

@@ -24,4 +24,15 @@ describe('first loads started as a route opens', () => {
     keepFirstLoad('Board', Promise.reject(new Error('offline')), 1000);
     await expect(takeFirstLoad<Promise<string[]>>('Board', 1001)).rejects.toThrow('offline');
   });
+
+  it('tells the frame when the screen has taken the load, or a newer one replaced it', async () => {
+    const seen: string[] = [];
+    void keepFirstLoad('Board', Promise.resolve([]), 1000).then(() => seen.push('first'));
+    void keepFirstLoad('Board', Promise.resolve([]), 1001).then(() => seen.push('second'));
+    await Promise.resolve();
+    expect(seen).toEqual(['first']);
+    takeFirstLoad('Board', 1002);
+    await Promise.resolve();
+    expect(seen).toEqual(['first', 'second']);
+  });
 });

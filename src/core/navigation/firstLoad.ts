@@ -21,7 +21,7 @@ const KEEP_MS = 10_000;
 export type Opener = (name: string, params: object | undefined) => boolean;
 
 let opener: Opener | undefined;
-const started = new Map<string, { replies: FirstReplies; at: number }>();
+const started = new Map<string, { replies: FirstReplies; at: number; taken: () => void }>();
 
 /** The frame hands over how a route's first load is found and started. */
 export function provideFirstLoads(fn: Opener): void {
@@ -36,17 +36,22 @@ export function routeOpening(name: string, params: object | undefined): boolean 
   return opener?.(name, params) ?? false;
 }
 
-/** The frame keeps the first load it started for the screen of route `name`. */
-export function keepFirstLoad(name: string, replies: FirstReplies, now = Date.now()): void {
+/**
+ * The frame keeps the first load it started for the screen of route `name`; resolves once the
+ * screen has taken it (or a newer one has replaced it).
+ */
+export function keepFirstLoad(name: string, replies: FirstReplies, now = Date.now()): Promise<void> {
   // A failure belongs to the screen that takes the reply; an untaken one is dropped quietly.
   for (const reply of replies instanceof Promise ? [replies] : Object.values(replies)) reply.catch(() => undefined);
-  started.set(name, { replies, at: now });
+  started.get(name)?.taken();
+  return new Promise((taken) => started.set(name, { replies, at: now, taken }));
 }
 
 /** What the first load started for route `name` gave, once; undefined when there is none. */
 export function takeFirstLoad<T extends FirstReplies>(name: string, now = Date.now()): T | undefined {
   const kept = started.get(name);
   started.delete(name);
+  kept?.taken();
   if (!kept || now - kept.at > KEEP_MS) return undefined;
   return kept.replies as T;
 }

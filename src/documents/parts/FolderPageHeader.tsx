@@ -1,4 +1,6 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { startTransition, useEffect, useState } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { afterPaint } from '../../core/afterPaint';
 import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
@@ -41,11 +43,36 @@ export function folderPageHeaderHeight(width: number, subfolderCount: number, fi
   return CRUMBS + BANNER + (empty ? 0 : HEADING + COUNT + subRows * TILE_HEIGHT + (both ? DIVIDER : 0));
 }
 
+/**
+ * `items`, or in the browser, when a new list is longer than `first`, only its first `first` until
+ * the frame with them has been drawn: a slow phone's browser then draws what the screen shows
+ * before the tiles below it.
+ */
+export function useFirstScreenFirst<T>(items: readonly T[], first: number): readonly T[] {
+  const [whole, setWhole] = useState<readonly T[] | null>(null);
+  const cut = Platform.OS === 'web' && whole !== items && items.length > first;
+  useEffect(() => {
+    if (!cut) return;
+    let live = true;
+    afterPaint(() => live && startTransition(() => setWhole(items)));
+    return () => {
+      live = false;
+    };
+  }, [cut, items]);
+  return cut ? items.slice(0, first) : items;
+}
+
 /** Above a folder's files: the breadcrumb, the banner, and (when the folder holds anything) its name, count line and sub-folders. */
 export function FolderPageHeader({ width, crumbs, folderName, subfolders, fileCount, selectedFolders, onCrumb, onFolder }: HeaderProps) {
   const sub = gridLayout(width, { minTileWidth: MIN_TILE, tileHeight: TILE_HEIGHT });
   const both = subfolders.length > 0 && fileCount > 0;
   const empty = subfolders.length === 0 && fileCount === 0;
+  // The rows of sub-folders the window shows below the banner and the count line, and one more.
+  const windowHeight = useWindowDimensions().height;
+  const shownRows = Math.ceil(Math.max(0, windowHeight - CRUMBS - BANNER - HEADING - COUNT) / TILE_HEIGHT) + 1;
+  const drawn = useFirstScreenFirst(subfolders, shownRows * sub.columns);
+  // The grid keeps the height of all its rows, so that nothing below it moves when the rest come.
+  const gridHeight = Math.ceil(subfolders.length / sub.columns) * TILE_HEIGHT;
   return (
     <View>
       <ScrollView horizontal style={styles.crumbs} contentContainerStyle={styles.crumbsRow} showsHorizontalScrollIndicator={false} testID="breadcrumb">
@@ -73,8 +100,8 @@ export function FolderPageHeader({ width, crumbs, folderName, subfolders, fileCo
               ),
             )}
           </Text>
-          <View style={styles.subGrid} testID="subfolder-grid">
-            {subfolders.map((f) => (
+          <View style={[styles.subGrid, { height: gridHeight }]} testID="subfolder-grid">
+            {drawn.map((f) => (
               <View key={String(f.id)} style={{ width: sub.tileWidth, height: TILE_HEIGHT }}>
                 <FolderTile
                   folder={{ id: f.id, foldername: f.foldername }}

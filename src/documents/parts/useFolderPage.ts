@@ -25,6 +25,8 @@ export function useFolderPage(start: ShownFolder, refreshLimit: () => void) {
   const [files, setFiles] = useState<api.DocumentFile[]>([]);
   const [overlay, setOverlay] = useState<{ visible: boolean; text: string }>({ visible: true, text: 'Loading...' });
   const [refreshing, setRefreshing] = useState(false);
+  // Until the first lists are in, the page is not known to be empty.
+  const [loaded, setLoaded] = useState(false);
   const fileSel = useMultiSelect<api.DocumentFileDetails>((id) => api.getSingleFile(id));
   const folderSel = useMultiSelect<api.DocumentFolderDetails>((id) => api.getSingleFolder(id));
 
@@ -45,6 +47,7 @@ export function useFolderPage(start: ShownFolder, refreshLimit: () => void) {
     } catch (err) {
       logFailure(err);
     }
+    setLoaded(true);
     setOverlay((o) => ({ ...o, visible: false }));
     setRefreshing(false);
   });
@@ -78,7 +81,7 @@ export function useFolderPage(start: ShownFolder, refreshLimit: () => void) {
   /** The id of the folder shown now, as the requests name it. */
   const folderId = useCallback(() => folderRef.current.id, []);
 
-  return { folder, folderId, crumbs, subfolders, files, overlay, refreshing, busy, load, moveTo, fileSel, folderSel };
+  return { folder, folderId, crumbs, subfolders, files, overlay, refreshing, loaded, busy, load, moveTo, fileSel, folderSel };
 }
 
 export type FolderPage = ReturnType<typeof useFolderPage>;
