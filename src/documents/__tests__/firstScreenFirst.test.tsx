@@ -10,7 +10,7 @@ describe('the sub-folders the screen shows drawn first', () => {
     expect(result.current).toEqual(items);
   });
 
-  test('in a browser a long new list draws its first items, then all after the frame; a short one all at once', () => {
+  test('in a browser a long new list draws its first items, then all two frames later; a short one all at once', () => {
     jest.useFakeTimers();
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     const frames: FrameRequestCallback[] = [];
@@ -18,10 +18,15 @@ describe('the sub-folders the screen shows drawn first', () => {
     try {
       const { result, rerender } = renderHook(({ list }: { list: readonly number[] }) => useFirstScreenFirst(list, 4), { initialProps: { list: items } });
       expect(result.current).toEqual([0, 1, 2, 3]);
-      act(() => {
-        frames.splice(0).forEach((cb) => cb(0));
-        jest.runOnlyPendingTimers();
-      });
+      const frame = () =>
+        act(() => {
+          frames.splice(0).forEach((cb) => cb(0));
+          jest.runOnlyPendingTimers();
+        });
+      // The frame that draws the first items, then one that shows them.
+      frame();
+      expect(result.current).toEqual([0, 1, 2, 3]);
+      frame();
       expect(result.current).toEqual(items);
       // The same list drawn again (a selection) keeps all its items.
       rerender({ list: items });

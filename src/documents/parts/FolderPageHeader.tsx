@@ -45,7 +45,7 @@ export function folderPageHeaderHeight(width: number, subfolderCount: number, fi
 
 /**
  * `items`, or in the browser, when a new list is longer than `first`, only its first `first` until
- * the frame with them has been drawn: a slow phone's browser then draws what the screen shows
+ * the frames with them have been drawn: a slow phone's browser then draws what the screen shows
  * before the tiles below it.
  */
 export function useFirstScreenFirst<T>(items: readonly T[], first: number): readonly T[] {
@@ -54,7 +54,8 @@ export function useFirstScreenFirst<T>(items: readonly T[], first: number): read
   useEffect(() => {
     if (!cut) return;
     let live = true;
-    afterPaint(() => live && startTransition(() => setWhole(items)));
+    // Two frames: the one that draws the first items, and one to show them before the rest is made.
+    afterPaint(() => afterPaint(() => live && startTransition(() => setWhole(items))));
     return () => {
       live = false;
     };
@@ -67,9 +68,9 @@ export function FolderPageHeader({ width, crumbs, folderName, subfolders, fileCo
   const sub = gridLayout(width, { minTileWidth: MIN_TILE, tileHeight: TILE_HEIGHT });
   const both = subfolders.length > 0 && fileCount > 0;
   const empty = subfolders.length === 0 && fileCount === 0;
-  // The rows of sub-folders the window shows below the banner and the count line, and one more.
+  // The rows of sub-folders the window can show below the banner and the count line.
   const windowHeight = useWindowDimensions().height;
-  const shownRows = Math.ceil(Math.max(0, windowHeight - CRUMBS - BANNER - HEADING - COUNT) / TILE_HEIGHT) + 1;
+  const shownRows = Math.ceil(Math.max(0, windowHeight - CRUMBS - BANNER - HEADING - COUNT) / TILE_HEIGHT);
   const drawn = useFirstScreenFirst(subfolders, shownRows * sub.columns);
   // The grid keeps the height of all its rows, so that nothing below it moves when the rest come.
   const gridHeight = Math.ceil(subfolders.length / sub.columns) * TILE_HEIGHT;
