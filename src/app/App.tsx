@@ -1,7 +1,8 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { readStoredLogin } from '../core/member';
-import { startBootSplash } from './splashState';
-import { SplashStill, stillLook, type StillLook } from './SplashLook';
+import { startBootSplash, useBootLookShown } from './splashState';
+import { SplashBootLook, SplashStill, stillLook, type StillLook } from './SplashLook';
 import { loadChunk } from './slicedChunk';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -52,5 +53,16 @@ export default function App() {
       clearTimeout(task);
     };
   }, []);
-  return Frame ? <Frame /> : <SplashStill look={look} />;
+  const bootLookShown = useBootLookShown();
+  if (Platform.OS !== 'web') return Frame ? <Frame /> : <SplashStill look={look} />;
+  // The browser draws the whole splash look from here, over the frame as it mounts beneath it,
+  // until the splash screen moves on: the look is painted before the frame has loaded.
+  return (
+    <View style={styles.fill}>
+      {Frame ? <Frame /> : null}
+      {bootLookShown ? <SplashBootLook look={look} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

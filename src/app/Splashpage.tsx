@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import ScreenBackground from '../ui/ScreenBackground';
 import { useNavigation } from '@react-navigation/native';
@@ -7,33 +7,23 @@ import { readStoredLogin } from '../core/member';
 import { THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
 import { loadEntryModule } from './navigation/registry';
-import { SPLASH_PENDING, takeBootSplash, useSplashHeldId } from './splashState';
-import { splashStyles } from './SplashLook';
+import { endBootLook, SPLASH_PENDING, takeBootSplash, useSplashHeldId } from './splashState';
+import { FADE_MS, logo, RISE_MS, splashStyles, splashTransitions, useStartedAfterFirstFrame } from './SplashLook';
 import { IS_TABLET, textSize } from '../core/styles';
 import { colours } from '../ui/theme';
 
-const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/splash-bg.jpg');
-
-const FADE_MS = 1000;
-const RISE_MS = 1000;
 
 // The browser runs the splash's fade and rise itself (a style transition), so no script runs for
 // each of its frames while the rest of the app loads; the device runs them on the animation library.
 const cssAnimation = Platform.OS === 'web';
 
-function useSplashAnimation() {
+function useSplashAnimation(shown: boolean) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [sloganTop] = useState(() => new Animated.Value(Dimensions.get('window').height / 2));
-  const [started, setStarted] = useState(false);
+  const started = useStartedAfterFirstFrame(cssAnimation && shown);
   useEffect(() => {
-    if (cssAnimation) {
-      // Two frames: the first draws the starting look, so the transition has a start to leave.
-      let frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(() => setStarted(true));
-      });
-      return () => cancelAnimationFrame(frame);
-    }
+    if (cssAnimation) return;
     const run = Animated.sequence([
       Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
       Animated.timing(sloganTop, { toValue: 1, duration: RISE_MS, useNativeDriver: false }),
@@ -42,17 +32,7 @@ function useSplashAnimation() {
     return () => run.stop();
   }, [opacity, sloganTop]);
   if (!cssAnimation) return { logoStyle: { opacity }, sloganStyle: { marginTop: sloganTop } };
-  const ease = { transitionTimingFunction: 'ease-in-out' };
-  return {
-    logoStyle: { opacity: started ? 1 : 0, transitionProperty: 'opacity', transitionDuration: `${FADE_MS}ms`, ...ease } as object,
-    sloganStyle: {
-      marginTop: started ? 1 : Dimensions.get('window').height / 2,
-      transitionProperty: 'margin-top',
-      transitionDuration: `${RISE_MS}ms`,
-      transitionDelay: `${FADE_MS}ms`,
-      ...ease,
-    } as object,
-  };
+  return splashTransitions(started);
 }
 
 /** Start-up: the splash look, then Homepage for a stored member or the welcome look. */
@@ -63,7 +43,9 @@ export default function Splashpage() {
   // The start-up look's clock and read, when this is the splash that takes over from it.
   const [boot] = useState(takeBootSplash);
   const held = useSplashHeldId(read, boot);
-  const { logoStyle, sloganStyle } = useSplashAnimation();
+  // In the browser the start-up look, drawn over this screen, shows the splash until it moves on.
+  const [underBootLook] = useState(() => cssAnimation && boot !== null);
+  const { logoStyle, sloganStyle } = useSplashAnimation(!underBootLook);
   const openedHome = useRef(false);
 
   // The next chunk (the home screens, the login) comes in while the splash shows when a member
@@ -93,7 +75,12 @@ export default function Splashpage() {
     }
   }, [isMember, navigation]);
 
+  useLayoutEffect(() => {
+    if (underBootLook && held !== SPLASH_PENDING) endBootLook();
+  }, [underBootLook, held]);
+
   if (held === SPLASH_PENDING) {
+    if (underBootLook) return <View style={splashStyles.splash} />;
     return (
       <View style={splashStyles.splash} testID="splash-look">
         <Animated.Image source={logo} style={[IS_TABLET ? splashStyles.logoTablet : splashStyles.logoPhone, logoStyle]} resizeMode="contain" />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLoad } from '../core/useLoad';
 
 /** The held id before the stored login state is known. */
@@ -23,6 +23,29 @@ export function startBootSplash(readStoredId: () => Promise<string | null>): voi
   // A failed read is the splash screen's to handle once it is in, not an unhandled failure before.
   read.catch(() => undefined);
   boot = { shownAt: Date.now(), read };
+}
+
+// In the browser the start-up look stays drawn over the frame until the splash screen moves on
+// from it, so its animation runs on unbroken while the frame loads and mounts beneath it.
+let bootLookShown = true;
+const bootLookListeners = new Set<() => void>();
+
+/** Takes the start-up look away: the splash screen beneath it shows what comes after the splash. */
+export function endBootLook(): void {
+  if (!bootLookShown) return;
+  bootLookShown = false;
+  bootLookListeners.forEach((l) => l());
+}
+
+/** Whether the start-up look is still drawn. */
+export function useBootLookShown(): boolean {
+  return useSyncExternalStore(
+    (l) => {
+      bootLookListeners.add(l);
+      return () => bootLookListeners.delete(l);
+    },
+    () => bootLookShown,
+  );
 }
 
 /** The start-up splash, to the first splash screen that asks; a later one (after a logout) starts afresh. */
