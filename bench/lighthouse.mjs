@@ -17,7 +17,9 @@ const chunkName = (url) => {
   const c = byUrl.get(new URL(url).pathname);
   if (!c) return new URL(url).pathname;
   const base = c.base.replace(/-[0-9a-f]+\.js$/, '');
-  return c.kind === 'area' ? `${base} (${c.area})` : base;
+  if (c.kind === 'area') return `${base} (${c.area})`;
+  // Chunks loaded on demand whose entry is a folder's index share the name: the hash tells them apart.
+  return c.kind === 'initial' ? base : `${base} ${c.base.slice(base.length + 1, base.length + 7)}`;
 };
 
 // Every script's unused bytes, not only those past Lighthouse's 20 KiB reporting threshold; the

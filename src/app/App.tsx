@@ -13,10 +13,11 @@ const SLICE_MS = 8;
 
 // The frame's code comes in one chunk and runs in short slices, each in a task of its own, so that
 // none of them holds a slow phone's page for long.
-const loadFrame = async (arrived: () => void) => {
+const loadFrame = async (look: Promise<unknown>) => {
   const chunk = await loadChunk(() => import('./frameChunk'));
+  // The frame's modules stand on the look's (the language tables, the styles), which come apart.
+  await look.catch(() => undefined);
   await nextTask();
-  arrived();
   await chunk.run(SLICE_MS);
   for (const step of chunk.module.FRAME_STEPS) {
     await nextTask();
@@ -40,8 +41,10 @@ export default function App() {
     let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       task = setTimeout(() => {
+        const look = stillLook();
+        look.then(setLook, () => undefined);
         // The frame takes over once the language tables are set up, so the slogan never shows a key.
-        loadFrame(() => void stillLook().then(setLook)).then(
+        loadFrame(look).then(
           // A transition: React draws the frame in slices, yielding to the page between them.
           (m) => m.ready.then(() => startTransition(() => setFrame(() => m.default))),
           (err) => console.error('the app failed to load', err),

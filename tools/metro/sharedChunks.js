@@ -1,8 +1,8 @@
 // Expo's web export moves every module that two chunks loaded on demand share into `__common`,
 // which the page loads before anything else, so the start waits for it. Here no module goes
-// there. The frame's chunk (loaded behind the splash's first look, before any other chunk can be
-// asked for) keeps what it shares, and the other chunks leave those modules out: they are
-// defined by the time any of them loads. A module that only chunks loaded on demand share stays
+// there. The chunks the splash's look loads (the language tables, the styles) and then the frame's
+// chunk, which runs once they are in and before any other chunk can be asked for, keep what they
+// share with the chunks after them, and those leave the modules out: they are defined by then. A module that only chunks loaded on demand share stays
 // in each of them: Metro's module registry keeps the first definition of an id and ignores the
 // same module defined again by a later chunk, so a copy in two chunks is one module.
 const fs = require('node:fs');
@@ -12,27 +12,33 @@ const path = require('node:path');
 const SERIALIZER = 'build/serializer/serializeChunks.js';
 const PAIR_TEST = 'if (chunk !== chunk2 && chunk.isAsync && chunk2.isAsync) {';
 
-let startEntries = new Set();
+let frameEntries = new Set();
+let lookEntries = new Set();
 
-const isFrame = (chunk) => [...chunk.entries].some((m) => startEntries.has(m.path));
+const entered = (set) => (chunk) => [...chunk.entries].some((m) => set.has(m.path));
+const isFrame = (chunk) => entered(frameEntries)(chunk);
+const isLook = (chunk) => entered(lookEntries)(chunk);
+// The order the page runs them in: the look's chunks, the frame's, then the rest.
+const rank = (chunk) => (isLook(chunk) ? 0 : isFrame(chunk) ? 1 : 2);
 
 /**
- * Whether the two chunks' shared modules go to `__common`: never. When one of them is the frame's
- * chunk, the other one drops what they share.
+ * Whether the two chunks' shared modules go to `__common`: never. Of a chunk that runs earlier
+ * (the look's, then the frame's) and a later one, the later one drops what they share.
  */
 function sharesCommon(a, b) {
-  const [frame, other] = isFrame(a) ? [a, b] : isFrame(b) ? [b, a] : [];
-  if (frame && !isFrame(other)) for (const dep of frame.deps) other.deps.delete(dep);
+  const [first, later] = rank(a) <= rank(b) ? [a, b] : [b, a];
+  if (rank(first) < rank(later) && rank(first) < 2) for (const dep of first.deps) later.deps.delete(dep);
   return false;
 }
 
 /**
- * Installs the rule in Expo's serializer. `entries` are the files (from the project's root) whose
- * chunk is the frame's. Fails the build loudly when Expo's code no longer has the
+ * Installs the rule in Expo's serializer. `frame` names the file (from the project's root) whose
+ * chunk is the frame's, `look` those whose chunks the splash's look loads before the frame runs. Fails the build loudly when Expo's code no longer has the
  * line the rule hooks into, rather than building silently without it.
  */
-function keepSharedChunksOnDemand(projectRoot, entries) {
-  startEntries = new Set(entries.map((e) => path.resolve(projectRoot, e)));
+function keepSharedChunksOnDemand(projectRoot, { frame, look }) {
+  frameEntries = new Set(frame.map((e) => path.resolve(projectRoot, e)));
+  lookEntries = new Set(look.map((e) => path.resolve(projectRoot, e)));
   const pkg = require.resolve('@expo/metro-config/package.json', { paths: [projectRoot] });
   const file = path.join(path.dirname(pkg), SERIALIZER);
   const loaded = require(file);
