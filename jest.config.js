@@ -12,16 +12,15 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/environment.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/env.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/compactHeap.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|gifted-charts-core|i18next|react-i18next|@native-html/.*|stringify-entities|character-entities-.*))',
       ],
     },
     {
       displayName: 'server',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/serverEnvironment.js',
       setupFiles: ['<rootDir>/jest/serverEnv.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/compactHeap.ts'],
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },

@@ -7,6 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { createScriptTransformer } = require('@jest/transform');
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env');
+const { compactHeap } = require('./heap');
 
 // The worker's own: the service's testing module and its running service, made on first use.
 let testing;
@@ -47,5 +48,10 @@ module.exports = class TolvexEnvironment extends ReactNativeEnv {
         return standIn;
       },
     };
+  }
+
+  async teardown() {
+    await super.teardown();
+    compactHeap();
   }
 };
