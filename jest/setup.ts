@@ -44,10 +44,10 @@ beforeEach(async () => {
 });
 
 // Library components that update on timers of their own: the stack's card animations (Animated
-// values, the card and stack views), the tab view's lazy scenes, a list's batched cells and the
-// icon font's loading. React's act() warnings about those say nothing about the code under test;
+// values, the card and stack views), the tab view's lazy scenes, a list's batched cells, the
+// icon font's loading and the line chart's timers that its mount starts. React's act() warnings about those say nothing about the code under test;
 // every other component's are shown.
-const LIBRARY_TIMERS = new Set(['Animated(View)', 'Animated(RNSScreen)', 'StackView', 'CardA11yWrapper', 'SceneView', 'VirtualizedList', 'Icon']);
+const LIBRARY_TIMERS = new Set(['Animated(View)', 'Animated(RNSScreen)', 'StackView', 'CardA11yWrapper', 'SceneView', 'VirtualizedList', 'Icon', 'LineChart']);
 const consoleError = console.error;
 console.error = (...args: unknown[]) => {
   const [format, ...rest] = args;
