@@ -21,7 +21,16 @@ const KEEP_MS = 10_000;
 export type Opener = (name: string, params: object | undefined) => boolean;
 
 let opener: Opener | undefined;
-const started = new Map<string, { replies: FirstReplies; at: number; taken: () => void }>();
+interface Kept {
+  replies: FirstReplies;
+  at: number;
+  taken: () => void;
+  /** The whole reply of a one-request load once it has come. */
+  reply?: { value: unknown };
+  /** Settles with every request of the load. */
+  settled: Promise<unknown>;
+}
+const started = new Map<string, Kept>();
 
 /** The frame hands over how a route's first load is found and started. */
 export function provideFirstLoads(fn: Opener): void {
@@ -44,7 +53,41 @@ export function keepFirstLoad(name: string, replies: FirstReplies, now = Date.no
   // A failure belongs to the screen that takes the reply; an untaken one is dropped quietly.
   for (const reply of replies instanceof Promise ? [replies] : Object.values(replies)) reply.catch(() => undefined);
   started.get(name)?.taken();
-  return new Promise((taken) => started.set(name, { replies, at: now, taken }));
+  const all = replies instanceof Promise ? [replies] : Object.values(replies);
+  return new Promise((taken) => {
+    const kept: Kept = { replies, at: now, taken, settled: Promise.allSettled(all) };
+    if (replies instanceof Promise) replies.then((value) => (kept.reply = { value }), () => undefined);
+    started.set(name, kept);
+  });
+}
+
+/**
+ * Resolves once the first load kept for route `name` has settled, or after `capMs`; at once when
+ * none is kept. A screen whose code comes after the tap waits for it so that it mounts with its
+ * reply in hand, drawing its first rows in its first frame rather than in a second one.
+ */
+export function firstLoadSettled(name: string, capMs: number): Promise<void> {
+  const kept = started.get(name);
+  if (!kept) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, capMs);
+    void kept.settled.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * The reply of route `name`'s one-request first load when it has already come, taken once (as
+ * takeFirstLoad takes it); undefined, and the load left to takeFirstLoad, while it has not.
+ */
+export function takeFirstReply<T>(name: string, now = Date.now()): { value: T } | undefined {
+  const kept = started.get(name);
+  if (!kept?.reply || now - kept.at > KEEP_MS) return undefined;
+  started.delete(name);
+  kept.taken();
+  return kept.reply as { value: T };
 }
 
 /** What the first load started for route `name` gave, once; undefined when there is none. */

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { HitTarget } from '../../ui/HitTarget';
@@ -36,6 +36,12 @@ export function toggleId(ids: readonly Id[], id: Id): Id[] {
   return ids.some((x) => String(x) === String(id)) ? ids.filter((x) => String(x) !== String(id)) : [...ids, id];
 }
 
+/** A board's first list with the member's id it was asked for. */
+export interface OpenedBoard {
+  me: string;
+  rows: NoticeItem[];
+}
+
 export interface NoticeBoardProps {
   navigation: NavigatorHandle & { setParams(params: object): void };
   params: Record<string, unknown> | undefined;
@@ -43,6 +49,8 @@ export interface NoticeBoardProps {
   load: (userid: string) => Promise<NoticeItem[]>;
   /** The first list's reply when the request went out as the route opened. */
   opened?: () => Promise<NoticeItem[]> | undefined;
+  /** That reply with the member's id it was asked for, when it came before the board mounted. */
+  openedNow?: () => OpenedBoard | undefined;
   endpoints: NoticeEndpoints;
   /** Drawn above the rows and scrolling with them, `headerHeight` high. */
   header?: ReactElement;
@@ -54,18 +62,25 @@ export interface NoticeBoardProps {
  * The notices in a draggable list: a tap selects (the menu prints the selection), a long press
  * lifts a row and each drop saves the whole order; own rows offer delete and share.
  */
-export function NoticeBoard({ navigation, params, load, opened, endpoints, header, headerHeight = 0, testID }: NoticeBoardProps) {
+export function NoticeBoard({ navigation, params, load, opened, openedNow, endpoints, header, headerHeight = 0, testID }: NoticeBoardProps) {
   const { t } = useTranslation();
   const member = useMember();
   const whileOpen = useWhileOpen();
-  const [me, setMe] = useState('');
-  const [rows, setRows] = useState<NoticeItem[]>([]);
+  // A first reply already in is drawn with the board's first frame, and not asked for again.
+  const [first] = useState(() => openedNow?.());
+  const askFirst = useRef(!first);
+  const [me, setMe] = useState(first?.me ?? '');
+  const [rows, setRows] = useState<NoticeItem[]>(first?.rows ?? []);
   const [selectedfiles, setSelectedfiles] = useState<Id[]>([]);
   const [actionid, setActionid] = useState<Id | null>(null);
 
   // The member's id and the first list are read side by side; the own-row icons follow the id.
   useLoad(async (keep) => setMe(await keep(member.id())), []);
   const getData = useLoad(async (keep) => {
+    if (!askFirst.current) {
+      askFirst.current = true;
+      return;
+    }
     try {
       setRows(await keep(opened?.() ?? load(await keep(readMemberId()))));
     } catch (err) {
