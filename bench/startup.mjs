@@ -71,8 +71,9 @@ try {
       await page.waitForFunction(() => window.__marks.tiles, null, { timeout: 30000 });
       f.login.push(await page.evaluate(() => window.__marks.tiles - window.__pressAt));
       f.afterWelcome.push(downloads.sum((e) => e.at > welcomeAt));
-      // Every script the page asked for from the welcome on, past the start-up bundle.
-      for (const s of scripts) if (s.at >= welcomeAt || byUrl.get(s.path).kind !== 'initial') loadedAfterLogin.set(s.path, byUrl.get(s.path));
+      // Every script the page asked for from the welcome on, and the chunk after the splash or an
+      // area's whenever asked for; the splash look's and the frame's chunks come before the welcome.
+      for (const s of scripts) if (s.at >= welcomeAt || ['entry', 'area'].includes(byUrl.get(s.path).kind)) loadedAfterLogin.set(s.path, byUrl.get(s.path));
       await context.close();
     }
   }
