@@ -30,7 +30,8 @@ describe('the dining routes in the area’s stacks', () => {
     ['Mealoraaddexperience', undefined, 'My Experience'],
   ];
   // One mount serves the table: each route opens from the area's home, and the stack closes it
-  // again before the next. The route in the other tab comes last.
+  // again before the next. The route in the other tab comes last. Eleven opens take the time of
+  // eleven tests on a loaded machine.
   test('each opens by name in the area with its header text', async () => {
     await renderApp('Mymealora' as RouteName);
     await net.idle();
@@ -42,5 +43,5 @@ describe('the dining routes in the area’s stacks', () => {
       await open('Mymealorahome' as RouteName);
       expect([name, stackOf('BottomMenu2')]).toEqual([name, ['Mymealorahome']]);
     }
-  });
+  }, 120_000);
 });
