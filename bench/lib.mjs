@@ -351,6 +351,33 @@ export async function ask(standIn, session, path, body) {
 const countsOf = (rowSelector) => ({ images: 'img', rows: rowSelector });
 
 /**
+ * With BENCH_PROFILE=<folder>, a CPU profile and a timeline trace of the app's fling, written to
+ * <folder>/<label>.cpuprofile and <label>.trace.json (the profiler slows the page: figures taken
+ * so are for finding where the time goes, not for the targets). Without it, nothing.
+ */
+async function startProfile(cdp) {
+  const dir = process.env.BENCH_PROFILE;
+  if (!dir) return async () => {};
+  mkdirSync(dir, { recursive: true });
+  const events = [];
+  const onData = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async (label) => {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(join(dir, `${label}.cpuprofile`), JSON.stringify(profile));
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', onData);
+    writeFileSync(join(dir, `${label}.trace.json`), JSON.stringify({ traceEvents: events }));
+  };
+}
+
+/**
  * One list measured the one way, the app beside its two peer pages, in the same run, at every
  * CPU rate, RUNS times each:
  *  - `open(page)`: from a logged-in app page to just before the tap; returns the tap's target;
@@ -378,7 +405,9 @@ export async function benchList(browser, { name, standIn, session, open, app, pe
         const first = await markOf(page, 'first');
         const tapAt = await page.evaluate(() => window.__t0);
         const reply = await replyEnd(page, peers.path, before);
+        const profiled = await startProfile(cdp);
         const f = await flingToEnd(page, cdp, { last: app.last, direction });
+        await profiled(`${name}-${rate}x-${i + 1}`);
         r.app.push({ tapToPaint: first - tapAt, replyToPaint: first - reply, ...f, ...(await page.evaluate(() => window.__peaks)) });
         await context.close();
       }

@@ -3,7 +3,7 @@ import { areaPreloader, whenIdleAndSettled, type PreloadableArea } from '../navi
 import { preloadableAreaOf } from '../navigation/registry';
 
 /** Areas whose loads finish when the test says so, and an idle scheduler the test runs by hand. */
-function fixture(costs: Record<string, number>, failing: string[] = []) {
+function fixture(costs: Record<string, number>, failing: string[] = [], busy = () => false) {
   const started: string[] = [];
   const finish = new Map<string, () => void>();
   const areas = new Map<string, PreloadableArea>(
@@ -20,7 +20,7 @@ function fixture(costs: Record<string, number>, failing: string[] = []) {
     ]),
   );
   const idle: (() => void)[] = [];
-  const preload = areaPreloader((page) => areas.get(page), (task) => void idle.push(task));
+  const preload = areaPreloader((page) => areas.get(page), (task) => void idle.push(task), busy);
   const runIdle = async () => {
     idle.shift()?.();
     await Promise.resolve();
@@ -61,6 +61,25 @@ describe('fetching the areas of the home tiles ahead of a tap', () => {
     f.preload(['Openfirst', 'Opensecond']);
     await f.runIdle();
     expect(f.started).toEqual(['first', 'second']);
+  });
+
+  test('while the page scrolls an idle moment loads nothing: the load waits for a quiet second and idle time again', async () => {
+    jest.useFakeTimers();
+    try {
+      let scrolling = true;
+      const f = fixture({ only: 1 }, [], () => scrolling);
+      f.preload(['Openonly']);
+      await f.runIdle();
+      expect(f.started).toEqual([]);
+      expect(f.idle).toHaveLength(0);
+      jest.advanceTimersByTime(1000);
+      expect(f.idle).toHaveLength(1);
+      scrolling = false;
+      await f.runIdle();
+      expect(f.started).toEqual(['only']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { RefreshControl } from '../../ui/refreshControl';
 import { keepUnchanged, slotsOf } from './keyedIndex';
@@ -90,6 +90,12 @@ export function VirtualList<T>({
   const getItemKey = useCallback((i: number) => (items[i] === undefined ? i : keyRef.current(items[i], i)), [items, itemHeight]); // eslint-disable-line react-hooks/exhaustive-deps
   const estimateSize = useCallback(() => itemHeight, [itemHeight]);
   const fill = itemsToFill(viewHeight ?? window.height, itemHeight, head);
+  const scrollRef = useRef(onScrollY);
+  scrollRef.current = onScrollY;
+  // The scroll position reaches the screen from the virtualiser, which reads it anyway: the
+  // scroll view's own event reads it again, later in the frame, when new rows may have made
+  // the page's layout stale.
+  const onChange = useCallback((v: { scrollOffset: number | null }) => scrollRef.current?.(v.scrollOffset ?? 0), []);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
@@ -102,6 +108,10 @@ export function VirtualList<T>({
     // at mount, which lays out the whole new screen in the middle of its commit.
     initialOffset: 0,
     useFlushSync: false,
+    // The rows place themselves: the list draws again only when the rows in view change, not on
+    // every scroll event.
+    directDomUpdates: true,
+    onChange,
   });
 
   // The cell style is fixed for the list's life: only its direction matters to a row.
@@ -120,9 +130,6 @@ export function VirtualList<T>({
     [head, itemHeight],
   );
 
-  const scrollRef = useRef(onScrollY);
-  scrollRef.current = onScrollY;
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => scrollRef.current?.(e.nativeEvent.contentOffset.y), []);
   const onHeaderLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const h = e.nativeEvent.layout.height;
@@ -146,8 +153,6 @@ export function VirtualList<T>({
     <ScrollView
       ref={scroller}
       scrollEnabled={scrollEnabled}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
       refreshControl={onRefresh ? <RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} /> : undefined}
       testID={`${testID}-list`}
       {...surfaceProps}
