@@ -64,14 +64,20 @@ function reflowNow() {
     return false;
   };
 
-  // The agenda's knob hangs below the library's 24 px strip at every window size, as drawn.
-  const allowed = (el) => !!el.closest('[data-testid="agenda-knob"]');
+  // The nearest box that scrolls up and down around an element.
+  const scrollerOf = (el) => {
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(up).overflowY) && up.scrollHeight > up.clientHeight + 1) return up;
+    }
+    return null;
+  };
+
 
   // Texts: react-native-web draws a Text as an element with dir="auto".
   for (const el of document.querySelectorAll('[dir="auto"]:not(input):not(textarea)')) {
     if (el.parentElement?.closest('[dir="auto"]:not(input):not(textarea)')) continue;
     const text = (el.textContent ?? '').trim();
-    if (!text || !live(el) || allowed(el)) continue;
+    if (!text || !live(el)) continue;
     const box = el.getBoundingClientRect();
     if (!onScreen(box) || !onTop(el, box)) continue;
     const range = document.createRange();
@@ -97,12 +103,18 @@ function reflowNow() {
   // Controls stay on the screen and whole: none pushed past the window's side or cut by its row.
   const controls = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"]';
   for (const el of document.querySelectorAll(controls)) {
-    if (!live(el) || allowed(el)) continue;
+    if (!live(el)) continue;
     const r = el.getBoundingClientRect();
     // A closed drawer waits wholly beside the window; what is pushed out straddles its edge.
     if (!onScreen(r)) continue;
     let inScroller = false;
     for (let up = el.parentElement; up && !inScroller; up = up.parentElement) inScroller = scrolls(getComputedStyle(up)) && up.scrollWidth > up.clientWidth + 1;
+    // A row taller than the list that scrolls it is never seen whole, wherever it is scrolled to.
+    const list = scrollerOf(el);
+    const seen = list?.getBoundingClientRect();
+    const part = seen && { left: r.left, right: r.right, width: r.width, top: Math.max(r.top, seen.top), bottom: Math.min(r.bottom, seen.bottom) };
+    if (part) part.height = part.bottom - part.top;
+    if (list && r.height > list.clientHeight + 1 && part.height > 0 && onTop(el, part)) problems.push(`the control "${say(el)}" is ${Math.round(r.height)} high in a list that shows ${list.clientHeight}`);
     if (inScroller) continue;
     if (r.left < -1 || r.right > W + 1) problems.push(`the control "${say(el)}" lies at ${Math.round(r.left)}–${Math.round(r.right)}, out of the ${W} wide window`);
     else if (cutBy(el, r) && onTop(el, r)) problems.push(`the control "${say(el)}" is cut by the row around it`);

@@ -38,6 +38,11 @@ const THEME = {
  * the names are drawn smaller so that each stays whole.
  */
 const NARROW = 320;
+/**
+ * Below this window height (a phone zoomed in) the band between the list and the wave goes: the
+ * list under the library's 104-high strip keeps room for a whole row.
+ */
+const SHORT = 600;
 const NARROW_THEME = { ...THEME, textDayHeaderFontSize: 11 };
 
 const isRefresh = (v: unknown) => v === 'refreshpage';
@@ -97,7 +102,8 @@ export default function Calendarview({ navigation, route }: ScreenProps<'Calenda
     [navigation],
   );
 
-  const narrow = useWindowDimensions().width < NARROW;
+  const win = useWindowDimensions();
+  const narrow = win.width < NARROW;
   const theme = useMemo(() => (narrow ? NARROW_THEME : THEME), [narrow]);
   const shows = agendaVisibility(flag);
   return (
@@ -124,7 +130,7 @@ export default function Calendarview({ navigation, route }: ScreenProps<'Calenda
       ) : (
         <View style={styles.fill} />
       )}
-      <View style={styles.strip} />
+      {win.height < SHORT ? null : <View style={styles.strip} />}
     </Screen>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Agenda } from 'react-native-calendars';
 import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
@@ -47,6 +47,8 @@ describe('the entries', () => {
     await open();
     expect(screen.queryByTestId(`agenda-map-${task}`)).toBeNull();
     expect(screen.queryByTestId(`agenda-map-${bare}`)).toBeNull();
+    // The link is a target of its own, not a control inside the row's.
+    expect(within(screen.getByTestId(`agenda-row-${event}`)).queryByTestId(`agenda-map-${event}`)).toBeNull();
     await press(net, `agenda-map-${event}`);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Googlemaps', params: { pagetitle: 'Tolvex Event', title: 'Tolvex Event', description: 'Songs', address: 'Town Hall' } });
     await act(async () => navigationRef.goBack());

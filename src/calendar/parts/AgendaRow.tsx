@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { InAgendaList } from '../../platform/agenda';
 import { agendaRowModel, type AgendaRowModel, type CalendarEntry, type RowOptions } from '../agendaRow';
 import { colours } from '../../ui/theme';
@@ -16,12 +16,15 @@ export function AgendaRow({ entry, onOpen, onMap, mapWithoutLocation }: AgendaRo
   const colour = row.colour ?? colours.transparent;
   // In the agenda's list the arrow keys reach the row and its link; Tab passes over them.
   const tabStop = !useContext(InAgendaList);
+  // In a narrow window (a phone zoomed in) the time stands over the title, not beside it, so the
+  // title keeps the width to stay on few lines.
+  const narrow = useWindowDimensions().width < NARROW;
   // The map link is a line of its own under the row's press area: a link inside the row's
   // target would be a control inside a control, and a finger on it would press both.
   return (
     <View style={[styles.card, { borderLeftColor: colour }]}>
-      <Pressable style={styles.main} onPress={() => onOpen(entry.id)} accessibilityRole="link" tabIndex={tabStop ? undefined : -1} testID={`agenda-row-${entry.id}`}>
-        <View style={styles.when}>
+      <Pressable style={[styles.main, narrow && styles.mainNarrow]} onPress={() => onOpen(entry.id)} accessibilityRole="link" tabIndex={tabStop ? undefined : -1} testID={`agenda-row-${entry.id}`}>
+        <View style={narrow ? styles.whenNarrow : styles.when}>
           <Text style={styles.whenText} testID={`agenda-when-${entry.id}`}>
             {row.when}
           </Text>
@@ -33,7 +36,7 @@ export function AgendaRow({ entry, onOpen, onMap, mapWithoutLocation }: AgendaRo
       </Pressable>
       {row.map ? (
         <View style={styles.mapLine}>
-          <View style={styles.whenSpace} />
+          {narrow ? null : <View style={styles.whenSpace} />}
           <Pressable onPress={() => onMap(row.map as NonNullable<AgendaRowModel['map']>)} accessibilityRole="link" tabIndex={tabStop ? undefined : -1} style={styles.mapLink} testID={`agenda-map-${entry.id}`}>
             <Text style={styles.map}>View on Google Map</Text>
           </Pressable>
@@ -47,9 +50,14 @@ export function AgendaRow({ entry, onOpen, onMap, mapWithoutLocation }: AgendaRo
 
 const CORNER = 34;
 
+/** Below this window width the time goes over the title (the agenda's own narrow width). */
+const NARROW = 320;
+
 const styles = StyleSheet.create({
   card: { backgroundColor: colours.white, borderRadius: 6, borderLeftWidth: 6, marginRight: 10, marginTop: 12, overflow: 'hidden', minHeight: 64 },
   main: { flexDirection: 'row', flexGrow: 1 },
+  mainNarrow: { flexDirection: 'column' },
+  whenNarrow: { paddingTop: 6, paddingLeft: 10, paddingRight: CORNER },
   when: { width: '20%', justifyContent: 'center', alignItems: 'center', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colours.line, paddingHorizontal: 4 },
   whenText: { fontSize: 13, color: colours.text, textAlign: 'center' },
   body: { flex: 1, paddingVertical: 8, paddingLeft: 10, paddingRight: CORNER },
@@ -58,7 +66,7 @@ const styles = StyleSheet.create({
   bodyOverMap: { paddingBottom: 0 },
   mapLine: { flexDirection: 'row' },
   whenSpace: { width: '20%', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colours.line },
-  mapLink: { minHeight: 48, paddingLeft: 10, paddingRight: CORNER, justifyContent: 'center', alignSelf: 'flex-start' },
+  mapLink: { minHeight: 48, paddingHorizontal: 10, flexShrink: 1, justifyContent: 'center', alignSelf: 'flex-start' },
   map: { fontSize: 12, color: colours.mapLinkBlue, textDecorationLine: 'underline' },
   corner: { position: 'absolute', top: 0, right: 0, width: 0, height: 0, borderTopWidth: CORNER, borderLeftWidth: CORNER, borderLeftColor: colours.transparent },
   letter: { position: 'absolute', top: 2, right: 5, color: colours.white, fontWeight: 'bold', fontSize: 13 },
