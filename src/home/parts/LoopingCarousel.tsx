@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ViewProps, type ViewStyle } from 'react-native';
 import { loopSlides, settledSlide, slideOfItem } from '../carouselLoop';
 
 export interface LoopingCarouselProps<T> {
@@ -166,22 +166,27 @@ export default function LoopingCarousel<T>({ items, itemWidth, width, height, re
           const shrink = (lean = 0) => ({ opacity, transform: [{ translateX: bySide(-lean, 0) }, { scale }] });
           const look = { opacity, transform: [{ scale }, { translateY }] };
           return (
-            <View
+            <SlideView
               key={`${s.clone ? `clone${slide}` : 'item'}-${keyOf(s.item, s.index)}`}
               style={[{ width: itemWidth, height }, styles.slide, IS_WEB ? (webSnapSlide as object) : null]}
               importantForAccessibility={s.clone ? 'no-hide-descendants' : 'auto'}
               accessibilityElementsHidden={s.clone}
-              // The browser draws neither prop above: a loop copy is hidden, and so inert, by this one.
+              // The browser draws neither prop above: a loop copy is hidden by this one…
               aria-hidden={s.clone || undefined}
+              // …yet one drawn at the side still takes a finger; its controls take no focus.
+              dataSet={s.clone ? { touchCopy: '' } : undefined}
             >
               {renderItem(s.item, { index: s.index, clone: s.clone, width: itemWidth, height, look, shrink, follow, sideScale: INACTIVE_SCALE })}
-            </View>
+            </SlideView>
           );
         })}
       </Animated.ScrollView>
     </View>
   );
 }
+
+// react-native-web writes `dataSet` as data-* attributes.
+const SlideView = View as unknown as ComponentType<ViewProps & { dataSet?: Record<string, string> }>;
 
 // Browsers snap the row themselves (scroll-snap); native rows snap by interval.
 const webSnapRow = { scrollSnapType: 'x mandatory' };

@@ -4,7 +4,9 @@ const HIDDEN = 'aria-hidden';
 const BOXES = new Set(['checkbox', 'radio', 'switch']);
 
 function follow(el: Element) {
-  const hidden = el.getAttribute(HIDDEN) === 'true';
+  // A carousel's loop copy in view is hidden from assistive technology, but a finger can see and
+  // reach it: it keeps taking touch, and its controls keep out of the Tab order themselves.
+  const hidden = el.getAttribute(HIDDEN) === 'true' && !el.hasAttribute('data-touch-copy');
   // Only what this rule made inert is given back.
   if (hidden && !el.hasAttribute('inert')) {
     el.setAttribute('inert', '');
