@@ -335,12 +335,21 @@ export async function paneBand(page, testID) {
 export async function toastOverlap(page, text, testID) {
   const target = await (await topmost(page, testID)).boundingBox();
   await page.getByText(text).first().waitFor();
-  const card = await page.getByText(text).first().evaluate((el) => {
-    let box = el;
-    while (box.parentElement && box.getBoundingClientRect().height < 44) box = box.parentElement;
-    const r = box.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  });
+  const cardNow = () =>
+    page.getByText(text).first().evaluate((el) => {
+      let box = el;
+      while (box.parentElement && box.getBoundingClientRect().height < 44) box = box.parentElement;
+      const r = box.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+  // The toast slides in from the window's foot: where it stands is read once it has stopped.
+  let card = await cardNow();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(50);
+    const next = await cardNow();
+    if (next.y === card.y) break;
+    card = next;
+  }
   const across = Math.min(card.x + card.width, target.x + target.width) - Math.max(card.x, target.x);
   const down = Math.min(card.y + card.height, target.y + target.height) - Math.max(card.y, target.y);
   return across > 0 && down > 0 ? Math.round(down) : 0;

@@ -64,17 +64,25 @@ test('the toast of a file picked in a chat stands clear of the composer', async 
   await shown(page.getByTestId('chat-attach')).tap();
   await (await chooser).setFiles({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('a note for the chat\n') });
   await page.getByText('1 file(s) selected.').first().waitFor();
-  // Read at once: the toast goes in a few seconds, and the file's upload covers the screen meanwhile.
-  const overlap = await page.evaluate(() => {
+  // Read in the page: the file's upload covers the screen meanwhile, and the toast goes in a few
+  // seconds. It slides in from the window's foot: where it stands is read once it has stopped.
+  const read = () => page.evaluate(() => {
     const composer = [...document.querySelectorAll('[data-testid="chat-bottom"]')].map((el) => el.getBoundingClientRect()).find((r) => r.width > 0 && r.x >= 0 && r.x < innerWidth);
     let card = [...document.querySelectorAll('div')].find((el) => el.childElementCount === 0 && el.textContent === '1 file(s) selected.');
     while (card.parentElement && card.getBoundingClientRect().height < 44) card = card.parentElement;
     const t = card.getBoundingClientRect();
     const across = Math.min(t.right, composer.right) - Math.max(t.left, composer.left);
     const down = Math.min(t.bottom, composer.bottom) - Math.max(t.top, composer.top);
-    return across > 0 && down > 0 ? Math.round(down) : 0;
+    return { y: t.y, overlap: across > 0 && down > 0 ? Math.round(down) : 0 };
   });
-  assert.equal(overlap, 0, 'the toast lies over the composer');
+  let now = await read();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(50);
+    const next = await read();
+    if (next.y === now.y) break;
+    now = next;
+  }
+  assert.equal(now.overlap, 0, 'the toast lies over the composer');
   await walk.step('file picked toast over the composer');
   assert.deepEqual(errors, []);
   await context.close();
