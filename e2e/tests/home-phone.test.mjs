@@ -86,6 +86,24 @@ test('a side tile of the carousel, drawn small, and its heart take a finger wher
   await shown(page.getByTestId('cancel-selection')).tap();
   await shown(page.getByTestId('move-to-favourites')).waitFor({ state: 'detached' });
 
+  // The tile at the left is a loop copy of the last: hidden from assistive technology, but a
+  // finger sees it and its heart, and reaches them.
+  const [cx, cy] = await page.evaluate(() => {
+    const copy = [...document.querySelectorAll('[data-testid="carousel-Home"] [data-testid^="clone-heart-"]')].find((el) => {
+      const r = el.getBoundingClientRect();
+      return r.right > 0 && r.left < innerWidth / 2 - 60;
+    });
+    let part = copy;
+    while (part.firstElementChild) part = part.firstElementChild;
+    const r = part.getBoundingClientRect();
+    return [r.x + r.width / 2, r.y + r.height / 2];
+  });
+  await page.touchscreen.tap(cx + 10, cy + 10);
+  await shown(page.getByTestId('move-to-favourites')).waitFor({ timeout: 3000 });
+  await walk.step('loop copy heart selected');
+  await shown(page.getByTestId('cancel-selection')).tap();
+  await shown(page.getByTestId('move-to-favourites')).waitFor({ state: 'detached' });
+
   // The side tile's frame, drawn at 0.4 of its size, opens its area to a tap beside the drawing.
   const [tx, ty] = await drawnCentre(carousel.getByTestId('tile-Announcements').locator('div').first());
   // The heart's press area leaves the tile's own drawing to the tile.
