@@ -62,19 +62,22 @@ test('the toast of a file picked in a chat stands clear of the composer', async 
   await shown(page.getByPlaceholder('Type here')).waitFor();
   const chooser = page.waitForEvent('filechooser');
   await shown(page.getByTestId('chat-attach')).tap();
-  await (await chooser).setFiles({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('a note for the chat\n') });
+  // A small real PDF: the service keeps only files whose type it recognises.
+  const pdf = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n', 'latin1');
+  await (await chooser).setFiles({ name: 'minutes.pdf', mimeType: 'application/pdf', buffer: pdf });
   await page.getByText('1 file(s) selected.').first().waitFor();
   // Read in the page: the file's upload covers the screen meanwhile, and the toast goes in a few
   // seconds. It slides in from the window's foot: where it stands is read once it has stopped.
-  const read = () => page.evaluate(() => {
-    const composer = [...document.querySelectorAll('[data-testid="chat-bottom"]')].map((el) => el.getBoundingClientRect()).find((r) => r.width > 0 && r.x >= 0 && r.x < innerWidth);
-    let card = [...document.querySelectorAll('div')].find((el) => el.childElementCount === 0 && el.textContent === '1 file(s) selected.');
-    while (card.parentElement && card.getBoundingClientRect().height < 44) card = card.parentElement;
-    const t = card.getBoundingClientRect();
-    const across = Math.min(t.right, composer.right) - Math.max(t.left, composer.left);
-    const down = Math.min(t.bottom, composer.bottom) - Math.max(t.top, composer.top);
-    return { y: t.y, overlap: across > 0 && down > 0 ? Math.round(down) : 0 };
-  });
+  const read = () =>
+    page.getByText('1 file(s) selected.').first().evaluate((el) => {
+      const composer = [...document.querySelectorAll('[data-testid="chat-bottom"]')].map((c) => c.getBoundingClientRect()).find((r) => r.width > 0 && r.x >= 0 && r.x < innerWidth);
+      let card = el;
+      while (card.parentElement && card.getBoundingClientRect().height < 44) card = card.parentElement;
+      const t = card.getBoundingClientRect();
+      const across = Math.min(t.right, composer.right) - Math.max(t.left, composer.left);
+      const down = Math.min(t.bottom, composer.bottom) - Math.max(t.top, composer.top);
+      return { y: t.y, overlap: across > 0 && down > 0 ? Math.round(down) : 0 };
+    });
   let now = await read();
   for (let i = 0; i < 20; i++) {
     await page.waitForTimeout(50);

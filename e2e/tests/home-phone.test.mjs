@@ -89,14 +89,13 @@ test('a side tile of the carousel, drawn small, and its heart take a finger wher
   // The tile at the left is a loop copy of the last: hidden from assistive technology, but a
   // finger sees it and its heart, and reaches them.
   const [cx, cy] = await page.evaluate(() => {
-    const copy = [...document.querySelectorAll('[data-testid="carousel-Home"] [data-testid^="clone-heart-"]')].find((el) => {
-      const r = el.getBoundingClientRect();
-      return r.right > 0 && r.left < innerWidth / 2 - 60;
+    const centres = [...document.querySelectorAll('[data-testid="carousel-Home"] [data-testid^="clone-heart-"]')].map((el) => {
+      let part = el;
+      while (part.firstElementChild) part = part.firstElementChild;
+      const r = part.getBoundingClientRect();
+      return [r.x + r.width / 2, r.y + r.height / 2];
     });
-    let part = copy;
-    while (part.firstElementChild) part = part.firstElementChild;
-    const r = part.getBoundingClientRect();
-    return [r.x + r.width / 2, r.y + r.height / 2];
+    return centres.find(([x]) => x > 30 && x < innerWidth / 2 - 60);
   });
   await page.touchscreen.tap(cx + 10, cy + 10);
   await shown(page.getByTestId('move-to-favourites')).waitFor({ timeout: 3000 });

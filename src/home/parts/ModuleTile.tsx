@@ -39,7 +39,7 @@ export function ChatBadge({ count, style, testID }: { count: number | null; styl
   );
 }
 
-function HeartButton({ selected, onPress, style, testID, drawing, focusable }: { selected: boolean; onPress: () => void; style: StyleProp<ViewStyle>; testID?: string; drawing?: Animated.WithAnimatedObject<ViewStyle>; focusable?: boolean }) {
+function HeartButton({ selected, onPress, style, testID, drawing, tabIndex }: { selected: boolean; onPress: () => void; style: StyleProp<ViewStyle>; testID?: string; drawing?: Animated.WithAnimatedObject<ViewStyle>; tabIndex?: 0 | -1 }) {
   const icon = <Ionicons name="heart" size={HEART_SIZE} color={selected ? HEART_SELECTED : HEART_IDLE} />;
   return (
     <HitTarget
@@ -48,7 +48,7 @@ function HeartButton({ selected, onPress, style, testID, drawing, focusable }: {
       accessibilityRole="button"
       accessibilityLabel={selected ? 'Selected for favourites' : 'Select for favourites'}
       aria-pressed={selected} accessibilityState={{ selected: selected }}
-      focusable={focusable}
+      tabIndex={tabIndex}
       testID={testID}
     >
       {drawing ? <Animated.View style={[styles.heartBox, drawing]}>{icon}</Animated.View> : icon}
@@ -88,7 +88,7 @@ export function CarouselTile({ tile, selected, unread, onPress, onHeart, clone, 
   const lean = FINGER / 2 - (HEART_SIZE * slide.sideScale) / 2 - 2;
   return (
     <View style={styles.slide}>
-      <Pressable onPress={onPress} style={styles.slideBody} accessibilityRole="button" accessibilityLabel={t(tile.module_title)} focusable={!clone} testID={id}>
+      <Pressable onPress={onPress} style={styles.slideBody} accessibilityRole="button" accessibilityLabel={t(tile.module_title)} tabIndex={clone ? -1 : undefined} testID={id}>
         <Animated.View style={[styles.slideDrawing, slide.look]}>
           <View style={styles.frame}>
             <TileIcon tile={tile} style={SharedStyles.mainicon} />
@@ -101,7 +101,7 @@ export function CarouselTile({ tile, selected, unread, onPress, onHeart, clone, 
       </Pressable>
       {heartable(tile) ? (
         <Animated.View style={[StyleSheet.absoluteFill, slide.follow(...heartAt, lean)]} pointerEvents="box-none">
-          <HeartButton selected={selected} onPress={() => onHeart(tile.key)} style={styles.carouselHeart} drawing={slide.shrink(lean)} focusable={!clone} testID={`${clone ? 'clone-' : ''}heart-${tile.page}`} />
+          <HeartButton selected={selected} onPress={() => onHeart(tile.key)} style={styles.carouselHeart} drawing={slide.shrink(lean)} tabIndex={clone ? -1 : undefined} testID={`${clone ? 'clone-' : ''}heart-${tile.page}`} />
         </Animated.View>
       ) : null}
     </View>
