@@ -209,7 +209,7 @@ function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: RowProp
             {category}
           </Text>
           {own ? (
-            <HitTarget onPress={onDelete} accessibilityRole="button" accessibilityLabel="Delete notice" testID={`notice-delete-${row.id}`}>
+            <HitTarget onPress={onDelete} style={styles.deleteIcon} accessibilityRole="button" accessibilityLabel="Delete notice" testID={`notice-delete-${row.id}`}>
               <Ionicons name="close" size={28} color={THEME_ORANGE} />
             </HitTarget>
           ) : null}
@@ -226,7 +226,7 @@ function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: RowProp
             <View />
           )}
           {own ? (
-            <HitTarget onPress={onShare} accessibilityRole="button" accessibilityLabel="Share notice" testID={`notice-share-${row.id}`}>
+            <HitTarget onPress={onShare} style={styles.shareIcon} accessibilityRole="button" accessibilityLabel="Share notice" testID={`notice-share-${row.id}`}>
               <FontAwesome name="share-alt" size={26} color={THEME_ORANGE} />
             </HitTarget>
           ) : null}
@@ -249,4 +249,7 @@ const styles = StyleSheet.create({
   message: { fontSize: textSize(IS_TABLET ? 18 : 14), color: colours.softText, marginVertical: 2 },
   date: { flexShrink: 1, fontSize: textSize(IS_TABLET ? 18 : 14), color: colours.hintText },
   dialogText: { fontSize: 16, color: colours.text },
+  // The icons' boxes have their sizes, so their press areas need no measuring as rows scroll in.
+  deleteIcon: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  shareIcon: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
 });
