@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
@@ -67,8 +68,14 @@ export function BookmarkToggle({ area, itemid, userid, check, onToggled, testID 
   };
 
   return (
-    <HitTarget onPress={toggle} accessibilityRole="button" accessibilityLabel={filled ? 'Remove from favourites' : 'Add to favourites'} aria-pressed={filled} accessibilityState={{ selected: filled }} testID={testID}>
-      <Ionicons name={filled ? 'heart' : 'heart-outline'} size={IS_TABLET ? 36 : 30} color={THEME_ORANGE} testID={filled ? `${testID}-on` : `${testID}-off`} />
+    <HitTarget onPress={toggle} style={styles.heart} accessibilityRole="button" accessibilityLabel={filled ? 'Remove from favourites' : 'Add to favourites'} aria-pressed={filled} accessibilityState={{ selected: filled }} testID={testID}>
+      <Ionicons name={filled ? 'heart' : 'heart-outline'} size={HEART} color={THEME_ORANGE} testID={filled ? `${testID}-on` : `${testID}-off`} />
     </HitTarget>
   );
 }
+
+const HEART = IS_TABLET ? 36 : 30;
+// The heart's box has its size, so its press area needs no measuring as cards scroll in.
+const styles = StyleSheet.create({
+  heart: { width: HEART, height: HEART, alignItems: 'center', justifyContent: 'center' },
+});

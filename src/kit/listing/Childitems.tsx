@@ -80,7 +80,7 @@ function ChilditemsCard<R extends CardListing>({ row, userid, drawn, onOpen, idL
       </View>
       {own ? (
         <HitTarget style={styles.settings} onPress={() => onSettings?.(row.id)} accessibilityRole="button" accessibilityLabel="Choose an action" testID={`settings-${id}`}>
-          <Ionicons name="settings" size={IS_TABLET ? 40 : 30} color={THEME_ORANGE} />
+          <Ionicons name="settings" size={SETTINGS} color={THEME_ORANGE} />
         </HitTarget>
       ) : null}
     </Pressable>
@@ -90,6 +90,7 @@ function ChilditemsCard<R extends CardListing>({ row, userid, drawn, onOpen, idL
 export const Childitems = memo(ChilditemsCard) as typeof ChilditemsCard;
 
 const RIBBON_WIDTH = IS_TABLET ? 120 : 90;
+const SETTINGS = IS_TABLET ? 40 : 30;
 
 const styles = StyleSheet.create({
   card: { height: CARD_HEIGHT - 10, marginHorizontal: 10, marginBottom: 10, padding: 10, flexDirection: 'row', backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
@@ -117,5 +118,6 @@ const styles = StyleSheet.create({
   repostText: { color: colours.white, fontSize: 13, fontWeight: 'bold' },
   // Far enough in from the card's clipped edge for their press areas of 48 to stay whole.
   heart: { position: 'absolute', top: 8, right: 9 },
-  settings: { position: 'absolute', bottom: 8, right: 9 },
+  // The icon's box has its size, so its press area needs no measuring as cards scroll in.
+  settings: { position: 'absolute', bottom: 8, right: 9, width: SETTINGS, height: SETTINGS, alignItems: 'center', justifyContent: 'center' },
 });
