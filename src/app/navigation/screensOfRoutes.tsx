@@ -1,26 +1,12 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { firstLoadSettled } from '../../core/navigation/firstLoad';
 import Placeholder, { holdingPage } from '../../ui/Placeholder';
 import { lazyScreen } from './lazyScreen';
 import { screenSource, type DeclaredRoute, type ScreenSource } from './registry';
 
-/** A first reply that takes longer than this is not waited for: the screen mounts without it. */
-const FIRST_REPLY_WAIT_MS = 300;
-
-/**
- * A screen that renders at once when its chunk is in, and otherwise loads it first; then, when the
- * tap that opened route `route` started the screen's first load, it waits (briefly) for that reply.
- */
-export function lazyFrom<P extends object = object>(source: ScreenSource, route?: string): ComponentType<P> {
-  return lazyScreen<P>(
-    () =>
-      source
-        .load()
-        .then((screen) => (route ? firstLoadSettled(route, FIRST_REPLY_WAIT_MS).then(() => screen) : screen))
-        .then((screen) => ({ default: screen })),
-    source.loaded,
-  );
+/** A screen that renders at once when its chunk is in, and otherwise loads it first. */
+export function lazyFrom<P extends object = object>(source: ScreenSource): ComponentType<P> {
+  return lazyScreen<P>(() => source.load().then((screen) => ({ default: screen })), source.loaded);
 }
 
 const InMain = createContext(false);
@@ -47,7 +33,7 @@ export function asMain<P extends object>(Screen: ComponentType<P>): ComponentTyp
 /** The component a declared route shows: its screen, loaded with its area's chunk, or a holding page. */
 export function routeComponent(r: DeclaredRoute): ComponentType<any> {
   const source = screenSource(r, Placeholder);
-  return asMain(source ? lazyFrom(source, r.name) : holdingPage(r.title ?? ''));
+  return asMain(source ? lazyFrom(source) : holdingPage(r.title ?? ''));
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { firstLoadSettled, keepFirstLoad, takeFirstLoad, takeFirstReply } from '../navigation/firstLoad';
+import { keepFirstLoad, takeFirstLoad, takeFirstReply } from '../navigation/firstLoad';
 
 describe('first loads started as a route opens', () => {
   it('hands the reply to the one screen that takes it, then none', async () => {
@@ -41,32 +41,15 @@ describe('first loads started as a route opens', () => {
     keepFirstLoad('Board', new Promise<string[]>((r) => (resolve = r)), 1000);
     expect(takeFirstReply('Board', 1001)).toBeUndefined();
     resolve(['row']);
-    await firstLoadSettled('Board', 10_000);
+    await Promise.resolve();
     expect(takeFirstReply('Board', 1002)).toEqual({ value: ['row'] });
     expect(takeFirstReply('Board', 1003)).toBeUndefined();
     expect(takeFirstLoad('Board', 1003)).toBeUndefined();
     // A failed one is left to the screen's own load, which sees the failure.
-    keepFirstLoad('Board', Promise.reject(new Error('offline')), 2000);
-    await firstLoadSettled('Board', 10_000);
+    const failing = Promise.reject(new Error('offline'));
+    keepFirstLoad('Board', failing, 2000);
+    await failing.catch(() => undefined);
     expect(takeFirstReply('Board', 2001)).toBeUndefined();
     await expect(takeFirstLoad<Promise<string[]>>('Board', 2001)).rejects.toThrow('offline');
-  });
-
-  it('waits for a kept load to settle, at most for the time given, and not at all when none is kept', async () => {
-    jest.useFakeTimers();
-    try {
-      const seen: string[] = [];
-      void firstLoadSettled('Nothing', 100).then(() => seen.push('none'));
-      keepFirstLoad('Slow', new Promise(() => undefined), 0);
-      void firstLoadSettled('Slow', 100).then(() => seen.push('slow'));
-      await Promise.resolve();
-      expect(seen).toEqual(['none']);
-      jest.advanceTimersByTime(100);
-      await Promise.resolve();
-      expect(seen).toEqual(['none', 'slow']);
-    } finally {
-      takeFirstLoad('Slow');
-      jest.useRealTimers();
-    }
   });
 });

@@ -27,8 +27,6 @@ interface Kept {
   taken: () => void;
   /** The whole reply of a one-request load once it has come. */
   reply?: { value: unknown };
-  /** Settles with every request of the load. */
-  settled: Promise<unknown>;
 }
 const started = new Map<string, Kept>();
 
@@ -53,28 +51,10 @@ export function keepFirstLoad(name: string, replies: FirstReplies, now = Date.no
   // A failure belongs to the screen that takes the reply; an untaken one is dropped quietly.
   for (const reply of replies instanceof Promise ? [replies] : Object.values(replies)) reply.catch(() => undefined);
   started.get(name)?.taken();
-  const all = replies instanceof Promise ? [replies] : Object.values(replies);
   return new Promise((taken) => {
-    const kept: Kept = { replies, at: now, taken, settled: Promise.allSettled(all) };
+    const kept: Kept = { replies, at: now, taken };
     if (replies instanceof Promise) replies.then((value) => (kept.reply = { value }), () => undefined);
     started.set(name, kept);
-  });
-}
-
-/**
- * Resolves once the first load kept for route `name` has settled, or after `capMs`; at once when
- * none is kept. A screen whose code comes after the tap waits for it so that it mounts with its
- * reply in hand, drawing its first rows in its first frame rather than in a second one.
- */
-export function firstLoadSettled(name: string, capMs: number): Promise<void> {
-  const kept = started.get(name);
-  if (!kept) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, capMs);
-    void kept.settled.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
   });
 }
 

@@ -7,7 +7,7 @@ import { createMember, withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
-import { firstLoadSettled, keepFirstLoad } from '../../core/navigation/firstLoad';
+import { keepFirstLoad } from '../../core/navigation/firstLoad';
 import Announcementview from '../Announcementview';
 import { ROW_HEIGHT } from '../parts/NoticeBoard';
 import { noticeMember, noticeRow, press, renderScreens } from '../testing/noticeTestKit';
@@ -154,8 +154,9 @@ describe('the board', () => {
     ['in before the board mounts: its rows and own-row icons are drawn with the board', true],
     ['still on its way: the board takes it when it comes', false],
   ])('the list asked with the tap that opened the board, %s; nothing is asked twice', async (_, before) => {
-    keepFirstLoad('Announcementview', Announcementview.firstLoad());
-    if (before) await firstLoadSettled('Announcementview', 10_000);
+    const first = Announcementview.firstLoad();
+    keepFirstLoad('Announcementview', first);
+    if (before) await first;
     await renderScreens(net, SCREENS);
     expect(net.to('ios/announcement/getAnnouncementPagesIOS2').map((r) => r.body)).toEqual([{ userid: String(ann) }]);
     expect(shownOrder()).toEqual([undated, theirs, mine]);
