@@ -126,9 +126,21 @@ test('a member adds a weekly event, sees, opens, prints and shares it; the frien
   await walk.step('agenda');
   await walk.keys('agenda');
 
-  // Open it, print it.
-  await shown(page.locator('[data-testid^="agenda-row-"]').filter({ hasText: TITLE })).first().click();
-  await shown(page.getByTestId('detail-heading')).waitFor();
+  // Open it by keyboard: the list is one Tab stop, the arrow keys go down its rows, Enter opens one.
+  // The agenda in view: the Calendar tab's own lies beside the screen.
+  await page.evaluate(() => [...document.querySelectorAll('[data-testid="agenda-list"]')].find((el) => el.getBoundingClientRect().x === 0)?.focus());
+  const focused = () => page.evaluate(() => ({ id: document.activeElement?.getAttribute('data-testid') ?? '', text: document.activeElement?.textContent ?? '' }));
+  const onRow = async () => {
+    const now = await focused();
+    return now.id.startsWith('agenda-row-') && now.text.includes(TITLE);
+  };
+  for (let i = 0; i < 20 && !(await onRow()); i++) await page.keyboard.press('ArrowDown');
+  assert.match((await focused()).id, /^agenda-row-/);
+  assert.ok((await focused()).text.includes(TITLE), 'the arrow keys did not reach the row');
+  // Print it.
+  await page.keyboard.press('Enter');
+  // The heading's kind comes with the entry's load.
+  await shown(page.getByTestId('detail-title')).waitFor();
   assert.equal(await shown(page.getByTestId('detail-heading')).innerText(), 'Calendar Event');
   assert.equal(await shown(page.getByTestId('detail-title')).innerText(), 'E2E Choir');
   assert.equal(await shown(page.getByTestId('detail-from')).innerText(), '7.30 PM');

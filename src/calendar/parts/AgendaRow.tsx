@@ -20,10 +20,12 @@ export function AgendaRow({ entry, onOpen, onMap, mapWithoutLocation }: AgendaRo
   // title keeps the width to stay on few lines.
   const narrow = useWindowDimensions().width < NARROW;
   // The map link is a line of its own under the row's press area: a link inside the row's
-  // target would be a control inside a control, and a finger on it would press both.
+  // target would be a control inside a control, and a finger on it would press both. Both are
+  // buttons: react-native-web leaves Enter on a "link" without an address to the browser, which
+  // does nothing with it.
   return (
     <View style={[styles.card, { borderLeftColor: colour }]}>
-      <Pressable style={[styles.main, narrow && styles.mainNarrow]} onPress={() => onOpen(entry.id)} accessibilityRole="link" tabIndex={tabStop ? undefined : -1} testID={`agenda-row-${entry.id}`}>
+      <Pressable style={[styles.main, narrow && styles.mainNarrow]} onPress={() => onOpen(entry.id)} accessibilityRole="button" tabIndex={tabStop ? undefined : -1} testID={`agenda-row-${entry.id}`}>
         <View style={narrow ? styles.whenNarrow : styles.when}>
           <Text style={styles.whenText} testID={`agenda-when-${entry.id}`}>
             {row.when}
@@ -37,7 +39,7 @@ export function AgendaRow({ entry, onOpen, onMap, mapWithoutLocation }: AgendaRo
       {row.map ? (
         <View style={styles.mapLine}>
           {narrow ? null : <View style={styles.whenSpace} />}
-          <Pressable onPress={() => onMap(row.map as NonNullable<AgendaRowModel['map']>)} accessibilityRole="link" tabIndex={tabStop ? undefined : -1} style={styles.mapLink} testID={`agenda-map-${entry.id}`}>
+          <Pressable onPress={() => onMap(row.map as NonNullable<AgendaRowModel['map']>)} accessibilityRole="button" tabIndex={tabStop ? undefined : -1} style={styles.mapLink} testID={`agenda-map-${entry.id}`}>
             <Text style={styles.map}>View on Google Map</Text>
           </Pressable>
         </View>
