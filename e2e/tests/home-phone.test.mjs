@@ -57,14 +57,27 @@ test('the home carousel takes a quick swipe itself; the tab pager takes it only 
   await context.close();
 });
 
-/** The centre of what an element draws: the box of its innermost drawn part (a glyph, a frame). */
-const drawnCentre = (locator) =>
-  locator.evaluate((el) => {
-    let part = el;
-    while (part.firstElementChild) part = part.firstElementChild;
-    const r = part.getBoundingClientRect();
-    return [r.x + r.width / 2, r.y + r.height / 2];
-  });
+/**
+ * The centre of what an element draws: the box of its innermost drawn part (a glyph, a frame),
+ * read once the carousel has come to rest.
+ */
+async function drawnCentre(locator) {
+  const read = () =>
+    locator.evaluate((el) => {
+      let part = el;
+      while (part.firstElementChild) part = part.firstElementChild;
+      const r = part.getBoundingClientRect();
+      return [r.x + r.width / 2, r.y + r.height / 2];
+    });
+  let at = await read();
+  for (let i = 0; i < 20; i++) {
+    await locator.page().waitForTimeout(150);
+    const next = await read();
+    if (next[0] === at[0] && next[1] === at[1]) break;
+    at = next;
+  }
+  return at;
+}
 
 test('a side tile of the carousel, drawn small, and its heart take a finger where they are drawn', async () => {
   const { page, errors, context, walk } = await openPhone(browser(), 'home-carousel-side');
