@@ -115,7 +115,9 @@ test('password recovery on a phone: every screen stays put, its popups sit in th
   const { page, errors, context, walk } = await openPhone(browser(), 'accounts-recovery');
   await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
   await shown(page.getByText('Login', { exact: true })).tap();
-  await shown(page.getByText('Forgot Password', { exact: true })).tap();
+  // By keyboard: the link opens a route, so the browser gives it no click of its own on Enter.
+  await shown(page.getByRole('link', { name: 'Forgot Password' })).focus();
+  await page.keyboard.press('Enter');
   await shown(page.getByPlaceholder('Enter Mobile number')).fill('5550100');
   await walk.step('recovery number typed');
   await dragAround(walk);

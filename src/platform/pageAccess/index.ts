@@ -4,5 +4,6 @@ import type { PageAccess } from './types';
 export const pageAccess: PageAccess = {
   keepHiddenInert: () => () => {},
   spaceTicksBoxes: () => () => {},
+  enterFollowsLinks: () => () => {},
   setPageLanguage: () => {},
 };

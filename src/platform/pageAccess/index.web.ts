@@ -49,6 +49,19 @@ export const pageAccess: PageAccess = {
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
   },
+  enterFollowsLinks() {
+    if (typeof document === 'undefined') return () => {};
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' || e.repeat || e.defaultPrevented || !(e.target instanceof HTMLElement)) return;
+      const target = e.target;
+      if (target.getAttribute('role') !== 'link' && target.tagName !== 'A') return;
+      // A link with an address the browser follows itself; react-native-web leaves every link to it.
+      if (target.hasAttribute('href')) return;
+      target.click();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  },
   setPageLanguage(code) {
     if (typeof document !== 'undefined' && code) document.documentElement.lang = code;
   },

@@ -11,6 +11,11 @@ export interface PageAccess {
    * own (the drawn ones answer Enter alone). Returns the stop.
    */
   spaceTicksBoxes(): () => void;
+  /**
+   * Enter follows a focused link drawn by the app, as it follows the browser's own: a link with
+   * no address (it opens a route) gets no click from the browser. Returns the stop.
+   */
+  enterFollowsLinks(): () => void;
   /** The page's language follows the interface's (`<html lang>`). */
   setPageLanguage(code: string): void;
 }
