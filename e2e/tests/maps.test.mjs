@@ -50,7 +50,8 @@ test('a calendar event’s map whose address no place matches says so over the e
   await page.getByTestId('tile-Calendar').first().click();
   const row = shown(page.locator('[data-testid^="agenda-row-"]').filter({ hasText: 'Choir practice' })).first();
   await row.waitFor({ timeout: 10000 });
-  await row.locator('[data-testid^="agenda-map-"]').tap();
+  // The map link is a line of its own in the row's card, under the row's press area.
+  await row.locator('xpath=..').locator('[data-testid^="agenda-map-"]').tap();
   const line = shown(page.getByTestId('map-failed'));
   await line.waitFor({ timeout: 8000 });
   assert.equal(await line.getAttribute('role'), 'alert');
