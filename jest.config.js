@@ -1,8 +1,9 @@
 // Two projects: the app under the Expo preset, the stand-in service in plain node.
 
 // Each run's workers take ports base+1, base+2, …; a random base keeps two runs on one
-// machine apart. The workers inherit it.
-process.env.TOLVEX_TEST_PORT_BASE ??= String(20000 + Math.floor(Math.random() * 400) * 100);
+// machine apart. The workers inherit it. The ports stay under the range the system hands out to
+// outgoing connections (from 32768), where a client's socket can hold the port a worker wants.
+process.env.TOLVEX_TEST_PORT_BASE ??= String(10000 + Math.floor(Math.random() * 220) * 100);
 module.exports = {
   testTimeout: 30000,
   projects: [

@@ -327,6 +327,18 @@ export async function paneBand(page, testID) {
   });
 }
 
+/** Reads `read()` until two reads 50 ms apart give the same `y` (a sliding toast has stopped); the last read. */
+export async function onceStill(page, read) {
+  let now = await read();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(50);
+    const next = await read();
+    if (next.y === now.y) break;
+    now = next;
+  }
+  return now;
+}
+
 /**
  * How many pixels of the toast that reads `text` lie over the element with this test id that is
  * on top (0 when they are clear of each other). The toast is its card: the text's nearest box a
@@ -343,13 +355,7 @@ export async function toastOverlap(page, text, testID) {
       return { x: r.x, y: r.y, width: r.width, height: r.height };
     });
   // The toast slides in from the window's foot: where it stands is read once it has stopped.
-  let card = await cardNow();
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(50);
-    const next = await cardNow();
-    if (next.y === card.y) break;
-    card = next;
-  }
+  const card = await onceStill(page, cardNow);
   const across = Math.min(card.x + card.width, target.x + target.width) - Math.max(card.x, target.x);
   const down = Math.min(card.y + card.height, target.y + target.height) - Math.max(card.y, target.y);
   return across > 0 && down > 0 ? Math.round(down) : 0;

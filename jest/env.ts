@@ -1,6 +1,6 @@
 // Runs before any module loads: each jest worker gets its own port for the stand-in service,
 // so the app's configuration can point at it from the start.
-const port = Number(process.env.TOLVEX_TEST_PORT_BASE ?? '41000') + Number(process.env.JEST_WORKER_ID ?? '1');
+const port = Number(process.env.TOLVEX_TEST_PORT_BASE ?? '21000') + Number(process.env.JEST_WORKER_ID ?? '1');
 process.env.TOLVEX_TEST_PORT = String(port);
 process.env.EXPO_PUBLIC_TOLVEX_SERVICE_ORIGIN = `http://127.0.0.1:${port}`;
 

@@ -23,7 +23,7 @@ async function startStandIn(projectConfig) {
   // The hash cost jest/env.ts gives the files: it must hold for the service too.
   process.env.TOLVEX_SCRYPT_COST ??= '1024';
   const { startTestServer } = await testingModule(projectConfig);
-  const port = Number(process.env.TOLVEX_TEST_PORT_BASE ?? '41000') + Number(process.env.JEST_WORKER_ID ?? '1');
+  const port = Number(process.env.TOLVEX_TEST_PORT_BASE ?? '21000') + Number(process.env.JEST_WORKER_ID ?? '1');
   const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvex-files-'));
   const server = await startTestServer({ port, filesDir });
   // The service never keeps the worker alive: its clients are in this process, and while one

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
-import { DEMO, logIn, sharedBrowser, shown } from '../lib.mjs';
+import { DEMO, logIn, onceStill, sharedBrowser, shown } from '../lib.mjs';
 import { openPhone } from '../phone.mjs';
 
 const browser = sharedBrowser();
@@ -78,13 +78,7 @@ test('the toast of a file picked in a chat stands clear of the composer', async 
       const down = Math.min(t.bottom, composer.bottom) - Math.max(t.top, composer.top);
       return { y: t.y, overlap: across > 0 && down > 0 ? Math.round(down) : 0 };
     });
-  let now = await read();
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(50);
-    const next = await read();
-    if (next.y === now.y) break;
-    now = next;
-  }
+  const now = await onceStill(page, read);
   assert.equal(now.overlap, 0, 'the toast lies over the composer');
   await walk.step('file picked toast over the composer');
   assert.deepEqual(errors, []);
