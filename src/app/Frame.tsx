@@ -28,7 +28,7 @@ export default function Frame() {
   const toasts = useMountLater(Platform.OS !== 'web');
   useEffect(installLiftGuard, []);
   useEffect(() => {
-    const stops = [pageAccess.keepHiddenInert(), pageAccess.spaceTicksBoxes(), pageAccess.enterFollowsLinks()];
+    const stops = [pageAccess.keepHiddenInert(), pageAccess.spaceTicksBoxes(), pageAccess.enterFollowsLinks(), pageAccess.keepPagersInPlace()];
     return () => stops.forEach((stop) => stop());
   }, []);
   return (

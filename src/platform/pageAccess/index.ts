@@ -5,5 +5,6 @@ export const pageAccess: PageAccess = {
   keepHiddenInert: () => () => {},
   spaceTicksBoxes: () => () => {},
   enterFollowsLinks: () => () => {},
+  keepPagersInPlace: () => () => {},
   setPageLanguage: () => {},
 };

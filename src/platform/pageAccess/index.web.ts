@@ -62,6 +62,22 @@ export const pageAccess: PageAccess = {
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
   },
+  keepPagersInPlace() {
+    if (typeof document === 'undefined') return () => {};
+    const onScroll = (e: Event) => {
+      const box = e.target;
+      if (!(box instanceof HTMLElement) || box.scrollLeft === 0) return;
+      // A pager: a box that clips a sheet of pages wider than itself, which slides by a transform
+      // (its tab bar may stand beside the sheet).
+      if (getComputedStyle(box).overflowX !== 'hidden') return;
+      const slides = (el: HTMLElement) => !['', 'none'].includes(getComputedStyle(el).transform);
+      const isSheet = (el: Element) => el instanceof HTMLElement && el.scrollWidth > box.clientWidth && slides(el);
+      if ([...box.children].some(isSheet)) box.scrollLeft = 0;
+    };
+    // Scroll events do not bubble: the document hears them on the way down.
+    document.addEventListener('scroll', onScroll, true);
+    return () => document.removeEventListener('scroll', onScroll, true);
+  },
   setPageLanguage(code) {
     if (typeof document !== 'undefined' && code) document.documentElement.lang = code;
   },

@@ -16,6 +16,12 @@ export interface PageAccess {
    * no address (it opens a route) gets no click from the browser. Returns the stop.
    */
   enterFollowsLinks(): () => void;
+  /**
+   * A tab pager's clipping box never keeps a sideways scroll: the browser scrolls it to show a
+   * control that is focused, or brought into view, while the pages slide, and the pages would
+   * then stand shifted by as much after the slide. Returns the stop.
+   */
+  keepPagersInPlace(): () => void;
   /** The page's language follows the interface's (`<html lang>`). */
   setPageLanguage(code: string): void;
 }

@@ -60,3 +60,34 @@ describe('Space on a box the app draws', () => {
     expect(taken).toBe(enters === 1);
   });
 });
+
+describe('a tab pager’s clipping box', () => {
+  let stop: () => void;
+  beforeEach(() => (stop = pageAccess.keepPagersInPlace()));
+  afterEach(() => stop());
+
+  /** A box of 412 showing `children`; `wide` marks the children laid out wider than it. */
+  function box(overflow: string, children: string, wide: number[]) {
+    document.body.innerHTML = `<div style="overflow-x: ${overflow}">${children}</div>`;
+    const el = document.body.firstElementChild as HTMLElement;
+    Object.defineProperty(el, 'clientWidth', { value: 412 });
+    [...el.children].forEach((c, i) => Object.defineProperty(c, 'scrollWidth', { value: wide.includes(i) ? 1236 : 412 }));
+    return el;
+  }
+  const scrolledBy = (el: HTMLElement, x: number) => {
+    el.scrollLeft = x;
+    el.dispatchEvent(new Event('scroll'));
+    return el.scrollLeft;
+  };
+  const SHEET = '<div style="transform: translateX(-824px)"></div>';
+
+  test.each([
+    ['a sliding sheet of pages', 'hidden', SHEET, [0], 0],
+    ['the sheet beside its tab bar', 'hidden', `<div></div>${SHEET}`, [1], 0],
+    ['a box that scrolls of its own', 'auto', SHEET, [0], 212],
+    ['a clipping box with no sliding sheet', 'hidden', '<div></div>', [0], 212],
+    ['a clipping box whose sheet is no wider', 'hidden', SHEET, [], 212],
+  ])('%s keeps a sideways scroll only if it is no pager', (_what, overflow, children, wide, left) => {
+    expect(scrolledBy(box(overflow, children, wide), 212)).toBe(left);
+  });
+});
