@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
 import { CommonActions } from '@react-navigation/native';
 import type { TestServer } from '../../../server/src/testing';
 import { navigationRef } from '../../core/navigation/navigationRef';
@@ -6,7 +7,7 @@ import type { RouteName } from '../../core/navigation/routes';
 import { audioPlayer } from '../../platform/audioPlayer';
 import { renderApp } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
-import { genreRow, musicMember, press, tuneRow } from './musicTestKit';
+import { audioFiles, genreRow, musicMember, press, tuneRow } from './musicTestKit';
 
 // The music area inside the whole app: a member with a genre of three tunes, and the helpers
 // that open the area and its routes. The area's tests are split over files that each use these.
@@ -56,4 +57,17 @@ export async function openGenre() {
   await waitFor(() => expect(screen.getByTestId(`genre-${area.jazz}`)).toBeOnTheScreen());
   await area.tap(screen.getByTestId(`genre-${area.jazz}`));
   await waitFor(() => expect(screen.getByTestId(`tune-${area.tunes[0]}`)).toBeOnTheScreen());
+}
+
+/** Opens the upload form from the genre's tune list, as its header's add icon does. */
+export async function openUploadForm() {
+  await openGenre();
+  await area.tap(screen.getAllByTestId('header-add').at(-1)!);
+  await area.net.idle();
+}
+
+/** Hands the form's audio picker these files, as real short files on disk. */
+export async function pickAudio(names: string[]) {
+  (DocumentPicker.getDocumentAsync as jest.Mock).mockResolvedValueOnce({ canceled: false, assets: audioFiles(names) });
+  await area.tap(screen.getByTestId('select-audio'));
 }
