@@ -6,6 +6,7 @@ import { addBookCategory } from '../../../server/src/demoBooks';
 import { createMember, type TestServer } from '../../../server/src/testing';
 import '../../core/i18n';
 import { navigationRef } from '../../core/navigation/navigationRef';
+import { pictureFiles } from '../../test/pictureFiles';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 
 type StandIn = { readonly server: TestServer };
@@ -23,6 +24,10 @@ export async function booksCast(standIn: StandIn): Promise<{ ann: number; bob: n
 
 export const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
 export const current = () => navigationRef.getCurrentRoute();
+/** The test ids of the field messages shown, in order. */
+export const errors = () => screen.queryAllByTestId(/-error$/).map((e) => e.props.testID as string);
+/** Real pictures on disk, as the gallery hands them over. */
+export const galleryAssets = (names: string[]) => pictureFiles(names).map((f) => ({ uri: f.uri, fileName: f.name, mimeType: 'image/png', fileSize: f.size, width: 4, height: 4, base64: 'iVBORw0KGgo=', exif: {} }));
 
 /** Press, type and pick steps that wait until what they asked is answered. */
 export function bookSteps(net: () => RequestRecorder) {
