@@ -1,43 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import Toast from 'react-native-toast-message';
-import { memberOnDevice, withStandIn } from '../../../jest/service';
+import { withStandIn } from '../../../jest/service';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import '../../core/i18n';
-import { Probe, renderApp, withRootStack } from '../../test/navigation';
+import { Probe, withRootStack } from '../../test/navigation';
 import Myprofile, { mapAddress } from '../Myprofile';
-import { jpegName } from '../Myprofileedit';
+import Myprofileedit, { jpegName } from '../Myprofileedit';
+import { openProfileEdit, profileMember } from '../testing/accountsTestKit';
 import { recordRequests } from '../../test/recordRequests';
 import { chooseInSheet } from '../../test/choiceSheet';
 
 const standIn = withStandIn();
 const pickImage = ImagePicker.launchImageLibraryAsync as jest.Mock;
-let ann: number;
-
-beforeEach(async () => {
-  ann = await memberOnDevice(standIn, {
-    username: 'annie',
-    password: 'ann-password-1',
-    firstname: 'Ann',
-    lastname: 'Lee',
-    address: '1 Main St',
-    city: 'Springfield',
-    state: 'IL',
-    country: 'United States',
-    countrycode: 'US',
-    zipcode: '62701',
-    phone_cc: '1',
-    phonenumber: '5550100',
-  });
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-const row = () => standIn.server.db.prepare('SELECT firstname, zipcode, paypalid, country, countrycode, dp_image FROM members WHERE id = ?').get(ann) as Record<string, string | null>;
+const profile = profileMember(standIn);
+const row = profile.row;
 
 describe('profile view', () => {
   test('shows the record: default picture, phone, address lines; the map gets the address without the postal code', async () => {
-    standIn.server.db.prepare("UPDATE members SET zipcode = '' WHERE id = ?").run(ann);
+    standIn.server.db.prepare("UPDATE members SET zipcode = '' WHERE id = ?").run(profile.id());
     render(withRootStack({ Myprofile, Googlemaps: Probe, Myprofileedit: Probe }));
     await screen.findByTestId('profile-content');
     expect(screen.getByTestId('profile-default-photo')).toBeOnTheScreen();
@@ -63,51 +44,8 @@ describe('profile view', () => {
 });
 
 describe('profile edit', () => {
-  async function openEdit(params?: object) {
-    await renderApp('Myprofileedit', params);
-    await screen.findByTestId('edit-content');
-    await waitFor(() => expect(screen.getByPlaceholderText('Enter firstname').props.value).toBe('Ann'));
-  }
-
-  test('a save sends the nine fields and the id, then returns to the profile, which shows the saved values', async () => {
-    const net = recordRequests();
-    try {
-      await openEdit();
-      await act(async () => {
-        fireEvent.changeText(screen.getByPlaceholderText('Enter firstname'), 'Anne');
-      });
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('submit-button'));
-      });
-      await screen.findByTestId('profile-content');
-      expect(Object.keys(net.to('users/updateprofile')[0].body)).toEqual(['firstname', 'lastname', 'address', 'city', 'state', 'country', 'countrycode', 'zipcode', 'paypalid', 'userid']);
-      expect(net.to('users/updateprofile')[0].body).toMatchObject({ firstname: 'Anne', paypalid: '', userid: String(ann) });
-      await waitFor(() => expect(screen.getByTestId('profile-names')).toHaveTextContent('Anne Lee'));
-      expect(row().firstname).toBe('Anne');
-    } finally {
-      net.restore();
-    }
-  });
-
-  test('opened from the dining post form, a save returns there with the reload marker', async () => {
-    await openEdit({ frommealorapage: 'Mealraadd' });
-    await act(async () => {
-      fireEvent.changeText(screen.getByPlaceholderText('Enter PayPal id'), 'pp-42');
-    });
-    // The posting form takes the marker off once it has reloaded: the route is kept as it was reached.
-    const reached: unknown[] = [];
-    const off = navigationRef.addListener('state', () => {
-      const r = navigationRef.getCurrentRoute();
-      if (r?.name === 'Mealoraadd' && !reached.length) reached.push({ name: r.name, params: r.params });
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('submit-button'));
-    });
-    await screen.findByTestId('event-form');
-    off();
-    expect(reached[0]).toMatchObject({ name: 'Mealoraadd', params: { token: 'refreshpage' } });
-    expect(row().paypalid).toBe('pp-42');
-  });
+  // The form's own rules: the screen in a root stack, the profile it returns to a probe.
+  const openEdit = () => openProfileEdit(() => render(withRootStack({ Myprofileedit, Myprofile: Probe })));
 
   test.each([
     ['12a45', 'The zipcode must be an integer.'],
@@ -164,7 +102,7 @@ describe('profile edit', () => {
       });
       await waitFor(() => expect(net.to('users/updateprofile')).toHaveLength(1));
       expect(net.to('users/updateprofile')[0].body).toMatchObject({ country: 'France', countrycode: 'FR' });
-      // The save's reply opens the profile, which loads: both land before the test ends.
+      // The save's reply lands before the test ends.
       await net.idle();
     } finally {
       net.restore();
