@@ -12,3 +12,7 @@ nativeModules.PlatformConstants.getConstants = () => ({ ...platformConstants(), 
 
 // Hashing at the production cost dominates tests that start the service; the rule is the same.
 process.env.TOLVEX_SCRYPT_COST ??= '1024';
+
+// React Native's setup makes performance.now a jest.fn, which keeps every call (React's scheduler
+// reads it for each unit of work). Nothing asserts on those calls: the same clock, unrecorded.
+globalThis.performance.now = Date.now;

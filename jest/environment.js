@@ -37,6 +37,10 @@ async function startStandIn(projectConfig) {
 module.exports = class TolvexEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
+    // Node's environment keeps 100 frames of every stack; React's development build makes an
+    // Error for each element it renders (the owner stacks), and a hundred frames cost it three
+    // times what node's own ten do. Ten still reach a failing test's line.
+    this.global.Error.stackTraceLimit = 10;
     const { projectConfig } = config;
     this.global.__tolvexStandIn = {
       testing: () => testingModule(projectConfig),
@@ -48,6 +52,13 @@ module.exports = class TolvexEnvironment extends ReactNativeEnv {
         return standIn;
       },
     };
+  }
+
+  async setup() {
+    await super.setup();
+    // The runner raises the worker's own limit to 100 before each file: the stand-in's errors
+    // are made out there.
+    Error.stackTraceLimit = 10;
   }
 
   async teardown() {
