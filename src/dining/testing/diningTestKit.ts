@@ -8,6 +8,7 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { openRouteByName } from '../../core/navigation/openRoute';
 import type { RouteName } from '../../core/navigation/routes';
 import { focusedStackHandle } from '../../kit/drawer/openFromDrawer';
+import { renderApp, shownPath, stackOf } from '../../test/navigation';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 import { loggedInMember } from '../../test/screenTestKit';
 
@@ -54,4 +55,26 @@ export function openByName(net: () => RequestRecorder) {
     await act(async () => openRouteByName(focusedStackHandle()!, name, params as never));
     await net().idle();
   };
+}
+
+/** A route of the area's stacks: its name, its parameters and the text its header shows. */
+export type StackRoute = [RouteName, object | undefined, string];
+
+/**
+ * Opens each route of the table by name in the whole app, from the area's home, and checks it is
+ * shown with its header text; the stack closes it again before the next. One mount serves the
+ * table: a route in another tab than the home's comes last.
+ */
+export async function expectEachOpensInTheArea(net: () => RequestRecorder, table: StackRoute[]) {
+  const open = openByName(net);
+  await renderApp('Mymealora' as RouteName);
+  await net().idle();
+  for (const [name, params, text] of table) {
+    const before = screen.queryAllByText(text).length;
+    await open(name, params);
+    expect([name, shownPath().at(-1)]).toEqual([name, name]);
+    expect([name, text, screen.getAllByText(text).length > before]).toEqual([name, text, true]);
+    await open('Mymealorahome' as RouteName);
+    expect([name, stackOf('BottomMenu2')]).toEqual([name, ['Mymealorahome']]);
+  }
 }
