@@ -4,7 +4,8 @@
 //    `content-visibility: auto`) built from the same reply, measured the one way (lib.mjs
 //    benchList): first photo painted, the fling to the last photo on screen, its frames, the
 //    image elements' peak;
-//  - the JS heap after the first and after the fifth open/close of the list;
+//  - the JS heap after the first and after the fifth open/close of the list, once the areas' code
+//    the home fetches ahead is in;
 //  - six 5,242,880-byte files uploaded through the app's own client (the upload screen) against
 //    curl posting the same form to the same server, both clocks starting from the files on disk.
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build.
@@ -30,6 +31,18 @@ const heapMb = async (cdp) => {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 };
+
+/** Until no script has come in for `quietMs` of the page's clock (the code fetched ahead is in). */
+const scriptsQuiet = (page, quietMs = 6000) =>
+  page.evaluate(async (quiet) => {
+    const scripts = () => performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).length;
+    let seen = -1;
+    let since = 0;
+    for (const end = performance.now() + 120000; performance.now() < end && performance.now() - since < quiet; ) {
+      if (scripts() !== seen) [seen, since] = [scripts(), performance.now()];
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }, quietMs);
 
 /** The back arrow of the screen on top: the cards beneath keep their own headers. */
 async function back(page) {
@@ -98,6 +111,11 @@ try {
       await page.goto(origin + '/');
       await logIn(page);
       const cdp = await throttle(page, rate);
+      // The home fetches the areas' code in idle moments, once, and keeps it (4-5 MB of heap): at
+      // 4× that runs on into the cycles. They start once it is in, so the growth is what the
+      // list's opens keep.
+      await scriptsQuiet(page);
+      const home = await heapMb(cdp);
       await page.getByTestId('tile-Albums').first().click();
       const bigTile = page.locator('[data-testid^="folder-tile-"]').filter({ hasText: 'Five thousand' });
       await bigTile.waitFor({ timeout: 30000 });
@@ -114,7 +132,7 @@ try {
         await page.waitForTimeout(500);
         if (c === 0 || c === CYCLES - 1) taken.push(await heapMb(cdp));
       }
-      heaps[rate].push({ first: taken[0], last: taken[1] });
+      heaps[rate].push({ home, first: taken[0], last: taken[1] });
       await context.close();
     }
   }
@@ -124,7 +142,7 @@ try {
     const h = heaps[rate];
     const growth = h.map((x) => x.last - x.first);
     console.log(
-      `JS heap after open/close 1 → ${CYCLES}, ${rateLabel(rate)}: ${spread(h.map((x) => x.first), mb)} → ${spread(h.map((x) => x.last), mb)}; growth ${spread(growth, mb)}   target ≤ 1 MB: ${growth.every((g) => g <= 1048576) ? 'pass' : 'FAIL'}`,
+      `JS heap after open/close 1 → ${CYCLES}, ${rateLabel(rate)} (on the home with the areas' code fetched ahead ${spread(h.map((x) => x.home), mb)}): ${spread(h.map((x) => x.first), mb)} → ${spread(h.map((x) => x.last), mb)}; growth ${spread(growth, mb)}   target ≤ 1 MB: ${growth.every((g) => g <= 1048576) ? 'pass' : 'FAIL'}`,
     );
   }
 
