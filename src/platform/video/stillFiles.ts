@@ -5,8 +5,16 @@ import { getThumbnailAsync } from 'expo-video-thumbnails';
 // Each still is captured once and kept in the cache directory, named by a hash of the video's
 // address and the moment (an address is never a path), so a list opened again, or scrolled back,
 // fetches no video bytes. What this run has found is remembered, and a capture under way is shared.
+// Only the latest FOUND_KEPT are remembered: a still dropped from memory is found on disk again.
+export const FOUND_KEPT = 500;
 const found = new Map<string, string | null>();
 const pending = new Map<string, Promise<string | null>>();
+
+function remember(key: string, value: string | null) {
+  found.delete(key);
+  found.set(key, value);
+  if (found.size > FOUND_KEPT) found.delete(found.keys().next().value as string);
+}
 
 export const stillKey = (uri: string, atSeconds: number) => `${atSeconds}|${uri}`;
 
@@ -30,7 +38,7 @@ async function lookUpOrCapture(key: string, uri: string, atSeconds: number): Pro
       shot.move(kept);
       shot = null;
     }
-    found.set(key, kept.uri);
+    remember(key, kept.uri);
     return kept.uri;
   } catch {
     // A failed capture is not tried again in this run: the tile shows the paused video instead.
@@ -39,7 +47,7 @@ async function lookUpOrCapture(key: string, uri: string, atSeconds: number): Pro
     } catch {
       // Left in the cache directory, which the system clears.
     }
-    found.set(key, null);
+    remember(key, null);
     return null;
   }
 }

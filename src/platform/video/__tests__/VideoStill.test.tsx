@@ -106,6 +106,17 @@ describe('the kept still of a device', () => {
     captureWrites();
     expect(await freshRun().keptStill(A, 5)).toMatch(/still-[0-9a-f]{64}\.jpg$/);
   });
+
+  test('a run remembers only the latest stills; one it let go of is read from its file, not captured again', async () => {
+    const run = freshRun();
+    const first = await run.keptStill(A, 5);
+    for (let i = 0; i < run.FOUND_KEPT; i++) await run.keptStill(`http://x/files/videos/${i}.mp4`, 5);
+    expect(run.knownStill(run.stillKey(A, 5))).toBeUndefined();
+    expect(run.knownStill(run.stillKey('http://x/files/videos/0.mp4', 5))).toMatch(/still-[0-9a-f]{64}\.jpg$/);
+    mockCapture.mockClear();
+    expect(await run.keptStill(A, 5)).toBe(first);
+    expect(mockCapture).not.toHaveBeenCalled();
+  });
 });
 
 describe('the tile', () => {
