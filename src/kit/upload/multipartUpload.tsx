@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { documentPicker, type PickedFile } from '../../platform/documentPicker';
@@ -9,6 +9,7 @@ import { showToast } from '../../ui/toast';
 import { getGlobalFileUploadCount } from '../api/upload';
 import { paintNow } from '../../platform/paint';
 import { useLoad } from '../../core/useLoad';
+import { holdWhileOpening } from '../../core/navigation/opening';
 import { colours } from '../../ui/theme';
 
 export type { PickedFile };
@@ -98,7 +99,9 @@ export function useMultipartUpload({ pickTypes, limitOnOpen = true, checkSize = 
     if (limitOnOpen) refreshLimit();
   }, [limitOnOpen, refreshLimit]);
 
-  const showOverlay = useCallback((text: string) => setOverlay({ visible: true, text }), []);
+  // Drawn after what the press starts (the pick, the form's checks and the request) is under way:
+  // on a slow phone the screen's render would otherwise hold the request back for as long.
+  const showOverlay = useCallback((text: string) => startTransition(() => setOverlay({ visible: true, text })), []);
   const hideOverlay = useCallback(() => setOverlay((o) => (o.visible ? { ...o, visible: false } : o)), []);
 
   const pickFiles = useCallback(async () => {
@@ -146,7 +149,10 @@ export function useMultipartUpload({ pickTypes, limitOnOpen = true, checkSize = 
         });
       };
       try {
-        const reply = await send(parts, onProgress);
+        const sending = send(parts, onProgress);
+        // Code fetched ahead waits while the files go out and the reply is taken.
+        holdWhileOpening(sending);
+        const reply = await sending;
         hideOverlay();
         setPercent(0);
         if (accepted && !accepted(reply)) return { ok: false, reply };

@@ -21,15 +21,9 @@ export const documentPicker: DocumentPicker = {
       input.addEventListener('change', () => {
         const list = Array.from(input.files ?? []);
         if (!list.length) return finish(null);
-        // The bytes are read while the picker's overlay still shows: the upload then sends from
-        // memory instead of going back to the disk for each file.
-        Promise.all(
-          list.map(async (f) => {
-            const type = f.type || 'application/octet-stream';
-            const blob = new Blob([await f.arrayBuffer()], { type });
-            return { uri: URL.createObjectURL(blob), name: f.name, type, size: f.size, blob };
-          }),
-        ).then(finish, () => finish(null));
+        finish(
+          list.map((f) => ({ uri: URL.createObjectURL(f), name: f.name, type: f.type || 'application/octet-stream', size: f.size, blob: f })),
+        );
       });
       input.addEventListener('cancel', () => finish(null));
       document.body.appendChild(input);
