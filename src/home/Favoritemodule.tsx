@@ -19,6 +19,7 @@ import { ChatBadge, TileIcon } from './parts/ModuleTile';
 import { CHAT_TITLE, type ModuleTile } from './moduleTile';
 import { useUnreadPoll } from './useHomeLoads';
 import BottomWave from '../kit/BottomWave';
+import DrawnWhileShown from '../kit/DrawnWhileShown';
 import { colours, sizes } from '../ui/theme';
 
 const defaultBanner = require('../../assets/images/home-up-png.png');
@@ -82,7 +83,7 @@ export default function Favoritemodule() {
 
   const playHelp = () => setHelpOpen(true);
 
-  return (
+  const page = (
     <View style={styles.fill} testID="favorite-folder">
       <Image
         source={banner ? { uri: fileUrl('banner_image', banner) } : defaultBanner}
@@ -135,6 +136,7 @@ export default function Favoritemodule() {
       <HelpVideoDialog module="favorites" visible={helpOpen} afterclose={() => setHelpOpen(false)} />
     </View>
   );
+  return <DrawnWhileShown>{page}</DrawnWhileShown>;
 }
 
 const styles = StyleSheet.create({

@@ -20,6 +20,7 @@ import { carouselAfterLoad, carouselAfterTick, PLACEHOLDER_TILES, sameTiles, typ
 import { setUnreadChatCount, useUnreadChatCount } from '../kit/api/unreadChatCount';
 import { useHomeLoads } from './useHomeLoads';
 import BottomWave from '../kit/BottomWave';
+import DrawnWhileShown from '../kit/DrawnWhileShown';
 import { colours } from '../ui/theme';
 
 const homeUp = require('../../assets/images/home-up.jpg');
@@ -94,7 +95,7 @@ export default function HomeCarousel() {
   // A narrow window wraps the foot line onto three lines.
   const room = height - TAB_BAR - height / 8 - (width < 320 ? 3 : 1) * FOOT_LINE;
   const pictureHeight = Math.max(MIN_PICTURE, Math.min(height / 3, room - carouselHeight - BELOW_PICTURE));
-  return (
+  const page = (
     <View style={styles.screen} testID="home-carousel">
       <ScrollView style={styles.fill}>
         <Image source={homeUp} style={{ width: '100%', height: pictureHeight }} resizeMode="cover" />
@@ -130,6 +131,8 @@ export default function HomeCarousel() {
       {selected.length > 0 ? <HomeBottomMenu onMove={() => void onMove()} onCancel={clear} /> : null}
     </View>
   );
+  // Covered, the page keeps taking the polls' replies and draws the newest when it shows again.
+  return <DrawnWhileShown>{page}</DrawnWhileShown>;
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,16 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { whenIdle, whenIdleAndSettled, type IdleScheduler } from './preloadAreas';
+import { scrolling, SCROLL_QUIET_MS, whenIdle, whenIdleAndSettled, type IdleScheduler } from './preloadAreas';
 
-/** Once the browser has drawn the frame in hand, no route is opening, and it has nothing to do. */
+// A hidden page's mount holds a slow phone's browser for a long moment: never while the member
+// scrolls the page that is shown, where each frame waits for it.
+const whenStill: IdleScheduler = (task) => whenIdleAndSettled(() => (scrolling() ? setTimeout(() => whenStill(task), SCROLL_QUIET_MS) : task()));
+
+/** Once the browser has drawn the frame in hand, no route is opening, nothing scrolls, and it has nothing to do. */
 export const afterFirstFrame: IdleScheduler = (task) => {
   if (typeof requestAnimationFrame !== 'function') return whenIdle(task);
-  requestAnimationFrame(() => setTimeout(() => whenIdleAndSettled(task), 0));
+  requestAnimationFrame(() => setTimeout(() => whenStill(task), 0));
 };
 
 /**

@@ -13,7 +13,7 @@ export const whenIdleAndSettled: IdleScheduler = (task) => afterOpening(() => wh
 
 // Running an area's code holds the thread for a long moment (most of a second on a slow phone):
 // never while the member scrolls, where it would stop the page for as long.
-const SCROLL_QUIET_MS = 1000;
+export const SCROLL_QUIET_MS = 1000;
 let lastScroll = -Infinity;
 if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
   document.addEventListener('scroll', () => (lastScroll = Date.now()), { capture: true, passive: true });

@@ -155,6 +155,32 @@ describe('the poll', () => {
     await act(async () => setUnreadChatCount(7));
     expect(screen.getByTestId('chat-badge')).toHaveTextContent('7');
   });
+
+  test('covered by an opened screen, the carousel keeps polling and taking the replies, draws none of them, and shows the newest at once when it is shown again', async () => {
+    jest.useFakeTimers(FAKE_CLOCK);
+    await openHome();
+    await log.idle();
+    await tick();
+    expect(screen.queryByTestId('chat-badge')).toBeNull();
+    const drawn = pages();
+
+    await press('tile-News');
+    const asked = log.requests.length;
+    unreadFromService(4);
+    await tick();
+    await tick();
+    // Two ticks' requests, on time, and their count taken…
+    expect(log.requests.slice(asked).map((r) => r.path)).toEqual(['users/getUnreadChatCount', 'users/gettolvexmoduletbl', 'users/getUnreadChatCount', 'users/gettolvexmoduletbl']);
+    expect(getUnreadChatCount()).toBe(4);
+    // …while the covered carousel still shows what it showed.
+    const covered = { includeHiddenElements: true };
+    expect(screen.queryByTestId('chat-badge', covered)).toBeNull();
+    expect(screen.getAllByTestId(/^tile-/, covered).map((el) => el.props.testID)).toEqual(drawn.map((p) => `tile-${p}`));
+
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('chat-badge')).toHaveTextContent('4');
+    await log.idle();
+  });
 });
 
 describe('the back key', () => {

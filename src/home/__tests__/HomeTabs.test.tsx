@@ -94,6 +94,11 @@ describe('the home tabs', () => {
   test('both carousels show the one unread-chat count', async () => {
     await openHomepage();
     await act(async () => setUnreadChatCount(4));
+    // A carousel draws a new count while it is shown: the second one as its tab opens.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-tab-Home2'));
+    });
+    await log.idle();
     const badges = screen.getAllByTestId('chat-badge', { includeHiddenElements: true });
     expect(badges.map((b) => within(b).getByText(/\d/, { includeHiddenElements: true }).props.children)).toEqual(['4', '4']);
   });

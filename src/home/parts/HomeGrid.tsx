@@ -17,6 +17,7 @@ import { GRID_TILE, GridTile } from './ModuleTile';
 import { gridTiles, isFavoriteTile, type ModuleTile } from '../moduleTile';
 import { useHomeLoads } from '../useHomeLoads';
 import BottomWave from '../../kit/BottomWave';
+import DrawnWhileShown from '../../kit/DrawnWhileShown';
 import { colours } from '../../ui/theme';
 
 const defaultBanner = require('../../../assets/images/home-up-png.png');
@@ -81,7 +82,7 @@ export default function HomeGrid() {
   const { cell } = gridColumns(width);
   const hasBanner = !!banner;
   const top = height / 3 - (!hasBanner && !IS_TABLET ? 50 : 0);
-  return (
+  const page = (
     <View style={styles.screen} testID="home-grid">
       <Image
         source={hasBanner ? { uri: fileUrl('banner_image', banner) } : defaultBanner}
@@ -119,6 +120,7 @@ export default function HomeGrid() {
       {selected.length > 0 ? <HomeBottomMenu onMove={() => void onMove()} onCancel={clear} /> : null}
     </View>
   );
+  return <DrawnWhileShown>{page}</DrawnWhileShown>;
 }
 
 const styles = StyleSheet.create({
