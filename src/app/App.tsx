@@ -1,6 +1,9 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { readStoredLogin } from '../core/member';
+import { LANGUAGE_KEY } from '../core/locales/key';
+import { pageSplash } from '../platform/pageSplash';
+import { storage } from '../platform/storage';
 import { startBootSplash, useBootLookShown } from './splashState';
 import { SplashBootLook, SplashStill, stillLook, type StillLook } from './SplashLook';
 import { loadChunk } from './slicedChunk';
@@ -35,18 +38,28 @@ const loadFrame = async (look: Promise<unknown>) => {
 export default function App() {
   const [Frame, setFrame] = useState<ComponentType | null>(null);
   const [look, setLook] = useState<StillLook | null>(null);
+  // In the browser the page itself has drawn the splash look before any script ran.
+  const [pageLook] = useState(pageSplash.drawn);
   useEffect(() => {
     startBootSplash(readStoredLogin);
+    if (pageLook) storage.getItem(LANGUAGE_KEY).then(pageSplash.showSlogan, () => pageSplash.showSlogan(null));
     // The rest waits for the first frame to be drawn, so that the look is on screen before it runs.
     let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       task = setTimeout(() => {
         const look = stillLook();
-        look.then(setLook, () => undefined);
+        look.then(
+          (l) => (pageLook ? pageSplash.showDevice(l.tablet) : setLook(l)),
+          () => undefined,
+        );
         // The frame takes over once the language tables are set up, so the slogan never shows a key.
         loadFrame(look).then(
           // A transition: React draws the frame in slices, yielding to the page between them.
-          (m) => m.ready.then(() => startTransition(() => setFrame(() => m.default))),
+          (m) =>
+            m.ready.then(() => {
+              startTransition(() => setFrame(() => m.default));
+              pageSplash.prefetchLater();
+            }),
           (err) => console.error('the app failed to load', err),
         );
       }, 0);
@@ -55,15 +68,15 @@ export default function App() {
       cancelAnimationFrame(frame);
       clearTimeout(task);
     };
-  }, []);
+  }, [pageLook]);
   const bootLookShown = useBootLookShown();
   if (Platform.OS !== 'web') return Frame ? <Frame /> : <SplashStill look={look} />;
-  // The browser draws the whole splash look from here, over the frame as it mounts beneath it,
-  // until the splash screen moves on: the look is painted before the frame has loaded.
+  // The browser shows the whole splash look over the frame as it mounts beneath it, until the
+  // splash screen moves on: the page's own, or drawn from here where the page has none.
   return (
     <View style={styles.fill}>
       {Frame ? <Frame /> : null}
-      {bootLookShown ? <SplashBootLook look={look} /> : null}
+      {bootLookShown && !pageLook ? <SplashBootLook look={look} /> : null}
     </View>
   );
 }

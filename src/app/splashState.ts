@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLoad } from '../core/useLoad';
+import { pageSplash } from '../platform/pageSplash';
 
 /** The held id before the stored login state is known. */
 export const SPLASH_PENDING = 'empty';
@@ -34,6 +35,7 @@ const bootLookListeners = new Set<() => void>();
 export function endBootLook(): void {
   if (!bootLookShown) return;
   bootLookShown = false;
+  pageSplash.end();
   bootLookListeners.forEach((l) => l());
 }
 

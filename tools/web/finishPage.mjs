@@ -1,18 +1,45 @@
-// After `expo export --platform web`: the page asks the browser to fetch the chunk after the
-// splash (the login, the home screens) once it is idle, at the lowest priority. Nothing of it runs
-// until the app asks for it — a member's splash, or the visitor's press on Login — and then it
-// comes from the browser's cache. Usage: node tools/web/finishPage.mjs <export folder>
+// After `expo export --platform web`:
+//  - the page draws the splash look itself (plain HTML and CSS: the theme colour, the logo's fade,
+//    the slogan's rise, run by the browser's compositor), so it paints before any script has
+//    loaded; the start-up bundle writes the slogan in the stored language (every language's is on
+//    its element) and takes the look away when the splash screen moves on;
+//  - the chunk after the splash (the login, the home screens) is named on the look for the app to
+//    have the browser fetch once the start is done, idle and at the lowest priority. Nothing of it
+//    runs until the app asks for it — a member's splash, or the visitor's press on Login — and then
+//    it comes from the browser's cache.
+// Usage: node tools/web/finishPage.mjs <export folder>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dir = process.argv[2] ?? 'dist';
+const root = new URL('../..', import.meta.url).pathname;
 const scripts = '_expo/static/js/web';
 const entry = readdirSync(join(dir, scripts)).find((f) => /^entry-[0-9a-f]+\.js$/.test(f));
 if (!entry) throw new Error(`no entry chunk in ${join(dir, scripts)}`);
+const images = 'assets/assets/images';
+const logo = readdirSync(join(dir, images)).find((f) => /^logo\.[0-9a-f]+\.png$/.test(f));
+if (!logo) throw new Error(`no logo in ${join(dir, images)}`);
+
+const attr = (s) => String(s).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const locales = join(root, 'src/core/locales');
+const slogans = readdirSync(locales)
+  .filter((f) => /^[a-z]{2}\.json$/.test(f))
+  .map((f) => [f.slice(0, 2), JSON.parse(readFileSync(join(locales, f), 'utf8')).We_know_the_way])
+  .filter(([, text]) => typeof text === 'string')
+  .map(([code, text]) => ` data-slogan-${code}="${attr(text)}"`)
+  .join('');
+
+const look =
+  `<div id="splash-look" data-testid="splash-look" data-later="/${scripts}/${entry}">` +
+  `<img class="splash-logo" src="/${images}/${logo}" alt="" draggable="false" fetchpriority="high" />` +
+  `<div class="splash-rise"><div class="splash-slogan" dir="auto"${slogans}></div></div></div>`;
+
 const page = join(dir, 'index.html');
-const html = readFileSync(page, 'utf8');
-const link = `<link rel="prefetch" as="script" href="/${scripts}/${entry}" />`;
-if (!html.includes(link)) {
-  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  writeFileSync(page, html.replace('</head>', `${link}</head>`));
+let html = readFileSync(page, 'utf8');
+// An older build's prefetch in the head: the look names the chunk now.
+html = html.replace(/<link rel="prefetch" as="script" href="[^"]*" \/>/, '');
+if (!html.includes('id="splash-look"')) {
+  if (!html.includes('<div id="root"></div>')) throw new Error(`${page} has no root element`);
+  html = html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${look}`);
 }
+writeFileSync(page, html);
