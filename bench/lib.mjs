@@ -66,7 +66,8 @@ export { filesUnder };
  * chunk, told by the screen files its folder context lists) or `other` (a part loaded on demand).
  */
 export function webChunks(dir = webDir()) {
-  const initial = new Set([...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+  // Named by the page: its scripts, and those it preloads for them to hand over.
+  const initial = new Set([...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1] ?? m[2]));
   const areaOfScreen = new Map();
   for (const entry of readdirSync(join(root, 'src'), { withFileTypes: true })) {
     if (!entry.isDirectory()) continue;
