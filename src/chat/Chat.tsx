@@ -71,8 +71,9 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
   const { selected, handlers, idsOfSelection, markSelection, reply } = useBubbleActions({ member, whileOpen, byId, setOverlay, setZoom, input, replyToRef: composer.replyToRef });
 
   const { width } = useWindowDimensions();
+  const rowWidth = useMemo(() => ({ width: width * 0.7 }), [width]);
   const me = member.known;
-  const extra = useMemo(() => [selected, ownPicture, otherPicture, me], [selected, ownPicture, otherPicture, me]);
+  const extra = useMemo(() => [selected, ownPicture, otherPicture, me, rowWidth], [selected, ownPicture, otherPicture, me, rowWidth]);
   const renderItem = (item: { message: ChatMessage; separator: string | null }) => (
     <Bubble
       message={item.message}
@@ -83,6 +84,7 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
       otherPicture={otherPicture}
       handlers={handlers}
       quotes={quotes}
+      rowWidth={rowWidth}
     />
   );
 

@@ -44,8 +44,9 @@ export function isSuccessReply(res: TransportResponse): boolean {
 }
 
 function parseReply<T>(path: string, res: TransportResponse): T {
+  // Parsed once: a long conversation's reply is a megabyte, polled every two seconds.
   const parsed = parseJson(res.text);
-  if (isSuccessReply(res)) return parsed as T;
+  if (res.status >= 200 && res.status < 300 && parsed !== NOT_JSON) return parsed as T;
   if (res.status < 200 || res.status >= 300) {
     throw new ServiceError('status', path, res.status, typeof parsed === 'string' ? parsed : undefined);
   }

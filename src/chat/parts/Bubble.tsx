@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { fileUrl, THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
+import { TileImage } from '../../platform/tileImage';
 import { Ionicons } from '../../ui/icons';
 import type { ChatMessage } from '../api';
 import { bubbleContent, bubbleTime, viewerMarks } from '../chatTexts';
@@ -12,6 +13,15 @@ export const DEFAULT_PICTURE = require('../../../assets/images/man1.png');
 
 /** A member's picture: their stored one, or the default picture when there is none. */
 export const pictureSource = (file: string) => (file ? { uri: fileUrl('dp_image', file) } : DEFAULT_PICTURE);
+
+// A bubble's pictures are plain pictures of a known size: an `Image` measures its box after every
+// mount, and a long conversation mounts bubbles all through a scroll.
+const PICTURE_SIZE = 50;
+
+/** A member's round picture beside a bubble. */
+function MemberPicture({ file }: { file: string }) {
+  return <View style={styles.picture}>{file ? <TileImage uri={fileUrl('dp_image', file)} width={PICTURE_SIZE} height={PICTURE_SIZE} fit="cover" /> : <TileImage bundled={DEFAULT_PICTURE} width={PICTURE_SIZE} height={PICTURE_SIZE} fit="cover" />}</View>;
+}
 
 export interface BubbleHandlers {
   /** A long press on a target: selection starts with this message. */
@@ -29,6 +39,8 @@ interface BubbleProps {
   otherPicture: string;
   handlers: BubbleHandlers;
   quotes: QuoteSource;
+  /** The row's width (70% of the window's), one style for every bubble. */
+  rowWidth: ViewStyle;
 }
 
 const FILE_ICON = IS_TABLET ? 35 : 30;
@@ -38,14 +50,14 @@ function ReplyQuote({ replyto, own, me, quotes }: { replyto: string; own: boolea
   const [state, setState] = useState<QuoteState | undefined>(() => quotes.get(replyto));
   useEffect(() => quotes.load(replyto, setState), [quotes, replyto]);
   const quoteColours = own ? styles.quoteOwn : styles.quoteOther;
-  const nameColour = { color: own ? colours.ownName : colours.otherName };
+  const nameColour = own ? styles.nameOwn : styles.nameOther;
   const q = state?.message;
   let body = null;
   if (q) {
     const content = bubbleContent(q);
     if (content.kind === 'text') body = <Text style={styles.quoteText}>{content.text}</Text>;
-    else if (content.kind === 'gif') body = <Image source={{ uri: content.uri }} style={{ width: 50, height: 50 }} />;
-    else if (content.kind === 'picture') body = <Image source={{ uri: content.uri }} style={{ width: 60, height: 50 }} />;
+    else if (content.kind === 'gif') body = <TileImage uri={content.uri} width={50} height={50} fit="cover" />;
+    else if (content.kind === 'picture') body = <TileImage uri={content.uri} width={60} height={50} fit="cover" />;
     else
       body = (
         <View style={styles.fileLine}>
@@ -87,12 +99,11 @@ export function bubbleHeightGuess(m: ChatMessage, separator: string | null, widt
 }
 
 /** One message under its date separator: own ones on the right, others' on the left. */
-export const Bubble = memo(function Bubble({ message: m, separator, me, selected, ownPicture, otherPicture, handlers, quotes }: BubbleProps) {
-  const { width } = useWindowDimensions();
+export const Bubble = memo(function Bubble({ message: m, separator, me, selected, ownPicture, otherPicture, handlers, quotes, rowWidth }: BubbleProps) {
   const { own, deleted, starred } = viewerMarks(m, me);
   const id = String(m.id);
   const content = bubbleContent(m);
-  const background = selected ? THEME_ORANGE : own ? colours.ownBubble : colours.otherBubble;
+  const background = selected ? styles.bubbleSelected : own ? styles.bubbleOwnFill : styles.bubbleOtherFill;
   const press = (what: 'text' | 'picture' | 'download') => () => handlers.onPress(m, what);
   const long = () => handlers.onLongPress(m);
   const target = { onLongPress: long, delayLongPress: 400 };
@@ -111,7 +122,7 @@ export const Bubble = memo(function Bubble({ message: m, separator, me, selected
     } else if (content.kind === 'gif') {
       main = (
         <Pressable onPress={press('picture')} {...target} testID={`bubble-picture-${id}`}>
-          <Image source={{ uri: content.uri }} style={{ width: 120, height: 120 }} />
+          <TileImage uri={content.uri} width={120} height={120} fit="cover" />
         </Pressable>
       );
     } else {
@@ -127,7 +138,7 @@ export const Bubble = memo(function Bubble({ message: m, separator, me, selected
         content.kind === 'picture' ? (
           <View>
             <Pressable onPress={press('picture')} {...target} testID={`bubble-picture-${id}`}>
-              <Image source={{ uri: content.uri }} style={{ width: 150, height: 120 }} />
+              <TileImage uri={content.uri} width={150} height={120} fit="cover" />
             </Pressable>
             <Text style={styles.fileName}>{m.attach_org}</Text>
             {download}
@@ -150,7 +161,7 @@ export const Bubble = memo(function Bubble({ message: m, separator, me, selected
     );
   }
 
-  const picture = <Image source={pictureSource(own ? ownPicture : otherPicture)} style={styles.picture} />;
+  const picture = <MemberPicture file={own ? ownPicture : otherPicture} />;
   const star = starred ? <Ionicons name="star" size={18} color={THEME_ORANGE} testID={`bubble-star-${id}`} /> : null;
   return (
     <View testID={`bubble-${id}`}>
@@ -161,13 +172,13 @@ export const Bubble = memo(function Bubble({ message: m, separator, me, selected
           <View style={styles.separatorRule} />
         </View>
       ) : null}
-      <View style={[styles.row, { width: width * 0.7 }, own ? styles.rowOwn : styles.rowOther]}>
+      <View style={[styles.row, rowWidth, own ? styles.rowOwn : styles.rowOther]}>
         {!own ? picture : null}
         <View style={styles.column}>
           <Text style={[styles.time, own ? styles.timeOwn : null]}>{bubbleTime(m.created)}</Text>
           <View style={[styles.line, own ? styles.lineOwn : null]}>
             {own ? star : null}
-            <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther, { backgroundColor: background }]} testID={selected ? `bubble-selected-${id}` : undefined}>
+            <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther, background]} testID={selected ? `bubble-selected-${id}` : undefined}>
               {inner}
             </View>
             {!own ? star : null}
@@ -194,7 +205,10 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 10, padding: 8, flexShrink: 1 },
   bubbleOwn: { borderBottomRightRadius: 0 },
   bubbleOther: { borderBottomLeftRadius: 0 },
-  picture: { width: 50, height: 50, borderRadius: 25 },
+  bubbleOwnFill: { backgroundColor: colours.ownBubble },
+  bubbleOtherFill: { backgroundColor: colours.otherBubble },
+  bubbleSelected: { backgroundColor: THEME_ORANGE },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, overflow: 'hidden' },
   text: { fontSize: IS_TABLET ? 24 : 16, color: colours.ink },
   deleted: { color: colours.deletedRed, fontSize: IS_TABLET ? 22 : 15 },
   fileLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -205,5 +219,7 @@ const styles = StyleSheet.create({
   quoteOwn: { backgroundColor: colours.ownQuote, borderLeftColor: colours.ownName },
   quoteOther: { backgroundColor: colours.otherQuote, borderLeftColor: colours.otherName },
   quoteName: { fontWeight: 'bold', marginBottom: 2 },
+  nameOwn: { color: colours.ownName },
+  nameOther: { color: colours.otherName },
   quoteText: { fontSize: 14, color: colours.text },
 });

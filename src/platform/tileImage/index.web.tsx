@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import type { TileImageProps } from './types';
+import type { BundledPicture, TileImageProps } from './types';
 
-export type { TileImageProps };
+export type { BundledPicture, TileImageProps };
 
 // Every picture that comes in as a list scrolls sends a load event, which React takes at the
 // root and answers by walking the whole tree of the page for load handlers; a tile's picture has
@@ -19,13 +19,16 @@ if (typeof document !== 'undefined') {
   );
 }
 
+/** The address the web build gives a bundled picture. */
+const bundledAddress = (p: BundledPicture) => (typeof p === 'object' ? p.uri : String(p));
+
 /**
  * A plain `<img>` of the tile's size, stretched over it (or whole inside it). The library's image loads each picture
  * twice over and measures its element after every mount; a grid of thousands can afford neither.
  */
-export function TileImage({ uri, width, height, accessibilityLabel, fit = 'stretch' }: TileImageProps) {
+export function TileImage({ uri, bundled, width, height, accessibilityLabel, fit = 'stretch' }: TileImageProps) {
   return createElement('img', {
-    src: uri,
+    src: bundled !== undefined ? bundledAddress(bundled) : uri,
     width: Math.round(width),
     height: Math.round(height),
     alt: accessibilityLabel ?? '',
