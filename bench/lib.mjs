@@ -228,8 +228,12 @@ export const replyEnd = (page, path, since = 0) =>
     [path, since],
   );
 
-/** How far and fast the fling moves: the same wheel input for every page (a synthesized touch does not scroll in headless Chromium). */
-export const FLING = { step: Number(process.env.BENCH_FLING_STEP ?? 3000), speed: Number(process.env.BENCH_FLING_SPEED ?? 6000), limitMs: Number(process.env.BENCH_FLING_MS ?? 90000) };
+/**
+ * How far and fast the fling moves: the same wheel input for every page (a synthesized touch does
+ * not scroll in headless Chromium). The time allowed is the same for every page too; at 4× CPU the
+ * content-visibility page of 5,000 rows needs about two minutes to its end.
+ */
+export const FLING = { step: Number(process.env.BENCH_FLING_STEP ?? 3000), speed: Number(process.env.BENCH_FLING_SPEED ?? 6000), limitMs: Number(process.env.BENCH_FLING_MS ?? 180000) };
 
 /**
  * A steady wheel fling in the middle of the page, down the content (`direction` 1) or up it (-1),

@@ -10,7 +10,8 @@
 //  - a listing update with six 1 MB pictures as base64 parts: tap on SUBMIT → the reply, against
 //    curl sending the same body;
 //  - the Slider tab's carousel of 50 categories: tap on the market's tile → first tiles painted.
-// BENCH_MARKET_SKIP_LIST=1 leaves out the category list and the request counts.
+// BENCH_MARKET_SKIP_LIST=1 leaves out the category list and the request counts;
+// BENCH_MARKET_ONLY_LIST=1 takes the category list alone.
 // A measurement script, not a test. BENCH_SKIP_BUILD=1 reuses dist/; BENCH_WEB_DIR picks another build.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -28,6 +29,7 @@ const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 2000);
 const WINDOW_MS = Number(process.env.BENCH_POLL_WINDOW_MS ?? 30000);
 const CATEGORY = 'Bench category';
 const SKIP_LIST = process.env.BENCH_MARKET_SKIP_LIST === '1';
+const ONLY_LIST = process.env.BENCH_MARKET_ONLY_LIST === '1';
 let benchCategory = '';
 const CARD = '[data-testid^="listing-"][role="link"]';
 const CAROUSEL_CATEGORIES = 50;
@@ -100,11 +102,13 @@ try {
     peer: { image: true },
   });
 
-  const searched = await benchSearch(browser, origin, rows);
-  const updated = await benchUpdate(browser, origin, login.session, rows[0], standIn.api);
-  const carousel = await benchCarousel(browser, origin);
+  const searched = ONLY_LIST ? null : await benchSearch(browser, origin, rows);
+  const updated = ONLY_LIST ? null : await benchUpdate(browser, origin, login.session, rows[0], standIn.api);
+  const carousel = ONLY_LIST ? null : await benchCarousel(browser, origin);
 
-  if (SKIP_LIST) {
+  if (ONLY_LIST) {
+    printList(`market: a category of ${LISTINGS} listings`, list);
+  } else if (SKIP_LIST) {
     printFinished(searched, updated, carousel);
   } else {
   // Requests of a mounted area on its Grid tab, then of the same while with the area closed.

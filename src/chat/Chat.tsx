@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TextInput } from '../ui/TextInput';
 import { useMember } from '../core/member';
@@ -11,10 +11,11 @@ import { Ionicons } from '../ui/icons';
 import { ToastClearance } from '../ui/toast';
 import Screen from '../kit/Screen';
 import { InvertedList } from '../ui/lists/InvertedList';
+import { usePressSurface, type TilePress } from '../ui/lists/tilePress';
 import { useHeaderAction } from '../kit/header/headerActions';
 import { bookmarkChatMessages, deleteChatMessages, type ChatMessage } from './api';
 import { withSeparators } from './chatTexts';
-import { Bubble, bubbleHeightGuess, pictureSource } from './parts/Bubble';
+import { Bubble, BUBBLE_HOLD_MS, bubbleHeightGuess, bubbleTargetOf, pictureSource } from './parts/Bubble';
 import { Composer } from './parts/Composer';
 import { createQuoteSource } from './parts/quotes';
 import { SelectionMenu } from './parts/SelectionMenu';
@@ -70,6 +71,20 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
   const composer = useComposer({ member, whileOpen, chatuser, grpornot, limit, setOverlay });
   const { selected, handlers, idsOfSelection, markSelection, reply } = useBubbleActions({ member, whileOpen, byId, setOverlay, setZoom, input, replyToRef: composer.replyToRef });
 
+  // One press handler for every bubble, for the screen's life: it finds the message by the key.
+  const byIdNow = useRef(byId);
+  useLayoutEffect(() => {
+    byIdNow.current = byId;
+  });
+  const [pressBubble] = useState<TilePress>(() => (key: string, long: boolean) => {
+    const target = bubbleTargetOf(key);
+    const m = target && byIdNow.current.get(target.id);
+    if (!target || !m) return;
+    if (long) handlers.onLongPress(m);
+    else handlers.onPress(m, target.what);
+  });
+  const surface = usePressSurface(pressBubble, true, BUBBLE_HOLD_MS);
+
   const { width } = useWindowDimensions();
   const rowWidth = useMemo(() => ({ width: width * 0.7 }), [width]);
   const me = member.known;
@@ -82,7 +97,7 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
       selected={selected.includes(String(item.message.id))}
       ownPicture={ownPicture}
       otherPicture={otherPicture}
-      handlers={handlers}
+      onPress={pressBubble}
       quotes={quotes}
       rowWidth={rowWidth}
     />
@@ -96,6 +111,7 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
         estimateHeight={(r) => bubbleHeightGuess(r.message, r.separator, width)}
         renderItem={renderItem}
         extraData={extra}
+        surfaceProps={surface}
         testID="chat-messages"
       />
       {/* The selection bar stands over the composer, so the list keeps its place under the finger; toasts stand above both. */}

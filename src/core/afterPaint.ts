@@ -12,3 +12,42 @@ export function afterPaint(task: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(task, 0));
 }
+
+/** Below this much of an idle period left, the next task waits for the next period. */
+const IDLE_SLICE_MS = 4;
+/** However busy the page, the tasks waiting go out this long after the first of them was put. */
+const IDLE_AT_MOST_MS = 3000;
+const waiting: (() => void)[] = [];
+let idleAsked = false;
+
+function runWhileIdle(deadline: IdleDeadline) {
+  idleAsked = false;
+  // A period the browser gave up waiting for still runs one task, so a long busy spell moves on.
+  let ran = 0;
+  while (waiting.length && (deadline.timeRemaining() > IDLE_SLICE_MS || (deadline.didTimeout && ran === 0))) {
+    ran++;
+    waiting.shift()!();
+  }
+  if (waiting.length) askIdle();
+}
+
+function askIdle() {
+  if (idleAsked) return;
+  idleAsked = true;
+  requestIdleCallback(runWhileIdle, { timeout: IDLE_AT_MOST_MS });
+}
+
+/**
+ * Runs `task` in a moment the browser's main thread has nothing else to do, a few at a time;
+ * elsewhere at once. The requests of rows that a fling mounts by the hundred go out this way:
+ * each one costs a slow phone's browser milliseconds, and sent as the rows mount they lengthen the
+ * frames of the scroll. Every task runs, in the order put.
+ */
+export function whenIdle(task: () => void): void {
+  if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') {
+    afterPaint(task);
+    return;
+  }
+  waiting.push(task);
+  askIdle();
+}

@@ -1,9 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { fileUrl, THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { TileImage } from '../../platform/tileImage';
 import { Ionicons } from '../../ui/icons';
+import { PressTile, type TilePress } from '../../ui/lists/tilePress';
 import type { ChatMessage } from '../api';
 import { bubbleContent, bubbleTime, viewerMarks } from '../chatTexts';
 import type { QuoteSource, QuoteState } from './quotes';
@@ -23,6 +24,23 @@ function MemberPicture({ file }: { file: string }) {
   return <View style={styles.picture}>{file ? <TileImage uri={fileUrl('dp_image', file)} width={PICTURE_SIZE} height={PICTURE_SIZE} fit="cover" /> : <TileImage bundled={DEFAULT_PICTURE} width={PICTURE_SIZE} height={PICTURE_SIZE} fit="cover" />}</View>;
 }
 
+/** A bubble's press targets, named in their press keys. */
+export type BubbleTarget = 'text' | 'picture' | 'download';
+
+/** How long a bubble is held for a long press. */
+export const BUBBLE_HOLD_MS = 400;
+
+/** The press key of a bubble's target: the target, then the message's id. */
+const pressKey = (what: BubbleTarget, id: string) => `${what}:${id}`;
+
+/** The target and message id a press key names. */
+export function bubbleTargetOf(key: string): { what: BubbleTarget; id: string } | null {
+  const at = key.indexOf(':');
+  const what = key.slice(0, at);
+  if (at < 0 || (what !== 'text' && what !== 'picture' && what !== 'download')) return null;
+  return { what, id: key.slice(at + 1) };
+}
+
 export interface BubbleHandlers {
   /** A long press on a target: selection starts with this message. */
   onLongPress(m: ChatMessage): void;
@@ -37,7 +55,8 @@ interface BubbleProps {
   selected: boolean;
   ownPicture: string;
   otherPicture: string;
-  handlers: BubbleHandlers;
+  /** Presses on the bubble's targets, by press key (the list takes them in the browser). */
+  onPress: TilePress;
   quotes: QuoteSource;
   /** The row's width (70% of the window's), one style for every bubble. */
   rowWidth: ViewStyle;
@@ -99,14 +118,11 @@ export function bubbleHeightGuess(m: ChatMessage, separator: string | null, widt
 }
 
 /** One message under its date separator: own ones on the right, others' on the left. */
-export const Bubble = memo(function Bubble({ message: m, separator, me, selected, ownPicture, otherPicture, handlers, quotes, rowWidth }: BubbleProps) {
+export const Bubble = memo(function Bubble({ message: m, separator, me, selected, ownPicture, otherPicture, onPress, quotes, rowWidth }: BubbleProps) {
   const { own, deleted, starred } = viewerMarks(m, me);
   const id = String(m.id);
   const content = bubbleContent(m);
   const background = selected ? styles.bubbleSelected : own ? styles.bubbleOwnFill : styles.bubbleOtherFill;
-  const press = (what: 'text' | 'picture' | 'download') => () => handlers.onPress(m, what);
-  const long = () => handlers.onLongPress(m);
-  const target = { onLongPress: long, delayLongPress: 400 };
 
   let inner;
   if (deleted) {
@@ -115,31 +131,31 @@ export const Bubble = memo(function Bubble({ message: m, separator, me, selected
     let main;
     if (content.kind === 'text') {
       main = (
-        <Pressable onPress={press('text')} {...target} testID={`bubble-text-${id}`}>
+        <PressTile pressKey={pressKey('text', id)} onPress={onPress} delayLongPress={BUBBLE_HOLD_MS} style={undefined} testID={`bubble-text-${id}`}>
           <Text style={styles.text}>{content.text}</Text>
-        </Pressable>
+        </PressTile>
       );
     } else if (content.kind === 'gif') {
       main = (
-        <Pressable onPress={press('picture')} {...target} testID={`bubble-picture-${id}`}>
+        <PressTile pressKey={pressKey('picture', id)} onPress={onPress} delayLongPress={BUBBLE_HOLD_MS} style={undefined} testID={`bubble-picture-${id}`}>
           <TileImage uri={content.uri} width={120} height={120} fit="cover" />
-        </Pressable>
+        </PressTile>
       );
     } else {
       const download = (
         <>
           <View style={styles.rule} />
-          <Pressable onPress={press('download')} {...target} testID={`bubble-download-${id}`}>
+          <PressTile pressKey={pressKey('download', id)} onPress={onPress} delayLongPress={BUBBLE_HOLD_MS} style={undefined} testID={`bubble-download-${id}`}>
             <Text style={styles.download}>Download</Text>
-          </Pressable>
+          </PressTile>
         </>
       );
       main =
         content.kind === 'picture' ? (
           <View>
-            <Pressable onPress={press('picture')} {...target} testID={`bubble-picture-${id}`}>
+            <PressTile pressKey={pressKey('picture', id)} onPress={onPress} delayLongPress={BUBBLE_HOLD_MS} style={undefined} testID={`bubble-picture-${id}`}>
               <TileImage uri={content.uri} width={150} height={120} fit="cover" />
-            </Pressable>
+            </PressTile>
             <Text style={styles.fileName}>{m.attach_org}</Text>
             {download}
           </View>

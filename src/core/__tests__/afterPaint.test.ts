@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { afterPaint } from '../afterPaint';
+import { afterPaint, whenIdle } from '../afterPaint';
 
 describe('a task put after the frame in hand', () => {
   afterEach(() => jest.useRealTimers());
@@ -30,6 +30,49 @@ describe('a task put after the frame in hand', () => {
       expect(order).toEqual(['first', 'second']);
     } finally {
       raf.mockRestore();
+      os.restore();
+    }
+  });
+});
+
+describe('a task put off until the page is idle', () => {
+  test('on a device it runs at once', () => {
+    const task = jest.fn();
+    whenIdle(task);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  test('in a browser the tasks run in idle periods, in order, as many as the period has room for, and a period given up on still runs one', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const periods: IdleRequestCallback[] = [];
+    const had = (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (cb: IdleRequestCallback) => periods.push(cb);
+    const period = (room: number[], didTimeout = false) => {
+      const cb = periods.shift()!;
+      cb({ didTimeout, timeRemaining: () => room.shift() ?? 0 });
+    };
+    try {
+      const order: number[] = [];
+      for (let i = 1; i <= 5; i++) whenIdle(() => order.push(i));
+      // One period asked for however many wait.
+      expect(periods).toHaveLength(1);
+      expect(order).toEqual([]);
+      // Room for two tasks, then too little.
+      period([20, 10, 2]);
+      expect(order).toEqual([1, 2]);
+      expect(periods).toHaveLength(1);
+      // The browser gave up waiting for an idle period: one task runs.
+      period([0], true);
+      expect(order).toEqual([1, 2, 3]);
+      period([50, 50, 50]);
+      expect(order).toEqual([1, 2, 3, 4, 5]);
+      expect(periods).toHaveLength(0);
+      whenIdle(() => order.push(6));
+      expect(periods).toHaveLength(1);
+      period([50]);
+      expect(order).toEqual([1, 2, 3, 4, 5, 6]);
+    } finally {
+      (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = had;
       os.restore();
     }
   });

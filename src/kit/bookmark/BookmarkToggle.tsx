@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
-import { afterPaint } from '../../core/afterPaint';
+import { whenIdle } from '../../core/afterPaint';
 import { useWhileOpen } from '../../core/useLoad';
 import { logFailure } from '../../service';
 import { findBookmark, updateBookmark } from '../api/bookmarks';
@@ -43,7 +43,7 @@ export function BookmarkToggle({ area, itemid, userid, check, onToggled, testID 
 
   useEffect(() => {
     let current = true;
-    afterPaint(() =>
+    whenIdle(() =>
       findBookmark(area, itemid, userid).then(
         (reply) => {
           // A reply of 0 leaves the heart as it is.

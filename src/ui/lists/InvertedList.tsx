@@ -14,6 +14,8 @@ export interface InvertedListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** What every drawn item shows besides itself (the selection). */
   extraData?: unknown;
+  /** The scrolling element's handlers of its items' presses (usePressSurface's). */
+  surfaceProps?: object;
   testID?: string;
 }
 

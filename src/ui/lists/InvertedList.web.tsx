@@ -58,7 +58,7 @@ const SCROLLER: CSSProperties = { flexGrow: 1, flexShrink: 1, flexBasis: 0, minH
  * A long list of items of differing heights that starts at its newest item, at the bottom: a
  * newer item brings the newest into view, and older ones added at the top keep the place.
  */
-export function InvertedList<T>({ data, keyOf, estimateHeight, renderItem, extraData, testID = 'inverted-list' }: InvertedListProps<T>) {
+export function InvertedList<T>({ data, keyOf, estimateHeight, renderItem, extraData, surfaceProps, testID = 'inverted-list' }: InvertedListProps<T>) {
   const window = useWindowDimensions();
   const keyRef = useRef(keyOf);
   keyRef.current = keyOf;
@@ -106,7 +106,7 @@ export function InvertedList<T>({ data, keyOf, estimateHeight, renderItem, extra
   const body = useMemo<CSSProperties>(() => ({ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), flexShrink: 0 }), [virtualizer.getTotalSize()]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
-    <div ref={scroller} style={SCROLLER} data-testid={testID}>
+    <div ref={scroller} style={SCROLLER} data-testid={testID} {...surfaceProps}>
       <div style={body}>
         {virtualizer.getVirtualItems().map((v) => (
           <Row key={v.key as string} draw={draw} measure={virtualizer.measureElement} item={items[v.index]} index={v.index} start={v.start} extra={extraData} />

@@ -9,19 +9,21 @@ export interface PressTileProps {
   onPress: TilePress;
   style: ViewProps['style'];
   testID?: string;
+  /** How long a press is held to be a long one, when not a Pressable's own. */
+  delayLongPress?: number;
   children: ReactNode;
 }
 
 /** A tile that takes its own presses. */
-export function PressTile({ pressKey, onPress, style, testID, children }: PressTileProps) {
+export function PressTile({ pressKey, onPress, style, testID, delayLongPress, children }: PressTileProps) {
   return (
-    <Pressable style={style} onPress={() => onPress(pressKey, false)} onLongPress={() => onPress(pressKey, true)} testID={testID}>
+    <Pressable style={style} onPress={() => onPress(pressKey, false)} onLongPress={() => onPress(pressKey, true)} delayLongPress={delayLongPress} testID={testID}>
       {children}
     </Pressable>
   );
 }
 
 /** What the list's scrolling element takes so that its tiles' presses reach `onPress`: nothing here, every tile takes its own. */
-export function usePressSurface(_onPress: TilePress | null, _long: boolean): object | undefined {
+export function usePressSurface(_onPress: TilePress | null, _long: boolean, _holdMs?: number): object | undefined {
   return undefined;
 }

@@ -40,10 +40,10 @@ function tileOf(target: EventTarget | null): string | null {
 
 /**
  * The handlers of the list's scrolling element for its tiles' presses: a click presses, a press
- * held LONG_PRESS_MS without moving is a long press (when `long`) and its release presses nothing,
- * Enter or Space on a focused tile presses. `onPress` is best one function for the list's life.
+ * held `holdMs` (LONG_PRESS_MS) without moving is a long press (when `long`) and its release presses
+ * nothing, Enter or Space on a focused tile presses. `onPress` is best one function for the list's life.
  */
-export function usePressSurface(onPress: TilePress | null, long: boolean): object | undefined {
+export function usePressSurface(onPress: TilePress | null, long: boolean, holdMs = LONG_PRESS_MS): object | undefined {
   return useMemo(() => {
     if (!onPress) return undefined;
     const held: { key: string | null; x: number; y: number; timer: ReturnType<typeof setTimeout> | null; fired: boolean } = { key: null, x: 0, y: 0, timer: null, fired: false };
@@ -64,7 +64,7 @@ export function usePressSurface(onPress: TilePress | null, long: boolean): objec
           held.timer = null;
           held.fired = true;
           onPress(key, true);
-        }, LONG_PRESS_MS);
+        }, holdMs);
       },
       onPointerMove: (e: PointerEvent) => {
         if (held.timer && Math.hypot(e.clientX - held.x, e.clientY - held.y) > SLOP) cancel();
@@ -92,7 +92,7 @@ export function usePressSurface(onPress: TilePress | null, long: boolean): objec
         onPress(key, false);
       },
     };
-  }, [onPress, long]);
+  }, [onPress, long, holdMs]);
 }
 
 const styles = StyleSheet.create({
