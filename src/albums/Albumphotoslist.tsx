@@ -5,7 +5,6 @@ import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '../ui/refreshControl';
 import { useIsFocused } from '@react-navigation/native';
 import { ZoomViewer, type ZoomEntry } from '../platform/imageZoom';
-import { TileImage } from '../platform/tileImage';
 import { logFailure } from '../service';
 import { fileUrl, THEME_ORANGE } from '../core/config';
 import { openRoute } from '../core/navigation/openRoute';
@@ -29,6 +28,7 @@ import { useFolderItems } from '../kit/folders/useFolderItems';
 import { useItemChanges } from '../kit/folders/useItemChanges';
 import { EmptyFolderPage } from '../kit/folders/EmptyFolderPage';
 import { colours } from '../ui/theme';
+import { PhotoTile } from './parts/PhotoTile';
 
 const pagePicture = require('../../assets/images/photos/albums-page.png');
 
@@ -37,8 +37,6 @@ type Props = ScreenProps<'Albumphotoslist'>;
 // The grid's header as drawn (page picture, heading, count and sort link), so that every tile's
 // place is known before the first layout.
 const HEADER_HEIGHT = IS_TABLET ? 376 : 272;
-const TILE_MARGIN = 2;
-const SELECTED_PADDING = 6;
 
 /** The photos of one folder in a draggable three-column grid, with the selection menu and its dialogs. */
 function Albumphotoslist({ navigation, route }: Props) {
@@ -133,17 +131,7 @@ function Albumphotoslist({ navigation, route }: Props) {
             setViewer((v) => ({ ...v, index }));
           }}
           onDragEnd={onDragEnd}
-          renderTile={(r, { width, height }) => {
-            const selected = sel.selected.includes(r.id);
-            // The picture is decoded at the size it is drawn: the tile less its margin and padding.
-            const inset = 2 * TILE_MARGIN + (selected ? 2 * SELECTED_PADDING : 0);
-            return (
-              <View style={[styles.tile, selected && styles.tileSelected]} testID={`photo-tile-${r.id}`} accessibilityState={{ selected }}>
-                <TileImage uri={fileUrl('photos', String(r.filename ?? ''))} width={width - inset} height={height - inset} accessibilityLabel={String(r.title ?? '')} />
-                <View style={selected ? styles.markOn : styles.mark} />
-              </View>
-            );
-          }}
+          renderTile={(r, { width, height }) => <PhotoTile photo={r} selected={sel.selected.includes(r.id)} width={width} height={height} />}
           recycle
           testID="photo-grid"
         />
@@ -223,10 +211,6 @@ const styles = StyleSheet.create({
   countRow: { paddingHorizontal: 12, marginBottom: 6 },
   count: { fontSize: IS_TABLET ? 20 : 16, color: colours.text, textAlign: 'center', marginTop: 6 },
   countNumber: { fontWeight: 'bold', color: THEME_ORANGE },
-  tile: { flex: 1, margin: TILE_MARGIN, borderRadius: 4, overflow: 'hidden', backgroundColor: colours.paleFill, padding: 0 },
-  tileSelected: { backgroundColor: 'skyblue', padding: SELECTED_PADDING },
-  mark: { position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: colours.placeholder, backgroundColor: colours.white },
-  markOn: { position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: colours.placeholder, backgroundColor: THEME_ORANGE },
 });
 
 export default withChoiceSheet(Albumphotoslist);

@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { HitTarget } from '../../ui/HitTarget';
-import { THEME_ORANGE } from '../../core/config';
 import type { RouteId } from '../../core/navigation/routes';
-import { IS_TABLET } from '../../core/styles';
 import { useLoad, useWhileOpen } from '../../core/useLoad';
 import { logFailure } from '../../service';
-import { Ionicons } from '../../ui/icons';
 import * as api from '../api';
+import { HeartButton } from './HeartButton';
 
 /** The heart of one row: asks once when the row shows, flips on a tap. */
 export function MusicBookmarkHeart({ id, userid, prefix }: { id: RouteId; userid: string; prefix: api.HeartPaths }) {
@@ -26,9 +23,5 @@ export function MusicBookmarkHeart({ id, userid, prefix }: { id: RouteId; userid
       logFailure(err);
     }
   };
-  return (
-    <HitTarget onPress={() => void flip()} accessibilityRole="button" accessibilityLabel={hearted ? 'Hearted' : 'Not hearted'} testID={`heart-${id}`}>
-      <Ionicons name={hearted ? 'heart' : 'heart-outline'} size={IS_TABLET ? 32 : 24} color={THEME_ORANGE} testID={hearted ? `heart-on-${id}` : undefined} />
-    </HitTarget>
-  );
+  return <HeartButton id={id} hearted={hearted} onPress={() => void flip()} />;
 }

@@ -1,5 +1,6 @@
-import { useMemo, type ComponentType } from 'react';
-import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { useMemo, useRef } from 'react';
+import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
+import { plainClasses, VIEW_BASE } from '../plainStyles';
 import type { PressTileProps, TilePress } from './tilePress';
 
 export type { PressTileProps, TilePress };
@@ -14,21 +15,24 @@ const LONG_PRESS_MS = 500;
 const SLOP = 10;
 const CONTROLS = '[data-tile], [tabindex], button, a, input, textarea, select, [role="button"]';
 
-// react-native-web writes `dataSet` as data-* attributes.
-const MarkedView = View as unknown as ComponentType<ViewProps & { dataSet: Record<string, string> }>;
+const css = plainClasses('tile', { tile: { ...VIEW_BASE, cursor: 'pointer', touchAction: 'manipulation' } });
 
 // The tile takes the touch's responder, as a Pressable did: when the tile leaves the page while a
 // finger is on it (a drag draws its place anew), react-native-web ends that touch with it. The
 // touch's own end never reaches the page then, and without a responder to end, every later
-// press of the page would be taken for the touch's copy as a mouse.
-const takeResponder = () => true;
+// press of the page would be taken for the touch's copy as a mouse. The responder also keeps a
+// touch that starts on a tile to the grid, as a Pressable's did.
+const TAKE_RESPONDER = { onStartShouldSetResponder: () => true };
 
-/** A tile whose presses the list takes: a focusable element that carries its key. */
+/** A tile whose presses the list takes: a plain focusable element that carries its key. */
 export function PressTile({ pressKey, style, testID, children }: PressTileProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useResponderEvents(ref, TAKE_RESPONDER);
+  // The grid hands every tile the one size object of its layout.
   return (
-    <MarkedView style={[style, styles.tile]} tabIndex={0} dataSet={{ tile: pressKey }} onStartShouldSetResponder={takeResponder} testID={testID}>
+    <div ref={ref} className={css.tile} style={style as object} tabIndex={0} data-tile={pressKey} data-testid={testID}>
       {children}
-    </MarkedView>
+    </div>
   );
 }
 
@@ -94,7 +98,3 @@ export function usePressSurface(onPress: TilePress | null, long: boolean, holdMs
     };
   }, [onPress, long, holdMs]);
 }
-
-const styles = StyleSheet.create({
-  tile: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
-});

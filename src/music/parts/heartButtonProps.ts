@@ -1,0 +1,7 @@
+import type { RouteId } from '../../core/navigation/routes';
+
+export interface HeartButtonProps {
+  id: RouteId;
+  hearted: boolean;
+  onPress: () => void;
+}
