@@ -16,7 +16,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => require('./reanimated'));
 
 // The keychain and the fingerprint sensor: an in-memory store and a sensor tests can set.
 jest.mock('expo-secure-store', () => {
