@@ -1,6 +1,7 @@
 // Start-up figures in headless Chromium, with and without CPU throttling:
 //  - the splash's first painted frame and the welcome look's, from the navigation's start, and
-//    within each run how far the welcome comes after its timers;
+//    within each run how far the welcome comes after its timer (3000 ms from the stored-id read's
+//    end, which the app marks as `splash-read`);
 //  - the press on the login button to the home tiles painted;
 //  - the bytes downloaded (as they crossed the wire) to the welcome, all and scripts only, and from
 //    the welcome to Homepage after login; which chunks that was (none of them may be an area's);
@@ -31,7 +32,7 @@ const figures = {};
 const loadedAfterLogin = new Map();
 try {
   for (const rate of RATES) {
-    const f = (figures[rate] = { splash: [], welcome: [], overTimers: [], login: [], toWelcome: [], scriptsToWelcome: [], afterWelcome: [] });
+    const f = (figures[rate] = { splash: [], welcome: [], read: [], overTimers: [], login: [], toWelcome: [], scriptsToWelcome: [], afterWelcome: [] });
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
@@ -52,9 +53,12 @@ try {
       await page.goto(standIn.origin + '/', { waitUntil: 'commit' });
       await page.waitForFunction(() => window.__marks.welcome, null, { timeout: 30000 });
       const marks = await page.evaluate(() => window.__marks);
+      // The stored-id read's end, which the app marks: the welcome's timer runs from there.
+      const read = await page.evaluate(() => performance.getEntriesByName('splash-read')[0]?.startTime ?? null);
       f.splash.push(marks.splash);
       f.welcome.push(marks.welcome);
-      f.overTimers.push(marks.welcome - marks.splash - WELCOME_DUE_MS);
+      f.read.push(read ?? NaN);
+      f.overTimers.push(marks.welcome - (read ?? marks.splash) - WELCOME_DUE_MS);
 
       // The welcome's Login, the form, then from the press on the button to the tiles painted.
       const welcomeAt = Date.now();
@@ -95,7 +99,8 @@ for (const rate of RATES) {
   console.log(`${rateLabel(rate)}, ${RUNS} runs, min / median / max:`);
   console.log(`  splash painted:              ${spread(f.splash, ms)}   target ≤ ${target} ms at every run: ${f.splash.every((x) => x <= target) ? 'pass' : 'FAIL'}`);
   console.log(`  welcome painted:             ${spread(f.welcome, ms)}   due ${WELCOME_DUE_MS} ms after the stored-id read`);
-  console.log(`  welcome over its timers:     ${spread(f.overTimers, ms)}   (welcome − splash − ${WELCOME_DUE_MS} ms, within each run) target < 100 ms`);
+  console.log(`  stored-id read done:         ${spread(f.read, ms)}`);
+  console.log(`  welcome over its timer:      ${spread(f.overTimers, ms)}   (welcome − the read's end − ${WELCOME_DUE_MS} ms, within each run) target < 100 ms`);
   console.log(`  login press → tiles painted: ${spread(f.login, ms)}`);
   console.log(`  downloaded to the welcome:   ${spread(f.toWelcome, kb)} (scripts ${spread(f.scriptsToWelcome, kb)}), as sent`);
   console.log(`  downloaded welcome → tiles:  ${spread(f.afterWelcome, kb)}, as sent`);

@@ -20,7 +20,11 @@ let boot: BootSplash | null = null;
 
 /** Begins the splash's clock and its stored-id read as its look first shows. */
 export function startBootSplash(readStoredId: () => Promise<string | null>): void {
-  const read = readStoredId().then((value) => ({ value, at: Date.now() }));
+  const read = readStoredId().then((value) => {
+    // The splash's clock runs from here: benchmarks time the welcome from this mark.
+    globalThis.performance?.mark?.('splash-read');
+    return { value, at: Date.now() };
+  });
   // A failed read is the splash screen's to handle once it is in, not an unhandled failure before.
   read.catch(() => undefined);
   boot = { shownAt: Date.now(), read };
