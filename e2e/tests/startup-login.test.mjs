@@ -49,3 +49,24 @@ test('a fresh app shows the splash, then the welcome look; the demo member logs 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the page paints the splash look before the app runs, in the stored language, and takes it away at the welcome', async () => {
+  const { page, errors, context } = await openApp(browser());
+  await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
+  await page.evaluate(() => localStorage.setItem('tolvexLanguage', 'de'));
+  // Held back, the app's scripts never run: what shows is the page's own.
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.reload();
+  const look = page.getByTestId('splash-look');
+  await look.waitFor({ timeout: 5000 });
+  assert.equal(await look.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(255, 139, 35)');
+  assert.equal(await look.locator('img').evaluate((img) => img.complete && img.naturalWidth > 0), true);
+  await page.unroute('**/_expo/static/js/**');
+
+  await page.reload();
+  await page.getByText('Der bessere Weg...').waitFor({ timeout: 5000 });
+  await page.getByTestId('welcome-look').waitFor({ timeout: 8000 });
+  assert.equal(await page.getByTestId('splash-look').count(), 0);
+  assert.deepEqual(errors.filter((e) => !/Failed to load|ERR_FAILED|net::/i.test(e)), []);
+  await context.close();
+});
