@@ -10,7 +10,6 @@ import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
 import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
 import Fleamarketupdatepage from '../Fleamarketupdatepage';
-import { updateBody, UPDATE_RULES, EMPTY_PLACE, EMPTY_UPDATE } from '../updateForm';
 
 const standIn = withStandIn();
 let ann: number;
@@ -228,24 +227,4 @@ describe('the update form', () => {
     expect(net.uploads[0].parts.map((p) => p.name)).toEqual(['image1', 'body']);
     expect(current()?.name).toBe('Fleamarketdetailsview');
   });
-});
-
-describe('the update body', () => {
-  test('a listed word is masked in what is sent, the e-mail trimmed and the "+" of the calling code dropped; the form keeps its text', () => {
-    const fields = { ...EMPTY_UPDATE, title: 'shit lamp', email: ' a@b.co ', markettype: '2' };
-    const body = updateBody(fields, { ...EMPTY_PLACE, phone_cc: '+49' }, 7);
-    expect(body.title).not.toContain('shit');
-    expect([body.email, body.phone_cc, body.itemid, body.markettype]).toEqual(['a@b.co', '49', 7, '2']);
-    expect(fields.title).toBe('shit lamp');
-  });
-
-  test.each([
-    ['zipcode', '-12', 'The zipcode must be an integer.'],
-    ['zipcode', '12.5', 'The zipcode must be an integer.'],
-    ['email', '  a@b.co  ', true],
-    ['email', 'a@b', 'The email must be a valid email address.'],
-    ['markettype', 3, true],
-    ['markettype', '', 'The type field is required.'],
-    ['phonenumber', '55 50', 'The phonenumber must be a valid phone number.'],
-  ] as const)('%s %j gives %j', (field, value, expected) => expect(UPDATE_RULES[field]?.validate(value)).toBe(expected));
 });

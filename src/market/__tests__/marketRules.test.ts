@@ -3,6 +3,7 @@ import { mapAddress, pictureSlots, placeLine, postingTime, repostDue, safeWebAdd
 import { bookmarkAfterUpdate, bookmarkFound } from '../../kit/bookmark/BookmarkToggle';
 import { gridTiles, hasNewListings, isFavouriteFolderTile } from '../../kit/category/categoryItem';
 import { toggleKey } from '../Fleamarketgridview';
+import { updateBody, UPDATE_RULES, EMPTY_PLACE, EMPTY_UPDATE } from '../updateForm';
 
 describe('listing facts', () => {
   test.each<[unknown, string]>([
@@ -211,4 +212,24 @@ describe('the add form', () => {
     const gallery = listingParts([], [file('g1.jpg')], valid, { countrycode: 'US', phone_cc: '1' }, [], '7');
     expect([(gallery.find((p) => p.name === 'uploadfileName1') as { value: string }).value, (gallery.find((p) => p.name === 'tagwords') as { value: string }).value]).toEqual(['g1.jpg', '']);
   });
+});
+
+describe('the update body', () => {
+  test('a listed word is masked in what is sent, the e-mail trimmed and the "+" of the calling code dropped; the form keeps its text', () => {
+    const fields = { ...EMPTY_UPDATE, title: 'shit lamp', email: ' a@b.co ', markettype: '2' };
+    const body = updateBody(fields, { ...EMPTY_PLACE, phone_cc: '+49' }, 7);
+    expect(body.title).not.toContain('shit');
+    expect([body.email, body.phone_cc, body.itemid, body.markettype]).toEqual(['a@b.co', '49', 7, '2']);
+    expect(fields.title).toBe('shit lamp');
+  });
+
+  test.each([
+    ['zipcode', '-12', 'The zipcode must be an integer.'],
+    ['zipcode', '12.5', 'The zipcode must be an integer.'],
+    ['email', '  a@b.co  ', true],
+    ['email', 'a@b', 'The email must be a valid email address.'],
+    ['markettype', 3, true],
+    ['markettype', '', 'The type field is required.'],
+    ['phonenumber', '55 50', 'The phonenumber must be a valid phone number.'],
+  ] as const)('%s %j gives %j', (field, value, expected) => expect(UPDATE_RULES[field]?.validate(value)).toBe(expected));
 });
