@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { openingUnderWay } from '../core/navigation/opening';
 import {
   getTransport,
   setTransport,
@@ -59,10 +60,11 @@ export interface RequestRecorder {
 }
 
 /**
- * Waits, by the real clock, until `inFlight` has been 0 at two checks in a row. Each check is an
- * act() of its own, so what a reply starts (a state update, an effect's next request) runs
- * before the next check counts. Gives up after about two seconds; the test's own assertions
- * then say what is missing.
+ * Waits, by the real clock, until `inFlight` has been 0 at two checks in a row and no route's
+ * opening holds work back (a covered screen's update waits for the opened page to draw). Each
+ * check is an act() of its own, so what a reply starts (a state update, an effect's next request,
+ * held work let go) runs before the next check counts. Gives up after about two seconds; the
+ * test's own assertions then say what is missing.
  */
 export async function untilQuiet(inFlight: () => number): Promise<void> {
   let quiet = 0;
@@ -70,7 +72,7 @@ export async function untilQuiet(inFlight: () => number): Promise<void> {
     await act(async () => {
       await realDelay(5);
     });
-    quiet = inFlight() === 0 ? quiet + 1 : 0;
+    quiet = inFlight() === 0 && !openingUnderWay() ? quiet + 1 : 0;
   }
 }
 
