@@ -6,6 +6,8 @@ import type { RouteName } from '../../core/navigation/routes';
 import { renderApp, shownPath } from '../../test/navigation';
 import { calendarMember } from '../testing/calendarTestKit';
 
+jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
+
 const standIn = withStandIn();
 let net: RequestRecorder;
 beforeEach(async () => {

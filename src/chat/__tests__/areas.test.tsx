@@ -6,6 +6,8 @@ import type { RouteName } from '../../core/navigation/routes';
 import { renderApp, shownPath } from '../../test/navigation';
 import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
 
+jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
+
 const standIn = withStandIn();
 let ann: number;
 let bob: number;

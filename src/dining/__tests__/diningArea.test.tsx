@@ -5,6 +5,8 @@ import { pressAnswered, renderApp, shownPath, stackOf, tabLabelled } from '../..
 import type { RequestRecorder } from '../../test/recordRequests';
 import { calendarMember } from '../../calendar/testing/calendarTestKit';
 
+jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
+
 const standIn = withStandIn();
 let net: RequestRecorder;
 beforeEach(async () => {

@@ -5,6 +5,8 @@ import type { RequestRecorder } from '../../test/recordRequests';
 import { calendarMember } from '../../calendar/testing/calendarTestKit';
 import { openByName } from '../testing/diningTestKit';
 
+jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
+
 const standIn = withStandIn();
 let net: RequestRecorder;
 beforeEach(async () => {

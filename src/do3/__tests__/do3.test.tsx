@@ -10,6 +10,8 @@ import Do3editnotes from '../Do3editnotes';
 import Do3notesview from '../Do3notesview';
 import { expectServiceFailure } from '../../test/expectConsole';
 
+jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
+
 const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;

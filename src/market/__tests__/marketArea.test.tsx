@@ -10,6 +10,8 @@ import { BADGE_MS } from '../parts/CartCountBadge';
 import { CART_KEY } from '../../kit/cart/cartLine';
 import { GRID_POLL_MS } from '../Fleamarketgridview';
 
+jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
+
 const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;

@@ -6,6 +6,8 @@ import type { RequestRecorder } from '../../test/recordRequests';
 import { backKey, press, stackNames } from '../testing/musicTestKit';
 import { current, endMusicArea, openGenre, openMusic, setUpMusicArea } from '../testing/musicArea';
 
+jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
+
 const standIn = withStandIn();
 let net: RequestRecorder;
 let tap: ReturnType<typeof press>;

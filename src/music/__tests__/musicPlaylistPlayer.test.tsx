@@ -5,6 +5,8 @@ import type { RequestRecorder } from '../../test/recordRequests';
 import { playlistRow, press } from '../testing/musicTestKit';
 import { current, endMusicArea, go, openMusic, setUpMusicArea } from '../testing/musicArea';
 
+jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
+
 const standIn = withStandIn();
 let me: number;
 let net: RequestRecorder;

@@ -4,6 +4,8 @@ import type { RequestRecorder } from '../../test/recordRequests';
 import { press, stackNames } from '../testing/musicTestKit';
 import { endMusicArea, go, openGenre, openMusic, setUpMusicArea } from '../testing/musicArea';
 
+jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
+
 const standIn = withStandIn();
 let me: number;
 let net: RequestRecorder;

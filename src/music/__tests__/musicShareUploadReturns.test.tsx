@@ -6,6 +6,8 @@ import { pictureFiles } from '../../test/pictureFiles';
 import { audioFiles, press, stackNames } from '../testing/musicTestKit';
 import { current, endMusicArea, openGenre, setUpMusicArea } from '../testing/musicArea';
 
+jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
+
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
 let me: number;

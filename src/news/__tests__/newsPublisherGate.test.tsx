@@ -7,6 +7,8 @@ import type { RequestRecorder } from '../../test/recordRequests';
 import { PUBLISHERS_ONLY } from '../publisherGate';
 import { memberKind, newsMember } from '../testing/newsTestKit';
 
+jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
+
 const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;
