@@ -33,6 +33,25 @@ const Row = memo(function Row({ draw, item, index, top, height, flexDirection }:
   return <div style={place}>{draw.current(item, index)}</div>;
 });
 
+// Events the page's root would dispatch through the whole tree of the page, for no handler of
+// the list's: a wheel over the list (the browser scrolls it by its own action) and, while it
+// scrolls, the hover changes of rows moving under a pointer that stays still. They stop at the
+// document, as a tile picture's load event does.
+const SCROLLER = 'listScroller';
+const scrolling = new WeakSet<Element>();
+if (typeof document !== 'undefined') {
+  const stopper = (always: boolean) => (e: Event) => {
+    const t = e.target as Element | null;
+    const list = t && t.nodeType === 1 ? t.closest('[data-list-scroller]') : null;
+    if (list && (always || scrolling.has(list))) e.stopPropagation();
+  };
+  document.addEventListener('wheel', stopper(true), { capture: true, passive: true });
+  const hover = stopper(false);
+  for (const type of ['pointerover', 'pointerout', 'mouseover', 'mouseout']) document.addEventListener(type, hover, { capture: true, passive: true });
+}
+// react-native-web writes `dataSet` as data-* attributes.
+const SCROLLER_MARK: object = { dataSet: { [SCROLLER]: '' } };
+
 /** What a scroll view's ref gives on the web: the scrolling element itself, or a way to it. */
 function scrollNode(view: unknown): HTMLElement | null {
   const v = view as { getScrollableNode?: () => HTMLElement } | HTMLElement | null;
@@ -95,7 +114,15 @@ export function VirtualList<T>({
   // The scroll position reaches the screen from the virtualiser, which reads it anyway: the
   // scroll view's own event reads it again, later in the frame, when new rows may have made
   // the page's layout stale.
-  const onChange = useCallback((v: { scrollOffset: number | null }) => scrollRef.current?.(v.scrollOffset ?? 0), []);
+  const onChange = useCallback(
+    (v: { scrollOffset: number | null; isScrolling: boolean }) => {
+      const node = scrollNode(scroller.current);
+      if (node && v.isScrolling) scrolling.add(node);
+      else if (node) scrolling.delete(node);
+      scrollRef.current?.(v.scrollOffset ?? 0);
+    },
+    [],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
@@ -155,6 +182,7 @@ export function VirtualList<T>({
       scrollEnabled={scrollEnabled}
       refreshControl={onRefresh ? <RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} /> : undefined}
       testID={`${testID}-list`}
+      {...SCROLLER_MARK}
       {...surfaceProps}
     >
       {header ? (
