@@ -32,6 +32,19 @@ async function waitFor(url, ms) {
   throw new Error(`service did not answer at ${url}`);
 }
 
+// `npm run test:e2e -- videos maps` runs only the files whose names hold one of the words.
+const only = process.argv.slice(2);
+const files = readdirSync(join(root, 'e2e/tests'))
+  .filter((f) => f.endsWith('.test.mjs'))
+  .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
+  .sort()
+  .map((f) => join(root, 'e2e/tests', f));
+// An empty list would make `node --test` run every file it finds.
+if (files.length === 0) {
+  console.error(`No browser test file name holds any of: ${only.join(', ')}`);
+  process.exit(1);
+}
+
 findChromium();
 
 if (process.env.TOLVEX_E2E_SKIP_BUILD !== '1') {
@@ -57,16 +70,9 @@ const server = spawn(process.execPath, [...SERVICE_NODE_ARGS, join(root, 'server
   },
 });
 
-const only = process.argv.slice(2);
 let code = 1;
 try {
   await waitFor(`${origin}/dev/health`, 30_000);
-  const files = readdirSync(join(root, 'e2e/tests'))
-    .filter((f) => f.endsWith('.test.mjs'))
-    // `npm run test:e2e -- videos maps` runs only the files whose names hold one of the words.
-    .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
-    .sort()
-    .map((f) => join(root, 'e2e/tests', f));
   const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
     cwd: root,
     stdio: 'inherit',
