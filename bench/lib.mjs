@@ -10,6 +10,17 @@ import { gzipSync } from 'node:zlib';
 import { logIn, makePng, SERVICE_NODE_ARGS, tempDir } from '../e2e/lib.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
+
+// A run stopped from outside (a time limit, the shell it ran in ending) says so: the browser
+// library closes the browser on the signal, and the step then waiting fails as though the page
+// had crashed ("Target page, context or browser has been closed").
+const startedAt = Date.now();
+for (const [signal, code] of [['SIGTERM', 143], ['SIGHUP', 129], ['SIGINT', 130]]) {
+  process.once(signal, () => {
+    console.error(`bench stopped by ${signal} after ${((Date.now() - startedAt) / 60000).toFixed(1)} min`);
+    if (process.listenerCount(signal) === 0) process.exit(code);
+  });
+}
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Runs of every figure, and the CPU slow-downs each is taken at (4 stands for a mid-range phone). */

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { HitTarget } from '../../ui/HitTarget';
 import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { TileImage } from '../../platform/tileImage';
 import { Ionicons } from '../../ui/icons';
+import { PressTile, type TilePress } from '../../ui/lists/tilePress';
 import { colours } from '../../ui/theme';
 import { BookmarkToggle } from '../bookmark/BookmarkToggle';
 import { isNewListing, listingPicture, ownListing, placeLine, repostDue, type CardListing } from './cardRules';
@@ -34,56 +35,68 @@ export interface ChilditemsProps<R extends CardListing = CardListing> {
   selection?: { selected: boolean; selecting: boolean; toggle(id: R['id']): void };
   /** The clock, for the ribbon (milliseconds). */
   nowMs?: number;
+  /** Presses on the card by its id as a key, when the list takes them (see `pressListingCard`). */
+  onPressKey?: TilePress;
+}
+
+/**
+ * What a press on a card does: a long press toggles it in a selection, as does a tap while any
+ * is selected; else the tap opens it. Without a selection a long press is a tap.
+ */
+export function pressListingCard<R extends CardListing>(row: R, long: boolean, { onOpen, selection }: Pick<ChilditemsProps<R>, 'onOpen' | 'selection'>) {
+  if (selection && (long || selection.selecting)) selection.toggle(row.id);
+  else onOpen(row);
 }
 
 /** The market listing card: first picture, title, description, place line, heart, owner icon and "New" ribbon. */
-function ChilditemsCard<R extends CardListing>({ row, userid, drawn, onOpen, idLine, ribbon, onSettings, onRepost, selection, nowMs }: ChilditemsProps<R>) {
+function ChilditemsCard<R extends CardListing>({ row, userid, drawn, onOpen, idLine, ribbon, onSettings, onRepost, selection, nowMs, onPressKey }: ChilditemsProps<R>) {
   const id = String(row.id);
   const own = !!onSettings && ownListing(row, userid);
-  const press = () => (selection?.selecting ? selection.toggle(row.id) : onOpen(row));
   return (
-    <Pressable
-      style={[styles.card, selection?.selected ? styles.selected : null]}
-      onPress={press}
-      onLongPress={selection ? () => selection.toggle(row.id) : undefined}
+    <PressTile
+      pressKey={id}
+      onPress={onPressKey ?? ((_key, long) => pressListingCard(row, long, { onOpen, selection }))}
+      style={undefined}
       accessibilityRole="link"
       accessibilityState={selection ? { selected: selection.selected } : undefined}
       testID={`listing-${id}`}
     >
-      <View style={styles.picture}>
-        {row.picture1 ? <TileImage uri={listingPicture(row.picture1)} width={PICTURE.width} height={PICTURE.height} /> : <View style={[PICTURE, styles.noPicture]} />}
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
-          {row.title ?? ''}
-        </Text>
-        {idLine ? <Text style={styles.idLine}>{`ID: ${id}`}</Text> : null}
-        <Text style={styles.description} numberOfLines={2}>
-          {row.description ?? ''}
-        </Text>
-        <Text style={styles.place} numberOfLines={1}>
-          {placeLine(row)}
-        </Text>
-        {onRepost && repostDue(row.enddate, nowMs) ? (
-          <HitTarget style={styles.repostPlace} look={styles.repost} onPress={() => onRepost(row)} accessibilityRole="button" testID={`repost-${id}`}>
-            <Text style={styles.repostText}> REPOST </Text>
+      <View style={selection?.selected ? styles.cardSelected : styles.card}>
+        <View style={styles.picture}>
+          {row.picture1 ? <TileImage uri={listingPicture(row.picture1)} width={PICTURE.width} height={PICTURE.height} /> : <View style={[PICTURE, styles.noPicture]} />}
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={1}>
+            {row.title ?? ''}
+          </Text>
+          {idLine ? <Text style={styles.idLine}>{`ID: ${id}`}</Text> : null}
+          <Text style={styles.description} numberOfLines={2}>
+            {row.description ?? ''}
+          </Text>
+          <Text style={styles.place} numberOfLines={1}>
+            {placeLine(row)}
+          </Text>
+          {onRepost && repostDue(row.enddate, nowMs) ? (
+            <HitTarget style={styles.repostPlace} look={styles.repost} onPress={() => onRepost(row)} accessibilityRole="button" testID={`repost-${id}`}>
+              <Text style={styles.repostText}> REPOST </Text>
+            </HitTarget>
+          ) : null}
+        </View>
+        {ribbon && isNewListing(row.created, nowMs) ? (
+          <View style={styles.ribbon} pointerEvents="none" testID={`new-${id}`}>
+            <Text style={styles.ribbonText}>New</Text>
+          </View>
+        ) : null}
+        <View style={styles.heart}>
+          <BookmarkToggle area="fleamarket" itemid={row.id} userid={userid} check={drawn} testID={`bookmark-${id}`} />
+        </View>
+        {own ? (
+          <HitTarget style={styles.settings} onPress={() => onSettings?.(row.id)} accessibilityRole="button" accessibilityLabel="Choose an action" testID={`settings-${id}`}>
+            <Ionicons name="settings" size={SETTINGS} color={THEME_ORANGE} />
           </HitTarget>
         ) : null}
       </View>
-      {ribbon && isNewListing(row.created, nowMs) ? (
-        <View style={styles.ribbon} pointerEvents="none" testID={`new-${id}`}>
-          <Text style={styles.ribbonText}>New</Text>
-        </View>
-      ) : null}
-      <View style={styles.heart}>
-        <BookmarkToggle area="fleamarket" itemid={row.id} userid={userid} check={drawn} testID={`bookmark-${id}`} />
-      </View>
-      {own ? (
-        <HitTarget style={styles.settings} onPress={() => onSettings?.(row.id)} accessibilityRole="button" accessibilityLabel="Choose an action" testID={`settings-${id}`}>
-          <Ionicons name="settings" size={SETTINGS} color={THEME_ORANGE} />
-        </HitTarget>
-      ) : null}
-    </Pressable>
+    </PressTile>
   );
 }
 
@@ -92,9 +105,11 @@ export const Childitems = memo(ChilditemsCard) as typeof ChilditemsCard;
 const RIBBON_WIDTH = IS_TABLET ? 120 : 90;
 const SETTINGS = IS_TABLET ? 40 : 30;
 
+const CARD = { height: CARD_HEIGHT - 10, marginHorizontal: 10, marginBottom: 10, padding: 10, flexDirection: 'row', borderRadius: 8, overflow: 'hidden' } as const;
+
 const styles = StyleSheet.create({
-  card: { height: CARD_HEIGHT - 10, marginHorizontal: 10, marginBottom: 10, padding: 10, flexDirection: 'row', backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
-  selected: { backgroundColor: colours.peachSelectedRow },
+  card: { ...CARD, backgroundColor: colours.white },
+  cardSelected: { ...CARD, backgroundColor: colours.peachSelectedRow },
   picture: { borderRadius: 8, overflow: 'hidden' },
   noPicture: { backgroundColor: colours.paleFill },
   // A band across the card's top left corner.

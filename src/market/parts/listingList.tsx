@@ -1,13 +1,14 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { LocalListFilter, useListFilter, type ListFilterOptions } from '../../kit/listFilter/LocalListFilter';
 import { useMemberList } from '../../kit/ownerList/useMemberList';
+import { usePressSurface, type TilePress } from '../../ui/lists/tilePress';
 import { VirtualList } from '../../ui/lists/VirtualList';
 import ScreenBackground from '../../ui/ScreenBackground';
 import { listingList, type MarketListing } from '../api';
-import { CARD_HEIGHT, Childitems, type ChilditemsProps } from '../../kit/listing/Childitems';
+import { CARD_HEIGHT, Childitems, pressListingCard, type ChilditemsProps } from '../../kit/listing/Childitems';
 import { colours } from '../../ui/theme';
 import type { Id } from '../../../contract/replies';
 
@@ -54,6 +55,17 @@ export function ListingListView({ navigation, list, card, filterFields, selectio
   const drawn = `${list.loads}:${filter.query}:${chosen.join(',')}`;
   const selectionOf = (row: MarketListing) => (selection ? { selected: chosen.includes(String(row.id)), selecting: chosen.length > 0, toggle: selection.toggle } : undefined);
   const onOpen = useCallback((row: MarketListing) => openRoute(navigation, 'Fleamarketdetailsview', { itemid: row.id }), [navigation]);
+  // The list takes every card's presses, with one handler for its life that finds the card's row.
+  const latest = useRef({ rows: filter.rows, onOpen, selectionOf });
+  useLayoutEffect(() => {
+    latest.current = { rows: filter.rows, onOpen, selectionOf };
+  });
+  const [pressCard] = useState<TilePress>(() => (key: string, long: boolean) => {
+    const { rows, onOpen: open, selectionOf: selectionFor } = latest.current;
+    const row = rows.find((r) => String(r.id) === key);
+    if (row) pressListingCard(row, long, { onOpen: open, selection: selectionFor(row) });
+  });
+  const surface = usePressSurface(pressCard, !!selection);
   return (
     <ScreenBackground source={background} style={styles.fill}>
       <View style={styles.shade}>
@@ -61,12 +73,13 @@ export function ListingListView({ navigation, list, card, filterFields, selectio
           data={filter.rows}
           keyOf={(r) => String(r.id)}
           itemHeight={CARD_HEIGHT}
-          renderItem={(row) => <Childitems row={row} userid={userid} drawn={drawn} onOpen={onOpen} selection={selectionOf(row)} {...card} />}
+          renderItem={(row) => <Childitems row={row} userid={userid} drawn={drawn} onOpen={onOpen} selection={selectionOf(row)} onPressKey={pressCard} {...card} />}
           extraData={drawn}
           header={<LocalListFilter filter={filter} placeholder={t('Search_items')} style={styles.filter} countStyle={styles.count} />}
           headerHeight={FILTER_HEIGHT}
           refreshing={list.refreshing}
           onRefresh={() => void list.load()}
+          surfaceProps={surface}
           testID={testID}
         />
       </View>

@@ -11,13 +11,23 @@ export interface PressTileProps {
   testID?: string;
   /** How long a press is held to be a long one, when not a Pressable's own. */
   delayLongPress?: number;
+  accessibilityRole?: 'link' | 'button';
+  accessibilityState?: { selected?: boolean };
   children: ReactNode;
 }
 
 /** A tile that takes its own presses. */
-export function PressTile({ pressKey, onPress, style, testID, delayLongPress, children }: PressTileProps) {
+export function PressTile({ pressKey, onPress, style, testID, delayLongPress, accessibilityRole, accessibilityState, children }: PressTileProps) {
   return (
-    <Pressable style={style} onPress={() => onPress(pressKey, false)} onLongPress={() => onPress(pressKey, true)} delayLongPress={delayLongPress} testID={testID}>
+    <Pressable
+      style={style}
+      onPress={() => onPress(pressKey, false)}
+      onLongPress={() => onPress(pressKey, true)}
+      delayLongPress={delayLongPress}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={accessibilityState}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );
