@@ -25,7 +25,7 @@ const css = plainClasses('tile', { tile: { ...VIEW_BASE, cursor: 'pointer', touc
 const TAKE_RESPONDER = { onStartShouldSetResponder: () => true };
 
 /** A tile whose presses the list takes: a plain focusable element that carries its key. */
-export function PressTile({ pressKey, style, testID, accessibilityRole, accessibilityState, children }: PressTileProps) {
+export function PressTile({ pressKey, style, testID, accessibilityRole, children }: PressTileProps) {
   const ref = useRef<HTMLDivElement>(null);
   useResponderEvents(ref, TAKE_RESPONDER);
   // The grid hands every tile the one size object of its layout.
@@ -38,7 +38,6 @@ export function PressTile({ pressKey, style, testID, accessibilityRole, accessib
       data-tile={pressKey}
       data-testid={testID}
       role={accessibilityRole}
-      aria-selected={accessibilityState?.selected}
     >
       {children}
     </div>
