@@ -5,6 +5,7 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { promisify } = require('node:util');
 const { createScriptTransformer } = require('@jest/transform');
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env');
 const { compactHeap } = require('./heap');
@@ -34,6 +35,37 @@ async function startStandIn(projectConfig) {
   return server;
 }
 
+// The timers a file's code starts, as long as they can still fire.
+function keepTimers(global) {
+  const pending = new Set();
+  const { setTimeout: start, setInterval: repeat, clearTimeout: stop, clearInterval: stopRepeat } = global;
+  global.setTimeout = Object.assign(
+    function setTimeout(callback, ...rest) {
+      const timer = start(function fired(...args) {
+        pending.delete(timer);
+        return callback.apply(this, args);
+      }, ...rest);
+      pending.add(timer);
+      return timer;
+    },
+    { [promisify.custom]: start[promisify.custom] },
+  );
+  global.setInterval = function setInterval(...args) {
+    const timer = repeat(...args);
+    pending.add(timer);
+    return timer;
+  };
+  global.clearTimeout = function clearTimeout(timer) {
+    pending.delete(timer);
+    return stop(timer);
+  };
+  global.clearInterval = function clearInterval(timer) {
+    pending.delete(timer);
+    return stopRepeat(timer);
+  };
+  return pending;
+}
+
 module.exports = class TolvexEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
@@ -41,6 +73,7 @@ module.exports = class TolvexEnvironment extends ReactNativeEnv {
     // Error for each element it renders (the owner stacks), and a hundred frames cost it three
     // times what node's own ten do. Ten still reach a failing test's line.
     this.global.Error.stackTraceLimit = 10;
+    this.pendingTimers = keepTimers(this.global);
     const { projectConfig } = config;
     this.global.__tolvexStandIn = {
       testing: () => testingModule(projectConfig),
@@ -62,6 +95,10 @@ module.exports = class TolvexEnvironment extends ReactNativeEnv {
   }
 
   async teardown() {
+    // A file's timers still pending (a poll, a hold's time limit) never fire into the next file,
+    // and never keep the worker from exiting once the run is over.
+    for (const timer of this.pendingTimers) clearTimeout(timer);
+    this.pendingTimers.clear();
     await super.teardown();
     compactHeap();
   }
