@@ -21,7 +21,8 @@ describe('profile view', () => {
     standIn.server.db.prepare("UPDATE members SET zipcode = '' WHERE id = ?").run(profile.id());
     render(withRootStack({ Myprofile, Googlemaps: Probe, Myprofileedit: Probe }));
     await screen.findByTestId('profile-content');
-    expect(screen.getByTestId('profile-default-photo')).toBeOnTheScreen();
+    // The icon draws once its font is in, which can come after the record.
+    expect(await screen.findByTestId('profile-default-photo')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('+1 5550100');
     expect(screen.getByTestId('profile-names')).toHaveTextContent('Ann Lee');
     expect(screen.getByTestId('profile-city')).toHaveTextContent(/^Springfield -\s*$/);
