@@ -1,15 +1,20 @@
 import { useState } from 'react';
 import type { RouteId } from '../../core/navigation/routes';
+import { whenIdle } from '../../core/afterPaint';
 import { useLoad, useWhileOpen } from '../../core/useLoad';
 import { logFailure } from '../../service';
 import * as api from '../api';
 import { HeartButton } from './HeartButton';
 
-/** The heart of one row: asks once when the row shows, flips on a tap. */
+/** The page's next idle moment: the rows a fling mounts by the hundred ask then, not as they mount. */
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+
+/** The heart of one row: asks once when the row shows (a row scrolled past before the page is idle asks nothing), flips on a tap. */
 export function MusicBookmarkHeart({ id, userid, prefix }: { id: RouteId; userid: string; prefix: api.HeartPaths }) {
   const [hearted, setHearted] = useState(false);
   const whileOpen = useWhileOpen();
   useLoad(async (keep) => {
+    await keep(idle());
     try {
       setHearted(await keep(api.findMusicBookmark(prefix, id, userid)));
     } catch (err) {
