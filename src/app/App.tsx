@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { readStoredLogin } from '../core/member';
 import { LANGUAGE_KEY } from '../core/locales/key';
@@ -70,12 +70,15 @@ export default function App() {
     };
   }, [pageLook]);
   const bootLookShown = useBootLookShown();
-  if (Platform.OS !== 'web') return Frame ? <Frame /> : <SplashStill look={look} />;
+  // The same element each time, so that the look's end (a sync update in the welcome's commit)
+  // re-renders this root alone, never the whole frame beneath it.
+  const frame = useMemo(() => (Frame ? <Frame /> : null), [Frame]);
+  if (Platform.OS !== 'web') return frame ?? <SplashStill look={look} />;
   // The browser shows the whole splash look over the frame as it mounts beneath it, until the
   // splash screen moves on: the page's own, or drawn from here where the page has none.
   return (
     <View style={styles.fill}>
-      {Frame ? <Frame /> : null}
+      {frame}
       {bootLookShown && !pageLook ? <SplashBootLook look={look} /> : null}
     </View>
   );
