@@ -3,6 +3,9 @@ import { useWindowDimensions } from 'react-native';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { keepUnchanged } from './keyedIndex';
 import type { InvertedListProps } from './InvertedList';
+// The browser list's document listeners stop a wheel over any list's scroller (marked
+// data-list-scroller) before the page's root dispatches it through the whole tree.
+import './VirtualList';
 
 export type { InvertedListProps };
 
@@ -106,7 +109,7 @@ export function InvertedList<T>({ data, keyOf, estimateHeight, renderItem, extra
   const body = useMemo<CSSProperties>(() => ({ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), flexShrink: 0 }), [virtualizer.getTotalSize()]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
-    <div ref={scroller} style={SCROLLER} data-testid={testID} {...surfaceProps}>
+    <div ref={scroller} style={SCROLLER} data-testid={testID} data-list-scroller="" {...surfaceProps}>
       <div style={body}>
         {virtualizer.getVirtualItems().map((v) => (
           <Row key={v.key as string} draw={draw} measure={virtualizer.measureElement} item={items[v.index]} index={v.index} start={v.start} extra={extraData} />
