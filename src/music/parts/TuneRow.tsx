@@ -1,9 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { fileUrl } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { TileImage } from '../../platform/tileImage';
-import type * as api from '../api';
+import type { TuneRowProps } from './tuneRowProps';
 import { tuneStyles as styles } from './tuneStyles';
 
 const POSTER_PHONE = { width: 70, height: 60 };
@@ -20,13 +20,7 @@ export const TuneRow = memo(function TuneRow({
   onPress,
   onLongPress,
   accessory,
-}: {
-  tune: api.MusicTune;
-  selected: boolean;
-  onPress: () => void;
-  onLongPress: () => void;
-  accessory: ReactNode;
-}) {
+}: TuneRowProps) {
   const poster = IS_TABLET ? POSTER_TABLET : POSTER_PHONE;
   return (
     <View style={styles.row}>

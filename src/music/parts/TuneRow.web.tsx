@@ -1,11 +1,11 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { fileUrl, THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { TileImage } from '../../platform/tileImage';
 import { usePlainPress } from '../../ui/plainPress';
 import { BUTTON_BASE, ONE_LINE, plainClasses, TEXT_BASE, VIEW_BASE } from '../../ui/plainStyles';
 import { colours } from '../../ui/theme';
-import type * as api from '../api';
+import type { TuneRowProps } from './tuneRowProps';
 import { TUNE_ROW_HEIGHT } from './tuneStyles';
 
 // The browser's tune row: plain elements with the look of the native row (TuneRow.tsx), its
@@ -35,13 +35,7 @@ export const TuneRow = memo(function TuneRow({
   onPress,
   onLongPress,
   accessory,
-}: {
-  tune: api.MusicTune;
-  selected: boolean;
-  onPress: () => void;
-  onLongPress: () => void;
-  accessory: ReactNode;
-}) {
+}: TuneRowProps) {
   const press = usePlainPress<HTMLButtonElement>(onPress, onLongPress);
   return (
     <div className={css.row}>

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { HitTarget } from '../../ui/HitTarget';
 import { TileImage } from '../../platform/tileImage';
-import { APPCONFIG, THEME_ORANGE } from '../../core/config';
+import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET, textSize } from '../../core/styles';
 import { FontAwesome, Ionicons } from '../../ui/icons';
-import { getDateFormat2 } from '../noticeDates';
 import { colours } from '../../ui/theme';
-import { ICON, ROW_HEIGHT, type NoticeRowProps } from './noticeRowSizes';
+import { ICON, noticeRowTexts, ROW_HEIGHT, type NoticeRowProps } from './noticeRowSizes';
 
 export { ROW_HEIGHT, type NoticeRowProps };
 
@@ -16,15 +15,11 @@ export { ROW_HEIGHT, type NoticeRowProps };
  * whole text.
  */
 export function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: NoticeRowProps) {
-  const date = row.dateorg ? getDateFormat2(row.dateorg) : '';
-  const hasDate = row.dateorg !== undefined && row.dateorg !== null && row.dateorg !== '';
-  const category = String(row.category_name ?? '');
-  const message = String(row.message ?? '');
-  const dated = `${dateLabel}: ${date}`;
+  const { iconUri, category, message, hasDate, dated } = noticeRowTexts(row, dateLabel);
   return (
     <View style={selected ? styles.rowSelected : styles.row} testID={`notice-row-${row.id}`} accessibilityState={{ selected }}>
       <View style={styles.icon}>
-        <TileImage uri={`${APPCONFIG.IMG_URL}files/admin/announcement/${encodeURIComponent(String(row.icon ?? ''))}`} width={ICON} height={ICON} />
+        <TileImage uri={iconUri} width={ICON} height={ICON} />
       </View>
       <View style={styles.lines}>
         <View style={styles.line}>

@@ -1,11 +1,10 @@
-import { APPCONFIG, THEME_ORANGE } from '../../core/config';
+import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { TileImage } from '../../platform/tileImage';
 import { FontAwesome, Ionicons } from '../../ui/icons';
 import { BUTTON_BASE, ONE_LINE, plainClasses, TEXT_BASE, VIEW_BASE, type PlainRule } from '../../ui/plainStyles';
 import { colours } from '../../ui/theme';
-import { getDateFormat2 } from '../noticeDates';
-import { ICON, ROW_HEIGHT, type NoticeRowProps } from './noticeRowSizes';
+import { ICON, noticeRowTexts, ROW_HEIGHT, type NoticeRowProps } from './noticeRowSizes';
 
 export { ROW_HEIGHT, type NoticeRowProps };
 
@@ -54,15 +53,11 @@ const css = plainClasses('notice', {
 
 /** One notice: the category picture, then its category, text and date; own rows add delete and share. */
 export function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: NoticeRowProps) {
-  const date = row.dateorg ? getDateFormat2(row.dateorg) : '';
-  const hasDate = row.dateorg !== undefined && row.dateorg !== null && row.dateorg !== '';
-  const category = String(row.category_name ?? '');
-  const message = String(row.message ?? '');
-  const dated = `${dateLabel}: ${date}`;
+  const { iconUri, category, message, hasDate, dated } = noticeRowTexts(row, dateLabel);
   return (
     <div className={selected ? css.rowSelected : css.row} data-testid={`notice-row-${row.id}`}>
       <div className={css.icon}>
-        <TileImage uri={`${APPCONFIG.IMG_URL}files/admin/announcement/${encodeURIComponent(String(row.icon ?? ''))}`} width={ICON} height={ICON} />
+        <TileImage uri={iconUri} width={ICON} height={ICON} />
       </div>
       <div className={css.lines}>
         <div className={css.line}>
