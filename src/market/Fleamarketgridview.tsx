@@ -17,6 +17,7 @@ import { Ionicons } from '../ui/icons';
 import { showToast } from '../ui/toast';
 import { findSubCatOrNot, getFleaCategoriesmoduletbl, movetofleamarketfavoritemodule } from './api';
 import BottomWave from '../kit/BottomWave';
+import DrawnWhileShown from '../kit/DrawnWhileShown';
 import { colours } from '../ui/theme';
 import type { Id } from '../../contract/replies';
 
@@ -124,33 +125,37 @@ export default function Fleamarketgridview({ navigation, route }: ScreenProps<'F
     );
   };
 
+  // Covered by the list it opened, the grid still takes each poll's reply but draws only the newest,
+  // once it shows again: a redraw on every poll lengthened the frames of the list's scroll.
   return (
-    <View style={styles.fill}>
-      <VirtualGrid
-        data={fleaCats}
-        keyOf={(c) => String(c.key)}
-        tiles={{ minTileWidth: MIN_COLUMN, tileHeight: TILE }}
-        renderTile={renderTile}
-        extraData={selectedfiles}
-        header={<Image source={banner} style={styles.banner} resizeMode="cover" />}
-        headerHeight={BANNER_HEIGHT}
-        footerSpace={250}
-        refreshing={refreshing}
-        onRefresh={() => void getData()}
-        testID="category-grid"
-      />
-      <BottomWave height={height / 8} />
-      {selectedfiles.length ? (
-        <View style={styles.menu}>
-          <BottomMenuBar
-            actions={[
-              { label: 'Move to Favourites', onPress: () => void move(), testID: 'move-to-favourites', icon: <Ionicons name="share-outline" size={IS_TABLET ? 30 : 25} color={colours.black} /> },
-              { label: 'Cancel', onPress: () => setSelectedfiles([]), testID: 'selection-cancel', icon: <Ionicons name="close" size={IS_TABLET ? 30 : 25} color={colours.black} /> },
-            ]}
-          />
-        </View>
-      ) : null}
-    </View>
+    <DrawnWhileShown>
+      <View style={styles.fill}>
+        <VirtualGrid
+          data={fleaCats}
+          keyOf={(c) => String(c.key)}
+          tiles={{ minTileWidth: MIN_COLUMN, tileHeight: TILE }}
+          renderTile={renderTile}
+          extraData={selectedfiles}
+          header={<Image source={banner} style={styles.banner} resizeMode="cover" />}
+          headerHeight={BANNER_HEIGHT}
+          footerSpace={250}
+          refreshing={refreshing}
+          onRefresh={() => void getData()}
+          testID="category-grid"
+        />
+        <BottomWave height={height / 8} />
+        {selectedfiles.length ? (
+          <View style={styles.menu}>
+            <BottomMenuBar
+              actions={[
+                { label: 'Move to Favourites', onPress: () => void move(), testID: 'move-to-favourites', icon: <Ionicons name="share-outline" size={IS_TABLET ? 30 : 25} color={colours.black} /> },
+                { label: 'Cancel', onPress: () => setSelectedfiles([]), testID: 'selection-cancel', icon: <Ionicons name="close" size={IS_TABLET ? 30 : 25} color={colours.black} /> },
+              ]}
+            />
+          </View>
+        ) : null}
+      </View>
+    </DrawnWhileShown>
   );
 }
 

@@ -9,6 +9,7 @@ import { calendarMember, FAKE_CLOCK } from '../../calendar/testing/calendarTestK
 import { BADGE_MS } from '../parts/CartCountBadge';
 import { CART_KEY } from '../../kit/cart/cartLine';
 import { GRID_POLL_MS } from '../Fleamarketgridview';
+import { navigationRef } from '../../core/navigation/navigationRef';
 
 jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
 
@@ -131,5 +132,31 @@ describe('the cart count and the grid poll', () => {
     screen.unmount();
     await tick(GRID_POLL_MS * 3);
     expect(net.to('fleamarket/getFleaCategoriesmoduletbl')).toHaveLength(0);
+  });
+
+  test('covered by the list it opened, the grid keeps polling and draws none of the replies; shown again, it draws the newest at once', async () => {
+    const cat = addMarketCategory(standIn.server.db, 'Tools');
+    const other = addMarketCategory(standIn.server.db, 'Garden');
+    await renderApp('Fleamarket' as RouteName);
+    await net.idle();
+    await tap(tab('Grid'));
+    await tap(shown(`category-${cat}`));
+    expect(path().at(-1)).toBe('Fleamarketlistpage');
+
+    const polls = () => net.to('fleamarket/getFleaCategoriesmoduletbl').length;
+    const before = polls();
+    standIn.server.db.prepare('UPDATE market_categories SET name = ? WHERE id = ?').run('Workshop', cat);
+    standIn.server.db.prepare('DELETE FROM market_categories WHERE id = ?').run(other);
+    await tick(GRID_POLL_MS);
+    await tick(GRID_POLL_MS);
+    expect(polls()).toBe(before + 2);
+    const covered = { includeHiddenElements: true };
+    expect(screen.getByTestId(`category-${cat}`, covered)).toHaveTextContent(/Tools/);
+    expect(screen.getByTestId(`category-${other}`, covered)).toHaveTextContent(/Garden/);
+
+    await act(async () => navigationRef.goBack());
+    expect(path().at(-1)).toBe('Fleamarketgridview');
+    expect(shown(`category-${cat}`)).toHaveTextContent(/Workshop/);
+    expect(screen.queryByTestId(`category-${other}`, covered)).toBeNull();
   });
 });
