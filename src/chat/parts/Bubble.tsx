@@ -1,19 +1,16 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { fileUrl, THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { TileImage } from '../../platform/tileImage';
 import { Ionicons } from '../../ui/icons';
-import { PressTile, type TilePress } from '../../ui/lists/tilePress';
-import type { ChatMessage } from '../api';
+import { PressTile } from '../../ui/lists/tilePress';
 import { bubbleContent, bubbleTime, viewerMarks } from '../chatTexts';
+import { BUBBLE_HOLD_MS, DEFAULT_PICTURE, FILE_ICON, pressKey, type BubbleProps } from './bubbleKeys';
 import type { QuoteSource, QuoteState } from './quotes';
 import { colours } from '../../ui/theme';
 
-export const DEFAULT_PICTURE = require('../../../assets/images/man1.png');
-
-/** A member's picture: their stored one, or the default picture when there is none. */
-export const pictureSource = (file: string) => (file ? { uri: fileUrl('dp_image', file) } : DEFAULT_PICTURE);
+export { BUBBLE_HOLD_MS, bubbleHeightGuess, bubbleTargetOf, DEFAULT_PICTURE, pictureSource, type BubbleHandlers, type BubbleProps, type BubbleTarget } from './bubbleKeys';
 
 // A bubble's pictures are plain pictures of a known size: an `Image` measures its box after every
 // mount, and a long conversation mounts bubbles all through a scroll.
@@ -23,46 +20,6 @@ const PICTURE_SIZE = 50;
 function MemberPicture({ file }: { file: string }) {
   return <View style={styles.picture}>{file ? <TileImage uri={fileUrl('dp_image', file)} width={PICTURE_SIZE} height={PICTURE_SIZE} fit="cover" /> : <TileImage bundled={DEFAULT_PICTURE} width={PICTURE_SIZE} height={PICTURE_SIZE} fit="cover" />}</View>;
 }
-
-/** A bubble's press targets, named in their press keys. */
-export type BubbleTarget = 'text' | 'picture' | 'download';
-
-/** How long a bubble is held for a long press. */
-export const BUBBLE_HOLD_MS = 400;
-
-/** The press key of a bubble's target: the target, then the message's id. */
-const pressKey = (what: BubbleTarget, id: string) => `${what}:${id}`;
-
-/** The target and message id a press key names. */
-export function bubbleTargetOf(key: string): { what: BubbleTarget; id: string } | null {
-  const at = key.indexOf(':');
-  const what = key.slice(0, at);
-  if (at < 0 || (what !== 'text' && what !== 'picture' && what !== 'download')) return null;
-  return { what, id: key.slice(at + 1) };
-}
-
-export interface BubbleHandlers {
-  /** A long press on a target: selection starts with this message. */
-  onLongPress(m: ChatMessage): void;
-  /** A tap on a target; `what` says which. */
-  onPress(m: ChatMessage, what: 'text' | 'picture' | 'download'): void;
-}
-
-interface BubbleProps {
-  message: ChatMessage;
-  separator: string | null;
-  me: string;
-  selected: boolean;
-  ownPicture: string;
-  otherPicture: string;
-  /** Presses on the bubble's targets, by press key (the list takes them in the browser). */
-  onPress: TilePress;
-  quotes: QuoteSource;
-  /** The row's width (70% of the window's), one style for every bubble. */
-  rowWidth: ViewStyle;
-}
-
-const FILE_ICON = IS_TABLET ? 35 : 30;
 
 /** The quote at the top of a reply: the answered message and its author, loaded once. */
 function ReplyQuote({ replyto, own, me, quotes }: { replyto: string; own: boolean; me: string; quotes: QuoteSource }) {
@@ -92,29 +49,6 @@ function ReplyQuote({ replyto, own, me, quotes }: { replyto: string; own: boolea
       {body}
     </View>
   );
-}
-
-const TEXT_SIZE = IS_TABLET ? 24 : 16;
-
-/**
- * About how high a bubble draws, from its content and the window's width, before it is drawn:
- * the list places it so until it has been laid out once.
- */
-export function bubbleHeightGuess(m: ChatMessage, separator: string | null, width: number): number {
-  const line = Math.ceil(TEXT_SIZE * 1.2);
-  const content = bubbleContent(m);
-  let inner: number;
-  if (viewerMarks(m, '').deleted) inner = line;
-  else if (content.kind === 'text') {
-    // The bubble's text runs in 70% of the width less the picture, margins and padding.
-    const perLine = Math.max(8, Math.floor((width * 0.7 - 90) / (TEXT_SIZE * 0.5)));
-    inner = line * Math.max(1, Math.ceil(content.text.length / perLine));
-  } else if (content.kind === 'gif') inner = 120;
-  else if (content.kind === 'picture') inner = 120 + 20 + 13 + 20;
-  else inner = 30 + 13 + 20;
-  if (String(m.replyto) !== '0' && String(m.replyto) !== '') inner += 50;
-  const row = 8 + Math.max(50, 16 + 2 + 16 + inner);
-  return row + (separator ? 37 : 0);
 }
 
 /** One message under its date separator: own ones on the right, others' on the left. */
