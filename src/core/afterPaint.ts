@@ -15,6 +15,11 @@ export function afterPaint(task: () => void): void {
 
 /** Below this much of an idle period left, the next task waits for the next period. */
 const IDLE_SLICE_MS = 4;
+/**
+ * At most this long of one idle period goes to tasks, whatever time the browser says is left: a
+ * throttled page's browser has been seen to report room for half a second of requests in one.
+ */
+export const IDLE_BUDGET_MS = 10;
 /** However busy the page, the tasks waiting go out this long after the first of them was put. */
 const IDLE_AT_MOST_MS = 3000;
 const waiting: (() => void)[] = [];
@@ -24,7 +29,9 @@ function runWhileIdle(deadline: IdleDeadline) {
   idleAsked = false;
   // A period the browser gave up waiting for still runs one task, so a long busy spell moves on.
   let ran = 0;
-  while (waiting.length && (deadline.timeRemaining() > IDLE_SLICE_MS || (deadline.didTimeout && ran === 0))) {
+  const start = performance.now();
+  const room = () => deadline.timeRemaining() > IDLE_SLICE_MS && performance.now() - start < IDLE_BUDGET_MS;
+  while (waiting.length && (ran === 0 ? room() || deadline.didTimeout : room())) {
     ran++;
     waiting.shift()!();
   }

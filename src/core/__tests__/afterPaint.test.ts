@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { afterPaint, whenIdle } from '../afterPaint';
+import { afterPaint, IDLE_BUDGET_MS, whenIdle } from '../afterPaint';
 
 describe('a task put after the frame in hand', () => {
   afterEach(() => jest.useRealTimers());
@@ -72,6 +72,33 @@ describe('a task put off until the page is idle', () => {
       period([50]);
       expect(order).toEqual([1, 2, 3, 4, 5, 6]);
     } finally {
+      (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = had;
+      os.restore();
+    }
+  });
+
+  test('a period the browser says has room for more still gives the tasks no more than the budget: slow tasks go on in the next periods', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const periods: IdleRequestCallback[] = [];
+    const had = (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (cb: IdleRequestCallback) => periods.push(cb);
+    let now = 1000;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      const order: number[] = [];
+      // Each task takes 4 ms of the page's time; the browser always reports 50 ms left.
+      for (let i = 1; i <= 7; i++) whenIdle(() => (order.push(i), (now += 4)));
+      const period = () => periods.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+      period();
+      expect(order).toEqual([1, 2, 3]);
+      expect(now - 1000).toBeLessThanOrEqual(IDLE_BUDGET_MS + 4);
+      period();
+      expect(order).toEqual([1, 2, 3, 4, 5, 6]);
+      period();
+      expect(order).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      expect(periods).toHaveLength(0);
+    } finally {
+      clock.mockRestore();
       (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = had;
       os.restore();
     }
