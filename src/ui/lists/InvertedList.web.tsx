@@ -4,8 +4,9 @@ import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { keepUnchanged } from './keyedIndex';
 import type { InvertedListProps } from './InvertedList';
 // The browser list's document listeners stop a wheel over any list's scroller (marked
-// data-list-scroller) before the page's root dispatches it through the whole tree.
-import './VirtualList';
+// data-list-scroller), and the hover changes over one marked as scrolling, before the page's root
+// dispatches them through the whole tree.
+import { markScrolling } from './VirtualList.web';
 
 export type { InvertedListProps };
 
@@ -23,14 +24,19 @@ function observeFromBottom(instance: Virtual, cb: (offset: number, isScrolling: 
   if (!el) return;
   let settle: ReturnType<typeof setTimeout> | undefined;
   const onScroll = () => {
+    markScrolling(el, true);
     cb(-el.scrollTop, true);
     clearTimeout(settle);
-    settle = setTimeout(() => cb(-el.scrollTop, false), 150);
+    settle = setTimeout(() => {
+      markScrolling(el, false);
+      cb(-el.scrollTop, false);
+    }, 150);
   };
   el.addEventListener('scroll', onScroll, { passive: true });
   return () => {
     el.removeEventListener('scroll', onScroll);
     clearTimeout(settle);
+    markScrolling(el, false);
   };
 }
 function scrollFromBottom(offset: number, { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior }, instance: Virtual) {

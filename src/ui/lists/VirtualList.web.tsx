@@ -49,6 +49,11 @@ if (typeof document !== 'undefined') {
   const hover = stopper(false);
   for (const type of ['pointerover', 'pointerout', 'mouseover', 'mouseout']) document.addEventListener(type, hover, { capture: true, passive: true });
 }
+/** Marks a list's scroller as scrolling, or no longer: hover changes over it stop at the document meanwhile. */
+export function markScrolling(el: Element, on: boolean) {
+  if (on) scrolling.add(el);
+  else scrolling.delete(el);
+}
 // react-native-web writes `dataSet` as data-* attributes.
 const SCROLLER_MARK: object = { dataSet: { [SCROLLER]: '' } };
 
