@@ -20,6 +20,12 @@ const IDLE_SLICE_MS = 4;
  * throttled page's browser has been seen to report room for half a second of requests in one.
  */
 export const IDLE_BUDGET_MS = 10;
+/**
+ * At most this many tasks in one idle period. A task that sends a request returns before the
+ * request starts (it waits for the session first), so the clock above misses the fetch's cost:
+ * ~7 ms each on a throttled phone, which ran a hundred of them into one task over a second long.
+ */
+export const IDLE_TASKS_AT_MOST = 3;
 /** However busy the page, the tasks waiting go out this long after the first of them was put. */
 const IDLE_AT_MOST_MS = 3000;
 const waiting: (() => void)[] = [];
@@ -30,7 +36,7 @@ function runWhileIdle(deadline: IdleDeadline) {
   // A period the browser gave up waiting for still runs one task, so a long busy spell moves on.
   let ran = 0;
   const start = performance.now();
-  const room = () => deadline.timeRemaining() > IDLE_SLICE_MS && performance.now() - start < IDLE_BUDGET_MS;
+  const room = () => ran < IDLE_TASKS_AT_MOST && deadline.timeRemaining() > IDLE_SLICE_MS && performance.now() - start < IDLE_BUDGET_MS;
   while (waiting.length && (ran === 0 ? room() || deadline.didTimeout : room())) {
     ran++;
     waiting.shift()!();

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { afterPaint, IDLE_BUDGET_MS, whenIdle } from '../afterPaint';
+import { afterPaint, IDLE_BUDGET_MS, IDLE_TASKS_AT_MOST, whenIdle } from '../afterPaint';
 
 describe('a task put after the frame in hand', () => {
   afterEach(() => jest.useRealTimers());
@@ -77,7 +77,12 @@ describe('a task put off until the page is idle', () => {
     }
   });
 
-  test('a period the browser says has room for more still gives the tasks no more than the budget: slow tasks go on in the next periods', () => {
+  test.each<[string, number, number[][]]>([
+    // Each task takes 6 ms of the page's clock: the budget ends a period.
+    ['slow tasks', 6, [[1, 2], [3, 4], [5, 6], [7]]],
+    // Tasks that take no time by the clock (their work starts after they return): the count ends a period.
+    ['tasks whose work starts after they return', 0, [[1, 2, 3], [4, 5, 6], [7]]],
+  ])('a period the browser says has room for more still gives its %s no more than the budget or the count: the rest go on in the next periods', (_, cost, runs) => {
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     const periods: IdleRequestCallback[] = [];
     const had = (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
@@ -85,17 +90,18 @@ describe('a task put off until the page is idle', () => {
     let now = 1000;
     const clock = jest.spyOn(performance, 'now').mockImplementation(() => now);
     try {
+      expect(IDLE_TASKS_AT_MOST).toBe(3);
       const order: number[] = [];
-      // Each task takes 4 ms of the page's time; the browser always reports 50 ms left.
-      for (let i = 1; i <= 7; i++) whenIdle(() => (order.push(i), (now += 4)));
-      const period = () => periods.shift()!({ didTimeout: false, timeRemaining: () => 50 });
-      period();
-      expect(order).toEqual([1, 2, 3]);
-      expect(now - 1000).toBeLessThanOrEqual(IDLE_BUDGET_MS + 4);
-      period();
-      expect(order).toEqual([1, 2, 3, 4, 5, 6]);
-      period();
-      expect(order).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      for (let i = 1; i <= 7; i++) whenIdle(() => (order.push(i), (now += cost)));
+      let done: number[] = [];
+      for (const run of runs) {
+        const from = now;
+        // The browser always reports 50 ms left.
+        periods.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+        done = [...done, ...run];
+        expect(order).toEqual(done);
+        expect(now - from).toBeLessThanOrEqual(IDLE_BUDGET_MS + cost);
+      }
       expect(periods).toHaveLength(0);
     } finally {
       clock.mockRestore();
