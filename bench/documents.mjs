@@ -148,11 +148,12 @@ try {
     return took;
   };
   // The browser's own download of the address, from a plain link on a page of the same origin:
-  // what any page pays for a download in this browser.
+  // what any page pays for a download in this browser. The page is not the app's, whose splash
+  // look lies over everything until the welcome.
   const browserGet = async () => {
     const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
     const page = await context.newPage();
-    await page.goto(origin + '/');
+    await page.goto(origin + '/robots.txt');
     await page.evaluate((href) => {
       const a = document.createElement('a');
       a.href = href;
