@@ -51,6 +51,17 @@ const css = plainClasses('notice', {
   share: { ...GLYPH, fontSize: 26, fontFamily: FontAwesome.getFontFamily() },
 });
 
+/** An own row's icon: a plain button named by `label`, its glyph drawn in the icon font. */
+function IconButton({ box, glyph, label, testID, onPress, children }: { box: string; glyph: string; label: string; testID: string; onPress: () => void; children: string }) {
+  return (
+    <button type="button" role="button" tabIndex={0} className={box} aria-label={label} data-testid={testID} onClick={onPress}>
+      <div dir="auto" className={glyph}>
+        {children}
+      </div>
+    </button>
+  );
+}
+
 /** One notice: the category picture, then its category, text and date; own rows add delete and share. */
 export function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: NoticeRowProps) {
   const { iconUri, category, message, hasDate, dated } = noticeRowTexts(row, dateLabel);
@@ -65,11 +76,9 @@ export function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: 
             {category}
           </div>
           {own ? (
-            <button type="button" role="button" tabIndex={0} className={css.deleteIcon} aria-label="Delete notice" data-testid={`notice-delete-${row.id}`} onClick={onDelete}>
-              <div dir="auto" className={css.close}>
-                {CLOSE}
-              </div>
-            </button>
+            <IconButton box={css.deleteIcon} glyph={css.close} label="Delete notice" testID={`notice-delete-${row.id}`} onPress={onDelete}>
+              {CLOSE}
+            </IconButton>
           ) : null}
         </div>
         <div dir="auto" className={css.message} aria-label={message}>
@@ -84,11 +93,9 @@ export function NoticeRow({ row, own, selected, dateLabel, onDelete, onShare }: 
             <div className={css.blank} />
           )}
           {own ? (
-            <button type="button" role="button" tabIndex={0} className={css.shareIcon} aria-label="Share notice" data-testid={`notice-share-${row.id}`} onClick={onShare}>
-              <div dir="auto" className={css.share}>
-                {SHARE}
-              </div>
-            </button>
+            <IconButton box={css.shareIcon} glyph={css.share} label="Share notice" testID={`notice-share-${row.id}`} onPress={onShare}>
+              {SHARE}
+            </IconButton>
           ) : null}
         </div>
       </div>
