@@ -179,6 +179,8 @@ describe('the end follows a start moved past it', () => {
   test('on the form: the end boxes move with a later start, and the request never ends before it starts', async () => {
     await renderScreens(net, { Calendaraddpage3, Calendarview: Probe });
     await pick('start-date', new Date(2030, 0, 10));
+    // The form opens at the present time; an end before the start makes the next step the same at any hour.
+    await pick('end-time', new Date(2000, 0, 1, 0, 0));
     await pick('start-time', new Date(2000, 0, 1, 18, 0));
     expect(screen.getByTestId('end-date')).toHaveTextContent('Jan 10, 2030');
     expect(screen.getByTestId('end-time')).toHaveTextContent('6:00 pm');
