@@ -3,6 +3,9 @@
 // Each run's workers take ports base+1, base+2, …; a random base keeps two runs on one
 // machine apart. The workers inherit it. The ports stay under the range the system hands out to
 // outgoing connections (from 32768), where a client's socket can hold the port a worker wants.
+// Dates from the stand-in are instants shown in the member's zone; the tests read them in one zone
+// so a run gives the same texts on any machine. The workers inherit it.
+process.env.TZ = 'UTC';
 process.env.TOLVEX_TEST_PORT_BASE ??= String(10000 + Math.floor(Math.random() * 220) * 100);
 module.exports = {
   testTimeout: 30000,
