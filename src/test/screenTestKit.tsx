@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createMember, loginAs } from '../../jest/service';
+import { createMember, loginAs, memberOnDevice } from '../../jest/service';
 import { setSessionToken } from '../service/session';
 import '../core/i18n';
 import { withRootStack } from './navigation';
-import { requestsAnswered, type RequestRecorder } from './recordRequests';
+import { recordRequests, requestsAnswered, type RequestRecorder } from './recordRequests';
 import { ToastHost } from '../ui/toast';
 
 // Screen tests of the stores: a logged-in member on this "device", the screens in a root stack.
@@ -24,6 +24,15 @@ export async function loggedInMember(standIn: StandIn, username = 'ann', extra: 
   await AsyncStorage.setItem('tolvexloggedInUserId', String(who.id));
   await setSessionToken(who.session);
   return who;
+}
+
+// The real service is reached through node's own event loop, which stays real.
+export const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
+
+/** A member logged in on this "device", with a record of what the screens send. */
+export async function recordedMember(standIn: { readonly server: import('../../server/src/testing').TestServer }, username = 'ann', extra: Record<string, string> = {}): Promise<{ id: number; net: RequestRecorder }> {
+  const id = await memberOnDevice(standIn, { username, password: `${username}-password-1`, firstname: username, ...extra });
+  return { id, net: recordRequests() };
 }
 
 /** Renders the screens in a root stack (the first is shown) with the toast host, and lets them settle. */

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
 import { addBookCategory, addBookListing } from '../../../server/src/demoBooks';
-import { calendarMember } from '../../calendar/testing/calendarTestKit';
+import { recordedMember } from '../../test/screenTestKit';
 import { openRoute } from '../../core/navigation/openRoute';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routes';
@@ -12,7 +12,7 @@ const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
 });
 afterEach(() => net.restore());
 

@@ -6,14 +6,15 @@ import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute
 import type { RequestRecorder } from '../../test/recordRequests';
 import { probeHandles } from '../../test/navigation';
 import { POLL_MS } from '../Calendarview';
-import { calendarMember, entryRow, FAKE_CLOCK, localDay, press, renderScreens, tick } from '../testing/calendarTestKit';
+import { entryRow, localDay, press, renderScreens, tick } from '../testing/calendarTestKit';
+import { FAKE_CLOCK, recordedMember } from '../../test/screenTestKit';
 import { CALENDAR_VIEW as SCREENS, setCalendarHidden } from '../testing/calendarViewKit';
 
 const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
 });
 afterEach(() => {
   net.restore();

@@ -4,14 +4,14 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RequestRecorder } from '../../test/recordRequests';
 import type { RouteName } from '../../core/navigation/routes';
 import { renderApp, shownPath } from '../../test/navigation';
-import { calendarMember } from '../testing/calendarTestKit';
+import { recordedMember } from '../../test/screenTestKit';
 
 jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
 
 const standIn = withStandIn();
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ net } = await calendarMember(standIn));
+  ({ net } = await recordedMember(standIn));
 });
 afterEach(() => net.restore());
 

@@ -2,14 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { POLL_MS } from '../Calendarview';
-import { calendarMember, entryRow, FAKE_CLOCK, localDay, renderScreens, tick } from '../testing/calendarTestKit';
+import { entryRow, localDay, renderScreens, tick } from '../testing/calendarTestKit';
+import { FAKE_CLOCK, recordedMember } from '../../test/screenTestKit';
 import { CALENDAR_VIEW as SCREENS, setCalendarHidden } from '../testing/calendarViewKit';
 
 const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
 });
 afterEach(() => {
   net.restore();

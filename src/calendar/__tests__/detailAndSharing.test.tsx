@@ -8,7 +8,8 @@ import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
 import Calendarsharing from '../Calendarsharing';
 import Calendarview2 from '../Calendarview2';
-import { calendarMember, entryRow, press, renderScreens } from '../testing/calendarTestKit';
+import { entryRow, press, renderScreens } from '../testing/calendarTestKit';
+import { recordedMember } from '../../test/screenTestKit';
 import { chooseInSheet } from '../../test/choiceSheet';
 import { expectServiceFailure } from '../../test/expectConsole';
 
@@ -16,7 +17,7 @@ const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
 });
 afterEach(() => {
   net.restore();

@@ -8,13 +8,14 @@ import Calendaraddpage2 from '../Calendaraddpage2';
 import Calendaraddpage3 from '../Calendaraddpage3';
 import Calendaraddpage4 from '../Calendaraddpage4';
 import { endAfterStartMoves } from '../parts/EntryForm';
-import { calendarMember, press, renderScreens } from '../testing/calendarTestKit';
+import { press, renderScreens } from '../testing/calendarTestKit';
+import { recordedMember } from '../../test/screenTestKit';
 
 const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
   jest.spyOn(Toast, 'show');
 });
 afterEach(() => {

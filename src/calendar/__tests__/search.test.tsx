@@ -5,13 +5,14 @@ import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
 import Calendarsearch from '../Calendarsearch';
 import Calendarsearchlist from '../Calendarsearchlist';
-import { calendarMember, entryRow, press, renderScreens } from '../testing/calendarTestKit';
+import { entryRow, press, renderScreens } from '../testing/calendarTestKit';
+import { recordedMember } from '../../test/screenTestKit';
 
 const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
 });
 afterEach(() => net.restore());
 

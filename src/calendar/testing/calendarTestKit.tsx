@@ -1,19 +1,9 @@
 import { act } from '@testing-library/react-native';
-import { memberOnDevice } from '../../../jest/service';
 import type { TestServer } from '../../../server/src/testing';
 import '../../core/i18n';
-import { recordRequests, type RequestRecorder } from '../../test/recordRequests';
+import type { RequestRecorder } from '../../test/recordRequests';
 
 type StandIn = { readonly server: TestServer };
-
-// The real service is reached through node's own event loop, which stays real.
-export const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
-
-/** A member logged in on this "device", with a record of what the screens send. */
-export async function calendarMember(standIn: StandIn, username = 'ann', extra: Record<string, string> = {}): Promise<{ id: number; net: RequestRecorder }> {
-  const id = await memberOnDevice(standIn, { username, password: `${username}-password-1`, firstname: username, ...extra });
-  return { id, net: recordRequests() };
-}
 
 /** A calendar entry straight in the service's database; days as "YYYY-MM-DD". */
 export function entryRow(standIn: StandIn, owner: number, fields: Record<string, string | number | null> = {}): number {

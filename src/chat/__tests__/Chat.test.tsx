@@ -14,13 +14,13 @@ import { recordRequests, type RequestRecorder } from '../../test/recordRequests'
 import Chat from '../Chat';
 import { POLL_MS } from '../parts/useConversationPoll';
 import { expectServiceFailure } from '../../test/expectConsole';
+import { FAKE_CLOCK } from '../../test/screenTestKit';
 
 jest.mock('../../platform/download', () => ({ downloader: { save: jest.fn(async () => undefined) } }));
 
 const standIn = withStandIn();
 const picker = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
 const save = downloader.save as jest.Mock;
-const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
 
 let ann: number;
 let bob: number;

@@ -10,10 +10,10 @@ import { Probe, probeHandles, withRootStack } from '../../test/navigation';
 import Contactlist, { READ_DELAY_MS } from '../Contactlist';
 import { phoneBookText } from '../phoneBook';
 import { expectConsole } from '../../test/expectConsole';
+import { FAKE_CLOCK } from '../../test/screenTestKit';
 
 const standIn = withStandIn();
 const reader = ExpoContacts as jest.Mocked<typeof ExpoContacts>;
-const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
 
 let ann: number;
 let net: RequestRecorder;

@@ -3,14 +3,14 @@ import { withStandIn } from '../../../jest/service';
 import type { RouteName } from '../../core/navigation/routes';
 import { pressAnswered, renderApp, shownPath, stackOf, tabLabelled } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
-import { calendarMember } from '../../calendar/testing/calendarTestKit';
+import { recordedMember } from '../../test/screenTestKit';
 
 jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
 
 const standIn = withStandIn();
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ net } = await calendarMember(standIn));
+  ({ net } = await recordedMember(standIn));
 });
 afterEach(() => net.restore());
 

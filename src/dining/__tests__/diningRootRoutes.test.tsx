@@ -2,7 +2,7 @@ import { withStandIn } from '../../../jest/service';
 import type { RouteName } from '../../core/navigation/routes';
 import { renderApp, shownPath } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
-import { calendarMember } from '../../calendar/testing/calendarTestKit';
+import { recordedMember } from '../../test/screenTestKit';
 import { openByName } from '../testing/diningTestKit';
 
 jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
@@ -10,7 +10,7 @@ jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
 const standIn = withStandIn();
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ net } = await calendarMember(standIn));
+  ({ net } = await recordedMember(standIn));
 });
 afterEach(() => net.restore());
 

@@ -1,6 +1,6 @@
 import { withStandIn } from '../../../jest/service';
 import type { RequestRecorder } from '../../test/recordRequests';
-import { calendarMember } from '../../calendar/testing/calendarTestKit';
+import { recordedMember } from '../../test/screenTestKit';
 import { expectEachOpensInTheArea, type StackRoute } from '../testing/diningTestKit';
 
 // The member's own dining pages: categories, favourites, bookings, search and reviews.
@@ -10,7 +10,7 @@ jest.mock('../../home/HomeCarousel', () => require('../../test/quietHome'));
 const standIn = withStandIn();
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ net } = await calendarMember(standIn));
+  ({ net } = await recordedMember(standIn));
 });
 afterEach(() => net.restore());
 

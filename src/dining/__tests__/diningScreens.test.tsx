@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
 import { addDiningCategory, addDiningEvent, diningDay } from '../../../server/src/demoDining';
-import { FAKE_CLOCK, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { FAKE_CLOCK, renderRecorded as renderScreens } from '../../test/screenTestKit';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { chooseInSheet } from '../../test/choiceSheet';
 import { Probe } from '../../test/navigation';

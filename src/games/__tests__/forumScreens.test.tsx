@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { withStandIn, createMember } from '../../../jest/service';
 import { addGamenewsCategory, addGamenewsComment, addGamenewsPost } from '../../../server/src/demoGamenews';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import { calendarMember, press, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { pressRecorded as press, recordedMember, renderRecorded as renderScreens } from '../../test/screenTestKit';
 import { appLaunch } from '../../platform/appLaunch';
 import { chooseInSheet } from '../../test/choiceSheet';
 import { Probe } from '../../test/navigation';
@@ -20,7 +20,7 @@ let ann: number;
 let bob: number;
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
   bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password-1' });
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
   // The native image loader's stand-in under jest answers only through callbacks.

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { withStandIn } from '../../../jest/service';
 import { addGamenewsCategory, addGamenewsPost } from '../../../server/src/demoGamenews';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import { calendarMember, press, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { pressRecorded as press, recordedMember, renderRecorded as renderScreens } from '../../test/screenTestKit';
 import { pictureFiles } from '../../test/pictureFiles';
 import { Probe } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
@@ -18,7 +18,7 @@ const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });

@@ -8,9 +8,9 @@ import { Probe, withRootStack } from '../../test/navigation';
 import '../../core/i18n';
 import Favoritemodule from '../Favoritemodule';
 import { endHomeTest, homeMember } from '../testing/homeTestKit';
+import { FAKE_CLOCK } from '../../test/screenTestKit';
 
 const standIn = withStandIn();
-const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
 let member: { id: number; session: string };
 let log: RequestRecorder;
 

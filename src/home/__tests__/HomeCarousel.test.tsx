@@ -14,11 +14,10 @@ import { PLACEHOLDER_TILES } from '../moduleTile';
 import { getUnreadChatCount, setUnreadChatCount } from '../../kit/api/unreadChatCount';
 import { endHomeTest, fakeBackKey, homeMember, homeSteps } from '../testing/homeTestKit';
 import { openHome } from '../testing/carouselTestKit';
+import { FAKE_CLOCK } from '../../test/screenTestKit';
 
 const standIn = withStandIn();
 const CATALOGUE = HOME_MODULES.map((m) => m.page);
-// The real service is reached through node's own event loop, which stays real.
-const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
 
 let member: { id: number; session: string };
 let log: RequestRecorder;

@@ -10,11 +10,10 @@ import '../../core/i18n';
 import HomeGrid, { gridColumns } from '../parts/HomeGrid';
 import { getUnreadChatCount } from '../../kit/api/unreadChatCount';
 import { endHomeTest, homeMember, homeSteps } from '../testing/homeTestKit';
+import { FAKE_CLOCK } from '../../test/screenTestKit';
 
 const standIn = withStandIn();
 const CATALOGUE = HOME_MODULES.map((m) => m.page);
-// The real service is reached through node's own event loop, which stays real.
-const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
 
 let member: { id: number; session: string };
 let log: RequestRecorder;

@@ -9,7 +9,7 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
 import { pictureFiles } from '../../test/pictureFiles';
-import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { recordedMember, renderRecorded as renderScreens } from '../../test/screenTestKit';
 import Fleamarketaddpage from '../Fleamarketaddpage';
 import { chooseInSheet } from '../../test/choiceSheet';
 
@@ -21,7 +21,7 @@ const pickDocs = DocumentPicker.getDocumentAsync as jest.Mock;
 const pickImages = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
   cat = addMarketCategory(standIn.server.db, 'Tools');
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});

@@ -6,7 +6,7 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
 import { chooseInSheet } from '../../test/choiceSheet';
-import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { recordedMember, renderRecorded as renderScreens } from '../../test/screenTestKit';
 import Fleamarketlistpage from '../Fleamarketlistpage';
 
 const standIn = withStandIn();
@@ -16,7 +16,7 @@ let net: RequestRecorder;
 let tools: number;
 let hand: number;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
   bob = createMember(standIn.server.db, { username: 'bob', password: 'bob-password-1' });
   tools = addMarketCategory(standIn.server.db, 'Tools');
   hand = addMarketCategory(standIn.server.db, 'Hand tools', '', tools);

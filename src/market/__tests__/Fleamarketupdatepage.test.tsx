@@ -8,7 +8,7 @@ import { makePng } from '../../../server/src/demoAlbums';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
-import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { recordedMember, renderRecorded as renderScreens } from '../../test/screenTestKit';
 import Fleamarketupdatepage from '../Fleamarketupdatepage';
 
 const standIn = withStandIn();
@@ -19,7 +19,7 @@ let garden: number;
 const pickImages = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
   cat = addMarketCategory(standIn.server.db, 'Tools');
   garden = addMarketCategory(standIn.server.db, 'Garden');
   jest.spyOn(Toast, 'show').mockImplementation(() => {});

@@ -5,7 +5,7 @@ import { addMarketCategory, addMarketListing } from '../../../server/src/demoMar
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
-import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { recordedMember, renderRecorded as renderScreens } from '../../test/screenTestKit';
 import Fleamarketfavoritemodule from '../Fleamarketfavoritemodule';
 import Fleamarketsliderview, { indexAt, stepIndex } from '../Fleamarketsliderview';
 import FleamarketSubCatGridView from '../FleamarketSubCatGridView';
@@ -15,7 +15,7 @@ const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => {

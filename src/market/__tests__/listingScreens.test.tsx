@@ -7,7 +7,7 @@ import { addMarketCategory, addMarketListing } from '../../../server/src/demoMar
 import { navigationRef } from '../../core/navigation/navigationRef';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
-import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { recordedMember, renderRecorded as renderScreens } from '../../test/screenTestKit';
 import { appLaunch } from '../../platform/appLaunch';
 import { CART_KEY } from '../../kit/cart/cartLine';
 import Fleamarketdetailsview from '../Fleamarketdetailsview';
@@ -23,7 +23,7 @@ let ann: number;
 let net: RequestRecorder;
 let cat: number;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
   cat = addMarketCategory(standIn.server.db, 'Tools');
   await AsyncStorage.removeItem(CART_KEY);
   jest.spyOn(Toast, 'show').mockImplementation(() => {});

@@ -5,7 +5,7 @@ import { addMarketCategory, addMarketListing } from '../../../server/src/demoMar
 import type { RouteName } from '../../core/navigation/routes';
 import { pressAnswered, renderApp, shownPath, stackOf, tabLabelled, topShown } from '../../test/navigation';
 import type { RequestRecorder } from '../../test/recordRequests';
-import { calendarMember, FAKE_CLOCK } from '../../calendar/testing/calendarTestKit';
+import { FAKE_CLOCK, recordedMember } from '../../test/screenTestKit';
 import { BADGE_MS } from '../parts/CartCountBadge';
 import { CART_KEY } from '../../kit/cart/cartLine';
 import { GRID_POLL_MS } from '../Fleamarketgridview';
@@ -17,7 +17,7 @@ const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
   await AsyncStorage.removeItem(CART_KEY);
 });
 afterEach(() => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { withStandIn } from '../../../jest/service';
 import { addMarketCategory, addMarketListing } from '../../../server/src/demoMarket';
 import type { RequestRecorder } from '../../test/recordRequests';
-import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { recordedMember, renderRecorded as renderScreens } from '../../test/screenTestKit';
 import Fleamarketsearchgooglemap, { listingPlace } from '../Fleamarketsearchgooglemap';
 import { mapParams, START_CONDITIONS } from '../searchForm';
 import type { MarketListing } from '../api';
@@ -12,7 +12,7 @@ let ann: number;
 let net: RequestRecorder;
 let warn: jest.SpyInstance;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn));
+  ({ id: ann, net } = await recordedMember(standIn));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -7,7 +7,7 @@ import { printer } from '../../platform/print';
 import type { RequestRecorder } from '../../test/recordRequests';
 import { Probe } from '../../test/navigation';
 import { chooseInSheet } from '../../test/choiceSheet';
-import { calendarMember, renderScreens } from '../../calendar/testing/calendarTestKit';
+import { recordedMember, renderRecorded as renderScreens } from '../../test/screenTestKit';
 import Fleamarketsearch from '../Fleamarketsearch';
 import Fleamarketsearchlist, { PRINT_NAME } from '../Fleamarketsearchlist';
 import { mapParams, searchBody, searchParams, START_CONDITIONS } from '../searchForm';
@@ -16,7 +16,7 @@ const standIn = withStandIn();
 let ann: number;
 let net: RequestRecorder;
 beforeEach(async () => {
-  ({ id: ann, net } = await calendarMember(standIn, 'ann', { countrycode: 'GB' }));
+  ({ id: ann, net } = await recordedMember(standIn, 'ann', { countrycode: 'GB' }));
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => {
