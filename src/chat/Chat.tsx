@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TextInput } from '../ui/TextInput';
 import { useMember } from '../core/member';
+import { useSteady } from '../core/useSteady';
 import { openRoute } from '../core/navigation/openRoute';
 import type { ScreenProps } from '../core/navigation/routes';
 import { IS_TABLET } from '../core/styles';
@@ -72,13 +73,9 @@ export default function Chat({ navigation, route }: ScreenProps<'Chat'>) {
   const { selected, handlers, idsOfSelection, markSelection, reply } = useBubbleActions({ member, whileOpen, byId, setOverlay, setZoom, input, replyToRef: composer.replyToRef });
 
   // One press handler for every bubble, for the screen's life: it finds the message by the key.
-  const byIdNow = useRef(byId);
-  useLayoutEffect(() => {
-    byIdNow.current = byId;
-  });
-  const [pressBubble] = useState<TilePress>(() => (key: string, long: boolean) => {
+  const pressBubble: TilePress = useSteady((key: string, long: boolean) => {
     const target = bubbleTargetOf(key);
-    const m = target && byIdNow.current.get(target.id);
+    const m = target && byId.get(target.id);
     if (!target || !m) return;
     if (long) handlers.onLongPress(m);
     else handlers.onPress(m, target.what);

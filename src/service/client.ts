@@ -35,22 +35,23 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** A 2xx status. */
+const okStatus = (status: number) => status >= 200 && status < 300;
+
 /**
  * The one rule for an answered request: success is a 2xx status with a JSON body, whatever the
  * body holds. Any other status, or a body that is not JSON, is a failure (as is no answer at all).
  */
 export function isSuccessReply(res: TransportResponse): boolean {
-  return res.status >= 200 && res.status < 300 && parseJson(res.text) !== NOT_JSON;
+  return okStatus(res.status) && parseJson(res.text) !== NOT_JSON;
 }
 
 function parseReply<T>(path: string, res: TransportResponse): T {
   // Parsed once: a long conversation's reply is a megabyte, polled every two seconds.
   const parsed = parseJson(res.text);
-  if (res.status >= 200 && res.status < 300 && parsed !== NOT_JSON) return parsed as T;
-  if (res.status < 200 || res.status >= 300) {
-    throw new ServiceError('status', path, res.status, typeof parsed === 'string' ? parsed : undefined);
-  }
-  throw new ServiceError('parse', path, res.status);
+  if (!okStatus(res.status)) throw new ServiceError('status', path, res.status, typeof parsed === 'string' ? parsed : undefined);
+  if (parsed === NOT_JSON) throw new ServiceError('parse', path, res.status);
+  return parsed as T;
 }
 
 /**

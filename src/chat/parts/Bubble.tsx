@@ -6,7 +6,7 @@ import { TileImage } from '../../platform/tileImage';
 import { Ionicons } from '../../ui/icons';
 import { PressTile } from '../../ui/lists/tilePress';
 import { bubbleContent, bubbleTime, viewerMarks } from '../chatTexts';
-import { BUBBLE_HOLD_MS, DEFAULT_PICTURE, FILE_ICON, pressKey, type BubbleProps } from './bubbleKeys';
+import { BUBBLE_HOLD_MS, DEFAULT_PICTURE, FILE_ICON, PICTURE_SIZE, pressKey, TEXT_SIZE, type BubbleProps } from './bubbleKeys';
 import type { QuoteSource, QuoteState } from './quotes';
 import { colours } from '../../ui/theme';
 
@@ -14,7 +14,6 @@ export { BUBBLE_HOLD_MS, bubbleHeightGuess, bubbleTargetOf, DEFAULT_PICTURE, pic
 
 // A bubble's pictures are plain pictures of a known size: an `Image` measures its box after every
 // mount, and a long conversation mounts bubbles all through a scroll.
-const PICTURE_SIZE = 50;
 
 /** A member's round picture beside a bubble. */
 function MemberPicture({ file }: { file: string }) {
@@ -159,7 +158,7 @@ const styles = StyleSheet.create({
   bubbleOtherFill: { backgroundColor: colours.otherBubble },
   bubbleSelected: { backgroundColor: THEME_ORANGE },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, overflow: 'hidden' },
-  text: { fontSize: IS_TABLET ? 24 : 16, color: colours.ink },
+  text: { fontSize: TEXT_SIZE, color: colours.ink },
   deleted: { color: colours.deletedRed, fontSize: IS_TABLET ? 22 : 15 },
   fileLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   fileName: { fontSize: 14, color: colours.text, marginTop: 4, flexShrink: 1 },

@@ -4,10 +4,11 @@ import { IS_TABLET } from '../../core/styles';
 import { TileImage } from '../../platform/tileImage';
 import { Ionicons } from '../../ui/icons';
 import { PressTile } from '../../ui/lists/tilePress';
+import { glyphOf, glyphRule } from '../../ui/plainGlyphs';
 import { plainClasses, TEXT_BASE, VIEW_BASE, type PlainRule } from '../../ui/plainStyles';
 import { colours } from '../../ui/theme';
 import { bubbleContent, bubbleTime, viewerMarks } from '../chatTexts';
-import { BUBBLE_HOLD_MS, DEFAULT_PICTURE, FILE_ICON, pressKey, TEXT_SIZE, type BubbleProps } from './bubbleKeys';
+import { BUBBLE_HOLD_MS, DEFAULT_PICTURE, FILE_ICON, PICTURE_SIZE, pressKey, TEXT_SIZE, type BubbleProps } from './bubbleKeys';
 import type { QuoteSource, QuoteState } from './quotes';
 
 export { BUBBLE_HOLD_MS, bubbleHeightGuess, bubbleTargetOf, DEFAULT_PICTURE, pictureSource, type BubbleHandlers, type BubbleProps, type BubbleTarget } from './bubbleKeys';
@@ -16,14 +17,10 @@ export { BUBBLE_HOLD_MS, bubbleHeightGuess, bubbleTargetOf, DEFAULT_PICTURE, pic
 // names written once; a long conversation mounts bubbles all through a scroll, and a view or text
 // of react-native-web resolved its styles and set its attributes one by one on every mount.
 
-// The icons' font is the one every glyph of the set draws with; it is loaded once for the page.
-void Ionicons.loadFont?.();
-const glyph = (name: string) => String.fromCodePoint(Number((Ionicons.glyphMap as Record<string, number | string>)[name]));
-const STAR = glyph('star');
-const ATTACH = glyph('attach');
+const STAR = glyphOf(Ionicons, 'star');
+const ATTACH = glyphOf(Ionicons, 'attach');
 
-const PICTURE_SIZE = 50;
-const GLYPH: PlainRule = { ...TEXT_BASE, userSelect: 'none', fontFamily: Ionicons.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' };
+const GLYPH = glyphRule(Ionicons);
 const BUBBLE: PlainRule = { ...VIEW_BASE, borderRadius: 10, padding: 8, flexShrink: 1 };
 const ROW: PlainRule = { ...VIEW_BASE, flexDirection: 'row', alignItems: 'flex-end', marginTop: 4, marginBottom: 4, paddingLeft: 6, paddingRight: 6 };
 const QUOTE: PlainRule = { ...VIEW_BASE, borderLeftWidth: 3, borderLeftStyle: 'solid', borderRadius: 4, padding: 6, marginBottom: 6, minHeight: 24, pointerEvents: 'none' };

@@ -34,7 +34,7 @@ export interface BubbleHandlers {
   /** A long press on a target: selection starts with this message. */
   onLongPress(m: ChatMessage): void;
   /** A tap on a target; `what` says which. */
-  onPress(m: ChatMessage, what: 'text' | 'picture' | 'download'): void;
+  onPress(m: ChatMessage, what: BubbleTarget): void;
 }
 
 export interface BubbleProps {
@@ -54,6 +54,9 @@ export interface BubbleProps {
 export const FILE_ICON = IS_TABLET ? 35 : 30;
 
 export const TEXT_SIZE = IS_TABLET ? 24 : 16;
+
+/** A member's round picture beside a bubble. */
+export const PICTURE_SIZE = 50;
 
 /**
  * About how high a bubble draws, from its content and the window's width, before it is drawn:

@@ -2,6 +2,7 @@ import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { TileImage } from '../../platform/tileImage';
 import { Ionicons } from '../../ui/icons';
+import { glyphOf, glyphRule } from '../../ui/plainGlyphs';
 import { ONE_LINE, plainClasses, TEXT_BASE, VIEW_BASE, type PlainRule } from '../../ui/plainStyles';
 import { colours } from '../../ui/theme';
 import type * as api from '../api';
@@ -9,16 +10,14 @@ import { documentUrl, fileKind } from '../documentParts';
 
 // The browser's file tile: plain elements with the look of the native tile (FileTile.tsx).
 
-// The icon's font is the one every Ionicons glyph draws with; it is loaded once for the page.
-void Ionicons.loadFont?.();
-const DOCUMENT_GLYPH = String.fromCodePoint(Number(Ionicons.glyphMap['document-outline']));
+const DOCUMENT_GLYPH = glyphOf(Ionicons, 'document-outline');
 
 const MARK: PlainRule = { ...VIEW_BASE, position: 'absolute', top: 6, right: 6, width: 16, height: 16, borderRadius: 8, border: `1px solid ${colours.placeholder}` };
 const css = plainClasses('file', {
   tile: { ...VIEW_BASE, flex: 1, margin: 4, borderRadius: 4, backgroundColor: colours.fileTile, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', padding: 2 },
   tileSelected: { backgroundColor: 'skyblue' },
   type: { ...TEXT_BASE, fontSize: 14, fontWeight: 'bold', color: colours.text },
-  icon: { ...TEXT_BASE, userSelect: 'none', fontSize: IS_TABLET ? 44 : 32, color: colours.subText, fontFamily: Ionicons.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+  icon: { ...glyphRule(Ionicons), fontSize: IS_TABLET ? 44 : 32, color: colours.subText },
   name: { ...TEXT_BASE, ...ONE_LINE, fontSize: 13, color: colours.text, paddingLeft: 4, paddingRight: 4 },
   mark: { ...MARK, backgroundColor: colours.white },
   markOn: { ...MARK, backgroundColor: THEME_ORANGE },

@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { openRoute, type NavigatorHandle } from '../../core/navigation/openRoute';
 import { LocalListFilter, useListFilter, type ListFilterOptions } from '../../kit/listFilter/LocalListFilter';
 import { useMemberList } from '../../kit/ownerList/useMemberList';
+import { useSteady } from '../../core/useSteady';
 import { usePressSurface, type TilePress } from '../../ui/lists/tilePress';
 import { VirtualList } from '../../ui/lists/VirtualList';
 import ScreenBackground from '../../ui/ScreenBackground';
@@ -56,14 +57,9 @@ export function ListingListView({ navigation, list, card, filterFields, selectio
   const selectionOf = (row: MarketListing) => (selection ? { selected: chosen.includes(String(row.id)), selecting: chosen.length > 0, toggle: selection.toggle } : undefined);
   const onOpen = useCallback((row: MarketListing) => openRoute(navigation, 'Fleamarketdetailsview', { itemid: row.id }), [navigation]);
   // The list takes every card's presses, with one handler for its life that finds the card's row.
-  const latest = useRef({ rows: filter.rows, onOpen, selectionOf });
-  useLayoutEffect(() => {
-    latest.current = { rows: filter.rows, onOpen, selectionOf };
-  });
-  const [pressCard] = useState<TilePress>(() => (key: string, long: boolean) => {
-    const { rows, onOpen: open, selectionOf: selectionFor } = latest.current;
-    const row = rows.find((r) => String(r.id) === key);
-    if (row) pressListingCard(row, long, { onOpen: open, selection: selectionFor(row) });
+  const pressCard: TilePress = useSteady((key: string, long: boolean) => {
+    const row = filter.rows.find((r) => String(r.id) === key);
+    if (row) pressListingCard(row, long, { onOpen, selection: selectionOf(row) });
   });
   const surface = usePressSurface(pressCard, !!selection);
   return (

@@ -2,7 +2,8 @@ import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { roomFor } from '../../ui/HitTarget';
 import { Ionicons } from '../../ui/icons';
-import { BUTTON_BASE, plainClasses, TEXT_BASE } from '../../ui/plainStyles';
+import { glyphOf, glyphRule } from '../../ui/plainGlyphs';
+import { BUTTON_BASE, plainClasses } from '../../ui/plainStyles';
 import type { HeartButtonProps } from './heartButtonProps';
 
 export type { HeartButtonProps };
@@ -10,16 +11,14 @@ export type { HeartButtonProps };
 // The browser's heart of a tune row: a plain button whose press area is a finger's size from
 // the glyph's known size, where the native one measures its drawing after it mounts.
 
-void Ionicons.loadFont?.();
 const SIZE = IS_TABLET ? 32 : 24;
-const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Number(Ionicons.glyphMap[name]));
-const HEART = glyph('heart');
-const OUTLINE = glyph('heart-outline');
+const HEART = glyphOf(Ionicons, 'heart');
+const OUTLINE = glyphOf(Ionicons, 'heart-outline');
 // The glyph's line box is a little taller than its size (the icon font's line height).
 const { x: ROOM_X, y: ROOM_Y } = roomFor(SIZE, Math.round(SIZE * 1.0834));
 const css = plainClasses('heart', {
   button: { ...BUTTON_BASE, padding: `${ROOM_Y}px ${ROOM_X}px`, margin: `${-ROOM_Y}px ${-ROOM_X}px` },
-  glyph: { ...TEXT_BASE, userSelect: 'none', fontSize: SIZE, color: THEME_ORANGE, fontFamily: Ionicons.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { ...glyphRule(Ionicons), fontSize: SIZE, color: THEME_ORANGE },
 });
 
 /** A row's heart: filled when hearted, its press area a finger's size. */

@@ -2,6 +2,7 @@ import { THEME_ORANGE } from '../../core/config';
 import { IS_TABLET } from '../../core/styles';
 import { TileImage } from '../../platform/tileImage';
 import { FontAwesome, Ionicons } from '../../ui/icons';
+import { glyphOf, glyphRule } from '../../ui/plainGlyphs';
 import { BUTTON_BASE, ONE_LINE, plainClasses, TEXT_BASE, VIEW_BASE, type PlainRule } from '../../ui/plainStyles';
 import { colours } from '../../ui/theme';
 import { ICON, noticeRowTexts, ROW_HEIGHT, type NoticeRowProps } from './noticeRowSizes';
@@ -11,16 +12,11 @@ export { ROW_HEIGHT, type NoticeRowProps };
 // The browser's notice row: plain elements with the look of the native row (NoticeRow.tsx); the
 // own row's icons are plain buttons with a finger's press area around their drawing.
 
-// The icons' fonts are the ones every glyph of their sets draws with; each is loaded once for the page.
-void Ionicons.loadFont?.();
-void FontAwesome.loadFont?.();
-const glyph = (map: Record<string, number | string>, name: string) => String.fromCodePoint(Number(map[name]));
-const CLOSE = glyph(Ionicons.glyphMap, 'close');
-const SHARE = glyph(FontAwesome.glyphMap, 'share-alt');
+const CLOSE = glyphOf(Ionicons, 'close');
+const SHARE = glyphOf(FontAwesome, 'share-alt');
 
 const rem = (px: number) => `${px / 16}rem`;
 const ROW: PlainRule = { ...VIEW_BASE, flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 12, borderBottom: `1px solid ${colours.divider}` };
-const GLYPH: PlainRule = { ...TEXT_BASE, userSelect: 'none', color: THEME_ORANGE, fontWeight: 'normal', fontStyle: 'normal' };
 // A drawing of `size` in a press area of a finger's size, the margin giving the room back.
 const target = (size: number): PlainRule => ({ ...BUTTON_BASE, width: 48, height: 48, padding: (48 - size) / 2, margin: -(48 - size) / 2, alignItems: 'center', justifyContent: 'center' });
 const css = plainClasses('notice', {
@@ -47,8 +43,8 @@ const css = plainClasses('notice', {
   date: { ...TEXT_BASE, ...ONE_LINE, flexShrink: 1, fontSize: rem(IS_TABLET ? 18 : 14), color: colours.hintText },
   deleteIcon: target(28),
   shareIcon: target(26),
-  close: { ...GLYPH, fontSize: 28, fontFamily: Ionicons.getFontFamily() },
-  share: { ...GLYPH, fontSize: 26, fontFamily: FontAwesome.getFontFamily() },
+  close: { ...glyphRule(Ionicons), color: THEME_ORANGE, fontSize: 28 },
+  share: { ...glyphRule(FontAwesome), color: THEME_ORANGE, fontSize: 26 },
 });
 
 /** An own row's icon: a plain button named by `label`, its glyph drawn in the icon font. */

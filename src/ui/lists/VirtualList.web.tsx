@@ -122,8 +122,7 @@ export function VirtualList<T>({
   const onChange = useCallback(
     (v: { scrollOffset: number | null; isScrolling: boolean }) => {
       const node = scrollNode(scroller.current);
-      if (node && v.isScrolling) scrolling.add(node);
-      else if (node) scrolling.delete(node);
+      if (node) markScrolling(node, v.isScrolling);
       scrollRef.current?.(v.scrollOffset ?? 0);
     },
     [],

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
+import { LONG_PRESS_MS, pressHold, useTakeResponder } from '../plainPress';
 import { plainClasses, VIEW_BASE } from '../plainStyles';
 import type { PressTileProps, TilePress } from './tilePress';
 
@@ -9,25 +9,17 @@ export type { PressTileProps, TilePress };
 // the list's scrolling element tells press from long press for all of them. A Pressable per tile
 // set up its responder, hover and focus state on every mount, for each tile scrolling in.
 
-/** Held this long without moving, a press is a long press (as a Pressable's). */
-const LONG_PRESS_MS = 500;
-/** Movement that ends a press before it is long. */
-const SLOP = 10;
 const CONTROLS = '[data-tile], [tabindex], button, a, input, textarea, select, [role="button"]';
 
 const css = plainClasses('tile', { tile: { ...VIEW_BASE, cursor: 'pointer', touchAction: 'manipulation' } });
 
 // The tile takes the touch's responder, as a Pressable did: when the tile leaves the page while a
 // finger is on it (a drag draws its place anew), react-native-web ends that touch with it. The
-// touch's own end never reaches the page then, and without a responder to end, every later
-// press of the page would be taken for the touch's copy as a mouse. The responder also keeps a
-// touch that starts on a tile to the grid, as a Pressable's did.
-const TAKE_RESPONDER = { onStartShouldSetResponder: () => true };
-
+// responder also keeps a touch that starts on a tile to the grid, as a Pressable's did.
 /** A tile whose presses the list takes: a plain focusable element that carries its key. */
 export function PressTile({ pressKey, style, testID, accessibilityRole, children }: PressTileProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useResponderEvents(ref, TAKE_RESPONDER);
+  useTakeResponder(ref);
   // The grid hands every tile the one size object of its layout.
   return (
     <div
@@ -58,31 +50,17 @@ function tileOf(target: EventTarget | null): string | null {
 export function usePressSurface(onPress: TilePress | null, long: boolean, holdMs = LONG_PRESS_MS): object | undefined {
   return useMemo(() => {
     if (!onPress) return undefined;
-    const held: { key: string | null; x: number; y: number; timer: ReturnType<typeof setTimeout> | null; fired: boolean } = { key: null, x: 0, y: 0, timer: null, fired: false };
-    const cancel = () => {
-      if (held.timer) clearTimeout(held.timer);
-      held.timer = null;
-    };
+    const hold = pressHold();
+    let heldKey: string | null = null;
     return {
       onPointerDown: (e: PointerEvent) => {
-        cancel();
-        held.fired = false;
-        held.key = e.button === 0 ? tileOf(e.target) : null;
-        if (!held.key || !long) return;
-        held.x = e.clientX;
-        held.y = e.clientY;
-        const key = held.key;
-        held.timer = setTimeout(() => {
-          held.timer = null;
-          held.fired = true;
-          onPress(key, true);
-        }, holdMs);
+        const key = e.button === 0 ? tileOf(e.target) : null;
+        heldKey = key;
+        hold.down(e, holdMs, key && long ? () => onPress(key, true) : undefined);
       },
-      onPointerMove: (e: PointerEvent) => {
-        if (held.timer && Math.hypot(e.clientX - held.x, e.clientY - held.y) > SLOP) cancel();
-      },
-      onPointerUp: cancel,
-      onPointerCancel: cancel,
+      onPointerMove: (e: PointerEvent) => hold.move(e),
+      onPointerUp: hold.cancel,
+      onPointerCancel: hold.cancel,
       onContextMenu: (e: MouseEvent) => {
         // A touch held long opens no menu over the tile it selects.
         if (long && tileOf(e.target)) e.preventDefault();
@@ -90,10 +68,7 @@ export function usePressSurface(onPress: TilePress | null, long: boolean, holdMs
       onClick: (e: MouseEvent) => {
         const key = tileOf(e.target);
         if (!key) return;
-        if (held.fired && held.key === key) {
-          held.fired = false;
-          return;
-        }
+        if (heldKey === key && hold.takeFired()) return;
         onPress(key, false);
       },
       onKeyDown: (e: KeyboardEvent) => {
