@@ -32,8 +32,6 @@ afterEach(() => {
 
 const db = () => standIn.server.db;
 const { press, type, choose } = bookSteps(() => net);
-/** A book with every required input filled. */
-
 describe('the lists', () => {
   test('the own list: gears on every row, the count line and the filter, the sheet’s repost and delete on the row tapped', async () => {
     const a = addBookListing(db(), ann, cat, { title: 'Tide (2nd ed.)', subtitle: 'Stories', author: 'Ada', price: '14.50', created: 10 });
